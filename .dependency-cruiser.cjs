@@ -1,0 +1,53 @@
+/** Architecture rules checked in `npm test`. */
+module.exports = {
+  forbidden: [
+    { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
+    {
+      name: 'platform-is-self-contained',
+      comment: 'The platform layers stand in for outside services; they must not depend on app code.',
+      severity: 'error',
+      from: { path: '^src/platform' },
+      to: { path: '^(src/(domain|data|components|app|features)|local-cloud)' },
+    },
+    {
+      name: 'local-cloud-is-self-contained',
+      comment: 'The local backend speaks to the app only over the platform calls.',
+      severity: 'error',
+      from: { path: '^local-cloud' },
+      to: { path: '^src/(domain|data|components|app|features)' },
+    },
+    {
+      name: 'domain-has-no-screens',
+      severity: 'error',
+      from: { path: '^src/domain' },
+      to: { path: '^src/(components|app|features)' },
+    },
+    {
+      name: 'data-has-no-screens',
+      severity: 'error',
+      from: { path: '^src/data' },
+      to: { path: '^src/(app|features)' },
+    },
+    {
+      name: 'outside-clients-only-in-platform',
+      comment: 'Clients of outside services are reached through src/platform only.',
+      severity: 'error',
+      from: { path: '^(src/(domain|data|components|app|features))' },
+      to: {
+        path: 'node_modules/(expo-notifications|expo-device|expo-application|expo-media-library|expo-file-system|expo-linking|@react-native-async-storage)/',
+      },
+    },
+    { name: 'not-to-unresolvable', severity: 'error', from: {}, to: { couldNotResolve: true } },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(node_modules|dist)' },
+    tsConfig: { fileName: 'tsconfig.json' },
+    tsPreCompilationDeps: true,
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      extensions: ['.ts', '.tsx', '.js', '.jsx', '.json', '.web.ts', '.web.tsx'],
+    },
+  },
+};

@@ -1,0 +1,63 @@
+/**
+ * A small benchmark harness. Each case times a subject against a baseline in the same run, several rounds
+ * interleaved so that machine noise hits both alike, and reports the median ratio subject / baseline.
+ */
+
+export interface BenchCase {
+  name: string;
+  /** What the ratio is measured against. */
+  baseline: () => unknown;
+  subject: () => unknown;
+  /** Runs of each function per round. */
+  iterations?: number;
+  rounds?: number;
+  /** Called once before timing, e.g. to build fixtures. */
+  setup?: () => Promise<void> | void;
+}
+
+const cases: BenchCase[] = [];
+
+export function bench(c: BenchCase): void {
+  cases.push(c);
+}
+
+function time(fn: () => unknown, iterations: number): number {
+  const start = process.hrtime.bigint();
+  for (let i = 0; i < iterations; i += 1) fn();
+  return Number(process.hrtime.bigint() - start) / iterations;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+export interface BenchResult {
+  name: string;
+  baselineNs: number;
+  subjectNs: number;
+  ratio: number;
+}
+
+export async function runAll(filter?: string): Promise<BenchResult[]> {
+  const results: BenchResult[] = [];
+  for (const c of cases.filter((x) => !filter || x.name.includes(filter))) {
+    await c.setup?.();
+    const iterations = c.iterations ?? 20;
+    const rounds = c.rounds ?? 7;
+    time(c.baseline, iterations);
+    time(c.subject, iterations);
+    const base: number[] = [];
+    const subj: number[] = [];
+    const ratios: number[] = [];
+    for (let r = 0; r < rounds; r += 1) {
+      const b = time(c.baseline, iterations);
+      const s = time(c.subject, iterations);
+      base.push(b);
+      subj.push(s);
+      ratios.push(s / b);
+    }
+    results.push({ name: c.name, baselineNs: median(base), subjectNs: median(subj), ratio: median(ratios) });
+  }
+  return results;
+}

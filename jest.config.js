@@ -1,0 +1,23 @@
+const aliases = {
+  '^@app/(.*)$': '<rootDir>/src/app/$1',
+  '^@components/(.*)$': '<rootDir>/src/components/$1',
+  '^@config/(.*)$': '<rootDir>/src/config/$1',
+  '^@data/(.*)$': '<rootDir>/src/data/$1',
+  '^@domain/(.*)$': '<rootDir>/src/domain/$1',
+  '^@features/(.*)$': '<rootDir>/src/features/$1',
+  '^@platform/(.*)$': '<rootDir>/src/platform/$1',
+  '^@local-cloud/(.*)$': '<rootDir>/local-cloud/$1',
+};
+
+module.exports = {
+  preset: 'jest-expo',
+  resolver: '<rootDir>/jest/resolver.js',
+  setupFiles: ['./jest.setup.js'],
+  moduleNameMapper: aliases,
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|react-native-.*|@react-native-async-storage/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|standard-navigation|@reduxjs/toolkit|immer|react-redux|@paralleldrive/.*|@noble/.*))',
+  ],
+  reporters: ['default', '<rootDir>/jest/summary-reporter.js'],
+  passWithNoTests: false,
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/bench/'],
+};

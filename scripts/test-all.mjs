@@ -1,0 +1,41 @@
+// `npm test`: type check, lint, dependency rules, Jest, then the browser journeys against the web export.
+// Every step runs even when an earlier one fails, so one run shows everything; the last line sums up.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+
+const steps = [
+  ['type check', 'npx', ['tsc', '--noEmit']],
+  ['lint', 'npm', ['run', '--silent', 'lint']],
+  ['dependency rules', 'npm', ['run', '--silent', 'depcheck']],
+  ['jest', 'npx', ['jest', '--ci']],
+  ['web export', 'node', ['scripts/export-web.mjs']],
+  ['browser journeys', 'node', ['scripts/e2e-web.mjs']],
+];
+
+fs.rmSync('.test-results', { recursive: true, force: true });
+const failedSteps = [];
+for (const [name, cmd, args] of steps) {
+  if (name === 'browser journeys' && failedSteps.includes('web export')) {
+    failedSteps.push(name);
+    continue;
+  }
+  console.log(`\n=== ${name}`);
+  const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } });
+  if (result.status !== 0) failedSteps.push(name);
+}
+
+function counts(file) {
+  try {
+    return JSON.parse(fs.readFileSync(`.test-results/${file}`, 'utf8'));
+  } catch {
+    return { passed: 0, failed: 0 };
+  }
+}
+const jest = counts('jest.json');
+const web = counts('web.json');
+const passed = jest.passed + web.passed;
+const failed = jest.failed + web.failed;
+if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
+if (passed === 0) console.log('\nNo test ran.');
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failedSteps.length || failed || passed === 0 ? 1 : 0);

@@ -1,0 +1,5 @@
+import { StartPlaceholderScreen } from '@app/screens/StartPlaceholderScreen';
+
+export function App() {
+  return <StartPlaceholderScreen />;
+}

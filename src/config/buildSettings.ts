@@ -1,0 +1,90 @@
+/**
+ * Build settings, one typed record per environment. The environment is chosen at build time through
+ * EXPO_PUBLIC_ZINDO_ENV; "local" (the default) points every outside service at the project's own layers.
+ *
+ * Nothing secret is written here: values meant for clients are dummies in the local build and come from
+ * EXPO_PUBLIC_* variables in the others. Expo inlines those only when they are read as literal
+ * `process.env.EXPO_PUBLIC_…` expressions, hence the explicit reads below.
+ */
+
+export const BUNDLE_IDS = {
+  development: 'app.zindo.development',
+  staging: 'app.zindo.staging',
+  production: 'app.zindo',
+} as const;
+export type BuildFlavour = keyof typeof BUNDLE_IDS;
+export type BundleId = (typeof BUNDLE_IDS)[BuildFlavour];
+
+export type EnvironmentName = 'local' | 'development' | 'staging' | 'production';
+
+export interface BuildSettings {
+  ENV_NAME: EnvironmentName;
+  /** The application identifier; local runs use the development identifier. */
+  BUNDLE_ID: string;
+  /** Host of the backend functions, without scheme and without a trailing "/". */
+  FIREBASE_FUNCTIONS_BASE_URL: string;
+  /** Base address of the AI image service's functions. */
+  AI_IMAGE_SERVICE_BASE_URL: string;
+  CHAT_API_KEY: string;
+  PUSH_PROVIDER_NAME: string;
+  /** Google OAuth web client id. */
+  CLIENT_ID: string;
+  OAUTH_REDIRECT_ANDROID: string;
+  OAUTH_REDIRECT_IOS: string;
+  /** Whether every outside service is the project's own local layer. */
+  USE_LOCAL_SERVICES: boolean;
+}
+
+const env = {
+  functionsHost: process.env.EXPO_PUBLIC_FUNCTIONS_HOST,
+  aiImageServiceUrl: process.env.EXPO_PUBLIC_AI_IMAGE_SERVICE_URL,
+  chatApiKey: process.env.EXPO_PUBLIC_CHAT_API_KEY,
+  pushProviderName: process.env.EXPO_PUBLIC_PUSH_PROVIDER_NAME,
+  oauthClientId: process.env.EXPO_PUBLIC_OAUTH_CLIENT_ID,
+  oauthRedirectAndroid: process.env.EXPO_PUBLIC_OAUTH_REDIRECT_ANDROID,
+  oauthRedirectIos: process.env.EXPO_PUBLIC_OAUTH_REDIRECT_IOS,
+};
+
+/** Host under which the local cloud answers; the fetch interceptor routes it in-process. */
+export const LOCAL_FUNCTIONS_HOST = 'us-east4-zindo-local.cloudfunctions.net';
+
+function remote(flavour: BuildFlavour, host: string): BuildSettings {
+  return {
+    ENV_NAME: flavour,
+    BUNDLE_ID: BUNDLE_IDS[flavour],
+    FIREBASE_FUNCTIONS_BASE_URL: env.functionsHost ?? host,
+    AI_IMAGE_SERVICE_BASE_URL: env.aiImageServiceUrl ?? '',
+    CHAT_API_KEY: env.chatApiKey ?? '',
+    PUSH_PROVIDER_NAME: env.pushProviderName ?? '',
+    CLIENT_ID: env.oauthClientId ?? '',
+    OAUTH_REDIRECT_ANDROID: env.oauthRedirectAndroid ?? '',
+    OAUTH_REDIRECT_IOS: env.oauthRedirectIos ?? '',
+    USE_LOCAL_SERVICES: false,
+  };
+}
+
+const SETTINGS: Record<EnvironmentName, () => BuildSettings> = {
+  local: () => ({
+    ENV_NAME: 'local',
+    BUNDLE_ID: BUNDLE_IDS.development,
+    FIREBASE_FUNCTIONS_BASE_URL: LOCAL_FUNCTIONS_HOST,
+    AI_IMAGE_SERVICE_BASE_URL: 'https://us-east4-zindo-local-ai.cloudfunctions.net',
+    CHAT_API_KEY: 'local-chat-key',
+    PUSH_PROVIDER_NAME: 'local',
+    CLIENT_ID: 'local-oauth-client.apps.googleusercontent.com',
+    OAUTH_REDIRECT_ANDROID: 'zindo://oauth',
+    OAUTH_REDIRECT_IOS: 'zindo://oauth',
+    USE_LOCAL_SERVICES: true,
+  }),
+  development: () => remote('development', 'us-east4-zindo-development.cloudfunctions.net'),
+  staging: () => remote('staging', 'us-east4-zindo-staging.cloudfunctions.net'),
+  production: () => remote('production', 'us-east4-zindo-production.cloudfunctions.net'),
+};
+
+export function resolveEnvironmentName(value: string | undefined): EnvironmentName {
+  if (value === undefined || value === '') return 'local';
+  if (value in SETTINGS) return value as EnvironmentName;
+  throw new Error(`Unknown environment "${value}"`);
+}
+
+export const buildSettings: BuildSettings = SETTINGS[resolveEnvironmentName(process.env.EXPO_PUBLIC_ZINDO_ENV)]();
