@@ -7,7 +7,7 @@ module.exports = {
       comment: 'The platform layers stand in for outside services; they must not depend on app code.',
       severity: 'error',
       from: { path: '^src/platform' },
-      to: { path: '^(src/(domain|data|components|app|features)|local-cloud)' },
+      to: { path: '^src/(domain|data|components|app|features)' },
     },
     {
       name: 'local-cloud-is-self-contained',

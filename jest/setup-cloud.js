@@ -1,0 +1,1 @@
+// Jest set-up of the local cloud.
