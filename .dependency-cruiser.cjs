@@ -18,9 +18,10 @@ module.exports = {
     },
     {
       name: 'domain-has-no-screens',
+      comment: 'The version gate may reset the navigation through the navigation service, nothing else of the shell.',
       severity: 'error',
       from: { path: '^src/domain' },
-      to: { path: '^src/(components|app|features)' },
+      to: { path: '^src/(components|app|features)', pathNot: '^src/app/navigation/navigationService[.]ts$' },
     },
     {
       name: 'data-has-no-screens',

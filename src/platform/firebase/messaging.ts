@@ -1,0 +1,135 @@
+import { getPhonePlatform } from '@platform/platform';
+
+/**
+ * Push messaging, shaped like the Firebase Cloud Messaging client (`messaging()`): the push permission
+ * and the two push tokens. The local client keeps the phone's stored answer to the permission prompt,
+ * answers the prompt as a test says the user would, and hands out tokens that tests can withhold.
+ */
+
+export const AuthorizationStatus = {
+  NOT_DETERMINED: -1,
+  DENIED: 0,
+  AUTHORIZED: 1,
+  PROVISIONAL: 2,
+  EPHEMERAL: 3,
+} as const;
+export type AuthorizationStatus = (typeof AuthorizationStatus)[keyof typeof AuthorizationStatus];
+
+export interface PermissionRequestOptions {
+  alert?: boolean;
+  badge?: boolean;
+  sound?: boolean;
+  provisional?: boolean;
+}
+
+export interface Messaging {
+  /** Shows the phone's prompt when the user has not answered it yet; answers the stored status. */
+  requestPermission(options?: PermissionRequestOptions): Promise<AuthorizationStatus>;
+  hasPermission(): Promise<AuthorizationStatus>;
+  /** The messaging (FCM) token of this installation. */
+  getToken(): Promise<string>;
+  /** The platform (APNs) token: null on Android, and on iOS until the phone has registered. */
+  getAPNSToken(): Promise<string | null>;
+}
+
+const DEFAULT_TOKEN = 'local-messaging-token';
+const DEFAULT_APNS_TOKEN = 'local-apns-token';
+
+interface State {
+  status: AuthorizationStatus;
+  promptAnswer: AuthorizationStatus;
+  prompts: number;
+  token: string;
+  tokenFailure: Error | null;
+  apnsToken: string | null | undefined;
+  apnsMissingCalls: number;
+  tokenCalls: number;
+  apnsTokenCalls: number;
+}
+
+function initialState(): State {
+  return {
+    status: AuthorizationStatus.NOT_DETERMINED,
+    promptAnswer: AuthorizationStatus.AUTHORIZED,
+    prompts: 0,
+    token: DEFAULT_TOKEN,
+    tokenFailure: null,
+    apnsToken: undefined,
+    apnsMissingCalls: 0,
+    tokenCalls: 0,
+    apnsTokenCalls: 0,
+  };
+}
+
+let state = initialState();
+
+const client: Messaging = {
+  async requestPermission() {
+    if (state.status === AuthorizationStatus.NOT_DETERMINED) {
+      state.prompts += 1;
+      state.status = state.promptAnswer;
+    }
+    return state.status;
+  },
+
+  async hasPermission() {
+    return state.status;
+  },
+
+  async getToken() {
+    state.tokenCalls += 1;
+    if (state.tokenFailure) throw state.tokenFailure;
+    return state.token;
+  },
+
+  async getAPNSToken() {
+    state.apnsTokenCalls += 1;
+    if (state.apnsMissingCalls > 0) {
+      state.apnsMissingCalls -= 1;
+      return null;
+    }
+    if (state.apnsToken !== undefined) return state.apnsToken;
+    return getPhonePlatform() === 'ios' ? DEFAULT_APNS_TOKEN : null;
+  },
+};
+
+export const messaging = Object.assign((): Messaging => client, { AuthorizationStatus });
+
+export const messagingTesting = {
+  /** The answer the phone has stored, as if the user had answered the prompt before. */
+  setAuthorizationStatus(status: AuthorizationStatus): void {
+    state.status = status;
+  },
+  /** What the user answers when the prompt is shown (granted by default). */
+  setPromptAnswer(status: AuthorizationStatus): void {
+    state.promptAnswer = status;
+  },
+  /** How often the phone's prompt was shown. */
+  promptsShown(): number {
+    return state.prompts;
+  },
+  setToken(token: string): void {
+    state.token = token;
+  },
+  /** Makes `getToken` fail with the error until set back to null. */
+  setTokenFailure(error: Error | null): void {
+    state.tokenFailure = error;
+  },
+  /**
+   * Sets the platform token (null: the phone never registers). With `missingForCalls`, that many calls
+   * answer null first, as while the phone is still registering.
+   */
+  setAPNSToken(token: string | null, options: { missingForCalls?: number } = {}): void {
+    state.apnsToken = token;
+    state.apnsMissingCalls = options.missingForCalls ?? 0;
+  },
+  tokenCalls(): number {
+    return state.tokenCalls;
+  },
+  apnsTokenCalls(): number {
+    return state.apnsTokenCalls;
+  },
+  reset(): void {
+    state = initialState();
+  },
+};

@@ -1,0 +1,72 @@
+import * as Application from 'expo-application';
+import * as Linking from 'expo-linking';
+
+import { getPhonePlatform } from '@platform/platform';
+import { hasPhoneServices } from '@platform/runtime';
+
+/**
+ * Opening addresses and the phone's settings. On a phone the system opens them; in the browser build
+ * and in Jest nothing leaves the page: each opening is recorded for tests, and a test can make them fail.
+ */
+
+export type LinkOpening = { kind: 'url'; url: string } | { kind: 'settings' } | { kind: 'notificationSettings' };
+
+let openings: LinkOpening[] = [];
+let failure: Error | null = null;
+
+async function open(opening: LinkOpening, onPhone: () => Promise<unknown>): Promise<void> {
+  if (opening.kind === 'url' && opening.url.trim() === '') throw new Error('Invalid URL: cannot be empty');
+  if (hasPhoneServices()) {
+    await onPhone();
+    return;
+  }
+  openings.push(opening);
+  if (failure) throw failure;
+}
+
+/** Opens the address with the app that handles it (the browser for https addresses). */
+export function openURL(url: string): Promise<void> {
+  return open({ kind: 'url', url }, () => Linking.openURL(url));
+}
+
+/** Opens the app's page in the phone's settings. */
+export function openSettings(): Promise<void> {
+  return open({ kind: 'settings' }, () => Linking.openSettings());
+}
+
+async function openNotificationSettingsOnPhone(): Promise<void> {
+  if (getPhonePlatform() === 'android') {
+    try {
+      await Linking.sendIntent('android.settings.APP_NOTIFICATION_SETTINGS', [
+        { key: 'android.provider.extra.APP_PACKAGE', value: Application.applicationId ?? '' },
+      ]);
+      return;
+    } catch {
+      // Some Android builds lack the notification page; the app's settings page leads to it.
+    }
+  }
+  await Linking.openSettings();
+}
+
+/** Opens the app's notification page in the phone's settings (on iOS, the app's page, which holds it). */
+export function openNotificationSettings(): Promise<void> {
+  return open({ kind: 'notificationSettings' }, openNotificationSettingsOnPhone);
+}
+
+export const linkingTesting = {
+  /** Every opening asked for off a phone, in order, failed ones included. */
+  openings(): readonly LinkOpening[] {
+    return [...openings];
+  },
+  openedUrls(): readonly string[] {
+    return openings.flatMap((opening) => (opening.kind === 'url' ? [opening.url] : []));
+  },
+  /** Makes every opening fail with the error until set back to null. */
+  setFailure(error: Error | null): void {
+    failure = error;
+  },
+  reset(): void {
+    openings = [];
+    failure = null;
+  },
+};
