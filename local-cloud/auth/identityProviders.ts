@@ -1,0 +1,93 @@
+import type { LocalClock } from '../clock';
+import { randomId } from '../ids';
+import { TOKEN_LIFETIME_MS } from '../settings';
+
+export type ProviderId = 'google.com' | 'apple.com' | 'twitter.com';
+
+/** An account at one of the outside sign-in providers, as the local stand-in for that provider knows it. */
+export interface ProviderAccount {
+  providerId: ProviderId;
+  /** The account's id at the provider. */
+  uid: string;
+  email?: string;
+  displayName?: string;
+  givenName?: string;
+  familyName?: string;
+  photoURL?: string;
+  /** The Twitter handle. */
+  username?: string;
+}
+
+/** What a sign-in with a provider hands the app, from which it makes an authentication credential. */
+export interface ProviderCredentialInput {
+  providerId: string;
+  token: string;
+  secret?: string;
+}
+
+interface IssuedToken {
+  accountKey: string;
+  expiresAt: number;
+  /** Apple's nonce, or the Twitter token secret, that must come back with the token. */
+  proof?: string;
+}
+
+const keyOf = (providerId: string, uid: string) => `${providerId}:${uid}`;
+
+/**
+ * Local stand-ins for Google Sign-In, Sign in with Apple and Twitter's OAuth: they issue tokens for their accounts
+ * and later tell the authentication service whether a credential made from such a token is genuine.
+ */
+export class LocalIdentityProviders {
+  private readonly accountsByKey = new Map<string, ProviderAccount>();
+  private readonly tokens = new Map<string, IssuedToken>();
+
+  constructor(private readonly clock: LocalClock) {}
+
+  addAccount(account: ProviderAccount): ProviderAccount {
+    const copy = { ...account };
+    this.accountsByKey.set(keyOf(account.providerId, account.uid), copy);
+    return { ...copy };
+  }
+
+  accounts(providerId?: ProviderId): ProviderAccount[] {
+    return [...this.accountsByKey.values()]
+      .filter((a) => !providerId || a.providerId === providerId)
+      .map((a) => ({ ...a }));
+  }
+
+  /** The Google ID token of a finished Google sign-in with the account. */
+  issueGoogleIdToken(account: Omit<ProviderAccount, 'providerId'>): string {
+    return this.issue({ ...account, providerId: 'google.com' });
+  }
+
+  /** Apple's identity token and the nonce that Apple returns with it. */
+  issueAppleIdentityToken(account: Omit<ProviderAccount, 'providerId'>): { identityToken: string; nonce: string } {
+    const nonce = randomId();
+    return { identityToken: this.issue({ ...account, providerId: 'apple.com' }, nonce), nonce };
+  }
+
+  /** Twitter's access token and its secret after an authorised OAuth flow. */
+  issueTwitterAccessToken(account: Omit<ProviderAccount, 'providerId'>): { token: string; secret: string } {
+    const secret = randomId();
+    return { token: this.issue({ ...account, providerId: 'twitter.com' }, secret), secret };
+  }
+
+  /** The account behind a credential, or undefined when the credential is not genuine or has expired. */
+  verify(credential: ProviderCredentialInput): ProviderAccount | undefined {
+    const issued = this.tokens.get(credential.token);
+    if (!issued || issued.expiresAt <= this.clock.now()) return undefined;
+    const account = this.accountsByKey.get(issued.accountKey);
+    if (!account || account.providerId !== credential.providerId) return undefined;
+    if (issued.proof !== undefined && issued.proof !== credential.secret) return undefined;
+    return { ...account };
+  }
+
+  private issue(account: ProviderAccount, proof?: string): string {
+    const key = keyOf(account.providerId, account.uid);
+    this.accountsByKey.set(key, { ...this.accountsByKey.get(key), ...account });
+    const token = randomId(`${account.providerId.split('.')[0] ?? 'provider'}-`);
+    this.tokens.set(token, { accountKey: key, expiresAt: this.clock.now() + TOKEN_LIFETIME_MS, proof });
+    return token;
+  }
+}

@@ -1,0 +1,16 @@
+/**
+ * The backend's clock. It follows the machine's clock (and so Jest's fake clock), shifted by whatever a test or the
+ * browser has asked to skip ahead; token lifetimes, code windows and server timestamps read it.
+ */
+export class LocalClock {
+  private offset = 0;
+
+  now(): number {
+    return Date.now() + this.offset;
+  }
+
+  advance(milliseconds: number): void {
+    if (!Number.isFinite(milliseconds) || milliseconds < 0) throw new RangeError('Time only moves forward');
+    this.offset += milliseconds;
+  }
+}

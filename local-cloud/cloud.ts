@@ -1,0 +1,68 @@
+import { AuthServer } from './auth/authServer';
+import { LocalIdentityProviders } from './auth/identityProviders';
+import { PhoneVerification } from './auth/phoneVerification';
+import { LocalClock } from './clock';
+import { RealtimeDatabase } from './database/realtimeDatabase';
+import { DocumentStore } from './firestore/documentStore';
+import { FunctionsHost } from './functions/host';
+import { FUNCTION_MODULES } from './functions/registry';
+import type { CloudServices } from './services';
+import { DEFAULT_WORLD_SEED, LOCAL_ONE_TIME_CODE } from './settings';
+import { FileStore } from './storage/fileStore';
+import { seedWorld } from './world/seedWorld';
+import type { SeededWorld } from './world/seedWorld';
+
+export interface LocalCloudOptions {
+  /** The seed of the world to start with, or false for an empty cloud. */
+  seed?: number | false;
+  userCount?: number;
+  oneTimeCode?: string;
+}
+
+/** The whole stand-in for the cloud backend, in the app's own process. */
+export class LocalCloud implements CloudServices {
+  readonly clock = new LocalClock();
+  readonly store = new DocumentStore({ now: () => this.clock.now() });
+  readonly identityProviders = new LocalIdentityProviders(this.clock);
+  readonly auth = new AuthServer(this.clock, this.identityProviders);
+  readonly phoneVerification: PhoneVerification;
+  readonly database = new RealtimeDatabase();
+  readonly files = new FileStore(() => this.clock.now());
+  readonly functions: FunctionsHost;
+  readonly world: SeededWorld | null;
+  /** The code that phone verification accepts in this cloud. */
+  readonly oneTimeCode: string;
+
+  constructor(options: LocalCloudOptions = {}) {
+    this.oneTimeCode = options.oneTimeCode ?? LOCAL_ONE_TIME_CODE;
+    this.phoneVerification = new PhoneVerification(this.clock, () => this.oneTimeCode);
+    this.functions = new FunctionsHost(this);
+    for (const module of FUNCTION_MODULES) this.functions.register(module);
+    const seed = options.seed ?? DEFAULT_WORLD_SEED;
+    this.world = seed === false ? null : seedWorld(this, { seed, now: this.clock.now(), userCount: options.userCount });
+  }
+}
+
+let current: LocalCloud | null = null;
+const resetListeners = new Set<(cloud: LocalCloud) => void>();
+
+/** The running local cloud, made (with the default seeded world) when first asked for. */
+export function getLocalCloud(): LocalCloud {
+  if (!current) current = new LocalCloud();
+  return current;
+}
+
+/** Replaces the running local cloud with a new one; whoever holds state tied to the old one is told. */
+export function resetLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
+  current = new LocalCloud(options);
+  const cloud = current;
+  for (const listener of resetListeners) listener(cloud);
+  return cloud;
+}
+
+export function onLocalCloudReset(listener: (cloud: LocalCloud) => void): () => void {
+  resetListeners.add(listener);
+  return () => {
+    resetListeners.delete(listener);
+  };
+}

@@ -1,0 +1,251 @@
+import type { CloudServices } from '../services';
+import { HTTP_STATUS_OF, HttpsError } from './protocol';
+import type { FunctionDefinition, FunctionModule, FunctionsErrorCode, QueryParams } from './protocol';
+
+export interface HostRequest {
+  method: string;
+  /** The function's name: the path of the address without its leading "/". */
+  name: string;
+  /** The query text, with or without its leading "?". */
+  query: string;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  body: string | null;
+}
+
+export interface HostResponse {
+  status: number;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** The request never reached the host, as when the device has no network. */
+export class NetworkFailure extends Error {
+  constructor(name: string) {
+    super(`Network request to ${name} failed`);
+    this.name = 'NetworkFailure';
+  }
+}
+
+/** How the next call of a function goes wrong, when a test asks for it. */
+export type CallFailure =
+  /** The request never arrives: the caller's fetch rejects. */
+  | { kind: 'network' }
+  /** The call fails in the protocol: a callable's client raises this code; a GET gets the code's HTTP status. */
+  | { kind: 'error'; code: FunctionsErrorCode; message?: string }
+  /** The answer is this raw HTTP status and body. */
+  | { kind: 'http'; status: number; body?: string }
+  /** The function answers with a refusal envelope. */
+  | { kind: 'refusal'; errorCode: number; errorMessage?: string; status?: number; data?: unknown };
+
+export interface RecordedCall {
+  name: string;
+  /** The callable's `data`, a plain function's body, or a read function's parameters. */
+  request: unknown;
+  /** The caller as the host verified it. */
+  uid: string | null;
+  at: number;
+}
+
+const JSON_HEADERS = { 'content-type': 'application/json; charset=utf-8' };
+
+function json(status: number, body: unknown): HostResponse {
+  return { status, headers: { ...JSON_HEADERS }, body: JSON.stringify(body) };
+}
+
+function protocolError(code: FunctionsErrorCode, message: string, details?: unknown): HostResponse {
+  const error: Record<string, unknown> = { status: code.toUpperCase().replace(/-/g, '_'), message };
+  if (details !== undefined) error.details = details;
+  return json(HTTP_STATUS_OF[code], { error });
+}
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
+/** Reads the query text that the app writes: "key%5B%5D=v" is a one-element list, a repeated key a longer one. */
+export function parseQuery(query: string): QueryParams {
+  const params: QueryParams = {};
+  const text = query.startsWith('?') ? query.slice(1) : query;
+  for (const part of text.split('&')) {
+    if (part === '') continue;
+    const eq = part.indexOf('=');
+    const rawKey = decode(eq < 0 ? part : part.slice(0, eq));
+    const value = eq < 0 ? '' : decode(part.slice(eq + 1));
+    const listForm = rawKey.endsWith('[]');
+    const key = listForm ? rawKey.slice(0, -2) : rawKey;
+    const existing = params[key];
+    if (existing === undefined) params[key] = listForm ? [value] : value;
+    else params[key] = Array.isArray(existing) ? [...existing, value] : [existing, value];
+  }
+  return params;
+}
+
+/**
+ * The backend functions host. It speaks the callable protocol for `v2-*` functions and plain GET for `cdn-*` read
+ * functions, verifies the caller's ID token, and runs each function's handler over the local cloud's services.
+ */
+export class FunctionsHost {
+  private readonly functions = new Map<string, FunctionDefinition>();
+  private readonly failures = new Map<string, CallFailure[]>();
+  private readonly recorded: RecordedCall[] = [];
+  private readonly errors: Array<{ name: string; error: unknown }> = [];
+
+  constructor(private readonly services: CloudServices) {}
+
+  register(module: FunctionModule): void {
+    for (const [name, definition] of Object.entries(module)) {
+      if (this.functions.has(name)) throw new Error(`Function ${name} is registered twice`);
+      this.functions.set(name, definition);
+    }
+  }
+
+  names(): string[] {
+    return [...this.functions.keys()].sort();
+  }
+
+  async handle(request: HostRequest): Promise<HostResponse> {
+    const definition = this.functions.get(request.name);
+    const failure = this.failures.get(request.name)?.shift();
+    if (failure?.kind === 'network') throw new NetworkFailure(request.name);
+    if (!definition) return { status: 404, headers: { 'content-type': 'text/html' }, body: 'Page not found' };
+    if (failure?.kind === 'http') {
+      return { status: failure.status, headers: { 'content-type': 'text/plain' }, body: failure.body ?? '' };
+    }
+    switch (definition.kind) {
+      case 'callable':
+        return this.handleCallable(request, definition.run, failure);
+      case 'read':
+        return this.handleRead(request, definition.run, failure);
+      case 'plain':
+        return this.handlePlain(request, definition.run, failure);
+    }
+  }
+
+  // Test controls
+
+  /** Makes the next call of the function fail as described; several queue up in order. */
+  failNextCall(name: string, failure: CallFailure): void {
+    const queue = this.failures.get(name);
+    if (queue) queue.push(failure);
+    else this.failures.set(name, [failure]);
+  }
+
+  clearFailures(): void {
+    this.failures.clear();
+  }
+
+  /** The calls that reached the host, oldest first, of one function or of all. */
+  calls(name?: string): RecordedCall[] {
+    return this.recorded.filter((c) => name === undefined || c.name === name).map((c) => ({ ...c }));
+  }
+
+  /** Handler failures that the callers saw only as "internal"; tests read them to find the cause. */
+  internalErrors(): Array<{ name: string; error: unknown }> {
+    return [...this.errors];
+  }
+
+  // Internals
+
+  private async handleCallable(
+    request: HostRequest,
+    run: (data: unknown, ctx: { auth: { uid: string } | null; services: CloudServices }) => unknown,
+    failure: CallFailure | undefined,
+  ): Promise<HostResponse> {
+    if (request.method !== 'POST') return protocolError('invalid-argument', 'Bad Request');
+    if (!(request.headers['content-type'] ?? '').startsWith('application/json')) {
+      return protocolError('invalid-argument', 'Bad Request');
+    }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(request.body ?? '');
+    } catch {
+      return protocolError('invalid-argument', 'Bad Request');
+    }
+    if (parsed === null || typeof parsed !== 'object' || !('data' in parsed)) {
+      return protocolError('invalid-argument', 'Bad Request');
+    }
+    const data = (parsed as { data: unknown }).data;
+
+    let auth: { uid: string } | null = null;
+    const authorization = request.headers.authorization;
+    if (authorization !== undefined) {
+      const match = /^Bearer (.+)$/.exec(authorization);
+      const verified = match?.[1] ? this.services.auth.verifyIdToken(match[1]) : undefined;
+      if (!verified) return protocolError('unauthenticated', 'Unauthenticated');
+      auth = verified;
+    }
+    this.record(request.name, data, auth?.uid ?? null);
+
+    if (failure?.kind === 'error') return protocolError(failure.code, failure.message ?? failure.code);
+    if (failure?.kind === 'refusal') {
+      const { errorCode, errorMessage = '', status = 400, data: refusalData } = failure;
+      return json(200, { result: { status, errorCode, errorMessage, data: refusalData } });
+    }
+    try {
+      const result = await run(data, { auth, services: this.services });
+      return json(200, { result: result === undefined ? null : result });
+    } catch (error) {
+      return this.failed(request.name, error);
+    }
+  }
+
+  private async handleRead(
+    request: HostRequest,
+    run: (params: QueryParams, ctx: { services: CloudServices }) => unknown,
+    failure: CallFailure | undefined,
+  ): Promise<HostResponse> {
+    if (request.method !== 'GET') return { status: 405, headers: { 'content-type': 'text/plain' }, body: '' };
+    const params = parseQuery(request.query);
+    this.record(request.name, params, null);
+    if (failure?.kind === 'error') return protocolError(failure.code, failure.message ?? failure.code);
+    if (failure?.kind === 'refusal') {
+      const { errorCode, errorMessage = '', status = 400, data } = failure;
+      return json(200, { status, errorCode, errorMessage, data });
+    }
+    try {
+      const data = await run(params, { services: this.services });
+      return json(200, { data: data === undefined ? null : data });
+    } catch (error) {
+      return this.failed(request.name, error);
+    }
+  }
+
+  private async handlePlain(
+    request: HostRequest,
+    run: (body: unknown, ctx: { services: CloudServices }) => unknown,
+    failure: CallFailure | undefined,
+  ): Promise<HostResponse> {
+    if (request.method !== 'POST') return { status: 405, headers: { 'content-type': 'text/plain' }, body: '' };
+    let body: unknown = null;
+    try {
+      body = JSON.parse(request.body ?? '');
+    } catch {
+      body = null;
+    }
+    this.record(request.name, body, null);
+    if (failure?.kind === 'error') return protocolError(failure.code, failure.message ?? failure.code);
+    if (failure?.kind === 'refusal') return json(200, { success: false });
+    try {
+      const answer = await run(body, { services: this.services });
+      return json(200, answer === undefined ? null : answer);
+    } catch (error) {
+      return this.failed(request.name, error);
+    }
+  }
+
+  private record(name: string, request: unknown, uid: string | null): void {
+    this.recorded.push({ name, request, uid, at: this.services.clock.now() });
+  }
+
+  private failed(name: string, error: unknown): HostResponse {
+    if (error instanceof HttpsError) return protocolError(error.code, error.message, error.details);
+    // Like the real host, an unexpected failure tells the caller nothing about its cause.
+    this.errors.push({ name, error });
+    return protocolError('internal', 'INTERNAL');
+  }
+}

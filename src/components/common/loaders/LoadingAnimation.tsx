@@ -1,0 +1,70 @@
+import { useEffect, useRef } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Animated, Easing } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { ColorPalette } from '@components/common/theme/ColorPalette';
+import { isWeb } from '@platform/platform';
+
+const TURN_DURATION_MS = 900;
+const STROKE_RATIO = 0.12;
+
+export type LoadingAnimationProps = {
+  readonly width: number;
+  readonly height: number;
+  readonly style?: StyleProp<ViewStyle>;
+};
+
+/** The app's waiting mark: an arc that turns on a faint ring, from its start and for as long as it shows. */
+export function LoadingAnimation({ width, height, style }: LoadingAnimationProps) {
+  const turn = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    turn.setValue(0);
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: TURN_DURATION_MS,
+        easing: Easing.linear,
+        useNativeDriver: !isWeb(),
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+
+  const size = Math.min(width, height);
+  const stroke = Math.max(2, size * STROKE_RATIO);
+  const radius = (size - stroke) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+
+  return (
+    <Animated.View
+      accessible
+      accessibilityRole="progressbar"
+      style={[{ width, height, alignItems: 'center', justifyContent: 'center', transform: [{ rotate }] }, style]}
+    >
+      <Svg width={size} height={size}>
+        <Circle
+          cx={size / 2}
+          cy={size / 2}
+          r={radius}
+          stroke={ColorPalette.purple.light}
+          strokeWidth={stroke}
+          fill="none"
+        />
+        <Circle
+          cx={size / 2}
+          cy={size / 2}
+          r={radius}
+          stroke={ColorPalette.purple.vibrant}
+          strokeWidth={stroke}
+          strokeLinecap="round"
+          strokeDasharray={`${circumference * 0.3} ${circumference}`}
+          fill="none"
+        />
+      </Svg>
+    </Animated.View>
+  );
+}

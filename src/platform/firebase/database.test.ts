@@ -1,0 +1,56 @@
+import { getLocalCloud, resetLocalCloud } from '@local-cloud/cloud';
+import { localCloudControls } from '@local-cloud/controls';
+import { database } from './database';
+import type { DataSnapshot } from './database';
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  resetLocalCloud();
+});
+
+describe('realtime database client', () => {
+  it('writes, reads and follows presence records', async () => {
+    const ref = database().ref('/online/u1');
+    const seen: unknown[] = [];
+    const callback = ref.on('value', (snapshot: DataSnapshot) => seen.push(snapshot.val()));
+    await ref.set({ isOnline: true });
+    await ref.set({ isOnline: false, lastSeen: 1234 });
+    await settle();
+    expect(seen).toEqual([null, { isOnline: true }, { isOnline: false, lastSeen: 1234 }]);
+    ref.off('value', callback);
+    await ref.remove();
+    await settle();
+    expect(seen).toHaveLength(3);
+    const after = await ref.once('value');
+    expect([after.key, after.exists(), after.val()]).toEqual(['u1', false, null]);
+  });
+
+  it('holds writes back while they hang, then completes them in order', async () => {
+    const ref = database().ref('online/u2');
+    localCloudControls.setPresenceWritesHang(true);
+    let done = 0;
+    const first = ref.set({ isOnline: true }).then(() => (done += 1));
+    const second = ref.update({ isOnline: false, lastSeen: 99 }).then(() => (done += 1));
+    await settle();
+    expect(done).toBe(0);
+    expect((await ref.once('value')).val()).toBeNull();
+    localCloudControls.setPresenceWritesHang(false);
+    await Promise.all([first, second]);
+    expect(localCloudControls.getPresence('u2')).toEqual({ isOnline: false, lastSeen: 99 });
+  });
+
+  it('makes the writes registered for a lost connection when it drops', async () => {
+    const ref = database().ref('online/u3');
+    await ref.set({ isOnline: true });
+    await ref.onDisconnect().set({ isOnline: false, lastSeen: 5 });
+    localCloudControls.disconnectPresence();
+    expect(localCloudControls.getPresence('u3')).toEqual({ isOnline: false, lastSeen: 5 });
+  });
+
+  it("reads the seeded world's presence and refuses malformed paths", async () => {
+    const online = getLocalCloud().database.read('online');
+    expect(Object.keys(online ?? {}).length).toBeGreaterThan(0);
+    expect(() => database().ref('online/a.b')).toThrow(expect.objectContaining({ code: 'database/invalid-argument' }));
+  });
+});

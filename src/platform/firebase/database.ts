@@ -1,0 +1,157 @@
+import { getLocalCloud } from '@local-cloud/cloud';
+import { DatabaseError, pathSegments } from '@local-cloud/database/realtimeDatabase';
+import type { DatabaseValue } from '@local-cloud/database/realtimeDatabase';
+import { FirebaseError } from './firebaseError';
+
+/**
+ * The realtime-database client, with the names of the namespaced Firebase client: `database().ref(path)` with
+ * `set`, `update`, `remove`, `once('value')`, `on`/`off` and `onDisconnect()`. Writes complete when the database has
+ * them, so they wait while the device is offline.
+ */
+
+export interface DataSnapshot {
+  readonly key: string | null;
+  exists(): boolean;
+  val(): unknown;
+}
+
+export type ValueCallback = (snapshot: DataSnapshot) => void;
+
+export interface OnDisconnect {
+  set(value: unknown): Promise<void>;
+  update(values: Record<string, unknown>): Promise<void>;
+  remove(): Promise<void>;
+  cancel(): Promise<void>;
+}
+
+export interface DatabaseReference {
+  readonly key: string | null;
+  child(path: string): DatabaseReference;
+  set(value: unknown): Promise<void>;
+  update(values: Record<string, unknown>): Promise<void>;
+  remove(): Promise<void>;
+  once(eventType: 'value'): Promise<DataSnapshot>;
+  on(eventType: 'value', callback: ValueCallback, cancelCallback?: (error: FirebaseError) => void): ValueCallback;
+  off(eventType?: 'value', callback?: ValueCallback): void;
+  onDisconnect(): OnDisconnect;
+}
+
+export interface DatabaseClient {
+  ref(path?: string): DatabaseReference;
+}
+
+function toFirebaseError(error: unknown): FirebaseError {
+  if (error instanceof FirebaseError) return error;
+  if (error instanceof DatabaseError) return new FirebaseError(error.code, error.message);
+  return new FirebaseError('database/unknown', error instanceof Error ? error.message : String(error));
+}
+
+function snapshotOf(segments: string[], value: DatabaseValue): DataSnapshot {
+  return {
+    key: segments[segments.length - 1] ?? null,
+    exists: () => value !== null,
+    val: () => value,
+  };
+}
+
+/** The listeners opened through `on`, by path, so that `off` can close them. */
+const openListeners = new Map<string, Map<ValueCallback, () => void>>();
+
+class LocalReference implements DatabaseReference {
+  private readonly segments: string[];
+
+  constructor(path: string) {
+    try {
+      this.segments = pathSegments(path);
+    } catch (error) {
+      throw toFirebaseError(error);
+    }
+  }
+
+  private get path(): string {
+    return this.segments.join('/');
+  }
+
+  get key(): string | null {
+    return this.segments[this.segments.length - 1] ?? null;
+  }
+
+  child(path: string): DatabaseReference {
+    return new LocalReference(`${this.path}/${path}`);
+  }
+
+  set(value: unknown): Promise<void> {
+    const path = this.path;
+    return this.write((db) => db.set(path, value));
+  }
+
+  update(values: Record<string, unknown>): Promise<void> {
+    const path = this.path;
+    return this.write((db) => db.update(path, values));
+  }
+
+  remove(): Promise<void> {
+    const path = this.path;
+    return this.write((db) => db.set(path, null));
+  }
+
+  async once(_eventType: 'value'): Promise<DataSnapshot> {
+    await Promise.resolve();
+    return snapshotOf(this.segments, getLocalCloud().database.read(this.path));
+  }
+
+  on(eventType: 'value', callback: ValueCallback): ValueCallback {
+    const unsubscribe = getLocalCloud().database.subscribe(this.path, (value) =>
+      callback(snapshotOf(this.segments, value)),
+    );
+    const forPath = openListeners.get(this.path) ?? new Map<ValueCallback, () => void>();
+    forPath.get(callback)?.();
+    forPath.set(callback, unsubscribe);
+    openListeners.set(this.path, forPath);
+    return callback;
+  }
+
+  off(_eventType?: 'value', callback?: ValueCallback): void {
+    const forPath = openListeners.get(this.path);
+    if (!forPath) return;
+    for (const [cb, unsubscribe] of forPath) {
+      if (callback === undefined || cb === callback) {
+        unsubscribe();
+        forPath.delete(cb);
+      }
+    }
+    if (forPath.size === 0) openListeners.delete(this.path);
+  }
+
+  onDisconnect(): OnDisconnect {
+    const path = this.path;
+    const register = (apply: (() => void) | undefined) =>
+      getLocalCloud()
+        .database.onDisconnect(path, apply)
+        .catch((error: unknown) => {
+          throw toFirebaseError(error);
+        });
+    return {
+      set: (value) => register(() => getLocalCloud().database.set(path, value)),
+      update: (values) => register(() => getLocalCloud().database.update(path, values)),
+      remove: () => register(() => getLocalCloud().database.set(path, null)),
+      cancel: () => register(undefined),
+    };
+  }
+
+  private write(apply: (db: ReturnType<typeof getLocalCloud>['database']) => void): Promise<void> {
+    const db = getLocalCloud().database;
+    return db
+      .deviceWrite(() => apply(db))
+      .catch((error: unknown) => {
+        throw toFirebaseError(error);
+      });
+  }
+}
+
+const client: DatabaseClient = { ref: (path = '') => new LocalReference(path) };
+
+/** The one realtime-database client of the app. */
+export function database(): DatabaseClient {
+  return client;
+}

@@ -1,0 +1,72 @@
+import { buildSettings } from '@config/buildSettings';
+import { getLocalCloud } from '@local-cloud/cloud';
+import { NetworkFailure } from '@local-cloud/functions/host';
+
+/**
+ * Routes the app's requests to the backend functions host ("https://" + FIREBASE_FUNCTIONS_BASE_URL + "/" + name)
+ * to the local cloud, in-process; every other address goes on to the real `fetch`.
+ */
+
+type Fetch = typeof fetch;
+
+const INSTALLED = Symbol.for('zindo.localCloudFetch');
+
+interface MarkedFetch {
+  [INSTALLED]?: Fetch;
+}
+
+function headersOf(init: RequestInit | undefined, request: Request | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  const add = (name: string, value: string) => {
+    out[name.toLowerCase()] = value;
+  };
+  request?.headers.forEach((value, name) => add(name, value));
+  const h = init?.headers;
+  if (h instanceof Headers) h.forEach((value, name) => add(name, value));
+  else if (Array.isArray(h)) for (const [name, value] of h) add(name, value);
+  else if (h) for (const [name, value] of Object.entries(h)) add(name, value);
+  return out;
+}
+
+async function bodyOf(init: RequestInit | undefined, request: Request | undefined): Promise<string | null> {
+  const body = init?.body;
+  if (body === undefined || body === null) return request ? await request.text() : null;
+  if (typeof body === 'string') return body;
+  return await new Response(body).text();
+}
+
+/** Installs the interceptor (once) and gives the function that removes it again. */
+export function installLocalCloudFetch(): () => void {
+  const current = globalThis.fetch as Fetch & MarkedFetch;
+  const previous = current[INSTALLED];
+  if (previous) return () => undefined;
+  const original = current;
+  const prefix = `https://${buildSettings.FIREBASE_FUNCTIONS_BASE_URL}/`;
+
+  const intercepted = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const request = typeof input === 'object' && !(input instanceof URL) ? input : undefined;
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (!url.startsWith(prefix)) return original(input, init);
+    const rest = url.slice(prefix.length);
+    const q = rest.indexOf('?');
+    try {
+      const answer = await getLocalCloud().functions.handle({
+        method: (init?.method ?? request?.method ?? 'GET').toUpperCase(),
+        name: q < 0 ? rest : rest.slice(0, q),
+        query: q < 0 ? '' : rest.slice(q),
+        headers: headersOf(init, request),
+        body: await bodyOf(init, request),
+      });
+      return new Response(answer.body, { status: answer.status, headers: answer.headers });
+    } catch (error) {
+      if (error instanceof NetworkFailure) throw new TypeError('Network request failed');
+      throw error;
+    }
+  };
+  const marked = intercepted as Fetch & MarkedFetch;
+  marked[INSTALLED] = original;
+  globalThis.fetch = marked;
+  return () => {
+    if (globalThis.fetch === marked) globalThis.fetch = original;
+  };
+}

@@ -1,0 +1,241 @@
+import { getLocalCloud } from '@local-cloud/cloud';
+import { FileStoreError, normaliseStoragePath } from '@local-cloud/storage/fileStore';
+import type { StoredFile, UploadSource } from '@local-cloud/storage/fileStore';
+import { FirebaseError } from './firebaseError';
+
+/**
+ * The file-store client, with the names of the namespaced Firebase client: `storage().ref(path)` with `putFile`,
+ * `putString` and `getDownloadURL`. An upload returns its task at once; the task reports progress, then ends once,
+ * in success or in failure, and can be awaited.
+ */
+
+export type TaskState = 'running' | 'paused' | 'success' | 'cancelled' | 'error';
+export type StringFormat = 'raw' | 'base64' | 'data_url';
+
+export interface SettableMetadata {
+  contentType?: string;
+  cacheControl?: string;
+  customMetadata?: Record<string, string>;
+}
+
+export interface FullMetadata {
+  bucket: string;
+  fullPath: string;
+  name: string;
+  size: number;
+  contentType: string;
+  cacheControl?: string;
+  customMetadata: Record<string, string>;
+  updated: string;
+}
+
+export interface TaskSnapshot {
+  bytesTransferred: number;
+  totalBytes: number;
+  state: TaskState;
+  metadata: FullMetadata | null;
+  ref: StorageReference;
+  error?: FirebaseError;
+}
+
+export interface TaskSnapshotObserver {
+  next?: (snapshot: TaskSnapshot) => void;
+  error?: (error: FirebaseError) => void;
+  complete?: () => void;
+}
+
+export interface UploadTask extends PromiseLike<TaskSnapshot> {
+  readonly snapshot: TaskSnapshot | null;
+  on(
+    event: 'state_changed',
+    nextOrObserver?: ((snapshot: TaskSnapshot) => void) | TaskSnapshotObserver,
+    error?: (error: FirebaseError) => void,
+    complete?: () => void,
+  ): () => void;
+  catch<T = never>(onRejected: (reason: unknown) => T | PromiseLike<T>): Promise<TaskSnapshot | T>;
+  cancel(): boolean;
+}
+
+export interface StorageReference {
+  readonly bucket: string;
+  readonly fullPath: string;
+  readonly name: string;
+  child(path: string): StorageReference;
+  putFile(localFilePath: string, metadata?: SettableMetadata): UploadTask;
+  putString(data: string, format?: StringFormat, metadata?: SettableMetadata): UploadTask;
+  getDownloadURL(): Promise<string>;
+}
+
+export interface StorageClient {
+  ref(path?: string): StorageReference;
+}
+
+const BUCKET = 'zindo-local.appspot.com';
+
+function toFirebaseError(error: unknown): FirebaseError {
+  if (error instanceof FirebaseError) return error;
+  if (error instanceof FileStoreError) return new FirebaseError(error.code, error.message);
+  return new FirebaseError('storage/unknown', error instanceof Error ? error.message : String(error));
+}
+
+function metadataOf(file: StoredFile): FullMetadata {
+  return {
+    bucket: BUCKET,
+    fullPath: file.path,
+    name: file.path.split('/').pop() ?? file.path,
+    size: file.size,
+    contentType: file.contentType,
+    cacheControl: file.cacheControl,
+    customMetadata: { ...file.customMetadata },
+    updated: new Date(file.updated).toISOString(),
+  };
+}
+
+function sourceOfString(data: string, format: StringFormat): { source: UploadSource; contentType?: string } {
+  if (format === 'base64') return { source: { kind: 'base64', data } };
+  if (format === 'data_url') {
+    const match = /^data:([^;,]*)(;base64)?,(.*)$/s.exec(data);
+    if (!match) throw new FirebaseError('storage/invalid-format', 'String does not match format data_url');
+    const [, contentType, isBase64, payload = ''] = match;
+    return {
+      source: isBase64 ? { kind: 'base64', data: payload } : { kind: 'text', text: decodeURIComponent(payload) },
+      contentType: contentType || undefined,
+    };
+  }
+  return { source: { kind: 'text', text: data } };
+}
+
+class LocalUploadTask implements UploadTask {
+  snapshot: TaskSnapshot | null = null;
+  private readonly observers = new Set<TaskSnapshotObserver>();
+  private readonly done: Promise<TaskSnapshot>;
+  private cancelUpload: () => void = () => undefined;
+  private finished = false;
+
+  constructor(ref: StorageReference, source: UploadSource, metadata: SettableMetadata) {
+    this.done = new Promise<TaskSnapshot>((resolve, reject) => {
+      const emit = (snapshot: TaskSnapshot) => {
+        this.snapshot = snapshot;
+        for (const o of [...this.observers]) o.next?.(snapshot);
+      };
+      const handle = getLocalCloud().files.upload(ref.fullPath, source, metadata, {
+        progress: (bytesTransferred, totalBytes) =>
+          emit({ bytesTransferred, totalBytes, state: 'running', metadata: null, ref }),
+        success: (file) => {
+          this.finished = true;
+          const snapshot: TaskSnapshot = {
+            bytesTransferred: file.size,
+            totalBytes: file.size,
+            state: 'success',
+            metadata: metadataOf(file),
+            ref,
+          };
+          emit(snapshot);
+          for (const o of [...this.observers]) o.complete?.();
+          resolve(snapshot);
+        },
+        failure: (failure) => {
+          this.finished = true;
+          const error = toFirebaseError(failure);
+          const state: TaskState = failure.code === 'storage/canceled' ? 'cancelled' : 'error';
+          this.snapshot = {
+            bytesTransferred: this.snapshot?.bytesTransferred ?? 0,
+            totalBytes: this.snapshot?.totalBytes ?? 0,
+            state,
+            metadata: null,
+            ref,
+            error,
+          };
+          for (const o of [...this.observers]) o.error?.(error);
+          reject(error);
+        },
+      });
+      this.cancelUpload = () => handle.cancel();
+    });
+    // Followers may watch the events only; a failure then must not surface as an unhandled rejection.
+    this.done.catch(() => undefined);
+  }
+
+  on(
+    _event: 'state_changed',
+    nextOrObserver?: ((snapshot: TaskSnapshot) => void) | TaskSnapshotObserver,
+    error?: (error: FirebaseError) => void,
+    complete?: () => void,
+  ): () => void {
+    const observer: TaskSnapshotObserver =
+      typeof nextOrObserver === 'function' || nextOrObserver === undefined
+        ? { next: nextOrObserver, error, complete }
+        : nextOrObserver;
+    this.observers.add(observer);
+    return () => {
+      this.observers.delete(observer);
+    };
+  }
+
+  then<A = TaskSnapshot, B = never>(
+    onFulfilled?: ((value: TaskSnapshot) => A | PromiseLike<A>) | null,
+    onRejected?: ((reason: unknown) => B | PromiseLike<B>) | null,
+  ): Promise<A | B> {
+    return this.done.then(onFulfilled, onRejected);
+  }
+
+  catch<T = never>(onRejected: (reason: unknown) => T | PromiseLike<T>): Promise<TaskSnapshot | T> {
+    return this.done.catch(onRejected);
+  }
+
+  cancel(): boolean {
+    if (this.finished) return false;
+    this.cancelUpload();
+    return true;
+  }
+}
+
+class LocalStorageReference implements StorageReference {
+  readonly bucket = BUCKET;
+  readonly fullPath: string;
+  readonly name: string;
+
+  constructor(path: string) {
+    this.fullPath = path.replace(/^\/+|\/+$/g, '');
+    this.name = this.fullPath.split('/').pop() ?? '';
+  }
+
+  child(path: string): StorageReference {
+    return new LocalStorageReference(`${this.fullPath}/${path}`);
+  }
+
+  putFile(localFilePath: string, metadata: SettableMetadata = {}): UploadTask {
+    this.checkPath();
+    return new LocalUploadTask(this, { kind: 'file', uri: localFilePath }, metadata);
+  }
+
+  putString(data: string, format: StringFormat = 'raw', metadata: SettableMetadata = {}): UploadTask {
+    this.checkPath();
+    const { source, contentType } = sourceOfString(data, format);
+    return new LocalUploadTask(this, source, { contentType, ...metadata });
+  }
+
+  async getDownloadURL(): Promise<string> {
+    await Promise.resolve();
+    try {
+      return getLocalCloud().files.downloadUrl(this.fullPath);
+    } catch (error) {
+      throw toFirebaseError(error);
+    }
+  }
+
+  private checkPath(): void {
+    try {
+      normaliseStoragePath(this.fullPath);
+    } catch (error) {
+      throw toFirebaseError(error);
+    }
+  }
+}
+
+const client: StorageClient = { ref: (path = '') => new LocalStorageReference(path) };
+
+/** The one file-store client of the app. */
+export function storage(): StorageClient {
+  return client;
+}
