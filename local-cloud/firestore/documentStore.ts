@@ -547,11 +547,9 @@ export class DocumentStore {
 }
 
 /** Writes gathered and committed together. */
-export class StoreWriteBatch {
-  private readonly writes: StoreWrite[] = [];
-  private committed = false;
-
-  constructor(private readonly store: DocumentStore) {}
+/** Writes buffered until a batch commits or a transaction ends. */
+abstract class BufferedWrites {
+  protected readonly writes: StoreWrite[] = [];
 
   set(path: string, data: unknown, options: { merge?: boolean } = {}): this {
     this.writes.push({ type: 'set', path, data, merge: options.merge });
@@ -571,6 +569,14 @@ export class StoreWriteBatch {
   delete(path: string): this {
     this.writes.push({ type: 'delete', path });
     return this;
+  }
+}
+
+export class StoreWriteBatch extends BufferedWrites {
+  private committed = false;
+
+  constructor(private readonly store: DocumentStore) {
+    super();
   }
 
   commit(): void {
@@ -581,10 +587,10 @@ export class StoreWriteBatch {
 }
 
 /** The reads and buffered writes of one transaction. */
-export class StoreTransaction {
-  private readonly writes: StoreWrite[] = [];
-
-  constructor(private readonly store: DocumentStore) {}
+export class StoreTransaction extends BufferedWrites {
+  constructor(private readonly store: DocumentStore) {
+    super();
+  }
 
   get(path: string): StoreDocument {
     return this.store.get(path);
@@ -592,26 +598,6 @@ export class StoreTransaction {
 
   query(spec: QuerySpec): StoreQueryResult {
     return this.store.query(spec);
-  }
-
-  set(path: string, data: unknown, options: { merge?: boolean } = {}): this {
-    this.writes.push({ type: 'set', path, data, merge: options.merge });
-    return this;
-  }
-
-  update(path: string, data: unknown): this {
-    this.writes.push({ type: 'update', path, data });
-    return this;
-  }
-
-  create(path: string, data: unknown): this {
-    this.writes.push({ type: 'create', path, data });
-    return this;
-  }
-
-  delete(path: string): this {
-    this.writes.push({ type: 'delete', path });
-    return this;
   }
 
   takeWrites(): StoreWrite[] {
