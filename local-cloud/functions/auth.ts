@@ -1,14 +1,197 @@
 import { isE164 } from '../auth/phoneVerification';
-import { callable, ok, plain, refused, requestRecord } from './protocol';
+import type { DocumentStore } from '../firestore/documentStore';
+import { isPlainObject } from '../firestore/values';
+import type { DocumentData } from '../firestore/values';
+import { randomId } from '../ids';
+import type { CloudServices } from '../services';
+import { TOKEN_LIFETIME_MS } from '../settings';
+import { callable, HttpsError, ok, plain, refused, requestRecord, requireCaller, requireString } from './protocol';
 import type { FunctionModule } from './protocol';
+import { wireValue } from './records';
 
+const INVALID_USERNAME = 1011;
+const ACCOUNT_DELETED = 4001;
+const UNKNOWN_ACCOUNT_TYPE = 4000;
 const ACTION_NOT_ALLOWED = 5004;
+
+const LOGIN_METHODS = ['phone', 'apple', 'google', 'twitter', 'whatsapp'];
+const PLATFORMS = ['ios', 'android'];
+
+/** How long a Twitter request token waits for the person's approval. */
+const TWITTER_REQUEST_LIFETIME_MS = 15 * 60 * 1000;
+
+/** The OAuth clients of the outside networks in the local environment; no secret among them. */
+const SOCIAL_CONNECT_DETAILS: Readonly<
+  Record<string, Readonly<Record<string, { clientId: string; redirectUrl: string }>>>
+> = {
+  INSTAGRAM: {
+    ANDROID: { clientId: 'local-instagram-android', redirectUrl: 'zindo://oauth/instagram' },
+    IOS: { clientId: 'local-instagram-ios', redirectUrl: 'zindo://oauth/instagram' },
+  },
+  YOUTUBE: {
+    ANDROID: { clientId: 'local-youtube-android.apps.googleusercontent.com', redirectUrl: 'zindo://oauth/youtube' },
+    IOS: { clientId: 'local-youtube-ios.apps.googleusercontent.com', redirectUrl: 'zindo://oauth/youtube' },
+  },
+};
+
+interface TwitterRequest {
+  secret: string;
+  callbackUrl: string;
+  expiresAt: number;
+  /** Set once the person approved the request at Twitter, for that Twitter account. */
+  approval?: { verifier: string; accountUid: string };
+}
+
+/**
+ * What the backend keeps to itself, per local cloud: pending Twitter requests, issued OAuth states and chat tokens,
+ * TikTok verifications. None of it lives in the document store, which devices can read.
+ */
+interface AuthState {
+  twitterRequests: Map<string, TwitterRequest>;
+  oauthStates: Map<string, { uid: string; expiresAt: number }>;
+  chatTokens: Map<string, string>;
+  tiktok: Map<string, { profile: string; verification: string; started: boolean }>;
+}
+
+const authStates = new WeakMap<CloudServices, AuthState>();
+
+function stateOf(services: CloudServices): AuthState {
+  let state = authStates.get(services);
+  if (!state) {
+    state = { twitterRequests: new Map(), oauthStates: new Map(), chatTokens: new Map(), tiktok: new Map() };
+    authStates.set(services, state);
+  }
+  return state;
+}
 
 function bodyRecord(body: unknown): Record<string, unknown> {
   return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
 }
 
-/** Sign-in by phone number: the one-time-code endpoints and the custom token that follows a verified code. */
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function notAllowed(message = 'That action is not allowed') {
+  return refused(ACTION_NOT_ALLOWED, message, { status: 403 });
+}
+
+function uniqueProfileName(store: DocumentStore, displayName: string): string {
+  const base =
+    displayName
+      .toLowerCase()
+      .replace(/[^a-z0-9]/g, '')
+      .slice(0, 20) || 'user';
+  for (let n = 1; ; n += 1) {
+    const candidate = n === 1 ? base : `${base}${n}`;
+    if (store.collection('public_users_v2').where('profileName', '==', candidate).limit(1).get().empty) {
+      return candidate;
+    }
+  }
+}
+
+/** The records of a new account, as the seeded accounts have them. */
+function newAccount(
+  services: CloudServices,
+  uid: string,
+  displayName: string,
+  profile: Record<string, unknown>,
+  request: Record<string, unknown>,
+): { publicUser: DocumentData; user: DocumentData } {
+  const now = services.clock.now();
+  const iso = new Date(now).toISOString();
+  const account = services.auth.getUser(uid);
+  const [firstName = displayName, ...rest] = displayName.split(' ');
+  const publicUser: DocumentData = {
+    id: uid,
+    displayName,
+    profileName: uniqueProfileName(services.store, displayName),
+    firstName,
+    fullName: displayName,
+    imageURI: '',
+    bio: '',
+    balance: '0.00',
+    estimatedValue: '0.00',
+    followers: 0,
+    followersChange: 0,
+    extFollowers: 0,
+    connectedAccounts: [],
+    seriesCount: 0,
+    seriesOwnedCount: 0,
+    numUnclaimedEditions: 0,
+    trending: false,
+    qrId: randomId().slice(0, 12),
+    active: true,
+    lastActive: now,
+  };
+  const user: DocumentData = {
+    ...publicUser,
+    following: 0,
+    group: 'NONE',
+    editionsOwned: 0,
+    commonEditionsOwned: 0,
+    rareEditionsOwned: 0,
+    uniqueEditionsOwned: 0,
+    jokerEditionsOwned: 0,
+    editionsCreated: 0,
+    collectionsMinted: 0,
+    lastCollection: null,
+    eligableToMint: false,
+    nextCollectionYield: '',
+    claimedInitialAssets: false,
+    role: 'USER',
+    createdAt: iso,
+    updatedAt: iso,
+    lastActive: iso,
+    lastLogin: iso,
+    fcmToken: '',
+    apnsToken: '',
+    firebaseId: uid,
+    // Contact details come from the verified sign-in account, never from the request.
+    email: account?.email ?? '',
+    phoneNumber: account?.phoneNumber ?? '',
+    userCountryCode: text(profile.userCountryCode),
+    lastName: rest.join(' '),
+    birthDate: text(profile.birthdate) || text(profile.birthDate),
+    referral: text(request.referral),
+    referralExtraData: text(request.referralExtraData),
+    campaignId: null,
+    markers: {},
+    onBoardingOffer: null,
+    primaryWallet: null,
+    lastRoyalties: null,
+    settings: {},
+  };
+  return { publicUser, user };
+}
+
+/**
+ * The local stand-in for the person's approval on Twitter's authorisation page: the request token is approved for
+ * that Twitter account, and the verifier that Twitter puts on the callback address comes back.
+ */
+export function approveTwitterRequest(services: CloudServices, oauthToken: string, twitterAccountUid: string): string {
+  const request = stateOf(services).twitterRequests.get(oauthToken);
+  const known = services.identityProviders.accounts('twitter.com').some((a) => a.uid === twitterAccountUid);
+  if (!request || request.expiresAt <= services.clock.now() || !known) {
+    throw new Error('No such Twitter request or account');
+  }
+  const verifier = randomId('twv-');
+  request.approval = { verifier, accountUid: twitterAccountUid };
+  return verifier;
+}
+
+/** The user for whom an OAuth state was issued, while it is good. */
+export function oauthStateOwner(services: CloudServices, jwt: string): string | undefined {
+  const entry = stateOf(services).oauthStates.get(jwt);
+  return entry && entry.expiresAt > services.clock.now() ? entry.uid : undefined;
+}
+
+/** The user for whom a chat token was issued. */
+export function chatTokenOwner(services: CloudServices, token: string): string | undefined {
+  return stateOf(services).chatTokens.get(token);
+}
+
+/** Sign-in and sign-out, the phone sign-in's endpoints and tokens, and the outside accounts' OAuth steps. */
 export const authFunctions: FunctionModule = {
   'v2-auth-startPhoneVerification': plain((body, { services }) => {
     const { to, channel, n } = bodyRecord(body);
@@ -29,5 +212,137 @@ export const authFunctions: FunctionModule = {
     }
     const user = services.auth.getUserByPhoneNumber(phoneNumber) ?? services.auth.createUser({ phoneNumber });
     return ok(services.auth.createCustomToken(user.uid));
+  }),
+
+  // Creates or loads the caller's record; a new account needs a name.
+  'v2-auth-signIn': callable((data, ctx) => {
+    const uid = requireCaller(ctx);
+    const { services } = ctx;
+    const { store } = services;
+    const request = requestRecord(data);
+    if (!LOGIN_METHODS.includes(text(request.loginMethod))) {
+      throw new HttpsError('invalid-argument', '"loginMethod" must be a sign-in method.');
+    }
+    const profile = isPlainObject(request.user) ? request.user : {};
+    const existing = store.get(`users_v2/${uid}`).data();
+    if (existing) {
+      if (existing.active === false) {
+        return refused(ACCOUNT_DELETED, 'Your account was previously deleted please contact customer support', {
+          status: 403,
+        });
+      }
+      const now = services.clock.now();
+      const iso = new Date(now).toISOString();
+      const batch = store.batch();
+      batch.update(`users_v2/${uid}`, { lastLogin: iso, lastActive: iso });
+      batch.update(`public_users_v2/${uid}`, { lastActive: now });
+      batch.commit();
+      return ok({ user: wireValue(store.get(`users_v2/${uid}`).data()), isNewUser: false });
+    }
+    const displayName = text(profile.displayName).trim();
+    if (displayName === '') return refused(INVALID_USERNAME, 'A name is required to complete registration');
+    const { publicUser, user } = newAccount(services, uid, displayName, profile, request);
+    const batch = store.batch();
+    batch.set(`public_users_v2/${uid}`, publicUser);
+    batch.set(`users_v2/${uid}`, user);
+    batch.set(`updates_v2/${uid}`, { FLAT_NOTIFICATIONS_UPDATED: 1 });
+    batch.commit();
+    return ok({ user: wireValue(user), isNewUser: true });
+  }),
+
+  // The signed-out device gets no more pushes: its platform's tokens are forgotten.
+  'v2-auth-signOut': callable((data, ctx) => {
+    const uid = requireCaller(ctx);
+    const platform = text(requestRecord(data).platform);
+    if (!PLATFORMS.includes(platform)) throw new HttpsError('invalid-argument', '"platform" must be ios or android.');
+    const path = `users_v2/${uid}`;
+    if (ctx.services.store.get(path).exists) {
+      ctx.services.store.update(path, platform === 'ios' ? { fcmToken: '', apnsToken: '' } : { fcmToken: '' });
+    }
+    return ok(true);
+  }),
+
+  'v2-auth-twitterRequestToken': callable((data, { services }) => {
+    const callbackUrl = requireString(requestRecord(data), 'callback_url');
+    const oauthToken = randomId('twrt-');
+    const secret = randomId();
+    stateOf(services).twitterRequests.set(oauthToken, {
+      secret,
+      callbackUrl,
+      expiresAt: services.clock.now() + TWITTER_REQUEST_LIFETIME_MS,
+    });
+    return ok({ oauth_token: oauthToken, oauth_token_secret: secret, oauth_callback_confirmed: 'true' });
+  }),
+
+  // The exchange succeeds once, and only for the request's own secret and the verifier of its approval.
+  'v2-auth-twitterAccessToken': callable((data, { services }) => {
+    const request = requestRecord(data);
+    const oauthToken = text(request.oauth_token);
+    const requests = stateOf(services).twitterRequests;
+    const pending = requests.get(oauthToken);
+    requests.delete(oauthToken);
+    const account = services.identityProviders
+      .accounts('twitter.com')
+      .find((a) => a.uid === pending?.approval?.accountUid);
+    if (
+      !pending ||
+      !account ||
+      pending.expiresAt <= services.clock.now() ||
+      pending.secret !== request.oauth_token_secret ||
+      pending.approval?.verifier !== request.oauth_verifier
+    ) {
+      return notAllowed('The Twitter authorisation is not valid');
+    }
+    const { providerId: _providerId, ...details } = account;
+    const access = services.identityProviders.issueTwitterAccessToken(details);
+    return ok({ oauth_token: access.token, oauth_token_secret: access.secret });
+  }),
+
+  'v2-auth-getSocialConnectDetails': callable((data, ctx) => {
+    requireCaller(ctx);
+    const request = requestRecord(data);
+    const details = SOCIAL_CONNECT_DETAILS[text(request.social)]?.[text(request.platform)];
+    if (!details) return refused(UNKNOWN_ACCOUNT_TYPE, 'No connection for that network and platform');
+    return ok({ ...details });
+  }),
+
+  // Tokens are issued for the caller only, whatever user the request names.
+  'v2-auth-getJwtToken': callable((data, ctx) => {
+    const uid = requireCaller(ctx);
+    if (requestRecord(data).userId !== uid) return notAllowed();
+    const jwt = randomId('jwt-');
+    stateOf(ctx.services).oauthStates.set(jwt, { uid, expiresAt: ctx.services.clock.now() + TOKEN_LIFETIME_MS });
+    return ok({ jwt });
+  }),
+
+  'v2-auth-getChatToken': callable((data, ctx) => {
+    const uid = requireCaller(ctx);
+    if (requestRecord(data).userId !== uid) return notAllowed();
+    const token = randomId('chat-');
+    stateOf(ctx.services).chatTokens.set(token, uid);
+    return ok(token);
+  }),
+
+  'v2-auth-getTiktokVerification': callable((data, ctx) => {
+    const uid = requireCaller(ctx);
+    const profile = requireString(requestRecord(data), 'profile');
+    const verifications = stateOf(ctx.services).tiktok;
+    const current = verifications.get(uid);
+    if (current?.profile === profile) return ok({ verification: current.verification });
+    const verification = `zindo-${randomId().slice(0, 8)}`;
+    verifications.set(uid, { profile, verification, started: false });
+    return ok({ verification });
+  }),
+
+  // The check of the bio can only start for the profile whose text the caller was given.
+  'v2-auth-startTiktokVerification': callable((data, ctx) => {
+    const uid = requireCaller(ctx);
+    const profile = requireString(requestRecord(data), 'profile');
+    const current = stateOf(ctx.services).tiktok.get(uid);
+    if (current?.profile !== profile) {
+      return refused(ACTION_NOT_ALLOWED, 'Ask for a verification text first', { status: 500 });
+    }
+    current.started = true;
+    return ok();
   }),
 };

@@ -1,0 +1,149 @@
+import type { DocumentStore } from '../firestore/documentStore';
+import { isPlainObject } from '../firestore/values';
+import type { DocumentData } from '../firestore/values';
+import { callable, HttpsError, ok, read, requestRecord, requireCaller } from './protocol';
+import type { FunctionModule, QueryParams } from './protocol';
+import {
+  activePublicUsers,
+  cardRecord,
+  millisOf,
+  mintedPacks,
+  packRecord,
+  pageOf,
+  publicUserRecord,
+  stablePercentage,
+  stringParam,
+  wholeNumber,
+} from './records';
+
+const ACCOUNT_TYPES = ['TWITTER', 'APPLE', 'INSTAGRAM', 'YOUTUBE', 'TIKTOK', 'ZINDO'] as const;
+const FEATURED_CREATORS = 20;
+
+function paging(amount: unknown, page: unknown): { amount: number; page: number } {
+  return { amount: wholeNumber(amount, 'amount', 20), page: wholeNumber(page, 'page', 0, 10_000) };
+}
+
+function readPaging(params: QueryParams) {
+  return paging(stringParam(params, 'amount'), stringParam(params, 'page'));
+}
+
+function connectedAccounts(user: DocumentData): DocumentData[] {
+  return Array.isArray(user.connectedAccounts) ? user.connectedAccounts.filter(isPlainObject) : [];
+}
+
+function count(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** Larger first; equal figures keep a fixed order by id. */
+function byFigure<T extends { id?: unknown }>(figure: (item: T) => number) {
+  return (a: T, b: T) => figure(b) - figure(a) || String(a.id).localeCompare(String(b.id));
+}
+
+function featuredCreators(store: DocumentStore): DocumentData[] {
+  const packs = mintedPacks(store);
+  return activePublicUsers(store)
+    .filter((user) => packs.some((pack) => pack.creatorId === user.id))
+    .sort(byFigure((user) => count(user.followers)))
+    .slice(0, FEATURED_CREATORS)
+    .map((user) => {
+      const latest = packs
+        .filter((pack) => pack.creatorId === user.id)
+        .sort((a, b) => millisOf(b.createdAt) - millisOf(a.createdAt))[0];
+      return {
+        ...user,
+        netWorthChange: stablePercentage(`${String(user.id)}:netWorth`, -10, 35),
+        extFollowersChange: connectedAccounts(user).reduce((sum, account) => sum + count(account.followersChange), 0),
+        latestCollection: latest ? packRecord(store, latest, false) : null,
+      };
+    });
+}
+
+function trendingCreators(store: DocumentStore, accountType: string): DocumentData[] {
+  const followersOn = (user: DocumentData): number | undefined => {
+    if (accountType === 'ZINDO') return count(user.followers);
+    const account = connectedAccounts(user).find((a) => a.accountType === accountType);
+    return account ? count(account.followers) : undefined;
+  };
+  return activePublicUsers(store)
+    .filter((user) => followersOn(user) !== undefined)
+    .sort(byFigure((user) => followersOn(user) ?? 0));
+}
+
+function packsBy(store: DocumentStore, figure: (pack: DocumentData) => number): DocumentData[] {
+  return mintedPacks(store).sort(byFigure(figure));
+}
+
+function trendingCards(store: DocumentStore, days: number, amount: number, page: number) {
+  const packIds = new Set(mintedPacks(store).map((pack) => pack.id));
+  const entries = store
+    .listDocuments('assets_v2')
+    .map((doc) => doc.data())
+    .filter((card): card is DocumentData => card !== undefined && card.isActive !== false)
+    .filter((card) => packIds.has(card.collectionId))
+    .map((card) => ({ id: String(card.id), percentage: stablePercentage(`${String(card.id)}:${days}`, -20, 60) }))
+    .sort(byFigure((entry) => entry.percentage));
+  const assets = pageOf(entries, amount, page).flatMap(({ id, percentage }) => {
+    const asset = cardRecord(store, id);
+    if (!asset) return [];
+    const valueChange = ((Number(asset.estimatedValue) * percentage) / 100).toFixed(2);
+    return [{ asset, percentage, valueChange }];
+  });
+  const creatorIds = [...new Set(assets.map(({ asset }) => String(asset.creatorId)))];
+  const creators = creatorIds
+    .map((id) => publicUserRecord(store, id))
+    .filter((user): user is DocumentData => user !== undefined);
+  return { assets, creators };
+}
+
+/** The discover tab's ranked and featured content, over the world as it stands. */
+export const discoverFunctions: FunctionModule = {
+  'cdn-discover-getFeaturedCreators': read((_params, { services }) => featuredCreators(services.store)),
+
+  'cdn-discover-getTrendingCreators': read((params, { services }) => {
+    const accountType = stringParam(params, 'accountType') ?? 'ZINDO';
+    if (!ACCOUNT_TYPES.some((type) => type === accountType)) {
+      throw new HttpsError('invalid-argument', '"accountType" must be an account type.');
+    }
+    const { amount, page } = readPaging(params);
+    return pageOf(trendingCreators(services.store, accountType), amount, page);
+  }),
+
+  'cdn-discover-getFeaturedCollections': read((params, { services }) => {
+    const { amount, page } = readPaging(params);
+    const packs = packsBy(services.store, (pack) => Number(pack.estimatedValue) || 0);
+    return pageOf(packs, amount, page).map((pack) => packRecord(services.store, pack, true));
+  }),
+
+  'cdn-discover-getRecentCollections': read((params, { services }) => {
+    const { amount, page } = readPaging(params);
+    const packs = packsBy(services.store, (pack) => millisOf(pack.createdAt));
+    return pageOf(packs, amount, page).map((pack) => packRecord(services.store, pack, true));
+  }),
+
+  'cdn-discover-getTrendingAssets': read((params, { services }) => {
+    const { amount, page } = readPaging(params);
+    const days = wholeNumber(stringParam(params, 'days'), 'days', 1, 365);
+    return trendingCards(services.store, days, amount, page);
+  }),
+
+  // The ranking holds every active user; the page lists the gainers, and page 0 also carries the caller's own place.
+  'v2-discover-getNetWorthGainers': callable((data, ctx) => {
+    const uid = requireCaller(ctx);
+    const { services } = ctx;
+    const request = requestRecord(data);
+    const { amount, page } = paging(request.amount, request.page);
+    const ranking = activePublicUsers(services.store)
+      .map((user) => ({ id: String(user.id), user, percentage: stablePercentage(`${String(user.id)}:gain`, -20, 60) }))
+      .sort(byFigure((row) => row.percentage));
+    const rows: DocumentData[] = pageOf(
+      ranking.filter((row) => row.percentage > 0),
+      amount,
+      page,
+    ).map(({ user, percentage }) => ({ user, percentage }));
+    const own = ranking.findIndex((row) => row.id === uid);
+    const ownRow = ranking[own];
+    if (page === 0 && ownRow) rows.unshift({ user: ownRow.user, percentage: ownRow.percentage, rank: own + 1 });
+    return ok(rows);
+  }),
+};
