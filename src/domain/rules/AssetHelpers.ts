@@ -9,6 +9,7 @@ import { mapUserEntityToMainUserDetails } from '@domain/mappers/userMappers';
 import { cheapestOf, isActiveCard, isFreeCard, timeOf, valueAsNumber, wholeValue } from '@domain/rules/cardReading';
 import type { SeriesProgressEntity } from '@domain/rules/SeriesHelpers';
 import { SYSTEM_ACCOUNT_ID } from '@domain/rules/systemAccount';
+import { downloadAsset } from '@domain/rules/cardDownload';
 
 /** The free editions of one creator's active cards per rarity; Jokers are not counted. */
 export interface CreatorAvailabilityStatus {
@@ -515,6 +516,8 @@ export class AssetHelpers {
   } as const;
 
   static readonly totals = { totalAvailableAssets, totalUnclaimedAssets } as const;
+
+  static readonly actions = { downloadAsset } as const;
 
   private constructor() {}
 }
