@@ -3,7 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { RequireAppUpdateScreen, navigationRef, resetNavigation } from '@app/navigation/navigationService';
+import { TestNavigation, stackNames, stackOf } from '@app/navigation/__fixtures__/TestNavigation';
+import {
+  NAVIGATION_RETRY_INTERVAL_MS,
+  RequireAppUpdateScreen,
+  isNavigationReady,
+  navigate,
+  navigationRef,
+  resetNavigation,
+} from '@app/navigation/navigationService';
 
 const Stack = createNativeStackNavigator();
 
@@ -70,5 +78,125 @@ describe('resetNavigation', () => {
     expect(rootRouteNames()).toEqual(['Home']);
     expect(dispatch).not.toHaveBeenCalled();
     dispatch.mockRestore();
+  });
+});
+
+describe('navigate of the navigation service', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
+  async function advance(ms: number) {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+  }
+
+  /** Moves the app past the sign-in journey, as the gates do once it is finished. */
+  async function finishSignIn() {
+    await act(async () => navigationRef.resetRoot({ index: 0, routes: [{ name: 'Main' }] }));
+    await advance(0);
+  }
+
+  it('waits while the container is not ready, then moves at the next try', async () => {
+    navigate('SettingsScreen');
+    await render(<TestNavigation />);
+    await advance(0);
+    expect(stackNames()).toEqual(['Main']);
+
+    await advance(NAVIGATION_RETRY_INTERVAL_MS);
+
+    expect(stackNames()).toEqual(['Main', 'SettingsScreen']);
+    expect(await screen.findByText('SettingsScreen {}')).toBeTruthy();
+  });
+
+  it.each<[string, string, string | undefined]>([
+    ['Login', 'Auth', undefined],
+    ['PhoneNumber', 'Auth', 'PhoneNumber'],
+    ['SplashEducationScreen', 'SplashEducationScreen', undefined],
+  ])(
+    'holds a keyed move while %s shows, retries every 500 ms and opens it once the main stack shows',
+    async (heldRoute, initialRouteName, authScreen) => {
+      await render(<TestNavigation initialRouteName={initialRouteName} />);
+      if (authScreen) {
+        await act(async () => navigationRef.navigate('Auth', { screen: authScreen }));
+        await advance(0);
+      }
+      expect(navigationRef.getCurrentRoute()?.name).toBe(heldRoute);
+      expect(isNavigationReady()).toBe(false);
+
+      navigate('OfferViewScreen', { offerId: 'o1' }, 'o1');
+      await advance(NAVIGATION_RETRY_INTERVAL_MS * 6);
+      expect(stackNames()).toEqual([initialRouteName]);
+
+      await finishSignIn();
+      expect(isNavigationReady()).toBe(true);
+      await advance(NAVIGATION_RETRY_INTERVAL_MS - 1);
+      expect(stackNames()).toEqual(['Main']);
+      await advance(1);
+
+      expect(stackOf()).toEqual([
+        expect.objectContaining({ name: 'Main' }),
+        { name: 'OfferViewScreen', key: 'o1', params: { offerId: 'o1' } },
+      ]);
+
+      // The offer kept its own key, so a later move to the same offer returns to it.
+      await act(async () => navigate('SettingsScreen'));
+      await act(async () => navigate('OfferViewScreen', { offerId: 'o1' }, 'o1'));
+      await advance(0);
+      expect(stackOf().slice(1)).toEqual([{ name: 'OfferViewScreen', key: 'o1', params: { offerId: 'o1' } }]);
+    },
+  );
+
+  it('runs every deferred move, each on its own timer, in the order they were asked', async () => {
+    await render(<TestNavigation initialRouteName="Auth" />);
+    navigate('AssetViewScreen', { assetId: 'A' }, 'A');
+    await advance(200);
+    navigate('CollectionViewScreen', { collectionId: 'P' }, 'P');
+    await finishSignIn();
+
+    await advance(300);
+    expect(stackNames()).toEqual(['Main', 'AssetViewScreen']);
+    await advance(200);
+    expect(stackNames()).toEqual(['Main', 'AssetViewScreen', 'CollectionViewScreen']);
+  });
+
+  it('goes through at once on a later sign-in screen, where a route that no stack holds changes nothing', async () => {
+    await render(<TestNavigation initialRouteName="Auth" />);
+    await act(async () => navigationRef.navigate('Auth', { screen: 'NameScreen' }));
+    await advance(0);
+    expect(isNavigationReady()).toBe(true);
+    const dispatch = jest.spyOn(navigationRef, 'dispatch');
+
+    navigate('CreateSeriesScreen', { creatorId: 'c1' });
+    await advance(NAVIGATION_RETRY_INTERVAL_MS * 4);
+
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('NameScreen');
+    dispatch.mockRestore();
+  });
+
+  it('moves by name without a key: back to the screen of that route, dropping what stands above it', async () => {
+    await render(<TestNavigation />);
+    await act(async () => {
+      navigate('SettingsScreen');
+      navigate('AssetViewScreen', { assetId: 'A' }, 'A');
+    });
+    await act(async () => navigate('SettingsScreen', { from: 'push' }));
+    await advance(0);
+    expect(stackOf().slice(1)).toEqual([
+      { name: 'SettingsScreen', key: expect.stringMatching(/^SettingsScreen-/), params: { from: 'push' } },
+    ]);
+
+    await act(async () => navigate('Main', { screen: 'AssetsTab', params: { selectedTabIndex: 0 } }));
+    await advance(0);
+    expect(stackNames()).toEqual(['Main']);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('ReruVevePortfolio');
+    expect(stackOf('Main').find((route) => route.name === 'AssetsTab')?.params).toEqual({ selectedTabIndex: 0 });
   });
 });

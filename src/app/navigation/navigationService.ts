@@ -1,16 +1,58 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
-import type { ParamListBase } from '@react-navigation/native';
+import type { NavigationAction, ParamListBase } from '@react-navigation/native';
+
+import { focusedNavigators, moveTo } from '@app/navigation/navigationMoves';
+import { AuthStackRoutes, GateStackRoutes, MainStackRoutes } from '@app/navigation/routes';
 
 /*
- * Navigation from code that runs outside any screen. The app container hands `navigationRef` to its
- * navigation container. This module imports nothing of the app, so the domain's version gate can use it.
+ * Navigation from code that runs outside any screen (push routing, the notifications center, the version
+ * gate). The app container hands `navigationRef` to its navigation container. Nothing here needs domain
+ * code at run time, so the domain's version gate can use this module without a cycle.
  */
 
 /** Route of the forced-update screen, shown alone while the installed version is below the minimum. */
-export const RequireAppUpdateScreen = 'RequireAppUpdateScreen';
+export const RequireAppUpdateScreen = MainStackRoutes.RequireAppUpdateScreen;
 
 /** The one reference of the app's navigation container. */
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+/** How long a move of the service waits before it tries again while the app is not ready for it. */
+export const NAVIGATION_RETRY_INTERVAL_MS = 500;
+
+// The splash education and the first sign-in screens: a move made there would leave the journey half-way.
+const HELD_ROUTES: ReadonlySet<string> = new Set([
+  AuthStackRoutes.PhoneNumber,
+  AuthStackRoutes.Login,
+  GateStackRoutes.SplashEducationScreen,
+]);
+
+/** The container is ready, shows a screen, and that screen is none of the ones on which moves wait. */
+export function isNavigationReady(): boolean {
+  if (!navigationRef.isReady()) return false;
+  const current = navigationRef.getCurrentRoute();
+  return current !== undefined && !HELD_ROUTES.has(current.name);
+}
+
+function dispatchThroughContainer(action: NavigationAction): void {
+  navigationRef.dispatch(action);
+}
+
+/**
+ * Goes to a route from outside any screen, from the focused screen outwards. With a key, the screen of that
+ * key is shown again if it stands in the stack, else a new one is pushed under it; without one, the last
+ * screen of that route is shown again, else a new one is pushed. While the app is not ready for it the same
+ * move is tried again every 500 ms, for as long as it takes; the call itself returns at once.
+ */
+export function navigate(name: string, params?: object, key?: string): void {
+  if (!isNavigationReady()) {
+    setTimeout(() => navigate(name, params, key), NAVIGATION_RETRY_INTERVAL_MS);
+    return;
+  }
+  moveTo(
+    { navigators: focusedNavigators(navigationRef.getRootState()), dispatch: dispatchThroughContainer },
+    { name, params, key },
+  );
+}
 
 export interface NavigationResetRoute {
   name: string;

@@ -1,0 +1,209 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { AssetEntity, AssetOwnerEntity, AssetsData } from '@domain/entities/assets';
+import type { AssetHistoryEntry } from '@domain/entities/charts';
+import type { CollectionEntity } from '@domain/entities/collections';
+import type { OfferEntity } from '@domain/entities/offers';
+import type { SeriesEntity } from '@domain/entities/series';
+import type { UserEntity } from '@domain/entities/users';
+import type { DraftMediaSource, Rarity } from '@domain/enums/cards';
+import type { SeriesProgressEntity } from '@domain/rules/SeriesHelpers';
+
+// The parameters that the screen of each route reads, by navigator; the route names are in routes.ts.
+
+/** The state of the sign-in journey that its screens hand on; its shape belongs to the sign-in screens. */
+export type SignInJourneyState = object;
+
+export interface ChatScreenData {
+  channelId: string;
+  channelType: string;
+  senderUserId: string;
+}
+
+/** Parameters of the sign-in screens that take the journey's state. */
+export type SignInStepParams = { state: SignInJourneyState };
+
+export type AuthStackParamList = {
+  Login: undefined;
+  PhoneNumber: SignInStepParams;
+  VerificationCode: SignInStepParams;
+  SignInLoadingScreen: SignInStepParams;
+  NameScreen: SignInStepParams;
+  BirthdayScreen: SignInStepParams;
+  RetrieveFriends: SignInStepParams;
+  InviteFriends: SignInStepParams;
+};
+
+export type OnboardingStackParamList = {
+  VideoPlayerScreen: object | undefined;
+  OnboardingScreen: object | undefined;
+  TradeBotScreen: object | undefined;
+  AcceptBotOfferScreen: object | undefined;
+  CongratulationsAcceptOfferScreen: object | undefined;
+  ChooseOfferAsset: undefined;
+  MakeNewOfferScreen: { asset: unknown };
+  FirstOfferSubmitted: undefined;
+  WatchInfoVideos: object | undefined;
+  MintingStoryFlowScreen: undefined;
+  AssetViewScreen: { assetId: string };
+};
+
+export type MintingStackParamList = {
+  MintCollectionScreenHome: undefined;
+  DraftCollectionSetNameScreen: undefined;
+  RiotActScreen: undefined;
+  MintDistributionScreen: undefined;
+  MintCollectionSuccessfulScreen: { collectionEntity?: CollectionEntity; collectionId?: string } | undefined;
+  MintFirstCollectionSuccesfulScreen: {
+    newUserBalance?: number;
+    bonusAmount?: number | string;
+    collectionEntity?: CollectionEntity;
+    collectionId?: string;
+  };
+};
+
+export type BurningStackParamList = {
+  BurningCenter: { burnOption?: unknown; selectedAssets?: unknown } | undefined;
+  BurningAssetSelection: { burnOption: unknown };
+  BurnSelectedAssets: { burnOption: unknown; selectedAssets: unknown };
+};
+
+/** Parameters of the dashboard and portfolio screens that choose their inner tab. */
+export type SelectedTabParams = { selectedTabIndex?: number } | undefined;
+
+export type DiscoverStackParamList = { Discover: undefined } & Record<string, object | undefined>;
+export type FeedStackParamList = { Feed: undefined } & Record<string, object | undefined>;
+export type DashboardStackParamList = { DashboardScreen: SelectedTabParams } & Record<string, object | undefined>;
+export type OffersStackParamList = { OffersList: object | undefined } & Record<string, object | undefined>;
+export type PortfolioStackParamList = { ReruVevePortfolio: SelectedTabParams } & Record<string, object | undefined>;
+
+/** The tabs of `Main`, named as `AppTabs`; a tab given plain parameters hands them to its stack's first screen. */
+export type MainTabParamList = {
+  DiscoverTab: NavigatorScreenParams<DiscoverStackParamList> | undefined;
+  FeedTab: NavigatorScreenParams<FeedStackParamList> | undefined;
+  MintingTab: NavigatorScreenParams<DashboardStackParamList> | SelectedTabParams;
+  OffersTab: NavigatorScreenParams<OffersStackParamList> | undefined;
+  AssetsTab: NavigatorScreenParams<PortfolioStackParamList> | SelectedTabParams;
+};
+
+export type ProfileScreenParams = {
+  userId?: string;
+  profileName?: string;
+  goToHoldings?: boolean;
+};
+
+export type MainStackParamList = {
+  Main: NavigatorScreenParams<MainTabParamList> | undefined;
+  WebViewScreen: { url: string; title?: string };
+  ChatListScreen: undefined;
+  ChatScreen: { chatScreenData: ChatScreenData };
+  ChatPrivateOffersScreen: { chatParticipant: unknown; initialPageIndex?: number };
+  AllTrendingAssets: undefined;
+  AllNetWorthGainers: undefined;
+  TrendingCollectorsScreen: undefined;
+  AssetViewScreen: { assetId: string };
+  CollectionViewScreen: { collectionId: string };
+  AllLikesViewScreen: { collection: CollectionEntity };
+  AllCommentsViewScreen: { collection: CollectionEntity };
+  AssetSharePreview: { asset: AssetEntity };
+  CollectionSharePreview: { collectionId: string };
+  ProfileSharePreview: { user: UserEntity };
+  OffersListScreen: { asset: AssetEntity; collection?: CollectionEntity; offers: OfferEntity[] };
+  AssetOwnersListScreen: {
+    asset: AssetEntity;
+    collection?: CollectionEntity;
+    owners: AssetOwnerEntity[];
+    series?: SeriesEntity[];
+  };
+  AssetHistoryListScreen: {
+    asset: AssetEntity;
+    collection?: CollectionEntity;
+    assetHistoryEntries: AssetHistoryEntry[];
+  };
+  SeriesInformationScreen: { seriesId: string };
+  UsersSeriesInformationScreen: { userId: string; assetId: string; rarity: Rarity };
+  UnstakeSeriesScreen: { series: SeriesEntity };
+  CreateSeriesScreen: { series: SeriesEntity } | { creatorId: string };
+  AssetFinderScreen: {
+    creator: unknown;
+    rarity: Rarity;
+    potentialSeries?: SeriesProgressEntity;
+    showUseJokerButton?: boolean;
+  };
+  MultipleAssetsFinderScreen: { collector: unknown; creator: unknown; rarities: Rarity[]; receiver: unknown };
+  JokersScreen: undefined;
+  BuyJokersScreen: undefined;
+  ProfileScreen: ProfileScreenParams;
+  ConnectTikTokScreen: undefined;
+  EditProfile: undefined;
+  EditBio: undefined;
+  EditDisplayName: undefined;
+  EditUsername: undefined;
+  SettingsScreen: undefined;
+  WithdrawScreen: undefined;
+  EarnScreen: undefined;
+  DeleteAccountPreview: undefined;
+  DeleteAccountConfirm: { infoPanelHeight?: number } | undefined;
+  StoreScreen: undefined;
+  HelpCenterScreen: undefined;
+  FirstOfferAccepted: undefined;
+  NotificationsCenterScreen: undefined;
+  RecentCollections: undefined;
+  DailyShakeScreen: object | undefined;
+  DailyShakeNotificationsScreen: undefined;
+  DailyShakeRevealScreen: undefined;
+  NewAssetsCelebratoryScreen: { assets: AssetsData; harvests?: boolean };
+  MintInterceptorScreen: undefined;
+  InviteFriendsScreen: undefined;
+  InviteFriendsSharePreviewScreen: undefined;
+  FullScreenJokerView: { jokerUrl: string };
+  SeriesEducationFlowScreen: { navigateTo?: string; navigationParam?: { series?: SeriesEntity } } | undefined;
+  OfferViewScreen: { offerId: string };
+  OfferEditScreen: { offer: OfferEntity; offersType?: string; isEditingOffer?: boolean };
+  CreatePrivateOfferScreen: { offerReceiver: unknown; initialAssetsToOffer?: unknown[]; navigateTo?: unknown };
+  CreatePublicOfferScreen: {
+    asset: AssetEntity;
+    assetOwners: AssetOwnerEntity[];
+    onOfferCreated?: unknown;
+    onOfferSent?: unknown;
+    navigateTo?: unknown;
+  };
+  VideoPlayerScreenFromHelpCenter: { isCollecting?: boolean; isCreating?: boolean } | undefined;
+  JokersEducationFlowScreen: { navigateTo?: string; navigationParam?: object } | undefined;
+  NegotiationDeckScreenV2: {
+    user: unknown;
+    viewMode: string;
+    onAssetsSelected?: unknown;
+    preSelectedAssets?: unknown[];
+  };
+  NotificationsPermissionsScreen: { onReject?: () => void } | undefined;
+  PurchaseSuccessScreen: { oldBalance: number; newBalance: number };
+  RequireAppUpdateScreen: undefined;
+  MintingStoryFlowScreen: undefined;
+  MintingStoryFlowScreenModal: undefined;
+  TuvGenerator: { rarity: Rarity; draftMediaSource: DraftMediaSource };
+  TuvEditor: undefined;
+  TuvTagChooser: { selectedTags: unknown[]; onUpdateSelectedTags?: unknown };
+  MintCollectionScreen: NavigatorScreenParams<MintingStackParamList> | undefined;
+  NewPersonaIntro: { rarity: Rarity };
+  NewPersonaPhotoInfo: { rarity: Rarity };
+  NewPersonaUploads: { rarity: Rarity };
+  NewPersonaType: { rarity: Rarity; cloudFiles: string[] };
+  NewPersonaName: { cloudFiles: string[]; selectedType: unknown };
+  NewPersonaPending: undefined;
+  NewPersonaReady: undefined;
+  ListPersonas: { rarity: Rarity; fromSuccess?: boolean };
+  ViewPersona: { title: string; rarity: Rarity; personaId: string };
+  PersonaReadyScreen: { personaId: string; userId: string };
+  EditPersonaScreen: { title: string; personaId: string };
+  PromptDetailsScreen: { uri: string; index: number; prompt?: unknown; rarity: Rarity };
+  PersonasAdmin: undefined;
+  BurningCenterScreen: NavigatorScreenParams<BurningStackParamList> | undefined;
+};
+
+export type GateStackParamList = {
+  RequireAppUpdateScreen: undefined;
+  SplashEducationScreen: undefined;
+  Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
+  OnboardingNavigator: NavigatorScreenParams<OnboardingStackParamList> | undefined;
+};

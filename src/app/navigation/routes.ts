@@ -1,0 +1,161 @@
+/*
+ * The app's vocabulary of screens: every route name, fixed here once so that the route table, the
+ * navigation hook, push routing and the screens spell them alike. The parameters of each route are in
+ * routeParams.ts. This module imports nothing, so the navigation service can use it from anywhere.
+ */
+
+/** Routes of the main stack of the root navigator; `Main` is where it opens. */
+export const MainStackRoutes = {
+  Main: 'Main',
+  WebViewScreen: 'WebViewScreen',
+  ChatListScreen: 'ChatListScreen',
+  ChatScreen: 'ChatScreen',
+  ChatPrivateOffersScreen: 'ChatPrivateOffersScreen',
+  AllTrendingAssets: 'AllTrendingAssets',
+  AllNetWorthGainers: 'AllNetWorthGainers',
+  TrendingCollectorsScreen: 'TrendingCollectorsScreen',
+  AssetViewScreen: 'AssetViewScreen',
+  CollectionViewScreen: 'CollectionViewScreen',
+  AllLikesViewScreen: 'AllLikesViewScreen',
+  AllCommentsViewScreen: 'AllCommentsViewScreen',
+  AssetSharePreview: 'AssetSharePreview',
+  CollectionSharePreview: 'CollectionSharePreview',
+  ProfileSharePreview: 'ProfileSharePreview',
+  OffersListScreen: 'OffersListScreen',
+  AssetOwnersListScreen: 'AssetOwnersListScreen',
+  AssetHistoryListScreen: 'AssetHistoryListScreen',
+  SeriesInformationScreen: 'SeriesInformationScreen',
+  UsersSeriesInformationScreen: 'UsersSeriesInformationScreen',
+  UnstakeSeriesScreen: 'UnstakeSeriesScreen',
+  CreateSeriesScreen: 'CreateSeriesScreen',
+  AssetFinderScreen: 'AssetFinderScreen',
+  MultipleAssetsFinderScreen: 'MultipleAssetsFinderScreen',
+  JokersScreen: 'JokersScreen',
+  BuyJokersScreen: 'BuyJokersScreen',
+  ProfileScreen: 'ProfileScreen',
+  ConnectTikTokScreen: 'ConnectTikTokScreen',
+  EditProfile: 'EditProfile',
+  EditBio: 'EditBio',
+  EditDisplayName: 'EditDisplayName',
+  EditUsername: 'EditUsername',
+  SettingsScreen: 'SettingsScreen',
+  WithdrawScreen: 'WithdrawScreen',
+  EarnScreen: 'EarnScreen',
+  DeleteAccountPreview: 'DeleteAccountPreview',
+  DeleteAccountConfirm: 'DeleteAccountConfirm',
+  StoreScreen: 'StoreScreen',
+  HelpCenterScreen: 'HelpCenterScreen',
+  FirstOfferAccepted: 'FirstOfferAccepted',
+  NotificationsCenterScreen: 'NotificationsCenterScreen',
+  RecentCollections: 'RecentCollections',
+  DailyShakeScreen: 'DailyShakeScreen',
+  DailyShakeNotificationsScreen: 'DailyShakeNotificationsScreen',
+  DailyShakeRevealScreen: 'DailyShakeRevealScreen',
+  NewAssetsCelebratoryScreen: 'NewAssetsCelebratoryScreen',
+  MintInterceptorScreen: 'MintInterceptorScreen',
+  InviteFriendsScreen: 'InviteFriendsScreen',
+  InviteFriendsSharePreviewScreen: 'InviteFriendsSharePreviewScreen',
+  FullScreenJokerView: 'FullScreenJokerView',
+  SeriesEducationFlowScreen: 'SeriesEducationFlowScreen',
+  OfferViewScreen: 'OfferViewScreen',
+  OfferEditScreen: 'OfferEditScreen',
+  CreatePrivateOfferScreen: 'CreatePrivateOfferScreen',
+  CreatePublicOfferScreen: 'CreatePublicOfferScreen',
+  VideoPlayerScreenFromHelpCenter: 'VideoPlayerScreenFromHelpCenter',
+  JokersEducationFlowScreen: 'JokersEducationFlowScreen',
+  NegotiationDeckScreenV2: 'NegotiationDeckScreenV2',
+  NotificationsPermissionsScreen: 'NotificationsPermissionsScreen',
+  PurchaseSuccessScreen: 'PurchaseSuccessScreen',
+  RequireAppUpdateScreen: 'RequireAppUpdateScreen',
+  MintingStoryFlowScreen: 'MintingStoryFlowScreen',
+  MintingStoryFlowScreenModal: 'MintingStoryFlowScreenModal',
+  TuvGenerator: 'TuvGenerator',
+  TuvEditor: 'TuvEditor',
+  TuvTagChooser: 'TuvTagChooser',
+  MintCollectionScreen: 'MintCollectionScreen',
+  NewPersonaIntro: 'NewPersonaIntro',
+  NewPersonaPhotoInfo: 'NewPersonaPhotoInfo',
+  NewPersonaUploads: 'NewPersonaUploads',
+  NewPersonaType: 'NewPersonaType',
+  NewPersonaName: 'NewPersonaName',
+  NewPersonaPending: 'NewPersonaPending',
+  NewPersonaReady: 'NewPersonaReady',
+  ListPersonas: 'ListPersonas',
+  ViewPersona: 'ViewPersona',
+  PersonaReadyScreen: 'PersonaReadyScreen',
+  EditPersonaScreen: 'EditPersonaScreen',
+  PromptDetailsScreen: 'PromptDetailsScreen',
+  PersonasAdmin: 'PersonasAdmin',
+  BurningCenterScreen: 'BurningCenterScreen',
+} as const;
+export type MainStackRoute = (typeof MainStackRoutes)[keyof typeof MainStackRoutes];
+
+/** The single routes of the start-up gates: forced update, splash education, sign-in and onboarding. */
+export const GateStackRoutes = {
+  RequireAppUpdateScreen: 'RequireAppUpdateScreen',
+  SplashEducationScreen: 'SplashEducationScreen',
+  Auth: 'Auth',
+  OnboardingNavigator: 'OnboardingNavigator',
+} as const;
+export type GateStackRoute = (typeof GateStackRoutes)[keyof typeof GateStackRoutes];
+
+/** The first route of each tab's stack, by tab. */
+export const TabStackRoutes = {
+  Discover: 'Discover',
+  Feed: 'Feed',
+  DashboardScreen: 'DashboardScreen',
+  OffersList: 'OffersList',
+  ReruVevePortfolio: 'ReruVevePortfolio',
+} as const;
+export type TabStackRoute = (typeof TabStackRoutes)[keyof typeof TabStackRoutes];
+
+/** Routes of the minting stack shown by `MintCollectionScreen`, first route first. */
+export const MintingStackRoutes = {
+  MintCollectionScreenHome: 'MintCollectionScreenHome',
+  DraftCollectionSetNameScreen: 'DraftCollectionSetNameScreen',
+  RiotActScreen: 'RiotActScreen',
+  MintDistributionScreen: 'MintDistributionScreen',
+  MintCollectionSuccessfulScreen: 'MintCollectionSuccessfulScreen',
+  MintFirstCollectionSuccesfulScreen: 'MintFirstCollectionSuccesfulScreen',
+} as const;
+export type MintingStackRoute = (typeof MintingStackRoutes)[keyof typeof MintingStackRoutes];
+
+/** Routes of the burning stack shown by `BurningCenterScreen`, first route first. */
+export const BurningStackRoutes = {
+  BurningCenter: 'BurningCenter',
+  BurningAssetSelection: 'BurningAssetSelection',
+  BurnSelectedAssets: 'BurnSelectedAssets',
+} as const;
+export type BurningStackRoute = (typeof BurningStackRoutes)[keyof typeof BurningStackRoutes];
+
+/** Routes of the sign-in stack shown by `Auth`, first route first. */
+export const AuthStackRoutes = {
+  Login: 'Login',
+  PhoneNumber: 'PhoneNumber',
+  VerificationCode: 'VerificationCode',
+  SignInLoadingScreen: 'SignInLoadingScreen',
+  NameScreen: 'NameScreen',
+  BirthdayScreen: 'BirthdayScreen',
+  RetrieveFriends: 'RetrieveFriends',
+  InviteFriends: 'InviteFriends',
+} as const;
+export type AuthStackRoute = (typeof AuthStackRoutes)[keyof typeof AuthStackRoutes];
+
+/** Routes of the onboarding stack shown by `OnboardingNavigator`, first route first. */
+export const OnboardingStackRoutes = {
+  VideoPlayerScreen: 'VideoPlayerScreen',
+  OnboardingScreen: 'OnboardingScreen',
+  TradeBotScreen: 'TradeBotScreen',
+  AcceptBotOfferScreen: 'AcceptBotOfferScreen',
+  CongratulationsAcceptOfferScreen: 'CongratulationsAcceptOfferScreen',
+  ChooseOfferAsset: 'ChooseOfferAsset',
+  MakeNewOfferScreen: 'MakeNewOfferScreen',
+  FirstOfferSubmitted: 'FirstOfferSubmitted',
+  WatchInfoVideos: 'WatchInfoVideos',
+  MintingStoryFlowScreen: 'MintingStoryFlowScreen',
+  AssetViewScreen: 'AssetViewScreen',
+} as const;
+export type OnboardingStackRoute = (typeof OnboardingStackRoutes)[keyof typeof OnboardingStackRoutes];
+
+/** The key prefix of profile screens: one screen stands per user id and one per profile name. */
+export const PROFILE_SCREEN_KEY_PREFIX = 'ProfileScreen-';
