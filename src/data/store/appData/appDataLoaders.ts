@@ -1,0 +1,90 @@
+import { useCallback } from 'react';
+import { getFeaturedCreators, getNetworthGainers } from '@data/services/discoverService';
+import { getUserFlatNotificationsFeed } from '@data/services/feedsService';
+import { mapFeaturedCreators, mapNetWorthGainers } from '@data/store/appData/appDataMappers';
+import {
+  setFlatNotificationsFeed,
+  setMintingStatus,
+  setNetWorthGainers,
+  setfeaturedCreators,
+} from '@data/store/appData/appDataSlice';
+import type { FeaturedCreator, NetWorthGainer } from '@data/store/appData/appDataSlice';
+import { tellsOfferAccepted } from '@data/store/appData/firstOfferAcceptance';
+import { createLatestCallTracker } from '@data/store/appData/latestCall';
+import { useAppDispatch } from '@data/store/hooks';
+import { boundService } from '@data/store/loaders/serviceBindings';
+import { setHasSeenFirstOfferAcceptedScreen } from '@data/store/settings/settingsSlice';
+
+const NET_WORTH_GAINERS_AMOUNT = 20;
+
+// One tracker per loader, shared by every caller: all of them write the same place in the store.
+const mintingCalls = createLatestCallTracker();
+const notificationsCalls = createLatestCallTracker();
+const featuredCreatorsCalls = createLatestCallTracker();
+const netWorthGainersCalls = createLatestCallTracker();
+
+/** Checks whether the user may mint now and stores the answer; a failure reaches the caller. */
+export function useCheckCanUserMint(): () => Promise<void> {
+  const dispatch = useAppDispatch();
+  return useCallback(async () => {
+    const isLatest = mintingCalls.begin();
+    const status = await boundService('canUserMint')();
+    if (isLatest()) dispatch(setMintingStatus(status));
+  }, [dispatch]);
+}
+
+/**
+ * Reloads the notifications feed and stores it as sent. While the onboarding's first offer waits for acceptance, a
+ * notice of its acceptance marks the first-offer celebration as due. A failed call reaches the caller.
+ */
+export function useReloadFlatNotificationsFeed(
+  amount: number = 20,
+  _unused?: boolean,
+  firstOfferId?: string,
+  firstOfferAccepted?: boolean,
+): () => Promise<void> {
+  const dispatch = useAppDispatch();
+  return useCallback(async () => {
+    const isLatest = notificationsCalls.begin();
+    const feed = await getUserFlatNotificationsFeed(amount, 0);
+    if (!isLatest()) return;
+    if (
+      firstOfferId &&
+      !firstOfferAccepted &&
+      feed.feed.results.some((item) => tellsOfferAccepted(item, firstOfferId))
+    ) {
+      dispatch(setHasSeenFirstOfferAcceptedScreen());
+    }
+    dispatch(setFlatNotificationsFeed(feed));
+  }, [dispatch, amount, firstOfferId, firstOfferAccepted]);
+}
+
+/** Reloads the featured creators; any failure stores an empty list. The amount is not sent: the read has none. */
+export function useReloadFeaturedCreators(_amount: number = 20): () => Promise<void> {
+  const dispatch = useAppDispatch();
+  return useCallback(async () => {
+    const isLatest = featuredCreatorsCalls.begin();
+    let creators: FeaturedCreator[];
+    try {
+      creators = mapFeaturedCreators(await getFeaturedCreators());
+    } catch {
+      creators = [];
+    }
+    if (isLatest()) dispatch(setfeaturedCreators(creators));
+  }, [dispatch]);
+}
+
+/** Reloads the first page of net-worth gainers; any failure stores an empty list. */
+export function useReloadNetWorthGainers(): () => Promise<void> {
+  const dispatch = useAppDispatch();
+  return useCallback(async () => {
+    const isLatest = netWorthGainersCalls.begin();
+    let gainers: NetWorthGainer[];
+    try {
+      gainers = mapNetWorthGainers(await getNetworthGainers(NET_WORTH_GAINERS_AMOUNT, 0));
+    } catch {
+      gainers = [];
+    }
+    if (isLatest()) dispatch(setNetWorthGainers(gainers));
+  }, [dispatch]);
+}

@@ -1,0 +1,9 @@
+import { createId } from '@paralleldrive/cuid2';
+
+/**
+ * The identity of a new draft media record. Records picked in quick succession (several library items at once) are
+ * made within one millisecond, so a creation time cannot serve: the id is collision-resistant instead.
+ */
+export function createDraftMediaId(): string {
+  return createId();
+}

@@ -1,0 +1,86 @@
+import type { AssetsData } from '@domain/entities/assets';
+import { AssetHelpers } from '@domain/rules/AssetHelpers';
+import { AppLogger } from '@domain/logger/AppLogger';
+import { KeyValueStorage } from '@platform/keyValueStorage';
+import { DEFAULT_STORE_STATE } from '@data/store/defaultStoreState';
+import { createLatestWinsWriter } from '@data/store/persistence/latestWinsWriter';
+import type { LatestWinsWriter } from '@data/store/persistence/latestWinsWriter';
+import { mergeSavedState } from '@data/store/persistence/mergeSavedState';
+import { APP_STATE_KEY, MY_ASSETS_KEY, appStateTextToSave } from '@data/store/persistence/stateText';
+import type { StoreState } from '@data/store/rootReducer';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const writers = new Map<string, LatestWinsWriter>();
+
+// Every write to an entry goes through that entry's one writer, so the entry ends with the text issued last.
+function writerFor(key: string): LatestWinsWriter {
+  let writer = writers.get(key);
+  if (!writer) {
+    writer = createLatestWinsWriter((text) => KeyValueStorage.setItem(key, text));
+    writers.set(key, writer);
+  }
+  return writer;
+}
+
+/** Writes the text to the entry, through the entry's writer. */
+function writeEntry(key: string, text: string): Promise<void> {
+  return writerFor(key).write(text);
+}
+
+/** The store state and the holdings in the device's key-value storage, as bare JSON texts. */
+export class OfflineDataManager {
+  /** The saved store state merged over the default, or nothing when none is saved or it cannot be read. */
+  static async loadState(): Promise<StoreState | undefined> {
+    try {
+      const text = await KeyValueStorage.getItem(APP_STATE_KEY);
+      if (text === null) return undefined;
+      const saved: unknown = JSON.parse(text);
+      if (!isRecord(saved)) throw new Error('The saved application state is not a record');
+      // The default's query cache is an empty record, which the cache's reducer fills in with its own start.
+      return mergeSavedState(DEFAULT_STORE_STATE, saved) as unknown as StoreState;
+    } catch (error) {
+      AppLogger.tInfo('[OfflineDataManager] Error occurred while loading the persisted application state', error);
+      return undefined;
+    }
+  }
+
+  /** Writes the state unless it equals the default; never fails. */
+  static async saveState(state: StoreState): Promise<void> {
+    try {
+      const text = appStateTextToSave(state);
+      if (text === undefined) {
+        AppLogger.tWarn('Persisting initialisation state, skipping...');
+        return;
+      }
+      await writeEntry(APP_STATE_KEY, text);
+    } catch (error) {
+      AppLogger.tInfo('[OfflineDataManager] There was a problem persisting application state', error);
+    }
+  }
+
+  /** Writes the holdings; never fails. */
+  static async saveMyAssets(myAssets: AssetsData): Promise<void> {
+    AppLogger.tInfo('[OfflineDataManager] saving myAssets');
+    try {
+      await writeEntry(MY_ASSETS_KEY, JSON.stringify(myAssets));
+    } catch (error) {
+      AppLogger.tError('[OfflineDataManager] There was a problem saving assets', error);
+    }
+  }
+
+  /** The saved holdings as they were written, or the empty holdings; fails when the entry cannot be read or parsed. */
+  static async loadMyAssets(): Promise<AssetsData> {
+    AppLogger.tInfo('[OfflineDataManager] loading myAssets...');
+    try {
+      const text = await KeyValueStorage.getItem(MY_ASSETS_KEY);
+      if (!text) return AssetHelpers.initializers.getEmptyAssetsData();
+      return JSON.parse(text) as AssetsData;
+    } catch (error) {
+      AppLogger.tError('[OfflineDataManager] There was a problem loading assets from offline storage', error);
+      throw error;
+    }
+  }
+}
