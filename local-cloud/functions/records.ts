@@ -1,4 +1,6 @@
-import type { DocumentStore } from '../firestore/documentStore';
+import Decimal from 'decimal.js';
+import type { DocumentStore, StoreWrite } from '../firestore/documentStore';
+import { FieldValue } from '../firestore/fieldValue';
 import { Timestamp } from '../firestore/timestamp';
 import { isPlainObject } from '../firestore/values';
 import type { DocumentData } from '../firestore/values';
@@ -74,6 +76,27 @@ export function wholeNumber(value: unknown, key: string, fallback: number, max =
 export function stringParam(params: QueryParams, key: string): string | undefined {
   const value = params[key];
   return Array.isArray(value) ? value[0] : value;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * Daily points of a figure over the last `days` days, ending at today's `current`; the earlier points follow only
+ * from the seed text, so that charts stay the same from run to run.
+ */
+export function performancePoints(seed: string, days: number, now: number, current: number, field: string) {
+  return Array.from({ length: days + 1 }, (_, i) => {
+    const day = days - i;
+    const time = now - day * DAY_MS;
+    const swing = 0.8 + 0.4 * stableFraction(`${seed}:${day}`);
+    const value = day === 0 ? current : Math.round(current * swing * 100) / 100;
+    return {
+      date: new Date(time).toISOString(),
+      day: i,
+      name: new Date(time).toISOString().slice(0, 10),
+      [field]: field === 'followers' ? Math.round(value) : value.toFixed(2),
+    };
+  });
 }
 
 /** One page of a list. */
@@ -153,4 +176,208 @@ export function offerReferences(
     if (typeof creatorId === 'string') userIds.add(creatorId);
   }
   return { userIds, cardIds };
+}
+
+// Shared checks and answers of the trading functions
+
+/** The caller's own user record; a caller whose account is closed or missing may not trade. */
+export function requireActiveUser(store: DocumentStore, uid: string): DocumentData {
+  const user = store.get(`public_users_v2/${uid}`).data();
+  if (!user || user.active !== true) throw new HttpsError('permission-denied', 'The account is not active.');
+  return user;
+}
+
+/** The offers with the card records and public user records that they refer to, as offer answers carry them. */
+export function offersAnswer(
+  store: DocumentStore,
+  offers: readonly DocumentData[],
+): { offers: DocumentData[]; assets: DocumentData[]; users: DocumentData[] } {
+  const userIds = new Set<string>();
+  const cardIds = new Set<string>();
+  const wired = offers.map((offer) => {
+    const refs = offerReferences(store, offer);
+    refs.userIds.forEach((id) => userIds.add(id));
+    refs.cardIds.forEach((id) => cardIds.add(id));
+    return wireRecord(offer);
+  });
+  const assets = [...cardIds].map((id) => cardRecord(store, id)).filter((c): c is DocumentData => c !== undefined);
+  const users = [...userIds].map((id) => publicUserRecord(store, id)).filter((u): u is DocumentData => u !== undefined);
+  return { offers: wired, assets, users };
+}
+
+/** A holding as answers carry it: the counts, with its time as UTC text. */
+export function holdingRecord(data: DocumentData): DocumentData {
+  return wireRecord({
+    assetId: data.assetId,
+    ownerId: data.ownerId,
+    creatorId: data.creatorId,
+    rarity: data.rarity,
+    total: data.total,
+    available: data.available,
+    staked: data.staked,
+    unclaimed: data.unclaimed,
+    updatedAt: data.updatedAt,
+  });
+}
+
+// The ledger: editions and currency changed together, in one commit
+
+export function holdingPath(ownerId: string, assetId: string): string {
+  return `assets_owners/${ownerId}/assets/${assetId}`;
+}
+
+export function holdingByCreatorPath(creatorId: string, ownerId: string, assetId: string): string {
+  return `assets_owners_by_creator/${creatorId}/assets/${ownerId}_${assetId}`;
+}
+
+export interface HoldingCounts {
+  total: number;
+  staked: number;
+  unclaimed: number;
+}
+
+interface StagedHolding {
+  ownerId: string;
+  card: DocumentData;
+  counts: HoldingCounts;
+}
+
+function countOf(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** A decimal text of the store, read exactly; anything else reads as zero. */
+export function decimalOf(value: unknown): Decimal {
+  try {
+    return new Decimal(typeof value === 'string' || typeof value === 'number' ? value : 0);
+  } catch {
+    return new Decimal(0);
+  }
+}
+
+/** Currency as the store keeps it: a text with two places. */
+export function moneyText(value: Decimal): string {
+  return value.toFixed(2, Decimal.ROUND_FLOOR);
+}
+
+/**
+ * Stages changes of holdings, card lock counts and balances over the store as it stands, so that a handler can
+ * check and change several of them and then write everything in one commit: a trade either happens whole or not
+ * at all, and every listener sees its documents change together.
+ */
+export class Ledger {
+  private readonly holdings = new Map<string, StagedHolding>();
+  private readonly balances = new Map<string, Decimal>();
+  private readonly lockChanges = new Map<string, number>();
+  private readonly writes: StoreWrite[] = [];
+  private readonly newCards = new Map<string, DocumentData>();
+
+  constructor(private readonly store: DocumentStore) {}
+
+  /** A card made in this same change (a new pack's), written with it. */
+  addCard(card: DocumentData & { id: string }): void {
+    this.newCards.set(card.id, card);
+    this.writes.push({ type: 'set', path: `assets_v2/${card.id}`, data: card });
+  }
+
+  card(assetId: string): DocumentData {
+    const card = this.newCards.get(assetId) ?? this.store.get(`assets_v2/${assetId}`).data();
+    if (!card) throw new HttpsError('not-found', `No card ${assetId}.`);
+    return card;
+  }
+
+  counts(ownerId: string, assetId: string): HoldingCounts {
+    const staged = this.holdings.get(`${ownerId}|${assetId}`);
+    if (staged) return { ...staged.counts };
+    const data = this.store.get(holdingPath(ownerId, assetId)).data();
+    return { total: countOf(data?.total), staked: countOf(data?.staked), unclaimed: countOf(data?.unclaimed) };
+  }
+
+  /** Editions that the owner may trade or lock: held, claimed and not locked in a set. */
+  available(ownerId: string, assetId: string): number {
+    const { total, staked } = this.counts(ownerId, assetId);
+    return total - staked;
+  }
+
+  /** Adds the deltas to the holding (made when missing); no count may drop below zero or lock more than held. */
+  change(ownerId: string, assetId: string, delta: Partial<HoldingCounts>): void {
+    const key = `${ownerId}|${assetId}`;
+    const card = this.holdings.get(key)?.card ?? this.card(assetId);
+    const before = this.counts(ownerId, assetId);
+    const after: HoldingCounts = {
+      total: before.total + (delta.total ?? 0),
+      staked: before.staked + (delta.staked ?? 0),
+      unclaimed: before.unclaimed + (delta.unclaimed ?? 0),
+    };
+    if (after.total < 0 || after.staked < 0 || after.unclaimed < 0 || after.staked > after.total) {
+      throw new HttpsError('failed-precondition', `The editions of ${assetId} do not allow this change.`);
+    }
+    this.holdings.set(key, { ownerId, card, counts: after });
+    if (delta.staked) this.lockChanges.set(assetId, (this.lockChanges.get(assetId) ?? 0) + delta.staked);
+  }
+
+  balance(uid: string): Decimal {
+    return this.balances.get(uid) ?? decimalOf(this.store.get(`users_v2/${uid}`).get('balance'));
+  }
+
+  /** Adds a (possibly negative) amount to the user's balance; a balance never goes below zero. */
+  credit(uid: string, amount: Decimal): void {
+    const next = this.balance(uid).plus(amount);
+    if (next.isNegative()) throw new HttpsError('failed-precondition', 'The balance does not cover this.');
+    this.balances.set(uid, next);
+  }
+
+  /** Any other write that belongs to the same change. */
+  write(write: StoreWrite): void {
+    this.writes.push(write);
+  }
+
+  commit(): void {
+    const writes: StoreWrite[] = [];
+    const stamp = FieldValue.serverTimestamp();
+    for (const [key, { ownerId, card, counts }] of this.holdings) {
+      const assetId = key.slice(key.indexOf('|') + 1);
+      const creatorId = String(card.creatorId);
+      const paths = [holdingPath(ownerId, assetId), holdingByCreatorPath(creatorId, ownerId, assetId)];
+      if (counts.total === 0 && counts.unclaimed === 0) {
+        for (const path of paths) writes.push({ type: 'delete', path });
+        continue;
+      }
+      const doc = {
+        assetId,
+        creatorId,
+        ownerId,
+        rarity: card.rarity,
+        available: counts.total - counts.staked,
+        staked: counts.staked,
+        total: counts.total,
+        unclaimed: counts.unclaimed,
+        updatedAt: stamp,
+        assetData: {
+          createdAt: card.createdAt,
+          imageURI: card.imageURI,
+          isActive: card.isActive ?? true,
+          name: card.name,
+          mediaType: card.mediaType,
+        },
+      };
+      for (const path of paths) writes.push({ type: 'set', path, data: doc });
+    }
+    for (const [assetId, delta] of this.lockChanges) {
+      if (delta === 0) continue;
+      const card = this.card(assetId);
+      const totalStaked = countOf(card.totalStaked) + delta;
+      writes.push({
+        type: 'update',
+        path: `assets_v2/${assetId}`,
+        data: { totalStaked, hasUnstaked: totalStaked < countOf(card.totalSupply) },
+      });
+    }
+    for (const [uid, balance] of this.balances) {
+      const text = moneyText(balance);
+      writes.push({ type: 'update', path: `users_v2/${uid}`, data: { balance: text } });
+      writes.push({ type: 'update', path: `public_users_v2/${uid}`, data: { balance: text } });
+    }
+    this.store.commit([...writes, ...this.writes]);
+  }
 }

@@ -1,6 +1,239 @@
+import Decimal from 'decimal.js';
 import { isE164 } from '../auth/phoneVerification';
-import { callable, HttpsError, ok, requestRecord } from './protocol';
+import type { DocumentStore, StoreWrite } from '../firestore/documentStore';
+import { FieldValue } from '../firestore/fieldValue';
+import { isPlainObject } from '../firestore/values';
+import type { DocumentData } from '../firestore/values';
+import type { CloudServices } from '../services';
+import { SYSTEM_USER_ID } from '../world/seedWorld';
+import {
+  callable,
+  HttpsError,
+  ok,
+  optionalString,
+  read,
+  refused,
+  requestRecord,
+  requireCaller,
+  requireString,
+} from './protocol';
 import type { FunctionModule } from './protocol';
+import {
+  cardRecord,
+  decimalOf,
+  Ledger,
+  millisOf,
+  mintedPacks,
+  packRecord,
+  performancePoints,
+  publicUserRecord,
+  requireActiveUser,
+  stringParam,
+  wholeNumber,
+  wireValue,
+} from './records';
+
+const USER_NOT_FOUND = 1000;
+const INVALID_USERNAME = 1011;
+const USERNAME_ALREADY_TAKEN = 1012;
+const DISPLAY_NAME_COOLDOWN = 1013;
+const USERNAME_COOLDOWN = 1014;
+const UNKNOWN_ACCOUNT_TYPE = 4000;
+const ALREADY_BLOCKING_USER = 5002;
+const ACTION_NOT_ALLOWED = 5004;
+
+/** The backend's own name rules (as the built-in remote configuration describes them to the app). */
+export const NAME_RULES = {
+  displayNameCooldownMs: 20160 * 60 * 1000,
+  profileNameCooldownMs: 20160 * 60 * 1000,
+  displayName: { min: 3, max: 30 },
+  profileName: /^[a-z0-9_.]{3,25}$/,
+};
+
+/** Packs a creator may mint within one period. */
+export const MINT_RULES = { periodSeconds: 7 * 24 * 60 * 60, maximum: 1 };
+
+/** Referrals that one user's code can give. */
+const REFERRALS_PER_USER = 5;
+
+const SOCIAL_ACCOUNT_TYPES = ['TWITTER', 'APPLE', 'INSTAGRAM', 'YOUTUBE', 'TIKTOK'] as const;
+
+// Fields of the own record that `updateUser` may change, and which of them the public record shows too.
+const UPDATABLE_FIELDS = [
+  'fcmToken',
+  'apnsToken',
+  'imageURI',
+  'displayName',
+  'profileName',
+  'bio',
+  'birthDate',
+  'phoneNumber',
+  'userCountryCode',
+  'fullName',
+  'firstName',
+  'lastName',
+] as const;
+const PUBLIC_FIELDS = new Set(['imageURI', 'displayName', 'profileName', 'bio', 'fullName', 'firstName']);
+
+function notFound() {
+  return refused(USER_NOT_FOUND, 'User not found', { status: 404 });
+}
+
+function notAllowed(message = 'That action is not allowed') {
+  return refused(ACTION_NOT_ALLOWED, message, { status: 403 });
+}
+
+function activeUser(store: DocumentStore, uid: string): DocumentData | undefined {
+  const user = store.get(`public_users_v2/${uid}`).data();
+  return user && user.active === true ? user : undefined;
+}
+
+function byProfileName(store: DocumentStore, profileName: string): DocumentData | undefined {
+  const doc = store.collection('public_users_v2').where('profileName', '==', profileName).limit(1).get().docs[0];
+  const user = doc?.data();
+  return user && user.active === true ? user : undefined;
+}
+
+function followPath(followerId: string, userId: string): string {
+  return `follows/${followerId}_${userId}`;
+}
+
+function blockPath(blockerId: string, userId: string): string {
+  return `blocks/${blockerId}_${userId}`;
+}
+
+function isBlockedEitherWay(store: DocumentStore, a: string, b: string): boolean {
+  return store.get(blockPath(a, b)).exists || store.get(blockPath(b, a)).exists;
+}
+
+function changeUserCounter(uid: string, field: string, by: number, publicToo: boolean): StoreWrite[] {
+  const writes: StoreWrite[] = [
+    { type: 'update', path: `users_v2/${uid}`, data: { [field]: FieldValue.increment(by) } },
+  ];
+  if (publicToo) {
+    writes.push({ type: 'update', path: `public_users_v2/${uid}`, data: { [field]: FieldValue.increment(by) } });
+  }
+  return writes;
+}
+
+function checkProfileName(
+  store: DocumentStore,
+  uid: string,
+  own: DocumentData,
+  profileName: string,
+  now: number,
+): ReturnType<typeof refused> | undefined {
+  if (!NAME_RULES.profileName.test(profileName)) return refused(INVALID_USERNAME, 'That username is not valid');
+  if (profileName === own.profileName) return undefined;
+  const holder = store.collection('public_users_v2').where('profileName', '==', profileName).limit(1).get().docs[0];
+  if (holder && holder.id !== uid) return refused(USERNAME_ALREADY_TAKEN, 'That username is already taken');
+  const left = millisOf(own.profileNameUpdatedAt) + NAME_RULES.profileNameCooldownMs - now;
+  if (own.profileNameUpdatedAt !== undefined && left > 0) {
+    return refused(USERNAME_COOLDOWN, 'You changed your username recently', {
+      data: { secondsLeft: Math.ceil(left / 1000) },
+    });
+  }
+  return undefined;
+}
+
+function checkDisplayName(own: DocumentData, displayName: string, now: number) {
+  const length = displayName.trim().length;
+  if (length < NAME_RULES.displayName.min || length > NAME_RULES.displayName.max) {
+    return refused(INVALID_USERNAME, 'That name is not valid');
+  }
+  const left = millisOf(own.displayNameUpdatedAt) + NAME_RULES.displayNameCooldownMs - now;
+  if (own.displayNameUpdatedAt !== undefined && left > 0) {
+    return refused(DISPLAY_NAME_COOLDOWN, 'You changed your name recently', {
+      data: { secondsLeft: Math.ceil(left / 1000) },
+    });
+  }
+  return undefined;
+}
+
+/** Digits of a number as the address book writes it, in E.164 with the caller's calling code when it has none. */
+function e164Of(number: string, callingCode: string): string | undefined {
+  const digits = number.replace(/[^\d+]/g, '');
+  const candidate = digits.startsWith('+') ? digits : `+${callingCode.replace(/\D/g, '')}${digits.replace(/^0+/, '')}`;
+  return isE164(candidate) ? candidate : undefined;
+}
+
+/** Editions of a creator's cards that the holder has free, by rarity, and the creator's sets the holder locked. */
+export function collectorFigures(store: DocumentStore, creatorId: string, holderId: string) {
+  const holdings = store
+    .collection(`assets_owners_by_creator/${creatorId}/assets`)
+    .where('ownerId', '==', holderId)
+    .get()
+    .docs.map((doc) => doc.data() ?? {});
+  const free = (rarity: string) =>
+    holdings
+      .filter((h) => h.rarity === rarity)
+      .reduce((n, h) => n + (Number(h.total) || 0) - (Number(h.staked) || 0), 0);
+  const seriesLocked = store.collection(`series_of/${creatorId}/series`).where('ownerId', '==', holderId).get().size;
+  return {
+    held: holdings.length > 0 || seriesLocked > 0,
+    record: {
+      ownerId: holderId,
+      availableCommon: free('COMMON'),
+      availableRare: free('RARE'),
+      availableUnique: free('UNIQUE'),
+      seriesLocked,
+    },
+  };
+}
+
+/** The first Joker with editions left in its supply, which rewards give out. */
+export function nextFreeJoker(store: DocumentStore): DocumentData | undefined {
+  return store
+    .collection('assets_v2')
+    .where('creatorId', '==', SYSTEM_USER_ID)
+    .get()
+    .docs.map((doc) => doc.data() ?? {})
+    .find((card) => {
+      const given = store
+        .collection(`assets_owners_by_creator/${SYSTEM_USER_ID}/assets`)
+        .where('assetId', '==', card.id)
+        .get()
+        .docs.reduce((n, d) => n + (Number(d.get('total')) || 0) + (Number(d.get('unclaimed')) || 0), 0);
+      return given < (Number(card.totalSupply) || 0);
+    });
+}
+
+function claimDailyShake(services: CloudServices, uid: string, request: Record<string, unknown>) {
+  const { store, clock } = services;
+  const rewardType = requireString(request, 'rewardType');
+  const assetId = optionalString(request, 'assetId');
+  const shake = store.get(`updates_v2/${uid}`).get('DAILY_SHAKE');
+  const nowSeconds = clock.now() / 1000;
+  if (
+    !isPlainObject(shake) ||
+    shake.claimed === true ||
+    !(Number(shake.startTime) < nowSeconds && nowSeconds < Number(shake.endTime))
+  ) {
+    return notAllowed('Your Daily Shake is no longer available');
+  }
+  if (shake.rewardType !== rewardType) return notAllowed('That is not the reward of your Daily Shake');
+  const ledger = new Ledger(store);
+  ledger.write({ type: 'update', path: `updates_v2/${uid}`, data: { 'DAILY_SHAKE.claimed': true } });
+  let answer: unknown = true;
+  if (rewardType === 'KUVS') {
+    // The amount is the backend's own, set when the shake was issued.
+    const cash = isPlainObject(shake.rewardData) ? decimalOf(shake.rewardData.cash) : new Decimal(0);
+    ledger.credit(uid, cash);
+    answer = { cash: cash.toFixed(2) };
+  } else if (rewardType === 'JOKER') {
+    const joker = nextFreeJoker(store);
+    if (!joker) return refused(1010, 'There is no Joker to give, please try again later.');
+    ledger.change(uid, String(joker.id), { total: 1 });
+    answer = cardRecord(store, String(joker.id));
+  } else if (rewardType === 'OFFER') {
+    if (!assetId || !cardRecord(store, assetId)) throw new HttpsError('invalid-argument', '"assetId" must be a card.');
+    answer = { assetId };
+  } else {
+    throw new HttpsError('invalid-argument', '"rewardType" must be a reward type.');
+  }
+  ledger.commit();
+  return ok(answer);
+}
 
 export const usersFunctions: FunctionModule = {
   // Asked before anyone is signed in, to tell a returning person from a new one.
@@ -8,5 +241,316 @@ export const usersFunctions: FunctionModule = {
     const { phone } = requestRecord(data);
     if (!isE164(phone)) throw new HttpsError('invalid-argument', '"phone" must be a number in E.164 form.');
     return ok(!services.store.collection('users_v2').where('phoneNumber', '==', phone).limit(1).get().empty);
+  }),
+
+  'v2-users-getProfile': callable((data, ctx) => {
+    requireCaller(ctx);
+    const { store } = ctx.services;
+    const request = requestRecord(data);
+    const profile = optionalString(request, 'profile');
+    const userId = optionalString(request, 'userId');
+    const user = profile ? byProfileName(store, profile) : userId ? activeUser(store, userId) : undefined;
+    return user ? ok(wireValue(user)) : notFound();
+  }),
+
+  'v2-users-updateUser': callable((data, ctx) => {
+    const uid = requireCaller(ctx);
+    const { store, clock } = ctx.services;
+    const request = requestRecord(data);
+    const own = store.get(`users_v2/${uid}`).data();
+    if (!own) return notFound();
+    const unknown = Object.keys(request).filter((key) => !UPDATABLE_FIELDS.some((field) => field === key));
+    if (unknown.length > 0) throw new HttpsError('invalid-argument', `Fields that cannot be changed: ${unknown}.`);
+    const changes: DocumentData = {};
+    for (const field of UPDATABLE_FIELDS) {
+      const value = optionalString(request, field);
+      if (value !== undefined) changes[field] = value;
+    }
+    const now = clock.now();
+    if (typeof changes.profileName === 'string') {
+      const refusal = checkProfileName(store, uid, own, changes.profileName, now);
+      if (refusal) return refusal;
+      if (changes.profileName !== own.profileName) changes.profileNameUpdatedAt = now;
+    }
+    if (typeof changes.displayName === 'string') {
+      const refusal = checkDisplayName(own, changes.displayName, now);
+      if (refusal) return refusal;
+      if (changes.displayName !== own.displayName) changes.displayNameUpdatedAt = now;
+    }
+    const publicChanges = Object.fromEntries(Object.entries(changes).filter(([key]) => PUBLIC_FIELDS.has(key)));
+    const batch = store.batch().update(`users_v2/${uid}`, { ...changes, updatedAt: new Date(now).toISOString() });
+    if (Object.keys(publicChanges).length > 0) batch.update(`public_users_v2/${uid}`, publicChanges);
+    batch.commit();
+    return ok(publicUserRecord(store, uid));
+  }),
+
+  'v2-users-deleteUser': callable((_data, ctx) => {
+    const uid = requireCaller(ctx);
+    const { store, auth } = ctx.services;
+    if (!store.get(`users_v2/${uid}`).exists) return notFound();
+    store
+      .batch()
+      .update(`users_v2/${uid}`, { active: false })
+      .update(`public_users_v2/${uid}`, { active: false })
+      .commit();
+    auth.disableUser(uid);
+    return ok(true);
+  }),
+
+  'v2-users-connectSocialAccount': callable((data, ctx) => {
+    const uid = requireCaller(ctx);
+    const { store } = ctx.services;
+    const request = requestRecord(data);
+    // The account is always linked to the caller; a request naming someone else is refused, not obeyed.
+    const named = optionalString(request, 'userId');
+    if (named !== undefined && named !== uid) return notAllowed();
+    const accountType = requireString(request, 'accountType');
+    if (!SOCIAL_ACCOUNT_TYPES.some((type) => type === accountType)) {
+      return refused(UNKNOWN_ACCOUNT_TYPE, 'Unknown account type');
+    }
+    const accountData = isPlainObject(request.accountData) ? request.accountData : {};
+    const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+    const own = requireActiveUser(store, uid);
+    const accounts = Array.isArray(own.connectedAccounts) ? own.connectedAccounts.filter(isPlainObject) : [];
+    const account = {
+      accountType,
+      authId:
+        textOf(accountData.id) || textOf(accountData.authId) || `${accountType.toLowerCase()}-${uid.slice(0, 10)}`,
+      followers: typeof accountData.followers === 'number' ? accountData.followers : 0,
+      followersChange: 0,
+      handle: textOf(accountData.username) || textOf(accountData.handle) || textOf(accountData.screen_name),
+      id: store.newId(),
+      userId: uid,
+    };
+    const connectedAccounts = [...accounts.filter((a) => a.accountType !== accountType), account];
+    store
+      .batch()
+      .update(`public_users_v2/${uid}`, { connectedAccounts })
+      .update(`users_v2/${uid}`, { connectedAccounts })
+      .commit();
+    return ok(account);
+  }),
+
+  'v2-users-disconnectSocialAccount': callable((data, ctx) => {
+    const uid = requireCaller(ctx);
+    const { store } = ctx.services;
+    const accountType = requireString(requestRecord(data), 'accountType');
+    const own = requireActiveUser(store, uid);
+    const accounts = Array.isArray(own.connectedAccounts) ? own.connectedAccounts.filter(isPlainObject) : [];
+    const connectedAccounts = accounts.filter((a) => a.accountType !== accountType);
+    store
+      .batch()
+      .update(`public_users_v2/${uid}`, { connectedAccounts })
+      .update(`users_v2/${uid}`, { connectedAccounts })
+      .commit();
+    return ok(true);
+  }),
+
+  'v2-users-isUserFollowsUser': callable((data, ctx) => {
+    const uid = requireCaller(ctx);
+    const userId = requireString(requestRecord(data), 'userId');
+    return ok(ctx.services.store.get(followPath(uid, userId)).exists);
+  }),
+
+  'v2-users-followUser': callable((data, ctx) => {
+    const uid = requireCaller(ctx);
+    const { store, clock } = ctx.services;
+    const userId = requireString(requestRecord(data), 'userId');
+    if (!activeUser(store, userId)) return notFound();
+    if (userId === uid || isBlockedEitherWay(store, uid, userId)) return notAllowed();
+    if (store.get(followPath(uid, userId)).exists) return ok(true);
+    store.commit([
+      { type: 'set', path: followPath(uid, userId), data: { followerId: uid, userId, createdAt: clock.now() } },
+      ...changeUserCounter(userId, 'followers', 1, true),
+      ...changeUserCounter(uid, 'following', 1, false),
+    ]);
+    return ok(true);
+  }),
+
+  'v2-users-unfollowUser': callable((data, ctx) => {
+    const uid = requireCaller(ctx);
+    const { store } = ctx.services;
+    const userId = requireString(requestRecord(data), 'userId');
+    if (!store.get(followPath(uid, userId)).exists) return notAllowed('You do not follow this user');
+    store.commit([
+      { type: 'delete', path: followPath(uid, userId) },
+      ...changeUserCounter(userId, 'followers', -1, true),
+      ...changeUserCounter(uid, 'following', -1, false),
+    ]);
+    return ok(true);
+  }),
+
+  'v2-users-blockUser': callable((data, ctx) => {
+    const uid = requireCaller(ctx);
+    const { store, clock } = ctx.services;
+    const userId = requireString(requestRecord(data), 'userId');
+    if (userId === uid) return notAllowed();
+    if (!store.get(`public_users_v2/${userId}`).exists) return notFound();
+    if (store.get(blockPath(uid, userId)).exists) return refused(ALREADY_BLOCKING_USER, 'You already block this user');
+    const writes: StoreWrite[] = [
+      { type: 'set', path: blockPath(uid, userId), data: { blockerId: uid, userId, createdAt: clock.now() } },
+    ];
+    // Blocking ends the follows both ways.
+    for (const [follower, followed] of [
+      [uid, userId],
+      [userId, uid],
+    ] as const) {
+      if (!store.get(followPath(follower, followed)).exists) continue;
+      writes.push(
+        { type: 'delete', path: followPath(follower, followed) },
+        ...changeUserCounter(followed, 'followers', -1, true),
+        ...changeUserCounter(follower, 'following', -1, false),
+      );
+    }
+    store.commit(writes);
+    return ok(true);
+  }),
+
+  'v2-users-uploadContacts': callable((data, ctx) => {
+    const uid = requireCaller(ctx);
+    const { store } = ctx.services;
+    const request = requestRecord(data);
+    // The address book is always the caller's; a request naming someone else is refused, not obeyed.
+    const named = optionalString(request, 'userId');
+    if (named !== undefined && named !== uid) return notAllowed();
+    const callingCode = optionalString(request, 'userCountryCode') ?? '';
+    const contacts = Array.isArray(request.phoneContacts) ? request.phoneContacts.filter(isPlainObject) : [];
+    const matched: DocumentData[] = [];
+    const seen = new Set<string>();
+    for (const contact of contacts) {
+      const numbers = Array.isArray(contact.phoneNumbers) ? contact.phoneNumbers : [];
+      for (const number of numbers) {
+        const e164 = typeof number === 'string' ? e164Of(number, callingCode) : undefined;
+        if (!e164) continue;
+        const userDoc = store.collection('users_v2').where('phoneNumber', '==', e164).limit(1).get().docs[0];
+        const user = userDoc ? activeUser(store, userDoc.id) : undefined;
+        if (!user || user.id === uid || seen.has(String(user.id))) continue;
+        seen.add(String(user.id));
+        matched.push({
+          name: typeof contact.name === 'string' ? contact.name : '',
+          user: { id: user.id, displayName: user.displayName, imageURI: user.imageURI },
+          isFollowing: store.get(followPath(uid, String(user.id))).exists,
+        });
+      }
+    }
+    return ok({ phoneContacts: matched });
+  }),
+
+  'v2-users-canMint': callable((_data, ctx) => {
+    const uid = requireCaller(ctx);
+    const { store, clock } = ctx.services;
+    const now = clock.now();
+    const periodMs = MINT_RULES.periodSeconds * 1000;
+    const recent = mintedPacks(store)
+      .filter((pack) => pack.creatorId === uid && millisOf(pack.createdAt) > now - periodMs)
+      .map((pack) => millisOf(pack.createdAt))
+      .sort((a, b) => a - b);
+    const eligible = store.get(`users_v2/${uid}`).get('eligableToMint') === true;
+    const [oldest] = recent;
+    const full = recent.length >= MINT_RULES.maximum;
+    return ok({
+      canMint: eligible && !full,
+      currentMintCount: recent.length,
+      mintMaximum: MINT_RULES.maximum,
+      coolDownRemainingSeconds: full && oldest !== undefined ? Math.ceil((oldest + periodMs - now) / 1000) : 0,
+      mintPeriodSeconds: MINT_RULES.periodSeconds,
+    });
+  }),
+
+  'v2-users-claimDailyShake': callable((data, ctx) =>
+    claimDailyShake(ctx.services, requireCaller(ctx), requestRecord(data)),
+  ),
+
+  'v2-users-getReferralAvailability': callable((data, ctx) => {
+    const uid = requireCaller(ctx);
+    const { store } = ctx.services;
+    const profileName = optionalString(requestRecord(data), 'profileName');
+    const user = profileName ? byProfileName(store, profileName) : activeUser(store, uid);
+    if (!user) return refused(USER_NOT_FOUND, 'This referral code is not valid', { status: 404 });
+    if (profileName && user.id === uid) return notAllowed('You cannot use your own referral code');
+    const used = store.collection('users_v2').where('referral', '==', user.profileName).get().size;
+    const available = Math.max(0, REFERRALS_PER_USER - used);
+    if (profileName && available === 0) return notAllowed('This referral code has no uses left');
+    return ok({ available, user: wireValue(user) });
+  }),
+
+  'v2-users-getNetWorthPerformanceData': callable((data, ctx) => {
+    requireCaller(ctx);
+    const { store, clock } = ctx.services;
+    const request = requestRecord(data);
+    const userId = requireString(request, 'userId');
+    const days = wholeNumber(request.days, 'days', 7, 365);
+    const user = activeUser(store, userId);
+    if (!user) return notFound();
+    const current = Number(user.estimatedValue) || 0;
+    return ok({
+      performanceData: performancePoints(`${userId}:worth`, days, clock.now(), current, 'estimatedValue'),
+      currentEstimatedValue: decimalOf(user.estimatedValue).toFixed(2),
+    });
+  }),
+
+  'v2-users-getSocialPerformanceData': callable((data, ctx) => {
+    requireCaller(ctx);
+    const { store, clock } = ctx.services;
+    const request = requestRecord(data);
+    const userId = requireString(request, 'userId');
+    const accountType = requireString(request, 'accountType');
+    const days = wholeNumber(request.days, 'days', 7, 365);
+    const user = activeUser(store, userId);
+    if (!user) return notFound();
+    const accounts = Array.isArray(user.connectedAccounts) ? user.connectedAccounts.filter(isPlainObject) : [];
+    const followers =
+      accountType === 'ZINDO'
+        ? Number(user.followers) || 0
+        : Number(accounts.find((a) => a.accountType === accountType)?.followers) || 0;
+    return ok({
+      performanceData: performancePoints(`${userId}:${accountType}`, days, clock.now(), followers, 'followers'),
+      followers,
+    });
+  }),
+
+  'v2-users-getUserPortfolio': callable((data, ctx) => {
+    requireCaller(ctx);
+    const { store } = ctx.services;
+    const ownerId = requireString(requestRecord(data), 'ownerId');
+    const user = activeUser(store, ownerId);
+    if (!user) return notFound();
+    const holdings = store
+      .listDocuments(`assets_owners/${ownerId}/assets`)
+      .map((doc) => doc.data() ?? {})
+      .filter((h) => Number(h.total) > 0);
+    const editions = (rarity: string) =>
+      holdings.filter((h) => h.rarity === rarity).reduce((n, h) => n + Number(h.total), 0);
+    return ok({
+      ownerId,
+      balance: user.balance,
+      estimatedValue: user.estimatedValue,
+      cards: holdings.length,
+      commonEditions: editions('COMMON'),
+      rareEditions: editions('RARE'),
+      uniqueEditions: editions('UNIQUE'),
+      jokerEditions: editions('JOKER'),
+    });
+  }),
+
+  'v2-users-getUserCollectorRelationship': callable((data, ctx) => {
+    requireCaller(ctx);
+    const { store } = ctx.services;
+    const request = requestRecord(data);
+    const creatorId = requireString(request, 'creatorId');
+    const userId = requireString(request, 'userId');
+    const user = publicUserRecord(store, userId);
+    if (!user) return notFound();
+    const { held, record } = collectorFigures(store, creatorId, userId);
+    return ok({ collectors: held ? [record] : [], users: [user] });
+  }),
+
+  'cdn-users-getCollections': read((params, { services }) => {
+    const userId = stringParam(params, 'userId');
+    if (!userId) throw new HttpsError('invalid-argument', '"userId" must be a text.');
+    return mintedPacks(services.store)
+      .filter((pack) => pack.creatorId === userId)
+      .sort((a, b) => millisOf(b.createdAt) - millisOf(a.createdAt))
+      .map((pack) => packRecord(services.store, pack, false));
   }),
 };

@@ -11,12 +11,16 @@ import {
   useReloadNetWorthGainers,
 } from '@data/store/appData/appDataLoaders';
 import { renderHookWithStore } from '@data/store/__fixtures__/storeTesting';
-import { bindServices, resetBindingsForTesting } from '@data/store/loaders/serviceBindings';
+import { canUserMint } from '@data/services/usersService';
 import type { MintingStatus } from '@data/store/appData/appDataSlice';
 
 jest.mock('@data/services/feedsService', () => ({
   ...jest.requireActual<object>('@data/services/feedsService'),
   getUserFlatNotificationsFeed: jest.fn(),
+}));
+jest.mock('@data/services/usersService', () => ({
+  ...jest.requireActual<object>('@data/services/usersService'),
+  canUserMint: jest.fn(),
 }));
 jest.mock('@data/services/discoverService', () => ({
   ...jest.requireActual<object>('@data/services/discoverService'),
@@ -27,6 +31,7 @@ jest.mock('@data/services/discoverService', () => ({
 const feedCall = jest.mocked(getUserFlatNotificationsFeed);
 const featuredCall = jest.mocked(getFeaturedCreators);
 const gainersCall = jest.mocked(getNetworthGainers);
+const mintCheckCall = jest.mocked(canUserMint);
 
 /** A promise the test settles. */
 function deferred<T>() {
@@ -57,7 +62,7 @@ const wrapped = (offerId: string) =>
 
 beforeEach(() => {
   jest.resetAllMocks();
-  resetBindingsForTesting();
+  mintCheckCall.mockReset();
 });
 
 describe('useReloadFlatNotificationsFeed', () => {
@@ -203,11 +208,9 @@ describe('useReloadNetWorthGainers', () => {
 describe('useCheckCanUserMint', () => {
   it('stores the answer of the latest check', async () => {
     const earlier = deferred<MintingStatus>();
-    const canUserMint = jest
-      .fn<Promise<MintingStatus>, []>()
+    mintCheckCall
       .mockReturnValueOnce(earlier.promise)
       .mockResolvedValueOnce({ canMint: false, coolDownRemainingSeconds: 30 });
-    bindServices({ canUserMint });
     const { result, store } = await renderHookWithStore(() => useCheckCanUserMint());
     const first = result.current();
     await act(() => result.current());
@@ -219,14 +222,9 @@ describe('useCheckCanUserMint', () => {
   });
 
   it('lets a failure reach the caller and keeps the stored status', async () => {
-    bindServices({ canUserMint: () => Promise.reject(new Error('refused')) });
+    mintCheckCall.mockRejectedValue(new Error('refused'));
     const { result, store } = await renderHookWithStore(() => useCheckCanUserMint());
     await expect(result.current()).rejects.toThrow('refused');
     expect(store.getState().appData.mintingStatus).toBeUndefined();
-  });
-
-  it('fails clearly while no minting check is bound', async () => {
-    const { result } = await renderHookWithStore(() => useCheckCanUserMint());
-    await expect(result.current()).rejects.toThrow('The backend operation "canUserMint" is not bound');
   });
 });

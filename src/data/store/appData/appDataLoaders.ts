@@ -12,7 +12,7 @@ import type { FeaturedCreator, NetWorthGainer } from '@data/store/appData/appDat
 import { tellsOfferAccepted } from '@data/store/appData/firstOfferAcceptance';
 import { createLatestCallTracker } from '@data/store/appData/latestCall';
 import { useAppDispatch } from '@data/store/hooks';
-import { boundService } from '@data/store/loaders/serviceBindings';
+import { canUserMint } from '@data/services/usersService';
 import { setHasSeenFirstOfferAcceptedScreen } from '@data/store/settings/settingsSlice';
 
 const NET_WORTH_GAINERS_AMOUNT = 20;
@@ -28,7 +28,7 @@ export function useCheckCanUserMint(): () => Promise<void> {
   const dispatch = useAppDispatch();
   return useCallback(async () => {
     const isLatest = mintingCalls.begin();
-    const status = await boundService('canUserMint')();
+    const status = await canUserMint();
     if (isLatest()) dispatch(setMintingStatus(status));
   }, [dispatch]);
 }

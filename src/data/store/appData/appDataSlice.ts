@@ -1,3 +1,4 @@
+import type { MintingStatus } from '@data/services/usersService';
 import { createSlice } from '@reduxjs/toolkit';
 import type { PayloadAction } from '@reduxjs/toolkit';
 import type { TrendingAsset } from '@domain/entities/assets';
@@ -34,15 +35,7 @@ export interface NetWorthGainer {
   rank: number | undefined;
 }
 
-/** The answer of the minting check, kept as the backend sent it. */
-export interface MintingStatus {
-  canMint?: boolean;
-  coolDownRemainingSeconds?: number;
-  currentMintCount?: number;
-  mintMaximum?: number;
-  mintPeriodSeconds?: number;
-  [field: string]: unknown;
-}
+export type { MintingStatus } from '@data/services/usersService';
 
 /** The user's active offers, in the order the live offers cache keeps them (with any document fields it adds). */
 export interface OffersState {

@@ -12,7 +12,7 @@ import {
   setNotificationChannelAsync,
 } from '@platform/notifications';
 import { isiOS } from '@platform/platform';
-import { boundService } from '@data/store/loaders/serviceBindings';
+import { updateNotificationsTokens } from '@data/services/usersService';
 import type { AppDispatch } from '@data/store/createAppStore';
 import { setNotificationsPermissionsStatus } from '@data/store/settings/settingsSlice';
 import type { PushPermissionStatus } from '@data/store/settings/settingsSlice';
@@ -61,7 +61,7 @@ async function androidFlow(input: PermissionFlowInput): Promise<void> {
   }
   granted(input);
   const fcmToken = await messaging().getToken();
-  await boundService('updateNotificationsTokens')(fcmToken);
+  await updateNotificationsTokens(fcmToken);
 }
 
 async function iosFlow(input: PermissionFlowInput): Promise<void> {
@@ -86,7 +86,7 @@ async function iosFlow(input: PermissionFlowInput): Promise<void> {
     fcmToken = await client.getToken();
     apnsToken = await client.getAPNSToken();
   }
-  await boundService('updateNotificationsTokens')(fcmToken, apnsToken || undefined);
+  await updateNotificationsTokens(fcmToken, apnsToken || undefined);
 }
 
 /** Asks for push permission as the platform does it, records the answer and registers the tokens; never fails. */

@@ -7,17 +7,19 @@ import { resetPhonePlatformForTesting, setPhonePlatformForTesting } from '@platf
 import { AppTabs } from '@domain/enums/navigation';
 import { renderHookWithStore } from '@data/store/__fixtures__/storeTesting';
 import { Analytics } from '@domain/analytics/Analytics';
-import { bindServices, resetBindingsForTesting } from '@data/store/loaders/serviceBindings';
+import { updateNotificationsTokens } from '@data/services/usersService';
 import { selectLookedSeriesEducationFlowOnce, useSettings } from '@data/store/settings/useSettings';
 
-const updateNotificationsTokens = jest.fn<Promise<void>, [string, (string | null)?]>();
+jest.mock('@data/services/usersService', () => ({
+  ...jest.requireActual<object>('@data/services/usersService'),
+  updateNotificationsTokens: jest.fn(),
+}));
+const tokenUpload = jest.mocked(updateNotificationsTokens);
 let trackPushNotificationsEnabled: jest.SpyInstance;
 let trackPushNotificationsDeclined: jest.SpyInstance;
 
 beforeEach(() => {
-  resetBindingsForTesting();
-  updateNotificationsTokens.mockReset().mockResolvedValue(undefined);
-  bindServices({ updateNotificationsTokens });
+  tokenUpload.mockReset().mockResolvedValue(undefined);
   trackPushNotificationsEnabled = jest.spyOn(Analytics, 'trackPushNotificationsEnabled').mockResolvedValue(undefined);
   // A failing report must not change the flow.
   trackPushNotificationsDeclined = jest
@@ -98,7 +100,7 @@ describe('the push-permission flow on Android', () => {
       { id: 'default', name: 'default', importance: AndroidImportance.MAX },
     ]);
     expect(rendered.store.getState().settings.pushPermissionStatus).toBe('granted');
-    expect(updateNotificationsTokens).toHaveBeenCalledWith('fcm-1');
+    expect(tokenUpload).toHaveBeenCalledWith('fcm-1');
     expect(trackPushNotificationsEnabled).toHaveBeenCalledTimes(1);
     expect(loading.mock.calls).toEqual([[true], [false]]);
   });
@@ -109,12 +111,12 @@ describe('the push-permission flow on Android', () => {
     const loading = await runFlow(rendered);
     expect(rendered.store.getState().settings.pushPermissionStatus).toBe('denied');
     expect(trackPushNotificationsDeclined).toHaveBeenCalledTimes(1);
-    expect(updateNotificationsTokens).not.toHaveBeenCalled();
+    expect(tokenUpload).not.toHaveBeenCalled();
     expect(loading.mock.calls).toEqual([[false]]);
   });
 
   it('logs a failed token upload and keeps the status granted', async () => {
-    updateNotificationsTokens.mockRejectedValue(new Error('offline'));
+    tokenUpload.mockRejectedValue(new Error('offline'));
     const rendered = await renderSettings();
     const loading = await runFlow(rendered);
     expect(rendered.store.getState().settings.pushPermissionStatus).toBe('granted');
@@ -134,7 +136,7 @@ describe('the push-permission flow on iOS', () => {
     const rendered = await renderSettings();
     const loading = await runFlow(rendered);
     expect(rendered.store.getState().settings.pushPermissionStatus).toBe('granted');
-    expect(updateNotificationsTokens).toHaveBeenCalledWith('fcm-1', 'apns-1');
+    expect(tokenUpload).toHaveBeenCalledWith('fcm-1', 'apns-1');
     expect(loading.mock.calls).toEqual([[true], [false]]);
   });
 
@@ -161,7 +163,7 @@ describe('the push-permission flow on iOS', () => {
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(done).toBe(true);
     expect(messagingTesting.apnsTokenCalls()).toBe(11);
-    expect(updateNotificationsTokens).toHaveBeenCalledWith('local-messaging-token', undefined);
+    expect(tokenUpload).toHaveBeenCalledWith('local-messaging-token', undefined);
   });
 
   it('stops waiting as soon as the platform token arrives', async () => {
@@ -171,7 +173,7 @@ describe('the push-permission flow on iOS', () => {
     const flow = rendered.result.current.settings.onAcceptedNotificationsPermissions();
     await act(() => jest.advanceTimersByTimeAsync(200));
     await act(() => flow);
-    expect(updateNotificationsTokens).toHaveBeenCalledWith('local-messaging-token', 'apns-late');
+    expect(tokenUpload).toHaveBeenCalledWith('local-messaging-token', 'apns-late');
   });
 
   it('marks a first refusal denied, and opens the phone settings on the next one', async () => {

@@ -1,0 +1,426 @@
+import Decimal from 'decimal.js';
+import type { DocumentStore } from '../firestore/documentStore';
+import { FieldValue } from '../firestore/fieldValue';
+import { Timestamp } from '../firestore/timestamp';
+import { isPlainObject } from '../firestore/values';
+import type { DocumentData } from '../firestore/values';
+import type { CloudServices } from '../services';
+import { SYSTEM_USER_ID } from '../world/seedWorld';
+import { callable, HttpsError, ok, read, refused, requestRecord, requireCaller, requireString } from './protocol';
+import type { FunctionModule, QueryParams } from './protocol';
+import {
+  cardRecord,
+  decimalOf,
+  holdingRecord,
+  Ledger,
+  millisOf,
+  moneyText,
+  offersAnswer,
+  packRecord,
+  performancePoints,
+  publicUserRecord,
+  requireActiveUser,
+  stringParam,
+  wholeNumber,
+  wireValue,
+} from './records';
+import { MINT_RULES, nextFreeJoker } from './users';
+
+const USER_NOT_ELIGIBLE_TO_MINT = 1001;
+const EDITION_TO_CLAIM_NOT_FOUND = 1002;
+const BURN_NOT_OWNED = 1008;
+const BURN_NO_MATCHING_OPTION = 1009;
+const BURN_NOTHING_TO_GIVE = 1010;
+const ACTION_NOT_ALLOWED = 5004;
+
+/** The backend's own minting rules: editions per rarity, first values, and the currency a mint earns. */
+export const MINTING = {
+  supply: { UNIQUE: 5, RARE: 20, COMMON: 50 },
+  value: { UNIQUE: '100.00', RARE: '20.00', COMMON: '5.00' },
+  firstMintReward: '500.00',
+  laterMintReward: '100.00',
+} as const;
+
+/** Editions of one rarity that burn together for a new card. */
+export const BURN_OPTIONS: Readonly<Record<string, number>> = { COMMON: 3, RARE: 15 };
+
+const MINT_RARITIES = ['UNIQUE', 'RARE', 'COMMON'] as const;
+const MINT_MEDIA = ['IMAGE', 'VIDEO'] as const;
+const SUGGESTIONS = 6;
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function activeUserIds(store: DocumentStore, ids: Iterable<string>): Set<string> {
+  return new Set(
+    [...ids].filter((id) => store.get(`public_users_v2/${id}`).get('active') === true && id !== SYSTEM_USER_ID),
+  );
+}
+
+function holdingsOfCard(store: DocumentStore, card: DocumentData): DocumentData[] {
+  return store
+    .collection(`assets_owners_by_creator/${text(card.creatorId)}/assets`)
+    .where('assetId', '==', card.id)
+    .get()
+    .docs.map((doc) => doc.data() ?? {});
+}
+
+function records(store: DocumentStore, ids: Iterable<string>, read: (id: string) => DocumentData | undefined) {
+  return [...new Set(ids)].map(read).filter((r): r is DocumentData => r !== undefined);
+}
+
+/** The cards the offer places, on either side or asked of the holders. */
+function offerCardIds(offer: DocumentData): string[] {
+  const placed = [offer.bidder, offer.receiver]
+    .filter(isPlainObject)
+    .flatMap((side) => (Array.isArray(side.assets) ? side.assets : []));
+  const asked = Array.isArray(offer.publicAssetOwners) ? offer.publicAssetOwners : [];
+  return [...placed, ...asked].filter(isPlainObject).map((entry) => text(entry.assetId));
+}
+
+function askedCardId(offer: DocumentData): string | undefined {
+  const first = Array.isArray(offer.publicAssetOwners) ? offer.publicAssetOwners.find(isPlainObject) : undefined;
+  return first ? text(first.assetId) : undefined;
+}
+
+function shortUser(store: DocumentStore, uid: string): DocumentData {
+  const user = store.get(`public_users_v2/${uid}`).data() ?? {};
+  return { id: uid, displayName: user.displayName ?? '', imageURI: user.imageURI ?? '' };
+}
+
+interface MintCard {
+  name: string;
+  rarity: (typeof MINT_RARITIES)[number];
+  id: string;
+  mediaType: (typeof MINT_MEDIA)[number];
+  mediaExtension: string;
+}
+
+function mintCards(services: CloudServices, value: unknown): MintCard[] | undefined {
+  if (!Array.isArray(value) || value.length !== MINT_RARITIES.length) return undefined;
+  const cards: MintCard[] = [];
+  for (const [i, entry] of value.entries()) {
+    if (!isPlainObject(entry)) return undefined;
+    const rarity = MINT_RARITIES[i];
+    const mediaType = MINT_MEDIA.find((m) => m === entry.mediaType);
+    const name = text(entry.name).trim();
+    const id = text(entry.id);
+    const mediaExtension = text(entry.mediaExtension);
+    if (!rarity || entry.rarity !== rarity || !mediaType || !name || !/^[A-Za-z0-9_-]+$/.test(id)) return undefined;
+    if (!/^[A-Za-z0-9]{1,8}$/.test(mediaExtension)) return undefined;
+    // The media must have been uploaded before the pack is minted.
+    if (!services.files.getFile(`assets/${id}.${mediaExtension}`)) return undefined;
+    cards.push({ name, rarity, id, mediaType, mediaExtension });
+  }
+  return cards;
+}
+
+/** Mints a pack of three cards for the caller, who holds every edition of them, and credits the mint's reward. */
+function mint(services: CloudServices, uid: string, request: Record<string, unknown>) {
+  const { store, clock } = services;
+  // The creator is always the caller; a request naming someone else is refused, not obeyed.
+  if (requireString(request, 'creatorId') !== uid) return refused(ACTION_NOT_ALLOWED, 'That action is not allowed');
+  const user = store.get(`users_v2/${uid}`).data();
+  requireActiveUser(store, uid);
+  const now = clock.now();
+  const recent = store
+    .collection('collections_v2')
+    .where('creatorId', '==', uid)
+    .get()
+    .docs.filter((doc) => millisOf(doc.get('createdAt')) > now - MINT_RULES.periodSeconds * 1000).length;
+  if (user?.eligableToMint !== true || recent >= MINT_RULES.maximum) {
+    return refused(USER_NOT_ELIGIBLE_TO_MINT, 'You cannot mint a pack now');
+  }
+  const cards = mintCards(services, request.assets);
+  if (!cards) return refused(100, 'The pack needs a Unique, a Rare and a Common with uploaded media');
+
+  const packId = store.newId();
+  const createdAt = Timestamp.fromMillis(now);
+  const index = store.collection('collections_v2').where('creatorId', '==', uid).get().size + 1;
+  const name = text(request.name).trim() || `Pack ${index}`;
+  const ledger = new Ledger(store);
+  const cardIds = cards.map((card) => {
+    const id = store.newId();
+    ledger.addCard({
+      id,
+      name: card.name,
+      rarity: card.rarity,
+      mediaType: card.mediaType,
+      imageURI: `assets%2F${card.id}.${card.mediaExtension}?alt=media`,
+      estimatedValue: MINTING.value[card.rarity],
+      totalSupply: MINTING.supply[card.rarity],
+      totalStaked: 0,
+      isActive: true,
+      createdAt,
+      creatorId: uid,
+      collectionId: packId,
+      hasUnstaked: true,
+    });
+    ledger.change(uid, id, { total: MINTING.supply[card.rarity] });
+    return id;
+  });
+  const estimatedValue = cards.reduce((sum, card) => sum.plus(MINTING.value[card.rarity]), new Decimal(0));
+  const reward = new Decimal(Number(user.collectionsMinted) > 0 ? MINTING.laterMintReward : MINTING.firstMintReward);
+  ledger.credit(uid, reward);
+  ledger.write({
+    type: 'set',
+    path: `collections_v2/${packId}`,
+    data: {
+      id: packId,
+      index: String(index),
+      name,
+      description: '',
+      creatorId: uid,
+      assetIds: cardIds,
+      estimatedValue: moneyText(estimatedValue),
+      createdAt,
+    },
+  });
+  ledger.write({
+    type: 'update',
+    path: `users_v2/${uid}`,
+    data: {
+      eligableToMint: false,
+      collectionsMinted: FieldValue.increment(1),
+      editionsCreated: FieldValue.increment(cards.reduce((n, card) => n + MINTING.supply[card.rarity], 0)),
+      lastCollection: packId,
+    },
+  });
+  ledger.commit();
+  return ok({
+    id: packId,
+    name,
+    creator: publicUserRecord(store, uid),
+    index: String(index),
+    assets: records(store, cardIds, (id) => cardRecord(store, id)),
+    createdAt: createdAt.toDate().toISOString(),
+    estimatedValue: moneyText(estimatedValue),
+    balanceIncrements: { [uid]: { amount: moneyText(reward) } },
+  });
+}
+
+function burn(store: DocumentStore, uid: string, assetIds: readonly string[]) {
+  requireActiveUser(store, uid);
+  const ledger = new Ledger(store);
+  const counts = new Map<string, number>();
+  for (const id of assetIds) counts.set(id, (counts.get(id) ?? 0) + 1);
+  const cards = [...counts.keys()].map((id) => store.get(`assets_v2/${id}`).data());
+  const rarity = cards[0]?.rarity;
+  if (
+    cards.some((card) => !card || card.rarity !== rarity) ||
+    typeof rarity !== 'string' ||
+    BURN_OPTIONS[rarity] !== assetIds.length
+  ) {
+    return refused(BURN_NO_MATCHING_OPTION, 'The chosen cards match no burn option');
+  }
+  for (const [id, count] of counts) {
+    if (ledger.available(uid, id) < count) return refused(BURN_NOT_OWNED, 'A card to burn is no longer owned');
+  }
+  const joker = nextFreeJoker(store);
+  if (!joker) return refused(BURN_NOTHING_TO_GIVE, 'There is no card to give');
+  for (const [id, count] of counts) {
+    ledger.change(uid, id, { total: -count });
+    // Burned editions leave the card's supply for good.
+    ledger.write({ type: 'update', path: `assets_v2/${id}`, data: { totalSupply: FieldValue.increment(-count) } });
+  }
+  ledger.change(uid, String(joker.id), { total: 1 });
+  ledger.commit();
+  return ok({ asset: cardRecord(store, String(joker.id)), creator: publicUserRecord(store, SYSTEM_USER_ID) });
+}
+
+function newUserSuggestions(store: DocumentStore, uid: string) {
+  const held = new Set(store.listDocuments(`assets_owners/${uid}/assets`).map((doc) => doc.id));
+  const assets = store
+    .listDocuments('assets_v2')
+    .map((doc) => doc.data() ?? {})
+    .filter((card) => card.isActive !== false && card.creatorId !== uid && card.creatorId !== SYSTEM_USER_ID)
+    .filter((card) => !held.has(text(card.id)) && card.rarity !== 'UNIQUE')
+    .filter((card) => {
+      const holders = holdingsOfCard(store, card).filter((h) => h.ownerId !== uid && Number(h.available) > 0);
+      return activeUserIds(
+        store,
+        holders.map((h) => text(h.ownerId)),
+      ).size;
+    })
+    .sort(
+      (a, b) =>
+        decimalOf(a.estimatedValue).comparedTo(decimalOf(b.estimatedValue)) || text(a.id).localeCompare(text(b.id)),
+    )
+    .slice(0, SUGGESTIONS)
+    .map((card) => wireValue(card) as DocumentData);
+  const creators = records(
+    store,
+    assets.map((card) => text(card.creatorId)),
+    (id) => publicUserRecord(store, id),
+  );
+  return { assets, creators };
+}
+
+function historyOf(store: DocumentStore, assetId: string) {
+  const estimatedValue = store.get(`assets_v2/${assetId}`).get('estimatedValue');
+  return store
+    .collection('offers')
+    .where('status', '==', 'COMPLETED')
+    .get()
+    .docs.map((doc) => doc.data() ?? {})
+    .filter((offer) => offerCardIds(offer).includes(assetId))
+    .sort((a, b) => millisOf(b.updatedAt) - millisOf(a.updatedAt))
+    .map((offer) => {
+      const firstOwner = Array.isArray(offer.publicAssetOwners)
+        ? offer.publicAssetOwners.find(isPlainObject)
+        : undefined;
+      const holder = firstOwner && isPlainObject(firstOwner.assetOwner) ? text(firstOwner.assetOwner.ownerId) : '';
+      const other = offer.offerType === 'public' ? text(offer.acceptedBy) || holder : text(offer.receiverId);
+      return {
+        estimatedValue,
+        isMultiAsset: offerCardIds(offer).length > 1,
+        offerId: offer.id,
+        offerType: offer.offerType,
+        updatedAt: wireValue(offer.updatedAt),
+        userOne: shortUser(store, text(offer.bidderId)),
+        userTwo: shortUser(store, other),
+      };
+    });
+}
+
+function performance(params: QueryParams, now: number, key: string, id: string, current: number) {
+  const days = wholeNumber(stringParam(params, 'days'), 'days', 7, 365);
+  return {
+    [key]: id,
+    currentEstimatedValue: current.toFixed(2),
+    days,
+    fromDate: new Date(now - days * 24 * 60 * 60 * 1000).toISOString(),
+    toDate: new Date(now).toISOString(),
+    performanceData: performancePoints(`${id}:value`, days, now, current, 'estimatedValue'),
+  };
+}
+
+function requiredParam(params: QueryParams, key: string): string {
+  const value = stringParam(params, key);
+  if (!value) throw new HttpsError('invalid-argument', `"${key}" must be a text.`);
+  return value;
+}
+
+/** Cards, holdings and packs: reads, minting, claims and burns. */
+export const assetsFunctions: FunctionModule = {
+  'v2-assets-getAssetOwners': callable((data, ctx) => {
+    requireCaller(ctx);
+    const { store } = ctx.services;
+    const assetId = requireString(requestRecord(data), 'assetId');
+    const card = store.get(`assets_v2/${assetId}`).data();
+    if (!card) throw new HttpsError('not-found', 'No such card.');
+    const holdings = holdingsOfCard(store, card).filter((h) => Number(h.total) > 0);
+    const live = activeUserIds(
+      store,
+      holdings.map((h) => text(h.ownerId)),
+    );
+    const assetOwners = holdings.filter((h) => live.has(text(h.ownerId))).map(holdingRecord);
+    return ok({
+      assetId,
+      assetOwners,
+      owners: records(store, live, (id) => publicUserRecord(store, id)),
+      creator: publicUserRecord(store, text(card.creatorId)),
+    });
+  }),
+
+  'v2-assets-getUserAssets': callable((data, ctx) => {
+    requireCaller(ctx);
+    const { store } = ctx.services;
+    const request = requestRecord(data);
+    const userId = requireString(request, 'userId');
+    const rarity = typeof request.rarity === 'string' ? request.rarity.toUpperCase() : undefined;
+    const holdings = store
+      .listDocuments(`assets_owners/${userId}/assets`)
+      .map((doc) => doc.data() ?? {})
+      .filter((h) => rarity === undefined || h.rarity === rarity);
+    const assets = records(
+      store,
+      holdings.map((h) => text(h.assetId)),
+      (id) => cardRecord(store, id),
+    );
+    return ok({
+      assets,
+      assetOwners: holdings.map(holdingRecord),
+      creators: records(
+        store,
+        assets.map((card) => text(card.creatorId)),
+        (id) => publicUserRecord(store, id),
+      ),
+    });
+  }),
+
+  'v2-assets-createCollection2': callable((data, ctx) => mint(ctx.services, requireCaller(ctx), requestRecord(data))),
+
+  'v2-assets-createCollection': callable((data, ctx) => mint(ctx.services, requireCaller(ctx), requestRecord(data))),
+
+  'v2-assets-claimAll': callable((_data, ctx) => {
+    const uid = requireCaller(ctx);
+    const { store } = ctx.services;
+    const ledger = new Ledger(store);
+    let claimed = 0;
+    for (const doc of store.listDocuments(`assets_owners/${uid}/assets`)) {
+      const unclaimed = Number(doc.get('unclaimed')) || 0;
+      if (unclaimed <= 0) continue;
+      ledger.change(uid, doc.id, { total: unclaimed, unclaimed: -unclaimed });
+      claimed += unclaimed;
+    }
+    if (claimed === 0) return refused(EDITION_TO_CLAIM_NOT_FOUND, 'There are no editions to claim');
+    ledger.write({ type: 'update', path: `public_users_v2/${uid}`, data: { numUnclaimedEditions: 0 } });
+    ledger.write({ type: 'update', path: `users_v2/${uid}`, data: { numUnclaimedEditions: 0 } });
+    ledger.commit();
+    return ok({ claimed });
+  }),
+
+  'v2-assets-getNewUserTradeSuggestions': callable((_data, ctx) =>
+    ok(newUserSuggestions(ctx.services.store, requireCaller(ctx))),
+  ),
+
+  'v2-assets-burn': callable((data, ctx) => {
+    const uid = requireCaller(ctx);
+    const assetIds = requestRecord(data).assetIds;
+    if (!Array.isArray(assetIds) || !assetIds.every((id): id is string => typeof id === 'string')) {
+      throw new HttpsError('invalid-argument', '"assetIds" must be a list of texts.');
+    }
+    return burn(ctx.services.store, uid, assetIds);
+  }),
+
+  'cdn-assets-getAssetOffers': read((params, { services }) => {
+    const { store } = services;
+    const assetId = requiredParam(params, 'assetId');
+    const active = store
+      .collection('offers')
+      .where('status', '==', 'ACTIVE')
+      .get()
+      .docs.map((doc) => doc.data() ?? {});
+    const publicOffers = active.filter((offer) => offer.offerType === 'public' && askedCardId(offer) === assetId);
+    const privateOffersCount = active.filter(
+      (offer) => offer.offerType === 'private' && offerCardIds(offer).includes(assetId),
+    ).length;
+    return { ...offersAnswer(store, publicOffers), privateOffersCount };
+  }),
+
+  'cdn-assets-getAssetHistory': read((params, { services }) => ({
+    items: historyOf(services.store, requiredParam(params, 'assetId')),
+  })),
+
+  'cdn-assets-getAssetPerformanceData': read((params, { services }) => {
+    const assetId = requiredParam(params, 'assetId');
+    const card = services.store.get(`assets_v2/${assetId}`).data();
+    if (!card) throw new HttpsError('not-found', 'No such card.');
+    return performance(params, services.clock.now(), 'assetId', assetId, Number(card.estimatedValue) || 0);
+  }),
+
+  'cdn-assets-getCollection': read((params, { services }) => {
+    const pack = services.store.get(`collections_v2/${requiredParam(params, 'collectionId')}`).data();
+    if (!pack) throw new HttpsError('not-found', 'No such pack.');
+    return packRecord(services.store, pack, true);
+  }),
+
+  'cdn-assets-getCollectionPerformanceData': read((params, { services }) => {
+    const collectionId = requiredParam(params, 'collectionId');
+    const pack = services.store.get(`collections_v2/${collectionId}`).data();
+    if (!pack) throw new HttpsError('not-found', 'No such pack.');
+    return performance(params, services.clock.now(), 'collectionId', collectionId, Number(pack.estimatedValue) || 0);
+  }),
+};
