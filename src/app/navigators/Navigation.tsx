@@ -1,0 +1,59 @@
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { useRef } from 'react';
+import type { ColorSchemeName } from 'react-native';
+
+import { navigationRef } from '@app/navigation/navigationService';
+import { APP_LINKING } from '@app/navigators/linking';
+import { RootNavigator } from '@app/navigators/RootNavigator';
+import { Analytics } from '@domain/analytics/Analytics';
+import { AppLogger } from '@domain/logger/AppLogger';
+import { getString } from '@domain/strings/getString';
+import { SiftReactNative } from '@platform/sift';
+
+/**
+ * Reports a screen whenever the innermost focused route's name changes: first the fraud client uploads the
+ * signals it collected, then the screen view goes to analytics. Neither failing changes navigation, and the
+ * name counts as reported all the same.
+ */
+export function reportScreenChange(currentName: string | undefined, lastReportedName: string | undefined): void {
+  if (currentName === undefined || currentName === lastReportedName) return;
+  try {
+    SiftReactNative.upload();
+  } catch (error) {
+    AppLogger.tError('[Navigation] Fraud signals upload failed', error);
+  }
+  Analytics.trackScreenView(currentName).catch((error: unknown) => {
+    AppLogger.tError('[Navigation] Screen view report failed', error);
+  });
+}
+
+// In the browser the tab shows the product's name, not the internal name of a route.
+const DOCUMENT_TITLE = { formatter: () => getString('common_app_title_lowercase') };
+
+export interface NavigationProps {
+  readonly colorScheme: ColorSchemeName;
+}
+
+/** The navigation container of the app, themed by the system colour scheme, around the root navigator. */
+export function Navigation({ colorScheme }: NavigationProps) {
+  const lastReportedName = useRef<string | undefined>(undefined);
+
+  const onStateChange = () => {
+    const currentName = navigationRef.getCurrentRoute()?.name;
+    reportScreenChange(currentName, lastReportedName.current);
+    // While root navigators switch there is briefly no current route; that is no screen of its own.
+    if (currentName !== undefined) lastReportedName.current = currentName;
+  };
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={colorScheme === 'dark' ? DarkTheme : DefaultTheme}
+      linking={APP_LINKING}
+      documentTitle={DOCUMENT_TITLE}
+      onStateChange={onStateChange}
+    >
+      <RootNavigator />
+    </NavigationContainer>
+  );
+}

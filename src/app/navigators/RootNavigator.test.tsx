@@ -1,0 +1,148 @@
+import { screen, userEvent } from '@testing-library/react-native';
+
+import { navigationRef, resetNavigation } from '@app/navigation/navigationService';
+import {
+  AuthStackRoutes,
+  GateStackRoutes,
+  MainStackRoutes,
+  OnboardingStackRoutes,
+  TabStackRoutes,
+} from '@app/navigation/routes';
+import {
+  currentRouteName,
+  renderAppContainer,
+  rootRouteNames,
+  step,
+  storeAt,
+} from '@app/navigators/__fixtures__/appTesting';
+import type { JourneyStage } from '@app/navigators/__fixtures__/appTesting';
+import { StartUpGate, selectStartUpGate } from '@app/navigators/startUpGates';
+import { NOT_AVAILABLE_TEXT } from '@app/screens/NotAvailableScreen';
+import { SPLASH_EDUCATION_CONTINUE } from '@app/screens/SplashEducationPlaceholderScreen';
+import {
+  resetSettings,
+  setCanSkipOnboarding,
+  setFinishedAuthFlow,
+  setFinishedOnboardingFlow,
+} from '@data/store/settings/settingsSlice';
+import { fetchRemoteConfig, initializeConfig } from '@domain/remoteConfig/remoteConfig';
+import { resetDeviceInfoForTesting, setVersionForTesting } from '@platform/deviceInfo';
+import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
+
+async function requireMinimumVersion(version: string): Promise<void> {
+  remoteConfigTesting.setServerValues({ minimum_app_version: JSON.stringify({ version, build: '1' }) });
+  await fetchRemoteConfig();
+}
+
+beforeEach(async () => {
+  remoteConfigTesting.reset();
+  resetDeviceInfoForTesting();
+  await initializeConfig();
+  setVersionForTesting('1.0.60');
+});
+
+describe('start-up gates', () => {
+  it('shows the splash education on a fresh install, then the sign-in journey', async () => {
+    const store = await renderAppContainer(storeAt('freshInstall'));
+    expect(rootRouteNames()).toEqual([GateStackRoutes.SplashEducationScreen]);
+    expect(screen.getByText(NOT_AVAILABLE_TEXT)).toBeTruthy();
+
+    await userEvent.press(screen.getByRole('button', { name: SPLASH_EDUCATION_CONTINUE }));
+
+    expect(store.getState().settings.isLookedSplashEducationScreen).toBe(true);
+    expect(rootRouteNames()).toEqual([GateStackRoutes.Auth]);
+    expect(currentRouteName()).toBe(AuthStackRoutes.Login);
+    expect(screen.queryByRole('button', { name: SPLASH_EDUCATION_CONTINUE })).toBeNull();
+  });
+
+  it.each<[JourneyStage, boolean, string]>([
+    ['signIn', false, AuthStackRoutes.Login],
+    ['newAccount', false, OnboardingStackRoutes.VideoPlayerScreen],
+    ['newAccount', true, TabStackRoutes.Discover],
+    ['signedIn', false, TabStackRoutes.Discover],
+  ])('opens a %s user (skip onboarding at start: %s) on %s', async (stage, canSkipOnboarding, firstScreen) => {
+    await renderAppContainer(storeAt(stage, { canSkipOnboarding }));
+    expect(currentRouteName()).toBe(firstScreen);
+  });
+
+  it('sends an existing account that finishes signing in straight to the main stack', async () => {
+    const store = await renderAppContainer(storeAt('signIn'));
+    await step(() => store.dispatch(setFinishedAuthFlow()));
+    expect(rootRouteNames()[0]).toBe(MainStackRoutes.Main);
+    expect(currentRouteName()).toBe(TabStackRoutes.Discover);
+  });
+
+  it('keeps a new account on the onboarding until it finishes, even once it may skip it next time', async () => {
+    const store = await renderAppContainer(storeAt('newAccount'));
+    expect(rootRouteNames()).toEqual([GateStackRoutes.OnboardingNavigator]);
+
+    await step(() => store.dispatch(setCanSkipOnboarding()));
+    expect(currentRouteName()).toBe(OnboardingStackRoutes.VideoPlayerScreen);
+
+    await step(() => store.dispatch(setFinishedOnboardingFlow()));
+    expect(currentRouteName()).toBe(TabStackRoutes.Discover);
+  });
+
+  it('returns to the sign-in journey, not the splash education, when the user signs out of the main stack', async () => {
+    const store = await renderAppContainer(storeAt('signedIn'));
+    await step(() => navigationRef.navigate(MainStackRoutes.SettingsScreen));
+    expect(currentRouteName()).toBe(MainStackRoutes.SettingsScreen);
+
+    await step(() => store.dispatch(resetSettings()));
+
+    expect(rootRouteNames()).toEqual([GateStackRoutes.Auth]);
+    expect(currentRouteName()).toBe(AuthStackRoutes.Login);
+  });
+
+  it.each<JourneyStage>(['freshInstall', 'signIn', 'newAccount', 'signedIn'])(
+    'shows only the forced update to a %s user below the minimum version',
+    async (stage) => {
+      await requireMinimumVersion('1.0.61');
+      await renderAppContainer(storeAt(stage));
+
+      expect(rootRouteNames()).toEqual([GateStackRoutes.RequireAppUpdateScreen]);
+      expect(screen.getByText("We're better than ever")).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
+
+      // The library reports moves that no navigator holds; here that is the point.
+      const unhandled = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      await step(() => navigationRef.navigate(MainStackRoutes.SettingsScreen));
+      await step(() => resetNavigation({ index: 0, routes: [{ name: MainStackRoutes.Main }] }));
+      expect(currentRouteName()).toBe(GateStackRoutes.RequireAppUpdateScreen);
+      expect(unhandled.mock.calls.map(([message]) => String(message))).toEqual([
+        expect.stringContaining("The action 'NAVIGATE'"),
+        expect.stringContaining("The action 'RESET'"),
+      ]);
+      unhandled.mockRestore();
+    },
+  );
+
+  it('lets an install at the minimum version through', async () => {
+    await requireMinimumVersion('1.0.60');
+    await renderAppContainer(storeAt('signedIn'));
+    expect(currentRouteName()).toBe(TabStackRoutes.Discover);
+  });
+});
+
+describe('selectStartUpGate', () => {
+  const passing = {
+    isAppVersionSupported: true,
+    isLookedSplashEducationScreen: true,
+    didFinishAuthFlow: true,
+    didFinishOnboardingFlow: false,
+    isSignUpFlow: true,
+    canSkipOnboardingAtStart: false,
+  };
+
+  it.each([
+    [{ isAppVersionSupported: false, isLookedSplashEducationScreen: false }, StartUpGate.FORCED_UPDATE],
+    [{ isLookedSplashEducationScreen: false, didFinishAuthFlow: false }, StartUpGate.SPLASH_EDUCATION],
+    [{ didFinishAuthFlow: false }, StartUpGate.SIGN_IN],
+    [{}, StartUpGate.ONBOARDING],
+    [{ isSignUpFlow: false }, StartUpGate.MAIN],
+    [{ canSkipOnboardingAtStart: true }, StartUpGate.MAIN],
+    [{ didFinishOnboardingFlow: true }, StartUpGate.MAIN],
+  ])('%j gives %s', (changes, gate) => {
+    expect(selectStartUpGate({ ...passing, ...changes })).toBe(gate);
+  });
+});

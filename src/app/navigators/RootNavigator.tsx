@@ -1,0 +1,82 @@
+import type { ParamListBase } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useState } from 'react';
+
+import { GateStackRoutes } from '@app/navigation/routes';
+import { AuthNavigator } from '@app/navigators/AuthNavigator';
+import { OnboardingNavigator } from '@app/navigators/OnboardingNavigator';
+import { MAIN_STACK_ROUTE_TABLE } from '@app/navigators/routeTable';
+import { StartUpGate, selectStartUpGate } from '@app/navigators/startUpGates';
+import { NO_HEADER, RoutePresentation, stackScreenOptions } from '@app/navigators/stackOptions';
+import { RequireAppUpdateScreen } from '@app/screens/requireAppUpdate/RequireAppUpdateScreen';
+import { SplashEducationPlaceholderScreen } from '@app/screens/SplashEducationPlaceholderScreen';
+import { useSettings } from '@data/store/settings/useSettings';
+import { checkMinimumAppVersion } from '@domain/versionGate';
+
+const RootStack = createStackNavigator<ParamListBase>();
+
+const CARD = stackScreenOptions({ presentation: RoutePresentation.CARD });
+
+function gateScreens(gate: StartUpGate) {
+  switch (gate) {
+    case StartUpGate.FORCED_UPDATE:
+      return (
+        <RootStack.Screen
+          name={GateStackRoutes.RequireAppUpdateScreen}
+          component={RequireAppUpdateScreen}
+          options={stackScreenOptions({ presentation: RoutePresentation.MODAL })}
+        />
+      );
+    case StartUpGate.SPLASH_EDUCATION:
+      return (
+        <RootStack.Screen
+          name={GateStackRoutes.SplashEducationScreen}
+          component={SplashEducationPlaceholderScreen}
+          options={CARD}
+        />
+      );
+    case StartUpGate.SIGN_IN:
+      return <RootStack.Screen name={GateStackRoutes.Auth} component={AuthNavigator} options={CARD} />;
+    case StartUpGate.ONBOARDING:
+      return (
+        <RootStack.Screen
+          name={GateStackRoutes.OnboardingNavigator}
+          component={OnboardingNavigator}
+          options={stackScreenOptions({ presentation: RoutePresentation.CARD, noSwipeBack: true })}
+        />
+      );
+    case StartUpGate.MAIN:
+      return MAIN_STACK_ROUTE_TABLE.map((entry) => (
+        <RootStack.Screen
+          key={entry.name}
+          name={entry.name}
+          component={entry.component}
+          options={stackScreenOptions(entry)}
+        />
+      ));
+  }
+}
+
+/**
+ * The navigator at the root of the app: at every render it shows the stack of the first start-up gate that
+ * applies (forced update, splash education, sign-in, onboarding, or the main stack with every screen). A
+ * change of gate shows the new stack from its first route.
+ */
+export function RootNavigator() {
+  const settings = useSettings();
+  const [canSkipOnboardingAtStart] = useState(settings.canSkipOnboarding);
+  const gate = selectStartUpGate({
+    isAppVersionSupported: checkMinimumAppVersion(),
+    isLookedSplashEducationScreen: settings.isLookedSplashEducationScreen,
+    didFinishAuthFlow: settings.didFinishAuthFlow,
+    didFinishOnboardingFlow: settings.didFinishOnboardingFlow,
+    isSignUpFlow: settings.isSignUpFlow,
+    canSkipOnboardingAtStart,
+  });
+
+  return (
+    <RootStack.Navigator key={gate} screenOptions={NO_HEADER}>
+      {gateScreens(gate)}
+    </RootStack.Navigator>
+  );
+}

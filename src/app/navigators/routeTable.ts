@@ -1,0 +1,120 @@
+import type { ComponentType } from 'react';
+
+import { MainStackRoutes as R } from '@app/navigation/routes';
+import type { MainStackRoute } from '@app/navigation/routes';
+import { AppTabBar } from '@app/navigators/AppTabBar';
+import { BurningNavigator } from '@app/navigators/BurningNavigator';
+import { MintingNavigator } from '@app/navigators/MintingNavigator';
+import type { RouteOptions } from '@app/navigators/stackOptions';
+import { RoutePresentation } from '@app/navigators/stackOptions';
+import { HelpCenterScreen } from '@app/screens/helpCenter/HelpCenterScreen';
+import { NotAvailableScreen } from '@app/screens/NotAvailableScreen';
+import { RequireAppUpdateScreen } from '@app/screens/requireAppUpdate/RequireAppUpdateScreen';
+import { WebViewScreen } from '@app/screens/webPage/WebViewScreen';
+
+export interface RouteTableEntry extends RouteOptions {
+  readonly name: MainStackRoute;
+  readonly component: ComponentType;
+}
+
+const { CARD, VERTICAL_CARD, MODAL, TRANSPARENT_MODAL } = RoutePresentation;
+
+/*
+ * Screens of this table that are not in the app yet show the shared placeholder; each takes its place here
+ * when it lands.
+ */
+const PLACEHOLDER = NotAvailableScreen;
+
+function card(name: MainStackRoute, component: ComponentType = PLACEHOLDER, keepsBelow = false): RouteTableEntry {
+  return { name, component, presentation: CARD, keepsBelow };
+}
+
+function keptCard(name: MainStackRoute, component: ComponentType = PLACEHOLDER): RouteTableEntry {
+  return card(name, component, true);
+}
+
+/** The routes of the main stack, in order; the first, `Main`, is where the stack opens. */
+export const MAIN_STACK_ROUTE_TABLE: readonly RouteTableEntry[] = [
+  { name: R.Main, component: AppTabBar, presentation: CARD, noSwipeBack: true },
+  card(R.WebViewScreen, WebViewScreen),
+  card(R.ChatListScreen),
+  card(R.ChatScreen),
+  card(R.ChatPrivateOffersScreen),
+  keptCard(R.AllTrendingAssets),
+  keptCard(R.AllNetWorthGainers),
+  keptCard(R.TrendingCollectorsScreen),
+  keptCard(R.AssetViewScreen),
+  keptCard(R.CollectionViewScreen),
+  keptCard(R.AllLikesViewScreen),
+  keptCard(R.AllCommentsViewScreen),
+  keptCard(R.AssetSharePreview),
+  keptCard(R.CollectionSharePreview),
+  keptCard(R.ProfileSharePreview),
+  card(R.OffersListScreen),
+  keptCard(R.AssetOwnersListScreen),
+  keptCard(R.AssetHistoryListScreen),
+  keptCard(R.SeriesInformationScreen),
+  keptCard(R.UsersSeriesInformationScreen),
+  keptCard(R.UnstakeSeriesScreen),
+  keptCard(R.CreateSeriesScreen),
+  keptCard(R.AssetFinderScreen),
+  keptCard(R.MultipleAssetsFinderScreen),
+  keptCard(R.JokersScreen),
+  keptCard(R.BuyJokersScreen),
+  keptCard(R.ProfileScreen),
+  keptCard(R.ConnectTikTokScreen),
+  keptCard(R.EditProfile),
+  keptCard(R.EditBio),
+  keptCard(R.EditDisplayName),
+  keptCard(R.EditUsername),
+  keptCard(R.SettingsScreen),
+  keptCard(R.WithdrawScreen),
+  keptCard(R.EarnScreen),
+  keptCard(R.DeleteAccountPreview),
+  keptCard(R.DeleteAccountConfirm),
+  keptCard(R.StoreScreen),
+  keptCard(R.HelpCenterScreen, HelpCenterScreen),
+  card(R.FirstOfferAccepted),
+  keptCard(R.NotificationsCenterScreen),
+  keptCard(R.RecentCollections),
+  keptCard(R.DailyShakeScreen),
+  keptCard(R.DailyShakeNotificationsScreen),
+  keptCard(R.DailyShakeRevealScreen),
+  card(R.NewAssetsCelebratoryScreen),
+  card(R.MintInterceptorScreen),
+  card(R.InviteFriendsScreen),
+  card(R.InviteFriendsSharePreviewScreen),
+  { name: R.FullScreenJokerView, component: PLACEHOLDER, presentation: TRANSPARENT_MODAL, keepsBelow: true },
+  { name: R.SeriesEducationFlowScreen, component: PLACEHOLDER, presentation: VERTICAL_CARD, keepsBelow: true },
+  { name: R.OfferViewScreen, component: PLACEHOLDER, presentation: VERTICAL_CARD, keepsBelow: true },
+  { name: R.OfferEditScreen, component: PLACEHOLDER, presentation: VERTICAL_CARD, keepsBelow: true },
+  { name: R.CreatePrivateOfferScreen, component: PLACEHOLDER, presentation: VERTICAL_CARD, keepsBelow: true },
+  { name: R.CreatePublicOfferScreen, component: PLACEHOLDER, presentation: VERTICAL_CARD, keepsBelow: true },
+  { name: R.VideoPlayerScreenFromHelpCenter, component: PLACEHOLDER, presentation: VERTICAL_CARD, keepsBelow: true },
+  { name: R.JokersEducationFlowScreen, component: PLACEHOLDER, presentation: VERTICAL_CARD, keepsBelow: true },
+  { name: R.NegotiationDeckScreenV2, component: PLACEHOLDER, presentation: MODAL, keepsBelow: true },
+  { name: R.NotificationsPermissionsScreen, component: PLACEHOLDER, presentation: MODAL },
+  { name: R.PurchaseSuccessScreen, component: PLACEHOLDER, presentation: MODAL },
+  { name: R.RequireAppUpdateScreen, component: RequireAppUpdateScreen, presentation: MODAL },
+  // Two names for the one minting story, with the same options.
+  card(R.MintingStoryFlowScreen),
+  card(R.MintingStoryFlowScreenModal),
+  card(R.TuvGenerator),
+  card(R.TuvEditor),
+  card(R.TuvTagChooser),
+  card(R.MintCollectionScreen, MintingNavigator),
+  card(R.NewPersonaIntro),
+  card(R.NewPersonaPhotoInfo),
+  card(R.NewPersonaUploads),
+  card(R.NewPersonaType),
+  card(R.NewPersonaName),
+  { name: R.NewPersonaPending, component: PLACEHOLDER, presentation: CARD, noSwipeBack: true },
+  card(R.NewPersonaReady),
+  card(R.ListPersonas),
+  card(R.ViewPersona),
+  { name: R.PersonaReadyScreen, component: PLACEHOLDER, presentation: CARD, noSwipeBack: true },
+  card(R.EditPersonaScreen),
+  card(R.PromptDetailsScreen),
+  card(R.PersonasAdmin),
+  card(R.BurningCenterScreen, BurningNavigator),
+];

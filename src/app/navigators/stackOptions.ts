@@ -1,0 +1,47 @@
+import { TransitionPresets } from '@react-navigation/stack';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+
+/** How a route comes on screen. */
+export const RoutePresentation = {
+  /** The platform's own card transition. */
+  CARD: 'card',
+  /** A card that slides up from the bottom, with the vertical transition of iOS on both platforms. */
+  VERTICAL_CARD: 'verticalCard',
+  MODAL: 'modal',
+  /** A modal through which the screen below stays visible. */
+  TRANSPARENT_MODAL: 'transparentModal',
+} as const;
+export type RoutePresentation = (typeof RoutePresentation)[keyof typeof RoutePresentation];
+
+export interface RouteOptions {
+  readonly presentation: RoutePresentation;
+  /** The screen below stays rendered while this one is on top. */
+  readonly keepsBelow?: boolean;
+  /** The back gesture is off. */
+  readonly noSwipeBack?: boolean;
+}
+
+/** Every screen draws its own header, so no stack of the app shows the navigator's one. */
+export const NO_HEADER: StackNavigationOptions = { headerShown: false };
+
+function presentationOptions(presentation: RoutePresentation): StackNavigationOptions {
+  switch (presentation) {
+    case RoutePresentation.CARD:
+      return { presentation: 'card' };
+    case RoutePresentation.VERTICAL_CARD:
+      return { presentation: 'card', ...TransitionPresets.ModalSlideFromBottomIOS };
+    case RoutePresentation.MODAL:
+      return { presentation: 'modal' };
+    case RoutePresentation.TRANSPARENT_MODAL:
+      return { presentation: 'transparentModal' };
+  }
+}
+
+export function stackScreenOptions({ presentation, keepsBelow, noSwipeBack }: RouteOptions): StackNavigationOptions {
+  return {
+    ...NO_HEADER,
+    ...presentationOptions(presentation),
+    ...(keepsBelow ? { detachPreviousScreen: false } : {}),
+    ...(noSwipeBack ? { gestureEnabled: false } : {}),
+  };
+}
