@@ -1,10 +1,10 @@
-// The browser build runs against the local cloud: a seeded profile shows, and a change made in the local cloud
-// reaches the page through its live listener.
+// The local browser build opened with "?harness=1" shows the local cloud harness in place of the app: a seeded
+// profile shows, and a change made in the local cloud reaches the page through its live listener.
 export default [
   {
     name: 'shows a seeded document and follows its changes live',
     async run({ page, url, shot }) {
-      await page.goto(url);
+      await page.goto(`${url}?harness=1`);
       await page.getByText('Zindo', { exact: true }).waitFor({ timeout: 30000 });
       const { uid, displayName } = await page.evaluate(() => {
         const cloud = globalThis.zindoLocalCloud;
@@ -28,7 +28,7 @@ export default [
   {
     name: 'reaches the functions host through fetch as the signed-in caller',
     async run({ page, url }) {
-      await page.goto(url);
+      await page.goto(`${url}?harness=1`);
       await page.getByText('Zindo', { exact: true }).waitFor({ timeout: 30000 });
       const { uid, answer } = await page.evaluate(async () => {
         const cloud = globalThis.zindoLocalCloud;

@@ -1,34 +1,276 @@
-import { act, renderAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { StatusBar } from 'expo-status-bar';
+import { loadAsync } from 'expo-font';
+import type { ComponentType } from 'react';
+import type * as ReactNative from 'react-native';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { App } from '@app/App';
+import { AppContainer } from '@app/AppContainer';
+import { navigationRef } from '@app/navigation/navigationService';
+import { AuthStackRoutes, GateStackRoutes } from '@app/navigation/routes';
+import { AuthContainer } from '@app/providers/AuthContainer';
+import { MintingAssetsWorkingDataContextProvider } from '@app/providers/MintingAssetsWorkingDataContext';
+import { SplashScreenHider } from '@app/providers/SplashScreenHider';
+import { StateContainer } from '@app/providers/StateContainer';
+import { LocalCloudHarnessScreen } from '@app/screens/LocalCloudHarnessScreen';
+import { NOT_AVAILABLE_TEXT } from '@app/screens/NotAvailableScreen';
+import { AppUIContextProvider } from '@components/common/loaders/AppUIContext';
+import { ZindoThemeProvider } from '@components/common/theme/ZindoThemeProvider';
+import { MyAssetsProvider } from '@data/contexts/MyAssetsContext';
+import { DEFAULT_STORE_STATE } from '@data/store/defaultStoreState';
+import { OfflineDataManager } from '@data/store/persistence/OfflineDataManager';
+import { APP_STATE_KEY } from '@data/store/persistence/stateText';
+import { getStore } from '@data/store/store';
+import { AppLogger } from '@domain/logger/AppLogger';
 import { getLocalCloud, resetLocalCloud } from '@local-cloud/cloud';
 import { localCloudControls } from '@local-cloud/controls';
+import { ActionSheetProvider } from '@platform/actionSheet';
+import { customerIORecorder } from '@platform/customerio';
+import { appCheckTesting } from '@platform/firebase/appCheck';
+import { localCloudTestControls } from '@platform/firebase/localCloud';
+import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
+import { KeyValueStorage } from '@platform/keyValueStorage';
+import { siftRecorder } from '@platform/sift';
+import type * as PushMessaging from '@platform/pushMessaging';
+import { preventAutoHideAsync, splashScreenTesting } from '@platform/splashScreen';
 
-function mainUser() {
-  const world = getLocalCloud().world;
-  const user = world?.users.find((u) => u.uid === world.mainUserId);
-  if (!user) throw new Error('no main user');
-  return user;
+jest.mock('expo-font', () => ({
+  ...jest.requireActual<object>('expo-font'),
+  loadAsync: jest.fn(),
+  isLoaded: jest.fn(() => false),
+}));
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
 }
 
-// The harness's listener answers asynchronously; rendering inside an async act (what `render` itself does from
-// Testing Library 14 on) lets that first answer land before the assertions.
-async function renderApp() {
+function deferred<T>(): Deferred<T> {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+}
+
+/** Mounts the app as the entry module does: the splash screen held up, then the root component. */
+async function startApp(): Promise<void> {
+  await preventAutoHideAsync();
   await renderAsync(<App />);
+  await settle();
 }
 
-beforeEach(() => {
+/** How often the sign-out sequence has run: it ends by clearing the marketing identity. */
+function signOutRuns(): number {
+  return customerIORecorder.calls().filter((call) => call.type === 'clearIdentify').length;
+}
+
+function storeWithoutCache() {
+  const { styleTagsApi: _cache, ...state } = getStore().getState();
+  return state;
+}
+
+function defaultsWithoutCache() {
+  const { styleTagsApi: _cache, ...defaults } = DEFAULT_STORE_STATE;
+  return defaults;
+}
+
+function isInside(inner: ReactTestInstance, outer: ReactTestInstance): boolean {
+  for (let node = inner.parent; node; node = node.parent) if (node === outer) return true;
+  return false;
+}
+
+function only(type: ComponentType<never>): ReactTestInstance {
+  return screen.UNSAFE_getByType(type);
+}
+
+beforeEach(async () => {
   resetLocalCloud();
+  await localCloudTestControls.signOut();
+  await KeyValueStorage.clear();
+  appCheckTesting.reset();
+  remoteConfigTesting.reset();
+  siftRecorder.reset();
+  splashScreenTesting.reset();
+  customerIORecorder.reset();
+  jest.mocked(loadAsync).mockReset().mockResolvedValue(undefined);
 });
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('App', () => {
-  it('boots to a start screen that names the product', async () => {
-    await renderApp();
-    expect(screen.getByText('Zindo')).toBeTruthy();
-    expect(screen.getByText(mainUser().displayName)).toBeTruthy();
+  it('mounts the providers in their order, the splash view just before the app container', async () => {
+    await startApp();
+    expect(await screen.findByText(NOT_AVAILABLE_TEXT)).toBeTruthy();
+
+    const chain = [
+      StateContainer,
+      Provider,
+      ZindoThemeProvider,
+      ActionSheetProvider,
+      SafeAreaProvider,
+      MyAssetsProvider,
+      AuthContainer,
+      AppUIContextProvider,
+      MintingAssetsWorkingDataContextProvider,
+      AppContainer,
+    ].map((type) => only(type as ComponentType<never>));
+    chain.slice(1).forEach((member, index) => {
+      const outer = chain[index];
+      if (!outer) throw new Error('no outer member');
+      expect(isInside(member, outer)).toBe(true);
+    });
+
+    const minting = only(MintingAssetsWorkingDataContextProvider);
+    const hider = only(SplashScreenHider);
+    const container = only(AppContainer);
+    const statusBar = only(StatusBar);
+    expect(hider.parent).toBe(container.parent);
+    expect(hider.parent?.children.indexOf(hider)).toBeLessThan(hider.parent?.children.indexOf(container) ?? -1);
+    // The status bar is the minting provider's second child, after the rest of the tree.
+    expect(isInside(statusBar, minting)).toBe(true);
+    expect(isInside(statusBar, container)).toBe(false);
   });
 
+  it('renders nothing before the fonts and the saved state, and hides the splash on its first layout', async () => {
+    const fonts = deferred<void>();
+    const savedState = deferred<undefined>();
+    jest.mocked(loadAsync).mockReturnValue(fonts.promise);
+    jest.spyOn(OfflineDataManager, 'loadState').mockReturnValue(savedState.promise);
+
+    await startApp();
+    expect(screen.toJSON()).toBeNull();
+
+    await act(async () => fonts.resolve());
+    await settle();
+    expect(screen.toJSON()).toBeNull();
+    expect(OfflineDataManager.loadState).toHaveBeenCalledTimes(1);
+
+    await act(async () => savedState.resolve(undefined));
+    await settle();
+    const hider = screen.getByTestId('splash-screen-hider');
+    expect(splashScreenTesting.isVisible()).toBe(true);
+
+    fireEvent(hider, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 0 } } });
+    await settle();
+    expect(splashScreenTesting.isVisible()).toBe(false);
+    fireEvent(hider, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 0 } } });
+    expect(splashScreenTesting.hideCalls()).toBe(1);
+  });
+
+  it('goes on with the system font when a font fails to load, and logs it', async () => {
+    const log = jest.spyOn(AppLogger, 'tError');
+    jest.mocked(loadAsync).mockRejectedValue(new Error('Font "Nunito-Bold" could not be loaded'));
+
+    await startApp();
+
+    expect(await screen.findByText(NOT_AVAILABLE_TEXT)).toBeTruthy();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('Fonts failed to load'), expect.any(Error));
+  });
+
+  it('starts a fresh install from the defaults, signs out on it and shows the splash education', async () => {
+    await startApp();
+
+    expect(await screen.findByText(NOT_AVAILABLE_TEXT)).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe(GateStackRoutes.SplashEducationScreen);
+    expect(signOutRuns()).toBe(1);
+    expect(storeWithoutCache()).toEqual(defaultsWithoutCache());
+  });
+
+  it('runs the sign-out sequence again when a user signs out elsewhere, which changes nothing more', async () => {
+    await startApp();
+    await screen.findByText(NOT_AVAILABLE_TEXT);
+    const uid = localCloudTestControls.world()?.mainUserId ?? '';
+
+    await act(async () => localCloudTestControls.signIn(uid));
+    await settle();
+    expect(signOutRuns()).toBe(1);
+    await act(async () => localCloudTestControls.signOut());
+    await settle();
+
+    expect(signOutRuns()).toBe(2);
+    expect(storeWithoutCache()).toEqual(defaultsWithoutCache());
+    expect(navigationRef.getCurrentRoute()?.name).toBe(GateStackRoutes.SplashEducationScreen);
+  });
+
+  it('builds the store from the saved state', async () => {
+    const saved = {
+      ...DEFAULT_STORE_STATE,
+      settings: { ...DEFAULT_STORE_STATE.settings, isLookedSplashEducationScreen: true },
+    };
+    await KeyValueStorage.setItem(APP_STATE_KEY, JSON.stringify(saved));
+
+    await startApp();
+    await screen.findByText(NOT_AVAILABLE_TEXT);
+
+    expect(getStore().getState().settings.isLookedSplashEducationScreen).toBe(true);
+    expect(navigationRef.getCurrentRoute()?.name).toBe(AuthStackRoutes.Login);
+  });
+
+  it('activates App Check once and configures fraud signals once the configuration defaults are in', async () => {
+    await startApp();
+    await screen.findByText(NOT_AVAILABLE_TEXT);
+
+    expect(appCheckTesting.activations()).toEqual([{ siteKeyOrProvider: 'ignored', isTokenAutoRefreshEnabled: true }]);
+    expect(remoteConfigTesting.defaultsRegistrations()).toBe(1);
+    expect(siftRecorder.calls().filter((call) => call.type === 'setSiftConfig')).toHaveLength(1);
+  });
+});
+
+describe('entry module', () => {
+  // Loads a module into the registry of the surrounding `isolateModules`, so the entry module runs afresh.
+  function requireFresh<T>(path: string): T {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- only `require` loads into that registry
+    return require(path) as T;
+  }
+
+  it('sets the background push handler, then registers the update-checked root as "rivureva"', () => {
+    jest.isolateModules(() => {
+      const { AppRegistry } = requireFresh<typeof ReactNative>('react-native');
+      const { pushMessagingTesting } = requireFresh<typeof PushMessaging>('@platform/pushMessaging');
+      const registrations: { name: string; handlerSet: boolean; component: ComponentType }[] = [];
+      jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((name, provider) => {
+        registrations.push({ name, handlerSet: pushMessagingTesting.hasBackgroundHandler(), component: provider() });
+        return name;
+      });
+
+      requireFresh('../../index');
+
+      // Expo's own entry registers its placeholder "main" as it loads; the app's root is the one under its name.
+      const root = registrations.filter((registration) => registration.name !== 'main');
+      expect(root).toHaveLength(1);
+      expect(root[0]?.name).toBe('rivureva');
+      expect(root[0]?.handlerSet).toBe(true);
+      expect(root[0]?.component.displayName).toBe('UpdateChecker(App)');
+    });
+  });
+});
+
+// The local environment's harness, shown in the local browser build with "?harness=1".
+describe('local cloud harness', () => {
+  function mainUser() {
+    const world = getLocalCloud().world;
+    const user = world?.users.find((u) => u.uid === world.mainUserId);
+    if (!user) throw new Error('no main user');
+    return user;
+  }
+
   it('shows a seeded profile from the local cloud and follows its changes', async () => {
-    await renderApp();
+    await renderAsync(<LocalCloudHarnessScreen />);
+    expect(screen.getByText(mainUser().displayName)).toBeTruthy();
+
     await act(async () => {
       localCloudControls.updateDocument(`public_users_v2/${mainUser().uid}`, {
         displayName: 'Renamed live',
