@@ -30,15 +30,13 @@ import {
   mapAssetDataFirestoreModelToAssetEntity,
   mapFirestoreAssetOwnerDataModelToFirestoreAssetOwnerUpdateEntity,
 } from './assetsService';
+import {
+  seededWorld as world,
+  mainUserId as main,
+  storedDocument as doc,
+  requestsOf as requests,
+} from './__fixtures__/cloudTesting';
 
-const world = () => {
-  const seeded = getLocalCloud().world;
-  if (!seeded) throw new Error('no world');
-  return seeded;
-};
-const main = () => world().mainUserId;
-const doc = (path: string) => localCloudControls.getDocument(path) ?? {};
-const requests = (name: string) => localCloudControls.calls(name).map((call) => call.request);
 const closedUser = () => world().users.find((u) => !u.active)?.uid ?? '';
 
 /** Watches the document-store queries; gives the "in" lists they were given, in order. */

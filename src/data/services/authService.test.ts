@@ -25,12 +25,8 @@ import {
   signOut,
   startTikTokVerification,
 } from './authService';
+import { seededWorld as world } from './__fixtures__/cloudTesting';
 
-const world = () => {
-  const seeded = getLocalCloud().world;
-  if (!seeded) throw new Error('no world');
-  return seeded;
-};
 const mainUserId = () => world().mainUserId;
 
 function record(value: unknown): Record<string, unknown> {

@@ -1,4 +1,4 @@
-import { getLocalCloud, resetLocalCloud } from '@local-cloud/cloud';
+import { resetLocalCloud } from '@local-cloud/cloud';
 import { localCloudControls } from '@local-cloud/controls';
 import { localCloudTestControls } from '@platform/firebase/localCloud';
 import {
@@ -14,13 +14,8 @@ import {
   postComment,
   unlikeCollection,
 } from './commentsService';
+import { seededWorld as world, mainUserId as main } from './__fixtures__/cloudTesting';
 
-const world = () => {
-  const seeded = getLocalCloud().world;
-  if (!seeded) throw new Error('no world');
-  return seeded;
-};
-const main = () => world().mainUserId;
 const PACK = 'pack-under-test';
 
 function setCounter(counter: string, counts: number[]) {

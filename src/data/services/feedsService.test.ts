@@ -1,4 +1,4 @@
-import { getLocalCloud, resetLocalCloud } from '@local-cloud/cloud';
+import { resetLocalCloud } from '@local-cloud/cloud';
 import { localCloudControls } from '@local-cloud/controls';
 import { FEED_VERBS } from '@domain/enums/feeds';
 import { localCloudTestControls } from '@platform/firebase/localCloud';
@@ -8,12 +8,7 @@ import {
   getUserFlatNotificationsFeed,
   getUserTimelineFeed,
 } from './feedsService';
-
-const world = () => {
-  const seeded = getLocalCloud().world;
-  if (!seeded) throw new Error('no world');
-  return seeded;
-};
+import { seededWorld as world } from './__fixtures__/cloudTesting';
 
 beforeEach(async () => {
   resetLocalCloud();

@@ -1,4 +1,4 @@
-import { getLocalCloud, resetLocalCloud } from '@local-cloud/cloud';
+import { resetLocalCloud } from '@local-cloud/cloud';
 import { localCloudControls } from '@local-cloud/controls';
 import type { OfferEntity } from '@domain/entities/offers';
 import { localCloudTestControls } from '@platform/firebase/localCloud';
@@ -18,15 +18,13 @@ import {
   getOnboardingOffer,
   isOfferIdDeleted,
 } from './offersService';
+import {
+  seededWorld as world,
+  mainUserId as main,
+  storedDocument as doc,
+  requestsOf as requests,
+} from './__fixtures__/cloudTesting';
 
-const world = () => {
-  const seeded = getLocalCloud().world;
-  if (!seeded) throw new Error('no world');
-  return seeded;
-};
-const main = () => world().mainUserId;
-const doc = (path: string) => localCloudControls.getDocument(path) ?? {};
-const requests = (name: string) => localCloudControls.calls(name).map((call) => call.request);
 const holding = (uid: string, cardId: string) => doc(`assets_owners/${uid}/assets/${cardId}`);
 const balance = (uid: string) => Number(doc(`users_v2/${uid}`).balance);
 

@@ -1,5 +1,5 @@
 import { DeviceEventEmitter } from 'react-native';
-import { getLocalCloud, resetLocalCloud } from '@local-cloud/cloud';
+import { resetLocalCloud } from '@local-cloud/cloud';
 import { localCloudControls } from '@local-cloud/controls';
 import { DeviceEmitingEvents } from '@domain/enums/deviceEvents';
 import { crashlyticsRecorder } from '@platform/firebase/crashlytics';
@@ -18,13 +18,8 @@ import {
   storePurchaseMint,
 } from './purchasesService';
 import type { StoreReceipt } from './purchasesService';
+import { seededWorld as world, mainUserId as main } from './__fixtures__/cloudTesting';
 
-const world = () => {
-  const seeded = getLocalCloud().world;
-  if (!seeded) throw new Error('no world');
-  return seeded;
-};
-const main = () => world().mainUserId;
 const balance = () => Number(localCloudControls.getDocument(`users_v2/${main()}`)?.balance);
 
 function receiptOf(purchase: Purchase): StoreReceipt {

@@ -1,4 +1,4 @@
-import { getLocalCloud, resetLocalCloud } from '@local-cloud/cloud';
+import { resetLocalCloud } from '@local-cloud/cloud';
 import { localCloudControls } from '@local-cloud/controls';
 import { crashlyticsRecorder } from '@platform/firebase/crashlytics';
 import { Query } from '@platform/firebase/firestore';
@@ -16,15 +16,12 @@ import {
   stakeSeries,
   unstakeSeries,
 } from './seriesService';
-
-const world = () => {
-  const seeded = getLocalCloud().world;
-  if (!seeded) throw new Error('no world');
-  return seeded;
-};
-const main = () => world().mainUserId;
-const doc = (path: string) => localCloudControls.getDocument(path) ?? {};
-const requests = (name: string) => localCloudControls.calls(name).map((call) => call.request);
+import {
+  seededWorld as world,
+  mainUserId as main,
+  storedDocument as doc,
+  requestsOf as requests,
+} from './__fixtures__/cloudTesting';
 
 /** A pack of which the main user holds a free edition of every card, Unique first. */
 function freePack(): string[] {

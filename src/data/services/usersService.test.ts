@@ -28,22 +28,20 @@ import {
   updateUsername,
   uploadContacts,
 } from './usersService';
+import {
+  seededWorld as world,
+  mainUserId as main,
+  storedDocument as doc,
+  requestsOf as requests,
+} from './__fixtures__/cloudTesting';
 
 const DAY = 24 * 60 * 60 * 1000;
 
-const world = () => {
-  const seeded = getLocalCloud().world;
-  if (!seeded) throw new Error('no world');
-  return seeded;
-};
-const main = () => world().mainUserId;
 const userAt = (index: number) => {
   const user = world().users[index];
   if (!user) throw new Error(`no user ${index}`);
   return user;
 };
-const requests = (name: string) => localCloudControls.calls(name).map((call) => call.request);
-const doc = (path: string) => localCloudControls.getDocument(path) ?? {};
 
 beforeAll(() => initializeConfig());
 
