@@ -1,8 +1,8 @@
 import type { StyleProp, TextStyle, TouchableOpacityProps, ViewStyle } from 'react-native';
-import { Text, TouchableOpacity } from 'react-native';
+import { Text } from 'react-native';
 
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
-import { getString } from '@domain/strings/getString';
+import { buttonLabel, LabelledTouchable } from '@components/common/buttons/LabelledTouchable';
 
 const ENABLED_FILL = '#000';
 const GREY_FILL = '#cccccc';
@@ -33,13 +33,11 @@ export function MainActionButton({
   ...touchableProps
 }: MainActionButtonProps) {
   const { themeColors } = useZindoTheme();
-  const label = title || (titleKey ? getString(titleKey) : '');
+  const label = buttonLabel(title, titleKey);
   const mutedLabel: TextStyle | undefined = greyedOut ? { color: themeColors.text.third } : undefined;
 
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
+    <LabelledTouchable
       {...touchableProps}
       disabled={disabled}
       onPress={onPress}
@@ -56,6 +54,6 @@ export function MainActionButton({
       ]}
     >
       <Text style={[{ color: LABEL_COLOR }, additionalTextStyle, mutedLabel]}>{label}</Text>
-    </TouchableOpacity>
+    </LabelledTouchable>
   );
 }

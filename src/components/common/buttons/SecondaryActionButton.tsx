@@ -1,7 +1,6 @@
 import type { StyleProp, TextStyle, TouchableOpacityProps, ViewStyle } from 'react-native';
-import { Text, TouchableOpacity } from 'react-native';
-
-import { getString } from '@domain/strings/getString';
+import { Text } from 'react-native';
+import { buttonLabel, LabelledTouchable } from '@components/common/buttons/LabelledTouchable';
 
 export type SecondaryActionButtonProps = Omit<TouchableOpacityProps, 'style' | 'onPress' | 'disabled' | 'children'> & {
   readonly title?: string;
@@ -26,11 +25,9 @@ export function SecondaryActionButton({
   disabled = false,
   ...touchableProps
 }: SecondaryActionButtonProps) {
-  const label = title || (titleKey ? getString(titleKey) : '');
+  const label = buttonLabel(title, titleKey);
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
+    <LabelledTouchable
       {...touchableProps}
       disabled={disabled}
       onPress={onPress}
@@ -47,6 +44,6 @@ export function SecondaryActionButton({
       ]}
     >
       <Text style={[{ color: '#000' }, titleStyle]}>{label}</Text>
-    </TouchableOpacity>
+    </LabelledTouchable>
   );
 }

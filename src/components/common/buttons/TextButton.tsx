@@ -1,5 +1,6 @@
 import type { StyleProp, TextStyle, TouchableOpacityProps } from 'react-native';
-import { Text, TouchableOpacity } from 'react-native';
+import { Text } from 'react-native';
+import { LabelledTouchable } from '@components/common/buttons/LabelledTouchable';
 
 export type TextButtonProps = Omit<TouchableOpacityProps, 'style' | 'onPress' | 'disabled' | 'children'> & {
   readonly title?: string;
@@ -13,15 +14,13 @@ export type TextButtonProps = Omit<TouchableOpacityProps, 'style' | 'onPress' | 
 /** A bare text that can be pressed. */
 export function TextButton({ title, titleStyle, onPress, disabled = false, ...touchableProps }: TextButtonProps) {
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
+    <LabelledTouchable
       {...touchableProps}
       disabled={disabled}
       onPress={onPress}
       style={{ padding: 14, alignItems: 'center' }}
     >
       <Text style={[{ color: '#000' }, titleStyle]}>{title}</Text>
-    </TouchableOpacity>
+    </LabelledTouchable>
   );
 }

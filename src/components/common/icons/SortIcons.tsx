@@ -52,20 +52,27 @@ export function CreatedByYouIcon(props: SvgProps) {
   );
 }
 
-/** An outlined diamond: a rounded square turned 45 degrees about its top corner. */
+/** The outline of the rarity scale: a rounded square turned 45 degrees about its top corner. */
+function DiamondOutline({ color }: { color: string }) {
+  return (
+    <Rect
+      x={7}
+      y={1.898}
+      width={7.215}
+      height={7.215}
+      rx={1.356}
+      stroke={color}
+      strokeWidth={1.305}
+      transform="rotate(45 7 1.898)"
+    />
+  );
+}
+
+/** An outlined diamond. */
 export function CommonFirstIcon(props: SvgProps) {
   return (
     <Svg width={14} height={14} viewBox="0 0 14 14" fill="none" {...props}>
-      <Rect
-        x={7}
-        y={1.898}
-        width={7.215}
-        height={7.215}
-        rx={1.356}
-        stroke="#FF823C"
-        strokeWidth={1.305}
-        transform="rotate(45 7 1.898)"
-      />
+      <DiamondOutline color="#FF823C" />
     </Svg>
   );
 }
@@ -74,16 +81,7 @@ export function CommonFirstIcon(props: SvgProps) {
 export function RareFirstIcon(props: SvgProps) {
   return (
     <Svg width={14} height={14} viewBox="0 0 14 14" fill="none" {...props}>
-      <Rect
-        x={7}
-        y={1.898}
-        width={7.215}
-        height={7.215}
-        rx={1.356}
-        stroke="#5169F5"
-        strokeWidth={1.305}
-        transform="rotate(45 7 1.898)"
-      />
+      <DiamondOutline color="#5169F5" />
       <Path
         d="M1.9 7h10.2L7.64 11.46a.9.9 0 0 1-1.28 0L1.9 7Z"
         fill="#5169F5"
