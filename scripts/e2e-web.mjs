@@ -1,25 +1,12 @@
-// Browser journeys: serves the web export on 127.0.0.1 and drives Debian's Chromium with playwright-core.
+// Browser journeys: serves the web export on 127.0.0.1 and drives Chromium (see browser.mjs) with playwright-core.
 // Usage: node scripts/e2e-web.mjs [distDir] [shotsDir]
-import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium } from 'playwright-core';
+import { launchBrowser } from './browser.mjs';
 import { serve } from './serve.mjs';
 
 const [distDir = 'dist', shotsDir = 'e2e-shots'] = process.argv.slice(2);
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-}
 
 function writeResult(passed, failed) {
   fs.mkdirSync('.test-results', { recursive: true });
@@ -36,19 +23,7 @@ const selected = only ? journeyFiles.filter((f) => f.includes(only)) : journeyFi
 
 fs.mkdirSync(shotsDir, { recursive: true });
 const { server, url } = await serve(distDir);
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: [
-    '--headless',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--disable-dev-shm-usage',
-  ],
-});
+const browser = await launchBrowser();
 
 let passed = 0;
 let failed = 0;
