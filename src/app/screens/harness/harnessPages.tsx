@@ -1,0 +1,26 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LocalCloudHarnessScreen } from '@app/screens/LocalCloudHarnessScreen';
+import { StartPlaceholderScreen } from '@app/screens/StartPlaceholderScreen';
+
+function LocalCloudHarness() {
+  return (
+    <View style={styles.harness}>
+      <StartPlaceholderScreen />
+      <LocalCloudHarnessScreen />
+    </View>
+  );
+}
+
+/**
+ * Pages the local browser build shows in place of the app when opened with "?harness=<name>", so that journeys can
+ * reach widgets whose screens are not built yet. Only names listed here open anything.
+ */
+export const HARNESS_PAGES: Readonly<Record<string, ComponentType>> = {
+  '1': LocalCloudHarness,
+};
+
+const styles = StyleSheet.create({
+  harness: { flex: 1, backgroundColor: '#ffffff' },
+});
