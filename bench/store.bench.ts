@@ -26,10 +26,12 @@ import { bench } from './harness';
 //
 // What is timed is the work on the script thread: the dispatches, the saves they queue, and the making of the one
 // text that the burst's write carries, started by a flush at the end of the burst where the app starts it a
-// microtask later. The storage behind the writer keeps the text in memory. The harness never yields, so each burst
-// gets a writer of its own, as if the previous burst's write had landed in between. The stores are built as the app
-// builds them (the preloaded state frozen, the save subscribed to changes) and as in a release build, without the
-// development checks, which would walk the whole state twice more on every action.
+// microtask later. The storage behind the writer keeps the text in memory, as given: the text links the texts of
+// the state's parts that no action replaced. The second case adds the one copy that lays the text out whole, which
+// a real storage makes as it takes it (a copy of the whole state per write). The harness never yields, so each
+// burst gets a writer of its own, as if the previous burst's write had landed in between. The stores are built as
+// the app builds them (the preloaded state frozen, the save subscribed to changes) and as in a release build,
+// without the development checks, which would walk the whole state twice more on every action.
 
 const OFFERS = 500;
 const LOCKED_SETS = 200;
@@ -172,7 +174,7 @@ async function load(): Promise<void> {
   saving.dispatch(viewedAt(-1));
   plain.dispatch(viewedAt(-1));
   await saver.flush();
-  if (stored.length === 0) throw new Error('The saving store wrote nothing');
+  if (stored !== JSON.stringify(saving.getState())) throw new Error('The saving store did not write its state');
 }
 
 function burst(store: AppStore | undefined): void {
