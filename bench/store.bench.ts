@@ -17,18 +17,21 @@ import type { FlatNotificationsFeed } from '@data/services/feedsService';
 // Types only: the modules themselves are loaded once the release mode is set.
 import type { setFlatNotificationLastViewTime } from '@data/store/appData/appDataSlice';
 import type { AppStore } from '@data/store/createAppStore';
+import type { StateSaver } from '@data/store/persistence/stateSaver';
 import type { StoreState } from '@data/store/rootReducer';
 import { bench } from './harness';
 
-// One dispatched action with the save that follows it, against the same action on a store that does not save, with
+// A burst of 100 dispatched actions with their saves, against the same burst on a store that does not save, with
 // the state of a busy account: 500 offers, 200 locked sets, 300 collectors and 1,000 notices.
 //
-// The write itself is asynchronous and leaves the script thread, so what is timed is the synchronous cost that every
-// action pays on it: the dispatch, the comparison with the default state, the JSON text of the whole state and the
-// hand-over of that text to the entry's writer. The storage behind the writer is an in-memory stand-in; the harness
-// runs without yielding, so while its first write is still "in flight" each later text replaces the queued one, as
-// it would while a phone's write is pending. The stores are built as in a release build, without the development
-// checks, which would walk the whole state twice more on every action.
+// What is timed is the work on the script thread: the dispatches, the saves they queue, and the making of the one
+// text that the burst's write carries, started by a flush at the end of the burst where the app starts it a
+// microtask later. The storage behind the writer keeps the text in memory, as given: the text links the texts of
+// the state's parts that no action replaced. The second case adds the one copy that lays the text out whole, which
+// a real storage makes as it takes it (a copy of the whole state per write). The harness never yields, so each
+// burst gets a writer of its own, as if the previous burst's write had landed in between. The stores are built as
+// the app builds them (the preloaded state frozen, the save subscribed to changes) and as in a release build,
+// without the development checks, which would walk the whole state twice more on every action.
 
 const OFFERS = 500;
 const LOCKED_SETS = 200;
@@ -110,23 +113,29 @@ function notificationsFeed(): FlatNotificationsFeed {
 // Read by the state container when a store is built and while it runs, so it holds for the whole run.
 process.env.NODE_ENV = 'production';
 
+const BURST = 100;
+
 let viewedAt: typeof setFlatNotificationLastViewTime | undefined;
+let newSaver: (() => StateSaver) | undefined;
+let saver: StateSaver | undefined;
 let saving: AppStore | undefined;
 let plain: AppStore | undefined;
+let stored = '';
+let layOut = false;
 let round = 0;
 
 async function load(): Promise<void> {
   const [
     { createAppStore: makeStore },
     slice,
-    { DEFAULT_STORE_STATE },
-    { appStateTextToSave },
+    { DEFAULT_STORE_STATE, deepFreeze },
+    { createStateSaver },
     { createLatestWinsWriter },
   ] = await Promise.all([
     import('@data/store/createAppStore'),
     import('@data/store/appData/appDataSlice'),
     import('@data/store/defaultStoreState'),
-    import('@data/store/persistence/stateText'),
+    import('@data/store/persistence/stateSaver'),
     import('@data/store/persistence/latestWinsWriter'),
   ]);
 
@@ -145,32 +154,64 @@ async function load(): Promise<void> {
   };
   viewedAt = slice.setFlatNotificationLastViewTime;
 
-  let stored = '';
-  const writer = createLatestWinsWriter(async (text) => {
-    stored = text;
+  newSaver = () =>
+    createStateSaver(
+      createLatestWinsWriter(async (text) => {
+        // A real storage copies the text out of the script engine as its write starts; reading one character makes
+        // the engine lay the text out whole, which is that same copy.
+        if (layOut) text.charCodeAt(text.length >> 1);
+        stored = text;
+      }),
+      () => undefined,
+    );
+  saver = newSaver();
+  saving = makeStore(deepFreeze(structuredClone(preloaded)), {
+    afterEveryChange: (state) => {
+      void saver?.save(state).catch(() => undefined);
+    },
   });
-  // The save the app's store runs after every action, on a storage that keeps the text in memory.
-  const save = (state: unknown) => {
-    const text = appStateTextToSave(state);
-    if (text !== undefined) void writer.write(text);
-  };
-  saving = makeStore(structuredClone(preloaded), { afterEveryAction: save });
-  plain = makeStore(structuredClone(preloaded));
-  saving.dispatch({ type: 'bench/warm-up' });
-  plain.dispatch({ type: 'bench/warm-up' });
-  if (stored.length === 0) throw new Error('The saving store wrote nothing');
+  plain = makeStore(deepFreeze(structuredClone(preloaded)));
+  saving.dispatch(viewedAt(-1));
+  plain.dispatch(viewedAt(-1));
+  await saver.flush();
+  if (stored !== JSON.stringify(saving.getState())) throw new Error('The saving store did not write its state');
 }
 
-function dispatchOne(store: AppStore | undefined): void {
+function burst(store: AppStore | undefined): void {
   if (!store || !viewedAt) throw new Error('The stores are not built');
-  round += 1;
-  store.dispatch(viewedAt(round));
+  for (let i = 0; i < BURST; i += 1) {
+    round += 1;
+    store.dispatch(viewedAt(round));
+  }
 }
+
+function burstWithSaves(): void {
+  saver = newSaver?.();
+  burst(saving);
+  void saver?.flush();
+}
+
+const NAME = `a burst of ${BURST} actions with their saves, 500 offers / 200 sets / 300 collectors / 1,000 notices, vs no save`;
 
 bench({
-  name: 'store: one action with its save, 500 offers / 200 sets / 300 collectors / 1,000 notices, vs no save',
-  setup: load,
-  baseline: () => dispatchOne(plain),
-  subject: () => dispatchOne(saving),
+  name: `store: ${NAME}`,
+  setup: () => (saving ? undefined : load()),
+  baseline: () => burst(plain),
+  subject: () => {
+    layOut = false;
+    burstWithSaves();
+  },
+  iterations: 10,
+});
+
+// The same, with the one copy of the whole text that the storage makes as the write starts.
+bench({
+  name: `store, text copied by the storage: ${NAME}`,
+  setup: () => (saving ? undefined : load()),
+  baseline: () => burst(plain),
+  subject: () => {
+    layOut = true;
+    burstWithSaves();
+  },
   iterations: 10,
 });

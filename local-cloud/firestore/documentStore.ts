@@ -1,5 +1,6 @@
 import { StoreError } from './errors';
 import type { StoreErrorCode } from './errors';
+import { ListenerIndex } from './listenerIndex';
 import { childDocumentPath, collectionPath as checkCollectionPath, documentPath } from './paths';
 import { prepareQuery } from './query';
 import type { Cursor, FilterOp, OrderDirection, PreparedQuery, QuerySpec } from './query';
@@ -145,14 +146,14 @@ interface Refusal {
  * The in-process document store: collections and sub-collections of documents, queries, atomic batches and
  * listeners.
  *
- * Listeners are kept per collection, so a write costs work in proportion to the listeners of the collection it
- * touches. Each commit works out, for every listener it concerns, which documents entered, changed inside or left
+ * Query listeners are kept per collection and filed there by an equality condition of theirs, so a write costs work
+ * in proportion to the listeners it can concern, not to every listener of the collection it touches. Each commit works out, for every listener it concerns, which documents entered, changed inside or left
  * the listener's answer, at once and in commit order; the events are then delivered asynchronously, in that
  * same order.
  */
 export class DocumentStore {
   private readonly collections = new Map<string, Map<string, DocRecord>>();
-  private readonly queryListeners = new Map<string, Set<QueryListener>>();
+  private readonly queryListeners = new Map<string, ListenerIndex<QueryListener>>();
   private readonly documentListeners = new Map<string, Set<DocumentListener>>();
   private readonly pending: Array<() => void> = [];
   private readonly refusals: Refusal[] = [];
@@ -285,7 +286,7 @@ export class DocumentStore {
     for (const [collection, changes] of changesByCollection) {
       const listeners = this.queryListeners.get(collection);
       if (!listeners) continue;
-      for (const listener of listeners) this.applyToListener(listener, changes);
+      for (const listener of listeners.candidates(changes)) this.applyToListener(listener, changes);
     }
     for (const { path, record } of changedDocuments) {
       const listeners = this.documentListeners.get(path);
@@ -320,9 +321,12 @@ export class DocumentStore {
       results,
       members: new Map(results.map((r) => [r.id, r])),
     };
-    const set = this.queryListeners.get(collection);
-    if (set) set.add(listener);
-    else this.queryListeners.set(collection, new Set([listener]));
+    let index = this.queryListeners.get(collection);
+    if (!index) {
+      index = new ListenerIndex();
+      this.queryListeners.set(collection, index);
+    }
+    index.add(listener, prepared.spec.filters);
 
     const first: StoreQueryEvent = {
       ...resultOf(results),
@@ -360,8 +364,8 @@ export class DocumentStore {
   /** Number of open listeners, of one collection (its queries and its documents) or of the whole store. */
   listenerCount(collection?: string): number {
     let count = 0;
-    for (const [path, set] of this.queryListeners)
-      if (collection === undefined || path === collection) count += set.size;
+    for (const [path, index] of this.queryListeners)
+      if (collection === undefined || path === collection) count += index.size;
     for (const set of this.documentListeners.values()) {
       for (const l of set) if (collection === undefined || l.collectionPath === collection) count += 1;
     }
@@ -377,7 +381,7 @@ export class DocumentStore {
   failListeners(target: string, code: StoreErrorCode = 'permission-denied', message?: string): number {
     const error = new StoreError(code, message ?? `Listener on ${target} failed: ${code}`);
     const ended: Array<QueryListener | DocumentListener> = [];
-    for (const l of this.queryListeners.get(target) ?? []) ended.push(l);
+    for (const l of this.queryListeners.get(target)?.listeners() ?? []) ended.push(l);
     for (const set of this.documentListeners.values()) {
       for (const l of set) if (l.path === target || l.collectionPath === target) ended.push(l);
     }
@@ -522,7 +526,7 @@ export class DocumentStore {
   }
 
   private endWithError(listener: QueryListener | DocumentListener, error: StoreError): void {
-    if ('query' in listener) this.queryListeners.get(listener.collectionPath)?.delete(listener);
+    if ('query' in listener) this.removeQueryListener(listener);
     else this.documentListeners.get(listener.path)?.delete(listener);
     // Events computed before the failure still arrive first; nothing after it does.
     this.deliver(listener, () => {
@@ -533,9 +537,13 @@ export class DocumentStore {
 
   private stopQueryListener(listener: QueryListener): void {
     listener.active = false;
-    const set = this.queryListeners.get(listener.collectionPath);
-    set?.delete(listener);
-    if (set?.size === 0) this.queryListeners.delete(listener.collectionPath);
+    this.removeQueryListener(listener);
+  }
+
+  private removeQueryListener(listener: QueryListener): void {
+    const index = this.queryListeners.get(listener.collectionPath);
+    index?.remove(listener);
+    if (index?.size === 0) this.queryListeners.delete(listener.collectionPath);
   }
 
   private stopDocumentListener(listener: DocumentListener): void {

@@ -7,9 +7,12 @@ import type { StoreState } from '@data/store/rootReducer';
 const CHECK_WARN_AFTER_MS = 128;
 
 export interface AppStoreOptions {
-  /** Called after every action dispatched to the store, also one that changes nothing. */
-  afterEveryAction?: (state: StoreState) => void;
+  /** Called after every action that left the store with a state other than the one it had. */
+  afterEveryChange?: (state: StoreState) => void;
 }
+
+/** The action with which a store is opened, so that a state it cannot work with fails while it is being built. */
+export const STORE_OPENED = 'store/opened';
 
 function makeStore(preloadedState: StoreState | undefined) {
   return configureStore({
@@ -28,10 +31,24 @@ function makeStore(preloadedState: StoreState | undefined) {
 export type AppStore = ReturnType<typeof makeStore>;
 export type AppDispatch = AppStore['dispatch'];
 
-/** A store over the seven slices, from the given state or from every slice's initial state. */
+/**
+ * A store over the seven slices, from the given state or from every slice's initial state. It is opened with one
+ * action before it is handed out: the query cache's middleware only meets its slice on the first action, so a state
+ * that breaks it throws here rather than at the app's first action.
+ */
 export function createAppStore(preloadedState?: StoreState, options: AppStoreOptions = {}): AppStore {
   const store = makeStore(preloadedState);
-  const { afterEveryAction } = options;
-  if (afterEveryAction) store.subscribe(() => afterEveryAction(store.getState()));
+  store.dispatch({ type: STORE_OPENED });
+  const { afterEveryChange } = options;
+  if (afterEveryChange) {
+    // The reducers give back the very state they were given when an action changes nothing.
+    let seen = store.getState();
+    store.subscribe(() => {
+      const state = store.getState();
+      if (state === seen) return;
+      seen = state;
+      afterEveryChange(state);
+    });
+  }
   return store;
 }

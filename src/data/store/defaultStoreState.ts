@@ -10,7 +10,8 @@ import { initialState as userInitialState } from '@data/store/user/userSlice';
 /** The default store state: the query cache is an empty record here, whatever the cache itself starts with. */
 export type DefaultStoreState = Omit<StoreState, 'styleTagsApi'> & { styleTagsApi: Record<string, never> };
 
-function deepFreeze<T>(value: T): T {
+/** Freezes the value and everything in it; gives the value. */
+export function deepFreeze<T>(value: T): T {
   if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
     Object.freeze(value);
     for (const field of Object.values(value)) deepFreeze(field);

@@ -6,7 +6,9 @@ import { DEFAULT_STORE_STATE } from '@data/store/defaultStoreState';
 import { createLatestWinsWriter } from '@data/store/persistence/latestWinsWriter';
 import type { LatestWinsWriter } from '@data/store/persistence/latestWinsWriter';
 import { mergeSavedState } from '@data/store/persistence/mergeSavedState';
-import { APP_STATE_KEY, MY_ASSETS_KEY, appStateTextToSave } from '@data/store/persistence/stateText';
+import { createStateSaver } from '@data/store/persistence/stateSaver';
+import type { StateSaver } from '@data/store/persistence/stateSaver';
+import { APP_STATE_KEY, MY_ASSETS_KEY, SET_ASIDE_APP_STATE_KEY } from '@data/store/persistence/stateText';
 import type { StoreState } from '@data/store/rootReducer';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -30,6 +32,15 @@ function writeEntry(key: string, text: string): Promise<void> {
   return writerFor(key).write(text);
 }
 
+let stateSaver: StateSaver | undefined;
+
+function appStateSaver(): StateSaver {
+  stateSaver ??= createStateSaver(writerFor(APP_STATE_KEY), () =>
+    AppLogger.tWarn('Persisting initialisation state, skipping...'),
+  );
+  return stateSaver;
+}
+
 /** The store state and the holdings in the device's key-value storage, as bare JSON texts. */
 export class OfflineDataManager {
   /** The saved store state merged over the default, or nothing when none is saved or it cannot be read. */
@@ -47,17 +58,36 @@ export class OfflineDataManager {
     }
   }
 
-  /** Writes the state unless it equals the default; never fails. */
+  /**
+   * Writes the state unless it equals the default; never fails. States saved together are written once, as the
+   * newest of them; resolves once that write has landed.
+   */
   static async saveState(state: StoreState): Promise<void> {
     try {
-      const text = appStateTextToSave(state);
-      if (text === undefined) {
-        AppLogger.tWarn('Persisting initialisation state, skipping...');
-        return;
-      }
-      await writeEntry(APP_STATE_KEY, text);
+      await appStateSaver().save(state);
     } catch (error) {
       AppLogger.tInfo('[OfflineDataManager] There was a problem persisting application state', error);
+    }
+  }
+
+  /** Starts the write of the newest saved state at once, for an app about to leave; never fails. */
+  static flushState(): Promise<void> {
+    return appStateSaver().flush();
+  }
+
+  /**
+   * Moves the saved state to an entry of its own, where no start reads it again, and empties "app_state". Only for
+   * a start whose store could not be built from it, after that failure was logged and before the store exists;
+   * never fails. When the copy cannot be made, the state stays where it is.
+   */
+  static async setAsideState(): Promise<void> {
+    try {
+      const text = await KeyValueStorage.getItem(APP_STATE_KEY);
+      if (text === null) return;
+      await KeyValueStorage.setItem(SET_ASIDE_APP_STATE_KEY, text);
+      await KeyValueStorage.removeItem(APP_STATE_KEY);
+    } catch (error) {
+      AppLogger.tError('[OfflineDataManager] The saved application state could not be set aside', error);
     }
   }
 
