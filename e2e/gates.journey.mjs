@@ -9,11 +9,11 @@ export default [
       await cont.waitFor({ timeout: 30000 });
       await cont.click();
       await cont.waitFor({ state: 'detached', timeout: 10000 });
-      await page.getByText('This part of Zindo is not available yet.', { exact: true }).waitFor({ timeout: 10000 });
+      await page.getByRole('button', { name: 'Continue with Google' }).waitFor({ timeout: 10000 });
       await shot('sign-in');
 
       await page.reload();
-      await page.getByText('This part of Zindo is not available yet.', { exact: true }).waitFor({ timeout: 30000 });
+      await page.getByRole('button', { name: 'Continue with Google' }).waitFor({ timeout: 30000 });
       // Give the gates a moment: the splash education must not come back.
       await page.waitForTimeout(500);
       if (await page.getByRole('button', { name: 'Continue' }).count()) {
