@@ -11,6 +11,7 @@ import { authSessionTesting } from '@platform/authSession';
 import { localCloudTestControls } from '@platform/firebase/localCloud';
 import { googleSignInTesting } from '@platform/googleSignIn';
 import { resetPhonePlatformForTesting, setPhonePlatformForTesting } from '@platform/platform';
+import { trackingTransparencyTesting } from '@platform/trackingTransparency';
 
 const GOOGLE = 'Continue with Google';
 const APPLE = 'Continue with Apple';
@@ -25,6 +26,7 @@ beforeEach(async () => {
   googleSignInTesting.reset();
   appleAuthenticationTesting.reset();
   authSessionTesting.reset();
+  trackingTransparencyTesting.reset();
   NotificationsDataSource.notifications = [];
 });
 
@@ -52,6 +54,7 @@ describe('the sign-in method screen', () => {
     await renderAppContainer(storeAt('signIn'));
     appleAuthenticationTesting.chooseAccount({ uid: 'apple-new', email: taken?.email, givenName: 'Kim' });
 
+    expect(trackingTransparencyTesting.requestCount()).toBe(1);
     await userEvent.press(screen.getByRole('button', { name: APPLE }));
 
     await waitFor(() =>
@@ -59,6 +62,25 @@ describe('the sign-in method screen', () => {
         'An account already exists with the same email address. Sign in using a provider associated with this email address',
       ]),
     );
+  });
+
+  it("sends a new Apple account that shares no details to name itself, with the authentication user's e-mail", async () => {
+    setPhonePlatformForTesting('ios');
+    await renderAppContainer(storeAt('signIn'));
+    appleAuthenticationTesting.chooseAccount({
+      uid: 'apple-quiet',
+      email: 'quiet@example.com',
+      givenName: 'Quinn',
+      sharesDetails: false,
+    });
+
+    await userEvent.press(screen.getByRole('button', { name: APPLE }));
+
+    expect(await screen.findByLabelText('Your name')).toHaveProp('value', '');
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      state: { loginMethod: 'apple', destination: 'NameScreen', isNewUser: true, user: { email: 'quiet@example.com' } },
+    });
   });
 
   it('hides the loading overlay again when the Twitter session is closed', async () => {
