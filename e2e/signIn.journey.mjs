@@ -11,7 +11,7 @@ const HAS_BANNER_OVERLAY = fs.existsSync('src/components/notifications/billboard
 
 async function openSignIn(page, url) {
   await page.goto(url);
-  const cont = page.getByRole('button', { name: 'Continue' });
+  const cont = page.getByRole('button', { name: 'Continue', exact: true });
   await cont.waitFor({ timeout: 30000 });
   await cont.click();
   await page.getByRole('button', { name: GOOGLE_BUTTON }).waitFor({ timeout: 10000 });
@@ -63,7 +63,7 @@ export default [
       await name.fill('Nina N');
       await shot('sign-in-name');
       await slowDownSignIn(page);
-      await page.getByRole('button', { name: 'Continue' }).click();
+      await page.getByRole('button', { name: 'Continue', exact: true }).click();
       await page.getByText('Creating your account', { exact: true }).waitFor({ timeout: 10000 });
       await shot('sign-in-creating-account');
       await waitForSettings(
