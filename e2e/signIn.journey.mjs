@@ -1,6 +1,6 @@
-// Signing in with Google in the browser, against the local cloud's Google: a new person names the account and
-// lands on the onboarding, a seeded person lands on the tab bar, and a closed account chooser leaves the person on
-// the method screen with the button usable again.
+// Signing in in the browser, against the local cloud's providers: a new Google person names the account and lands
+// on the onboarding, a seeded Google person lands on the tab bar, a closed account chooser leaves the person on the
+// method screen with the button usable again, and a seeded Twitter person signs in through the authorisation page.
 import fs from 'node:fs';
 
 const GOOGLE_BUTTON = 'Continue with Google';
@@ -119,6 +119,19 @@ export default [
       });
       await button.click();
       await page.getByText('Portfolio', { exact: true }).waitFor({ timeout: 15000 });
+    },
+  },
+  {
+    name: 'a seeded Twitter account logs in through the authorisation page',
+    async run({ page, url, shot }) {
+      await openSignIn(page, url);
+      // The local authorisation page approves the first seeded Twitter account.
+      await page.evaluate(() => globalThis.zindoAuthSession.approveNext());
+      await slowDownSignIn(page);
+      await page.getByRole('button', { name: 'Twitter', exact: true }).click();
+      await page.getByText('Logging in', { exact: true }).waitFor({ timeout: 10000 });
+      await page.getByText('Portfolio', { exact: true }).waitFor({ timeout: 15000 });
+      await shot('sign-in-twitter-main');
     },
   },
 ];

@@ -6,6 +6,7 @@ import { ActivityIndicator, KeyboardAvoidingView, ScrollView, TextInput, Touchab
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
 import { ZindoButton } from '@components/common/buttons/ZindoButton';
 import { ZindoPageContainer } from '@components/common/loaders/ZindoPageContainer';
+import { FontNames } from '@components/common/text/FontNames';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
 import { useSettings } from '@data/store/settings/useSettings';
@@ -21,6 +22,7 @@ import { GradientText } from '@features/auth/views/GradientText';
 import { ZindoTextHeader } from '@features/auth/views/ZindoTextHeader';
 
 const FIELD_TEXT_SIZE = 18;
+const FIELD_FONT = FontNames.TestUntitledSans.Regular;
 
 function ReferrerIndicator({ check }: { readonly check: ReturnType<typeof useReferrerCheck> }) {
   const { themeColors } = useZindoTheme();
@@ -92,7 +94,12 @@ export function NameScreen() {
               autoFocus
               multiline
               maxLength={rules.displayname_character_max}
-              style={{ fontSize: FIELD_TEXT_SIZE, marginTop: 24, color: themeColors.text.primary }}
+              style={{
+                fontSize: FIELD_TEXT_SIZE,
+                fontFamily: FIELD_FONT,
+                marginTop: 24,
+                color: themeColors.text.primary,
+              }}
             />
             {nameField.name !== '' ? (
               <ZindoText
@@ -124,7 +131,13 @@ export function NameScreen() {
                 accessibilityLabel={getString('referral_name_placeholder')}
                 autoCapitalize="none"
                 multiline
-                style={{ flex: 1, fontSize: 15, paddingVertical: 10, color: themeColors.text.primary }}
+                style={{
+                  flex: 1,
+                  fontSize: 15,
+                  fontFamily: FIELD_FONT,
+                  paddingVertical: 10,
+                  color: themeColors.text.primary,
+                }}
               />
               <ReferrerIndicator check={referrer} />
             </View>
