@@ -271,10 +271,12 @@ export const authFunctions: FunctionModule = {
       callbackUrl,
       expiresAt: services.clock.now() + TWITTER_REQUEST_LIFETIME_MS,
     });
-    return ok({ oauth_token: oauthToken, oauth_token_secret: secret, oauth_callback_confirmed: 'true' });
+    // The secret signs the backend's own exchange with Twitter; it never leaves the backend.
+    return ok({ oauth_token: oauthToken, oauth_callback_confirmed: 'true' });
   }),
 
-  // The exchange succeeds once, and only for the request's own secret and the verifier of its approval.
+  // The exchange succeeds once, and only with the verifier of the request's approval; the request's secret is the
+  // backend's own, so whatever the device sends in its place is not looked at.
   'v2-auth-twitterAccessToken': callable((data, { services }) => {
     const request = requestRecord(data);
     const oauthToken = text(request.oauth_token);
@@ -288,7 +290,6 @@ export const authFunctions: FunctionModule = {
       !pending ||
       !account ||
       pending.expiresAt <= services.clock.now() ||
-      pending.secret !== request.oauth_token_secret ||
       pending.approval?.verifier !== request.oauth_verifier
     ) {
       return notAllowed('The Twitter authorisation is not valid');

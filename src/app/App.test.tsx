@@ -213,7 +213,7 @@ describe('App', () => {
     await KeyValueStorage.setItem(APP_STATE_KEY, JSON.stringify(saved));
 
     await startApp();
-    await screen.findByText(NOT_AVAILABLE_TEXT);
+    await screen.findByRole('button', { name: 'Continue with Google' });
 
     expect(getStore().getState().settings.isLookedSplashEducationScreen).toBe(true);
     expect(navigationRef.getCurrentRoute()?.name).toBe(AuthStackRoutes.Login);

@@ -1,9 +1,39 @@
+import type { ParamListBase } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
 import { AuthStackRoutes } from '@app/navigation/routes';
-import { PlaceholderStack } from '@app/navigators/PlaceholderStack';
+import type { AuthStackRoute } from '@app/navigation/routes';
+import { RoutePresentation, stackScreenOptions } from '@app/navigators/stackOptions';
+import { NotAvailableScreen } from '@app/screens/NotAvailableScreen';
+import { BirthdayScreen } from '@features/auth/screens/BirthdayScreen';
+import { LoginScreen } from '@features/auth/screens/LoginScreen';
+import { NameScreen } from '@features/auth/screens/NameScreen';
+import { SignInLoadingScreen } from '@features/auth/screens/SignInLoadingScreen';
 
-const ROUTE_NAMES = Object.values(AuthStackRoutes);
+const Stack = createStackNavigator<ParamListBase>();
 
-/** The sign-in journey, the only route of the sign-in gate. */
+const SCREEN_OPTIONS = stackScreenOptions({ presentation: RoutePresentation.CARD });
+
+/** The sign-in stack's screens in their order; the phone-number screens show the placeholder until they land. */
+const AUTH_SCREENS: readonly (readonly [AuthStackRoute, ComponentType])[] = [
+  [AuthStackRoutes.Login, LoginScreen],
+  [AuthStackRoutes.PhoneNumber, NotAvailableScreen],
+  [AuthStackRoutes.VerificationCode, NotAvailableScreen],
+  [AuthStackRoutes.SignInLoadingScreen, SignInLoadingScreen],
+  [AuthStackRoutes.NameScreen, NameScreen],
+  [AuthStackRoutes.BirthdayScreen, BirthdayScreen],
+  [AuthStackRoutes.RetrieveFriends, NotAvailableScreen],
+  [AuthStackRoutes.InviteFriends, NotAvailableScreen],
+];
+
+/** The sign-in journey, the only route of the sign-in gate; it opens on the method screen. */
 export function AuthNavigator() {
-  return <PlaceholderStack routeNames={ROUTE_NAMES} />;
+  return (
+    <Stack.Navigator initialRouteName={AuthStackRoutes.Login} screenOptions={SCREEN_OPTIONS}>
+      {AUTH_SCREENS.map(([name, component]) => (
+        <Stack.Screen key={name} name={name} component={component} />
+      ))}
+    </Stack.Navigator>
+  );
 }

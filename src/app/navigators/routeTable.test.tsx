@@ -58,7 +58,12 @@ describe('main stack route table', () => {
   it.each<[string, string[], JourneyStage]>([
     [MainStackRoutes.MintCollectionScreen, Object.values(MintingStackRoutes), 'signedIn'],
     [MainStackRoutes.BurningCenterScreen, Object.values(BurningStackRoutes), 'signedIn'],
-    [GateStackRoutes.Auth, Object.values(AuthStackRoutes), 'signIn'],
+    // The loading screen signs in with the journey state it is opened with; without one it returns to Login.
+    [
+      GateStackRoutes.Auth,
+      Object.values(AuthStackRoutes).filter((r) => r !== AuthStackRoutes.SignInLoadingScreen),
+      'signIn',
+    ],
     [GateStackRoutes.OnboardingNavigator, Object.values(OnboardingStackRoutes), 'newAccount'],
   ])('opens every route of the stack nested in %s', async (parent, routes, stage) => {
     await renderAppContainer(storeAt(stage));
