@@ -1,10 +1,12 @@
 import { getLocalCloud, resetLocalCloud } from '@local-cloud/cloud';
 import { localCloudControls } from '@local-cloud/controls';
+import { localCloudTestControls } from './localCloud';
 import { storage } from './storage';
 import type { TaskSnapshot, UploadTask } from './storage';
 
-beforeEach(() => {
+beforeEach(async () => {
   resetLocalCloud();
+  await localCloudTestControls.signIn('u1');
 });
 
 function follow(task: UploadTask) {
