@@ -149,6 +149,7 @@ function stake(store: DocumentStore, uid: string, assetIds: readonly string[], n
 }
 
 function unstake(store: DocumentStore, uid: string, setIds: readonly string[]) {
+  if (setIds.length === 0) throw new HttpsError('invalid-argument', '"seriesIds" must name a set.');
   const ledger = new Ledger(store);
   const sets: DocumentData[] = [];
   for (const setId of new Set(setIds)) {
