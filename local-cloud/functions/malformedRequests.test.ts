@@ -169,9 +169,11 @@ const QUERIES: ReadonlyArray<readonly [string, string]> = [
 ];
 
 let commits: number;
+let internalBefore: number;
 
 beforeEach(() => {
   commits = 0;
+  internalBefore = cloud.functions.internalErrors().length;
   jest.spyOn(cloud.store, 'commit').mockImplementation(() => {
     commits += 1;
   });
@@ -179,7 +181,8 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  expect(cloud.functions.internalErrors()).toEqual([]);
+  // The causes of any "internal" answer, to tell what broke.
+  expect(cloud.functions.internalErrors().slice(internalBefore)).toEqual([]);
 });
 
 describe('malformed requests', () => {
