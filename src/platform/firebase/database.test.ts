@@ -50,6 +50,27 @@ describe('realtime database client', () => {
     expect(localCloudControls.getPresence('u1')).toEqual({ isOnline: false, lastSeen: 5 });
   });
 
+  it("refuses writes to another user's entry and above the entries, changing nothing", async () => {
+    const before = getLocalCloud().database.read('online');
+    for (const write of [
+      () => database().ref('online/u2').set({ isOnline: true }),
+      () => database().ref('online').remove(),
+      () =>
+        database()
+          .ref('online')
+          .update({ u1: { isOnline: true }, u2: null }),
+      () => database().ref('online/u2').onDisconnect().remove(),
+    ]) {
+      await expect(write()).rejects.toMatchObject({ code: 'database/permission-denied' });
+    }
+    localCloudControls.disconnectPresence();
+    expect(getLocalCloud().database.read('online')).toEqual(before);
+    await localCloudTestControls.signOut();
+    await expect(database().ref('online/u1').set({ isOnline: true })).rejects.toMatchObject({
+      code: 'database/permission-denied',
+    });
+  });
+
   it("reads the seeded world's presence and refuses malformed paths", async () => {
     const online = getLocalCloud().database.read('online');
     expect(Object.keys(online ?? {}).length).toBeGreaterThan(0);

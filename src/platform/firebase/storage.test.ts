@@ -62,6 +62,19 @@ describe('file store client', () => {
     await expect(ref.getDownloadURL()).rejects.toMatchObject({ code: 'storage/object-not-found' });
   });
 
+  it.each([
+    ['a signed-out device', async () => localCloudTestControls.signOut(), 'storage/unauthenticated'],
+    ['another user', async () => localCloudTestControls.signIn('u2'), 'storage/unauthorized'],
+  ])('refuses an upload over the own profile photo from %s', async (_case, become, code) => {
+    const ref = storage().ref('users-profile-photos/u1.jpg');
+    await become();
+    const task = ref.putString('aGk=', 'base64');
+    const seen = follow(task);
+    await expect(task).rejects.toMatchObject({ code });
+    expect(seen.errors).toEqual([code]);
+    expect(getLocalCloud().files.getFile('users-profile-photos/u1.jpg')).toBeUndefined();
+  });
+
   it("serves the seeded world's media as images", async () => {
     const card = getLocalCloud().world?.cards[0];
     const extension = { IMAGE: 'jpg', VIDEO: 'mp4', AUDIO: 'mp3', ANIMATION: 'svg' }[card?.mediaType ?? 'IMAGE'];
