@@ -9,7 +9,6 @@ import {
   callable,
   HttpsError,
   ok,
-  optionalString,
   plain,
   PlainAnswer,
   refused,
@@ -28,15 +27,14 @@ const ACTION_NOT_ALLOWED = 5004;
 
 const LOGIN_METHODS = ['phone', 'apple', 'google', 'twitter', 'whatsapp'];
 
-/** The texts of a sign-up that the new account keeps, and their bound. */
-const SIGN_UP_TEXTS: ReadonlyArray<readonly ['user' | 'request', string]> = [
-  ['user', 'userCountryCode'],
-  ['user', 'birthdate'],
-  ['user', 'birthDate'],
-  ['request', 'referral'],
-  ['request', 'referralExtraData'],
+/** The texts of a sign-up that the new account keeps, with their bounds (the extra data is an attribution record). */
+const SIGN_UP_TEXTS: ReadonlyArray<readonly ['user' | 'request', string, number]> = [
+  ['user', 'userCountryCode', 8],
+  ['user', 'birthdate', 40],
+  ['user', 'birthDate', 40],
+  ['request', 'referral', 100],
+  ['request', 'referralExtraData', 8000],
 ];
-const SIGN_UP_TEXT_LENGTH = 200;
 /** Characters of a TikTok user name. */
 const TIKTOK_PROFILE_LENGTH = 64;
 const PLATFORMS = ['ios', 'android'];
@@ -289,8 +287,10 @@ export const authFunctions: FunctionModule = {
     const displayName = text(profile.displayName).trim();
     if (displayName === '') return refused(INVALID_USERNAME, 'A name is required to complete registration');
     if (displayName.length > NAME_RULES.displayName.max) return refused(INVALID_USERNAME, 'That name is not valid');
-    for (const [record, key] of SIGN_UP_TEXTS) {
-      optionalString(record === 'user' ? profile : request, key, SIGN_UP_TEXT_LENGTH);
+    for (const [record, key, maxLength] of SIGN_UP_TEXTS) {
+      if (text((record === 'user' ? profile : request)[key]).length > maxLength) {
+        throw new HttpsError('invalid-argument', `"${key}" holds at most ${maxLength} characters.`);
+      }
     }
     const { publicUser, user } = newAccount(services, uid, displayName, profile, request);
     const batch = store.batch();
