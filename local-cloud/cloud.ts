@@ -1,6 +1,7 @@
 import { AuthServer } from './auth/authServer';
 import { LocalIdentityProviders } from './auth/identityProviders';
 import { PhoneVerification } from './auth/phoneVerification';
+import { LocalSocialNetworks } from './auth/socialNetworks';
 import { LocalClock } from './clock';
 import { RealtimeDatabase } from './database/realtimeDatabase';
 import { DocumentStore } from './firestore/documentStore';
@@ -25,9 +26,13 @@ export class LocalCloud implements CloudServices {
   readonly store = new DocumentStore({ now: () => this.clock.now() });
   readonly identityProviders = new LocalIdentityProviders(this.clock);
   readonly auth = new AuthServer(this.clock, this.identityProviders);
+  readonly socialNetworks = new LocalSocialNetworks(this.clock);
   readonly phoneVerification: PhoneVerification;
-  readonly database = new RealtimeDatabase();
-  readonly files = new FileStore(() => this.clock.now());
+  readonly database = new RealtimeDatabase((idToken) => this.auth.verifyIdToken(idToken));
+  readonly files = new FileStore(
+    () => this.clock.now(),
+    (idToken) => this.auth.verifyIdToken(idToken),
+  );
   readonly functions: FunctionsHost;
   readonly world: SeededWorld | null;
   /** The code that phone verification accepts in this cloud. */

@@ -1,5 +1,6 @@
 import { getLocalCloud, resetLocalCloud } from './cloud';
 import type { LocalCloudOptions } from './cloud';
+import type { SocialNetwork, SocialProfile } from './auth/socialNetworks';
 import type { DatabaseValue } from './database/realtimeDatabase';
 import type { StoreErrorCode } from './firestore/errors';
 import type { DocumentData } from './firestore/values';
@@ -35,6 +36,11 @@ export interface LocalCloudControls {
   createCustomToken(uid: string): string;
   oneTimeCode(): string;
   disableUser(uid: string): void;
+  /** An account at an outside network, as that network reports it. */
+  addSocialProfile(profile: SocialProfile): SocialProfile;
+  /** The person approves the account at its network: the code that the redirect carries back, good once. */
+  authoriseSocialAccount(network: SocialNetwork, id: string): string;
+  setSocialBio(network: SocialNetwork, id: string, bio: string): void;
   reset(options?: LocalCloudOptions): void;
 }
 
@@ -61,6 +67,9 @@ export const localCloudControls: LocalCloudControls = {
   createCustomToken: (uid) => getLocalCloud().auth.createCustomToken(uid),
   oneTimeCode: () => getLocalCloud().oneTimeCode,
   disableUser: (uid) => getLocalCloud().auth.disableUser(uid),
+  addSocialProfile: (profile) => getLocalCloud().socialNetworks.addProfile(profile),
+  authoriseSocialAccount: (network, id) => getLocalCloud().socialNetworks.authorise(network, id),
+  setSocialBio: (network, id, bio) => getLocalCloud().socialNetworks.setBio(network, id, bio),
   reset: (options) => {
     resetLocalCloud(options);
   },

@@ -1,6 +1,7 @@
 import type { AuthServer } from './auth/authServer';
 import type { LocalIdentityProviders } from './auth/identityProviders';
 import type { PhoneVerification } from './auth/phoneVerification';
+import type { LocalSocialNetworks } from './auth/socialNetworks';
 import type { LocalClock } from './clock';
 import type { RealtimeDatabase } from './database/realtimeDatabase';
 import type { DocumentStore } from './firestore/documentStore';
@@ -13,6 +14,7 @@ export interface CloudServices {
   readonly auth: AuthServer;
   readonly identityProviders: LocalIdentityProviders;
   readonly phoneVerification: PhoneVerification;
+  readonly socialNetworks: LocalSocialNetworks;
   readonly database: RealtimeDatabase;
   readonly files: FileStore;
 }

@@ -178,8 +178,10 @@ export class AuthServer {
 
   // What the device asks of the service
 
+  /** A custom token signs in once: taken from the store as it is used, whether or not the sign-in succeeds. */
   signInWithCustomToken(token: string): SessionGrant {
     const entry = this.customTokens.get(token);
+    this.customTokens.delete(token);
     if (!entry || entry.expiresAt <= this.clock.now()) throw new AuthServerError('auth/invalid-custom-token');
     const existing = this.users.get(entry.uid);
     if (!existing) this.createUser({ uid: entry.uid });

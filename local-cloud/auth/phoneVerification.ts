@@ -22,36 +22,74 @@ export function otpCheckNumber(e164: string): number {
   return sum % 9973;
 }
 
+/** How far one number and one device may go with codes. */
+export const CODE_LIMITS = {
+  /** Wrong codes for one sent code; the last of them spends the code. */
+  attemptsPerCode: 5,
+  /** Codes sent to one number within the window. */
+  sendsPerNumber: 5,
+  /** Codes sent from one device within the window, whatever the numbers. */
+  sendsPerDevice: 10,
+  windowMs: 60 * 60 * 1000,
+} as const;
+
+/** What became of a code request: sent, refused as malformed, or refused because a limit is reached. */
+export type SendOutcome = 'sent' | 'refused' | 'limited';
+/** What became of a code check: accepted, wrong (or none to check), or wrong for the last allowed time. */
+export type VerifyOutcome = 'verified' | 'rejected' | 'limited';
+
+interface SentCode {
+  expiresAt: number;
+  wrongAttempts: number;
+}
+
 /**
  * The one-time-code service: it "sends" a code to a number (in the local environment the code is a setting), checks
  * the code, and remembers a verified number for a short while, once, so that the backend can sign the person in
- * with that number exactly when its code was verified.
+ * with that number exactly when its code was verified. A code survives only a few wrong guesses, and a number and a
+ * device get only a few codes in a window, so that a six-digit code cannot be found by trying.
  */
 export class PhoneVerification {
-  private readonly sent = new Map<string, number>();
+  private readonly sent = new Map<string, SentCode>();
   private readonly verified = new Map<string, number>();
+  private readonly sendsByNumber = new Map<string, number[]>();
+  private readonly sendsByDevice = new Map<string, number[]>();
 
   constructor(
     private readonly clock: LocalClock,
     private readonly code: () => string,
   ) {}
 
-  start(request: { to: unknown; channel: unknown; n: unknown }): boolean {
+  start(request: { to: unknown; channel: unknown; n: unknown }, device = 'local-device'): SendOutcome {
     const { to, channel, n } = request;
-    if (!isE164(to) || !OTP_CHANNELS.some((c) => c === channel)) return false;
-    if (typeof n !== 'string' || n !== String(otpCheckNumber(to))) return false;
-    this.sent.set(to, this.clock.now() + PHONE_CODE_LIFETIME_MS);
-    return true;
+    if (!isE164(to) || !OTP_CHANNELS.some((c) => c === channel)) return 'refused';
+    if (typeof n !== 'string' || n !== String(otpCheckNumber(to))) return 'refused';
+    const now = this.clock.now();
+    const byNumber = this.recent(this.sendsByNumber, to, now);
+    const byDevice = this.recent(this.sendsByDevice, device, now);
+    if (byNumber.length >= CODE_LIMITS.sendsPerNumber || byDevice.length >= CODE_LIMITS.sendsPerDevice) {
+      return 'limited';
+    }
+    byNumber.push(now);
+    byDevice.push(now);
+    this.sent.set(to, { expiresAt: now + PHONE_CODE_LIFETIME_MS, wrongAttempts: 0 });
+    return 'sent';
   }
 
-  verify(request: { to: unknown; code: unknown }): boolean {
+  verify(request: { to: unknown; code: unknown }): VerifyOutcome {
     const { to, code } = request;
-    if (!isE164(to) || typeof code !== 'string') return false;
-    const expiresAt = this.sent.get(to);
-    if (expiresAt === undefined || expiresAt <= this.clock.now() || code !== this.code()) return false;
+    if (!isE164(to)) return 'rejected';
+    const entry = this.sent.get(to);
+    if (!entry || entry.expiresAt <= this.clock.now()) return 'rejected';
+    if (typeof code !== 'string' || code !== this.code()) {
+      entry.wrongAttempts += 1;
+      if (entry.wrongAttempts < CODE_LIMITS.attemptsPerCode) return 'rejected';
+      this.sent.delete(to);
+      return 'limited';
+    }
     this.sent.delete(to);
     this.verified.set(to, this.clock.now() + PHONE_CODE_LIFETIME_MS);
-    return true;
+    return 'verified';
   }
 
   /** Whether the number was verified and not used since; a verification serves one sign-in only. */
@@ -59,5 +97,12 @@ export class PhoneVerification {
     const expiresAt = this.verified.get(phoneNumber);
     this.verified.delete(phoneNumber);
     return expiresAt !== undefined && expiresAt > this.clock.now();
+  }
+
+  /** The send times of the key within the window, the older ones forgotten. */
+  private recent(sends: Map<string, number[]>, key: string, now: number): number[] {
+    const kept = (sends.get(key) ?? []).filter((at) => at > now - CODE_LIMITS.windowMs);
+    sends.set(key, kept);
+    return kept;
   }
 }

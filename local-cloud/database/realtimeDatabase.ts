@@ -65,11 +65,29 @@ interface ValueListener {
   active: boolean;
 }
 
-type HeldWrite = { apply: () => void; resolve: () => void; reject: (error: unknown) => void };
+type HeldWrite = {
+  apply: () => void;
+  resolve: () => void;
+  reject: (error: unknown) => void;
+  caller: DeviceCaller;
+};
+
+/** Who sends a device write and where it writes: the ID token that comes with it and every path it changes. */
+export interface DeviceCaller {
+  idToken?: string;
+  paths: readonly string[];
+}
+
+/** The only part of the tree that devices write: each user's own presence entry, under its uid. */
+export const PRESENCE_ROOT = 'online';
+
+export type DatabaseCallerCheck = (idToken: string) => { uid: string } | undefined;
 
 /**
  * The realtime database: one JSON tree, read and listened to by path. Writes that devices send can be made to hang,
- * as they do while a device is offline; they then complete, in order, when the switch is turned off.
+ * as they do while a device is offline; they then complete, in order, when the switch is turned off. A device
+ * write goes through when the database gets it only if every path it changes lies in the caller's own presence
+ * entry ("online/<uid>" or below): nobody writes another user's entry or anything above the entries.
  */
 export class RealtimeDatabase {
   private root: DatabaseValue = null;
@@ -79,6 +97,8 @@ export class RealtimeDatabase {
   private readonly disconnectWrites = new Map<string, () => void>();
   private readonly pending: Array<() => void> = [];
   private flushScheduled = false;
+
+  constructor(private readonly checkCaller: DatabaseCallerCheck = () => undefined) {}
 
   read(path: string): DatabaseValue {
     let node: DatabaseValue = this.root;
@@ -123,17 +143,20 @@ export class RealtimeDatabase {
 
   // What devices send, which the offline switch holds back
 
-  deviceWrite(apply: () => void): Promise<void> {
+  deviceWrite(caller: DeviceCaller, apply: () => void): Promise<void> {
     return new Promise<void>((resolve, reject) => {
-      const write = { apply, resolve, reject };
+      const write = { apply, resolve, reject, caller };
       if (this.hanging) this.held.push(write);
       else this.run(write);
     });
   }
 
-  /** Registers a write that the database makes when the device's connection drops. */
-  onDisconnect(key: string, apply: (() => void) | undefined): Promise<void> {
-    return this.deviceWrite(() => {
+  /**
+   * Registers a write that the database makes when the device's connection drops. The rules apply when it is
+   * registered, for the paths that it will change.
+   */
+  onDisconnect(key: string, caller: DeviceCaller, apply: (() => void) | undefined): Promise<void> {
+    return this.deviceWrite(caller, () => {
       if (apply) this.disconnectWrites.set(key, apply);
       else this.disconnectWrites.delete(key);
     });
@@ -155,8 +178,23 @@ export class RealtimeDatabase {
 
   // Internals
 
+  private permits(caller: DeviceCaller): boolean {
+    const uid = caller.idToken === undefined ? undefined : this.checkCaller(caller.idToken)?.uid;
+    if (uid === undefined || caller.paths.length === 0) return false;
+    return caller.paths.every((path) => {
+      const [root, entry] = pathSegments(path);
+      return root === PRESENCE_ROOT && entry === uid;
+    });
+  }
+
   private run(write: HeldWrite): void {
     try {
+      if (!this.permits(write.caller)) {
+        throw new DatabaseError(
+          'database/permission-denied',
+          "Client doesn't have permission to access the desired data.",
+        );
+      }
       write.apply();
       write.resolve();
     } catch (error) {

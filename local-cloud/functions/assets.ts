@@ -6,7 +6,22 @@ import { isPlainObject } from '../firestore/values';
 import type { DocumentData } from '../firestore/values';
 import type { CloudServices } from '../services';
 import { SYSTEM_USER_ID } from '../world/seedWorld';
-import { callable, HttpsError, ok, read, refused, requestRecord, requireCaller, requireString } from './protocol';
+import { MINT_TEXT_LIMITS } from './limits';
+import {
+  callable,
+  HttpsError,
+  idParam,
+  INPUT_LIMITS,
+  ok,
+  optionalString,
+  read,
+  refused,
+  requestRecord,
+  requireCaller,
+  requireId,
+  requireIdList,
+  requireString,
+} from './protocol';
 import type { FunctionModule, QueryParams } from './protocol';
 import {
   cardRecord,
@@ -97,7 +112,8 @@ interface MintCard {
   mediaExtension: string;
 }
 
-function mintCards(services: CloudServices, value: unknown): MintCard[] | undefined {
+/** The three cards of a new pack, each with media that the caller uploaded; undefined when any falls short. */
+function mintCards(services: CloudServices, uid: string, value: unknown): MintCard[] | undefined {
   if (!Array.isArray(value) || value.length !== MINT_RARITIES.length) return undefined;
   const cards: MintCard[] = [];
   for (const [i, entry] of value.entries()) {
@@ -108,9 +124,10 @@ function mintCards(services: CloudServices, value: unknown): MintCard[] | undefi
     const id = text(entry.id);
     const mediaExtension = text(entry.mediaExtension);
     if (!rarity || entry.rarity !== rarity || !mediaType || !name || !/^[A-Za-z0-9_-]+$/.test(id)) return undefined;
+    if (id.length > INPUT_LIMITS.idLength || name.length > MINT_TEXT_LIMITS.cardName) return undefined;
     if (!/^[A-Za-z0-9]{1,8}$/.test(mediaExtension)) return undefined;
-    // The media must have been uploaded before the pack is minted.
-    if (!services.files.getFile(`assets/${id}.${mediaExtension}`)) return undefined;
+    // The media must have been uploaded, by the caller, before the pack is minted.
+    if (services.files.getFile(`assets/${id}.${mediaExtension}`)?.owner !== uid) return undefined;
     cards.push({ name, rarity, id, mediaType, mediaExtension });
   }
   return cards;
@@ -121,6 +138,10 @@ function mint(services: CloudServices, uid: string, request: Record<string, unkn
   const { store, clock } = services;
   // The creator is always the caller; a request naming someone else is refused, not obeyed.
   if (requireString(request, 'creatorId') !== uid) return refused(ACTION_NOT_ALLOWED, 'That action is not allowed');
+  const packName = (optionalString(request, 'name') ?? '').trim();
+  if (packName.length > MINT_TEXT_LIMITS.packName) {
+    throw new HttpsError('invalid-argument', `A pack's name holds at most ${MINT_TEXT_LIMITS.packName} characters.`);
+  }
   const user = store.get(`users_v2/${uid}`).data();
   requireActiveUser(store, uid);
   const now = clock.now();
@@ -132,13 +153,13 @@ function mint(services: CloudServices, uid: string, request: Record<string, unkn
   if (user?.eligableToMint !== true || recent >= MINT_RULES.maximum) {
     return refused(USER_NOT_ELIGIBLE_TO_MINT, 'You cannot mint a pack now');
   }
-  const cards = mintCards(services, request.assets);
-  if (!cards) return refused(100, 'The pack needs a Unique, a Rare and a Common with uploaded media');
+  const cards = mintCards(services, uid, request.assets);
+  if (!cards) return refused(100, 'The pack needs a Unique, a Rare and a Common with your own uploaded media');
 
   const packId = store.newId();
   const createdAt = Timestamp.fromMillis(now);
   const index = store.collection('collections_v2').where('creatorId', '==', uid).get().size + 1;
-  const name = text(request.name).trim() || `Pack ${index}`;
+  const name = packName || `Pack ${index}`;
   const ledger = new Ledger(store);
   const cardIds = cards.map((card) => {
     const id = store.newId();
@@ -214,6 +235,9 @@ function burn(store: DocumentStore, uid: string, assetIds: readonly string[]) {
   ) {
     return refused(BURN_NO_MATCHING_OPTION, 'The chosen cards match no burn option');
   }
+  // A card that moderation took out of circulation is not traded, locked or burned.
+  if (cards.some((card) => card?.isActive === false))
+    return refused(ACTION_NOT_ALLOWED, 'A card to burn is not active');
   for (const [id, count] of counts) {
     if (ledger.available(uid, id) < count) return refused(BURN_NOT_OWNED, 'A card to burn is no longer owned');
   }
@@ -296,18 +320,12 @@ function performance(params: QueryParams, now: number, key: string, id: string, 
   };
 }
 
-function requiredParam(params: QueryParams, key: string): string {
-  const value = stringParam(params, key);
-  if (!value) throw new HttpsError('invalid-argument', `"${key}" must be a text.`);
-  return value;
-}
-
 /** Cards, holdings and packs: reads, minting, claims and burns. */
 export const assetsFunctions: FunctionModule = {
   'v2-assets-getAssetOwners': callable((data, ctx) => {
     requireCaller(ctx);
     const { store } = ctx.services;
-    const assetId = requireString(requestRecord(data), 'assetId');
+    const assetId = requireId(requestRecord(data), 'assetId');
     const card = store.get(`assets_v2/${assetId}`).data();
     if (!card) throw new HttpsError('not-found', 'No such card.');
     const holdings = holdingsOfCard(store, card).filter((h) => Number(h.total) > 0);
@@ -328,8 +346,8 @@ export const assetsFunctions: FunctionModule = {
     requireCaller(ctx);
     const { store } = ctx.services;
     const request = requestRecord(data);
-    const userId = requireString(request, 'userId');
-    const rarity = typeof request.rarity === 'string' ? request.rarity.toUpperCase() : undefined;
+    const userId = requireId(request, 'userId');
+    const rarity = optionalString(request, 'rarity')?.toUpperCase();
     const holdings = store
       .listDocuments(`assets_owners/${userId}/assets`)
       .map((doc) => doc.data() ?? {})
@@ -378,16 +396,12 @@ export const assetsFunctions: FunctionModule = {
 
   'v2-assets-burn': callable((data, ctx) => {
     const uid = requireCaller(ctx);
-    const assetIds = requestRecord(data).assetIds;
-    if (!Array.isArray(assetIds) || !assetIds.every((id): id is string => typeof id === 'string')) {
-      throw new HttpsError('invalid-argument', '"assetIds" must be a list of texts.');
-    }
-    return burn(ctx.services.store, uid, assetIds);
+    return burn(ctx.services.store, uid, requireIdList(requestRecord(data), 'assetIds'));
   }),
 
   'cdn-assets-getAssetOffers': read((params, { services }) => {
     const { store } = services;
-    const assetId = requiredParam(params, 'assetId');
+    const assetId = idParam(params, 'assetId');
     const active = store
       .collection('offers')
       .where('status', '==', 'ACTIVE')
@@ -401,24 +415,24 @@ export const assetsFunctions: FunctionModule = {
   }),
 
   'cdn-assets-getAssetHistory': read((params, { services }) => ({
-    items: historyOf(services.store, requiredParam(params, 'assetId')),
+    items: historyOf(services.store, idParam(params, 'assetId')),
   })),
 
   'cdn-assets-getAssetPerformanceData': read((params, { services }) => {
-    const assetId = requiredParam(params, 'assetId');
+    const assetId = idParam(params, 'assetId');
     const card = services.store.get(`assets_v2/${assetId}`).data();
     if (!card) throw new HttpsError('not-found', 'No such card.');
     return performance(params, services.clock.now(), 'assetId', assetId, Number(card.estimatedValue) || 0);
   }),
 
   'cdn-assets-getCollection': read((params, { services }) => {
-    const pack = services.store.get(`collections_v2/${requiredParam(params, 'collectionId')}`).data();
+    const pack = services.store.get(`collections_v2/${idParam(params, 'collectionId')}`).data();
     if (!pack) throw new HttpsError('not-found', 'No such pack.');
     return packRecord(services.store, pack, true);
   }),
 
   'cdn-assets-getCollectionPerformanceData': read((params, { services }) => {
-    const collectionId = requiredParam(params, 'collectionId');
+    const collectionId = idParam(params, 'collectionId');
     const pack = services.store.get(`collections_v2/${collectionId}`).data();
     if (!pack) throw new HttpsError('not-found', 'No such pack.');
     return performance(params, services.clock.now(), 'collectionId', collectionId, Number(pack.estimatedValue) || 0);

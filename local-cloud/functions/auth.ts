@@ -5,9 +5,20 @@ import type { DocumentData } from '../firestore/values';
 import { randomId } from '../ids';
 import type { CloudServices } from '../services';
 import { TOKEN_LIFETIME_MS } from '../settings';
-import { callable, HttpsError, ok, plain, refused, requestRecord, requireCaller, requireString } from './protocol';
+import {
+  callable,
+  HttpsError,
+  ok,
+  plain,
+  PlainAnswer,
+  refused,
+  requestRecord,
+  requireCaller,
+  requireString,
+} from './protocol';
 import type { FunctionModule } from './protocol';
 import { wireValue } from './records';
+import { NAME_RULES } from './limits';
 
 const INVALID_USERNAME = 1011;
 const ACCOUNT_DELETED = 4001;
@@ -15,6 +26,17 @@ const UNKNOWN_ACCOUNT_TYPE = 4000;
 const ACTION_NOT_ALLOWED = 5004;
 
 const LOGIN_METHODS = ['phone', 'apple', 'google', 'twitter', 'whatsapp'];
+
+/** The texts of a sign-up that the new account keeps, with their bounds (the extra data is an attribution record). */
+const SIGN_UP_TEXTS: ReadonlyArray<readonly ['user' | 'request', string, number]> = [
+  ['user', 'userCountryCode', 8],
+  ['user', 'birthdate', 40],
+  ['user', 'birthDate', 40],
+  ['request', 'referral', 100],
+  ['request', 'referralExtraData', 8000],
+];
+/** Characters of a TikTok user name. */
+const TIKTOK_PROFILE_LENGTH = 64;
 const PLATFORMS = ['ios', 'android'];
 
 /** How long a Twitter request token waits for the person's approval. */
@@ -66,6 +88,18 @@ function stateOf(services: CloudServices): AuthState {
 
 function bodyRecord(body: unknown): Record<string, unknown> {
   return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
+/**
+ * The refusal of a code endpoint once a limit is reached. `success` stays false, as the app reads it; the code and
+ * the words are those of the authentication service's own limit, which the app can show as they stand.
+ */
+function tooManyRequests(): PlainAnswer {
+  return new PlainAnswer(429, {
+    success: false,
+    code: 'auth/too-many-requests',
+    message: 'You have tried too many times. Please try again later.',
+  });
 }
 
 function text(value: unknown): string {
@@ -186,6 +220,15 @@ export function oauthStateOwner(services: CloudServices, jwt: string): string | 
   return entry && entry.expiresAt > services.clock.now() ? entry.uid : undefined;
 }
 
+/** The TikTok profile whose bio check the user started, with the text the bio must hold; none before a start. */
+export function startedTiktokVerification(
+  services: CloudServices,
+  uid: string,
+): { profile: string; verification: string } | undefined {
+  const current = stateOf(services).tiktok.get(uid);
+  return current?.started ? { profile: current.profile, verification: current.verification } : undefined;
+}
+
 /** The user for whom a chat token was issued. */
 export function chatTokenOwner(services: CloudServices, token: string): string | undefined {
   return stateOf(services).chatTokens.get(token);
@@ -193,14 +236,16 @@ export function chatTokenOwner(services: CloudServices, token: string): string |
 
 /** Sign-in and sign-out, the phone sign-in's endpoints and tokens, and the outside accounts' OAuth steps. */
 export const authFunctions: FunctionModule = {
-  'v2-auth-startPhoneVerification': plain((body, { services }) => {
+  'v2-auth-startPhoneVerification': plain((body, { services, origin }) => {
     const { to, channel, n } = bodyRecord(body);
-    return { success: services.phoneVerification.start({ to, channel, n }) };
+    const outcome = services.phoneVerification.start({ to, channel, n }, origin);
+    return outcome === 'limited' ? tooManyRequests() : { success: outcome === 'sent' };
   }),
 
   'v2-auth-verifyOTP': plain((body, { services }) => {
     const { to, code } = bodyRecord(body);
-    return { success: services.phoneVerification.verify({ to, code }) };
+    const outcome = services.phoneVerification.verify({ to, code });
+    return outcome === 'limited' ? tooManyRequests() : { success: outcome === 'verified' };
   }),
 
   // Nobody is signed in yet, so the number itself proves nothing: only a number whose code was just verified gets a
@@ -241,6 +286,12 @@ export const authFunctions: FunctionModule = {
     }
     const displayName = text(profile.displayName).trim();
     if (displayName === '') return refused(INVALID_USERNAME, 'A name is required to complete registration');
+    if (displayName.length > NAME_RULES.displayName.max) return refused(INVALID_USERNAME, 'That name is not valid');
+    for (const [record, key, maxLength] of SIGN_UP_TEXTS) {
+      if (text((record === 'user' ? profile : request)[key]).length > maxLength) {
+        throw new HttpsError('invalid-argument', `"${key}" holds at most ${maxLength} characters.`);
+      }
+    }
     const { publicUser, user } = newAccount(services, uid, displayName, profile, request);
     const batch = store.batch();
     batch.set(`public_users_v2/${uid}`, publicUser);
@@ -326,7 +377,7 @@ export const authFunctions: FunctionModule = {
 
   'v2-auth-getTiktokVerification': callable((data, ctx) => {
     const uid = requireCaller(ctx);
-    const profile = requireString(requestRecord(data), 'profile');
+    const profile = requireString(requestRecord(data), 'profile', TIKTOK_PROFILE_LENGTH);
     const verifications = stateOf(ctx.services).tiktok;
     const current = verifications.get(uid);
     if (current?.profile === profile) return ok({ verification: current.verification });
@@ -338,7 +389,7 @@ export const authFunctions: FunctionModule = {
   // The check of the bio can only start for the profile whose text the caller was given.
   'v2-auth-startTiktokVerification': callable((data, ctx) => {
     const uid = requireCaller(ctx);
-    const profile = requireString(requestRecord(data), 'profile');
+    const profile = requireString(requestRecord(data), 'profile', TIKTOK_PROFILE_LENGTH);
     const current = stateOf(ctx.services).tiktok.get(uid);
     if (current?.profile !== profile) {
       return refused(ACTION_NOT_ALLOWED, 'Ask for a verification text first', { status: 500 });

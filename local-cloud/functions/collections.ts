@@ -1,6 +1,16 @@
 import type { DocumentStore, StoreWrite } from '../firestore/documentStore';
 import { FieldValue } from '../firestore/fieldValue';
-import { callable, HttpsError, ok, refused, requestRecord, requireCaller, requireString } from './protocol';
+import {
+  callable,
+  HttpsError,
+  ok,
+  refused,
+  requestRecord,
+  requireCaller,
+  requireId,
+  requireIdList,
+  requireString,
+} from './protocol';
 import type { FunctionModule } from './protocol';
 import { publicUserRecord, requireActiveUser, wireValue } from './records';
 
@@ -41,8 +51,8 @@ export const collectionsFunctions: FunctionModule = {
     const uid = requireCaller(ctx);
     const { store, clock } = ctx.services;
     const request = requestRecord(data);
-    const packId = requireString(request, 'collectionId');
-    const comment = requireString(request, 'comment').trim();
+    const packId = requireId(request, 'collectionId');
+    const comment = requireString(request, 'comment', MAX_COMMENT_LENGTH * 2).trim();
     if (comment === '' || comment.length > MAX_COMMENT_LENGTH) {
       throw new HttpsError('invalid-argument', `A comment holds 1 to ${MAX_COMMENT_LENGTH} characters.`);
     }
@@ -68,8 +78,8 @@ export const collectionsFunctions: FunctionModule = {
     const uid = requireCaller(ctx);
     const { store } = ctx.services;
     const request = requestRecord(data);
-    const commentId = requireString(request, 'commentId');
-    const packId = requireString(request, 'collectionId');
+    const commentId = requireId(request, 'commentId');
+    const packId = requireId(request, 'collectionId');
     const comment = store.get(`collection_comments/${commentId}`).data();
     if (!comment || comment.collectionId !== packId) throw new HttpsError('not-found', 'No such comment.');
     // The author may take a comment back, and the pack's creator may remove it from the pack.
@@ -86,7 +96,7 @@ export const collectionsFunctions: FunctionModule = {
   'v2-collections-like': callable((data, ctx) => {
     const uid = requireCaller(ctx);
     const { store, clock } = ctx.services;
-    const packId = requireString(requestRecord(data), 'collectionId');
+    const packId = requireId(requestRecord(data), 'collectionId');
     requireActiveUser(store, uid);
     requirePack(store, packId);
     if (likes(store, packId, uid)) return ok(true);
@@ -100,7 +110,7 @@ export const collectionsFunctions: FunctionModule = {
   'v2-collections-unlike': callable((data, ctx) => {
     const uid = requireCaller(ctx);
     const { store } = ctx.services;
-    const packId = requireString(requestRecord(data), 'collectionId');
+    const packId = requireId(requestRecord(data), 'collectionId');
     requirePack(store, packId);
     if (!likes(store, packId, uid)) return ok(true);
     store.commit([
@@ -112,23 +122,20 @@ export const collectionsFunctions: FunctionModule = {
 
   'v2-collections-isLiked': callable((data, ctx) => {
     const uid = requireCaller(ctx);
-    const packId = requireString(requestRecord(data), 'collectionId');
+    const packId = requireId(requestRecord(data), 'collectionId');
     return ok(likes(ctx.services.store, packId, uid));
   }),
 
   'v2-collections-isLikedMultiple': callable((data, ctx) => {
     const uid = requireCaller(ctx);
-    const ids = requestRecord(data).collectionIds;
-    if (!Array.isArray(ids) || !ids.every((id): id is string => typeof id === 'string')) {
-      throw new HttpsError('invalid-argument', '"collectionIds" must be a list of texts.');
-    }
+    const ids = requireIdList(requestRecord(data), 'collectionIds');
     return ok(Object.fromEntries(ids.map((id) => [id, likes(ctx.services.store, id, uid)])));
   }),
 
   'v2-collections-likers': callable((data, ctx) => {
     requireCaller(ctx);
     const { store } = ctx.services;
-    const packId = requireString(requestRecord(data), 'collectionId');
+    const packId = requireId(requestRecord(data), 'collectionId');
     requirePack(store, packId);
     const likers = store
       .collection('collection_likes')

@@ -1,7 +1,7 @@
 import type { DocumentStore } from '../firestore/documentStore';
 import { isPlainObject } from '../firestore/values';
 import type { DocumentData } from '../firestore/values';
-import { callable, ok, requestRecord, requireCaller, requireString } from './protocol';
+import { callable, ok, requestRecord, requireCaller, requireId } from './protocol';
 import type { FunctionModule } from './protocol';
 import {
   activityTime,
@@ -284,7 +284,7 @@ export const feedsFunctions: FunctionModule = {
   'v2-feeds-getUserPublicFeed': callable((data, ctx) => {
     requireCaller(ctx);
     const request = requestRecord(data);
-    const userId = requireString(request, 'userId');
+    const userId = requireId(request, 'userId');
     const { numOfItems, offset } = readPage(request, 'numItems', 20);
     const activities = allActivities(ctx.services.store).filter(
       (activity) => activity.audience === null && activity.actor === userId,

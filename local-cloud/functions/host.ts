@@ -1,6 +1,6 @@
 import type { CloudServices } from '../services';
-import { HTTP_STATUS_OF, HttpsError } from './protocol';
-import type { FunctionDefinition, FunctionModule, FunctionsErrorCode, QueryParams } from './protocol';
+import { HTTP_STATUS_OF, HttpsError, PlainAnswer } from './protocol';
+import type { FunctionDefinition, FunctionModule, FunctionsErrorCode, QueryParams, RequestContext } from './protocol';
 
 export interface HostRequest {
   method: string;
@@ -48,6 +48,14 @@ export interface RecordedCall {
 }
 
 const JSON_HEADERS = { 'content-type': 'application/json; charset=utf-8' };
+
+/** Characters of a request body beyond which the host reads nothing of it. */
+export const MAX_REQUEST_CHARS = 1_000_000;
+
+/** Where a request comes from: the first address its front proxy names, or the one local device. */
+function originOf(headers: Record<string, string>): string {
+  return headers['x-forwarded-for']?.split(',')[0]?.trim() || 'local-device';
+}
 
 function json(status: number, body: unknown): HostResponse {
   return { status, headers: { ...JSON_HEADERS }, body: JSON.stringify(body) };
@@ -160,6 +168,7 @@ export class FunctionsHost {
     if (!(request.headers['content-type'] ?? '').startsWith('application/json')) {
       return protocolError('invalid-argument', 'Bad Request');
     }
+    if ((request.body ?? '').length > MAX_REQUEST_CHARS) return protocolError('invalid-argument', 'Request too large');
     let parsed: unknown;
     try {
       parsed = JSON.parse(request.body ?? '');
@@ -170,6 +179,10 @@ export class FunctionsHost {
       return protocolError('invalid-argument', 'Bad Request');
     }
     const data = (parsed as { data: unknown }).data;
+    // Every function here takes a record of named fields or nothing; anything else never reaches a handler.
+    if (data !== null && (typeof data !== 'object' || Array.isArray(data))) {
+      return protocolError('invalid-argument', 'The request must be a record of named fields.');
+    }
 
     let auth: { uid: string } | null = null;
     const authorization = request.headers.authorization;
@@ -196,10 +209,11 @@ export class FunctionsHost {
 
   private async handleRead(
     request: HostRequest,
-    run: (params: QueryParams, ctx: { services: CloudServices }) => unknown,
+    run: (params: QueryParams, ctx: RequestContext) => unknown,
     failure: CallFailure | undefined,
   ): Promise<HostResponse> {
     if (request.method !== 'GET') return { status: 405, headers: { 'content-type': 'text/plain' }, body: '' };
+    if (request.query.length > MAX_REQUEST_CHARS) return protocolError('invalid-argument', 'Request too large');
     const params = parseQuery(request.query);
     this.record(request.name, params, null);
     if (failure?.kind === 'error') return protocolError(failure.code, failure.message ?? failure.code);
@@ -208,7 +222,7 @@ export class FunctionsHost {
       return json(200, { status, errorCode, errorMessage, data });
     }
     try {
-      const data = await run(params, { services: this.services });
+      const data = await run(params, { services: this.services, origin: originOf(request.headers) });
       return json(200, { data: data === undefined ? null : data });
     } catch (error) {
       return this.failed(request.name, error);
@@ -217,13 +231,13 @@ export class FunctionsHost {
 
   private async handlePlain(
     request: HostRequest,
-    run: (body: unknown, ctx: { services: CloudServices }) => unknown,
+    run: (body: unknown, ctx: RequestContext) => unknown,
     failure: CallFailure | undefined,
   ): Promise<HostResponse> {
     if (request.method !== 'POST') return { status: 405, headers: { 'content-type': 'text/plain' }, body: '' };
     let body: unknown = null;
     try {
-      body = JSON.parse(request.body ?? '');
+      body = (request.body ?? '').length > MAX_REQUEST_CHARS ? null : JSON.parse(request.body ?? '');
     } catch {
       body = null;
     }
@@ -231,7 +245,8 @@ export class FunctionsHost {
     if (failure?.kind === 'error') return protocolError(failure.code, failure.message ?? failure.code);
     if (failure?.kind === 'refusal') return json(200, { success: false });
     try {
-      const answer = await run(body, { services: this.services });
+      const answer = await run(body, { services: this.services, origin: originOf(request.headers) });
+      if (answer instanceof PlainAnswer) return json(answer.status, answer.body);
       return json(200, answer === undefined ? null : answer);
     } catch (error) {
       return this.failed(request.name, error);

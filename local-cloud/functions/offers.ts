@@ -7,12 +7,16 @@ import { SYSTEM_USER_ID } from '../world/seedWorld';
 import {
   callable,
   HttpsError,
+  INPUT_LIMITS,
+  isId,
   ok,
+  optionalId,
   optionalString,
   refused,
   requestRecord,
   requireCaller,
-  requireString,
+  requireId,
+  requireIdList,
 } from './protocol';
 import type { FunctionModule, GenericApiResponse } from './protocol';
 import {
@@ -53,8 +57,14 @@ const CODES = {
 /** Active public offers one bidder may have on one card at a time. */
 export const MAX_PUBLIC_OFFERS_PER_CARD = 3;
 
-/** The currency that the backend gives a new user towards the first public offer, once. */
-export const FIRST_OFFER_GIFT = '15.00';
+/**
+ * The currency that the backend gives a new account towards its first public offer, once: an account counts as new
+ * for its first days and until it has made an offer. The request has no say in it.
+ */
+export const FIRST_OFFER_GIFT = { amount: '15.00', newAccountDays: 7 } as const;
+
+/** Characters of the screen name that an offer records as its source. */
+const ACTION_SOURCE_LENGTH = 100;
 
 type Editions = Map<string, number>;
 
@@ -75,17 +85,14 @@ function notAllowed(): GenericApiResponse {
 function parseEditions(value: unknown): Editions {
   if (value === undefined || value === null) return new Map();
   if (!Array.isArray(value)) throw new HttpsError('invalid-argument', '"assetEditions" must be a list.');
+  if (value.length > INPUT_LIMITS.listLength) {
+    throw new HttpsError('invalid-argument', `"assetEditions" holds at most ${INPUT_LIMITS.listLength} entries.`);
+  }
   const editions: Editions = new Map();
   for (const entry of value) {
     const assetId = isPlainObject(entry) ? entry.assetId : undefined;
     const amount = isPlainObject(entry) ? entry.amount : undefined;
-    if (
-      typeof assetId !== 'string' ||
-      !assetId ||
-      typeof amount !== 'number' ||
-      !Number.isInteger(amount) ||
-      amount < 1
-    ) {
+    if (!isId(assetId) || typeof amount !== 'number' || !Number.isInteger(amount) || amount < 1) {
       throw new HttpsError('invalid-argument', 'Each edition entry needs an "assetId" and a whole "amount" above 0.');
     }
     editions.set(assetId, (editions.get(assetId) ?? 0) + amount);
@@ -104,7 +111,7 @@ function parseCash(value: unknown): Decimal {
 
 function parseSide(value: unknown, key: string): { id: string | undefined; editions: Editions; cash: Decimal } {
   if (!isPlainObject(value)) throw new HttpsError('invalid-argument', `"${key}" must be a record.`);
-  return { id: optionalString(value, 'id'), editions: parseEditions(value.assetEditions), cash: parseCash(value.cash) };
+  return { id: optionalId(value, 'id'), editions: parseEditions(value.assetEditions), cash: parseCash(value.cash) };
 }
 
 function isEmpty(side: Side): boolean {
@@ -227,11 +234,22 @@ function holdersOfCard(store: DocumentStore, card: DocumentData, bidderId: strin
     .filter((uid) => uid !== SYSTEM_USER_ID && activeUser(store, uid) && !isBlockedEitherWay(store, uid, bidderId));
 }
 
-function createPublicOffer(store: DocumentStore, uid: string, request: Record<string, unknown>) {
+/** Whether the caller's account is new enough for the first-offer gift and has not had it or made an offer yet. */
+function earnsFirstOfferGift(store: DocumentStore, uid: string, now: number): boolean {
+  const own = store.get(`users_v2/${uid}`).data() ?? {};
+  if (own.firstOfferGiftClaimed === true) return false;
+  const created = millisOf(own.createdAt);
+  if (created === 0 || now - created > FIRST_OFFER_GIFT.newAccountDays * 24 * 60 * 60 * 1000) return false;
+  return store.collection('offers').where('bidderId', '==', uid).limit(1).get().empty;
+}
+
+function createPublicOffer(store: DocumentStore, uid: string, request: Record<string, unknown>, now: number) {
   requireActiveUser(store, uid);
   const bidder: Side = { userId: uid, editions: parseEditions(request.assetEditions), cash: parseCash(request.cash) };
-  const onAssetsIds = Array.isArray(request.onAssetsIds) ? request.onAssetsIds : [];
-  const assetId = typeof onAssetsIds[0] === 'string' ? onAssetsIds[0] : '';
+  const onAssetsIds =
+    request.onAssetsIds === undefined || request.onAssetsIds === null ? [] : requireIdList(request, 'onAssetsIds');
+  const assetId = onAssetsIds[0] ?? '';
+  const actionSourceId = optionalString(request, 'actionSourceId', ACTION_SOURCE_LENGTH) ?? '';
   const card = assetId ? store.get(`assets_v2/${assetId}`).data() : undefined;
   if (!card || card.isActive === false) return refused(CODES.INVALID_OFFER_ASSET, 'The card is not valid');
   if (isEmpty(bidder)) return refused(CODES.OFFER_IS_EMPTY, 'You must offer at least one card or some cash');
@@ -239,9 +257,8 @@ function createPublicOffer(store: DocumentStore, uid: string, request: Record<st
   if (ledger.counts(uid, assetId).total > 0) {
     return refused(CODES.OFFER_EDITION_ALREADY_OWNED, "Can't make an offer on a card you already own");
   }
-  const own = store.get(`users_v2/${uid}`).data() ?? {};
-  const gift = request.newUser === true && own.firstOfferGiftClaimed !== true;
-  if (gift) ledger.credit(uid, new Decimal(FIRST_OFFER_GIFT));
+  const gift = earnsFirstOfferGift(store, uid, now);
+  if (gift) ledger.credit(uid, new Decimal(FIRST_OFFER_GIFT.amount));
   const refusal = checkSide(ledger, store, bidder, true, CODES.OFFER_INSUFFUCIENT_BALANCE);
   if (refusal) return refusal;
   const holders = holdersOfCard(store, card, uid);
@@ -270,7 +287,7 @@ function createPublicOffer(store: DocumentStore, uid: string, request: Record<st
       publicAssetOwners: holders.map((ownerId) => placedEntry(store, ownerId, assetId, 1)),
       invalidationReason: '',
       parentOfferId: '',
-      actionSourceId: text(request.actionSourceId),
+      actionSourceId,
       createdAt: stamp,
       updatedAt: stamp,
     },
@@ -312,7 +329,7 @@ function createPrivateOffer(store: DocumentStore, uid: string, request: Record<s
   requireActiveUser(store, uid);
   const sides = privateSides(store, uid, request);
   if ('status' in sides) return sides;
-  const fromOfferId = text(request.fromOfferId);
+  const fromOfferId = optionalId(request, 'fromOfferId') ?? '';
   const batch = store.batch();
   if (fromOfferId) {
     const countered = offerOf(store, fromOfferId);
@@ -356,7 +373,7 @@ function createPrivateOffer(store: DocumentStore, uid: string, request: Record<s
 }
 
 function editPrivateOffer(store: DocumentStore, uid: string, request: Record<string, unknown>) {
-  const offerId = requireString(request, 'id');
+  const offerId = requireId(request, 'id');
   const offer = offerOf(store, offerId);
   if (!offer) return offerNotFound();
   if (offer.offerType !== 'private') return refused(CODES.OFFER_WRONG_TYPE, 'Only private offers can be edited');
@@ -420,7 +437,7 @@ function sameVersion(dateStr: string, updatedAt: unknown): boolean {
 }
 
 function acceptOffer(store: DocumentStore, uid: string, request: Record<string, unknown>, kind: 'public' | 'private') {
-  const offerId = requireString(request, 'offerId');
+  const offerId = requireId(request, 'offerId');
   const offer = offerOf(store, offerId);
   if (!offer) return offerNotFound();
   if (offer.offerType !== kind) return refused(CODES.OFFER_WRONG_TYPE, 'The offer is of another kind');
@@ -575,7 +592,7 @@ function tipsFor(store: DocumentStore, offer: DocumentData, uid: string) {
 /** Offers: making, editing, accepting and cancelling them, and the reads of one offer and of a user's lists. */
 export const offersFunctions: FunctionModule = {
   'v2-offers-createPublicOffer': callable((data, ctx) =>
-    createPublicOffer(ctx.services.store, requireCaller(ctx), requestRecord(data)),
+    createPublicOffer(ctx.services.store, requireCaller(ctx), requestRecord(data), ctx.services.clock.now()),
   ),
 
   'v2-offers-createPrivateOffer': callable((data, ctx) =>
@@ -595,13 +612,13 @@ export const offersFunctions: FunctionModule = {
   ),
 
   'v2-offers-cancelOffer': callable((data, ctx) =>
-    cancelOffer(ctx.services.store, requireCaller(ctx), requireString(requestRecord(data), 'offerId')),
+    cancelOffer(ctx.services.store, requireCaller(ctx), requireId(requestRecord(data), 'offerId')),
   ),
 
   'v2-offers-getOffer': callable((data, ctx) => {
     const uid = requireCaller(ctx);
     const { store } = ctx.services;
-    const offer = offerOf(store, requireString(requestRecord(data), 'offerId'));
+    const offer = offerOf(store, requireId(requestRecord(data), 'offerId'));
     if (!offer) return offerNotFound();
     if (!canSee(offer, uid)) return notAllowed();
     return ok(offersAnswer(store, [offer]));
@@ -642,7 +659,7 @@ export const offersFunctions: FunctionModule = {
   'v2-offers-getOfferTips': callable((data, ctx) => {
     const uid = requireCaller(ctx);
     const { store } = ctx.services;
-    const offer = offerOf(store, requireString(requestRecord(data), 'offerId'));
+    const offer = offerOf(store, requireId(requestRecord(data), 'offerId'));
     if (!offer) return offerNotFound();
     if (!canSee(offer, uid)) return notAllowed();
     return ok({ tips: tipsFor(store, offer, uid) });

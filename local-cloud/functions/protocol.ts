@@ -59,6 +59,8 @@ export interface CallContext {
 
 export interface RequestContext {
   services: CloudServices;
+  /** The device or network the request came from, for limits that count per sender. */
+  origin: string;
 }
 
 /** The parameters of a GET read function: a key given once is a text; a list form or a repeated key is a list. */
@@ -85,6 +87,14 @@ export function read(run: (params: QueryParams, ctx: RequestContext) => unknown)
 /** A plain JSON endpoint over HTTP POST, answered with what `run` gives. */
 export function plain(run: (body: unknown, ctx: RequestContext) => unknown): FunctionDefinition {
   return { kind: 'plain', run };
+}
+
+/** A plain endpoint's answer with an HTTP status of its own, as a refusal of too many requests has. */
+export class PlainAnswer {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {}
 }
 
 /** The envelope of every app function's answer. */
@@ -122,32 +132,113 @@ export function requestRecord(data: unknown): Record<string, unknown> {
   return data as Record<string, unknown>;
 }
 
-export function requireString(record: Record<string, unknown>, key: string): string {
-  const value = record[key];
-  if (typeof value !== 'string' || value === '') throw new HttpsError('invalid-argument', `"${key}" must be a text.`);
+/** Bounds that every request meets before a handler looks at it. */
+export const INPUT_LIMITS = {
+  /** Characters of an id: a document id, a uid, a file name. */
+  idLength: 128,
+  /** Characters of a text field that has no bound of its own. */
+  textLength: 1000,
+  /** Entries of a list field that has no bound of its own. */
+  listLength: 100,
+} as const;
+
+function invalid(message: string): HttpsError {
+  return new HttpsError('invalid-argument', message);
+}
+
+/**
+ * Whether the value can stand as one segment of a store path: a text that is not empty, holds no "/", is no
+ * relative step ("." or "..") and is not longer than the id bound.
+ */
+export function isId(value: unknown): value is string {
+  return (
+    typeof value === 'string' &&
+    value !== '' &&
+    value.length <= INPUT_LIMITS.idLength &&
+    !value.includes('/') &&
+    value !== '.' &&
+    value !== '..'
+  );
+}
+
+function checkedText(value: string, key: string, maxLength: number): string {
+  if (value.length > maxLength) throw invalid(`"${key}" holds at most ${maxLength} characters.`);
   return value;
 }
 
-export function optionalString(record: Record<string, unknown>, key: string): string | undefined {
+export function requireString(
+  record: Record<string, unknown>,
+  key: string,
+  maxLength: number = INPUT_LIMITS.textLength,
+): string {
+  const value = record[key];
+  if (typeof value !== 'string' || value === '') throw invalid(`"${key}" must be a text.`);
+  return checkedText(value, key, maxLength);
+}
+
+export function optionalString(
+  record: Record<string, unknown>,
+  key: string,
+  maxLength: number = INPUT_LIMITS.textLength,
+): string | undefined {
   const value = record[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new HttpsError('invalid-argument', `"${key}" must be a text.`);
+  if (typeof value !== 'string') throw invalid(`"${key}" must be a text.`);
+  return checkedText(value, key, maxLength);
+}
+
+/** An id field: checked here, so that no request can make a handler reach another store path. */
+export function requireId(record: Record<string, unknown>, key: string): string {
+  const value = record[key];
+  if (!isId(value)) throw invalid(`"${key}" must be an id.`);
+  return value;
+}
+
+export function optionalId(record: Record<string, unknown>, key: string): string | undefined {
+  const value = record[key];
+  if (value === undefined || value === null || value === '') return undefined;
+  if (!isId(value)) throw invalid(`"${key}" must be an id.`);
   return value;
 }
 
 export function requireNumber(record: Record<string, unknown>, key: string): number {
   const value = record[key];
   if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new HttpsError('invalid-argument', `"${key}" must be a number.`);
+    throw invalid(`"${key}" must be a number.`);
   }
   return value;
 }
 
-export function requireStringList(record: Record<string, unknown>, key: string): string[] {
+/** A list field of at most `maxLength` entries. */
+export function requireList(
+  record: Record<string, unknown>,
+  key: string,
+  maxLength: number = INPUT_LIMITS.listLength,
+): unknown[] {
   const value = record[key];
-  if (!Array.isArray(value) || !value.every((v): v is string => typeof v === 'string')) {
-    throw new HttpsError('invalid-argument', `"${key}" must be a list of texts.`);
-  }
+  if (!Array.isArray(value)) throw invalid(`"${key}" must be a list.`);
+  if (value.length > maxLength) throw invalid(`"${key}" holds at most ${maxLength} entries.`);
+  return value;
+}
+
+export function requireStringList(
+  record: Record<string, unknown>,
+  key: string,
+  maxLength: number = INPUT_LIMITS.listLength,
+): string[] {
+  const value = requireList(record, key, maxLength);
+  if (!value.every((v): v is string => typeof v === 'string')) throw invalid(`"${key}" must be a list of texts.`);
+  return value;
+}
+
+/** A list of ids, none of them empty or path-like. */
+export function requireIdList(
+  record: Record<string, unknown>,
+  key: string,
+  maxLength: number = INPUT_LIMITS.listLength,
+): string[] {
+  const value = requireList(record, key, maxLength);
+  if (!value.every(isId)) throw invalid(`"${key}" must be a list of ids.`);
   return value;
 }
 
@@ -155,4 +246,19 @@ export function requireStringList(record: Record<string, unknown>, key: string):
 export function paramList(params: QueryParams, key: string): string[] {
   const value = params[key];
   return value === undefined ? [] : Array.isArray(value) ? value : [value];
+}
+
+/** A read function's id parameter, given once. */
+export function idParam(params: QueryParams, key: string): string {
+  const value = params[key];
+  if (!isId(value)) throw invalid(`"${key}" must be an id.`);
+  return value;
+}
+
+/** A read function's list of ids, in either form, bounded like a list field. */
+export function idParamList(params: QueryParams, key: string, maxLength: number = INPUT_LIMITS.listLength): string[] {
+  const list = paramList(params, key);
+  if (list.length > maxLength) throw invalid(`"${key}" holds at most ${maxLength} entries.`);
+  if (!list.every(isId)) throw invalid(`"${key}" must be a list of ids.`);
+  return list;
 }

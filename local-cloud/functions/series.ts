@@ -6,16 +6,17 @@ import { SYSTEM_USER_ID } from '../world/seedWorld';
 import {
   callable,
   HttpsError,
+  idParam,
+  idParamList,
   ok,
-  paramList,
   read,
   refused,
   requestRecord,
   requireCaller,
-  requireString,
-  requireStringList,
+  requireId,
+  requireIdList,
 } from './protocol';
-import type { FunctionModule, QueryParams } from './protocol';
+import type { FunctionModule } from './protocol';
 import {
   cardRecord,
   decimalOf,
@@ -25,7 +26,6 @@ import {
   moneyText,
   publicUserRecord,
   requireActiveUser,
-  stringParam,
   wireValue,
 } from './records';
 import { collectorFigures } from './users';
@@ -149,6 +149,7 @@ function stake(store: DocumentStore, uid: string, assetIds: readonly string[], n
 }
 
 function unstake(store: DocumentStore, uid: string, setIds: readonly string[]) {
+  if (setIds.length === 0) throw new HttpsError('invalid-argument', '"seriesIds" must name a set.');
   const ledger = new Ledger(store);
   const sets: DocumentData[] = [];
   for (const setId of new Set(setIds)) {
@@ -176,31 +177,25 @@ function unstake(store: DocumentStore, uid: string, setIds: readonly string[]) {
   return ok(true);
 }
 
-function requiredParam(params: QueryParams, key: string): string {
-  const value = stringParam(params, key);
-  if (!value) throw new HttpsError('invalid-argument', `"${key}" must be a text.`);
-  return value;
-}
-
 /** Locked sets: locking and unlocking, reads by id, card and user, holders, pings and progress. */
 export const seriesFunctions: FunctionModule = {
   'v2-series-stakeSeries': callable((data, ctx) =>
     stake(
       ctx.services.store,
       requireCaller(ctx),
-      requireStringList(requestRecord(data), 'assetIds'),
+      requireIdList(requestRecord(data), 'assetIds'),
       ctx.services.clock.now(),
     ),
   ),
 
   'v2-series-unstakeSeries': callable((data, ctx) =>
-    unstake(ctx.services.store, requireCaller(ctx), requireStringList(requestRecord(data), 'seriesIds')),
+    unstake(ctx.services.store, requireCaller(ctx), requireIdList(requestRecord(data), 'seriesIds')),
   ),
 
   'v2-series-getSeriesHoldersByCreator': callable((data, ctx) => {
     requireCaller(ctx);
     const { store } = ctx.services;
-    const creatorId = requireString(requestRecord(data), 'creatorId');
+    const creatorId = requireId(requestRecord(data), 'creatorId');
     const counts = new Map<string, number>();
     for (const doc of store.listDocuments(`series_of/${creatorId}/series`)) {
       const ownerId = text(doc.get('ownerId'));
@@ -220,7 +215,7 @@ export const seriesFunctions: FunctionModule = {
   'v2-series-ping': callable((data, ctx) => {
     const uid = requireCaller(ctx);
     const { store, clock } = ctx.services;
-    const userId = requireString(requestRecord(data), 'userId');
+    const userId = requireId(requestRecord(data), 'userId');
     if (userId === uid || store.get(`public_users_v2/${userId}`).get('active') !== true) {
       return refused(ACTION_NOT_ALLOWED, 'That action is not allowed', { status: 403 });
     }
@@ -229,7 +224,7 @@ export const seriesFunctions: FunctionModule = {
   }),
 
   'cdn-series-getSeriesByIds': read((params, { services }) => {
-    const sets = paramList(params, 'seriesIds')
+    const sets = idParamList(params, 'seriesIds')
       .map((id) => findSet(services.store, id))
       .filter((set): set is DocumentData => set !== undefined);
     return setsAnswer(services.store, sets);
@@ -237,7 +232,7 @@ export const seriesFunctions: FunctionModule = {
 
   'cdn-series-getAllSeriesByAsset': read((params, { services }) => {
     const { store } = services;
-    const assetId = requiredParam(params, 'assetId');
+    const assetId = idParam(params, 'assetId');
     const card = store.get(`assets_v2/${assetId}`).data();
     if (!card) throw new HttpsError('not-found', 'No such card.');
     // A Joker stands in the sets of any creator.
@@ -248,15 +243,15 @@ export const seriesFunctions: FunctionModule = {
   }),
 
   'cdn-series-getUserSeriesByAsset': read((params, { services }) => {
-    const userId = requiredParam(params, 'userId');
-    const assetId = requiredParam(params, 'assetId');
+    const userId = idParam(params, 'userId');
+    const assetId = idParam(params, 'assetId');
     return setsAnswer(services.store, setsWithCard(services.store, `series/${userId}/series`, assetId));
   }),
 
   'v2-series-getUserSeries': callable((data, ctx) => {
     requireCaller(ctx);
     const { store } = ctx.services;
-    const userId = requireString(requestRecord(data), 'userId');
+    const userId = requireId(requestRecord(data), 'userId');
     const sets = store.listDocuments(`series/${userId}/series`).map((doc) => doc.data() ?? {});
     return ok(setsAnswer(store, sets));
   }),
@@ -264,7 +259,7 @@ export const seriesFunctions: FunctionModule = {
   'v2-series-getProgressByUser': callable((data, ctx) => {
     const uid = requireCaller(ctx);
     const { store } = ctx.services;
-    const creatorId = requireString(requestRecord(data), 'creatorId');
+    const creatorId = requireId(requestRecord(data), 'creatorId');
     const { record } = collectorFigures(store, creatorId, uid);
     const jokers = store
       .collection(`assets_owners_by_creator/${SYSTEM_USER_ID}/assets`)

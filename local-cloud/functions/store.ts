@@ -3,7 +3,16 @@ import { purchasesTesting } from '@platform/purchases';
 import type { DocumentStore } from '../firestore/documentStore';
 import { isPlainObject } from '../firestore/values';
 import { SYSTEM_USER_ID } from '../world/seedWorld';
-import { callable, HttpsError, ok, refused, requestRecord, requireCaller, requireString } from './protocol';
+import {
+  callable,
+  HttpsError,
+  ok,
+  optionalString,
+  refused,
+  requestRecord,
+  requireCaller,
+  requireString,
+} from './protocol';
 import type { FunctionModule } from './protocol';
 import { cardRecord, decimalOf, Ledger, millisOf, moneyText, requireActiveUser } from './records';
 import { nextFreeJoker } from './users';
@@ -36,13 +45,14 @@ function purchasePath(transactionId: string): string {
   return `store_purchases/${transactionId}`;
 }
 
+/** Characters of a store product id and of a receipt (an iOS receipt is a long Base64 text). */
+const PRODUCT_ID_LENGTH = 100;
+const RECEIPT_LENGTH = 200_000;
+
 /** The receipt's token as the app sends it: the iOS receipt text, or the Android purchase token. */
 function receiptToken(receipt: unknown): string | undefined {
-  if (typeof receipt === 'string' && receipt !== '') return receipt;
-  if (isPlainObject(receipt) && typeof receipt.purchaseToken === 'string' && receipt.purchaseToken !== '') {
-    return receipt.purchaseToken;
-  }
-  return undefined;
+  const token = isPlainObject(receipt) ? receipt.purchaseToken : receipt;
+  return typeof token === 'string' && token !== '' && token.length <= RECEIPT_LENGTH ? token : undefined;
 }
 
 function priceMismatch() {
@@ -73,7 +83,7 @@ export const storeFunctions: FunctionModule = {
     const uid = requireCaller(ctx);
     const { store, clock } = ctx.services;
     const request = requestRecord(data);
-    const productId = requireString(request, 'productId');
+    const productId = requireString(request, 'productId', PRODUCT_ID_LENGTH);
     const units = STORE_CONFIG.currencyPacks[productId];
     if (units === undefined) return refused(ACTION_NOT_ALLOWED, 'This product is not sold', { status: 404 });
     const token = receiptToken(request.receipt);
@@ -96,7 +106,7 @@ export const storeFunctions: FunctionModule = {
     ledger.write({
       type: 'create',
       path: purchasePath(purchase.transactionId),
-      data: { userId: uid, productId, units, device: request.device ?? '', at: clock.now() },
+      data: { userId: uid, productId, units, device: optionalString(request, 'device') ?? '', at: clock.now() },
     });
     ledger.commit();
     return ok({ credited: true, productId, units });

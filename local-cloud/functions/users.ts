@@ -6,15 +6,23 @@ import { isPlainObject } from '../firestore/values';
 import type { DocumentData } from '../firestore/values';
 import type { CloudServices } from '../services';
 import { SYSTEM_USER_ID } from '../world/seedWorld';
+import { wholeCount } from '../auth/socialNetworks';
+import type { SocialNetwork, SocialProfile } from '../auth/socialNetworks';
+import { startedTiktokVerification } from './auth';
+import { CONTACT_LIMITS, NAME_RULES, PROFILE_TEXT_LIMITS } from './limits';
 import {
   callable,
   HttpsError,
+  idParam,
   ok,
+  optionalId,
   optionalString,
   read,
   refused,
   requestRecord,
   requireCaller,
+  requireId,
+  requireList,
   requireString,
 } from './protocol';
 import type { FunctionModule } from './protocol';
@@ -28,7 +36,6 @@ import {
   performancePoints,
   publicUserRecord,
   requireActiveUser,
-  stringParam,
   wholeNumber,
   wireValue,
 } from './records';
@@ -41,14 +48,6 @@ const USERNAME_COOLDOWN = 1014;
 const UNKNOWN_ACCOUNT_TYPE = 4000;
 const ALREADY_BLOCKING_USER = 5002;
 const ACTION_NOT_ALLOWED = 5004;
-
-/** The backend's own name rules (as the built-in remote configuration describes them to the app). */
-export const NAME_RULES = {
-  displayNameCooldownMs: 20160 * 60 * 1000,
-  profileNameCooldownMs: 20160 * 60 * 1000,
-  displayName: { min: 3, max: 30 },
-  profileName: /^[a-z0-9_.]{3,25}$/,
-};
 
 /** Packs a creator may mint within one period. */
 export const MINT_RULES = { periodSeconds: 7 * 24 * 60 * 60, maximum: 1 };
@@ -157,6 +156,47 @@ function e164Of(number: string, callingCode: string): string | undefined {
   return isE164(candidate) ? candidate : undefined;
 }
 
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The user whose sign-in proved the number with a code, when that user has a record. */
+function verifiedHolder(services: CloudServices, e164: string): string | undefined {
+  const account = services.auth.getUserByPhoneNumber(e164);
+  return account && services.store.get(`users_v2/${account.uid}`).exists ? account.uid : undefined;
+}
+
+const PROVIDER_OF: Partial<Record<string, string>> = { TWITTER: 'twitter.com', APPLE: 'apple.com' };
+
+/**
+ * The account that the network itself vouches for: for Twitter and Apple the account linked to the caller's sign-in
+ * (Twitter then reports its handle and followers); for Instagram and YouTube the account that the network's code
+ * exchange names; for TikTok the profile whose bio holds the text the caller was given.
+ */
+function verifiedSocialAccount(
+  services: CloudServices,
+  uid: string,
+  accountType: string,
+  accountData: Record<string, unknown>,
+): Pick<SocialProfile, 'id' | 'handle' | 'followers'> | undefined {
+  const providerId = PROVIDER_OF[accountType];
+  if (providerId) {
+    const link = services.auth.getUser(uid)?.providers.find((p) => p.providerId === providerId);
+    if (!link) return undefined;
+    const reported = accountType === 'TWITTER' ? services.socialNetworks.profile('TWITTER', link.uid) : undefined;
+    const username = services.identityProviders.accounts().find((a) => a.uid === link.uid)?.username;
+    return { id: link.uid, handle: reported?.handle ?? username ?? '', followers: reported?.followers ?? 0 };
+  }
+  if (accountType === 'TIKTOK') {
+    const started = startedTiktokVerification(services, uid);
+    const profile = started && services.socialNetworks.byHandle('TIKTOK', started.profile);
+    return profile && (profile.bio ?? '').includes(started.verification) ? profile : undefined;
+  }
+  const code = accountData.code;
+  if (typeof code !== 'string' || code === '' || code.length > 2048) return undefined;
+  return services.socialNetworks.exchange(accountType as SocialNetwork, code);
+}
+
 /** Editions of a creator's cards that the holder has free, by rarity, and the creator's sets the holder locked. */
 export function collectorFigures(store: DocumentStore, creatorId: string, holderId: string) {
   const holdings = store
@@ -201,7 +241,7 @@ export function nextFreeJoker(store: DocumentStore): DocumentData | undefined {
 function claimDailyShake(services: CloudServices, uid: string, request: Record<string, unknown>) {
   const { store, clock } = services;
   const rewardType = requireString(request, 'rewardType');
-  const assetId = optionalString(request, 'assetId');
+  const assetId = optionalId(request, 'assetId');
   const shake = store.get(`updates_v2/${uid}`).get('DAILY_SHAKE');
   const nowSeconds = clock.now() / 1000;
   if (
@@ -240,15 +280,15 @@ export const usersFunctions: FunctionModule = {
   'v2-users-isPhoneNumberExist': callable((data, { services }) => {
     const { phone } = requestRecord(data);
     if (!isE164(phone)) throw new HttpsError('invalid-argument', '"phone" must be a number in E.164 form.');
-    return ok(!services.store.collection('users_v2').where('phoneNumber', '==', phone).limit(1).get().empty);
+    return ok(verifiedHolder(services, phone) !== undefined);
   }),
 
   'v2-users-getProfile': callable((data, ctx) => {
     requireCaller(ctx);
     const { store } = ctx.services;
     const request = requestRecord(data);
-    const profile = optionalString(request, 'profile');
-    const userId = optionalString(request, 'userId');
+    const profile = optionalString(request, 'profile', PROFILE_TEXT_LIMITS.profileName);
+    const userId = optionalId(request, 'userId');
     const user = profile ? byProfileName(store, profile) : userId ? activeUser(store, userId) : undefined;
     return user ? ok(wireValue(user)) : notFound();
   }),
@@ -263,8 +303,20 @@ export const usersFunctions: FunctionModule = {
     if (unknown.length > 0) throw new HttpsError('invalid-argument', `Fields that cannot be changed: ${unknown}.`);
     const changes: DocumentData = {};
     for (const field of UPDATABLE_FIELDS) {
-      const value = optionalString(request, field);
+      const value = optionalString(request, field, PROFILE_TEXT_LIMITS[field]);
       if (value !== undefined) changes[field] = value;
+    }
+    if (typeof changes.phoneNumber === 'string') {
+      // The number is the one the caller proved with a code; any other is refused, not stored.
+      const verified = ctx.services.auth.getUser(uid)?.phoneNumber ?? '';
+      const callingCode = text(changes.userCountryCode) || text(own.userCountryCode);
+      const given = changes.phoneNumber === '' ? '' : (e164Of(changes.phoneNumber, callingCode) ?? changes.phoneNumber);
+      if (given !== '' && given !== verified) return notAllowed('The phone number has not been verified');
+      changes.phoneNumber = verified;
+    }
+    if (typeof changes.imageURI === 'string' && changes.imageURI !== '') {
+      const picture = ctx.services.files.objectOfAddress(changes.imageURI);
+      if (picture?.owner !== uid) return notAllowed('The picture must be one of your own uploads');
     }
     const now = clock.now();
     if (typeof changes.profileName === 'string') {
@@ -309,16 +361,17 @@ export const usersFunctions: FunctionModule = {
       return refused(UNKNOWN_ACCOUNT_TYPE, 'Unknown account type');
     }
     const accountData = isPlainObject(request.accountData) ? request.accountData : {};
-    const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
     const own = requireActiveUser(store, uid);
+    // Which account it is, its handle and its followers come from the network, never from the request.
+    const verified = verifiedSocialAccount(ctx.services, uid, accountType, accountData);
+    if (!verified) return notAllowed('The account could not be verified with its network');
     const accounts = Array.isArray(own.connectedAccounts) ? own.connectedAccounts.filter(isPlainObject) : [];
     const account = {
       accountType,
-      authId:
-        textOf(accountData.id) || textOf(accountData.authId) || `${accountType.toLowerCase()}-${uid.slice(0, 10)}`,
-      followers: typeof accountData.followers === 'number' ? accountData.followers : 0,
+      authId: verified.id,
+      followers: wholeCount(verified.followers),
       followersChange: 0,
-      handle: textOf(accountData.username) || textOf(accountData.handle) || textOf(accountData.screen_name),
+      handle: verified.handle,
       id: store.newId(),
       userId: uid,
     };
@@ -348,14 +401,14 @@ export const usersFunctions: FunctionModule = {
 
   'v2-users-isUserFollowsUser': callable((data, ctx) => {
     const uid = requireCaller(ctx);
-    const userId = requireString(requestRecord(data), 'userId');
+    const userId = requireId(requestRecord(data), 'userId');
     return ok(ctx.services.store.get(followPath(uid, userId)).exists);
   }),
 
   'v2-users-followUser': callable((data, ctx) => {
     const uid = requireCaller(ctx);
     const { store, clock } = ctx.services;
-    const userId = requireString(requestRecord(data), 'userId');
+    const userId = requireId(requestRecord(data), 'userId');
     if (!activeUser(store, userId)) return notFound();
     if (userId === uid || isBlockedEitherWay(store, uid, userId)) return notAllowed();
     if (store.get(followPath(uid, userId)).exists) return ok(true);
@@ -370,7 +423,7 @@ export const usersFunctions: FunctionModule = {
   'v2-users-unfollowUser': callable((data, ctx) => {
     const uid = requireCaller(ctx);
     const { store } = ctx.services;
-    const userId = requireString(requestRecord(data), 'userId');
+    const userId = requireId(requestRecord(data), 'userId');
     if (!store.get(followPath(uid, userId)).exists) return notAllowed('You do not follow this user');
     store.commit([
       { type: 'delete', path: followPath(uid, userId) },
@@ -383,7 +436,7 @@ export const usersFunctions: FunctionModule = {
   'v2-users-blockUser': callable((data, ctx) => {
     const uid = requireCaller(ctx);
     const { store, clock } = ctx.services;
-    const userId = requireString(requestRecord(data), 'userId');
+    const userId = requireId(requestRecord(data), 'userId');
     if (userId === uid) return notAllowed();
     if (!store.get(`public_users_v2/${userId}`).exists) return notFound();
     if (store.get(blockPath(uid, userId)).exists) return refused(ALREADY_BLOCKING_USER, 'You already block this user');
@@ -413,21 +466,35 @@ export const usersFunctions: FunctionModule = {
     // The address book is always the caller's; a request naming someone else is refused, not obeyed.
     const named = optionalString(request, 'userId');
     if (named !== undefined && named !== uid) return notAllowed();
-    const callingCode = optionalString(request, 'userCountryCode') ?? '';
-    const contacts = Array.isArray(request.phoneContacts) ? request.phoneContacts.filter(isPlainObject) : [];
+    const callingCode = optionalString(request, 'userCountryCode', PROFILE_TEXT_LIMITS.userCountryCode) ?? '';
+    const contacts =
+      request.phoneContacts === undefined || request.phoneContacts === null
+        ? []
+        : requireList(request, 'phoneContacts', CONTACT_LIMITS.contacts).filter(isPlainObject);
     const matched: DocumentData[] = [];
     const seen = new Set<string>();
     for (const contact of contacts) {
       const numbers = Array.isArray(contact.phoneNumbers) ? contact.phoneNumbers : [];
+      if (numbers.length > CONTACT_LIMITS.numbersPerContact) {
+        throw new HttpsError(
+          'invalid-argument',
+          `A contact holds at most ${CONTACT_LIMITS.numbersPerContact} numbers.`,
+        );
+      }
+      const name = typeof contact.name === 'string' ? contact.name.slice(0, CONTACT_LIMITS.name) : '';
       for (const number of numbers) {
-        const e164 = typeof number === 'string' ? e164Of(number, callingCode) : undefined;
+        const e164 =
+          typeof number === 'string' && number.length <= CONTACT_LIMITS.number
+            ? e164Of(number, callingCode)
+            : undefined;
         if (!e164) continue;
-        const userDoc = store.collection('users_v2').where('phoneNumber', '==', e164).limit(1).get().docs[0];
-        const user = userDoc ? activeUser(store, userDoc.id) : undefined;
+        // Only numbers proved with a code lead to an account; a number typed into a profile leads nowhere.
+        const holder = verifiedHolder(ctx.services, e164);
+        const user = holder ? activeUser(store, holder) : undefined;
         if (!user || user.id === uid || seen.has(String(user.id))) continue;
         seen.add(String(user.id));
         matched.push({
-          name: typeof contact.name === 'string' ? contact.name : '',
+          name,
           user: { id: user.id, displayName: user.displayName, imageURI: user.imageURI },
           isFollowing: store.get(followPath(uid, String(user.id))).exists,
         });
@@ -464,7 +531,7 @@ export const usersFunctions: FunctionModule = {
   'v2-users-getReferralAvailability': callable((data, ctx) => {
     const uid = requireCaller(ctx);
     const { store } = ctx.services;
-    const profileName = optionalString(requestRecord(data), 'profileName');
+    const profileName = optionalString(requestRecord(data), 'profileName', PROFILE_TEXT_LIMITS.profileName);
     const user = profileName ? byProfileName(store, profileName) : activeUser(store, uid);
     if (!user) return refused(USER_NOT_FOUND, 'This referral code is not valid', { status: 404 });
     if (profileName && user.id === uid) return notAllowed('You cannot use your own referral code');
@@ -478,7 +545,7 @@ export const usersFunctions: FunctionModule = {
     requireCaller(ctx);
     const { store, clock } = ctx.services;
     const request = requestRecord(data);
-    const userId = requireString(request, 'userId');
+    const userId = requireId(request, 'userId');
     const days = wholeNumber(request.days, 'days', 7, 365);
     const user = activeUser(store, userId);
     if (!user) return notFound();
@@ -493,7 +560,7 @@ export const usersFunctions: FunctionModule = {
     requireCaller(ctx);
     const { store, clock } = ctx.services;
     const request = requestRecord(data);
-    const userId = requireString(request, 'userId');
+    const userId = requireId(request, 'userId');
     const accountType = requireString(request, 'accountType');
     const days = wholeNumber(request.days, 'days', 7, 365);
     const user = activeUser(store, userId);
@@ -512,7 +579,7 @@ export const usersFunctions: FunctionModule = {
   'v2-users-getUserPortfolio': callable((data, ctx) => {
     requireCaller(ctx);
     const { store } = ctx.services;
-    const ownerId = requireString(requestRecord(data), 'ownerId');
+    const ownerId = requireId(requestRecord(data), 'ownerId');
     const user = activeUser(store, ownerId);
     if (!user) return notFound();
     const holdings = store
@@ -537,8 +604,8 @@ export const usersFunctions: FunctionModule = {
     requireCaller(ctx);
     const { store } = ctx.services;
     const request = requestRecord(data);
-    const creatorId = requireString(request, 'creatorId');
-    const userId = requireString(request, 'userId');
+    const creatorId = requireId(request, 'creatorId');
+    const userId = requireId(request, 'userId');
     const user = publicUserRecord(store, userId);
     if (!user) return notFound();
     const { held, record } = collectorFigures(store, creatorId, userId);
@@ -546,8 +613,7 @@ export const usersFunctions: FunctionModule = {
   }),
 
   'cdn-users-getCollections': read((params, { services }) => {
-    const userId = stringParam(params, 'userId');
-    if (!userId) throw new HttpsError('invalid-argument', '"userId" must be a text.');
+    const userId = idParam(params, 'userId');
     return mintedPacks(services.store)
       .filter((pack) => pack.creatorId === userId)
       .sort((a, b) => millisOf(b.createdAt) - millisOf(a.createdAt))

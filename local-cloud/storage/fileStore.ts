@@ -20,6 +20,8 @@ export interface StoredFile {
   size: number;
   /** Milliseconds since the epoch. */
   updated: number;
+  /** The uid of the user who uploaded it; none for a file that the backend put there for nobody. */
+  owner?: string;
 }
 
 export class FileStoreError extends Error {
@@ -46,6 +48,12 @@ export interface UploadHandle {
 const NOMINAL_FILE_SIZE = 256 * 1024;
 const UPLOAD_STEPS = 4;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/** The folder where each user's profile photo lives, under a name of that user's uid. */
+export const PROFILE_PHOTO_FOLDER = 'users-profile-photos';
+
+/** Checks an upload's caller; gives the uid behind a valid ID token, or undefined. */
+export type UploadCallerCheck = (idToken: string) => { uid: string } | undefined;
 
 export function normaliseStoragePath(path: string): string {
   const normal = path.replace(/^\/+|\/+$/g, '');
@@ -78,6 +86,20 @@ function placeholderSvg(label: string, hue: number): string {
   );
 }
 
+function addressOf(entry: { file: StoredFile; source: StoredSource }): string {
+  const { source, file } = entry;
+  switch (source.kind) {
+    case 'base64':
+      return `data:${file.contentType};base64,${source.data}`;
+    case 'text':
+      return `data:${file.contentType};charset=utf-8,${encodeURIComponent(source.text)}`;
+    case 'file':
+      return /^[a-z][a-z0-9+.-]*:/i.test(source.uri) ? source.uri : `file://${source.uri}`;
+    case 'placeholder':
+      return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(placeholderSvg(source.label, source.hue))}`;
+  }
+}
+
 /**
  * The file store: files by path with their content type and cache-control header. Uploads report progress in
  * steps and can be made to fail; download addresses are data or device addresses, which the browser build can show
@@ -86,18 +108,40 @@ function placeholderSvg(label: string, hue: number): string {
 export class FileStore {
   private readonly files = new Map<string, { file: StoredFile; source: StoredSource }>();
   private readonly failures: Array<{ code: string; path?: string }> = [];
+  /** The download addresses given out, with the path of the object each one serves. */
+  private readonly issued = new Map<string, string>();
   private stepDelayMs = 0;
 
-  constructor(private readonly now: () => number) {}
+  constructor(
+    private readonly now: () => number,
+    private readonly checkCaller: UploadCallerCheck = () => undefined,
+  ) {}
 
-  upload(path: string, source: UploadSource, metadata: FileMetadata, observer: UploadObserver): UploadHandle {
+  /**
+   * Uploads for the caller whose ID token comes with the request. Only a signed-in caller uploads; an object
+   * belongs to whoever uploaded it first and nobody else may replace it; a profile photo's path is its user's alone.
+   */
+  upload(
+    path: string,
+    source: UploadSource,
+    metadata: FileMetadata,
+    observer: UploadObserver,
+    idToken?: string,
+  ): UploadHandle {
     const target = normaliseStoragePath(path);
+    const uid = idToken === undefined ? undefined : this.checkCaller(idToken)?.uid;
     let cancelled = false;
     const failureIndex = this.failures.findIndex((f) => f.path === undefined || f.path === target);
     const failure = failureIndex < 0 ? undefined : this.failures.splice(failureIndex, 1)[0];
     const total = source.kind === 'base64' && !BASE64.test(source.data) ? -1 : sizeOf(source);
 
     const run = async () => {
+      const refusal = this.refusal(target, uid);
+      if (refusal) {
+        await this.pause();
+        observer.failure(refusal);
+        return;
+      }
       if (total < 0) {
         observer.failure(new FileStoreError('storage/invalid-format', 'The string is not valid base64 text'));
         return;
@@ -115,6 +159,12 @@ export class FileStore {
         }
         observer.progress(Math.round((total * step) / UPLOAD_STEPS), total);
       }
+      // Another caller may have taken the path while the bytes were on their way.
+      const late = this.refusal(target, uid);
+      if (late) {
+        observer.failure(late);
+        return;
+      }
       const file: StoredFile = {
         path: target,
         contentType: metadata.contentType ?? 'application/octet-stream',
@@ -122,6 +172,7 @@ export class FileStore {
         customMetadata: { ...metadata.customMetadata },
         size: total,
         updated: this.now(),
+        owner: uid,
       };
       this.files.set(target, { file, source });
       observer.success({ ...file });
@@ -134,14 +185,38 @@ export class FileStore {
     };
   }
 
-  /** Stores a generated image at the path at once, for the seeded world's media. */
-  putPlaceholder(path: string, label: string, hue: number, contentType = 'image/svg+xml'): void {
+  /** Stores a generated image at the path at once, for the seeded world's media, as the owner's upload. */
+  putPlaceholder(
+    path: string,
+    label: string,
+    hue: number,
+    options: { owner?: string; contentType?: string } = {},
+  ): void {
     const target = normaliseStoragePath(path);
     const svg = placeholderSvg(label, hue);
+    const { owner, contentType = 'image/svg+xml' } = options;
     this.files.set(target, {
-      file: { path: target, contentType, customMetadata: {}, size: svg.length, updated: this.now() },
+      file: { path: target, contentType, customMetadata: {}, size: svg.length, updated: this.now(), owner },
       source: { kind: 'placeholder', label, hue },
     });
+  }
+
+  /**
+   * The stored object that a picture address names: an address this store gave out, or the path form that records
+   * keep ("users-profile-photos%2Fu1.jpg?alt=media"); undefined for any other address.
+   */
+  objectOfAddress(address: string): StoredFile | undefined {
+    const issuedPath = this.issued.get(address);
+    if (issuedPath !== undefined) return this.getFileIfValid(issuedPath);
+    const match = /^([^/?#:]+)\?alt=media$/.exec(address);
+    if (!match?.[1]) return undefined;
+    let path: string;
+    try {
+      path = decodeURIComponent(match[1]);
+    } catch {
+      return undefined;
+    }
+    return this.getFileIfValid(path);
   }
 
   getFile(path: string): StoredFile | undefined {
@@ -154,19 +229,12 @@ export class FileStore {
   }
 
   downloadUrl(path: string): string {
-    const entry = this.files.get(normaliseStoragePath(path));
+    const target = normaliseStoragePath(path);
+    const entry = this.files.get(target);
     if (!entry) throw new FileStoreError('storage/object-not-found', `No object exists at ${path}.`);
-    const { source, file } = entry;
-    switch (source.kind) {
-      case 'base64':
-        return `data:${file.contentType};base64,${source.data}`;
-      case 'text':
-        return `data:${file.contentType};charset=utf-8,${encodeURIComponent(source.text)}`;
-      case 'file':
-        return /^[a-z][a-z0-9+.-]*:/i.test(source.uri) ? source.uri : `file://${source.uri}`;
-      case 'placeholder':
-        return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(placeholderSvg(source.label, source.hue))}`;
-    }
+    const address = addressOf(entry);
+    this.issued.set(address, target);
+    return address;
   }
 
   // Test controls
@@ -179,6 +247,35 @@ export class FileStore {
   /** Milliseconds between progress steps; with 0 (the default) the steps follow one another as soon as possible. */
   setUploadStepDelay(milliseconds: number): void {
     this.stepDelayMs = Math.max(0, milliseconds);
+  }
+
+  private getFileIfValid(path: string): StoredFile | undefined {
+    try {
+      return this.getFile(path);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Why the caller may not write the path, or nothing when it may. */
+  private refusal(target: string, uid: string | undefined): FileStoreError | undefined {
+    if (uid === undefined) {
+      return new FileStoreError(
+        'storage/unauthenticated',
+        'User is unauthenticated, please authenticate and try again.',
+      );
+    }
+    const unauthorized = () =>
+      new FileStoreError('storage/unauthorized', `User does not have permission to access '${target}'.`);
+    const segments = target.split('/');
+    if (segments[0] === PROFILE_PHOTO_FOLDER) {
+      const name = segments[1] ?? '';
+      const dot = name.lastIndexOf('.');
+      if (segments.length !== 2 || (dot < 0 ? name : name.slice(0, dot)) !== uid) return unauthorized();
+    }
+    const existing = this.files.get(target);
+    if (existing && existing.file.owner !== uid) return unauthorized();
+    return undefined;
   }
 
   private pause(): Promise<void> {

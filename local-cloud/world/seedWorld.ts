@@ -155,6 +155,11 @@ interface CardRecord extends SeededCard {
   totalStaked: number;
 }
 
+/** The id of a seeded user's account at a sign-in provider. */
+function providerAccountUid(providerId: string, uid: string): string {
+  return `${providerId.split('.')[0] ?? 'p'}-${uid.slice(0, 12)}`;
+}
+
 /**
  * Fills the local cloud with a world that follows only from the seed (and the present): users with their sign-in
  * accounts, packs of three cards of each rarity and media type, the system account's Jokers, editions held by
@@ -494,6 +499,15 @@ export function seedWorld(services: CloudServices, options: SeedOptions): Seeded
     const ownCards = cards.filter((c) => c.creatorId === u.uid);
     const lastActive = u.uid === users[userCount - 2]?.uid ? now - 40 * DAY : now - rng.int(0, 72) * 60 * 60 * 1000;
     const twitterFollowers = u.providers.includes('twitter.com') ? rng.int(100, 50_000) : 0;
+    if (twitterFollowers > 0) {
+      // Twitter itself reports the same account and count that the profile shows.
+      services.socialNetworks.addProfile({
+        network: 'TWITTER',
+        id: providerAccountUid('twitter.com', u.uid),
+        handle: u.profileName,
+        followers: twitterFollowers,
+      });
+    }
     const connectedAccounts = u.providers.includes('twitter.com')
       ? [
           {
@@ -680,7 +694,7 @@ export function seedWorld(services: CloudServices, options: SeedOptions): Seeded
     const links = u.providers.map((providerId) => {
       const account = services.identityProviders.addAccount({
         providerId,
-        uid: `${providerId.split('.')[0] ?? 'p'}-${u.uid.slice(0, 12)}`,
+        uid: providerAccountUid(providerId, u.uid),
         email: providerId === 'twitter.com' ? undefined : u.email,
         displayName: u.displayName,
         givenName: u.displayName.split(' ')[0],
@@ -703,11 +717,15 @@ export function seedWorld(services: CloudServices, options: SeedOptions): Seeded
         online ? { isOnline: true } : { isOnline: false, lastSeen: now - rng.int(1, 600) * 60_000 },
       );
     }
-    services.files.putPlaceholder(`users-profile-photos/${u.uid}.jpg`, u.displayName, rng.int(0, 359));
+    services.files.putPlaceholder(`users-profile-photos/${u.uid}.jpg`, u.displayName, rng.int(0, 359), {
+      owner: u.uid,
+    });
   }
-  services.files.putPlaceholder(`users-profile-photos/${SYSTEM_USER_ID}.jpg`, 'Zindo', 280);
+  services.files.putPlaceholder(`users-profile-photos/${SYSTEM_USER_ID}.jpg`, 'Zindo', 280, { owner: SYSTEM_USER_ID });
   for (const card of cards) {
-    services.files.putPlaceholder(`assets/${card.id}.${EXTENSION[card.mediaType]}`, card.name, rng.int(0, 359));
+    services.files.putPlaceholder(`assets/${card.id}.${EXTENSION[card.mediaType]}`, card.name, rng.int(0, 359), {
+      owner: card.creatorId,
+    });
   }
 
   return {

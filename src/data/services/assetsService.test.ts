@@ -273,7 +273,7 @@ describe('packs', () => {
   it('mints a pack whose editions the creator holds and credits the reward; a refused mint tracks the error', async () => {
     const minted = jest.spyOn(Analytics, 'trackMintingError').mockResolvedValue(undefined);
     const files = getLocalCloud().files;
-    for (const id of ['m1', 'm2', 'm3']) files.putPlaceholder(`assets/${id}.jpg`, id, 10);
+    for (const id of ['m1', 'm2', 'm3']) files.putPlaceholder(`assets/${id}.jpg`, id, 10, { owner: main() });
     const balance = Number(doc(`users_v2/${main()}`).balance);
     const request = {
       name: 'Night Shift',

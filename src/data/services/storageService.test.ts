@@ -1,5 +1,6 @@
 import { getLocalCloud, resetLocalCloud } from '@local-cloud/cloud';
 import { localCloudControls } from '@local-cloud/controls';
+import { localCloudTestControls } from '@platform/firebase/localCloud';
 import { DraftMediaSource, MediaDataType, MediaType } from '@domain/enums/cards';
 import type { TaskSnapshot, UploadTask } from '@platform/firebase/storage';
 import { draftRecord } from '@data/store/__fixtures__/storeTesting';
@@ -7,8 +8,9 @@ import { StorageService, extensionOfLocalFile } from '@data/services/storageServ
 
 const ID = /^[a-z0-9]+$/;
 
-beforeEach(() => {
+beforeEach(async () => {
   resetLocalCloud({ seed: false });
+  await localCloudTestControls.signIn('u1');
 });
 
 function stored(path: string) {

@@ -28,6 +28,7 @@ import {
   updateUsername,
   uploadContacts,
 } from './usersService';
+import { getTikTokVerification, startTikTokVerification } from './authService';
 import {
   seededWorld as world,
   mainUserId as main,
@@ -119,10 +120,16 @@ describe('the own record', () => {
 });
 
 describe('social accounts', () => {
-  it('links the account to the caller; a request naming another user changes nobody', async () => {
-    await connectSocialAccount('TIKTOK', { username: 'ada.tt' }, main());
+  it('links the account that TikTok vouches for to the caller; a request naming another user changes nobody', async () => {
+    const networks = getLocalCloud().socialNetworks;
+    networks.addProfile({ network: 'TIKTOK', id: 'tt-1', handle: 'ada.tt', followers: 420 });
+    networks.setBio('TIKTOK', 'tt-1', `Painter. ${await getTikTokVerification('ada.tt')}`);
+    await startTikTokVerification('ada.tt');
+    await connectSocialAccount('TIKTOK', { username: 'someone.else', followers: 1e12 }, main());
     expect(doc(`public_users_v2/${main()}`).connectedAccounts).toEqual(
-      expect.arrayContaining([expect.objectContaining({ accountType: 'TIKTOK', handle: 'ada.tt', userId: main() })]),
+      expect.arrayContaining([
+        expect.objectContaining({ accountType: 'TIKTOK', handle: 'ada.tt', followers: 420, userId: main() }),
+      ]),
     );
     const victim = userAt(5).uid;
     const before = doc(`public_users_v2/${victim}`).connectedAccounts;

@@ -3,6 +3,7 @@ import { analyticsTesting } from '@platform/firebase/analytics';
 import { AmplitudeSessionPlugin, segmentRecorder } from '@platform/segment';
 import { Analytics } from '@domain/analytics/Analytics';
 import { stringifyJson } from '@domain/analytics/stringifyJson';
+import { SENSITIVE_NAMES } from '@domain/logger/__fixtures__/sensitiveNames';
 import {
   loggedInUser,
   productTracks,
@@ -123,6 +124,23 @@ describe('user traits', () => {
     const identify = identifyCalls()[0];
     expect(identify?.type === 'identify' && identify.traits).toEqual({ loginMethod: 'phone' });
     expect(analyticsTesting.userProperties()).toEqual({ loginMethod: 'phone' });
+  });
+
+  it('leaves out every trait of a sensitive name, at any depth, and personal data in the texts of the others', async () => {
+    await signInMainUser();
+    const sensitive = Object.fromEntries(SENSITIVE_NAMES.map((name) => [name.toUpperCase(), `value-${name}`]));
+    await Analytics.setUserTraits({
+      ...sensitive,
+      loginMethod: 'phone',
+      settings: { theme: 'dark', apiKey: 'k-1' },
+      displayName: 'Ada (+15550000001, ada@example.com, eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiIxIn0.c2ln)',
+    });
+    const identify = identifyCalls()[0];
+    expect(identify?.type === 'identify' && identify.traits).toEqual({
+      loginMethod: 'phone',
+      settings: { theme: 'dark', apiKey: '[redacted]' },
+      displayName: 'Ada ([redacted], [redacted], [redacted])',
+    });
   });
 
   it('builds the traits from the signed-in user in their order, without personal data or credentials', async () => {

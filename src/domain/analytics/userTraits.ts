@@ -2,20 +2,21 @@ import { isiOS } from '@platform/platform';
 import type { LoggedInUserEntity } from '@domain/entities/users';
 import { getAgeBasedOnBirthdate, getDaysDifferenceFromToday, getLongFormUtcStringFormatFromDate } from '@domain/dates';
 import { decimalToNumber } from '@domain/decimal';
+import { isSensitiveName, redactValue } from '@domain/logger/redaction';
 
 /** Traits of the signed-in user as the analytics services receive them; an undefined value is an absent trait. */
 export type UserTraits = Record<string, unknown>;
 
 /**
- * Traits never sent to any analytics service, whoever passes them: push tokens are delivery credentials,
- * and phone number, e-mail and birth date are personal data.
+ * The traits that may go to the analytics services, whoever passes them: by the logger's rule, a trait whose name
+ * says it holds a credential, a code or personal data (push tokens, phone number, e-mail, birth date …) is left out,
+ * such a field within a nested record is replaced, and phone numbers, e-mail addresses and tokens inside texts are
+ * redacted.
  */
-export const PRIVATE_TRAITS: readonly string[] = ['phoneNumber', 'email', 'birthDate', 'apnsToken', 'fcmToken'];
-
 export function withoutPrivateTraits(traits: Readonly<UserTraits>): UserTraits {
   const kept: UserTraits = {};
   for (const [key, value] of Object.entries(traits)) {
-    if (!PRIVATE_TRAITS.includes(key)) kept[key] = value;
+    if (!isSensitiveName(key)) kept[key] = redactValue(value);
   }
   return kept;
 }

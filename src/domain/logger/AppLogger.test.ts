@@ -2,6 +2,7 @@ import { AppError } from '@domain/errors/AppError';
 import { AppLogger, setCurrentUserIdProvider } from '@domain/logger/AppLogger';
 import { crashlyticsRecorder } from '@platform/firebase/crashlytics';
 import { localCloudTestControls } from '@platform/firebase/localCloud';
+import { SENSITIVE_NAMES } from '@domain/logger/__fixtures__/sensitiveNames';
 
 const GENERAL = 'Something went wrong. Please try again';
 
@@ -68,6 +69,21 @@ describe('AppLogger.logError', () => {
     for (const secret of ['123456', 'secret-token', '+15550100', 'a@b.c', '2000-01-01']) {
       expect(line).not.toContain(secret);
     }
+  });
+
+  it('redacts every sensitive name at any depth and in any case, and personal data in free text', () => {
+    const values = SENSITIVE_NAMES.map((name, i) => `value-${i}-${name}`);
+    const fields = Object.fromEntries(SENSITIVE_NAMES.map((name, i) => [i % 2 ? name.toUpperCase() : name, values[i]]));
+    const extra = { step: 'verify', nested: [{ request: fields }], note: 'sent to +15550000001 for ada@example.com' };
+    const jwt = 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiIxMjM0NTY3ODkwIn0.c2lnbmF0dXJlMTIzNDU2Nzg5MA';
+    AppLogger.logError(new AppError(`token ${jwt} refused for +1 555 000 0002`, 100), extra);
+    AppLogger.tError('lookup of ada@example.com failed');
+    const text = crashlyticsRecorder.logs.join('\n');
+    expect(text).toContain('"step":"verify"');
+    for (const secret of [...values, '+15550000001', 'ada@example.com', jwt, '555 000 0002']) {
+      expect([secret, text.includes(secret)]).toEqual([secret, false]);
+    }
+    expect(crashlyticsRecorder.errors[0]?.message).not.toContain(jwt);
   });
 
   it('survives an extra value without a JSON form and a code that is not a number', () => {

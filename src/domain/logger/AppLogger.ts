@@ -3,6 +3,7 @@ import type { AppErrorData } from '@domain/errors/AppError';
 import { ERROR_CODES } from '@domain/errors/errorCodes';
 import { auth } from '@platform/firebase/auth';
 import { crashlytics } from '@platform/firebase/crashlytics';
+import { isSensitiveName, REDACTED, redactText } from '@domain/logger/redaction';
 
 /** An `AppError`, or any error that carries a code (the backend-call client's errors carry a text code). */
 export interface CodedError {
@@ -32,14 +33,14 @@ function userPrefix(): string {
   return `User: ${id ?? ''} `;
 }
 
-// Fields that may hold credentials, one-time codes or personal data never reach a log line, whoever passes them.
-const SENSITIVE_FIELD = /password|token|otp|onetimecode|verificationcode|phone|email|birth/i;
-
+// Fields that may hold credentials, one-time codes or personal data never reach a log line, whoever passes them,
+// and neither do phone numbers, e-mail addresses or tokens written into any text.
 function compactJson(value: unknown): string {
   try {
-    const text = JSON.stringify(value, (key, field: unknown) =>
-      key !== '' && SENSITIVE_FIELD.test(key) ? '[redacted]' : field,
-    );
+    const text = JSON.stringify(value, (key, field: unknown) => {
+      if (key !== '' && isSensitiveName(key)) return REDACTED;
+      return typeof field === 'string' ? redactText(field) : field;
+    });
     return text ?? String(value);
   } catch {
     // A record that refers to itself (or holds a BigInt) has no JSON form.
@@ -62,10 +63,21 @@ function isRecord(value: unknown): value is AppErrorData {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The error as recorded: the same one unless its message or stack carry something that must not leave. */
+function redactedError(error: Error): Error {
+  const message = redactText(error.message);
+  const stack = error.stack === undefined ? undefined : redactText(error.stack);
+  if (message === error.message && stack === error.stack) return error;
+  const copy = Object.assign(new Error(message), { code: (error as { code?: unknown }).code });
+  copy.name = error.name;
+  copy.stack = stack;
+  return copy;
+}
+
 function toError(error: unknown): Error {
-  if (error instanceof Error) return error;
+  if (error instanceof Error) return redactedError(error);
   if (isRecord(error) && typeof error.message === 'string') {
-    return Object.assign(new Error(error.message), { code: error.code });
+    return Object.assign(new Error(redactText(error.message)), { code: error.code });
   }
   return new Error(describe(error));
 }
@@ -85,6 +97,10 @@ function record(error: unknown): void {
   crashlytics().recordError(toError(error));
 }
 
+function write(line: string): void {
+  crashlytics().log(redactText(line));
+}
+
 /**
  * Reports to the crash reporter. Log lines come first and the error record after them; nothing is awaited
  * and nothing raised, except by `logErrorAndThrow`. The trace operations are deliberately silent.
@@ -92,7 +108,7 @@ function record(error: unknown): void {
 export class AppLogger {
   /** Logs "Error with code …" for a coded error and records it. */
   static logError(error: CodedError, extra?: unknown): void {
-    crashlytics().log(userPrefix() + codedErrorText(error, extra));
+    write(userPrefix() + codedErrorText(error, extra));
     record(error);
   }
 
@@ -103,17 +119,17 @@ export class AppLogger {
   }
 
   static logSimpleError(error: unknown): void {
-    crashlytics().log(userPrefix() + describe(error));
+    write(userPrefix() + describe(error));
     record(error);
   }
 
-  /** Writes the text exactly as given, without the user prefix. */
+  /** Writes the text as given, without the user prefix (redacted like every line). */
   static logErrorMessage(message: string): void {
-    crashlytics().log(message);
+    write(message);
   }
 
   static tError(message: string, error?: unknown): void {
-    crashlytics().log(userPrefix() + message);
+    write(userPrefix() + message);
     if (error !== undefined && error !== null) record(error);
   }
 

@@ -273,6 +273,20 @@ class LocalAuthClient implements AuthClient {
 
 const client = new LocalAuthClient();
 
+/**
+ * The signed-in user's ID token, which the file store and the realtime database receive with each write; none when
+ * nobody is signed in or the session can no longer be renewed.
+ */
+export async function currentIdToken(): Promise<string | undefined> {
+  const user = client.currentUser;
+  if (!user) return undefined;
+  try {
+    return await user.getIdToken();
+  } catch {
+    return undefined;
+  }
+}
+
 export interface AuthModule {
   (): AuthClient;
   GoogleAuthProvider: { PROVIDER_ID: string; credential(idToken: string | null, accessToken?: string): AuthCredential };

@@ -1,12 +1,14 @@
 import { getLocalCloud, resetLocalCloud } from '@local-cloud/cloud';
 import { localCloudControls } from '@local-cloud/controls';
 import { database } from './database';
+import { localCloudTestControls } from './localCloud';
 import type { DataSnapshot } from './database';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-beforeEach(() => {
+beforeEach(async () => {
   resetLocalCloud();
+  await localCloudTestControls.signIn('u1');
 });
 
 describe('realtime database client', () => {
@@ -27,7 +29,7 @@ describe('realtime database client', () => {
   });
 
   it('holds writes back while they hang, then completes them in order', async () => {
-    const ref = database().ref('online/u2');
+    const ref = database().ref('online/u1');
     localCloudControls.setPresenceWritesHang(true);
     let done = 0;
     const first = ref.set({ isOnline: true }).then(() => (done += 1));
@@ -37,15 +39,36 @@ describe('realtime database client', () => {
     expect((await ref.once('value')).val()).toBeNull();
     localCloudControls.setPresenceWritesHang(false);
     await Promise.all([first, second]);
-    expect(localCloudControls.getPresence('u2')).toEqual({ isOnline: false, lastSeen: 99 });
+    expect(localCloudControls.getPresence('u1')).toEqual({ isOnline: false, lastSeen: 99 });
   });
 
   it('makes the writes registered for a lost connection when it drops', async () => {
-    const ref = database().ref('online/u3');
+    const ref = database().ref('online/u1');
     await ref.set({ isOnline: true });
     await ref.onDisconnect().set({ isOnline: false, lastSeen: 5 });
     localCloudControls.disconnectPresence();
-    expect(localCloudControls.getPresence('u3')).toEqual({ isOnline: false, lastSeen: 5 });
+    expect(localCloudControls.getPresence('u1')).toEqual({ isOnline: false, lastSeen: 5 });
+  });
+
+  it("refuses writes to another user's entry and above the entries, changing nothing", async () => {
+    const before = getLocalCloud().database.read('online');
+    for (const write of [
+      () => database().ref('online/u2').set({ isOnline: true }),
+      () => database().ref('online').remove(),
+      () =>
+        database()
+          .ref('online')
+          .update({ u1: { isOnline: true }, u2: null }),
+      () => database().ref('online/u2').onDisconnect().remove(),
+    ]) {
+      await expect(write()).rejects.toMatchObject({ code: 'database/permission-denied' });
+    }
+    localCloudControls.disconnectPresence();
+    expect(getLocalCloud().database.read('online')).toEqual(before);
+    await localCloudTestControls.signOut();
+    await expect(database().ref('online/u1').set({ isOnline: true })).rejects.toMatchObject({
+      code: 'database/permission-denied',
+    });
   });
 
   it("reads the seeded world's presence and refuses malformed paths", async () => {

@@ -1,6 +1,7 @@
 import { getLocalCloud } from '@local-cloud/cloud';
 import { DatabaseError, pathSegments } from '@local-cloud/database/realtimeDatabase';
 import type { DatabaseValue } from '@local-cloud/database/realtimeDatabase';
+import { currentIdToken } from './auth';
 import { FirebaseError } from './firebaseError';
 
 /**
@@ -54,6 +55,12 @@ function snapshotOf(segments: string[], value: DatabaseValue): DataSnapshot {
   };
 }
 
+/** The paths that an update changes: one for each named child. */
+function childPaths(path: string, values: Record<string, unknown>): string[] {
+  const keys = values !== null && typeof values === 'object' ? Object.keys(values) : [];
+  return keys.length === 0 ? [path] : keys.map((key) => `${path}/${key}`);
+}
+
 /** The listeners opened through `on`, by path, so that `off` can close them. */
 const openListeners = new Map<string, Map<ValueCallback, () => void>>();
 
@@ -82,17 +89,17 @@ class LocalReference implements DatabaseReference {
 
   set(value: unknown): Promise<void> {
     const path = this.path;
-    return this.write((db) => db.set(path, value));
+    return this.write([path], (db) => db.set(path, value));
   }
 
   update(values: Record<string, unknown>): Promise<void> {
     const path = this.path;
-    return this.write((db) => db.update(path, values));
+    return this.write(childPaths(path, values), (db) => db.update(path, values));
   }
 
   remove(): Promise<void> {
     const path = this.path;
-    return this.write((db) => db.set(path, null));
+    return this.write([path], (db) => db.set(path, null));
   }
 
   async once(_eventType: 'value'): Promise<DataSnapshot> {
@@ -125,27 +132,34 @@ class LocalReference implements DatabaseReference {
 
   onDisconnect(): OnDisconnect {
     const path = this.path;
-    const register = (apply: (() => void) | undefined) =>
-      getLocalCloud()
-        .database.onDisconnect(path, apply)
-        .catch((error: unknown) => {
-          throw toFirebaseError(error);
-        });
+    const register = async (paths: readonly string[], apply: (() => void) | undefined) => {
+      const caller = { idToken: await currentIdToken(), paths };
+      try {
+        await getLocalCloud().database.onDisconnect(path, caller, apply);
+      } catch (error) {
+        throw toFirebaseError(error);
+      }
+    };
     return {
-      set: (value) => register(() => getLocalCloud().database.set(path, value)),
-      update: (values) => register(() => getLocalCloud().database.update(path, values)),
-      remove: () => register(() => getLocalCloud().database.set(path, null)),
-      cancel: () => register(undefined),
+      set: (value) => register([path], () => getLocalCloud().database.set(path, value)),
+      update: (values) => register(childPaths(path, values), () => getLocalCloud().database.update(path, values)),
+      remove: () => register([path], () => getLocalCloud().database.set(path, null)),
+      cancel: () => register([path], undefined),
     };
   }
 
-  private write(apply: (db: ReturnType<typeof getLocalCloud>['database']) => void): Promise<void> {
+  /** Sends the write with the signed-in user's ID token, which the database's rules check. */
+  private async write(
+    paths: readonly string[],
+    apply: (db: ReturnType<typeof getLocalCloud>['database']) => void,
+  ): Promise<void> {
+    const caller = { idToken: await currentIdToken(), paths };
     const db = getLocalCloud().database;
-    return db
-      .deviceWrite(() => apply(db))
-      .catch((error: unknown) => {
-        throw toFirebaseError(error);
-      });
+    try {
+      await db.deviceWrite(caller, () => apply(db));
+    } catch (error) {
+      throw toFirebaseError(error);
+    }
   }
 }
 

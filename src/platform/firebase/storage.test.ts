@@ -1,10 +1,12 @@
 import { getLocalCloud, resetLocalCloud } from '@local-cloud/cloud';
 import { localCloudControls } from '@local-cloud/controls';
+import { localCloudTestControls } from './localCloud';
 import { storage } from './storage';
 import type { TaskSnapshot, UploadTask } from './storage';
 
-beforeEach(() => {
+beforeEach(async () => {
   resetLocalCloud();
+  await localCloudTestControls.signIn('u1');
 });
 
 function follow(task: UploadTask) {
@@ -58,6 +60,19 @@ describe('file store client', () => {
     expect(seen.errors).toEqual(['storage/unauthorized']);
     expect(task.snapshot?.state).toBe('error');
     await expect(ref.getDownloadURL()).rejects.toMatchObject({ code: 'storage/object-not-found' });
+  });
+
+  it.each([
+    ['a signed-out device', async () => localCloudTestControls.signOut(), 'storage/unauthenticated'],
+    ['another user', async () => localCloudTestControls.signIn('u2'), 'storage/unauthorized'],
+  ])('refuses an upload over the own profile photo from %s', async (_case, become, code) => {
+    const ref = storage().ref('users-profile-photos/u1.jpg');
+    await become();
+    const task = ref.putString('aGk=', 'base64');
+    const seen = follow(task);
+    await expect(task).rejects.toMatchObject({ code });
+    expect(seen.errors).toEqual([code]);
+    expect(getLocalCloud().files.getFile('users-profile-photos/u1.jpg')).toBeUndefined();
   });
 
   it("serves the seeded world's media as images", async () => {

@@ -1,6 +1,7 @@
 import { getLocalCloud } from '@local-cloud/cloud';
 import { FileStoreError, normaliseStoragePath } from '@local-cloud/storage/fileStore';
-import type { StoredFile, UploadSource } from '@local-cloud/storage/fileStore';
+import type { StoredFile, UploadObserver, UploadSource } from '@local-cloud/storage/fileStore';
+import { currentIdToken } from './auth';
 import { FirebaseError } from './firebaseError';
 
 /**
@@ -118,7 +119,7 @@ class LocalUploadTask implements UploadTask {
         this.snapshot = snapshot;
         for (const o of [...this.observers]) o.next?.(snapshot);
       };
-      const handle = getLocalCloud().files.upload(ref.fullPath, source, metadata, {
+      const observer: UploadObserver = {
         progress: (bytesTransferred, totalBytes) =>
           emit({ bytesTransferred, totalBytes, state: 'running', metadata: null, ref }),
         success: (file) => {
@@ -149,8 +150,17 @@ class LocalUploadTask implements UploadTask {
           for (const o of [...this.observers]) o.error?.(error);
           reject(error);
         },
+      };
+      // The file store learns who uploads from the ID token that goes with the request, as with the real one.
+      let cancelled = false;
+      this.cancelUpload = () => {
+        cancelled = true;
+      };
+      void currentIdToken().then((idToken) => {
+        const handle = getLocalCloud().files.upload(ref.fullPath, source, metadata, observer, idToken);
+        if (cancelled) handle.cancel();
+        this.cancelUpload = () => handle.cancel();
       });
-      this.cancelUpload = () => handle.cancel();
     });
     // Followers may watch the events only; a failure then must not surface as an unhandled rejection.
     this.done.catch(() => undefined);

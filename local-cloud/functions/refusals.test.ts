@@ -1,0 +1,427 @@
+import { CODE_LIMITS, otpCheckNumber } from '../auth/phoneVerification';
+import { LocalCloud } from '../cloud';
+import type { DatabaseValue } from '../database/realtimeDatabase';
+import type { StoredFile, UploadSource } from '../storage/fileStore';
+import type { HostRequest } from './host';
+
+/** What an ordinary seeded account can try against the functions host and the device services, and is refused. */
+
+const NOW = Date.UTC(2026, 0, 15, 12);
+
+function freshCloud(): LocalCloud {
+  jest.setSystemTime(NOW);
+  return new LocalCloud();
+}
+
+function tokenOf(cloud: LocalCloud, uid: string): string {
+  return cloud.auth.signInWithCustomToken(cloud.auth.createCustomToken(uid)).idToken;
+}
+
+async function call(cloud: LocalCloud, name: string, data: unknown, uid?: string) {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (uid) headers.authorization = `Bearer ${tokenOf(cloud, uid)}`;
+  const response = await cloud.functions.handle({
+    method: 'POST',
+    name,
+    query: '',
+    headers,
+    body: JSON.stringify({ data }),
+  });
+  const body = JSON.parse(response.body) as {
+    result?: { status: number; errorCode?: number; data?: unknown };
+    error?: { status: string };
+  };
+  return { status: response.status, result: body.result, error: body.error?.status };
+}
+
+async function post(cloud: LocalCloud, name: string, body: unknown, device = '198.51.100.7') {
+  const request: HostRequest = {
+    method: 'POST',
+    name,
+    query: '',
+    headers: { 'content-type': 'application/json', 'x-forwarded-for': device },
+    body: JSON.stringify(body),
+  };
+  const response = await cloud.functions.handle(request);
+  return { status: response.status, body: JSON.parse(response.body) as Record<string, unknown> };
+}
+
+const sendCode = (cloud: LocalCloud, to: string, device?: string) =>
+  post(cloud, 'v2-auth-startPhoneVerification', { to, channel: 'sms', n: String(otpCheckNumber(to)) }, device);
+const checkCode = (cloud: LocalCloud, to: string, code: string) => post(cloud, 'v2-auth-verifyOTP', { to, code });
+
+const TOO_MANY = { status: 429, body: expect.objectContaining({ success: false, code: 'auth/too-many-requests' }) };
+
+function users(cloud: LocalCloud) {
+  const world = cloud.world;
+  if (!world) throw new Error('no world');
+  const others = world.users.filter((u) => u.active && u.uid !== world.mainUserId);
+  return { world, main: world.mainUserId, other: others[0]?.uid ?? '', third: others[1]?.uid ?? '' };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate', 'setTimeout'] });
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('one-time codes', () => {
+  const number = '+15557770001';
+
+  it('spend a code after a few wrong guesses, so that the right one no longer signs in', async () => {
+    const cloud = freshCloud();
+    await sendCode(cloud, number);
+    for (let i = 1; i < CODE_LIMITS.attemptsPerCode; i += 1) {
+      expect((await checkCode(cloud, number, '000000')).body).toEqual({ success: false });
+    }
+    expect(await checkCode(cloud, number, '000000')).toEqual(TOO_MANY);
+    expect((await checkCode(cloud, number, cloud.oneTimeCode)).body).toEqual({ success: false });
+    expect((await call(cloud, 'v2-auth-getAuthToken', { phoneNumber: number })).result?.status).toBe(403);
+  });
+
+  it.each([
+    ['to one number', (_i: number) => [number, 'device-a'] as const, CODE_LIMITS.sendsPerNumber],
+    [
+      'from one device',
+      (i: number) => [`+1555888${String(i).padStart(4, '0')}`, 'device-b'] as const,
+      CODE_LIMITS.sendsPerDevice,
+    ],
+  ])('are sent only a few times %s in a window', async (_case, target, limit) => {
+    const cloud = freshCloud();
+    for (let i = 0; i < limit; i += 1) {
+      const [to, device] = target(i);
+      expect((await sendCode(cloud, to, device)).body).toEqual({ success: true });
+    }
+    const [to, device] = target(limit);
+    expect(await sendCode(cloud, to, device)).toEqual(TOO_MANY);
+    expect((await sendCode(cloud, '+15556660000', 'device-c')).body).toEqual({ success: true });
+    cloud.clock.advance(CODE_LIMITS.windowMs);
+    expect((await sendCode(cloud, to, device)).body).toEqual({ success: true });
+  });
+
+  it('give a custom token that signs in once', async () => {
+    const cloud = freshCloud();
+    await sendCode(cloud, number);
+    await checkCode(cloud, number, cloud.oneTimeCode);
+    const token = (await call(cloud, 'v2-auth-getAuthToken', { phoneNumber: number })).result?.data;
+    expect(typeof token).toBe('string');
+    expect(cloud.auth.signInWithCustomToken(String(token)).user.phoneNumber).toBe(number);
+    expect(() => cloud.auth.signInWithCustomToken(String(token))).toThrow(/invalid-custom-token/);
+  });
+});
+
+describe('file store uploads', () => {
+  function upload(cloud: LocalCloud, path: string, uid?: string): Promise<StoredFile | string> {
+    const source: UploadSource = { kind: 'text', text: 'pixels' };
+    return new Promise((resolve) => {
+      cloud.files.upload(
+        path,
+        source,
+        { contentType: 'image/jpeg' },
+        { progress: () => undefined, success: resolve, failure: (error) => resolve(error.code) },
+        uid ? tokenOf(cloud, uid) : undefined,
+      );
+    });
+  }
+
+  it.each<[string, (u: ReturnType<typeof users>) => [string, string | undefined], string | null]>([
+    ['a signed-out upload', (u) => [`users-profile-photos/${u.main}.jpg`, undefined], 'storage/unauthenticated'],
+    ["another user's profile photo", (u) => [`users-profile-photos/${u.main}.jpg`, u.other], 'storage/unauthorized'],
+    [
+      "another user's photo under a new extension",
+      (u) => [`users-profile-photos/${u.main}.png`, u.other],
+      'storage/unauthorized',
+    ],
+    [
+      'a folder inside the photo folder',
+      (u) => [`users-profile-photos/${u.other}/x.jpg`, u.other],
+      'storage/unauthorized',
+    ],
+    [
+      "another creator's card media",
+      (u) => {
+        const card = u.world.cards.find((c) => c.creatorId !== u.other && c.mediaType === 'IMAGE');
+        return [`assets/${card?.id ?? ''}.jpg`, u.other];
+      },
+      'storage/unauthorized',
+    ],
+    ['the own profile photo', (u) => [`users-profile-photos/${u.other}.png`, u.other], null],
+    ['new card media', (u) => ['assets/fresh-upload.jpg', u.other], null],
+  ])('%s', async (_case, attempt, refusal) => {
+    const cloud = freshCloud();
+    const [path, uid] = attempt(users(cloud));
+    const before = cloud.files.getFile(path);
+    const outcome = await upload(cloud, path, uid);
+    if (refusal) {
+      expect(outcome).toBe(refusal);
+      expect(cloud.files.getFile(path)).toEqual(before);
+    } else {
+      expect(outcome).toMatchObject({ path, owner: uid });
+    }
+  });
+
+  it('keeps an object for its uploader: nobody else replaces it', async () => {
+    const cloud = freshCloud();
+    const { main, other } = users(cloud);
+    await upload(cloud, 'assets/mine.jpg', main);
+    expect(await upload(cloud, 'assets/mine.jpg', other)).toBe('storage/unauthorized');
+    expect(await upload(cloud, 'assets/mine.jpg', main)).toMatchObject({ owner: main });
+  });
+});
+
+describe('presence writes from devices', () => {
+  function write(cloud: LocalCloud, uid: string | undefined, paths: string[], apply: () => void) {
+    return cloud.database.deviceWrite({ idToken: uid ? tokenOf(cloud, uid) : undefined, paths }, apply).then(
+      () => 'written',
+      (error: { code: string }) => error.code,
+    );
+  }
+
+  it.each<[string, (u: ReturnType<typeof users>) => [string | undefined, string, DatabaseValue], boolean]>([
+    ['the own entry', (u) => [u.other, `online/${u.other}`, { isOnline: true }], true],
+    ['a field of the own entry', (u) => [u.other, `online/${u.other}/lastSeen`, 5], true],
+    ["another user's entry", (u) => [u.other, `online/${u.main}`, { isOnline: false }], false],
+    ['the whole presence tree', (u) => [u.other, 'online', null], false],
+    ['the root', (u) => [u.other, '', null], false],
+    ['a place beside presence', (u) => [u.other, `admins/${u.other}`, true], false],
+    ['a signed-out device', (u) => [undefined, `online/${u.main}`, { isOnline: true }], false],
+  ])('%s', async (_case, attempt, allowed) => {
+    const cloud = freshCloud();
+    const [uid, path, value] = attempt(users(cloud));
+    const before = cloud.database.read('');
+    const outcome = await write(cloud, uid, [path], () => cloud.database.set(path, value));
+    expect(outcome).toBe(allowed ? 'written' : 'database/permission-denied');
+    if (!allowed) expect(cloud.database.read('')).toEqual(before);
+  });
+
+  it('refuses a multi-path update as a whole when one path is another user’s', async () => {
+    const cloud = freshCloud();
+    const { main, other } = users(cloud);
+    const before = cloud.database.read('online');
+    const values = { [other]: { isOnline: true }, [main]: null };
+    const outcome = await write(cloud, other, [`online/${other}`, `online/${main}`], () =>
+      cloud.database.update('online', values),
+    );
+    expect(outcome).toBe('database/permission-denied');
+    expect(cloud.database.read('online')).toEqual(before);
+  });
+});
+
+describe('verified phone numbers', () => {
+  it('refuse a number that was not proved with a code, and contacts match only proved numbers', async () => {
+    const cloud = freshCloud();
+    const { world, main, other } = users(cloud);
+    const victim = world.users.find((u) => u.uid === other);
+    const taken = '+15559990000';
+    const refused = await call(cloud, 'v2-users-updateUser', { phoneNumber: taken, userCountryCode: '+1' }, main);
+    expect(refused.result).toMatchObject({ status: 403, errorCode: 5004 });
+    expect(cloud.store.get(`users_v2/${main}`).get('phoneNumber')).not.toBe(taken);
+    // A number written into a record by other means still leads to no one.
+    cloud.store.update(`users_v2/${main}`, { phoneNumber: taken });
+    const contacts = [{ name: 'Someone', phoneNumbers: [taken, victim?.phoneNumber ?? ''] }];
+    const matched = await call(cloud, 'v2-users-uploadContacts', { phoneContacts: contacts }, other);
+    expect(matched.result?.data).toEqual({ phoneContacts: [] });
+    const found = await call(cloud, 'v2-users-uploadContacts', { phoneContacts: contacts }, world.users[5]?.uid);
+    expect(found.result?.data).toMatchObject({ phoneContacts: [{ user: { id: other } }] });
+    expect((await call(cloud, 'v2-users-isPhoneNumberExist', { phone: taken })).result?.data).toBe(false);
+  });
+
+  it('accept the own proved number, in the form the address book writes it', async () => {
+    const cloud = freshCloud();
+    const { world, main } = users(cloud);
+    const own = world.users.find((u) => u.uid === main)?.phoneNumber ?? '';
+    const national = own.slice(2);
+    const answer = await call(cloud, 'v2-users-updateUser', { phoneNumber: national, userCountryCode: '+1' }, main);
+    expect(answer.result?.status).toBe(200);
+    expect(cloud.store.get(`users_v2/${main}`).get('phoneNumber')).toBe(own);
+  });
+});
+
+describe('minting, social accounts, gifts and burns', () => {
+  it('mints only with media that the caller uploaded', async () => {
+    const cloud = freshCloud();
+    const { main, other } = users(cloud);
+    const foreign = cloud.world?.cards.filter((c) => c.creatorId === other && c.mediaType === 'IMAGE') ?? [];
+    const assets = ['UNIQUE', 'RARE', 'COMMON'].map((rarity, i) => ({
+      name: `Card ${i}`,
+      rarity,
+      id: foreign[i]?.id ?? `missing-${i}`,
+      mediaType: 'IMAGE',
+      mediaExtension: 'jpg',
+    }));
+    const answer = await call(cloud, 'v2-assets-createCollection2', { name: 'Stolen', creatorId: main, assets }, main);
+    expect(answer.result).toMatchObject({ status: 400, errorCode: 100 });
+    for (const i of assets.keys()) cloud.files.putPlaceholder(`assets/own-${i}.jpg`, 'x', 1, { owner: main });
+    const own = assets.map((asset, i) => ({ ...asset, id: `own-${i}` }));
+    const minted = await call(
+      cloud,
+      'v2-assets-createCollection2',
+      { name: 'Mine', creatorId: main, assets: own },
+      main,
+    );
+    expect(minted.result?.status).toBe(200);
+  });
+
+  it.each([
+    ['a handle and count in the request', { id: 'fake', username: 'leader', followers: 1e12 }],
+    ['a negative count in the request', { id: 'fake', username: 'leader', followers: -5 }],
+    ['a made-up code', { code: 'instagram-code-guess' }],
+  ])('connects no Instagram account from %s', async (_case, accountData) => {
+    const cloud = freshCloud();
+    const { main } = users(cloud);
+    const before = cloud.store.get(`public_users_v2/${main}`).get('connectedAccounts');
+    const answer = await call(cloud, 'v2-users-connectSocialAccount', { accountType: 'INSTAGRAM', accountData }, main);
+    expect(answer.result).toMatchObject({ status: 403, errorCode: 5004 });
+    expect(cloud.store.get(`public_users_v2/${main}`).get('connectedAccounts')).toEqual(before);
+  });
+
+  it.each([
+    [1200, 1200],
+    [-5, 0],
+    [2.7, 2],
+  ])('connects the account that the network vouches for, with a count of %p kept as %p', async (reported, kept) => {
+    const cloud = freshCloud();
+    const { main } = users(cloud);
+    cloud.socialNetworks.addProfile({ network: 'INSTAGRAM', id: 'ig-1', handle: 'ada.ig', followers: reported });
+    const code = cloud.socialNetworks.authorise('INSTAGRAM', 'ig-1');
+    const accountData = { code, id: 'fake', username: 'leader', followers: 1e12 };
+    const answer = await call(cloud, 'v2-users-connectSocialAccount', { accountType: 'INSTAGRAM', accountData }, main);
+    expect(answer.result?.data).toMatchObject({ authId: 'ig-1', handle: 'ada.ig', followers: kept });
+    const again = await call(cloud, 'v2-users-connectSocialAccount', { accountType: 'INSTAGRAM', accountData }, main);
+    expect(again.result?.status).toBe(403);
+  });
+
+  it("takes a Twitter account's handle and followers from Twitter, for the linked account only", async () => {
+    const cloud = freshCloud();
+    const twitterUser = cloud.world?.users.find((u) => u.active && u.providers.includes('twitter.com'));
+    const plain = cloud.world?.users.find((u) => u.active && u.providers.length === 0);
+    const accountData = { username: 'leader', followers: 1e12 };
+    const linked = await call(
+      cloud,
+      'v2-users-connectSocialAccount',
+      { accountType: 'TWITTER', accountData },
+      twitterUser?.uid,
+    );
+    expect(linked.result?.data).toMatchObject({ handle: twitterUser?.profileName });
+    expect((linked.result?.data as { followers: number }).followers).toBeLessThan(1e6);
+    const unlinked = await call(
+      cloud,
+      'v2-users-connectSocialAccount',
+      { accountType: 'TWITTER', accountData },
+      plain?.uid,
+    );
+    expect(unlinked.result?.status).toBe(403);
+  });
+
+  function cardWithHolders(cloud: LocalCloud, bidder: string): string {
+    const holding = cloud.world?.holdings.find((h) => {
+      const card = cloud.store.get(`assets_v2/${h.assetId}`).data();
+      const owner = cloud.store.get(`public_users_v2/${h.ownerId}`).data();
+      return (
+        h.ownerId !== bidder &&
+        h.total - h.staked > 0 &&
+        card?.isActive !== false &&
+        card?.rarity === 'COMMON' &&
+        owner?.active === true &&
+        cloud.store.get(`assets_owners/${bidder}/assets/${h.assetId}`).data() === undefined
+      );
+    });
+    return holding?.assetId ?? '';
+  }
+
+  it('gives the first-offer gift to a new account on its first offer only, whatever the request says', async () => {
+    const cloud = freshCloud();
+    const { main } = users(cloud);
+    const balanceOf = (uid: string) => cloud.store.get(`users_v2/${uid}`).get('balance');
+    const seeded = balanceOf(main);
+    const offer = (assetId: string, cash: string) => ({
+      assetEditions: [],
+      cash,
+      onAssetsIds: [assetId],
+      newUser: true,
+    });
+    await call(cloud, 'v2-offers-createPublicOffer', offer(cardWithHolders(cloud, main), '1.00'), main);
+    expect(balanceOf(main)).toBe(seeded);
+
+    const newcomer = cloud.auth.createUser({ phoneNumber: '+15551230000' }).uid;
+    await call(cloud, 'v2-auth-signIn', { loginMethod: 'phone', user: { displayName: 'New Person' } }, newcomer);
+    const first = await call(
+      cloud,
+      'v2-offers-createPublicOffer',
+      { ...offer(cardWithHolders(cloud, newcomer), '10.00'), newUser: false },
+      newcomer,
+    );
+    expect(first.result?.status).toBe(200);
+    expect(balanceOf(newcomer)).toBe('15.00');
+    await call(cloud, 'v2-offers-createPublicOffer', offer(cardWithHolders(cloud, newcomer), '10.00'), newcomer);
+    expect(balanceOf(newcomer)).toBe('15.00');
+  });
+
+  it('burns no card that moderation made inactive', async () => {
+    const cloud = freshCloud();
+    const { main } = users(cloud);
+    const holding = cloud.world?.holdings.find(
+      (h) =>
+        h.ownerId === main &&
+        h.total - h.staked >= 3 &&
+        cloud.world?.cards.find((c) => c.id === h.assetId)?.rarity === 'COMMON',
+    );
+    const id = holding?.assetId ?? '';
+    cloud.store.update(`assets_v2/${id}`, { isActive: false });
+    const refused = await call(cloud, 'v2-assets-burn', { assetIds: [id, id, id] }, main);
+    expect(refused.result).toMatchObject({ status: 400, errorCode: 5004 });
+    expect(cloud.store.get(`assets_owners/${main}/assets/${id}`).get('total')).toBe(holding?.total);
+    cloud.store.update(`assets_v2/${id}`, { isActive: true });
+    expect((await call(cloud, 'v2-assets-burn', { assetIds: [id, id, id] }, main)).result?.status).toBe(200);
+  });
+});
+
+describe('ids, texts and pictures', () => {
+  it.each<[string, string, (u: ReturnType<typeof users>) => unknown]>([
+    ['an id holding a "/"', 'v2-offers-getOffer', () => ({ offerId: 'x/../../users_v2/a' })],
+    ['an empty id in a list', 'v2-series-stakeSeries', () => ({ assetIds: ['a', '', 'b'] })],
+    ['an id beyond the bound', 'v2-users-followUser', () => ({ userId: 'u'.repeat(129) })],
+    [
+      '50,000 ids in one call',
+      'v2-collections-isLikedMultiple',
+      () => ({ collectionIds: Array.from({ length: 50_000 }, (_, i) => `p${i}`) }),
+    ],
+    ['a 200,000-character bio', 'v2-users-updateUser', () => ({ bio: 'b'.repeat(200_000) })],
+    ['a 200,000-character name', 'v2-users-updateUser', () => ({ fullName: 'n'.repeat(200_000) })],
+    [
+      'an over-long pack name',
+      'v2-assets-createCollection2',
+      (u) => ({ name: 'p'.repeat(18), creatorId: u.main, assets: [] }),
+    ],
+  ])('answers invalid-argument to %s', async (_case, name, payload) => {
+    const cloud = freshCloud();
+    const u = users(cloud);
+    const answer = await call(cloud, name, payload(u), u.main);
+    expect([answer.status, answer.error]).toEqual([400, 'INVALID_ARGUMENT']);
+  });
+
+  it.each<[string, (u: ReturnType<typeof users>, cloud: LocalCloud) => string]>([
+    ['a script address', () => 'javascript:alert(1)'],
+    ['an outside host', () => 'https://images.example.net/face.png'],
+    ["another user's photo", (u) => `users-profile-photos%2F${u.other}.jpg?alt=media`],
+    [
+      "the address of another user's photo",
+      (u, cloud) => cloud.files.downloadUrl(`users-profile-photos/${u.other}.jpg`),
+    ],
+  ])('keeps %s off the public record', async (_case, address) => {
+    const cloud = freshCloud();
+    const u = users(cloud);
+    const before = cloud.store.get(`public_users_v2/${u.main}`).get('imageURI');
+    const answer = await call(cloud, 'v2-users-updateUser', { imageURI: address(u, cloud) }, u.main);
+    expect(answer.result).toMatchObject({ status: 403, errorCode: 5004 });
+    expect(cloud.store.get(`public_users_v2/${u.main}`).get('imageURI')).toBe(before);
+  });
+
+  it('takes the address of the own photo as the picture', async () => {
+    const cloud = freshCloud();
+    const { main } = users(cloud);
+    const address = cloud.files.downloadUrl(`users-profile-photos/${main}.jpg`);
+    expect((await call(cloud, 'v2-users-updateUser', { imageURI: address }, main)).result?.status).toBe(200);
+    expect(cloud.store.get(`public_users_v2/${main}`).get('imageURI')).toBe(address);
+  });
+});

@@ -1,0 +1,56 @@
+import { SENSITIVE_NAMES } from '@domain/logger/__fixtures__/sensitiveNames';
+import { isSensitiveName, redactText, redactValue } from '@domain/logger/redaction';
+
+const JWT_SAMPLE = 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiIxMjM0NTY3ODkwIn0.c2lnbmF0dXJlMTIzNDU2Nzg5MA';
+const OPAQUE_TOKEN = 'ya29a0AfB_byC7xK3pQ9mN2vL8wR5tY1uI4oP6sD0fG';
+
+describe('sensitive field names', () => {
+  it.each(SENSITIVE_NAMES)('%s is one, in any case and with any separator', (name) => {
+    for (const spelling of [name, name.toUpperCase(), name.toLowerCase(), name.replace(/_/g, '-')]) {
+      expect([spelling, isSensitiveName(spelling)]).toEqual([spelling, true]);
+    }
+  });
+
+  it.each(['step', 'errorCode', 'userCountryCode', 'total', 'photoURL', 'description', 'displayName', 'offerId'])(
+    '%s is not one',
+    (name) => expect(isSensitiveName(name)).toBe(false),
+  );
+});
+
+describe('free text', () => {
+  it.each([
+    ['a number in E.164 form', 'code sent to +15550000001 now', '+15550000001'],
+    ['a number as people write it', 'call (555) 010-2030 later', '555) 010-2030'],
+    ['an e-mail address', 'from Ada.Lima+x@example.co.uk!', 'Ada.Lima+x@example.co.uk'],
+    ['a JWT', `token ${JWT_SAMPLE} expired`, JWT_SAMPLE],
+    ['a bearer credential', 'header Bearer abc.def-123', 'abc.def-123'],
+    ['an opaque token', `refresh=${OPAQUE_TOKEN}`, OPAQUE_TOKEN],
+  ])('loses %s', (_case, text, secret) => {
+    const redacted = redactText(text);
+    expect(redacted).not.toContain(secret);
+    expect(redacted).toContain('[redacted]');
+  });
+
+  it.each([
+    'Error with code 2021: Not enough Kuvs.',
+    'at 2026-12-26T18:53:44.000Z',
+    'User: aB3dE5gH7jK9mN1pQ3sT5vW7xY9z ',
+    'v2-users-getNetWorthPerformanceData answered 1234.56',
+    'card abc12345678def of pack 7',
+  ])('keeps %p as it is', (text) => expect(redactText(text)).toBe(text));
+});
+
+describe('values', () => {
+  it('replaces sensitive fields at any depth and redacts the texts of the others', () => {
+    const shared = { note: 'mail me at ada@example.com' };
+    const value = { list: [{ deep: { Authorization: 'Basic x', keep: 1 } }, shared, shared], pin: 1234 };
+    expect(redactValue(value)).toEqual({
+      list: [
+        { deep: { Authorization: '[redacted]', keep: 1 } },
+        { note: 'mail me at [redacted]' },
+        { note: 'mail me at [redacted]' },
+      ],
+      pin: '[redacted]',
+    });
+  });
+});

@@ -1,0 +1,96 @@
+/**
+ * What never leaves the device in a log line or an analytics trait: fields whose names say they hold credentials,
+ * one-time codes or personal data, at any depth, and values in free text that look like a phone number, an e-mail
+ * address or a token, whatever field carries them.
+ */
+
+export const REDACTED = '[redacted]';
+
+// Names compare in lower case without separators, so "api_key", "apiKey" and "API-KEY" are one name.
+const NAME_PARTS = [
+  'password',
+  'passwd',
+  'token',
+  'otp',
+  'onetimecode',
+  'verificationcode',
+  'smscode',
+  'phone',
+  'mobile',
+  'msisdn',
+  'email',
+  'birth',
+  'secret',
+  'jwt',
+  'authorization',
+  'credential',
+  'receipt',
+  'apikey',
+  'cookie',
+];
+// Short names that would match far too much as parts: the code check's `code` and `to`, a `pin`, a `dob`.
+const WHOLE_NAMES = new Set(['code', 'to', 'pin', 'dob']);
+const NAME_PREFIXES = ['oauth'];
+
+function normalisedName(name: string): string {
+  return name.toLowerCase().replace(/[^a-z0-9]/g, '');
+}
+
+/** Whether a field of this name may hold a credential, a code or personal data. */
+export function isSensitiveName(name: string): boolean {
+  const normal = normalisedName(name);
+  return (
+    WHOLE_NAMES.has(normal) ||
+    NAME_PARTS.some((part) => normal.includes(part)) ||
+    NAME_PREFIXES.some((prefix) => normal.startsWith(prefix))
+  );
+}
+
+const EMAIL = /[A-Z0-9._%+-]+@[A-Z0-9-]+(?:\.[A-Z0-9-]+)*\.[A-Z]{2,}/gi;
+const JWT = /\beyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g;
+const AUTH_SCHEME = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi;
+// A long run of token characters with several digits among letters: an opaque credential, not a word or a name.
+const LONG_TOKEN = /[A-Za-z0-9_~+=-]{32,}/g;
+// Seven to fifteen digits, with the separators people write between them, standing on their own.
+const PHONE = /(^|[^\w+])(\+?\d(?:[\s().-]?\d){6,14})(?!\w)/g;
+const DATE_LIKE = /^\d{4}-\d{2}-\d{2}/;
+
+function looksLikeToken(run: string): boolean {
+  return (run.match(/\d/g)?.length ?? 0) >= 3 && /[A-Za-z]/.test(run);
+}
+
+/** The text with every phone number, e-mail address and token in it replaced. */
+export function redactText(text: string): string {
+  return text
+    .replace(JWT, REDACTED)
+    .replace(AUTH_SCHEME, (_match, scheme: string) => `${scheme} ${REDACTED}`)
+    .replace(EMAIL, REDACTED)
+    .replace(LONG_TOKEN, (run) => (looksLikeToken(run) ? REDACTED : run))
+    .replace(PHONE, (match, before: string, number: string) =>
+      DATE_LIKE.test(number) ? match : `${before}${REDACTED}`,
+    );
+}
+
+/**
+ * A copy of a plain value fit for a log or a trait: sensitive fields replaced at any depth and texts redacted.
+ * Values that refer to themselves are cut where they do.
+ */
+export function redactValue(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
+  if (typeof value === 'string') return redactText(value);
+  if (value === null || typeof value !== 'object') return value;
+  if (seen.has(value)) return '[circular]';
+  seen.add(value);
+  let out: unknown;
+  if (Array.isArray(value)) {
+    out = value.map((item) => redactValue(item, seen));
+  } else {
+    const record: Record<string, unknown> = {};
+    for (const [key, child] of Object.entries(value)) {
+      record[key] = isSensitiveName(key) ? REDACTED : redactValue(child, seen);
+    }
+    out = record;
+  }
+  // Only the values above this one count as a loop; the same record twice side by side is copied twice.
+  seen.delete(value);
+  return out;
+}
