@@ -131,11 +131,7 @@ export function getRarity(value: unknown): Rarity {
 }
 
 export function getAssetRarityInfo(rarity?: string, useOppositeTheme = false): RarityInfo {
-  const record = (
-    imagePath: ImageSourcePropType,
-    key: string,
-    group: RarityGroup,
-  ): RarityInfo => ({
+  const record = (imagePath: ImageSourcePropType, key: string, group: RarityGroup): RarityInfo => ({
     imagePath,
     rarityString: getString(key),
     color: group.solid,

@@ -1,0 +1,81 @@
+import { Image } from 'expo-image';
+import type { ImageProps } from 'expo-image';
+import type { ReactNode } from 'react';
+import { Pressable } from 'react-native';
+import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
+
+import { OverlayRow } from '@components/common/media/OverlayRow';
+
+export type ImageViewProps = Omit<ImageProps, 'style' | 'source'> & {
+  readonly imageUrl?: string;
+  readonly width: number;
+  readonly height: number;
+  readonly containerStyle?: StyleProp<ViewStyle>;
+  readonly imageStyle?: StyleProp<ImageStyle>;
+  readonly topLeftOverlay?: ReactNode;
+  readonly topRightOverlay?: ReactNode;
+  readonly bottomLeftOverlay?: ReactNode;
+  readonly bottomRightOverlay?: ReactNode;
+  readonly overlayHeight?: number;
+  readonly bottomOverlayHeight?: number;
+  readonly bottomOverlayDistanceFromEdge?: number;
+  readonly onPress?: () => void;
+  readonly onLongPress?: () => void;
+};
+
+// Near zero, so a recycled view swaps pictures without a visible cross-fade.
+const SOURCE_CHANGE_TRANSITION_MS = 0.5;
+
+/** A card's picture in a touchable frame, with corner slots for the badge, the avatar and the play mark. */
+export function ImageView({
+  imageUrl,
+  width,
+  height,
+  containerStyle,
+  imageStyle,
+  topLeftOverlay,
+  topRightOverlay,
+  bottomLeftOverlay,
+  bottomRightOverlay,
+  overlayHeight = 30,
+  bottomOverlayHeight = 30,
+  bottomOverlayDistanceFromEdge = 8,
+  onPress,
+  onLongPress,
+  ...imageProps
+}: ImageViewProps) {
+  return (
+    <Pressable
+      testID="image-view"
+      onPress={onPress}
+      onLongPress={onLongPress}
+      style={[{ width, height }, containerStyle]}
+    >
+      <Image
+        source={imageUrl ? { uri: imageUrl } : undefined}
+        cachePolicy="disk"
+        transition={SOURCE_CHANGE_TRANSITION_MS}
+        recyclingKey={imageUrl}
+        style={[{ width: '100%', height: '100%' }, imageStyle]}
+        {...imageProps}
+      />
+      <OverlayRow
+        testID="image-view-top-row"
+        left={topLeftOverlay}
+        right={topRightOverlay}
+        style={{ top: 0, left: 0, right: 0, height: overlayHeight }}
+      />
+      <OverlayRow
+        testID="image-view-bottom-row"
+        left={bottomLeftOverlay}
+        right={bottomRightOverlay}
+        style={{
+          bottom: bottomOverlayDistanceFromEdge,
+          left: bottomOverlayDistanceFromEdge,
+          right: bottomOverlayDistanceFromEdge,
+          height: bottomOverlayHeight + 2,
+        }}
+      />
+    </Pressable>
+  );
+}
