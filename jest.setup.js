@@ -40,3 +40,10 @@ jest.mock('expo-video', () => {
   const VideoView = (props) => React.createElement(View, { testID: 'expo-video-view', ...props });
   return { __players: players, createVideoPlayer, useVideoPlayer, VideoView };
 });
+// react-native-webview needs its native module at import; a plain view keeps the properties for tests to read.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = (props) => React.createElement(View, { testID: 'native-web-view', ...props });
+  return { WebView, default: WebView };
+});

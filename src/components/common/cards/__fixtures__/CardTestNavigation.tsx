@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { MainStackRoutes } from '@app/navigation/routes';
@@ -22,17 +22,23 @@ function StubScreen() {
   return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
-export function CardTestNavigation({ children }: { readonly children: ReactElement }) {
+export type CardTestNavigationProps = {
+  readonly children: ReactElement;
+  /** The screen of the full-screen Joker route, a stub unless given. */
+  readonly jokerScreen?: ComponentType;
+};
+
+export function CardTestNavigation({ children, jokerScreen }: CardTestNavigationProps) {
   return (
     <NavigationContainer ref={cardTestNavigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name={HOST}>{() => children}</Stack.Screen>
-        {[
-          MainStackRoutes.AssetViewScreen,
-          MainStackRoutes.ProfileScreen,
-          MainStackRoutes.FullScreenJokerView,
-          OTHER_SCREEN,
-        ].map((name) => (
+        <Stack.Screen
+          name={MainStackRoutes.FullScreenJokerView}
+          component={jokerScreen ?? StubScreen}
+          options={{ presentation: 'transparentModal' }}
+        />
+        {[MainStackRoutes.AssetViewScreen, MainStackRoutes.ProfileScreen, OTHER_SCREEN].map((name) => (
           <Stack.Screen key={name} name={name} component={StubScreen} />
         ))}
       </Stack.Navigator>
