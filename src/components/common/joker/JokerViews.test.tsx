@@ -11,20 +11,14 @@ import {
 import { FullScreenJokerView } from '@components/common/joker/FullScreenJokerView';
 import { JokerView } from '@components/common/joker/JokerView';
 import { ViewWithOverlays } from '@components/common/joker/ViewWithOverlays';
-import { fetchRemoteConfig, initializeConfig } from '@domain/remoteConfig/remoteConfig';
-import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
+import { setMediaBase } from '@components/common/cards/__fixtures__/mediaBase';
 import { webViewTesting } from '@platform/webViewTesting';
 
 const MEDIA = 'https://cdn.example/zindo/';
 const ANIMATION = `${MEDIA}tr:w-296,h-296/assets%2Fj1.svg?alt=media`;
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) ?? {};
 
-beforeEach(async () => {
-  remoteConfigTesting.reset();
-  await initializeConfig();
-  remoteConfigTesting.setServerValues({ media_base_uri: MEDIA });
-  await fetchRemoteConfig();
-});
+beforeEach(() => setMediaBase(MEDIA));
 
 describe('ViewWithOverlays', () => {
   it.each([
@@ -92,8 +86,7 @@ describe('JokerView', () => {
   );
 
   it('allows nothing when the media host itself is not secure', async () => {
-    remoteConfigTesting.setServerValues({ media_base_uri: 'http://cdn.example/zindo/' });
-    await fetchRemoteConfig();
+    await setMediaBase('http://cdn.example/zindo/');
     await show('http://cdn.example/zindo/j.svg');
     expect(screen.queryByTestId('joker-web-view')).toBeNull();
   });

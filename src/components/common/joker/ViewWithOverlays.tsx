@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { OverlayRow } from '@components/common/media/OverlayRow';
+import { CornerOverlays } from '@components/common/media/OverlayRow';
 
 export type ViewWithOverlaysProps = {
   readonly view: ReactNode;
@@ -39,33 +39,20 @@ export function ViewWithOverlays({
   return (
     <Pressable testID="view-with-overlays" onPress={onPress} style={[{ width, height }, containerStyle]}>
       {view}
-      <OverlayRow
-        testID="view-with-overlays-top-row"
-        left={topLeftOverlay}
-        right={topRightOverlay}
-        style={{
-          top: topOverlayDistanceFromEdge,
-          left: topOverlayDistanceFromEdge,
-          right: topOverlayDistanceFromEdge,
-          height: overlayHeight,
-        }}
-      />
       <Pressable
         testID="view-with-overlays-press-layer"
         onPress={onPress}
         onLongPress={onLongPress}
         style={[StyleSheet.absoluteFill, { width: '100%', height: '100%', zIndex: 1 }]}
       />
-      <OverlayRow
-        testID="view-with-overlays-bottom-row"
-        left={bottomLeftOverlay}
-        right={bottomRightOverlay}
-        style={{
-          bottom: bottomOverlayDistanceFromEdge,
-          left: bottomOverlayDistanceFromEdge,
-          right: bottomOverlayDistanceFromEdge,
-          height: overlayHeight + 2,
-        }}
+      <CornerOverlays
+        testIDPrefix="view-with-overlays"
+        topLeft={topLeftOverlay}
+        topRight={topRightOverlay}
+        bottomLeft={bottomLeftOverlay}
+        bottomRight={bottomRightOverlay}
+        top={{ edge: topOverlayDistanceFromEdge, side: topOverlayDistanceFromEdge, height: overlayHeight }}
+        bottom={{ edge: bottomOverlayDistanceFromEdge, side: bottomOverlayDistanceFromEdge, height: overlayHeight + 2 }}
       />
     </Pressable>
   );

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
 import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
 
-import { OverlayRow } from '@components/common/media/OverlayRow';
+import { CornerOverlays } from '@components/common/media/OverlayRow';
 
 export type ImageViewProps = Omit<ImageProps, 'style' | 'source'> & {
   readonly imageUrl?: string;
@@ -59,20 +59,16 @@ export function ImageView({
         style={[{ width: '100%', height: '100%' }, imageStyle]}
         {...imageProps}
       />
-      <OverlayRow
-        testID="image-view-top-row"
-        left={topLeftOverlay}
-        right={topRightOverlay}
-        style={{ top: 0, left: 0, right: 0, height: overlayHeight }}
-      />
-      <OverlayRow
-        testID="image-view-bottom-row"
-        left={bottomLeftOverlay}
-        right={bottomRightOverlay}
-        style={{
-          bottom: bottomOverlayDistanceFromEdge,
-          left: bottomOverlayDistanceFromEdge,
-          right: bottomOverlayDistanceFromEdge,
+      <CornerOverlays
+        testIDPrefix="image-view"
+        topLeft={topLeftOverlay}
+        topRight={topRightOverlay}
+        bottomLeft={bottomLeftOverlay}
+        bottomRight={bottomRightOverlay}
+        top={{ edge: 0, side: 0, height: overlayHeight }}
+        bottom={{
+          edge: bottomOverlayDistanceFromEdge,
+          side: bottomOverlayDistanceFromEdge,
           height: bottomOverlayHeight + 2,
         }}
       />

@@ -34,3 +34,45 @@ export function OverlayRow({ left, right, style, testID }: OverlayRowProps) {
     </View>
   );
 }
+
+/** Where a corner row sits: its distance from its edge, its inset from both sides and its height. */
+export type CornerRowPlacement = { readonly edge: number; readonly side: number; readonly height: number };
+
+export type CornerOverlaysProps = {
+  readonly topLeft?: ReactNode;
+  readonly topRight?: ReactNode;
+  readonly bottomLeft?: ReactNode;
+  readonly bottomRight?: ReactNode;
+  readonly top: CornerRowPlacement;
+  readonly bottom: CornerRowPlacement;
+  /** Names the rows "<prefix>-top-row" and "<prefix>-bottom-row" for tests. */
+  readonly testIDPrefix: string;
+};
+
+/** The top and bottom corner rows of a card's picture. */
+export function CornerOverlays({
+  topLeft,
+  topRight,
+  bottomLeft,
+  bottomRight,
+  top,
+  bottom,
+  testIDPrefix,
+}: CornerOverlaysProps) {
+  return (
+    <>
+      <OverlayRow
+        testID={`${testIDPrefix}-top-row`}
+        left={topLeft}
+        right={topRight}
+        style={{ top: top.edge, left: top.side, right: top.side, height: top.height }}
+      />
+      <OverlayRow
+        testID={`${testIDPrefix}-bottom-row`}
+        left={bottomLeft}
+        right={bottomRight}
+        style={{ bottom: bottom.edge, left: bottom.side, right: bottom.side, height: bottom.height }}
+      />
+    </>
+  );
+}
