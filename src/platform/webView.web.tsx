@@ -7,7 +7,9 @@ import { registerWebView } from '@platform/webViewTesting';
 /*
  * The browser build's web view: a frame. Its page is on another origin, so the frame cannot follow the
  * page's own navigation; what it can do is refuse to load an address the load check refuses, and sandbox
- * the page (no scripts unless asked for, no forms, no moving the app's own page).
+ * the page: no forms, no pop-ups, no moving the app's own page, and scripts only when asked for. A page
+ * without scripts keeps its own origin (for its storage and the local media stand-in); a page with
+ * scripts never does, since the two together would lift the sandbox.
  */
 export function PlatformWebView(props: PlatformWebViewProps) {
   const {
@@ -33,7 +35,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
           src={source.uri}
           title={source.uri}
           onLoad={onLoad}
-          sandbox={javaScriptEnabled ? 'allow-scripts' : ''}
+          sandbox={javaScriptEnabled ? 'allow-scripts' : 'allow-same-origin'}
           scrolling={scrollEnabled === false ? 'no' : undefined}
           referrerPolicy="no-referrer"
           style={{ border: 0, width: '100%', height: '100%', background: 'transparent', pointerEvents: 'none' }}
