@@ -12,7 +12,7 @@ function hueOf(text) {
 function picture(path, label) {
   const hue = hueOf(path.replace(/tr:[^/]*\//, ''));
   return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">' +
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">' +
     `<rect width="512" height="512" fill="hsl(${hue},65%,60%)"/>` +
     `<circle cx="380" cy="150" r="70" fill="hsl(${(hue + 40) % 360},80%,80%)"/>` +
     `<path d="M0 420 170 250 300 380 380 300 512 430V512H0Z" fill="hsl(${(hue + 180) % 360},45%,35%)"/>` +

@@ -138,7 +138,7 @@ function CardsGrid() {
         ))}
         {joker ? (
           <View testID="grid-card-JOKER-animated">
-            <AssetMediaView {...cardProps(joker)} playVideo />
+            <AssetMediaView {...cardProps(joker)} playVideo showZoom />
             <Text style={styles.caption}>JOKER animated</Text>
           </View>
         ) : null}
