@@ -1,4 +1,4 @@
-/* global self, Response, URL */
+/* global self, Response */
 // The local browser build's stand-in for the image CDN: media addresses under /local-media/ are answered here, so a
 // journey's cards show without any request leaving 127.0.0.1. Only the harness pages register it.
 const PREFIX = '/local-media/';
