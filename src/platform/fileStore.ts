@@ -19,7 +19,7 @@ export interface FileStore {
   exists(path: string): Promise<boolean>;
   /** Downloads the address into the file at `path` (a foreground download); fails when nothing was received. */
   download(url: string, path: string): Promise<FileStoreDownloadResult>;
-  /** Moves a file; fails when the source is missing. */
+  /** Moves a file; fails when the source is missing or, on some systems, when the target exists. */
   move(from: string, to: string): Promise<void>;
   /** Removes a file; a missing file is no error. */
   remove(path: string): Promise<void>;
@@ -100,6 +100,8 @@ const memoryFileStore: FileStore = {
   move: async (from, to) => {
     const file = memory.files.get(from);
     if (!file) throw new Error(`No file at ${from}`);
+    // As on iOS, a move never replaces a file.
+    if (memory.files.has(to)) throw new Error(`A file is already at ${to}`);
     memory.files.delete(from);
     memory.files.set(to, file);
   },

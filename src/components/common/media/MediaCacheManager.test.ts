@@ -134,6 +134,21 @@ describe('the download queue', () => {
     expect(fileStoreTesting.files()).toEqual({ [path]: 'first' });
   });
 
+  it('serves the file a parallel job moved into place first when both finish together', async () => {
+    fileStoreTesting.setHoldDownloads(true);
+    const cache = new MediaCacheManager();
+    const log: string[] = [];
+    cache.requestItem(request('same', log));
+    cache.requestItem(request('same', log));
+    await flush();
+    fileStoreTesting.answerDownload({ status: 200, body: 'first' });
+    fileStoreTesting.answerDownload({ status: 200, body: 'second' });
+    await flush();
+    const path = cache.getCacheFileNameForUri('same');
+    expect(log).toEqual([`load same ${path}`, `load same ${path}`]);
+    expect(Object.keys(fileStoreTesting.files())).toEqual([path]);
+  });
+
   it('goes on with the queue when a caller callback throws', async () => {
     fileStoreTesting.setDownloadHandler(() => ({ status: 200 }));
     const cache = new MediaCacheManager();

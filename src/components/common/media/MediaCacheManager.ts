@@ -87,7 +87,13 @@ export class MediaCacheManager {
         // Another job of the same address has stored the same file meanwhile.
         await discard(temporary);
       } else {
-        await store.move(temporary, path);
+        try {
+          await store.move(temporary, path);
+        } catch (error) {
+          // Another job may have moved its copy into place first; then that one serves.
+          await discard(temporary);
+          if (!(await store.exists(path))) throw error;
+        }
       }
       return store.displayUri(path);
     } catch {
