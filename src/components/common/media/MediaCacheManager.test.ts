@@ -113,40 +113,28 @@ describe('the download queue', () => {
     expect(fileStoreTesting.files()).toEqual({ [cache.getCacheFileNameForUri('missing')]: 'picture' });
   });
 
-  it('lets two jobs of one address download side by side without writing the same file', async () => {
+  it.each([
+    ['one after the other', true],
+    ['together', false],
+  ])('lets two jobs of one address download side by side into their own files, finishing %s', async (_case, apart) => {
     fileStoreTesting.setHoldDownloads(true);
     const cache = new MediaCacheManager();
     const log: string[] = [];
     cache.requestItem(request('same', log));
     cache.requestItem(request('same', log));
     await flush();
+    const path = cache.getCacheFileNameForUri('same');
     const targets = fileStoreTesting.pendingDownloads().map((d) => d.path);
-    expect(targets).toHaveLength(2);
     expect(new Set(targets).size).toBe(2);
-    expect(targets).not.toContain(cache.getCacheFileNameForUri('same'));
+    expect(targets).not.toContain(path);
 
     fileStoreTesting.answerDownload({ status: 200, body: 'first' });
-    await flush();
+    if (apart) await flush();
     fileStoreTesting.answerDownload({ status: 200, body: 'second' });
     await flush();
-    const path = cache.getCacheFileNameForUri('same');
+    // Whichever copy landed first serves both; the other leaves nothing behind.
     expect(log).toEqual([`load same ${path}`, `load same ${path}`]);
     expect(fileStoreTesting.files()).toEqual({ [path]: 'first' });
-  });
-
-  it('serves the file a parallel job moved into place first when both finish together', async () => {
-    fileStoreTesting.setHoldDownloads(true);
-    const cache = new MediaCacheManager();
-    const log: string[] = [];
-    cache.requestItem(request('same', log));
-    cache.requestItem(request('same', log));
-    await flush();
-    fileStoreTesting.answerDownload({ status: 200, body: 'first' });
-    fileStoreTesting.answerDownload({ status: 200, body: 'second' });
-    await flush();
-    const path = cache.getCacheFileNameForUri('same');
-    expect(log).toEqual([`load same ${path}`, `load same ${path}`]);
-    expect(Object.keys(fileStoreTesting.files())).toEqual([path]);
   });
 
   it('goes on with the queue when a caller callback throws', async () => {
