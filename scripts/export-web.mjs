@@ -1,5 +1,6 @@
 // Builds the browser export into dist/, offline and without telemetry.
 import { spawnSync } from 'node:child_process';
+import './web-public-files.mjs';
 
 const result = spawnSync(
   'npx',

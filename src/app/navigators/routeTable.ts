@@ -11,6 +11,7 @@ import { HelpCenterScreen } from '@app/screens/helpCenter/HelpCenterScreen';
 import { NotAvailableScreen } from '@app/screens/NotAvailableScreen';
 import { RequireAppUpdateScreen } from '@app/screens/requireAppUpdate/RequireAppUpdateScreen';
 import { WebViewScreen } from '@app/screens/webPage/WebViewScreen';
+import { FullScreenJokerView } from '@components/common/joker/FullScreenJokerView';
 
 export interface RouteTableEntry extends RouteOptions {
   readonly name: MainStackRoute;
@@ -84,7 +85,7 @@ export const MAIN_STACK_ROUTE_TABLE: readonly RouteTableEntry[] = [
   card(R.MintInterceptorScreen),
   card(R.InviteFriendsScreen),
   card(R.InviteFriendsSharePreviewScreen),
-  { name: R.FullScreenJokerView, component: PLACEHOLDER, presentation: TRANSPARENT_MODAL, keepsBelow: true },
+  { name: R.FullScreenJokerView, component: FullScreenJokerView, presentation: TRANSPARENT_MODAL, keepsBelow: true },
   { name: R.SeriesEducationFlowScreen, component: PLACEHOLDER, presentation: VERTICAL_CARD, keepsBelow: true },
   { name: R.OfferViewScreen, component: PLACEHOLDER, presentation: VERTICAL_CARD, keepsBelow: true },
   { name: R.OfferEditScreen, component: PLACEHOLDER, presentation: VERTICAL_CARD, keepsBelow: true },

@@ -1,0 +1,191 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { MainStackRoutes } from '@app/navigation/routes';
+import { NotAvailableScreen } from '@app/screens/NotAvailableScreen';
+import { AssetMediaView } from '@components/common/cards/AssetMediaView';
+import type { AssetMediaViewProps } from '@components/common/cards/AssetMediaView';
+import { useSafeEffect } from '@components/common/hooks/useSafeEffect';
+import { FullScreenJokerView } from '@components/common/joker/FullScreenJokerView';
+import { AssetCardSize, AssetDimension } from '@components/common/rarity/rarityStyles';
+import { RarityView } from '@components/common/rarity/RarityView';
+import { getAsset, getPublicUser } from '@data/services/assetsService';
+import type { AssetEntity } from '@domain/entities/assets';
+import { ImageSize, MediaType, Rarity } from '@domain/enums/cards';
+import { getImageAssetUrl } from '@domain/media/mediaAddresses';
+import { fetchRemoteConfig, initializeConfig } from '@domain/remoteConfig/remoteConfig';
+import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
+import { localCloudTestControls } from '@platform/firebase/localCloud';
+
+/*
+ * The local build's card grid: one seeded card of every rarity in every medium the card media view draws,
+ * read from the local cloud through the app's services, with the media served by the local stand-in of the
+ * CDN (a service worker of the local build, answering under /local-media/ on this origin).
+ */
+
+const MEDIA_STAND_IN_PATH = '/local-media/';
+const STAND_IN_WORKER = '/local-media-sw.js';
+
+interface GridCard {
+  asset: AssetEntity;
+  creatorImageUrl?: string;
+}
+
+type Loaded = { cards: GridCard[] } | { failure: string };
+
+async function serveMediaLocally(): Promise<void> {
+  const container = globalThis.navigator?.serviceWorker;
+  if (!container) throw new Error('This browser cannot serve the local media');
+  await container.register(STAND_IN_WORKER, { scope: '/' });
+  await container.ready;
+  if (!container.controller) {
+    await new Promise<void>((resolve) =>
+      container.addEventListener('controllerchange', () => resolve(), { once: true }),
+    );
+  }
+  await initializeConfig();
+  remoteConfigTesting.setServerValues({ media_base_uri: `${globalThis.location.origin}${MEDIA_STAND_IN_PATH}` });
+  await fetchRemoteConfig();
+}
+
+const WANTED: ReadonlyArray<readonly [Rarity, MediaType]> = [
+  [Rarity.UNIQUE, MediaType.IMAGE],
+  [Rarity.UNIQUE, MediaType.VIDEO],
+  [Rarity.RARE, MediaType.IMAGE],
+  [Rarity.RARE, MediaType.VIDEO],
+  [Rarity.COMMON, MediaType.IMAGE],
+  [Rarity.COMMON, MediaType.VIDEO],
+  [Rarity.JOKER, MediaType.ANIMATION],
+];
+
+async function loadCards(): Promise<GridCard[]> {
+  const world = localCloudTestControls.world();
+  if (!world) throw new Error('The local cloud has no seeded world');
+  await localCloudTestControls.signIn(world.mainUserId);
+  const ids = WANTED.map(([rarity, mediaType]) => {
+    const card = world.cards.find((c) => c.rarity === rarity && c.mediaType === mediaType);
+    if (!card) throw new Error(`No seeded ${rarity} ${mediaType} card`);
+    return card.id;
+  });
+  return Promise.all(
+    ids.map(async (id) => {
+      const asset = await getAsset(id);
+      const creator = await getPublicUser(asset.creatorId).catch(() => undefined);
+      // Seeded profile pictures are paths in the media store; the CDN serves them under the media base.
+      const creatorImageUrl = creator?.imageURI
+        ? getImageAssetUrl({ url: creator.imageURI, imageSize: ImageSize.ORIGINAL })
+        : undefined;
+      return { asset, creatorImageUrl };
+    }),
+  );
+}
+
+function cardProps({ asset, creatorImageUrl }: GridCard): AssetMediaViewProps {
+  return {
+    imageUrl: asset.imageURI,
+    mediaType: asset.mediaType,
+    rarity: asset.rarity,
+    creatorImageUrl,
+    creatorId: asset.creatorId,
+    width: AssetDimension,
+    height: AssetDimension,
+  };
+}
+
+function CardsGrid() {
+  const [loaded, setLoaded] = useState<Loaded>();
+
+  useSafeEffect((isActive) => {
+    serveMediaLocally()
+      .then(loadCards)
+      .then((cards) => isActive() && setLoaded({ cards }))
+      .catch(
+        (error: unknown) =>
+          isActive() && setLoaded({ failure: error instanceof Error ? error.message : String(error) }),
+      );
+  }, []);
+
+  if (!loaded) return <Text style={styles.caption}>Loading cards…</Text>;
+  if ('failure' in loaded) return <Text style={styles.caption}>{`The cards did not load: ${loaded.failure}`}</Text>;
+
+  const joker = loaded.cards.find((card) => card.asset.rarity === Rarity.JOKER);
+  const playing = loaded.cards.find(
+    (card) => card.asset.rarity === Rarity.COMMON && card.asset.mediaType === MediaType.VIDEO,
+  );
+  return (
+    <ScrollView contentContainerStyle={styles.page} testID="cards-harness">
+      <Text style={styles.title}>Cards</Text>
+      <View style={styles.badges}>
+        {[Rarity.UNIQUE, Rarity.RARE, Rarity.COMMON, Rarity.JOKER].map((rarity) => (
+          <RarityView key={rarity} rarity={rarity} showLabel numOfItems={3} isLocked={rarity === Rarity.RARE} />
+        ))}
+      </View>
+      <View style={styles.grid}>
+        {loaded.cards.map((card, index) => (
+          <View key={card.asset.id} testID={`grid-card-${card.asset.rarity}-${card.asset.mediaType}`}>
+            <AssetMediaView
+              {...cardProps(card)}
+              showRarityLabel={index % 2 === 0}
+              rarityNumOfItems={index === 2 ? 2 : undefined}
+              isLocked={index === 2}
+              showZoom={card.asset.rarity === Rarity.JOKER}
+            />
+            <Text style={styles.caption}>{`${card.asset.rarity} ${card.asset.mediaType}`}</Text>
+          </View>
+        ))}
+        {joker ? (
+          <View testID="grid-card-JOKER-animated">
+            <AssetMediaView {...cardProps(joker)} playVideo showZoom />
+            <Text style={styles.caption}>JOKER animated</Text>
+          </View>
+        ) : null}
+      </View>
+      {playing ? (
+        <View testID="grid-card-playing-video">
+          <AssetMediaView
+            {...cardProps(playing)}
+            width={AssetCardSize}
+            height={AssetCardSize}
+            playVideo
+            autoStartVideo
+            shouldMuteVideo
+          />
+          <Text style={styles.caption}>COMMON VIDEO playing</Text>
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const Stack = createStackNavigator();
+
+export function CardsHarnessPage() {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="CardsGrid" component={CardsGrid} />
+          <Stack.Screen
+            name={MainStackRoutes.FullScreenJokerView}
+            component={FullScreenJokerView}
+            options={{ presentation: 'transparentModal', detachPreviousScreen: false }}
+          />
+          <Stack.Screen name={MainStackRoutes.AssetViewScreen} component={NotAvailableScreen} />
+          <Stack.Screen name={MainStackRoutes.ProfileScreen} component={NotAvailableScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  page: { padding: 16, backgroundColor: '#ffffff' },
+  title: { fontSize: 22, fontWeight: '700', color: '#111111', marginBottom: 12 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 16 },
+  caption: { fontSize: 12, color: '#777777', marginTop: 4 },
+});

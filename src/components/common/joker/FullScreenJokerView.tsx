@@ -1,0 +1,51 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRoute } from '@react-navigation/native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import type { MainStackParamList } from '@app/navigation/routeParams';
+import { useAppNavigation } from '@app/navigation/useAppNavigation';
+import { isAllowedJokerAddress, jokerWebViewSettings } from '@components/common/joker/jokerWebViewSafety';
+import { PlatformWebView } from '@platform/webView';
+
+type JokerRouteParams = Partial<NonNullable<MainStackParamList['FullScreenJokerView']>>;
+
+const CLOSE_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+
+/** A Joker's animation over the whole screen, on black, with a close button. */
+export function FullScreenJokerView() {
+  const { params } = useRoute();
+  const navigation = useAppNavigation();
+  const jokerUrl = (params as JokerRouteParams | undefined)?.jokerUrl;
+
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={navigation.navigateBack}>
+      <View testID="full-screen-joker" style={styles.screen}>
+        <Pressable
+          testID="full-screen-joker-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={CLOSE_HIT_SLOP}
+          onPress={navigation.navigateBack}
+          style={styles.close}
+        >
+          <Ionicons name="close" size={20} color="#FFFFFF" />
+        </Pressable>
+        {typeof jokerUrl === 'string' && isAllowedJokerAddress(jokerUrl) ? (
+          <PlatformWebView
+            testID="full-screen-joker-web-view"
+            source={{ uri: jokerUrl }}
+            {...jokerWebViewSettings()}
+            scrollEnabled={false}
+            style={styles.webView}
+          />
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, margin: 0, backgroundColor: '#000000' },
+  close: { position: 'absolute', right: 16, top: 56, zIndex: 100 },
+  webView: { width: '100%', height: '100%', backgroundColor: 'transparent' },
+});

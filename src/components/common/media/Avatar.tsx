@@ -1,0 +1,40 @@
+import { Pressable } from 'react-native';
+
+import { useAppNavigation } from '@app/navigation/useAppNavigation';
+import { VizuziImage } from '@components/common/media/VizuziImage';
+import { getUserAvatarUrl } from '@domain/media/mediaAddresses';
+
+export type AvatarProps = {
+  readonly size: number;
+  readonly avatarUrl?: string;
+  readonly userId?: string;
+  readonly showBorder?: boolean;
+  readonly shouldNavigateToUser?: boolean;
+  readonly onPress?: () => void;
+};
+
+const BORDER_COLOR = '#F3F5F7';
+
+/** A creator's round picture, first as a blurred quarter-size thumbnail; a press can open the profile. */
+export function Avatar({ size, avatarUrl, userId, showBorder = true, shouldNavigateToUser, onPress }: AvatarProps) {
+  const navigation = useAppNavigation();
+  const press = () => {
+    if (onPress) onPress();
+    else if (shouldNavigateToUser && userId) navigation.navigateToUserProfileScreen(userId);
+  };
+  return (
+    // Always touchable, so that a press on the avatar never reaches the card below it.
+    <Pressable testID="avatar" onPress={press} style={{ width: size, height: size }}>
+      <VizuziImage
+        width={size}
+        height={size}
+        imageUrl={avatarUrl ? getUserAvatarUrl(avatarUrl, size, size) : undefined}
+        thumbnailUrl={avatarUrl ? getUserAvatarUrl(avatarUrl, size / 4, size / 4) : undefined}
+        imageStyle={{
+          borderRadius: size / 2,
+          ...(showBorder ? { borderWidth: 2, borderColor: BORDER_COLOR } : {}),
+        }}
+      />
+    </Pressable>
+  );
+}

@@ -1,0 +1,2 @@
+// Phones play Lottie natively; only the browser build needs the player's WebAssembly.
+export {};

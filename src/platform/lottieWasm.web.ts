@@ -1,0 +1,4 @@
+import { setWasmUrl } from '@lottiefiles/dotlottie-react';
+
+// The player would fetch its WebAssembly from public CDNs; the export step serves the installed copy instead.
+setWasmUrl('/dotlottie-player.wasm');
