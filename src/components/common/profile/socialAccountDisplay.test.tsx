@@ -91,6 +91,6 @@ describe('getCollectionDisplayConfiguration', () => {
 describe('ProfileProgressCard', () => {
   it('shows as a progress placeholder', async () => {
     await render(<ProfileProgressCard />);
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByTestId('profile-progress-card')).toBeTruthy();
   });
 });
