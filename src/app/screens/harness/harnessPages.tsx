@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { HeaderHarnessPage } from '@app/screens/harness/HeaderHarnessPage';
 import { LocalCloudHarnessScreen } from '@app/screens/LocalCloudHarnessScreen';
 import { StartPlaceholderScreen } from '@app/screens/StartPlaceholderScreen';
 
@@ -19,6 +20,7 @@ function LocalCloudHarness() {
  */
 export const HARNESS_PAGES: Readonly<Record<string, ComponentType>> = {
   '1': LocalCloudHarness,
+  header: HeaderHarnessPage,
 };
 
 const styles = StyleSheet.create({
