@@ -22,7 +22,7 @@ async function openHarness(page, url) {
 function topHeaderProblem(page, tab, netWorth) {
   return page.evaluate(
     ({ tab, tabs, netWorth }) => {
-      const hit = document.elementFromPoint(100, 40);
+      const hit = globalThis.document.elementFromPoint(100, 40);
       let screen = hit;
       while (screen && !tabs.some((name) => screen.textContent.includes(`Tab ${name}`))) screen = screen.parentElement;
       if (!screen) return 'no header at the top of the page';
@@ -50,7 +50,7 @@ export default [
       for (const tab of TABS) {
         await page.getByRole('tab', { name: tab }).click();
         await page.getByText(`Tab ${tab}`, { exact: true }).waitFor({ timeout: 10000 });
-        await page.waitForFunction(() => document.body.textContent.includes('NET WORTH'));
+        await page.waitForFunction(() => globalThis.document.body.textContent.includes('NET WORTH'));
         const problem = await topHeaderProblem(page, tab, netWorth);
         if (problem) throw new Error(problem);
       }
@@ -64,7 +64,7 @@ export default [
       await page.locator('[data-testid="help-question-animation"]').waitFor({ timeout: 10000 });
       const expected = await page.evaluate(() => {
         const cloud = globalThis.zindoLocalCloud;
-        return [...document.querySelectorAll('[data-testid^="harness-avatar-"]')].map((element) => {
+        return [...globalThis.document.querySelectorAll('[data-testid^="harness-avatar-"]')].map((element) => {
           const uid = element.getAttribute('data-testid').slice('harness-avatar-'.length);
           const presence = cloud.getPresence(uid);
           return {

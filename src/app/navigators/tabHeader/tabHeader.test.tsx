@@ -57,13 +57,20 @@ async function renderHeader(store: AppStore, unreadCount?: number) {
       </ChatUnreadCountContext.Provider>
     </Provider>,
   );
-  await act(async () => undefined);
+  await settle();
 }
 
 function currentRoute() {
   const route = navigationRef.getCurrentRoute();
   return { name: route?.name, params: route?.params };
 }
+
+// Stack transitions land on timers after a move; they finish inside act.
+function settle() {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+}
+
+afterEach(settle);
 
 beforeEach(async () => {
   remoteConfigTesting.reset();

@@ -11,6 +11,7 @@ import { MainStackRoutes } from '@app/navigation/routes';
 import { ChatUnreadCountContext } from '@app/navigators/tabHeader/chatUnreadCount';
 import { TAB_HEADER_OPTIONS } from '@app/navigators/tabHeader/tabHeaderOptions';
 import { UserAvatarWithPresence } from '@components/common/avatars/UserAvatarWithPresence';
+import { ZindoGradientText } from '@components/common/avatars/ZindoGradientText';
 import { EstimatedValueIndicator } from '@components/common/numbers/EstimatedValueIndicator';
 import { convertNumberToShortString, formattingNumbers } from '@components/common/numbers/numberTexts';
 import { TrayDataLinePrice } from '@components/common/price/TrayDataLinePrice';
@@ -49,6 +50,9 @@ function TabPage() {
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <Text style={styles.title}>{`Tab ${route.name}`}</Text>
+      <ZindoGradientText size={20} bold>
+        Top creators
+      </ZindoGradientText>
       {AMOUNTS.map((amount) => (
         <Text key={amount} style={styles.line}>{`${amount} reads ${formattingNumbers(amount) ?? ''}`}</Text>
       ))}

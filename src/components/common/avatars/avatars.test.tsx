@@ -27,14 +27,26 @@ jest.mock('@data/services/authService', () => ({
 
 const readPresence = jest.mocked(getPresenceForUser);
 
+// Answers on a timer, as the network does, so that the answer lands inside the act that waits for it.
+function answerWith(presence: Presence | null) {
+  readPresence.mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve(presence), 0)));
+}
+
 const HOUR = 3_600_000;
 const NOW = Date.UTC(2026, 11, 26, 12);
+
+// Stack transitions and presence answers land on timers after a move; they finish inside act.
+function settle() {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+}
+
+afterEach(settle);
 
 beforeEach(async () => {
   remoteConfigTesting.reset();
   await initializeConfig();
   readPresence.mockReset();
-  readPresence.mockResolvedValue(null);
+  answerWith(null);
 });
 
 const Stack = createStackNavigator();
@@ -70,7 +82,7 @@ async function renderOnScreen(content: () => ReactNode, ownUserId = 'me') {
       </NavigationContainer>
     </Provider>,
   );
-  await act(async () => undefined);
+  await settle();
   return { ...rendered, ref, store };
 }
 
@@ -141,13 +153,15 @@ describe('UserAvatar', () => {
     expect(screen.getByTestId('avatar-picture').props.source).toEqual([]);
   });
 
-  it('asks the image service for twice the size with a quarter-size thumbnail, or shows a base64 picture', async () => {
+  it('asks the image service for twice the size, with a quarter-size thumbnail first', async () => {
     const stored = 'https://files.example.test/v0/b/zindo/o/users-profile-photos%2Fann.jpg?alt=media';
     await renderOnScreen(() => <UserAvatar imageUrl={stored} size="large" />);
     const { source, placeholder } = screen.getByTestId('avatar-picture').props;
     expect(source[0].uri).toMatch(/tr:w-128,h-128\/users-profile-photos%2Fann\.jpg/);
     expect(placeholder[0].uri).toMatch(/tr:w-32,h-32\/users-profile-photos%2Fann\.jpg/);
+  });
 
+  it('shows a base64 picture as it is', async () => {
     await renderOnScreen(() => <UserAvatar imageUrl="iVBORw0KGgo" base64Encoded />);
     expect(screen.getByTestId('avatar-picture').props.source).toEqual({ uri: 'data:image/png;base64,iVBORw0KGgo' });
   });
@@ -196,12 +210,13 @@ describe('presence badge', () => {
 
 describe('UserAvatarWithPresence', () => {
   it('shows the badge read for the user, and opens the profile keyed by the user', async () => {
-    readPresence.mockResolvedValue({ isOnline: true });
+    answerWith({ isOnline: true });
     await renderOnScreen(() => <UserAvatarWithPresence userId="ann" height={40} />);
-    expect(await screen.findByTestId('presence-online')).toBeTruthy();
+    expect(screen.getByTestId('presence-online')).toBeTruthy();
     expect(readPresence).toHaveBeenCalledWith('ann');
     await userEvent.setup().press(screen.getByTestId('user-avatar'));
-    expect(await screen.findByText(/ProfileScreen ProfileScreen-ann/)).toBeTruthy();
+    await settle();
+    expect(screen.getByText(/ProfileScreen ProfileScreen-ann/)).toBeTruthy();
   });
 
   it('shows no badge and reads nothing for the signed-in user', async () => {
@@ -211,9 +226,9 @@ describe('UserAvatarWithPresence', () => {
   });
 
   it('shows the system account presence but opens nothing for it by default', async () => {
-    readPresence.mockResolvedValue({ isOnline: true });
+    answerWith({ isOnline: true });
     await renderOnScreen(() => <UserAvatarWithPresence userId="zindo" />);
-    expect(await screen.findByTestId('presence-online')).toBeTruthy();
+    expect(screen.getByTestId('presence-online')).toBeTruthy();
     expect(screen.getByTestId('user-avatar').props.accessibilityState).toMatchObject({ disabled: true });
   });
 
@@ -221,7 +236,9 @@ describe('UserAvatarWithPresence', () => {
     const { ref } = await renderOnScreen(() => <UserAvatarWithPresence userId="ann" />);
     expect(readPresence).toHaveBeenCalledTimes(1);
     await act(async () => ref.current?.navigate('Elsewhere'));
+    await settle();
     await act(async () => ref.current?.goBack());
+    await settle();
     expect(readPresence).toHaveBeenCalledTimes(2);
   });
 
@@ -232,7 +249,7 @@ describe('UserAvatarWithPresence', () => {
         ? new Promise((resolve) => {
             answerAnn = resolve;
           })
-        : Promise.resolve(null),
+        : new Promise((resolve) => setTimeout(() => resolve(null), 0)),
     );
     let userId = 'ann';
     const { ref } = await renderOnScreen(() => <UserAvatarWithPresence userId={userId} />);

@@ -7,7 +7,10 @@ import { PRICE_DELAY_MS, TrayDataLinePrice } from '@components/common/price/Tray
 
 describe('TrayDataLinePrice', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   it('shows the compact value at once in its text form', async () => {
     await render(<TrayDataLinePrice priceValue="1234.56" />);
