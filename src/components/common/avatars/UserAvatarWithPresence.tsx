@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
@@ -69,7 +69,9 @@ export function UserAvatarWithPresence({ userId, onPress, ...avatarProps }: User
   const { navigateToUserProfileScreen } = useAppNavigation();
   const presence = usePresenceOnFocus(userId, isOwnAvatar);
 
-  const openProfile = userId === SYSTEM_ACCOUNT_ID ? undefined : () => navigateToUserProfileScreen(userId);
+  // Kept stable so that the pure avatar inside renders again only when its own properties change.
+  const openUserProfile = useCallback(() => navigateToUserProfileScreen(userId), [navigateToUserProfileScreen, userId]);
+  const openProfile = userId === SYSTEM_ACCOUNT_ID ? undefined : openUserProfile;
   return (
     <View>
       <UserAvatarPure {...avatarProps} onPress={onPress ?? openProfile} />
