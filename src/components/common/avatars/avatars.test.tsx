@@ -8,9 +8,12 @@ import { StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { avatarBox, displayModeFor, DisplayMode } from '@components/common/avatars/avatarLayout';
+import * as avatarPictureModule from '@components/common/avatars/AvatarPicture';
+import * as presenceBadgeModule from '@components/common/avatars/presenceBadge';
 import { presenceBadge } from '@components/common/avatars/presenceBadge';
 import { PresenceIndicator } from '@components/common/avatars/PresenceIndicator';
 import { UserAvatar } from '@components/common/avatars/UserAvatar';
+import { UserAvatarPure } from '@components/common/avatars/UserAvatarPure';
 import { UserAvatarWithPresence } from '@components/common/avatars/UserAvatarWithPresence';
 import { getPresenceForUser } from '@data/services/authService';
 import type { Presence } from '@data/services/authService';
@@ -164,6 +167,28 @@ describe('UserAvatar', () => {
   it('shows a base64 picture as it is', async () => {
     await renderOnScreen(() => <UserAvatar imageUrl="iVBORw0KGgo" base64Encoded />);
     expect(screen.getByTestId('avatar-picture').props.source).toEqual({ uri: 'data:image/png;base64,iVBORw0KGgo' });
+  });
+});
+
+describe('avatars in long lists', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('draw the pure avatar and the badge again only when their properties change', async () => {
+    const pictures = jest.spyOn(avatarPictureModule, 'AvatarPicture');
+    const badges = jest.spyOn(presenceBadgeModule, 'presenceBadge');
+    const presence: Presence = { isOnline: true };
+    const row = (imageUrl: string) => (
+      <>
+        <UserAvatarPure imageUrl={imageUrl} />
+        <PresenceIndicator presence={presence} />
+      </>
+    );
+    const { rerender } = await render(row('https://example.test/a.jpg'));
+    expect([pictures.mock.calls.length, badges.mock.calls.length]).toEqual([1, 1]);
+    await rerender(row('https://example.test/a.jpg'));
+    expect([pictures.mock.calls.length, badges.mock.calls.length]).toEqual([1, 1]);
+    await rerender(row('https://example.test/b.jpg'));
+    expect([pictures.mock.calls.length, badges.mock.calls.length]).toEqual([2, 1]);
   });
 });
 
