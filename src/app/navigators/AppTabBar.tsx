@@ -6,6 +6,7 @@ import type { ComponentProps } from 'react';
 import type { MainTabParamList } from '@app/navigation/routeParams';
 import { TabStackRoutes } from '@app/navigation/routes';
 import { PlaceholderStack } from '@app/navigators/PlaceholderStack';
+import { TAB_HEADER_OPTIONS } from '@app/navigators/tabHeader/tabHeaderOptions';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
 import { AppTabs } from '@domain/enums/navigation';
 
@@ -58,7 +59,7 @@ export function AppTabBar() {
   return (
     <Tabs.Navigator
       screenOptions={{
-        headerShown: false,
+        ...TAB_HEADER_OPTIONS,
         tabBarActiveTintColor: themeColors.tabIconSelected,
         tabBarInactiveTintColor: themeColors.tabIconDefault,
         tabBarStyle: { backgroundColor: themeColors.background.pageBack },

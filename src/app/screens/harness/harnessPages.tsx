@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CardsHarnessPage } from '@app/screens/harness/CardsHarnessPage';
+import { HeaderHarnessPage } from '@app/screens/harness/HeaderHarnessPage';
 import { LocalCloudHarnessScreen } from '@app/screens/LocalCloudHarnessScreen';
 import { StartPlaceholderScreen } from '@app/screens/StartPlaceholderScreen';
 
@@ -21,6 +22,7 @@ function LocalCloudHarness() {
 export const HARNESS_PAGES: Readonly<Record<string, ComponentType>> = {
   '1': LocalCloudHarness,
   cards: CardsHarnessPage,
+  header: HeaderHarnessPage,
 };
 
 const styles = StyleSheet.create({

@@ -1,0 +1,44 @@
+import { NavigationContext, StackActions } from '@react-navigation/native';
+import { useContext } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { MainStackRoutes } from '@app/navigation/routes';
+import type { UserAvatarPureProps } from '@components/common/avatars/UserAvatarPure';
+import { AvatarTouchArea } from '@components/common/avatars/UserAvatarPure';
+import { ZindoText } from '@components/common/text/ZindoText';
+
+export interface UserAvatarProps extends UserAvatarPureProps {
+  /** Whose profile the default press opens. */
+  readonly userId?: string;
+  /** When given, the name is shown beside the avatar. */
+  readonly userName?: string;
+}
+
+/**
+ * The everyday avatar. By default a press pushes the user's profile, so a further profile stacks even over one
+ * already on top. With a name, the picture and the name are returned side by side for the caller to lay out.
+ */
+export function UserAvatar({ userId, userName, onPress, ...pictureProps }: UserAvatarProps) {
+  // Read without throwing, so that an avatar outside any screen still draws.
+  const navigation = useContext(NavigationContext);
+  const openProfile =
+    userId !== undefined && navigation
+      ? () => navigation.dispatch(StackActions.push(MainStackRoutes.ProfileScreen, { userId }))
+      : undefined;
+  const press = onPress ?? openProfile;
+
+  const picture = <AvatarTouchArea {...pictureProps} onPress={press} />;
+  if (userName === undefined) return picture;
+  return (
+    <>
+      {picture}
+      <ZindoText medium style={styles.name} onPress={press}>
+        {userName}
+      </ZindoText>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  name: { marginLeft: 8, lineHeight: 18 },
+});

@@ -1,0 +1,39 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Stop, Text as SvgText } from 'react-native-svg';
+
+import { ZindoGradientText } from '@components/common/avatars/ZindoGradientText';
+
+describe('ZindoGradientText', () => {
+  it('sizes the gradient by an invisible copy of the text and paints the text with the stops given', async () => {
+    await render(
+      <ZindoGradientText size={20} bold colors={['#111111', '#222222']} locations={[0, 0.5]}>
+        Top creator
+      </ZindoGradientText>,
+    );
+    const copy = screen.getByText('Top creator');
+    expect(StyleSheet.flatten(copy.props.style)).toMatchObject({ opacity: 0, fontSize: 20 });
+    await act(async () => fireEvent(copy, 'layout', { nativeEvent: { layout: { width: 120, height: 24 } } }));
+
+    const stops = screen.UNSAFE_getAllByType(Stop).map((stop) => [stop.props.offset, stop.props.stopColor]);
+    expect(stops).toEqual([
+      [0, '#111111'],
+      [0.5, '#222222'],
+    ]);
+    const painted = screen.UNSAFE_getByType(SvgText).props;
+    expect(painted).toMatchObject({ fontSize: 20, fontFamily: 'TestUntitledSans-Bold', children: 'Top creator' });
+    expect(painted.fill).toMatch(/^url\(#gradient-text-/);
+  });
+
+  it('uses the default three colours from blue through purple to orange', async () => {
+    await render(<ZindoGradientText>Hi</ZindoGradientText>);
+    await act(async () =>
+      fireEvent(screen.getByText('Hi'), 'layout', { nativeEvent: { layout: { width: 20, height: 18 } } }),
+    );
+    expect(screen.UNSAFE_getAllByType(Stop).map((stop) => stop.props.stopColor)).toEqual([
+      '#5169F5',
+      '#7848E0',
+      '#F3884B',
+    ]);
+  });
+});

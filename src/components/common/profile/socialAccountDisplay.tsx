@@ -1,0 +1,80 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import type { ReactElement } from 'react';
+
+import { SOCIAL_NETWORK_SITES } from '@components/common/profile/socialNetworkSites';
+import { ZindoLogoPicture } from '@components/common/profile/ZindoLogoPicture';
+import { ColorPalette } from '@components/common/theme/ColorPalette';
+import { SOCIAL_ACCOUNT_TYPES } from '@domain/enums/users';
+
+const NEUTRAL = ColorPalette.theme.dark[80];
+const TWITTER_BLUE = '#1D9BF0';
+const YOUTUBE_RED = '#ED2121';
+
+/** The brand colour of an account type; the neutral grey for those without one of their own. */
+export function getSocialAccountColor(type: SOCIAL_ACCOUNT_TYPES | string): string {
+  if (type === SOCIAL_ACCOUNT_TYPES.TWITTER) return TWITTER_BLUE;
+  if (type === SOCIAL_ACCOUNT_TYPES.YOUTUBE) return YOUTUBE_RED;
+  return NEUTRAL;
+}
+
+/**
+ * The icon of an account type in the colour given (grey by default); Twitter and YouTube take their brand
+ * colour instead when asked. Nothing for a type without an icon.
+ */
+export function getSocialAccountIcon(
+  type: SOCIAL_ACCOUNT_TYPES | string,
+  color?: string,
+  brandColor: boolean = false,
+  size?: number,
+  height?: number,
+): ReactElement | null {
+  const colour = color ?? NEUTRAL;
+  switch (type) {
+    case SOCIAL_ACCOUNT_TYPES.TWITTER:
+      return <AntDesign name="twitter" size={size ?? 12} color={brandColor ? TWITTER_BLUE : colour} />;
+    case SOCIAL_ACCOUNT_TYPES.INSTAGRAM:
+      return <AntDesign name="instagram" size={size ?? 12} color={colour} />;
+    case SOCIAL_ACCOUNT_TYPES.TIKTOK:
+      return <FontAwesome5 name="tiktok" size={size ?? 12} color={colour} />;
+    case SOCIAL_ACCOUNT_TYPES.YOUTUBE:
+      return <AntDesign name="youtube" size={size ?? 14} color={brandColor ? YOUTUBE_RED : colour} />;
+    case SOCIAL_ACCOUNT_TYPES.ZINDO:
+      return <ZindoLogoPicture width={size ?? 20} height={height ?? size ?? 15} tintColor={colour} />;
+    default:
+      return null;
+  }
+}
+
+const NETWORK_NAMES: Readonly<Partial<Record<string, string>>> = {
+  [SOCIAL_ACCOUNT_TYPES.TWITTER]: 'Twitter',
+  [SOCIAL_ACCOUNT_TYPES.INSTAGRAM]: 'Instagram',
+  [SOCIAL_ACCOUNT_TYPES.TIKTOK]: 'TikTok',
+  [SOCIAL_ACCOUNT_TYPES.YOUTUBE]: 'YouTube',
+  [SOCIAL_ACCOUNT_TYPES.ZINDO]: 'Zindo',
+};
+
+/** The network's display name, or nothing for a type that has none. */
+export function getSocialMediaAccountName(type: SOCIAL_ACCOUNT_TYPES | string): string | undefined {
+  return Object.hasOwn(NETWORK_NAMES, type) ? NETWORK_NAMES[type] : undefined;
+}
+
+/**
+ * The address of the profile on its network; the empty text for types without profiles. The handle comes from
+ * another user's record, so it is one encoded path segment and cannot lead the link elsewhere.
+ */
+export function getSocialAccountLink(type: SOCIAL_ACCOUNT_TYPES | string, handle: string): string {
+  const segment = encodeURIComponent(handle);
+  switch (type) {
+    case SOCIAL_ACCOUNT_TYPES.TWITTER:
+      return `${SOCIAL_NETWORK_SITES.TWITTER}/${segment}`;
+    case SOCIAL_ACCOUNT_TYPES.INSTAGRAM:
+      return `${SOCIAL_NETWORK_SITES.INSTAGRAM}/${segment}`;
+    case SOCIAL_ACCOUNT_TYPES.TIKTOK:
+      return `${SOCIAL_NETWORK_SITES.TIKTOK}/@${segment}`;
+    case SOCIAL_ACCOUNT_TYPES.YOUTUBE:
+      return `${SOCIAL_NETWORK_SITES.YOUTUBE}/channel/${segment}`;
+    default:
+      return '';
+  }
+}
