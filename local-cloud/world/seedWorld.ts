@@ -727,6 +727,15 @@ export function seedWorld(services: CloudServices, options: SeedOptions): Seeded
       owner: card.creatorId,
     });
   }
+  // A profile picture on a record is the address its upload gave, as it is for a picture uploaded by the app; the
+  // local file store's addresses are data addresses, so the browser build shows them without a network.
+  const pictures = services.store.batch();
+  for (const { uid } of allUsers) {
+    const imageURI = services.files.downloadUrl(`users-profile-photos/${uid}.jpg`);
+    pictures.update(`public_users_v2/${uid}`, { imageURI });
+    pictures.update(`users_v2/${uid}`, { imageURI });
+  }
+  pictures.commit();
 
   return {
     seed: options.seed,
