@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { KitHarnessPage } from '@app/screens/harness/KitHarnessPage';
 import { LocalCloudHarnessScreen } from '@app/screens/LocalCloudHarnessScreen';
 import { StartPlaceholderScreen } from '@app/screens/StartPlaceholderScreen';
 
@@ -19,6 +20,7 @@ function LocalCloudHarness() {
  */
 export const HARNESS_PAGES: Readonly<Record<string, ComponentType>> = {
   '1': LocalCloudHarness,
+  kit: KitHarnessPage,
 };
 
 const styles = StyleSheet.create({

@@ -73,7 +73,7 @@ export function ConfirmationSheet({
           </View>
         ) : null}
         {additionalUI}
-        <View style={styles.centredRow}>
+        <View style={[styles.centredRow, styles.actionRow]}>
           {actionButton ?? <MainActionButton title={buttonTitle} onPress={onButtonPressed} style={buttonStyle} />}
         </View>
         {showDismiss ? (
@@ -91,4 +91,5 @@ const styles = StyleSheet.create({
   header: { height: 18, marginBottom: 24, flexDirection: 'row' },
   row: { flexDirection: 'row' },
   centredRow: { width: '100%', flexDirection: 'row', justifyContent: 'center' },
+  actionRow: { marginTop: 24 },
 });

@@ -55,7 +55,10 @@ export function ZindoBottomSheet({
   useImperativeHandle(
     ref,
     () => ({
-      open: () => sheetRef.current?.snapToIndex(0),
+      open: () => {
+        setIsOpen(true);
+        sheetRef.current?.snapToIndex(0);
+      },
       close: () => sheetRef.current?.close(),
     }),
     [],
@@ -70,17 +73,19 @@ export function ZindoBottomSheet({
     return () => subscription.remove();
   }, [closeOnPressBack, isOpen]);
 
+  // Drawn only while the sheet is up: a hidden sheet's backdrop must neither dim the screen nor catch its touches.
   const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        opacity={dimmedBackground ? DIMMED_OPACITY : 0}
-        pressBehavior={closeOnPressMask ? 'close' : 'none'}
-      />
-    ),
-    [closeOnPressMask, dimmedBackground],
+    (props: BottomSheetBackdropProps) =>
+      isOpen ? (
+        <BottomSheetBackdrop
+          {...props}
+          appearsOnIndex={0}
+          disappearsOnIndex={-1}
+          opacity={dimmedBackground ? DIMMED_OPACITY : 0}
+          pressBehavior={closeOnPressMask ? 'close' : 'none'}
+        />
+      ) : null,
+    [closeOnPressMask, dimmedBackground, isOpen],
   );
 
   return (
@@ -93,6 +98,9 @@ export function ZindoBottomSheet({
       backdropComponent={renderBackdrop}
       backgroundStyle={styles.background}
       handleIndicatorStyle={handleColor ? { backgroundColor: handleColor } : undefined}
+      onAnimate={(_from, to) => {
+        if (to >= 0) setIsOpen(true);
+      }}
       onChange={(index) => setIsOpen(index >= 0)}
       onClose={onClose}
     >
