@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { createRef } from 'react';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
@@ -92,6 +92,49 @@ describe('ConfirmationSheet', () => {
     expect(dismissed).toHaveBeenCalledTimes(1);
     expect(close).not.toHaveBeenCalled();
     expect(screen.getByText('You give 2 cards')).toBeTruthy();
+  });
+});
+
+describe('closing by the user', () => {
+  const backdrops = () => screen.queryAllByLabelText('Bottom sheet backdrop');
+
+  function captureBackButton() {
+    const handlers: Array<() => boolean | null | undefined> = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    return handlers;
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('draws no backdrop while hidden, so the screen behind is neither dimmed nor blocked', async () => {
+    const sheet = createRef<SheetHandle>();
+    await renderOnScreen(<ConfirmationSheet ref={sheet} titleText="Unlock the set?" buttonTitle="Unlock" />);
+    expect(backdrops()).toHaveLength(0);
+    await act(async () => sheet.current?.open());
+    expect(backdrops()).toHaveLength(1);
+  });
+
+  it('gives the confirmation sheet the system back button while it is open', async () => {
+    const handlers = captureBackButton();
+    const sheet = createRef<SheetHandle>();
+    await renderOnScreen(<ConfirmationSheet ref={sheet} titleText="Discard changes?" buttonTitle="Discard" />);
+    // The navigator below has its own; the sheet adds one only while open, and it takes the press.
+    const before = handlers.length;
+    await act(async () => sheet.current?.open());
+    expect(handlers).toHaveLength(before + 1);
+    expect(handlers[handlers.length - 1]?.()).toBe(true);
+  });
+
+  it('leaves the back button to the screen under the insufficient-balance sheet', async () => {
+    const handlers = captureBackButton();
+    const sheet = createRef<SheetHandle>();
+    await renderOnScreen(<InsufficientBalanceSheet ref={sheet} onClose={() => undefined} />);
+    const before = handlers.length;
+    await act(async () => sheet.current?.open());
+    expect(handlers).toHaveLength(before);
   });
 });
 
