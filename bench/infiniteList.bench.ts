@@ -21,7 +21,8 @@ class NativeStandIn {}
 const STAND_INS: Readonly<Record<string, Record<string, unknown>>> = {
   'react-native-svg': { __esModule: true, default: () => null, Circle: () => null, Path: () => null },
 };
-// Installed when this case is set up, so that the benchmarks loaded beside it see the modules as they are.
+// Installed when this case is set up and the resolver put back once the list is loaded, so that the benchmarks
+// beside it see the modules as they are.
 function installBrowserBuildModules(): void {
   for (const [name, exports] of Object.entries(STAND_INS)) {
     const filename = `/bench-stand-in/${name}.js`;
@@ -95,6 +96,8 @@ async function load(): Promise<void> {
   };
   mountLong = mountWith(1_000);
   mountShort = mountWith(20);
+  // Every module the mounts need is loaded now; the benchmarks after this one resolve modules as they are.
+  loader._resolveFilename = resolveFilename;
 }
 
 bench({
