@@ -95,11 +95,13 @@ describe('ConfirmationSheet', () => {
   });
 });
 
+type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
+
 describe('closing by the user', () => {
   const backdrops = () => screen.queryAllByLabelText('Bottom sheet backdrop');
 
   function captureBackButton() {
-    const handlers: Array<() => boolean | null | undefined> = [];
+    const handlers: BackPressHandler[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       handlers.push(handler);
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
@@ -125,7 +127,7 @@ describe('closing by the user', () => {
     const before = handlers.length;
     await act(async () => sheet.current?.open());
     expect(handlers).toHaveLength(before + 1);
-    expect(handlers[handlers.length - 1]?.()).toBe(true);
+    expect(handlers[handlers.length - 1]?.({} as Parameters<BackPressHandler>[0])).toBe(true);
   });
 
   it('leaves the back button to the screen under the insufficient-balance sheet', async () => {
