@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CardsHarnessPage } from '@app/screens/harness/CardsHarnessPage';
 import { HeaderHarnessPage } from '@app/screens/harness/HeaderHarnessPage';
+import { KitHarnessPage } from '@app/screens/harness/KitHarnessPage';
 import { LocalCloudHarnessScreen } from '@app/screens/LocalCloudHarnessScreen';
 import { StartPlaceholderScreen } from '@app/screens/StartPlaceholderScreen';
 
@@ -23,6 +24,7 @@ export const HARNESS_PAGES: Readonly<Record<string, ComponentType>> = {
   '1': LocalCloudHarness,
   cards: CardsHarnessPage,
   header: HeaderHarnessPage,
+  kit: KitHarnessPage,
 };
 
 const styles = StyleSheet.create({
