@@ -47,14 +47,17 @@ function TabImage({ source, testID }: { readonly source: ImageSourcePropType; re
   );
 }
 
+// A loop that counted as an interaction would hold every run-after-interactions task (the pending link) forever.
+const BREATH = { duration: 700, useNativeDriver: !isWeb(), isInteraction: false };
+
 /** The minting image breathing in a loop, for a user who may mint now. */
 function MintingInvitation() {
   const scale = useRef(new Animated.Value(0.75)).current;
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(scale, { toValue: 1, duration: 700, useNativeDriver: !isWeb() }),
-        Animated.timing(scale, { toValue: 0.75, duration: 700, useNativeDriver: !isWeb() }),
+        Animated.timing(scale, { toValue: 1, ...BREATH }),
+        Animated.timing(scale, { toValue: 0.75, ...BREATH }),
       ]),
     );
     loop.start();
