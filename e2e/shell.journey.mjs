@@ -4,9 +4,9 @@
 /** The seeded world's main user and another user's profile name, read from a first load of the app. */
 async function seededIds(page, url) {
   await page.goto(url);
-  await page.waitForFunction(() => Boolean(window.zindoLocalCloud), null, { timeout: 30000 });
+  await page.waitForFunction(() => Boolean(globalThis.zindoLocalCloud), null, { timeout: 30000 });
   return page.evaluate(() => {
-    const world = window.zindoLocalCloud.world();
+    const world = globalThis.zindoLocalCloud.world();
     const other = world.users.find((user) => user.uid !== world.mainUserId && user.active);
     return { mainUserId: world.mainUserId, otherProfileName: other.profileName };
   });
@@ -20,9 +20,9 @@ async function openSignedIn(page, url, path) {
   const { mainUserId, otherProfileName } = await seededIds(page, url);
   await page.addInitScript((uid) => {
     const settings = { isLookedSplashEducationScreen: true, finishAuthFlow: true, finishedOnboardingFlow: true };
-    localStorage.setItem('app_state', JSON.stringify({ settings, user: { user: { id: uid } } }));
+    globalThis.localStorage.setItem('app_state', JSON.stringify({ settings, user: { user: { id: uid } } }));
     let controls;
-    Object.defineProperty(window, 'zindoLocalCloud', {
+    Object.defineProperty(globalThis, 'zindoLocalCloud', {
       configurable: true,
       get: () => controls,
       set: (value) => {
@@ -50,7 +50,7 @@ export default [
       // Every tab image is loaded and drawn at its size.
       await page.waitForFunction(
         () => {
-          const images = [...document.querySelectorAll('img')].filter((img) => /icon_tab_/.test(img.src));
+          const images = [...globalThis.document.querySelectorAll('img')].filter((img) => /icon_tab_/.test(img.src));
           return images.length >= 5 && images.every((img) => img.complete && img.naturalWidth > 0);
         },
         null,
@@ -59,7 +59,7 @@ export default [
       await shot('shell-tabs');
       await page.getByText('Offers', { exact: true }).first().click();
       await page.waitForFunction(
-        () => [...document.querySelectorAll('img')].some((img) => /icon_tab_offers_selected/.test(img.src)),
+        () => [...globalThis.document.querySelectorAll('img')].some((img) => /icon_tab_offers_selected/.test(img.src)),
         null,
         { timeout: 10000 },
       );
