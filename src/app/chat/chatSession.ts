@@ -64,7 +64,7 @@ export class ChatSession {
     const { me } = await this.client.connectUser(user, token);
     if (!isCurrent()) {
       // The session ended while the service was connecting: that connection must not outlive it.
-      this.disconnection = this.client.disconnectUser().catch(() => undefined);
+      this.disconnection = this.disconnection.then(() => this.client.disconnectUser()).catch(() => undefined);
       return undefined;
     }
     return me.total_unread_count;

@@ -71,7 +71,7 @@ export function DeepLinkProvider({ children }: { readonly children?: ReactNode }
   const [deepLinkInstruction, setDeepLinkInstruction] = useState<DeepLinkInstruction | null>(null);
   const { markReferralUser, setIsReferralFromSignUp } = useSettings();
 
-  const store = (deepLink: DeepLink) => setDeepLinkInstruction({ deepLink, hasBeenProcessed: false });
+  const storePending = (deepLink: DeepLink) => setDeepLinkInstruction({ deepLink, hasBeenProcessed: false });
 
   const onInstallConversionData = useEffectEvent((result: AttributionResult) =>
     onInstallConversion(result, { markReferralUser, setIsReferralFromSignUp }),
@@ -80,7 +80,7 @@ export function DeepLinkProvider({ children }: { readonly children?: ReactNode }
   useEffect(() => {
     const deepLinkHandler = (link: string) => {
       const deepLink = parseDeepLink(link);
-      if (deepLink) store(deepLink);
+      if (deepLink) storePending(deepLink);
     };
 
     const onAppOpenAttribution = (result: AttributionResult) => {
@@ -91,7 +91,7 @@ export function DeepLinkProvider({ children }: { readonly children?: ReactNode }
         return;
       }
       try {
-        store(deepLinkFromAttribution(target.sub1, target.value));
+        storePending(deepLinkFromAttribution(target.sub1, target.value));
       } catch (error) {
         AppLogger.tError('[DeepLinkProvider-AppsFlyer] failed to process attribution', error);
       }
@@ -101,7 +101,7 @@ export function DeepLinkProvider({ children }: { readonly children?: ReactNode }
       const target = attributionTarget(result);
       if (!target) return;
       try {
-        store(deepLinkFromAttribution(target.sub1, target.value));
+        storePending(deepLinkFromAttribution(target.sub1, target.value));
       } catch (error) {
         AppLogger.tError('[DeepLinkProvider-AppsFlyer] Error processing deeplink', error);
       }
