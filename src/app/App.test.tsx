@@ -9,6 +9,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { App } from '@app/App';
 import { AppContainer } from '@app/AppContainer';
+import { ChatProvider } from '@app/chat/ChatContext';
+import { DeepLinkProvider } from '@app/deepLinks/DeepLinkProvider';
+import { AppLifecycleContainer } from '@app/lifecycle/AppLifecycleContainer';
 import { navigationRef } from '@app/navigation/navigationService';
 import { AuthStackRoutes, GateStackRoutes } from '@app/navigation/routes';
 import { AuthContainer } from '@app/providers/AuthContainer';
@@ -118,6 +121,7 @@ describe('App', () => {
     const chain = [
       StateContainer,
       Provider,
+      DeepLinkProvider,
       ZindoThemeProvider,
       ActionSheetProvider,
       SafeAreaProvider,
@@ -125,6 +129,8 @@ describe('App', () => {
       AuthContainer,
       AppUIContextProvider,
       MintingAssetsWorkingDataContextProvider,
+      ChatProvider,
+      AppLifecycleContainer,
       AppContainer,
     ].map((type) => only(type as ComponentType<never>));
     chain.slice(1).forEach((member, index) => {
@@ -155,7 +161,8 @@ describe('App', () => {
 
     await act(async () => fonts.resolve());
     await settle();
-    expect(screen.toJSON()).toBeNull();
+    // Only the gesture root, empty.
+    expect(screen.toJSON()).toMatchObject({ children: null });
     expect(OfflineDataManager.loadState).toHaveBeenCalledTimes(1);
 
     await act(async () => savedState.resolve(undefined));

@@ -1,39 +1,50 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
+import type { BottomTabNavigationOptions, BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { DeviceEventEmitter, Text } from 'react-native';
 
+import { useDeepLinkProcessor } from '@app/deepLinks/deepLinkProcessor';
 import type { MainTabParamList } from '@app/navigation/routeParams';
 import { TabStackRoutes } from '@app/navigation/routes';
+import { AppTabBarItem } from '@app/navigators/tabBarItems';
 import { PlaceholderStack } from '@app/navigators/PlaceholderStack';
 import { TAB_HEADER_OPTIONS } from '@app/navigators/tabHeader/tabHeaderOptions';
-import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
+import { selectNumberOfNewerReceivedOffers } from '@data/store/appData/appDataSelectors';
+import { useSettings } from '@data/store/settings/useSettings';
+import { selectNumUnclaimedEditions } from '@data/store/user/userSelectors';
+import { DeviceEmitingEvents } from '@domain/enums/deviceEvents';
 import { AppTabs } from '@domain/enums/navigation';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import { isiOS } from '@platform/platform';
 
 interface TabDefinition {
   readonly name: AppTabs;
   readonly title: string;
   readonly firstRoute: string;
-  readonly icon: IconName;
+  /** Emitted on the device event channel at every press of the tab. */
+  readonly pressEvent?: DeviceEmitingEvents;
 }
 
 /** The five tabs of `Main`, in tab-bar order. */
 export const MAIN_TABS: readonly TabDefinition[] = [
-  { name: AppTabs.DISCOVER, title: 'Discover', firstRoute: TabStackRoutes.Discover, icon: 'compass-outline' },
-  { name: AppTabs.FEED, title: 'Feed', firstRoute: TabStackRoutes.Feed, icon: 'newspaper-outline' },
-  { name: AppTabs.DASHBOARD, title: 'Dashboard', firstRoute: TabStackRoutes.DashboardScreen, icon: 'grid-outline' },
-  { name: AppTabs.OFFERS, title: 'Offers', firstRoute: TabStackRoutes.OffersList, icon: 'swap-horizontal-outline' },
   {
-    name: AppTabs.ASSETS,
-    title: 'Portfolio',
-    firstRoute: TabStackRoutes.ReruVevePortfolio,
-    icon: 'briefcase-outline',
+    name: AppTabs.DISCOVER,
+    title: 'Discover',
+    firstRoute: TabStackRoutes.Discover,
+    pressEvent: DeviceEmitingEvents.DiscoverTabPressed,
   },
+  {
+    name: AppTabs.FEED,
+    title: 'Feed',
+    firstRoute: TabStackRoutes.Feed,
+    pressEvent: DeviceEmitingEvents.FeedTabPressed,
+  },
+  { name: AppTabs.DASHBOARD, title: 'Dashboard', firstRoute: TabStackRoutes.DashboardScreen },
+  { name: AppTabs.OFFERS, title: 'Offers', firstRoute: TabStackRoutes.OffersList },
+  { name: AppTabs.ASSETS, title: 'Portfolio', firstRoute: TabStackRoutes.ReruVevePortfolio },
 ];
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
+
+const BADGE_STYLE = { backgroundColor: '#5169F5', color: '#FFFFFF', fontSize: 10, borderRadius: 8 };
 
 /**
  * A tab given plain parameters (`{ selectedTabIndex }`, say) hands them to its first screen; the nested form
@@ -53,17 +64,44 @@ function tabStack(firstRoute: string) {
 
 const TAB_SCREENS = MAIN_TABS.map((tab) => ({ ...tab, component: tabStack(tab.firstRoute) }));
 
-/** The main screen: one stack per tab under a plain tab bar. */
+function DashboardLabel({ color }: { readonly color: string }) {
+  return <Text style={{ fontSize: 10, color }}>Dashboard</Text>;
+}
+
+function tabBarStyle(): BottomTabNavigationOptions['tabBarStyle'] {
+  return isiOS() ? { height: 89 } : { height: 59, paddingBottom: 4 };
+}
+
+/** A badge shows only a number above 0. */
+export function badgeOf(count: number | undefined): number | undefined {
+  return count !== undefined && count > 0 ? count : undefined;
+}
+
+/**
+ * The main screen: the five tabs with their icons and badges, under one header shown on every tab. It is also
+ * where a pending link becomes navigation, once the main screens show.
+ */
 export function AppTabBar() {
-  const { themeColors } = useZindoTheme();
+  const { initialTabBarToNavigateTo, lastCheckOnOffersTime } = useSettings();
+  const newerReceivedOffers = selectNumberOfNewerReceivedOffers(lastCheckOnOffersTime);
+  const unclaimedEditions = selectNumUnclaimedEditions();
+  useDeepLinkProcessor();
+
+  const badges: Partial<Record<AppTabs, number | undefined>> = {
+    [AppTabs.OFFERS]: badgeOf(newerReceivedOffers),
+    [AppTabs.ASSETS]: badgeOf(unclaimedEditions),
+  };
+
   return (
     <Tabs.Navigator
-      screenOptions={{
+      initialRouteName={initialTabBarToNavigateTo}
+      screenOptions={({ route }) => ({
         ...TAB_HEADER_OPTIONS,
-        tabBarActiveTintColor: themeColors.tabIconSelected,
-        tabBarInactiveTintColor: themeColors.tabIconDefault,
-        tabBarStyle: { backgroundColor: themeColors.background.pageBack },
-      }}
+        tabBarActiveTintColor: '#000000',
+        tabBarStyle: tabBarStyle(),
+        tabBarBadgeStyle: BADGE_STYLE,
+        tabBarIcon: ({ focused }) => <AppTabBarItem routeName={route.name} focused={focused} />,
+      })}
     >
       {TAB_SCREENS.map((tab) => (
         <Tabs.Screen
@@ -72,7 +110,15 @@ export function AppTabBar() {
           component={tab.component}
           options={{
             title: tab.title,
-            tabBarIcon: ({ color, size }) => <Ionicons name={tab.icon} color={color} size={size} />,
+            tabBarBadge: badges[tab.name],
+            ...(tab.name === AppTabs.DASHBOARD
+              ? { tabBarLabel: ({ color }: { color: string }) => <DashboardLabel color={color} /> }
+              : {}),
+          }}
+          listeners={{
+            tabPress: () => {
+              if (tab.pressEvent) DeviceEventEmitter.emit(tab.pressEvent);
+            },
           }}
         />
       ))}

@@ -152,14 +152,16 @@ describe('backend sign-out and tokens', () => {
   });
 
   it.each([
-    ['getJwtToken', getJwtToken, (data: unknown) => oauthStateOwner(getLocalCloud(), String(record(data).jwt))],
-    ['getChatToken', getChatToken, (data: unknown) => chatTokenOwner(getLocalCloud(), String(data))],
-  ])('%s issues a token for the caller own id only', async (name, operation, ownerOf) => {
+    ['getJwtToken', getJwtToken, (data: unknown) => oauthStateOwner(getLocalCloud(), String(record(data).jwt)), false],
+    ['getChatToken', getChatToken, (data: unknown) => chatTokenOwner(getLocalCloud(), String(data)), true],
+  ])('%s issues a token for the caller own id only', async (name, operation, ownerOf, failsOnRefusal) => {
     await localCloudTestControls.signIn(mainUserId());
     const mine = await operation(mainUserId());
     expect(ownerOf(mine)).toBe(mainUserId());
     const other = world().users[4]?.uid ?? '';
-    await expect(operation(other)).resolves.toBeUndefined();
+    // A chat client must not connect with an absent token.
+    if (failsOnRefusal) await expect(operation(other)).rejects.toThrow();
+    else await expect(operation(other)).resolves.toBeUndefined();
     expect(localCloudControls.calls(`v2-auth-${name}`).map((c) => c.request)).toEqual([
       { userId: mainUserId() },
       { userId: other },

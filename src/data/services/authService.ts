@@ -7,7 +7,7 @@ import type { LoggedInUserEntity } from '@domain/entities/users';
 import type { SOCIAL_ACCOUNT_TYPES } from '@domain/enums/users';
 import { mapLoggedInUserDataModelToLoggedInUserEntity } from '@domain/mappers/userMappers';
 import { asRecord } from '@domain/mappers/recordReading';
-import { orCodeError, unchecked, wholeResult, withFallback } from '@data/backend/answerStyles';
+import { orCodeError, orGeneralError, unchecked, wholeResult, withFallback } from '@data/backend/answerStyles';
 import { auth, callFunction } from '@data/backend/firebase';
 import type { BackendRequest } from '@data/backend/firebase';
 import { database } from '@platform/firebase/database';
@@ -153,9 +153,14 @@ export async function startTikTokVerification(profile: string): Promise<number |
   return typeof status === 'number' ? status : undefined;
 }
 
-/** The chat service's token for the user, with which the chat client connects. */
-export async function getChatToken(userId: string): Promise<unknown> {
-  return unchecked(await callFunction('v2-auth-getChatToken', { userId }));
+/**
+ * The chat service's token for the user, with which the chat client connects. A refusal, or an answer without a
+ * token, fails (unlogged: the chat session gives up quietly and tries again at the next sign-in).
+ */
+export async function getChatToken(userId: string): Promise<string> {
+  const token = orGeneralError(await callFunction('v2-auth-getChatToken', { userId }), { log: 'none' });
+  if (typeof token !== 'string' || token === '') throw new Error('The backend issued no chat token');
+  return token;
 }
 
 // Presence

@@ -30,6 +30,8 @@ export interface Messaging {
   getToken(): Promise<string>;
   /** The platform (APNs) token: null on Android, and on iOS until the phone has registered. */
   getAPNSToken(): Promise<string | null>;
+  /** Calls the listener with each new messaging token; answers the function that stops it. */
+  onTokenRefresh(listener: (token: string) => void): () => void;
 }
 
 const DEFAULT_TOKEN = 'local-messaging-token';
@@ -45,6 +47,7 @@ interface State {
   apnsMissingCalls: number;
   tokenCalls: number;
   apnsTokenCalls: number;
+  refreshListeners: Set<(token: string) => void>;
 }
 
 function initialState(): State {
@@ -58,6 +61,7 @@ function initialState(): State {
     apnsMissingCalls: 0,
     tokenCalls: 0,
     apnsTokenCalls: 0,
+    refreshListeners: new Set(),
   };
 }
 
@@ -91,6 +95,14 @@ const client: Messaging = {
     if (state.apnsToken !== undefined) return state.apnsToken;
     return getPhonePlatform() === 'ios' ? DEFAULT_APNS_TOKEN : null;
   },
+
+  onTokenRefresh(listener) {
+    const listeners = state.refreshListeners;
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
 };
 
 export const messaging = Object.assign((): Messaging => client, { AuthorizationStatus });
@@ -122,6 +134,14 @@ export const messagingTesting = {
   setAPNSToken(token: string | null, options: { missingForCalls?: number } = {}): void {
     state.apnsToken = token;
     state.apnsMissingCalls = options.missingForCalls ?? 0;
+  },
+  /** The phone hands out a new messaging token, as after a reinstall of the push service. */
+  refreshToken(token: string): void {
+    state.token = token;
+    for (const listener of [...state.refreshListeners]) listener(token);
+  },
+  refreshListenerCount(): number {
+    return state.refreshListeners.size;
   },
   tokenCalls(): number {
     return state.tokenCalls;

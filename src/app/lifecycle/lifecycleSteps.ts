@@ -1,0 +1,43 @@
+import { LogPresenceOffline, LogPresenceOnline } from '@data/services/authService';
+import { clearDeletedOfferIds } from '@data/services/offersService';
+import { saveMyAssetsOfUser } from '@data/live/savedHoldings';
+import { OfflineDataManager } from '@data/store/persistence/OfflineDataManager';
+import type { StoreState } from '@data/store/rootReducer';
+import type { AssetsData } from '@domain/entities/assets';
+import { fetchRemoteConfig } from '@domain/remoteConfig/remoteConfig';
+import { forceMinimumAppVersion } from '@domain/versionGate';
+
+export interface ForegroundValues {
+  readonly logOut: () => Promise<void>;
+  readonly didFinishAuthFlow: boolean;
+}
+
+/**
+ * On coming to the foreground (and at start): fresh remote configuration and then the version check, the
+ * deleted-offer list emptied, and presence marked online once the sign-in journey is finished. The steps are
+ * started in this order and only the version check waits, for the fetch.
+ */
+export function runForegroundSteps({ logOut, didFinishAuthFlow }: ForegroundValues): void {
+  void fetchRemoteConfig().then(() => forceMinimumAppVersion(logOut));
+  clearDeletedOfferIds();
+  if (didFinishAuthFlow) void LogPresenceOnline();
+}
+
+export interface BackgroundValues {
+  readonly didFinishAuthFlow: boolean;
+  readonly state: StoreState;
+  readonly userId: string;
+  readonly myAssets: AssetsData;
+}
+
+/**
+ * On leaving the foreground: presence marked offline once the sign-in journey is finished, the whole store state
+ * saved now and the holdings saved as this user's. None waits for another; none fails.
+ */
+export function runBackgroundSteps({ didFinishAuthFlow, state, userId, myAssets }: BackgroundValues): void {
+  if (didFinishAuthFlow) void LogPresenceOffline();
+  // The write starts now rather than after the deferral the saver gives a burst of actions: the app may not run again.
+  void OfflineDataManager.saveState(state);
+  void OfflineDataManager.flushState();
+  void saveMyAssetsOfUser(userId, myAssets);
+}

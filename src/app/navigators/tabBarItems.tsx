@@ -1,0 +1,100 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Image } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
+
+import { selectIsEligableToMint } from '@data/store/user/userSelectors';
+import { AppTabs } from '@domain/enums/navigation';
+import { isWeb } from '@platform/platform';
+
+const TAB_ICON_SIZE = 29;
+const MINTING_ANIMATION_SIZE = 41;
+
+/* eslint-disable @typescript-eslint/no-require-imports -- images are bundled through require */
+const TAB_IMAGES: Partial<Record<AppTabs, { focused: ImageSourcePropType; normal: ImageSourcePropType }>> = {
+  [AppTabs.DISCOVER]: {
+    focused: require('../../../assets/images/tabs/icon_tab_discover_selected.png'),
+    normal: require('../../../assets/images/tabs/icon_tab_discover_normal.png'),
+  },
+  [AppTabs.FEED]: {
+    focused: require('../../../assets/images/tabs/icon_tab_feed_selected.png'),
+    normal: require('../../../assets/images/tabs/icon_tab_feed_normal.png'),
+  },
+  [AppTabs.OFFERS]: {
+    focused: require('../../../assets/images/tabs/icon_tab_offers_selected.png'),
+    normal: require('../../../assets/images/tabs/icon_tab_offers_normal.png'),
+  },
+  [AppTabs.ASSETS]: {
+    focused: require('../../../assets/images/tabs/icon_tab_my_assets_selected.png'),
+    normal: require('../../../assets/images/tabs/icon_tab_my_assets_normal.png'),
+  },
+};
+
+const MINTING_SELECTED: ImageSourcePropType = require('../../../assets/images/tabs/icon_tab_minting_selected.png');
+const MINTING_NON_ELIGIBLE: { focused: ImageSourcePropType; normal: ImageSourcePropType } = {
+  focused: require('../../../assets/images/tabs/icon_tab_minting_non_eligible_selected.png'),
+  normal: require('../../../assets/images/tabs/icon_tab_minting_non_eligible_normal.png'),
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+function TabImage({ source, testID }: { readonly source: ImageSourcePropType; readonly testID: string }) {
+  return (
+    <Image
+      testID={testID}
+      source={source}
+      resizeMode="stretch"
+      style={{ width: TAB_ICON_SIZE, height: TAB_ICON_SIZE }}
+    />
+  );
+}
+
+// A loop that counted as an interaction would hold every run-after-interactions task (the pending link) forever.
+const BREATH = { duration: 700, useNativeDriver: !isWeb(), isInteraction: false };
+
+/** The minting image breathing in a loop, for a user who may mint now. */
+function MintingInvitation() {
+  const scale = useRef(new Animated.Value(0.75)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(scale, { toValue: 1, ...BREATH }),
+        Animated.timing(scale, { toValue: 0.75, ...BREATH }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [scale]);
+  return (
+    <Animated.Image
+      testID="tab-icon-minting-animation"
+      source={MINTING_SELECTED}
+      resizeMode="stretch"
+      style={{ width: MINTING_ANIMATION_SIZE, height: MINTING_ANIMATION_SIZE, transform: [{ scale }] }}
+    />
+  );
+}
+
+/** The dashboard tab's icon: an invitation to mint while the user may, else the plain images. */
+export function DashboardTabBarItem({ focused }: { readonly focused: boolean }) {
+  const isEligible = selectIsEligableToMint() === true;
+  if (isEligible && !focused) return <MintingInvitation />;
+  if (isEligible) return <TabImage testID="tab-icon-minting-selected" source={MINTING_SELECTED} />;
+  return (
+    <TabImage
+      testID={`tab-icon-minting-non-eligible-${focused ? 'selected' : 'normal'}`}
+      source={focused ? MINTING_NON_ELIGIBLE.focused : MINTING_NON_ELIGIBLE.normal}
+    />
+  );
+}
+
+/** The icon of a tab by its route name; nothing for a name that is no tab. */
+export function AppTabBarItem({ routeName, focused }: { readonly routeName: string; readonly focused: boolean }) {
+  if (routeName === AppTabs.DASHBOARD) return <DashboardTabBarItem focused={focused} />;
+  const images = TAB_IMAGES[routeName as AppTabs];
+  if (!images) return null;
+  return (
+    <TabImage
+      testID={`tab-icon-${routeName}-${focused ? 'selected' : 'normal'}`}
+      source={focused ? images.focused : images.normal}
+    />
+  );
+}
