@@ -53,6 +53,8 @@ export function HelpQuestionAnimation() {
         duration: LOOP_MS,
         easing: Easing.linear,
         useNativeDriver: !isWeb(),
+        // An endless loop must not hold the interaction queue, or moves waiting for it never run.
+        isInteraction: false,
       }),
     );
     loop.start();

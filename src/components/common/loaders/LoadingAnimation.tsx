@@ -27,6 +27,8 @@ export function LoadingAnimation({ width, height, style }: LoadingAnimationProps
         duration: TURN_DURATION_MS,
         easing: Easing.linear,
         useNativeDriver: !isWeb(),
+        // An endless loop must not hold the interaction queue, or moves waiting for it never run.
+        isInteraction: false,
       }),
     );
     loop.start();

@@ -45,6 +45,8 @@ export function ProfileProgressCard() {
         duration: SHIMMER_MS,
         easing: Easing.linear,
         useNativeDriver: !isWeb(),
+        // An endless loop must not hold the interaction queue, or moves waiting for it never run.
+        isInteraction: false,
       }),
     );
     loop.start();
