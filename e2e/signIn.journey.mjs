@@ -1,13 +1,9 @@
 // Signing in in the browser, against the local cloud's providers: a new Google person names the account and lands
 // on the onboarding, a seeded Google person lands on the tab bar, a closed account chooser leaves the person on the
 // method screen with the button usable again, and a seeded Twitter person signs in through the authorisation page.
-import fs from 'node:fs';
 
 const GOOGLE_BUTTON = 'Continue with Google';
 const GOOGLE_FAILED = 'Login with Google failed. Try again.';
-
-// The banner overlay draws the in-app banners; until it is part of the app, a banner is published but not drawn.
-const HAS_BANNER_OVERLAY = fs.existsSync('src/components/notifications/billboard');
 
 async function openSignIn(page, url) {
   await page.goto(url);
@@ -105,7 +101,7 @@ export default [
       await page.evaluate(() => globalThis.zindoGoogleSignIn.cancelNext());
       const button = page.getByRole('button', { name: GOOGLE_BUTTON });
       await button.click();
-      if (HAS_BANNER_OVERLAY) await page.getByText(GOOGLE_FAILED, { exact: true }).waitFor({ timeout: 10000 });
+      await page.getByText(GOOGLE_FAILED, { exact: true }).waitFor({ timeout: 10000 });
       for (let i = 0; i < 50 && (await button.getAttribute('aria-disabled')) === 'true'; i += 1) {
         await page.waitForTimeout(100);
       }
