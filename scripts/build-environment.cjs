@@ -1,0 +1,28 @@
+// What a build is made for: the environment named by EXPO_PUBLIC_ZINDO_ENV and every EXPO_PUBLIC_* setting, which the
+// bundler writes into the code. The bundler's cache and the choice of modules both follow from it.
+const crypto = require('node:crypto');
+const path = require('node:path');
+
+const LOCAL_ENVIRONMENT = 'local';
+
+function environmentName(env = process.env) {
+  return env.EXPO_PUBLIC_ZINDO_ENV || LOCAL_ENVIRONMENT;
+}
+
+/** A short key that changes with the environment or any of its EXPO_PUBLIC_* settings. */
+function environmentKey(env = process.env) {
+  const settings = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => [name, env[name]]);
+  const digest = crypto.createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
+  // Only letters, digits and dashes, since the key names a folder.
+  return `${environmentName(env).replace(/[^a-z0-9-]/gi, '_')}-${digest}`;
+}
+
+/** The bundler's cache of this checkout for this environment; nothing outside the checkout reads or writes it. */
+function cacheDirectory(projectRoot, env = process.env) {
+  return path.join(projectRoot, 'node_modules', '.cache', 'metro', environmentKey(env));
+}
+
+module.exports = { LOCAL_ENVIRONMENT, environmentName, environmentKey, cacheDirectory };
