@@ -1,4 +1,5 @@
-// `npm test`: type check, lint, dependency rules, Jest, then the browser journeys against the web export.
+// `npm test`: type check, lint, dependency rules, Jest, the web export and a build for another environment beside it,
+// then the browser journeys against the web export.
 // Every step runs even when an earlier one fails, so one run shows everything; the last line sums up.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -9,13 +10,14 @@ const steps = [
   ['dependency rules', 'npm', ['run', '--silent', 'depcheck']],
   ['jest', 'npx', ['jest', '--ci']],
   ['web export', 'node', ['scripts/export-web.mjs']],
+  ['environment builds', 'node', ['scripts/check-environments.mjs']],
   ['browser journeys', 'node', ['scripts/e2e-web.mjs']],
 ];
 
 fs.rmSync('.test-results', { recursive: true, force: true });
 const failedSteps = [];
 for (const [name, cmd, args] of steps) {
-  if (name === 'browser journeys' && failedSteps.includes('web export')) {
+  if ((name === 'browser journeys' || name === 'environment builds') && failedSteps.includes('web export')) {
     failedSteps.push(name);
     continue;
   }
