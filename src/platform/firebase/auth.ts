@@ -3,7 +3,7 @@ import type { AuthUserRecord, SessionGrant } from '@local-cloud/auth/authServer'
 import { getLocalCloud, onLocalCloudReset } from '@local-cloud/cloud';
 import type { LocalCloud } from '@local-cloud/cloud';
 import { AUTH_PROVIDERS } from './authProviders';
-import type { AuthProviders } from './authProviders';
+import type { AuthCredential, AuthProviders } from './authProviders';
 import { FirebaseError } from './firebaseError';
 
 /**
@@ -13,11 +13,7 @@ import { FirebaseError } from './firebaseError';
  * local cloud's authentication service answers.
  */
 
-export interface AuthCredential {
-  providerId: string;
-  token: string;
-  secret: string;
-}
+export type { AuthCredential } from './authProviders';
 
 export interface UserInfo {
   providerId: string;

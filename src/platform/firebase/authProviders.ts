@@ -1,4 +1,8 @@
-import type { AuthCredential } from './auth';
+export interface AuthCredential {
+  providerId: string;
+  token: string;
+  secret: string;
+}
 
 /** The credential makers of the three sign-in providers, as the namespaced Firebase client hangs them on `auth`. */
 export interface AuthProviders {
