@@ -44,8 +44,7 @@ function get(rawPath, headers = {}) {
 
 describe('serve', () => {
   it('answers an unreadable path with 400 and serves the next request', async () => {
-    for (const bad of ['/%E0%A4%A', '/%', '/assets/%zz.png', '/a%00b'])
-      assert.equal((await get(bad)).status, 400, bad);
+    for (const bad of ['/%E0%A4%A', '/%', '/assets/%zz.png', '/a%00b']) assert.equal((await get(bad)).status, 400, bad);
     const next = await get('/');
     assert.equal(next.status, 200);
     assert.match(next.body.toString(), /id="root"/);
