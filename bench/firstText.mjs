@@ -2,6 +2,7 @@
 // exported, served by the local server and loaded cold in the test browser, in turn, on a plain profile and on a
 // slowed one (CPU and network throttled through the browser's protocol). Prints the ratio app / blank, min/median/max.
 // Usage: node bench/firstText.mjs   (FIRST_TEXT_LOADS=<plain>,<slowed> sets the loads per app, 7,3 by default)
+/* global document, window, performance, requestAnimationFrame -- the watcher and the reads run in the page */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';

@@ -1,6 +1,7 @@
 // The local server behind `npm start` and the browser journeys: it answers what it can, and one bad request never
 // takes it down.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
