@@ -41,12 +41,17 @@ export function preloadFonts(distDir, fontMapSource = fs.readFileSync(FONT_MAP, 
     })
     .join('\n');
   const page = path.join(distDir, 'index.html');
-  const html = fs
-    .readFileSync(page, 'utf8')
+  const original = fs.readFileSync(page, 'utf8');
+  if (!original.includes('</head>')) throw new Error(`${page} has no head`);
+  // The bundle is asked for first and ahead of the fonts, so that it runs while they arrive; deferred, it still runs
+  // only once the page is parsed.
+  const script = /<script src="([^"]+)" defer[^>]*><\/script>/.exec(original);
+  if (!script) throw new Error(`${page} loads no bundle`);
+  const html = original
     .split('\n')
-    .filter((line) => !line.includes(MARK))
+    .filter((line) => !line.includes(MARK) && !line.includes(script[0]))
     .join('\n');
-  if (!html.includes('</head>')) throw new Error(`${page} has no head`);
-  fs.writeFileSync(page, html.replace(/[ \t]*<\/head>/, `${links}\n  </head>`));
+  const first = `    <script src="${script[1]}" defer fetchpriority="high" ${MARK}></script>\n`;
+  fs.writeFileSync(page, html.replace(/[ \t]*<\/head>/, `${first}${links}\n  </head>`));
   return fonts;
 }
