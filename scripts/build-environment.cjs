@@ -1,5 +1,6 @@
 // What a build is made for: the environment named by EXPO_PUBLIC_ZINDO_ENV and every EXPO_PUBLIC_* setting, which the
-// bundler writes into the code. The bundler's cache and the choice of modules both follow from it.
+// bundler writes into the code, and the EXPO_UNSTABLE_* switches, which change how it transforms the code. The
+// bundler's cache and the choice of modules both follow from it.
 const crypto = require('node:crypto');
 const path = require('node:path');
 
@@ -9,10 +10,10 @@ function environmentName(env = process.env) {
   return env.EXPO_PUBLIC_ZINDO_ENV || LOCAL_ENVIRONMENT;
 }
 
-/** A short key that changes with the environment or any of its EXPO_PUBLIC_* settings. */
+/** A short key that changes with the environment, any of its EXPO_PUBLIC_* settings or an EXPO_UNSTABLE_* switch. */
 function environmentKey(env = process.env) {
   const settings = Object.keys(env)
-    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .filter((name) => name.startsWith('EXPO_PUBLIC_') || name.startsWith('EXPO_UNSTABLE_'))
     .sort()
     .map((name) => [name, env[name]]);
   const digest = crypto.createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
