@@ -27,13 +27,10 @@ const PROFILES = [
 function exportApp(name, cwd, args) {
   const dir = path.join(out, name);
   fs.rmSync(dir, { recursive: true, force: true });
-  const built = spawnSync('node', args(dir), {
-    cwd,
-    stdio: ['ignore', 'ignore', 'pipe'],
-    encoding: 'utf8',
-    // Both are local builds: the environment of the shell must not turn the app into another one.
-    env: { ...process.env, EXPO_PUBLIC_ZINDO_ENV: '', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
+  // Both are local builds: the environment of the shell must not turn the app into another one.
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+  delete env.EXPO_PUBLIC_ZINDO_ENV;
+  const built = spawnSync('node', args(dir), { cwd, stdio: ['ignore', 'ignore', 'pipe'], encoding: 'utf8', env });
   if (built.status !== 0) throw new Error(`export of the ${name} failed:\n${built.stderr}`);
   return dir;
 }

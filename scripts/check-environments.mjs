@@ -1,10 +1,13 @@
 // Builds the browser export for another environment after the local one in dist/ and fails when that build is not
 // its own: the same bundle as the local one, the local environment's names in it, or any module of the local cloud.
+// Built without its settings, the build must then stop at start and name them.
 // Usage: node scripts/check-environments.mjs [localDistDir]
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import { launchBrowser } from './browser.mjs';
+import { serve } from './serve.mjs';
 
 const require = createRequire(import.meta.url);
 const ENVIRONMENT = 'staging';
@@ -87,7 +90,29 @@ if (built.status !== 0) {
   console.log(`environments: the ${ENVIRONMENT} export failed`);
   process.exit(1);
 }
+/** The first page error of the build when opened, which must be the stop for the settings it lacks. */
+async function startError(dir) {
+  const { server, url } = await serve(dir);
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage();
+    const error = new Promise((resolve) => page.once('pageerror', (e) => resolve(e.message)));
+    await page.goto(url);
+    return await Promise.race([error, new Promise((resolve) => setTimeout(() => resolve(undefined), 15_000))]);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
 const problems = problemsOf(localFiles, bundleFiles(outDir));
+if (problems.length === 0) {
+  const error = await startError(outDir);
+  if (!/^The staging build cannot start without the settings EXPO_PUBLIC_\w+/.test(error ?? ''))
+    problems.push(
+      `the ${ENVIRONMENT} build without its settings did not stop at start for them (${error ?? 'no error'})`,
+    );
+}
 for (const problem of problems) console.log(`environments: ${problem}`);
 console.log(`environments: ${ENVIRONMENT} build ${problems.length ? 'is not its own' : 'is its own'}`);
 process.exit(problems.length ? 1 : 0);

@@ -1,5 +1,7 @@
-import type { AuthModule } from './auth';
+import type { AuthClient, AuthModule } from './auth';
 import { AUTH_PROVIDERS } from './authProviders';
-import { unboundBackend } from './unboundBackend';
+import { unboundClient } from './unboundBackend';
 
-export const auth: AuthModule = Object.assign(() => unboundBackend('auth'), AUTH_PROVIDERS);
+const client = unboundClient<AuthClient>('auth');
+
+export const auth: AuthModule = Object.assign(() => client, AUTH_PROVIDERS);

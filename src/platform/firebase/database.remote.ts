@@ -1,4 +1,6 @@
 import type * as Bound from './database';
-import { unboundBackend } from './unboundBackend';
+import { unboundClient } from './unboundBackend';
 
-export const database: typeof Bound.database = () => unboundBackend('database');
+const client = unboundClient<Bound.DatabaseClient>('database');
+
+export const database: typeof Bound.database = () => client;

@@ -1,7 +1,9 @@
 import type * as Bound from './firestore';
-import { unboundBackend } from './unboundBackend';
+import { unboundBackend, unboundClient } from './unboundBackend';
 
-export const firestore: Bound.FirestoreModule = Object.assign(() => unboundBackend('firestore'), {
+const client = unboundClient<Bound.FirestoreClient>('firestore');
+
+export const firestore: Bound.FirestoreModule = Object.assign(() => client, {
   Timestamp: {
     fromDate: () => unboundBackend('firestore'),
     fromMillis: () => unboundBackend('firestore'),

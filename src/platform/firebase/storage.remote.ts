@@ -1,4 +1,6 @@
 import type * as Bound from './storage';
-import { unboundBackend } from './unboundBackend';
+import { unboundClient } from './unboundBackend';
 
-export const storage: typeof Bound.storage = () => unboundBackend('storage');
+const client = unboundClient<Bound.StorageClient>('storage');
+
+export const storage: typeof Bound.storage = () => client;

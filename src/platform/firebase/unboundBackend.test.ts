@@ -31,8 +31,15 @@ describe('modules that replace the local ones outside the local build', () => {
     },
   );
 
+  it('can be taken at load, awaited and printed, and fails only when used', async () => {
+    const taken = remoteAuth();
+    await expect(Promise.resolve(taken)).resolves.toBe(taken);
+    expect(String(Object.prototype.toString.call(taken))).toBe('[object Object]');
+  });
+
   it.each([
     ['auth', () => remoteAuth().currentUser],
+    ['auth', () => remoteAuth().onAuthStateChanged(() => undefined)],
     ['firestore', () => remoteFirestore().collection('users')],
     ['firestore', () => remoteFirestore.Timestamp.now()],
     ['database', () => remoteDatabase().ref('online')],
