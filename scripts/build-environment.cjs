@@ -2,6 +2,7 @@
 // bundler writes into the code, and the EXPO_UNSTABLE_* switches, which change how it transforms the code. The
 // bundler's cache and the choice of modules both follow from it.
 const crypto = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 
 const LOCAL_ENVIRONMENT = 'local';
@@ -26,4 +27,26 @@ function cacheDirectory(projectRoot, env = process.env) {
   return path.join(projectRoot, 'node_modules', '.cache', 'metro', environmentKey(env));
 }
 
-module.exports = { LOCAL_ENVIRONMENT, environmentName, environmentKey, cacheDirectory };
+/**
+ * The bundler's module resolution for a build outside the local environment: a module `name.remote.ts` beside
+ * `name.ts` takes its place, and reaching a module of the local cloud stops the build, naming who reached it.
+ */
+function remoteResolver(projectRoot) {
+  const localCloud = path.join(projectRoot, 'local-cloud') + path.sep;
+  const nodeModules = path.sep + 'node_modules' + path.sep;
+  return (context, moduleName, platform) => {
+    const resolution = context.resolveRequest(context, moduleName, platform);
+    if (resolution.type !== 'sourceFile' || resolution.filePath.includes(nodeModules)) return resolution;
+    const { filePath } = resolution;
+    if (filePath.startsWith(localCloud))
+      throw new Error(
+        `${path.relative(projectRoot, context.originModulePath)} reaches the local cloud (${moduleName}), ` +
+          'which only the local build may hold; give its module a .remote.ts beside it',
+      );
+    const ext = path.extname(filePath);
+    const remote = filePath.slice(0, -ext.length) + '.remote' + ext;
+    return fs.existsSync(remote) ? { type: 'sourceFile', filePath: remote } : resolution;
+  };
+}
+
+module.exports = { LOCAL_ENVIRONMENT, environmentName, environmentKey, cacheDirectory, remoteResolver };
