@@ -4,6 +4,7 @@ import { App } from '@app/App';
 import { checkBuildIdentifier } from '@app/providers/startUpServices';
 import { handleBackgroundMessage } from '@app/push/backgroundMessageHandler';
 import { buildSettings } from '@config/buildSettings';
+import { checkRequiredSettings } from '@config/requiredSettings';
 import { startLocalCloud } from '@platform/firebase/localCloud';
 import { isWeb } from '@platform/platform';
 import { setBackgroundMessageHandler } from '@platform/pushMessaging';
@@ -13,6 +14,8 @@ import manifest from './app.json';
 
 // A build for no known application identifier stops here, before any client starts with keys of no one's.
 checkBuildIdentifier(buildSettings.BUNDLE_ID);
+// Nor does a build for a real environment start with any of its hosts or keys missing.
+checkRequiredSettings();
 
 // In the local environment the backend is the in-process local cloud; it must be in place before the app calls it.
 startLocalCloud();

@@ -1,4 +1,4 @@
-import { createId } from '@paralleldrive/cuid2';
+import { createId } from '@platform/uniqueId';
 
 /** An unguessable id for tokens and new records. */
 export function randomId(prefix = ''): string {

@@ -1,13 +1,17 @@
-// Builds the browser export into dist/, offline and without telemetry.
+// Builds the browser export into dist/ (or the folder given with --output-dir), offline and without telemetry, and
+// lets its page preload the app's fonts.
 import { spawnSync } from 'node:child_process';
 import './web-public-files.mjs';
+import { preloadFonts } from './preload-fonts.mjs';
 
-const result = spawnSync(
-  'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', ...process.argv.slice(2)],
-  {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-  },
-);
-process.exit(result.status ?? 1);
+const args = process.argv.slice(2);
+const at = args.lastIndexOf('--output-dir');
+const outDir = at >= 0 && args[at + 1] ? args[at + 1] : 'dist';
+
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', ...args], {
+  stdio: 'inherit',
+  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+});
+if (result.status !== 0) process.exit(result.status ?? 1);
+const fonts = preloadFonts(outDir);
+console.log(`${outDir}/index.html preloads ${fonts.length} fonts`);

@@ -1,21 +1,30 @@
-// `npm test`: type check, lint, dependency rules, Jest, then the browser journeys against the web export.
+// `npm test`: type check, lint, dependency rules, Jest, the web export and a build for another environment beside it,
+// then the browser journeys against the web export.
 // Every step runs even when an earlier one fails, so one run shows everything; the last line sums up.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+
+// The scripts' own tests (node:test), listed by name: `node --test scripts/` would run every script in the folder.
+const scriptTests = fs
+  .readdirSync('scripts')
+  .filter((f) => f.endsWith('.test.mjs'))
+  .map((f) => `scripts/${f}`);
 
 const steps = [
   ['type check', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npm', ['run', '--silent', 'lint']],
   ['dependency rules', 'npm', ['run', '--silent', 'depcheck']],
   ['jest', 'npx', ['jest', '--ci']],
+  ['script tests', 'node', ['--test', '--test-reporter=./scripts/count-reporter.mjs', ...scriptTests]],
   ['web export', 'node', ['scripts/export-web.mjs']],
+  ['environment builds', 'node', ['scripts/check-environments.mjs']],
   ['browser journeys', 'node', ['scripts/e2e-web.mjs']],
 ];
 
 fs.rmSync('.test-results', { recursive: true, force: true });
 const failedSteps = [];
 for (const [name, cmd, args] of steps) {
-  if (name === 'browser journeys' && failedSteps.includes('web export')) {
+  if ((name === 'browser journeys' || name === 'environment builds') && failedSteps.includes('web export')) {
     failedSteps.push(name);
     continue;
   }
@@ -33,8 +42,9 @@ function counts(file) {
 }
 const jest = counts('jest.json');
 const web = counts('web.json');
-const passed = jest.passed + web.passed;
-const failed = jest.failed + web.failed;
+const scripts = counts('scripts.json');
+const passed = jest.passed + web.passed + scripts.passed;
+const failed = jest.failed + web.failed + scripts.failed;
 if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
 if (passed === 0) console.log('\nNo test ran.');
 console.log(`${passed} passed, ${failed} failed`);

@@ -5,32 +5,57 @@ import { AppContainer } from '@app/AppContainer';
 import { AppProviders } from '@app/providers/AppProviders';
 import { startPlatformServices } from '@app/providers/startUpServices';
 import { useAppFonts } from '@app/providers/useAppFonts';
-import { HARNESS_PAGES } from '@app/screens/harness/harnessPages';
 import { buildSettings } from '@config/buildSettings';
+import { AppLogger } from '@domain/logger/AppLogger';
 import { isWeb } from '@platform/platform';
 
 export const LOCAL_HARNESS_QUERY = 'harness';
 
 /** The local browser build opened with "?harness=<name>" shows that harness page in place of the app. */
-function requestedHarnessPage(): ComponentType | undefined {
-  if (!buildSettings.USE_LOCAL_SERVICES || !isWeb()) return undefined;
+function requestedHarnessName(): string | null {
+  if (!buildSettings.USE_LOCAL_SERVICES || !isWeb()) return null;
   const search = typeof globalThis.location?.search === 'string' ? globalThis.location.search : '';
-  const name = new URLSearchParams(search).get(LOCAL_HARNESS_QUERY);
-  return name !== null && Object.hasOwn(HARNESS_PAGES, name) ? HARNESS_PAGES[name] : undefined;
+  return new URLSearchParams(search).get(LOCAL_HARNESS_QUERY);
+}
+
+/**
+ * The requested harness page, or none; undefined while its modules load. They load only when a page is asked for,
+ * so that the app's own start never carries them.
+ */
+function useHarnessPage(): { Page?: ComponentType } | undefined {
+  // Read once: the navigation container keeps the address bar at the root afterwards.
+  const [name] = useState(requestedHarnessName);
+  const [harness, setHarness] = useState<{ Page?: ComponentType } | undefined>(name === null ? {} : undefined);
+  useEffect(() => {
+    if (name === null) return undefined;
+    let active = true;
+    import('@app/screens/harness/harnessPages').then(
+      ({ HARNESS_PAGES }) => {
+        if (active) setHarness({ Page: Object.hasOwn(HARNESS_PAGES, name) ? HARNESS_PAGES[name] : undefined });
+      },
+      (error: unknown) => {
+        AppLogger.tError('[App] The harness pages failed to load; the app starts instead', error);
+        if (active) setHarness({});
+      },
+    );
+    return () => {
+      active = false;
+    };
+  }, [name]);
+  return harness;
 }
 
 /** The root component: nothing until the fonts have settled, then the providers around the app container. */
 export function App() {
   const fontsSettled = useAppFonts();
-  // Read once: the navigation container keeps the address bar at the root afterwards.
-  const [HarnessPage] = useState(requestedHarnessPage);
+  const harness = useHarnessPage();
 
   useEffect(() => {
     startPlatformServices();
   }, []);
 
-  if (!fontsSettled) return null;
-  if (HarnessPage) return <HarnessPage />;
+  if (!fontsSettled || !harness) return null;
+  if (harness.Page) return <harness.Page />;
   return (
     <AppProviders>
       <AppContainer />

@@ -45,9 +45,6 @@ const env = {
   oauthRedirectIos: process.env.EXPO_PUBLIC_OAUTH_REDIRECT_IOS,
 };
 
-/** Host under which the local cloud answers; the fetch interceptor routes it in-process. */
-export const LOCAL_FUNCTIONS_HOST = 'us-east4-zindo-local.cloudfunctions.net';
-
 function remote(flavour: BuildFlavour, host: string): BuildSettings {
   return {
     ENV_NAME: flavour,
@@ -63,11 +60,12 @@ function remote(flavour: BuildFlavour, host: string): BuildSettings {
   };
 }
 
-const SETTINGS: Record<EnvironmentName, () => BuildSettings> = {
-  local: () => ({
+function localSettings(): BuildSettings {
+  return {
     ENV_NAME: 'local',
     BUNDLE_ID: BUNDLE_IDS.development,
-    FIREBASE_FUNCTIONS_BASE_URL: LOCAL_FUNCTIONS_HOST,
+    // The host under which the local cloud answers; the fetch interceptor routes it in-process.
+    FIREBASE_FUNCTIONS_BASE_URL: 'us-east4-zindo-local.cloudfunctions.net',
     AI_IMAGE_SERVICE_BASE_URL: 'https://us-east4-zindo-local-ai.cloudfunctions.net',
     CHAT_API_KEY: 'local-chat-key',
     PUSH_PROVIDER_NAME: 'local',
@@ -75,16 +73,24 @@ const SETTINGS: Record<EnvironmentName, () => BuildSettings> = {
     OAUTH_REDIRECT_ANDROID: 'zindo://oauth',
     OAUTH_REDIRECT_IOS: 'zindo://oauth',
     USE_LOCAL_SERVICES: true,
-  }),
-  development: () => remote('development', 'us-east4-zindo-development.cloudfunctions.net'),
-  staging: () => remote('staging', 'us-east4-zindo-staging.cloudfunctions.net'),
-  production: () => remote('production', 'us-east4-zindo-production.cloudfunctions.net'),
-};
-
-export function resolveEnvironmentName(value: string | undefined): EnvironmentName {
-  if (value === undefined || value === '') return 'local';
-  if (value in SETTINGS) return value as EnvironmentName;
-  throw new Error(`Unknown environment "${value}"`);
+  };
 }
 
-export const buildSettings: BuildSettings = SETTINGS[resolveEnvironmentName(process.env.EXPO_PUBLIC_ZINDO_ENV)]();
+const REMOTE_FUNCTIONS_HOSTS: Record<BuildFlavour, string> = {
+  development: 'us-east4-zindo-development.cloudfunctions.net',
+  staging: 'us-east4-zindo-staging.cloudfunctions.net',
+  production: 'us-east4-zindo-production.cloudfunctions.net',
+};
+
+function remoteSettings(name: string): BuildSettings {
+  if (!Object.hasOwn(REMOTE_FUNCTIONS_HOSTS, name)) throw new Error(`Unknown environment "${name}"`);
+  const flavour = name as BuildFlavour;
+  return remote(flavour, REMOTE_FUNCTIONS_HOSTS[flavour]);
+}
+
+// Expo writes the environment's name in place of this read, so in any other build the bundler folds the choice
+// and leaves the local values out. The settings modules beside this one make their choice the same way.
+export const buildSettings: BuildSettings =
+  !process.env.EXPO_PUBLIC_ZINDO_ENV || process.env.EXPO_PUBLIC_ZINDO_ENV === 'local'
+    ? localSettings()
+    : remoteSettings(process.env.EXPO_PUBLIC_ZINDO_ENV);

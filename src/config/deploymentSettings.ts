@@ -1,5 +1,4 @@
-import { buildSettings, resolveEnvironmentName } from '@config/buildSettings';
-import type { EnvironmentName } from '@config/buildSettings';
+import { buildSettings } from '@config/buildSettings';
 
 /**
  * The deployment's own hosts and accounts that the compiled-in remote-configuration defaults name: the
@@ -33,9 +32,6 @@ export interface DeploymentSettings {
   /** Host of the one-time-code functions, without scheme. */
   OTP_FUNCTIONS_HOST: string;
 }
-
-/** Where the local environment's media live; the local stand-in of the CDN answers under it. */
-export const LOCAL_MEDIA_BASE_URI = 'https://media.zindo.local/zindo/';
 
 // The product's web site, which already hosts the legal pages.
 const PRODUCT_WEB_DOMAIN = 'zindo.app';
@@ -74,7 +70,8 @@ function local(): DeploymentSettings {
     SIFT_ACCOUNT_ID: accountId,
     SIFT_BEACON_KEY: '0000000000',
     ...siftAddresses('https://sift.zindo.local', accountId),
-    MEDIA_BASE_URI: LOCAL_MEDIA_BASE_URI,
+    // The local stand-in of the CDN answers under it.
+    MEDIA_BASE_URI: 'https://media.zindo.local/zindo/',
     SHARE_LINK_HOST: 'zindo.local',
     DESKTOP_WITHDRAW_URL: 'https://zindo.local/dashboard/cash-out',
     OTP_FUNCTIONS_HOST: buildSettings.FIREBASE_FUNCTIONS_BASE_URL,
@@ -98,12 +95,6 @@ function remote(): DeploymentSettings {
   };
 }
 
-const SETTINGS: Record<EnvironmentName, () => DeploymentSettings> = {
-  local,
-  development: remote,
-  staging: remote,
-  production: remote,
-};
-
+// Chosen from the literal read, as in the build settings, so that other builds leave the local values out.
 export const deploymentSettings: DeploymentSettings =
-  SETTINGS[resolveEnvironmentName(process.env.EXPO_PUBLIC_ZINDO_ENV)]();
+  !process.env.EXPO_PUBLIC_ZINDO_ENV || process.env.EXPO_PUBLIC_ZINDO_ENV === 'local' ? local() : remote();

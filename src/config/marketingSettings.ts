@@ -1,6 +1,3 @@
-import { resolveEnvironmentName } from '@config/buildSettings';
-import type { EnvironmentName } from '@config/buildSettings';
-
 /**
  * The marketing-messaging service's tracking host, to which the app reports push deliveries and openings. The
  * local environment names a host of its own that never leaves the device (its requests go to a recorder); the
@@ -12,8 +9,6 @@ export interface MarketingSettings {
   TRACKING_HOST: string;
 }
 
-export const LOCAL_MARKETING_TRACKING_HOST = 'track.marketing.zindo.local';
-
 // The service's tracking interface for accounts in its US region, where the app's account lives.
 const DEFAULT_TRACKING_HOST = 'track.customer.io';
 
@@ -23,12 +18,8 @@ function remote(): MarketingSettings {
   return { TRACKING_HOST: trackingHost ?? DEFAULT_TRACKING_HOST };
 }
 
-const SETTINGS: Record<EnvironmentName, () => MarketingSettings> = {
-  local: () => ({ TRACKING_HOST: LOCAL_MARKETING_TRACKING_HOST }),
-  development: remote,
-  staging: remote,
-  production: remote,
-};
-
+// Chosen from the literal read, as in the build settings, so that other builds leave the local host out.
 export const marketingSettings: MarketingSettings =
-  SETTINGS[resolveEnvironmentName(process.env.EXPO_PUBLIC_ZINDO_ENV)]();
+  !process.env.EXPO_PUBLIC_ZINDO_ENV || process.env.EXPO_PUBLIC_ZINDO_ENV === 'local'
+    ? { TRACKING_HOST: 'track.marketing.zindo.local' }
+    : remote();

@@ -1,4 +1,4 @@
-import { BUNDLE_IDS, resolveEnvironmentName } from '@config/buildSettings';
+import { BUNDLE_IDS } from '@config/buildSettings';
 
 /**
  * The product's own web addresses that the app shows inside its web views, and the outside pages that the
@@ -47,8 +47,9 @@ function settingsFor(domain: string): WebPageSettings {
   };
 }
 
+// Chosen from the literal read, as in the build settings, so that other builds leave the local domain out.
 export const webPageSettings: WebPageSettings =
-  resolveEnvironmentName(process.env.EXPO_PUBLIC_ZINDO_ENV) === 'local'
+  !process.env.EXPO_PUBLIC_ZINDO_ENV || process.env.EXPO_PUBLIC_ZINDO_ENV === 'local'
     ? settingsFor(LOCAL_WEB_DOMAIN)
     : settingsFor(env.webDomain ?? PRODUCT_WEB_DOMAIN);
 

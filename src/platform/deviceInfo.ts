@@ -1,4 +1,4 @@
-import { createId } from '@paralleldrive/cuid2';
+import { createId } from '@platform/uniqueId';
 import * as Application from 'expo-application';
 
 import appManifest from '../../app.json';

@@ -1,4 +1,4 @@
-import { createId } from '@paralleldrive/cuid2';
+import { createId } from '@platform/uniqueId';
 import { File, Paths } from 'expo-file-system';
 // The class-based entry of expo-media-library needs its native module at import, which the browser build
 // lacks; the legacy entry loads everywhere.

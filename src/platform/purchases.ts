@@ -1,4 +1,4 @@
-import { createId } from '@paralleldrive/cuid2';
+import { createId } from '@platform/uniqueId';
 
 import { buildSettings } from '@config/buildSettings';
 import { getPhonePlatform } from '@platform/platform';

@@ -1,4 +1,4 @@
-import { createId } from '@paralleldrive/cuid2';
+import { createId } from '@platform/uniqueId';
 import { DraftMediaSource, MediaDataType, MediaType } from '@domain/enums/cards';
 import { storage } from '@platform/firebase/storage';
 import type { SettableMetadata, UploadTask } from '@platform/firebase/storage';

@@ -2,6 +2,8 @@ import { AuthServerError } from '@local-cloud/auth/authServer';
 import type { AuthUserRecord, SessionGrant } from '@local-cloud/auth/authServer';
 import { getLocalCloud, onLocalCloudReset } from '@local-cloud/cloud';
 import type { LocalCloud } from '@local-cloud/cloud';
+import { AUTH_PROVIDERS } from './authProviders';
+import type { AuthCredential, AuthProviders } from './authProviders';
 import { FirebaseError } from './firebaseError';
 
 /**
@@ -11,11 +13,7 @@ import { FirebaseError } from './firebaseError';
  * local cloud's authentication service answers.
  */
 
-export interface AuthCredential {
-  providerId: string;
-  token: string;
-  secret: string;
-}
+export type { AuthCredential } from './authProviders';
 
 export interface UserInfo {
   providerId: string;
@@ -287,33 +285,9 @@ export async function currentIdToken(): Promise<string | undefined> {
   }
 }
 
-export interface AuthModule {
+export interface AuthModule extends AuthProviders {
   (): AuthClient;
-  GoogleAuthProvider: { PROVIDER_ID: string; credential(idToken: string | null, accessToken?: string): AuthCredential };
-  AppleAuthProvider: { PROVIDER_ID: string; credential(identityToken: string | null, nonce?: string): AuthCredential };
-  TwitterAuthProvider: { PROVIDER_ID: string; credential(token: string, secret: string): AuthCredential };
 }
 
 /** The one authentication client of the app, with the credential makers of the three sign-in providers. */
-export const auth: AuthModule = Object.assign(() => client as AuthClient, {
-  GoogleAuthProvider: {
-    PROVIDER_ID: 'google.com',
-    credential: (idToken: string | null, accessToken?: string) => ({
-      providerId: 'google.com',
-      token: idToken ?? '',
-      secret: accessToken ?? '',
-    }),
-  },
-  AppleAuthProvider: {
-    PROVIDER_ID: 'apple.com',
-    credential: (identityToken: string | null, nonce?: string) => ({
-      providerId: 'apple.com',
-      token: identityToken ?? '',
-      secret: nonce ?? '',
-    }),
-  },
-  TwitterAuthProvider: {
-    PROVIDER_ID: 'twitter.com',
-    credential: (token: string, secret: string) => ({ providerId: 'twitter.com', token, secret }),
-  },
-});
+export const auth: AuthModule = Object.assign(() => client as AuthClient, AUTH_PROVIDERS);

@@ -1,4 +1,4 @@
-import { createId } from '@paralleldrive/cuid2';
+import { createId } from '@platform/uniqueId';
 
 /**
  * The identity of a new draft media record. Records picked in quick succession (several library items at once) are

@@ -1,0 +1,117 @@
+// First visible text of the browser build against a blank Expo app of the same versions (bench/blank-app): both are
+// exported, served by the local server and loaded cold in the test browser, in turn, on a plain profile and on a
+// slowed one (CPU and network throttled through the browser's protocol). Prints the ratio app / blank, min/median/max.
+// Usage: node bench/firstText.mjs   (FIRST_TEXT_LOADS=<plain>,<slowed> sets the loads per app, 7,3 by default)
+/* global document, window, performance, requestAnimationFrame -- the watcher and the reads run in the page */
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { launchBrowser } from '../scripts/browser.mjs';
+import { serve } from '../scripts/serve.mjs';
+
+const checkout = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const out = path.join(checkout, 'bench-results', 'first-text');
+const [plainLoads, slowedLoads] = (process.env.FIRST_TEXT_LOADS ?? '7,3').split(',').map(Number);
+
+const PROFILES = [
+  { name: 'plain', loads: plainLoads || 7 },
+  {
+    name: 'slowed (CPU 4x, 150 ms round trip, 1.6 Mbit/s)',
+    loads: slowedLoads || 3,
+    cpu: 4,
+    network: { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 0.75e6 / 8 },
+  },
+];
+
+function exportApp(name, cwd, args) {
+  const dir = path.join(out, name);
+  fs.rmSync(dir, { recursive: true, force: true });
+  // Both are local builds: the environment of the shell must not turn the app into another one.
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+  delete env.EXPO_PUBLIC_ZINDO_ENV;
+  const built = spawnSync('node', args(dir), { cwd, stdio: ['ignore', 'ignore', 'pipe'], encoding: 'utf8', env });
+  if (built.status !== 0) throw new Error(`export of the ${name} failed:\n${built.stderr}`);
+  return dir;
+}
+
+// Polls every frame from the first script on and notes when the root first holds visible text.
+function watchFirstText() {
+  const check = () => {
+    const root = document.getElementById('root');
+    if (root && root.innerText.trim().length > 0) {
+      window.__firstText = performance.now();
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+async function firstText(browser, url, profile) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(watchFirstText);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
+  if (profile.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => typeof window.__firstText === 'number', undefined, {
+      timeout: 120_000,
+      polling: 100,
+    });
+    // From the start of the navigation, so that the page's own download counts.
+    return await page.evaluate(() => window.__firstText);
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value) => `${Math.round(value)} ms`;
+
+const app = exportApp('app', checkout, (dir) => ['scripts/export-web.mjs', '--output-dir', dir]);
+const blank = exportApp('blank', path.join(checkout, 'bench', 'blank-app'), (dir) => [
+  path.join(checkout, 'node_modules', 'expo', 'bin', 'cli'),
+  'export',
+  '--platform',
+  'web',
+  '--output-dir',
+  dir,
+]);
+const sizeOf = (dir) => {
+  const js = path.join(dir, '_expo', 'static', 'js', 'web');
+  return fs.readdirSync(js).reduce((sum, f) => sum + fs.statSync(path.join(js, f)).size, 0);
+};
+console.log(
+  `first text: bundles ${(sizeOf(app) / 1e6).toFixed(2)} MB (app) and ${(sizeOf(blank) / 1e6).toFixed(2)} MB (blank)`,
+);
+
+const servers = [await serve(app), await serve(blank)];
+const browser = await launchBrowser();
+try {
+  // One untimed load of each, so that the server has compressed every file before the timed loads.
+  for (const { url } of servers) await firstText(browser, url, PROFILES[0]);
+  for (const profile of PROFILES) {
+    const ratios = [];
+    const times = { app: [], blank: [] };
+    for (let i = 0; i < profile.loads; i += 1) {
+      const a = await firstText(browser, servers[0].url, profile);
+      const b = await firstText(browser, servers[1].url, profile);
+      times.app.push(a);
+      times.blank.push(b);
+      ratios.push(a / b);
+    }
+    const sorted = [...ratios].sort((x, y) => x - y);
+    console.log(
+      `first text, ${profile.name}: ratio min ${sorted[0].toFixed(2)} / median ${median(ratios).toFixed(2)} / max ` +
+        `${sorted[sorted.length - 1].toFixed(2)} (app median ${ms(median(times.app))}, ` +
+        `blank median ${ms(median(times.blank))}, ${profile.loads} loads each)`,
+    );
+  }
+} finally {
+  await browser.close();
+  for (const { server } of servers) server.close();
+}

@@ -1,0 +1,24 @@
+// The bundler's settings: a cache per environment inside this checkout, and the modules chosen for the environment.
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('@expo/metro-config/file-store');
+const {
+  LOCAL_ENVIRONMENT,
+  environmentName,
+  environmentKey,
+  cacheDirectory,
+  remoteResolver,
+} = require('./scripts/build-environment.cjs');
+
+const config = getDefaultConfig(__dirname);
+
+// The EXPO_PUBLIC_* settings are written into the transformed code, which the cache keeps. The default cache lives in
+// the system's temp folder, shared by every checkout on the machine, and its key ignores those settings; so each
+// environment gets its own cache here, and the key carries the settings as well.
+config.cacheStores = [new FileStore({ root: cacheDirectory(__dirname) })];
+config.cacheVersion = environmentKey();
+
+// Outside the local build a module `name.remote.ts` beside `name.ts` takes its place, and nothing may reach the local
+// cloud: the choice is made here, at build time, so the bundle never holds what only the local build needs.
+if (environmentName() !== LOCAL_ENVIRONMENT) config.resolver.resolveRequest = remoteResolver(__dirname);
+
+module.exports = config;

@@ -1,0 +1,68 @@
+// How a build for one environment stays apart from the others: its own cache, and its own modules.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { after, describe, it } from 'node:test';
+
+const require = createRequire(import.meta.url);
+const { cacheDirectory, environmentKey, remoteResolver } = require('./build-environment.cjs');
+
+describe('environmentKey', () => {
+  it('changes with the environment, any public setting and any unstable switch, and with nothing else', () => {
+    const base = { EXPO_PUBLIC_ZINDO_ENV: 'staging', EXPO_PUBLIC_CHAT_API_KEY: 'a', HOME: '/root' };
+    const key = environmentKey(base);
+    assert.equal(environmentKey({ ...base, HOME: '/elsewhere', PATH: '/bin' }), key);
+    for (const change of [
+      { EXPO_PUBLIC_ZINDO_ENV: 'production' },
+      { EXPO_PUBLIC_CHAT_API_KEY: 'b' },
+      { EXPO_PUBLIC_MEDIA_BASE_URI: 'https://cdn.example/' },
+      { EXPO_UNSTABLE_TREE_SHAKING: '1' },
+    ])
+      assert.notEqual(environmentKey({ ...base, ...change }), key, JSON.stringify(change));
+    assert.match(environmentKey({}), /^local-/);
+    assert.match(key, /^staging-/);
+  });
+
+  it('keeps each cache inside the checkout', () => {
+    const dir = cacheDirectory('/work/checkout', { EXPO_PUBLIC_ZINDO_ENV: '../../tmp' });
+    assert.ok(dir.startsWith('/work/checkout/node_modules/.cache/metro/'), dir);
+  });
+});
+
+describe('remoteResolver', () => {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'resolver-test-'));
+  const file = (relative) => {
+    const full = path.join(root, relative);
+    fs.mkdirSync(path.dirname(full), { recursive: true });
+    fs.writeFileSync(full, '');
+    return full;
+  };
+  const swapped = file('src/platform/auth.ts');
+  const remote = file('src/platform/auth.remote.ts');
+  const plain = file('src/app/App.tsx');
+  const cloud = file('local-cloud/cloud.ts');
+  const library = file('node_modules/lib/index.ts');
+  file('node_modules/lib/index.remote.ts');
+  after(() => fs.rmSync(root, { recursive: true, force: true }));
+  const resolve = (target) =>
+    remoteResolver(root)(
+      {
+        originModulePath: plain,
+        resolveRequest: () => ({ type: 'sourceFile', filePath: target }),
+      },
+      'some-module',
+      'web',
+    );
+
+  it('puts the remote module in place of the one it sits beside, and leaves the others', () => {
+    assert.equal(resolve(swapped).filePath, remote);
+    assert.equal(resolve(plain).filePath, plain);
+    assert.equal(resolve(library).filePath, library);
+  });
+
+  it('stops the build at the first module of the local cloud, naming who reached it', () => {
+    assert.throws(() => resolve(cloud), /src\/app\/App\.tsx reaches the local cloud \(some-module\)/);
+  });
+});

@@ -1,0 +1,89 @@
+// The local server behind `npm start` and the browser journeys: it answers what it can, and one bad request never
+// takes it down.
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import zlib from 'node:zlib';
+import { serve } from './serve.mjs';
+
+const HASHED = 'index-0123456789abcdef0123456789abcdef.js';
+let root;
+let server;
+let url;
+
+before(async () => {
+  root = fs.mkdtempSync(path.join(os.tmpdir(), 'serve-test-'));
+  fs.mkdirSync(path.join(root, 'web'));
+  fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><div id="root"></div>');
+  fs.writeFileSync(path.join(root, 'web', HASHED), 'console.log("app");'.repeat(200));
+  fs.writeFileSync(path.join(root, 'photo.png'), Buffer.alloc(2048, 7));
+  fs.writeFileSync(path.join(os.tmpdir(), `${path.basename(root)}-secret.txt`), 'secret');
+  ({ server, url } = await serve(root));
+});
+
+after(() => {
+  server.close();
+  fs.rmSync(root, { recursive: true, force: true });
+  fs.rmSync(path.join(os.tmpdir(), `${path.basename(root)}-secret.txt`), { force: true });
+});
+
+/** A raw GET, so that the path reaches the server exactly as written. */
+function get(rawPath, headers = {}) {
+  return new Promise((resolve, reject) => {
+    const request = http.get(`${url}${rawPath}`, { headers }, (res) => {
+      const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    request.on('error', reject);
+  });
+}
+
+describe('serve', () => {
+  it('answers an unreadable path with 400 and serves the next request', async () => {
+    for (const bad of ['/%E0%A4%A', '/%', '/assets/%zz.png', '/a%00b']) assert.equal((await get(bad)).status, 400, bad);
+    const next = await get('/');
+    assert.equal(next.status, 200);
+    assert.match(next.body.toString(), /id="root"/);
+  });
+
+  it('serves nothing outside the export folder', async () => {
+    const sibling = `/..%2F${path.basename(root)}-secret.txt`;
+    const answer = await get(sibling);
+    assert.ok([403, 404].includes(answer.status), `status ${answer.status}`);
+    assert.doesNotMatch(answer.body.toString(), /secret/);
+  });
+
+  it('falls back to the page for routes and gives 404 for missing files', async () => {
+    assert.equal((await get('/market/offers')).status, 200);
+    assert.equal((await get('/missing.js')).status, 404);
+  });
+
+  it('compresses text in the best encoding the browser accepts, and not images', async () => {
+    const plain = await get(`/web/${HASHED}`);
+    const cases = [
+      ['br, gzip', 'br', zlib.brotliDecompressSync],
+      ['gzip', 'gzip', zlib.gunzipSync],
+      ['gzip, br;q=0', 'gzip', zlib.gunzipSync],
+    ];
+    for (const [accept, encoding, decode] of cases) {
+      const answer = await get(`/web/${HASHED}`, { 'accept-encoding': accept });
+      assert.equal(answer.headers['content-encoding'], encoding, accept);
+      assert.ok(answer.body.length < plain.body.length / 4);
+      assert.deepEqual(decode(answer.body), plain.body);
+    }
+    assert.equal(plain.headers['content-encoding'], undefined);
+    const image = await get('/photo.png', { 'accept-encoding': 'br, gzip' });
+    assert.equal(image.headers['content-encoding'], undefined);
+    assert.equal(image.body.length, 2048);
+  });
+
+  it('lets the browser keep hashed files and check the page again', async () => {
+    assert.match((await get(`/web/${HASHED}`)).headers['cache-control'], /immutable/);
+    assert.equal((await get('/')).headers['cache-control'], 'no-cache');
+  });
+});

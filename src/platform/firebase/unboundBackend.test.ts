@@ -1,0 +1,57 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { auth as remoteAuth } from './auth.remote';
+import { database as remoteDatabase } from './database.remote';
+import { FirebaseError } from './firebaseError';
+import { firestore as remoteFirestore } from './firestore.remote';
+import { storage as remoteStorage } from './storage.remote';
+
+const SRC = path.join(__dirname, '..', '..');
+
+function remoteModules(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return remoteModules(full);
+    return /\.remote\.tsx?$/.test(entry.name) ? [full] : [];
+  });
+}
+
+describe('modules that replace the local ones outside the local build', () => {
+  // The bundler swaps them in by file name, so a name the app imports that a replacement lacks would only show as
+  // undefined in a release; each replacement may leave out local-only names, never add or rename one.
+  it.each(remoteModules(SRC).map((file) => [path.relative(SRC, file), file]))(
+    '%s exports only names of the module it replaces',
+    (_name, file) => {
+      const replaced = file.replace(/\.remote(\.tsx?)$/, '$1');
+      const own = Object.keys(jest.requireActual<Record<string, unknown>>(file));
+      const local = Object.keys(jest.requireActual<Record<string, unknown>>(replaced));
+      expect(own.length).toBeGreaterThan(0);
+      expect(local).toEqual(expect.arrayContaining(own));
+    },
+  );
+
+  it('can be taken at load, awaited and printed, and fails only when used', async () => {
+    const taken = remoteAuth();
+    await expect(Promise.resolve(taken)).resolves.toBe(taken);
+    expect(String(Object.prototype.toString.call(taken))).toBe('[object Object]');
+  });
+
+  it.each([
+    ['auth', () => remoteAuth().currentUser],
+    ['auth', () => remoteAuth().onAuthStateChanged(() => undefined)],
+    ['firestore', () => remoteFirestore().collection('users')],
+    ['firestore', () => remoteFirestore.Timestamp.now()],
+    ['database', () => remoteDatabase().ref('online')],
+    ['storage', () => remoteStorage().ref('media')],
+  ])('the %s client says the build has no backend', (service, call) => {
+    let thrown: unknown;
+    try {
+      call();
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(FirebaseError);
+    expect(thrown).toMatchObject({ code: `${service}/unavailable` });
+  });
+});
