@@ -1,7 +1,8 @@
-import { createId } from '@paralleldrive/cuid2';
 import * as ExpoAppleAuthentication from 'expo-apple-authentication';
 
 import { getLocalCloud } from '@local-cloud/cloud';
+import { AppleAuthenticationError, phoneSignIn } from '@platform/appleAuthenticationPhone';
+import type { AppleAuthenticationCredential, AppleSignInOptions } from '@platform/appleAuthenticationPhone';
 import { exposeBrowserControls } from '@platform/browserControls';
 import { isiOS } from '@platform/platform';
 import { hasPhoneServices } from '@platform/runtime';
@@ -14,36 +15,6 @@ import { hasPhoneServices } from '@platform/runtime';
  * authentication service accepts, or with a cancel.
  */
 
-export const AppleAuthenticationScope = { FULL_NAME: 0, EMAIL: 1 } as const;
-export type AppleAuthenticationScope = (typeof AppleAuthenticationScope)[keyof typeof AppleAuthenticationScope];
-
-export interface AppleFullName {
-  givenName: string | null;
-  familyName: string | null;
-}
-
-export interface AppleAuthenticationCredential {
-  user: string;
-  identityToken: string | null;
-  nonce: string;
-  fullName: AppleFullName | null;
-  email: string | null;
-}
-
-export interface AppleSignInOptions {
-  requestedScopes?: readonly AppleAuthenticationScope[];
-}
-
-export class AppleAuthenticationError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'AppleAuthenticationError';
-  }
-}
-
 export interface LocalAppleAccount {
   uid: string;
   email?: string;
@@ -55,32 +26,21 @@ export interface LocalAppleAccount {
   withoutIdentityToken?: boolean;
 }
 
+export { AppleAuthenticationError, AppleAuthenticationScope } from '@platform/appleAuthenticationPhone';
+export type {
+  AppleAuthenticationCredential,
+  AppleFullName,
+  AppleSignInOptions,
+} from '@platform/appleAuthenticationPhone';
+
 type Choice = { kind: 'account'; account: LocalAppleAccount } | { kind: 'cancel' };
 
 let next: Choice[] = [];
 let requests: AppleSignInOptions[] = [];
 
-const SCOPES: readonly ExpoAppleAuthentication.AppleAuthenticationScope[] = [
-  ExpoAppleAuthentication.AppleAuthenticationScope.FULL_NAME,
-  ExpoAppleAuthentication.AppleAuthenticationScope.EMAIL,
-];
-
 export async function isAvailableAsync(): Promise<boolean> {
   if (!isiOS()) return false;
   return hasPhoneServices() ? ExpoAppleAuthentication.isAvailableAsync() : true;
-}
-
-async function phoneSignIn(options: AppleSignInOptions): Promise<AppleAuthenticationCredential> {
-  const nonce = createId();
-  const requestedScopes = (options.requestedScopes ?? []).map((scope) => SCOPES[scope]).filter((s) => s !== undefined);
-  const answer = await ExpoAppleAuthentication.signInAsync({ requestedScopes, nonce });
-  return {
-    user: answer.user,
-    identityToken: answer.identityToken,
-    nonce,
-    fullName: answer.fullName ? { givenName: answer.fullName.givenName, familyName: answer.fullName.familyName } : null,
-    email: answer.email,
-  };
 }
 
 function localAnswer(account: LocalAppleAccount): AppleAuthenticationCredential {
