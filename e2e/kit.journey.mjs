@@ -12,7 +12,7 @@ export default [
       await open(page, url);
       await page.getByText('+5', { exact: true }).waitFor();
       await page.getByText('-2', { exact: true }).waitFor();
-      await page.getByText('1.3M', { exact: true }).waitFor();
+      await page.getByText('1.25m', { exact: true }).waitFor();
       await page.getByText('Invite and earn', { exact: true }).waitFor();
       await page.getByText('No cards yet', { exact: true }).waitFor();
 

@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { Ref } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { ZindoGradientText } from '@components/common/avatars/ZindoGradientText';
 import { ZindoBottomSheet } from '@components/common/sheets/ZindoBottomSheet';
 import type { SheetHandle } from '@components/common/sheets/ZindoBottomSheet';
 import { ColorPalette } from '@components/common/theme/ColorPalette';
@@ -33,8 +34,10 @@ export function ShareOptionsSheet({ ref, onImagePress, onLinkPress }: ShareOptio
           <LinearGradient colors={TILE_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.tile}>
             <MaterialIcons name="crop-original" size={40} color="#FFFFFF" />
           </LinearGradient>
-          {/* The gradient text of the avatars kit stands here in its middle colour until it is in the build. */}
-          <ZindoText color={TILE_GRADIENT[1]}>{getString('share_image')}</ZindoText>
+          {/* The gradient text hugs its words at the start of its parent; this box centres it under the tile. */}
+          <View>
+            <ZindoGradientText>{getString('share_image')}</ZindoGradientText>
+          </View>
         </TouchableOpacity>
         <TouchableOpacity accessibilityRole="button" onPress={onLinkPress} style={styles.option}>
           <View style={[styles.tile, { backgroundColor: ColorPalette.disabledGray }]}>

@@ -1,8 +1,8 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { useChatContext } from '@app/chat/ChatContext';
 import { chatButtonMaxWidth, unreadBadgeText } from '@app/navigators/tabHeader/headerRules';
-import { useTotalUnreadCount } from '@app/navigators/tabHeader/chatUnreadCount';
 import { useChatButton } from '@app/navigators/tabHeader/useChatButton';
 import { ChatIcon } from '@components/common/icons/ChatIcon';
 import { ZindoText } from '@components/common/text/ZindoText';
@@ -13,7 +13,8 @@ const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 /** The way to the chat list with the unread count; nothing at all while chat is switched off remotely. */
 export function ChatButton({ style }: { readonly style?: StyleProp<ViewStyle> }) {
   const { goToChat } = useChatButton();
-  const unreadCount = useTotalUnreadCount();
+  // The chat session's count, kept up to date by the chat service's events; absent until the chat user is connected.
+  const unreadCount = useChatContext().totalUnreadCount;
   if (!isChatEnabled()) return null;
   const badge = unreadBadgeText(unreadCount);
   return (

@@ -2,11 +2,12 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { ChatContext, ChatProvider, useChatContext } from '@app/chat/ChatContext';
 import { navigationRef } from '@app/navigation/navigationService';
-import { ChatUnreadCountContext } from '@app/navigators/tabHeader/chatUnreadCount';
 import { chatButtonMaxWidth, headerNetWorth, unreadBadgeText } from '@app/navigators/tabHeader/headerRules';
 import { TAB_HEADER_OPTIONS } from '@app/navigators/tabHeader/tabHeaderOptions';
 import { createAppStore } from '@data/store/createAppStore';
@@ -15,6 +16,9 @@ import { setFlatNotificationsFeed, setFlatNotificationLastViewTime } from '@data
 import { loggedInUser } from '@data/store/__fixtures__/storeTesting';
 import { setUser } from '@data/store/user/userSlice';
 import { fetchRemoteConfig, initializeConfig } from '@domain/remoteConfig/remoteConfig';
+import { getLocalCloud, resetLocalCloud } from '@local-cloud/cloud';
+import { chatTesting } from '@platform/chat';
+import { localCloudTestControls } from '@platform/firebase/localCloud';
 import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
 
 const Root = createStackNavigator();
@@ -42,10 +46,20 @@ function storeWith(user: { estimatedValue?: string; balance?: string } = {}): Ap
   return store;
 }
 
-async function renderHeader(store: AppStore, unreadCount?: number) {
+/** The chat session as it stands once the chat service has told the user's unread count. */
+function ChatWithUnreadCount({ count, children }: { readonly count?: number; readonly children: ReactNode }) {
+  const chat = useChatContext();
+  return <ChatContext.Provider value={{ ...chat, totalUnreadCount: count }}>{children}</ChatContext.Provider>;
+}
+
+async function renderHeader(
+  store: AppStore,
+  unreadCount?: number,
+  withChat = (header: ReactNode) => <ChatWithUnreadCount count={unreadCount}>{header}</ChatWithUnreadCount>,
+) {
   await render(
     <Provider store={store}>
-      <ChatUnreadCountContext.Provider value={unreadCount}>
+      {withChat(
         <NavigationContainer ref={navigationRef}>
           <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Root.Screen name="Main" component={MainTabs} />
@@ -53,8 +67,8 @@ async function renderHeader(store: AppStore, unreadCount?: number) {
               <Root.Screen key={name} name={name} component={RouteText} />
             ))}
           </Root.Navigator>
-        </NavigationContainer>
-      </ChatUnreadCountContext.Provider>
+        </NavigationContainer>,
+      )}
     </Provider>,
   );
   await settle();
@@ -133,6 +147,18 @@ describe('the tab header', () => {
     expect(currentRoute().name).toBe('ChatListScreen');
   });
 
+  it("shows the unread count that the signed-in user's chat session connects with", async () => {
+    resetLocalCloud();
+    chatTesting.reset();
+    const uid = getLocalCloud().world?.mainUserId ?? '';
+    chatTesting.setUnreadCount(uid, 7);
+    await localCloudTestControls.signIn(uid);
+    const store = createAppStore();
+    store.dispatch(setUser(loggedInUser(uid, { displayName: 'Ann', imageURI: '' })));
+    await renderHeader(store, undefined, (header) => <ChatProvider>{header}</ChatProvider>);
+    expect(within(screen.getByTestId('chat-unread-badge')).getByText('7')).toBeTruthy();
+  });
+
   it.each([0, undefined])('shows no badge for %p unread messages', async (count) => {
     await renderHeader(storeWith(), count);
     expect(screen.getByTestId('chat-button')).toBeTruthy();
@@ -168,11 +194,13 @@ describe('the tab header', () => {
 
     const notice = { time: '2026-12-26T10:00:00', notification: { data: { payload: '{}' } } };
     await act(async () => store.dispatch(setFlatNotificationsFeed({ feed: { results: [notice], next: '' } })));
-    expect(screen.getByTestId('notifications-dot')).toBeTruthy();
+    const topRow = screen.getByTestId('view-with-overlays-top-row');
+    expect(within(topRow).getByTestId('notifications-dot')).toBeTruthy();
+    expect(StyleSheet.flatten(topRow.props.style)).toMatchObject({ top: 1, right: 1, height: 11 });
     await act(async () => store.dispatch(setFlatNotificationLastViewTime(Date.UTC(2026, 11, 26, 11))));
     expect(screen.queryByTestId('notifications-dot')).toBeNull();
 
-    await userEvent.setup().press(screen.getByTestId('notifications-bell'));
+    await userEvent.setup().press(screen.getByTestId('view-with-overlays-press-layer'));
     expect(currentRoute().name).toBe('NotificationsCenterScreen');
   });
 

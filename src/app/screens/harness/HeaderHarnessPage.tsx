@@ -7,8 +7,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { ChatContext, useChatContext } from '@app/chat/ChatContext';
 import { MainStackRoutes } from '@app/navigation/routes';
-import { ChatUnreadCountContext } from '@app/navigators/tabHeader/chatUnreadCount';
 import { TAB_HEADER_OPTIONS } from '@app/navigators/tabHeader/tabHeaderOptions';
 import { UserAvatarWithPresence } from '@components/common/avatars/UserAvatarWithPresence';
 import { ZindoGradientText } from '@components/common/avatars/ZindoGradientText';
@@ -26,7 +26,7 @@ import { mapLoggedInUserDataModelToLoggedInUserEntity } from '@domain/mappers/us
 import { initializeConfig } from '@domain/remoteConfig/remoteConfig';
 import { localCloudTestControls } from '@platform/firebase/localCloud';
 
-/** The unread count the harness gives the chat button, beyond what the badge spells out. */
+/** The unread count the harness gives the chat session, beyond what the badge spells out. */
 export const HARNESS_UNREAD_COUNT = 1000;
 const AMOUNTS = [0, 0.25, 1234.56, 12345, 999999, 1234567];
 const SHOWN_USERS = 4;
@@ -128,6 +128,8 @@ async function seededStore(): Promise<AppStore> {
 export function HeaderHarnessPage() {
   const [store, setStore] = useState<AppStore | null>(null);
   const [failed, setFailed] = useState(false);
+  // The chat session the app gives, with a count beyond what the badge spells out.
+  const chat = useChatContext();
 
   useEffect(() => {
     let current = true;
@@ -149,7 +151,7 @@ export function HeaderHarnessPage() {
     <Provider store={store}>
       <ZindoThemeProvider>
         <SafeAreaProvider>
-          <ChatUnreadCountContext.Provider value={HARNESS_UNREAD_COUNT}>
+          <ChatContext.Provider value={{ ...chat, totalUnreadCount: HARNESS_UNREAD_COUNT }}>
             <NavigationContainer theme={DefaultTheme}>
               <Root.Navigator screenOptions={{ headerShown: false }}>
                 <Root.Screen name={MainStackRoutes.Main} component={MainTabs} />
@@ -158,7 +160,7 @@ export function HeaderHarnessPage() {
                 ))}
               </Root.Navigator>
             </NavigationContainer>
-          </ChatUnreadCountContext.Provider>
+          </ChatContext.Provider>
         </SafeAreaProvider>
       </ZindoThemeProvider>
     </Provider>

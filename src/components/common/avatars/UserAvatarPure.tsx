@@ -1,10 +1,13 @@
 import { memo } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-import { TouchableOpacity } from 'react-native';
+import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
+import { Image, TouchableOpacity } from 'react-native';
 
 import type { AvatarSize } from '@components/common/avatars/avatarLayout';
 import { avatarBox } from '@components/common/avatars/avatarLayout';
-import { AvatarPicture } from '@components/common/avatars/AvatarPicture';
+import { VizuziImage } from '@components/common/media/VizuziImage';
+import { getUserAvatarUrl } from '@domain/media/mediaAddresses';
+
+const BASE64_PNG_PREFIX = 'data:image/png;base64,';
 
 export interface UserAvatarPureProps {
   readonly size?: AvatarSize;
@@ -25,6 +28,35 @@ export interface UserAvatarPureProps {
   readonly style?: StyleProp<ViewStyle>;
 }
 
+interface AvatarPictureProps {
+  readonly width: number;
+  readonly height: number;
+  readonly style: ImageStyle;
+  readonly imageUrl?: string;
+  readonly base64Encoded: boolean;
+}
+
+/**
+ * A base64 PNG as it is; else the progressive image from the image CDN, a quarter-size thumbnail first and the
+ * full picture fading in over it.
+ */
+function AvatarPicture({ width, height, style, imageUrl, base64Encoded }: AvatarPictureProps) {
+  if (base64Encoded) {
+    return (
+      <Image testID="avatar-base64-picture" source={{ uri: `${BASE64_PNG_PREFIX}${imageUrl ?? ''}` }} style={style} />
+    );
+  }
+  return (
+    <VizuziImage
+      width={width}
+      height={height}
+      imageUrl={imageUrl ? getUserAvatarUrl(imageUrl, width, height) : undefined}
+      thumbnailUrl={imageUrl ? getUserAvatarUrl(imageUrl, Math.round(width / 4), Math.round(height / 4)) : undefined}
+      imageStyle={style}
+    />
+  );
+}
+
 /** The avatar's touch area and picture. */
 export function AvatarTouchArea({
   size,
@@ -34,7 +66,7 @@ export function AvatarTouchArea({
   borderTopLeftRadius,
   borderBottomLeftRadius,
   imageUrl,
-  base64Encoded,
+  base64Encoded = false,
   onPress,
   clickable = true,
   style,
@@ -42,6 +74,9 @@ export function AvatarTouchArea({
 }: UserAvatarPureProps & { readonly column?: boolean }) {
   const box = avatarBox({ size, width, height, rounding });
   const pressable = clickable && onPress !== undefined;
+  const pictureStyle: ImageStyle = { width: box.width, height: box.height, borderRadius: box.radius };
+  if (borderTopLeftRadius !== undefined) pictureStyle.borderTopLeftRadius = borderTopLeftRadius;
+  if (borderBottomLeftRadius !== undefined) pictureStyle.borderBottomLeftRadius = borderBottomLeftRadius;
   return (
     <TouchableOpacity
       testID="user-avatar"
@@ -57,9 +92,7 @@ export function AvatarTouchArea({
       <AvatarPicture
         width={box.width}
         height={box.height}
-        radius={box.radius}
-        borderTopLeftRadius={borderTopLeftRadius}
-        borderBottomLeftRadius={borderBottomLeftRadius}
+        style={pictureStyle}
         imageUrl={imageUrl}
         base64Encoded={base64Encoded}
       />

@@ -7,8 +7,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import * as avatarLayoutModule from '@components/common/avatars/avatarLayout';
 import { avatarBox, displayModeFor, DisplayMode } from '@components/common/avatars/avatarLayout';
-import * as avatarPictureModule from '@components/common/avatars/AvatarPicture';
 import * as presenceBadgeModule from '@components/common/avatars/presenceBadge';
 import { presenceBadge } from '@components/common/avatars/presenceBadge';
 import { PresenceIndicator } from '@components/common/avatars/PresenceIndicator';
@@ -20,6 +20,7 @@ import type { Presence } from '@data/services/authService';
 import { createAppStore } from '@data/store/createAppStore';
 import { setUser } from '@data/store/user/userSlice';
 import { initializeConfig } from '@domain/remoteConfig/remoteConfig';
+import { fileStoreTesting } from '@platform/fileStore';
 import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
 import { loggedInUser } from '@data/store/__fixtures__/storeTesting';
 
@@ -50,7 +51,12 @@ beforeEach(async () => {
   await initializeConfig();
   readPresence.mockReset();
   answerWith(null);
+  fileStoreTesting.reset();
+  fileStoreTesting.setDownloadHandler(() => ({ status: 200 }));
 });
+
+const STORED_PICTURE = 'https://files.example.test/v0/b/zindo/o/users-profile-photos%2Fann.jpg?alt=media';
+const downloadedAddresses = () => fileStoreTesting.downloads().map((download) => download.url);
 
 const Stack = createStackNavigator();
 
@@ -153,20 +159,43 @@ describe('UserAvatar', () => {
     await renderOnScreen(() => <UserAvatar width={42} />);
     expect(screen.getByTestId('user-avatar').props.accessibilityState).toMatchObject({ disabled: true });
     expect(avatarStyle()).toMatchObject({ width: 42, height: 32, borderRadius: 21 });
-    expect(screen.getByTestId('avatar-picture').props.source).toEqual([]);
+    expect(screen.getByTestId('vizuzi-image-main').props.source).toBeUndefined();
+    expect(downloadedAddresses()).toEqual([]);
   });
 
   it('asks the image service for twice the size, with a quarter-size thumbnail first', async () => {
-    const stored = 'https://files.example.test/v0/b/zindo/o/users-profile-photos%2Fann.jpg?alt=media';
-    await renderOnScreen(() => <UserAvatar imageUrl={stored} size="large" />);
-    const { source, placeholder } = screen.getByTestId('avatar-picture').props;
-    expect(source[0].uri).toMatch(/tr:w-128,h-128\/users-profile-photos%2Fann\.jpg/);
-    expect(placeholder[0].uri).toMatch(/tr:w-32,h-32\/users-profile-photos%2Fann\.jpg/);
+    await renderOnScreen(() => <UserAvatar imageUrl={STORED_PICTURE} size="large" />);
+    const [main, thumbnail] = downloadedAddresses();
+    expect(main).toMatch(/tr:w-128,h-128\/users-profile-photos%2Fann\.jpg/);
+    expect(thumbnail).toMatch(/tr:w-32,h-32\/users-profile-photos%2Fann\.jpg/);
+    expect(screen.getByTestId('vizuzi-image-thumbnail')).toBeTruthy();
+  });
+
+  it('rounds the quarter-size thumbnail to whole points and gives the picture the extra corners', async () => {
+    await renderOnScreen(() => (
+      <UserAvatar
+        imageUrl={STORED_PICTURE}
+        width={42}
+        rounding={6}
+        borderTopLeftRadius={0}
+        borderBottomLeftRadius={3}
+      />
+    ));
+    expect(downloadedAddresses()[1]).toMatch(/tr:w-22,h-16\//);
+    expect(StyleSheet.flatten(screen.getByTestId('vizuzi-image-main').props.style)).toMatchObject({
+      borderRadius: 6,
+      borderTopLeftRadius: 0,
+      borderBottomLeftRadius: 3,
+    });
   });
 
   it('shows a base64 picture as it is', async () => {
     await renderOnScreen(() => <UserAvatar imageUrl="iVBORw0KGgo" base64Encoded />);
-    expect(screen.getByTestId('avatar-picture').props.source).toEqual({ uri: 'data:image/png;base64,iVBORw0KGgo' });
+    expect(screen.getByTestId('avatar-base64-picture').props.source).toEqual({
+      uri: 'data:image/png;base64,iVBORw0KGgo',
+    });
+    expect(screen.queryByTestId('vizuzi-image-main')).toBeNull();
+    expect(downloadedAddresses()).toEqual([]);
   });
 });
 
@@ -174,7 +203,9 @@ describe('avatars in long lists', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('draw the pure avatar and the badge again only when their properties change', async () => {
-    const pictures = jest.spyOn(avatarPictureModule, 'AvatarPicture');
+    // The pictures' own loading is no render of the avatar; held, it stays out of the count.
+    fileStoreTesting.setHoldDownloads(true);
+    const pictures = jest.spyOn(avatarLayoutModule, 'avatarBox');
     const badges = jest.spyOn(presenceBadgeModule, 'presenceBadge');
     const presence: Presence = { isOnline: true };
     const row = (imageUrl: string) => (

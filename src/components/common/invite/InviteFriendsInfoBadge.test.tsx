@@ -9,7 +9,7 @@ describe('InviteFriendsInfoBadge', () => {
     expect(screen.getByText('Invite and earn')).toBeTruthy();
     expect(screen.getByText(/^Earn .*by inviting friends and followers\./)).toBeTruthy();
     expect(screen.queryByText(/\(They get/) !== null).toBe(displayExtraInfo);
-    expect(screen.getAllByTestId('currency-icon')).toHaveLength(displayExtraInfo ? 2 : 1);
+    expect(screen.getAllByTestId('icon_currency')).toHaveLength(displayExtraInfo ? 2 : 1);
     await userEvent.press(screen.getByRole('button'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -4,7 +4,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { ArrowRight } from '@components/common/icons/ArrowRight';
 import { DEFAULT_SCREEN_PADDING, DEVICE_SCREEN_WIDTH } from '@components/common/layout/metrics';
-import { CurrencyIconStandIn } from '@components/common/purchase/CurrencyIconStandIn';
+import { CashIcon } from '@components/common/numbers/CashIcon';
 import { ColorPalette } from '@components/common/theme/ColorPalette';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { getString } from '@domain/strings/getString';
@@ -20,7 +20,7 @@ export type InviteFriendsInfoBadgeProps = {
 function Currency() {
   return (
     <View style={styles.currency}>
-      <CurrencyIconStandIn width={13} height={13} tintColor={PURPLE} />
+      <CashIcon width={13} height={13} tintColor={PURPLE} />
     </View>
   );
 }

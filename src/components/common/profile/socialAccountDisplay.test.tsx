@@ -33,8 +33,27 @@ describe('per account type', () => {
     expect(getSocialAccountLink(type, 'ann')).toBe(link);
   });
 
-  it('keeps a handle inside its own path segment', () => {
-    expect(getSocialAccountLink(TWITTER, '../evil?x=1')).toBe(`${SOCIAL_NETWORK_SITES.TWITTER}/..%2Fevil%3Fx%3D1`);
+  // Another user's handle cannot move the address to another host, path or query.
+  it.each([
+    [TWITTER, '../evil?x=1', `${SOCIAL_NETWORK_SITES.TWITTER}/..%2Fevil%3Fx%3D1`],
+    [TWITTER, 'evil.example/phish?x=1#y', `${SOCIAL_NETWORK_SITES.TWITTER}/evil.example%2Fphish%3Fx%3D1%23y`],
+    [INSTAGRAM, '@evil.example', `${SOCIAL_NETWORK_SITES.INSTAGRAM}/%40evil.example`],
+    [TIKTOK, '../../login', `${SOCIAL_NETWORK_SITES.TIKTOK}/@..%2F..%2Flogin`],
+    [INSTAGRAM, ' sea.painter ', `${SOCIAL_NETWORK_SITES.INSTAGRAM}/sea.painter`],
+  ])('keeps the %s handle %p inside its own path segment', (type, handle, link) => {
+    expect(getSocialAccountLink(type, handle)).toBe(link);
+  });
+
+  it.each([
+    [TWITTER, ''],
+    [TWITTER, '  '],
+    [TWITTER, undefined],
+    [YOUTUBE, '..'],
+    [INSTAGRAM, '.'],
+    ['javascript:alert(1)//', 'x'],
+    ['constructor', 'x'],
+  ])('%s with the handle %p links nowhere', (type, handle) => {
+    expect(getSocialAccountLink(type, handle)).toBe('');
   });
 });
 

@@ -8,7 +8,7 @@ import { ColorPalette } from '@components/common/theme/ColorPalette';
 import { SOCIAL_ACCOUNT_TYPES } from '@domain/enums/users';
 
 const NEUTRAL = ColorPalette.theme.dark[80];
-const TWITTER_BLUE = '#1D9BF0';
+const TWITTER_BLUE = ColorPalette.twitter;
 const YOUTUBE_RED = '#ED2121';
 
 /** The brand colour of an account type; the neutral grey for those without one of their own. */
@@ -59,22 +59,21 @@ export function getSocialMediaAccountName(type: SOCIAL_ACCOUNT_TYPES | string): 
   return Object.hasOwn(NETWORK_NAMES, type) ? NETWORK_NAMES[type] : undefined;
 }
 
+const PROFILE_PATHS: Readonly<Partial<Record<string, string>>> = {
+  [SOCIAL_ACCOUNT_TYPES.TWITTER]: `${SOCIAL_NETWORK_SITES.TWITTER}/`,
+  [SOCIAL_ACCOUNT_TYPES.INSTAGRAM]: `${SOCIAL_NETWORK_SITES.INSTAGRAM}/`,
+  [SOCIAL_ACCOUNT_TYPES.TIKTOK]: `${SOCIAL_NETWORK_SITES.TIKTOK}/@`,
+  [SOCIAL_ACCOUNT_TYPES.YOUTUBE]: `${SOCIAL_NETWORK_SITES.YOUTUBE}/channel/`,
+};
+
 /**
- * The address of the profile on its network; the empty text for types without profiles. The handle comes from
- * another user's record, so it is one encoded path segment and cannot lead the link elsewhere.
+ * The address of the profile on its network; the empty text for types without profiles and for a handle that
+ * names no page. The handle comes from another user's record, so it is one encoded path segment under the
+ * network's fixed host: it can change neither the host nor the scheme, nor climb out of the profile path.
  */
-export function getSocialAccountLink(type: SOCIAL_ACCOUNT_TYPES | string, handle: string): string {
-  const segment = encodeURIComponent(handle);
-  switch (type) {
-    case SOCIAL_ACCOUNT_TYPES.TWITTER:
-      return `${SOCIAL_NETWORK_SITES.TWITTER}/${segment}`;
-    case SOCIAL_ACCOUNT_TYPES.INSTAGRAM:
-      return `${SOCIAL_NETWORK_SITES.INSTAGRAM}/${segment}`;
-    case SOCIAL_ACCOUNT_TYPES.TIKTOK:
-      return `${SOCIAL_NETWORK_SITES.TIKTOK}/@${segment}`;
-    case SOCIAL_ACCOUNT_TYPES.YOUTUBE:
-      return `${SOCIAL_NETWORK_SITES.YOUTUBE}/channel/${segment}`;
-    default:
-      return '';
-  }
+export function getSocialAccountLink(type: SOCIAL_ACCOUNT_TYPES | string, handle: string | null | undefined): string {
+  const path = Object.hasOwn(PROFILE_PATHS, type) ? PROFILE_PATHS[type] : undefined;
+  const segment = handle?.trim() ?? '';
+  if (path === undefined || segment === '' || segment === '.' || segment === '..') return '';
+  return `${path}${encodeURIComponent(segment)}`;
 }

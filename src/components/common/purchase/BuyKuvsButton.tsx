@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
-import { CurrencyIconStandIn } from '@components/common/purchase/CurrencyIconStandIn';
+import { CashIcon } from '@components/common/numbers/CashIcon';
 import { GradientButton } from '@components/common/purchase/GradientButton';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { getString } from '@domain/strings/getString';
@@ -45,7 +45,7 @@ export function BuyKuvsButton({ buttonStyle = FULL, customWidth, onPress }: BuyK
         <View style={styles.getRow}>
           <ZindoText color="#FFFFFF">{getString('common_get')}</ZindoText>
           <View style={styles.currency}>
-            <CurrencyIconStandIn width={15} height={15} />
+            <CashIcon width={15} height={15} />
           </View>
         </View>
       }

@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BuyKuvsButton } from '@components/common/purchase/BuyKuvsButton';
-import { CurrencyIconStandIn } from '@components/common/purchase/CurrencyIconStandIn';
+import { CashIcon } from '@components/common/numbers/CashIcon';
 import { ZindoBottomSheet } from '@components/common/sheets/ZindoBottomSheet';
 import type { SheetHandle } from '@components/common/sheets/ZindoBottomSheet';
 import { ZindoText } from '@components/common/text/ZindoText';
@@ -32,11 +32,11 @@ export function InsufficientBalanceSheet({ ref, onClose, onBuyKuvsPress }: Insuf
           <ZindoText size={15} medium color={themeColors.text.third}>
             {balance ?? ''}
           </ZindoText>{' '}
-          <CurrencyIconStandIn />
+          <CashIcon />
         </ZindoText>
         <ZindoText size={19} weight={500} color={themeColors.text.primary} style={styles.notEnough}>
           {`${getString('not_enough_kuvs')} `}
-          <CurrencyIconStandIn />
+          <CashIcon />
         </ZindoText>
         <View style={styles.buttonArea}>
           <BuyKuvsButton

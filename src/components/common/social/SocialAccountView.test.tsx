@@ -1,44 +1,25 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
 import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { SocialAccountView } from '@components/common/social/SocialAccountView';
-import { socialAccountAddress } from '@components/common/social/socialAccountAddress';
 import { SOCIAL_ACCOUNT_TYPES } from '@domain/enums/users';
 import { linkingTesting } from '@platform/linking';
-
-describe('socialAccountAddress', () => {
-  it.each([
-    [SOCIAL_ACCOUNT_TYPES.TWITTER, 'zindo_art', 'https://twitter.com/zindo_art'],
-    [SOCIAL_ACCOUNT_TYPES.INSTAGRAM, 'sea.painter', 'https://www.instagram.com/sea.painter'],
-    [SOCIAL_ACCOUNT_TYPES.TIKTOK, 'dancer', 'https://www.tiktok.com/@dancer'],
-    [SOCIAL_ACCOUNT_TYPES.YOUTUBE, 'UC123abc', 'https://www.youtube.com/channel/UC123abc'],
-    // Another user's handle cannot move the address to another host, path or query.
-    [SOCIAL_ACCOUNT_TYPES.TWITTER, 'evil.example/phish?x=1#y', 'https://twitter.com/evil.example%2Fphish%3Fx%3D1%23y'],
-    [SOCIAL_ACCOUNT_TYPES.INSTAGRAM, '@evil.example', 'https://www.instagram.com/%40evil.example'],
-    [SOCIAL_ACCOUNT_TYPES.TIKTOK, '../../login', 'https://www.tiktok.com/@..%2F..%2Flogin'],
-  ])('%s with %p opens %s', (type, handle, address) => {
-    expect(socialAccountAddress(type, handle)).toBe(address);
-  });
-
-  it.each([
-    [SOCIAL_ACCOUNT_TYPES.ZINDO, 'me'],
-    [SOCIAL_ACCOUNT_TYPES.APPLE, 'me'],
-    [SOCIAL_ACCOUNT_TYPES.TWITTER, ''],
-    [SOCIAL_ACCOUNT_TYPES.TWITTER, undefined],
-    [SOCIAL_ACCOUNT_TYPES.YOUTUBE, '..'],
-    ['javascript:alert(1)//', 'x'],
-  ])('%s with %p has no address', (type, handle) => {
-    expect(socialAccountAddress(type, handle)).toBeUndefined();
-  });
-});
 
 describe('SocialAccountView', () => {
   beforeEach(() => linkingTesting.reset());
 
-  it('shows 0 without a count and a compact count with one', async () => {
+  it('shows 0 without a count and the compact value text with one', async () => {
     const view = await render(<SocialAccountView accountType={SOCIAL_ACCOUNT_TYPES.TWITTER} />);
     expect(screen.getByText('0')).toBeTruthy();
     await view.rerender(<SocialAccountView accountType={SOCIAL_ACCOUNT_TYPES.TWITTER} followersCount={1_250_000} />);
-    expect(screen.getByText('1.3M')).toBeTruthy();
+    expect(screen.getByText('1.25m')).toBeTruthy();
+  });
+
+  it("draws the type's icon in its brand colour, and the logo for the own account", async () => {
+    const view = await render(<SocialAccountView accountType={SOCIAL_ACCOUNT_TYPES.YOUTUBE} followersCount={7} />);
+    expect(screen.UNSAFE_getByType(AntDesign).props).toMatchObject({ name: 'youtube', color: '#ED2121' });
+    await view.rerender(<SocialAccountView accountType={SOCIAL_ACCOUNT_TYPES.ZINDO} followersCount={7} />);
+    expect(screen.getByTestId('logo')).toBeTruthy();
   });
 
   it('colours the count by the type unless given a colour', async () => {

@@ -10,7 +10,9 @@ import {
   useReloadFlatNotificationsFeed,
   useReloadNetWorthGainers,
 } from '@data/store/appData/appDataLoaders';
-import { renderHookWithStore } from '@data/store/__fixtures__/storeTesting';
+import { loggedInUser, renderHookWithStore } from '@data/store/__fixtures__/storeTesting';
+import { createAppStore } from '@data/store/createAppStore';
+import { deleteUser, setUser } from '@data/store/user/userSlice';
 import { canUserMint } from '@data/services/usersService';
 import type { MintingStatus } from '@data/store/appData/appDataSlice';
 
@@ -126,6 +128,25 @@ describe('useReloadFlatNotificationsFeed', () => {
       await first;
     });
     expect(store.getState().appData.flatNotificationsFeed.feed.results[0]?.time).toBe('newer');
+  });
+
+  it.each([
+    ['signed out', () => deleteUser()],
+    ['replaced by another user', () => setUser(loggedInUser('other'))],
+  ])('drops an answer that comes once its user has %s', async (_case, nextUser) => {
+    const answer = deferred<FlatNotificationsFeed>();
+    feedCall.mockReturnValueOnce(answer.promise);
+    const store = createAppStore();
+    store.dispatch(setUser(loggedInUser('me')));
+    const { result } = await renderHookWithStore(() => useReloadFlatNotificationsFeed(30, false, 'first'), { store });
+    const reloading = result.current();
+    store.dispatch(nextUser());
+    await act(async () => {
+      answer.resolve(feedOf(item(accepted('first'))));
+      await reloading;
+    });
+    expect(store.getState().appData.flatNotificationsFeed.feed.results).toEqual([]);
+    expect(store.getState().settings.hasSeenFirstOfferAcceptedScreen).toBe(false);
   });
 
   it('lets a failed call reach the caller and keeps the stored feed', async () => {

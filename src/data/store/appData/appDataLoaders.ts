@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { useStore } from 'react-redux';
 import { getFeaturedCreators, getNetworthGainers } from '@data/services/discoverService';
 import { getUserFlatNotificationsFeed } from '@data/services/feedsService';
 import { mapFeaturedCreators, mapNetWorthGainers } from '@data/store/appData/appDataMappers';
@@ -13,9 +14,12 @@ import { tellsOfferAccepted } from '@data/store/appData/firstOfferAcceptance';
 import { createLatestCallTracker } from '@data/store/appData/latestCall';
 import { useAppDispatch } from '@data/store/hooks';
 import { canUserMint } from '@data/services/usersService';
+import type { StoreState } from '@data/store/rootReducer';
 import { setHasSeenFirstOfferAcceptedScreen } from '@data/store/settings/settingsSlice';
 
 const NET_WORTH_GAINERS_AMOUNT = 20;
+
+const selectSignedInUserId = (state: StoreState): string | undefined => state.user.user.id;
 
 // One tracker per loader, shared by every caller: all of them write the same place in the store.
 const mintingCalls = createLatestCallTracker();
@@ -35,7 +39,9 @@ export function useCheckCanUserMint(): () => Promise<void> {
 
 /**
  * Reloads the notifications feed and stores it as sent. While the onboarding's first offer waits for acceptance, a
- * notice of its acceptance marks the first-offer celebration as due. A failed call reaches the caller.
+ * notice of its acceptance marks the first-offer celebration as due. A failed call reaches the caller. The feed is
+ * the signed-in user's: an answer that arrives once that user has signed out (or another has signed in) is
+ * dropped, so that it never becomes the next user's feed.
  */
 export function useReloadFlatNotificationsFeed(
   amount: number = 20,
@@ -44,10 +50,12 @@ export function useReloadFlatNotificationsFeed(
   firstOfferAccepted?: boolean,
 ): () => Promise<void> {
   const dispatch = useAppDispatch();
+  const store = useStore<StoreState>();
   return useCallback(async () => {
     const isLatest = notificationsCalls.begin();
+    const userId = selectSignedInUserId(store.getState());
     const feed = await getUserFlatNotificationsFeed(amount, 0);
-    if (!isLatest()) return;
+    if (!isLatest() || selectSignedInUserId(store.getState()) !== userId) return;
     if (
       firstOfferId &&
       !firstOfferAccepted &&
@@ -56,7 +64,7 @@ export function useReloadFlatNotificationsFeed(
       dispatch(setHasSeenFirstOfferAcceptedScreen());
     }
     dispatch(setFlatNotificationsFeed(feed));
-  }, [dispatch, amount, firstOfferId, firstOfferAccepted]);
+  }, [dispatch, store, amount, firstOfferId, firstOfferAccepted]);
 }
 
 /** Reloads the featured creators; any failure stores an empty list. The amount is not sent: the read has none. */

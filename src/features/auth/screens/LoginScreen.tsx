@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
+import { ZindoGradientText } from '@components/common/avatars/ZindoGradientText';
+import { ZindoTermsAndConditionsTextView } from '@components/common/empty/ZindoTermsAndConditionsTextView';
 import { LoadingModal } from '@components/common/loaders/LoadingModal';
 import { useLoader } from '@components/common/loaders/AppUIContext';
 import { ZindoPageContainer } from '@components/common/loaders/ZindoPageContainer';
@@ -16,11 +18,9 @@ import { LoginMethod } from '@features/auth/journey/loginJourney';
 import { useLoginJourney } from '@features/auth/journey/useLoginJourney';
 import { signInWithSocialMethod, socialSignInFailureMessage } from '@features/auth/providers/socialSignIn';
 import type { SocialLoginMethod } from '@features/auth/providers/socialSignIn';
-import { GradientText } from '@features/auth/views/GradientText';
 import { LogoApple, LogoGoogle, LogoPhone, LogoTwitter, LogoWhatsapp } from '@features/auth/views/Logos';
 import { SignInButton } from '@features/auth/views/SignInButton';
 import { SignInIllustration } from '@features/auth/views/SignInIllustration';
-import { TermsText } from '@features/auth/views/TermsText';
 import { useScale } from '@features/auth/views/useScale';
 import { ZindoTextHeader } from '@features/auth/views/ZindoTextHeader';
 
@@ -72,9 +72,9 @@ export function LoginScreen() {
         <ZindoText bold size={moderateScale(26)}>
           {' '}
         </ZindoText>
-        <GradientText bold size={moderateScale(26)}>
+        <ZindoGradientText bold size={moderateScale(26)}>
           {getString('login_screen_header_suffix')}
-        </GradientText>
+        </ZindoGradientText>
       </View>
       <View style={{ alignItems: 'center', marginTop: 16 }}>
         <SignInIllustration width={scale(260)} height={verticalScale(190)} />
@@ -141,7 +141,11 @@ export function LoginScreen() {
         </View>
       </View>
       <View style={{ paddingHorizontal: 24, paddingBottom: 16 }}>
-        <TermsText priorText={`${getString('login_accept_terms_and_conditions_1')}\n`} size={moderateScale(13)} />
+        <ZindoTermsAndConditionsTextView
+          priorText={`${getString('login_accept_terms_and_conditions_1')}\n`}
+          size={moderateScale(13)}
+          style={{ textAlign: 'center' }}
+        />
       </View>
     </ZindoPageContainer>
   );

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, ScrollView, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
+import { ZindoGradientText } from '@components/common/avatars/ZindoGradientText';
 import { ZindoButton } from '@components/common/buttons/ZindoButton';
 import { ZindoPageContainer } from '@components/common/loaders/ZindoPageContainer';
 import { FontNames } from '@components/common/text/FontNames';
@@ -18,7 +19,6 @@ import { journeyStateFromParams } from '@features/auth/journey/loginJourney';
 import { initialNameField, nameFieldAfterChange, ReferrerCheckState } from '@features/auth/journey/nameRules';
 import { useLoginJourney } from '@features/auth/journey/useLoginJourney';
 import { useReferrerCheck } from '@features/auth/journey/useReferrerCheck';
-import { GradientText } from '@features/auth/views/GradientText';
 import { ZindoTextHeader } from '@features/auth/views/ZindoTextHeader';
 
 const FIELD_TEXT_SIZE = 18;
@@ -111,7 +111,7 @@ export function NameScreen() {
               </ZindoText>
             ) : null}
             <View style={{ marginTop: 32 }}>
-              <GradientText size={15}>{getString('refer_did_friend_refer_you')}</GradientText>
+              <ZindoGradientText size={15}>{getString('refer_did_friend_refer_you')}</ZindoGradientText>
             </View>
             <View
               style={{
