@@ -32,6 +32,7 @@ import { FollowButton, InviteButton } from '@features/auth/views/FriendButtons';
 import { ZindoTextHeader } from '@features/auth/views/ZindoTextHeader';
 
 const AVATAR_SIZE = 44;
+const ROW_STYLE = { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, columnGap: 12 } as const;
 
 function matchedOf(zindoContacts: readonly unknown[] | undefined): MatchedUser[] {
   try {
@@ -132,7 +133,7 @@ export function InviteFriends() {
 
   const renderRow = (row: FriendRow) =>
     isZindoContact(row) ? (
-      <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 8, columnGap: 12 }}>
+      <View style={ROW_STYLE} testID={`friend-row-${row.name}`}>
         <FriendAvatar imageURI={row.user.imageURI} name={row.user.displayName} />
         <View style={{ flex: 1 }}>
           <ZindoText medium>{row.name}</ZindoText>
@@ -143,7 +144,7 @@ export function InviteFriends() {
         <FollowButton isFollowing={followed.has(row.user.id)} toggleFollowing={toggleFollowing} contact={row} />
       </View>
     ) : (
-      <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 8, columnGap: 12 }}>
+      <View style={ROW_STYLE} testID={`contact-row-${row.name}`}>
         <ContactCircle text={renderAvatarText(row.name)} />
         <ZindoText medium style={{ flex: 1 }}>
           {row.name === '' ? '??' : row.name}
