@@ -11,6 +11,7 @@ import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
 import { showErrorMessage } from '@data/notifications/showMessages';
 import type { PhoneContact } from '@data/services/usersService';
 import { selectUserContacts, selectUserId } from '@data/store/user/userSelectors';
+import { getUserAvatarUrl } from '@domain/media/mediaAddresses';
 import { getShareLinkBasePath } from '@domain/remoteConfig/remoteConfig';
 import { getString } from '@domain/strings/getString';
 import { sendSMSAsync } from '@platform/smsComposer';
@@ -42,10 +43,12 @@ function matchedOf(zindoContacts: readonly unknown[] | undefined): MatchedUser[]
   }
 }
 
+/** The user's picture, or the initials where the record holds no full address of one. */
 function FriendAvatar({ imageURI, name }: { readonly imageURI: string; readonly name: string }) {
-  return imageURI !== '' ? (
+  const address = getUserAvatarUrl(imageURI, AVATAR_SIZE, AVATAR_SIZE);
+  return /^https?:\/\//.test(address) ? (
     <Image
-      source={{ uri: imageURI }}
+      source={{ uri: address }}
       style={{ width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 }}
       accessibilityIgnoresInvertColors
     />
