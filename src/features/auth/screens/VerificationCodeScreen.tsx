@@ -136,14 +136,11 @@ export function VerificationCodeScreen() {
   const started = useRef(false);
   useEffect(() => {
     mounted.current = true;
-    if (!started.current) {
+    // Without a journey state there is no number to send to; the person can only go back.
+    if (!started.current && state) {
       started.current = true;
-      if (!state) {
-        navigation.navigateToLoginScreen();
-      } else {
-        resetInterval();
-        void sendOTPWithTwilio();
-      }
+      resetInterval();
+      void sendOTPWithTwilio();
     }
     return () => {
       mounted.current = false;
