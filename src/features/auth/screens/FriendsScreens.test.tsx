@@ -10,6 +10,7 @@ import { seededWorld } from '@data/services/__fixtures__/cloudTesting';
 import type { AppStore } from '@data/store/createAppStore';
 import { loggedInUser } from '@data/store/__fixtures__/storeTesting';
 import { setUser } from '@data/store/user/userSlice';
+import { Analytics } from '@domain/analytics/Analytics';
 import { getShareLinkBasePath, initializeConfig } from '@domain/remoteConfig/remoteConfig';
 import { contactsTesting } from '@platform/contacts';
 import { localCloudTestControls } from '@platform/firebase/localCloud';
@@ -49,6 +50,10 @@ const finished = (store: AppStore) => store.getState().settings.finishAuthFlow;
 
 beforeAll(async () => {
   await initializeConfig();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
 });
 
 beforeEach(async () => {
@@ -105,19 +110,23 @@ describe('finding friends in the address book', () => {
   });
 
   it.each([
-    ['a refused permission', () => contactsTesting.setPermission('denied'), 0],
-    ['an empty address book', () => contactsTesting.setContacts([]), 0],
+    ['a refused permission', () => contactsTesting.setPermission('denied'), 0, 'denied'],
+    ['an empty address book', () => contactsTesting.setContacts([]), 0, 'granted'],
     [
       'contacts that match nobody',
       () => contactsTesting.setContacts([{ id: 'x', name: 'Nobody', phoneNumbers: [{ number: '(202) 555-0100' }] }]),
       1,
+      'granted',
     ],
-  ])('finishes the journey after %s', async (_what, setup, uploads) => {
+  ])('finishes the journey after %s', async (_what, setup, uploads, permission) => {
+    const granted = jest.spyOn(Analytics, 'trackContactsPermissionGranted');
+    const denied = jest.spyOn(Analytics, 'trackContactsPermissionDenied');
     setup();
     const { store } = await openRetrieveFriends();
     await waitFor(() => expect(finished(store)).toBe(true));
     expect(localCloudControls.calls(UPLOAD)).toHaveLength(uploads);
     expect(bannerTexts()).toEqual([]);
+    expect([granted.mock.calls.length, denied.mock.calls.length]).toEqual(permission === 'denied' ? [0, 1] : [1, 0]);
   });
 });
 
