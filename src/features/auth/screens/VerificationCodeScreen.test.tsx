@@ -90,6 +90,8 @@ describe('the code screen', () => {
     await tick(1000);
     expect(resendButton()).not.toBeDisabled();
 
+    // The backend's clock has seen the same 46 seconds go by.
+    localCloudControls.advanceTime(46_000);
     fireEvent.press(resendButton());
     await tick(0);
     expect(startRequests()).toHaveLength(2);
