@@ -122,10 +122,10 @@ describe('the one-time-code endpoints', () => {
     setPhonePlatformForTesting('ios');
     expect(otpCheckNumber('+15550000001')).toBe('57');
     await expect(TwilioService.sendOTP('+15550000001')).resolves.toBe(true);
-    await expect(TwilioService.sendOTP('+15550000001', OTP_CHANNELS.WHATSAPP)).resolves.toBe(true);
+    await expect(TwilioService.sendOTP('+15550000002', OTP_CHANNELS.WHATSAPP)).resolves.toBe(true);
     expect(startRequests()).toEqual([
       { to: '+15550000001', channel: 'sms', mobilePlatform: 'ios', n: '57' },
-      { to: '+15550000001', channel: 'whatsapp', mobilePlatform: 'ios', n: '57' },
+      { to: '+15550000002', channel: 'whatsapp', mobilePlatform: 'ios', n: '68' },
     ]);
     await expect(TwilioService.verifyOTP('+15550000001', '000000')).resolves.toBe(false);
     await expect(TwilioService.verifyOTP('+15550000001', localCloudControls.oneTimeCode())).resolves.toBe(true);
