@@ -5,26 +5,29 @@ import type { ComponentType } from 'react';
 import { AuthStackRoutes } from '@app/navigation/routes';
 import type { AuthStackRoute } from '@app/navigation/routes';
 import { RoutePresentation, stackScreenOptions } from '@app/navigators/stackOptions';
-import { NotAvailableScreen } from '@app/screens/NotAvailableScreen';
 import { BirthdayScreen } from '@features/auth/screens/BirthdayScreen';
+import { InviteFriends } from '@features/auth/screens/InviteFriendsScreen';
 import { LoginScreen } from '@features/auth/screens/LoginScreen';
 import { NameScreen } from '@features/auth/screens/NameScreen';
+import { PhoneNumberScreen } from '@features/auth/screens/PhoneNumberScreen';
+import { RetrieveFriendsScreen } from '@features/auth/screens/RetrieveFriendsScreen';
 import { SignInLoadingScreen } from '@features/auth/screens/SignInLoadingScreen';
+import { VerificationCodeScreen } from '@features/auth/screens/VerificationCodeScreen';
 
 const Stack = createStackNavigator<ParamListBase>();
 
 const SCREEN_OPTIONS = stackScreenOptions({ presentation: RoutePresentation.CARD });
 
-/** The sign-in stack's screens in their order; the phone-number screens show the placeholder until they land. */
+/** The sign-in stack's screens in their order. */
 const AUTH_SCREENS: readonly (readonly [AuthStackRoute, ComponentType])[] = [
   [AuthStackRoutes.Login, LoginScreen],
-  [AuthStackRoutes.PhoneNumber, NotAvailableScreen],
-  [AuthStackRoutes.VerificationCode, NotAvailableScreen],
+  [AuthStackRoutes.PhoneNumber, PhoneNumberScreen],
+  [AuthStackRoutes.VerificationCode, VerificationCodeScreen],
   [AuthStackRoutes.SignInLoadingScreen, SignInLoadingScreen],
   [AuthStackRoutes.NameScreen, NameScreen],
   [AuthStackRoutes.BirthdayScreen, BirthdayScreen],
-  [AuthStackRoutes.RetrieveFriends, NotAvailableScreen],
-  [AuthStackRoutes.InviteFriends, NotAvailableScreen],
+  [AuthStackRoutes.RetrieveFriends, RetrieveFriendsScreen],
+  [AuthStackRoutes.InviteFriends, InviteFriends],
 ];
 
 /** The sign-in journey, the only route of the sign-in gate; it opens on the method screen. */

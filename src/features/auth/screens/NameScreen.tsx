@@ -19,6 +19,7 @@ import { journeyStateFromParams } from '@features/auth/journey/loginJourney';
 import { initialNameField, nameFieldAfterChange, ReferrerCheckState } from '@features/auth/journey/nameRules';
 import { useLoginJourney } from '@features/auth/journey/useLoginJourney';
 import { useReferrerCheck } from '@features/auth/journey/useReferrerCheck';
+import { fieldBoxStyle } from '@features/auth/views/fieldBox';
 import { ZindoTextHeader } from '@features/auth/views/ZindoTextHeader';
 
 const FIELD_TEXT_SIZE = 18;
@@ -113,17 +114,7 @@ export function NameScreen() {
             <View style={{ marginTop: 32 }}>
               <ZindoGradientText size={15}>{getString('refer_did_friend_refer_you')}</ZindoGradientText>
             </View>
-            <View
-              style={{
-                flexDirection: 'row',
-                alignItems: 'center',
-                borderWidth: 1,
-                borderRadius: 12,
-                borderColor: themeColors.background.lightBorder,
-                paddingHorizontal: 12,
-                marginTop: 8,
-              }}
-            >
+            <View style={[fieldBoxStyle(themeColors), { marginTop: 8 }]}>
               <TextInput
                 value={referrer.text}
                 onChangeText={referrer.onChangeText}
