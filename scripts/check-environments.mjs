@@ -16,7 +16,8 @@ const outDir = path.join('.test-results', `export-${ENVIRONMENT}`);
 const root = process.cwd();
 
 // What only the local build may hold: the name of its environment and its hosts, and the local cloud's controls.
-const LOCAL_MARKERS = ["'local'", '"local"', 'zindo-local', 'zindo.local', 'zindoLocalCloud'];
+// The local environment's name as the settings carry it (a bare "local" also stands in libraries' own tables).
+const LOCAL_MARKERS = ["ENV_NAME:'local'", 'ENV_NAME:"local"', 'zindo-local', 'zindo.local', 'zindoLocalCloud'];
 
 /** The bundler's settings as an export for this environment would load them. */
 function bundlerConfigFor(env) {
