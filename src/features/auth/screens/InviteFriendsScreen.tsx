@@ -1,17 +1,16 @@
 import { useRoute } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { SectionList, View } from 'react-native';
 
 import { ZindoButton } from '@components/common/buttons/ZindoButton';
 import { ZindoPageContainer } from '@components/common/loaders/ZindoPageContainer';
+import { UserAvatarPure } from '@components/common/avatars/UserAvatarPure';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { ColorPalette } from '@components/common/theme/ColorPalette';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
 import { showErrorMessage } from '@data/notifications/showMessages';
 import type { PhoneContact } from '@data/services/usersService';
 import { selectUserContacts, selectUserId } from '@data/store/user/userSelectors';
-import { getUserAvatarUrl } from '@domain/media/mediaAddresses';
 import { getShareLinkBasePath } from '@domain/remoteConfig/remoteConfig';
 import { getString } from '@domain/strings/getString';
 import { sendSMSAsync } from '@platform/smsComposer';
@@ -43,15 +42,10 @@ function matchedOf(zindoContacts: readonly unknown[] | undefined): MatchedUser[]
   }
 }
 
-/** The user's picture, or the initials where the record holds no full address of one. */
+/** The user's picture, or the initials where the record holds none. */
 function FriendAvatar({ imageURI, name }: { readonly imageURI: string; readonly name: string }) {
-  const address = getUserAvatarUrl(imageURI, AVATAR_SIZE, AVATAR_SIZE);
-  return /^https?:\/\//.test(address) ? (
-    <Image
-      source={{ uri: address }}
-      style={{ width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 }}
-      accessibilityIgnoresInvertColors
-    />
+  return imageURI ? (
+    <UserAvatarPure width={AVATAR_SIZE} height={AVATAR_SIZE} imageUrl={imageURI} clickable={false} />
   ) : (
     <ContactCircle text={renderAvatarText(name)} />
   );
