@@ -12,6 +12,7 @@ import { NotAvailableScreen } from '@app/screens/NotAvailableScreen';
 import { RequireAppUpdateScreen } from '@app/screens/requireAppUpdate/RequireAppUpdateScreen';
 import { WebViewScreen } from '@app/screens/webPage/WebViewScreen';
 import { FullScreenJokerView } from '@components/common/joker/FullScreenJokerView';
+import { NotificationsCenterScreen } from '@features/notifications/NotificationsCenterScreen';
 
 export interface RouteTableEntry extends RouteOptions {
   readonly name: MainStackRoute;
@@ -76,7 +77,7 @@ export const MAIN_STACK_ROUTE_TABLE: readonly RouteTableEntry[] = [
   keptCard(R.StoreScreen),
   keptCard(R.HelpCenterScreen, HelpCenterScreen),
   card(R.FirstOfferAccepted),
-  keptCard(R.NotificationsCenterScreen),
+  keptCard(R.NotificationsCenterScreen, NotificationsCenterScreen),
   keptCard(R.RecentCollections),
   keptCard(R.DailyShakeScreen),
   keptCard(R.DailyShakeNotificationsScreen),
