@@ -13,6 +13,7 @@ import { RequireAppUpdateScreen } from '@app/screens/requireAppUpdate/RequireApp
 import { WebViewScreen } from '@app/screens/webPage/WebViewScreen';
 import { FullScreenJokerView } from '@components/common/joker/FullScreenJokerView';
 import { NotificationsCenterScreen } from '@features/notifications/NotificationsCenterScreen';
+import { NotificationsPermissionsScreen } from '@features/permissions/NotificationsPermissionsScreen';
 
 export interface RouteTableEntry extends RouteOptions {
   readonly name: MainStackRoute;
@@ -95,7 +96,7 @@ export const MAIN_STACK_ROUTE_TABLE: readonly RouteTableEntry[] = [
   { name: R.VideoPlayerScreenFromHelpCenter, component: PLACEHOLDER, presentation: VERTICAL_CARD, keepsBelow: true },
   { name: R.JokersEducationFlowScreen, component: PLACEHOLDER, presentation: VERTICAL_CARD, keepsBelow: true },
   { name: R.NegotiationDeckScreenV2, component: PLACEHOLDER, presentation: MODAL, keepsBelow: true },
-  { name: R.NotificationsPermissionsScreen, component: PLACEHOLDER, presentation: MODAL },
+  { name: R.NotificationsPermissionsScreen, component: NotificationsPermissionsScreen, presentation: MODAL },
   { name: R.PurchaseSuccessScreen, component: PLACEHOLDER, presentation: MODAL },
   { name: R.RequireAppUpdateScreen, component: RequireAppUpdateScreen, presentation: MODAL },
   // Two names for the one minting story, with the same options.
