@@ -3,7 +3,7 @@ import { InteractionManager } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useChatContext } from '@app/chat/ChatContext';
-import { navigate } from '@app/navigation/navigationService';
+import { navigate, navigationRef } from '@app/navigation/navigationService';
 import { CustomerIOService, getMarketingDelivery } from '@app/push/CustomerIOService';
 import { parsePushPayload, pushMoveFor } from '@app/push/pushRouting';
 import { showPushNotification } from '@components/notifications/billboard/showPushNotification';
@@ -15,10 +15,19 @@ import { setNotificationsTokens } from '@data/store/user/userSlice';
 import { Analytics } from '@domain/analytics/Analytics';
 import { PushNotificationType } from '@domain/enums/feeds';
 import { AppLogger } from '@domain/logger/AppLogger';
+import { exposeBrowserControls } from '@platform/browserControls';
 import { messaging } from '@platform/firebase/messaging';
 import { openURL } from '@platform/linking';
 import { EventType, onForegroundEvent } from '@platform/notifications';
 import type { RemoteMessage, RemoteMessageData } from '@platform/pushMessaging';
+
+// Journeys in the local browser build see where a push led: the address bar stays at the root.
+exposeBrowserControls('zindoPushRouting', {
+  currentRoute: () => {
+    const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+    return route ? { name: route.name, params: route.params } : null;
+  },
+});
 
 /** A foreground push with this title is a sender's test and shows nothing. */
 export const TEST_PUSH_TITLE = 'test';
