@@ -63,4 +63,21 @@ export default [
       await shot('push-offer');
     },
   },
+  {
+    name: 'the bell opens the notifications center with the notices of the seeded offers',
+    async run({ page, url, shot }) {
+      const { mainUserId } = await seededOffer(page, url);
+      await openSignedIn(page, url, mainUserId);
+      await page.getByRole('button', { name: 'Notifications' }).first().click();
+      await page.getByText('Notifications', { exact: true }).first().waitFor({ timeout: 15000 });
+      // Every notice shows its age; the seeded offers give the main user several.
+      await page
+        .getByText(/^• \d+[smhd]$/)
+        .first()
+        .waitFor({ timeout: 15000 });
+      await shot('push-notifications-center');
+      await page.getByRole('button', { name: 'Go back' }).first().click();
+      await page.getByText('Portfolio', { exact: true }).first().waitFor({ timeout: 10000 });
+    },
+  },
 ];
