@@ -95,8 +95,7 @@ export function AppLifecycleContainer({ children }: { readonly children?: ReactN
         return registerDeviceTokenWithServer(fcmToken, apnsToken);
       };
       runForegroundSteps({ logOut, didFinishAuthFlow, registerPushTokens });
-    }
-    else runBackgroundSteps({ didFinishAuthFlow, state: store.getState(), userId, myAssets });
+    } else runBackgroundSteps({ didFinishAuthFlow, state: store.getState(), userId, myAssets });
   });
 
   useEffect(() => {
