@@ -2,13 +2,13 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
 import { useSettings } from '@data/store/settings/useSettings';
+import { getString } from '@domain/strings/getString';
 import { AskPermissionsScreen } from '@features/permissions/AskPermissionsScreen';
 import { PermissionImages } from '@features/permissions/permissionImages';
 
 export const NOTIFICATIONS_PERMISSIONS_TITLE = 'Turn on push notifications';
 export const NOTIFICATIONS_PERMISSIONS_BODY =
   'To be notify when your followers have updates. You’ll also receive them when you’re not on Zindo. Turn them off anytime.';
-export const ALLOW_NOTIFICATIONS_TEXT = 'Allow Notifications';
 
 function onRejectOf(params: unknown): (() => void) | undefined {
   if (typeof params !== 'object' || params === null) return undefined;
@@ -32,7 +32,7 @@ export function NotificationsPermissionsScreen() {
       title={NOTIFICATIONS_PERMISSIONS_TITLE}
       body={NOTIFICATIONS_PERMISSIONS_BODY}
       image={PermissionImages.img_notifications_permissions}
-      acceptButtonTitle={ALLOW_NOTIFICATIONS_TEXT}
+      acceptButtonTitle={getString('allow_notifications')}
       onAccept={() => onAcceptedNotificationsPermissions(setIsLoading)}
       onReject={onRejectOf(route.params)}
       isLoading={isLoading}
