@@ -40,7 +40,25 @@ export interface NotificationPermissionResponse {
   canAskAgain: boolean;
 }
 
+/** The kinds of foreground event of the local-notification service; the app acts on presses only. */
+export const EventType = {
+  UNKNOWN: -1,
+  DISMISSED: 0,
+  PRESS: 1,
+  ACTION_PRESS: 2,
+  DELIVERED: 3,
+} as const;
+export type EventType = (typeof EventType)[keyof typeof EventType];
+
+export interface NotificationEvent {
+  type: EventType;
+  detail: { notification?: { title?: string; body?: string; data?: Record<string, unknown> } };
+}
+
+export type NotificationEventListener = (event: NotificationEvent) => void;
+
 interface State {
+  foregroundListeners: Set<NotificationEventListener>;
   channels: Map<string, NotificationChannel>;
   status: NotificationPermissionStatus;
   canAskAgain: boolean;
@@ -51,6 +69,7 @@ interface State {
 
 function initialState(): State {
   return {
+    foregroundListeners: new Set(),
     channels: new Map(),
     status: 'undetermined',
     canAskAgain: true,
@@ -113,7 +132,43 @@ export async function requestPermissionsAsync(): Promise<NotificationPermissionR
   return localPermission();
 }
 
+function contentOf(notification: ExpoNotifications.Notification): NotificationEvent['detail'] {
+  const { title, body, data } = notification.request.content;
+  return { notification: { title: title ?? undefined, body: body ?? undefined, data: data ?? undefined } };
+}
+
+/**
+ * Calls the listener with the service's events while the app is in the foreground: a notification shown, or
+ * pressed. Answers the function that stops it.
+ */
+export function onForegroundEvent(listener: NotificationEventListener): () => void {
+  if (hasPhoneServices()) {
+    const received = ExpoNotifications.addNotificationReceivedListener((notification) =>
+      listener({ type: EventType.DELIVERED, detail: contentOf(notification) }),
+    );
+    const pressed = ExpoNotifications.addNotificationResponseReceivedListener((response) =>
+      listener({ type: EventType.PRESS, detail: contentOf(response.notification) }),
+    );
+    return () => {
+      received.remove();
+      pressed.remove();
+    };
+  }
+  const listeners = state.foregroundListeners;
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
 export const notificationsTesting = {
+  /** The service reports an event in the foreground. */
+  emitForegroundEvent(event: NotificationEvent): void {
+    for (const listener of [...state.foregroundListeners]) listener(event);
+  },
+  foregroundListenerCount(): number {
+    return state.foregroundListeners.size;
+  },
   /** The permission the phone has stored, as if the user had answered before. */
   setPermissionStatus(status: NotificationPermissionStatus, canAskAgain: boolean = status !== 'denied'): void {
     state.status = status;

@@ -12,6 +12,7 @@ import { MyAssetsProvider } from '@data/contexts/MyAssetsContext';
 import { loadMyAssetsOfUser } from '@data/live/savedHoldings';
 import { getPresenceForUser } from '@data/services/authService';
 import { IAPService } from '@data/services/purchasesService';
+import * as usersService from '@data/services/usersService';
 import { deletedOfferIds } from '@data/services/offersService';
 import * as signOutSequence from '@data/signOut/signOutSequence';
 import { createAppStore } from '@data/store/createAppStore';
@@ -160,6 +161,25 @@ describe('foreground steps', () => {
     expect(remoteConfigTesting.fetches()).toHaveLength(2);
     expect(deletedOfferIds).toEqual([]);
     expect(await presence()).toEqual({ isOnline: true });
+  });
+
+  it('sends push tokens that the backend refused again on the next return to the foreground', async () => {
+    let backendUp = false;
+    const upload = jest
+      .spyOn(usersService, 'updateNotificationsTokens')
+      .mockImplementation(async () => (backendUp ? undefined : Promise.reject(new Error('down'))));
+    const { store } = await renderSignedIn();
+    const refused = upload.mock.calls.length;
+    expect(refused).toBeGreaterThan(0);
+    expect(store.getState().user.user.fcmToken).not.toBe('local-messaging-token');
+
+    backendUp = true;
+    await moveAppTo('background');
+    expect(upload).toHaveBeenCalledTimes(refused);
+    await moveAppTo('active');
+
+    expect(upload.mock.calls.length).toBeGreaterThan(refused);
+    expect(store.getState().user.user.fcmToken).toBe('local-messaging-token');
   });
 });
 

@@ -4,6 +4,7 @@ import { useStore } from 'react-redux';
 
 import { useChatContext } from '@app/chat/ChatContext';
 import { runBackgroundSteps, runForegroundSteps } from '@app/lifecycle/lifecycleSteps';
+import { useManagePushNotifications } from '@app/push/useManagePushNotifications';
 import { useMyAssetsContext } from '@data/contexts/MyAssetsContext';
 import { useListenToAppStateChanges } from '@data/live/useListenToAppStateChanges';
 import { useSubscribeToAssetsUpdates } from '@data/live/useSubscribeToAssetsUpdates';
@@ -66,7 +67,7 @@ function useFollowChatUnreadCount(): void {
 
 /**
  * Keeps the app's live connections while it runs: the live listeners of the signed-in user, the chat unread
- * count and the app store; and acts on every return to the foreground and every departure from it. Its children
+ * count, the push handling and the app store; and acts on every return to the foreground and every departure from it. Its children
  * show once the app store is connected, has failed, or has taken too long.
  */
 export function AppLifecycleContainer({ children }: { readonly children?: ReactNode }) {
@@ -79,6 +80,7 @@ export function AppLifecycleContainer({ children }: { readonly children?: ReactN
   useSubscribeToLocalStateChanges();
   useSubscribeToOffersUpdates();
   useFollowChatUnreadCount();
+  const { registerDeviceTokenWithServer } = useManagePushNotifications();
   const isWaitingForPurchaseService = useWaitForPurchaseService();
 
   const { didFinishAuthFlow } = useSettings();
@@ -87,8 +89,13 @@ export function AppLifecycleContainer({ children }: { readonly children?: ReactN
   const store = useStore<StoreState>();
 
   const onForegroundChange = useEffectEvent((foreground: boolean) => {
-    if (foreground) runForegroundSteps({ logOut, didFinishAuthFlow });
-    else runBackgroundSteps({ didFinishAuthFlow, state: store.getState(), userId, myAssets });
+    if (foreground) {
+      const registerPushTokens = () => {
+        const { fcmToken, apnsToken } = store.getState().user.user;
+        return registerDeviceTokenWithServer(fcmToken, apnsToken);
+      };
+      runForegroundSteps({ logOut, didFinishAuthFlow, registerPushTokens });
+    } else runBackgroundSteps({ didFinishAuthFlow, state: store.getState(), userId, myAssets });
   });
 
   useEffect(() => {

@@ -10,15 +10,19 @@ import { forceMinimumAppVersion } from '@domain/versionGate';
 export interface ForegroundValues {
   readonly logOut: () => Promise<void>;
   readonly didFinishAuthFlow: boolean;
+  /** Registers the phone's push tokens for the signed-in user when they differ from the stored ones. */
+  readonly registerPushTokens?: () => Promise<void>;
 }
 
 /**
- * On coming to the foreground (and at start): fresh remote configuration and then the version check, the
- * deleted-offer list emptied, and presence marked online once the sign-in journey is finished. The steps are
- * started in this order and only the version check waits, for the fetch.
+ * On coming to the foreground (and at start): fresh remote configuration and then the version check, the push
+ * tokens registered, the deleted-offer list emptied, and presence marked online once the sign-in journey is
+ * finished. The steps are started in this order and only the version check waits, for the fetch.
  */
-export function runForegroundSteps({ logOut, didFinishAuthFlow }: ForegroundValues): void {
+export function runForegroundSteps({ logOut, didFinishAuthFlow, registerPushTokens }: ForegroundValues): void {
   void fetchRemoteConfig().then(() => forceMinimumAppVersion(logOut));
+  // The registration never fails; a refused upload is tried again on the next return to the foreground.
+  if (registerPushTokens) void registerPushTokens();
   clearDeletedOfferIds();
   if (didFinishAuthFlow) void LogPresenceOnline();
 }

@@ -12,6 +12,8 @@ import { NotAvailableScreen } from '@app/screens/NotAvailableScreen';
 import { RequireAppUpdateScreen } from '@app/screens/requireAppUpdate/RequireAppUpdateScreen';
 import { WebViewScreen } from '@app/screens/webPage/WebViewScreen';
 import { FullScreenJokerView } from '@components/common/joker/FullScreenJokerView';
+import { NotificationsCenterScreen } from '@features/notifications/NotificationsCenterScreen';
+import { NotificationsPermissionsScreen } from '@features/permissions/NotificationsPermissionsScreen';
 
 export interface RouteTableEntry extends RouteOptions {
   readonly name: MainStackRoute;
@@ -76,7 +78,7 @@ export const MAIN_STACK_ROUTE_TABLE: readonly RouteTableEntry[] = [
   keptCard(R.StoreScreen),
   keptCard(R.HelpCenterScreen, HelpCenterScreen),
   card(R.FirstOfferAccepted),
-  keptCard(R.NotificationsCenterScreen),
+  keptCard(R.NotificationsCenterScreen, NotificationsCenterScreen),
   keptCard(R.RecentCollections),
   keptCard(R.DailyShakeScreen),
   keptCard(R.DailyShakeNotificationsScreen),
@@ -94,7 +96,7 @@ export const MAIN_STACK_ROUTE_TABLE: readonly RouteTableEntry[] = [
   { name: R.VideoPlayerScreenFromHelpCenter, component: PLACEHOLDER, presentation: VERTICAL_CARD, keepsBelow: true },
   { name: R.JokersEducationFlowScreen, component: PLACEHOLDER, presentation: VERTICAL_CARD, keepsBelow: true },
   { name: R.NegotiationDeckScreenV2, component: PLACEHOLDER, presentation: MODAL, keepsBelow: true },
-  { name: R.NotificationsPermissionsScreen, component: PLACEHOLDER, presentation: MODAL },
+  { name: R.NotificationsPermissionsScreen, component: NotificationsPermissionsScreen, presentation: MODAL },
   { name: R.PurchaseSuccessScreen, component: PLACEHOLDER, presentation: MODAL },
   { name: R.RequireAppUpdateScreen, component: RequireAppUpdateScreen, presentation: MODAL },
   // Two names for the one minting story, with the same options.

@@ -11,8 +11,10 @@ import { AuthContainer } from '@app/providers/AuthContainer';
 import { MintingAssetsWorkingDataContextProvider } from '@app/providers/MintingAssetsWorkingDataContext';
 import { SplashScreenHider } from '@app/providers/SplashScreenHider';
 import { StateContainer } from '@app/providers/StateContainer';
+import { UploadMediaProvider } from '@app/uploads/UploadMediaProvider';
 import { AppUIContextProvider } from '@components/common/loaders/AppUIContext';
 import { ZindoThemeProvider } from '@components/common/theme/ZindoThemeProvider';
+import { ToastLayer } from '@components/common/toasts/ToastLayer';
 import { Billboard } from '@components/notifications/billboard/Billboard';
 import { MyAssetsProvider } from '@data/contexts/MyAssetsContext';
 import { ActionSheetProvider } from '@platform/actionSheet';
@@ -20,7 +22,7 @@ import { ActionSheetProvider } from '@platform/actionSheet';
 /**
  * The providers of the whole app, outermost first, around its content. The order is fixed: each provider may use
  * those outside it. Members not in the build yet join where they belong when they are: the likes cache between the
- * minting working data and the chat session; the toast layer and the upload runner beside the banner overlay.
+ * minting working data and the chat session. The toast layer comes last, over the banners.
  */
 export function AppProviders({ children }: { readonly children?: ReactNode }) {
   return (
@@ -36,9 +38,12 @@ export function AppProviders({ children }: { readonly children?: ReactNode }) {
                       <MintingAssetsWorkingDataContextProvider>
                         <ChatProvider>
                           <AppLifecycleContainer>
-                            <SplashScreenHider />
-                            {children}
+                            <UploadMediaProvider>
+                              <SplashScreenHider />
+                              {children}
+                            </UploadMediaProvider>
                             <Billboard />
+                            <ToastLayer />
                           </AppLifecycleContainer>
                         </ChatProvider>
                         <StatusBar />

@@ -1,9 +1,12 @@
+import { exposeBrowserControls } from '@platform/browserControls';
 import { getPhonePlatform } from '@platform/platform';
+import type { RemoteMessage } from '@platform/pushMessaging';
 
 /**
  * Push messaging, shaped like the Firebase Cloud Messaging client (`messaging()`): the push permission
  * and the two push tokens. The local client keeps the phone's stored answer to the permission prompt,
- * answers the prompt as a test says the user would, and hands out tokens that tests can withhold.
+ * answers the prompt as a test says the user would, and hands out tokens that tests can withhold. Messages reach
+ * the app only when a test (or a browser journey, through `window.zindoPushMessaging`) delivers one.
  */
 
 export const AuthorizationStatus = {
@@ -32,6 +35,12 @@ export interface Messaging {
   getAPNSToken(): Promise<string | null>;
   /** Calls the listener with each new messaging token; answers the function that stops it. */
   onTokenRefresh(listener: (token: string) => void): () => void;
+  /** Calls the listener with each message that arrives while the app is in the foreground. */
+  onMessage(listener: (message: RemoteMessage) => void): () => void;
+  /** Calls the listener with each message opened from the system's list while the app was in the background. */
+  onNotificationOpenedApp(listener: (message: RemoteMessage) => void): () => void;
+  /** The message whose opening started the app, once; null when there is none. */
+  getInitialNotification(): Promise<RemoteMessage | null>;
 }
 
 const DEFAULT_TOKEN = 'local-messaging-token';
@@ -48,6 +57,9 @@ interface State {
   tokenCalls: number;
   apnsTokenCalls: number;
   refreshListeners: Set<(token: string) => void>;
+  messageListeners: Set<(message: RemoteMessage) => void>;
+  openedListeners: Set<(message: RemoteMessage) => void>;
+  initialNotification: RemoteMessage | null;
 }
 
 function initialState(): State {
@@ -62,6 +74,9 @@ function initialState(): State {
     tokenCalls: 0,
     apnsTokenCalls: 0,
     refreshListeners: new Set(),
+    messageListeners: new Set(),
+    openedListeners: new Set(),
+    initialNotification: null,
   };
 }
 
@@ -103,7 +118,29 @@ const client: Messaging = {
       listeners.delete(listener);
     };
   },
+
+  onMessage(listener) {
+    return listen(state.messageListeners, listener);
+  },
+
+  onNotificationOpenedApp(listener) {
+    return listen(state.openedListeners, listener);
+  },
+
+  async getInitialNotification() {
+    // The platform hands the starting message out once per run.
+    const message = state.initialNotification;
+    state.initialNotification = null;
+    return message;
+  },
 };
+
+function listen<T>(listeners: Set<(value: T) => void>, listener: (value: T) => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
 
 export const messaging = Object.assign((): Messaging => client, { AuthorizationStatus });
 
@@ -140,6 +177,21 @@ export const messagingTesting = {
     state.token = token;
     for (const listener of [...state.refreshListeners]) listener(token);
   },
+  /** A message arrives while the app is in the foreground. */
+  receiveForegroundMessage(message: RemoteMessage): void {
+    for (const listener of [...state.messageListeners]) listener(message);
+  },
+  /** The user opens a message from the system's list while the app is in the background. */
+  openNotification(message: RemoteMessage): void {
+    for (const listener of [...state.openedListeners]) listener(message);
+  },
+  /** The message whose opening starts the app on its next start. */
+  setInitialNotification(message: RemoteMessage | null): void {
+    state.initialNotification = message;
+  },
+  messageListenerCount(): number {
+    return state.messageListeners.size;
+  },
   refreshListenerCount(): number {
     return state.refreshListeners.size;
   },
@@ -153,3 +205,5 @@ export const messagingTesting = {
     state = initialState();
   },
 };
+
+exposeBrowserControls('zindoPushMessaging', messagingTesting);
