@@ -37,6 +37,14 @@ export interface DeploymentSettings {
 /** Where the local environment's media live; the local stand-in of the CDN answers under it. */
 export const LOCAL_MEDIA_BASE_URI = 'https://media.zindo.local/zindo/';
 
+// The local browser build serves its media from its own origin (src/platform/localMediaCdn.web.ts).
+function localMediaBaseUri(): string {
+  const origin = typeof globalThis.location?.origin === 'string' ? globalThis.location.origin : '';
+  return origin.startsWith('http') && typeof globalThis.document !== 'undefined'
+    ? `${origin}/local-media/`
+    : LOCAL_MEDIA_BASE_URI;
+}
+
 // The product's web site, which already hosts the legal pages.
 const PRODUCT_WEB_DOMAIN = 'zindo.app';
 
@@ -74,7 +82,7 @@ function local(): DeploymentSettings {
     SIFT_ACCOUNT_ID: accountId,
     SIFT_BEACON_KEY: '0000000000',
     ...siftAddresses('https://sift.zindo.local', accountId),
-    MEDIA_BASE_URI: LOCAL_MEDIA_BASE_URI,
+    MEDIA_BASE_URI: localMediaBaseUri(),
     SHARE_LINK_HOST: 'zindo.local',
     DESKTOP_WITHDRAW_URL: 'https://zindo.local/dashboard/cash-out',
     OTP_FUNCTIONS_HOST: buildSettings.FIREBASE_FUNCTIONS_BASE_URL,

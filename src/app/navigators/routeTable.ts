@@ -12,6 +12,7 @@ import { NotAvailableScreen } from '@app/screens/NotAvailableScreen';
 import { RequireAppUpdateScreen } from '@app/screens/requireAppUpdate/RequireAppUpdateScreen';
 import { WebViewScreen } from '@app/screens/webPage/WebViewScreen';
 import { FullScreenJokerView } from '@components/common/joker/FullScreenJokerView';
+import { VideoPlayerScreen } from '@features/onboarding/videoPlayer/VideoPlayerScreen';
 
 export interface RouteTableEntry extends RouteOptions {
   readonly name: MainStackRoute;
@@ -91,7 +92,12 @@ export const MAIN_STACK_ROUTE_TABLE: readonly RouteTableEntry[] = [
   { name: R.OfferEditScreen, component: PLACEHOLDER, presentation: VERTICAL_CARD, keepsBelow: true },
   { name: R.CreatePrivateOfferScreen, component: PLACEHOLDER, presentation: VERTICAL_CARD, keepsBelow: true },
   { name: R.CreatePublicOfferScreen, component: PLACEHOLDER, presentation: VERTICAL_CARD, keepsBelow: true },
-  { name: R.VideoPlayerScreenFromHelpCenter, component: PLACEHOLDER, presentation: VERTICAL_CARD, keepsBelow: true },
+  {
+    name: R.VideoPlayerScreenFromHelpCenter,
+    component: VideoPlayerScreen,
+    presentation: VERTICAL_CARD,
+    keepsBelow: true,
+  },
   { name: R.JokersEducationFlowScreen, component: PLACEHOLDER, presentation: VERTICAL_CARD, keepsBelow: true },
   { name: R.NegotiationDeckScreenV2, component: PLACEHOLDER, presentation: MODAL, keepsBelow: true },
   { name: R.NotificationsPermissionsScreen, component: PLACEHOLDER, presentation: MODAL },
