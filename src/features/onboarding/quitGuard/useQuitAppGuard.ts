@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
 import { getString } from '@domain/strings/getString';
@@ -17,14 +17,17 @@ export function showQuitAppAlert(): void {
 /**
  * Keeps the person on an onboarding screen: any move that would remove it (back, pop, a move by name to a
  * screen lower in the stack) is cancelled and the quit alert shows instead. The system back button on the
- * stack's first screen removes nothing, and would leave the app unasked, so it asks too.
+ * stack's first screen removes nothing, and would leave the app unasked, so it asks too. The screen's own way
+ * on is not a quit: a move made through `leaveBy` passes (the library asks while the move is dispatched).
  */
-export function useQuitAppGuard(enabled: boolean = true): void {
+export function useQuitAppGuard(enabled: boolean = true): { leaveBy: (move: () => void) => void } {
   const navigation = useNavigation();
+  const isLeaving = useRef(false);
 
   useEffect(() => {
     if (!enabled) return undefined;
     return navigation.addListener('beforeRemove', (event) => {
+      if (isLeaving.current) return;
       event.preventDefault();
       showQuitAppAlert();
     });
@@ -41,4 +44,14 @@ export function useQuitAppGuard(enabled: boolean = true): void {
       return () => subscription.remove();
     }, [navigation, enabled]),
   );
+
+  const leaveBy = useCallback((move: () => void) => {
+    isLeaving.current = true;
+    try {
+      move();
+    } finally {
+      isLeaving.current = false;
+    }
+  }, []);
+  return { leaveBy };
 }

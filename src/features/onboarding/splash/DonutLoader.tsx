@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
@@ -14,6 +14,8 @@ export type DonutLoaderProps = {
   readonly delay?: number;
   readonly max?: number;
 };
+
+const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
 /** The arc's dash offset for a value: the arc covers value / max of the ring. */
 export function donutDashOffset(value: number, max: number, radius: number): number {
@@ -38,15 +40,12 @@ export function DonutLoader({
 }: DonutLoaderProps) {
   const animated = useRef(new Animated.Value(0)).current;
   const circumference = 2 * Math.PI * radius;
-  const [dashOffset, setDashOffset] = useState(() => circumference - (circumference * percentage) / 100);
   const reportFull = useRef(setIsFull);
   reportFull.current = setIsFull;
 
   useEffect(() => {
-    setDashOffset(circumference - (circumference * percentage) / 100);
     const listener = animated.addListener(({ value }) => {
       const offset = donutDashOffset(value, max, radius);
-      setDashOffset(offset);
       if (offset > 0 && offset < 1) reportFull.current(true);
     });
     const animation = Animated.timing(animated, {
@@ -76,11 +75,15 @@ export function DonutLoader({
         style={{ transform: [{ rotate: '-90deg' }] }}
       >
         <Circle {...ring} strokeOpacity={0.2} />
-        <Circle
+        <AnimatedCircle
           {...ring}
           testID="donut-arc"
           strokeDasharray={circumference}
-          strokeDashoffset={dashOffset}
+          strokeDashoffset={animated.interpolate({
+            inputRange: [0, max],
+            outputRange: [circumference, 0],
+            extrapolate: 'clamp',
+          })}
           strokeLinecap="round"
         />
       </Svg>

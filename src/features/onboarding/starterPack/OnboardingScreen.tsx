@@ -76,7 +76,7 @@ export function OnboardingScreen() {
   const isFocused = useIsFocused();
   const { showLoader, hideLoader } = useLoader();
   const { setDidClaimedInitialAssets } = useSettings();
-  const { isLoadingAssets, saveAssets } = useMyAssetsContext();
+  const { isLoadingAssets, saveAssets, markAllAssetsClaimed } = useMyAssetsContext();
   const holdings = selectMyAssets();
   const userId = selectUserId();
   const imageURI = selectImageURI();
@@ -133,6 +133,8 @@ export function OnboardingScreen() {
       // Only a success answer counts: a refusal rejects, and the person stays with "Claim" to try again.
       await claimAllAssets();
       setHasClaimed(true);
+      // The holdings follow at once rather than with the next live update, which brings the same.
+      markAllAssetsClaimed();
       setDidClaimedInitialAssets(true);
       navigation.navigateToSpecifiedScreen(OnboardingStackRoutes.TradeBotScreen);
     } catch (error) {

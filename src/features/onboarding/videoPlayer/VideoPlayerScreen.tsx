@@ -93,7 +93,7 @@ export function VideoPlayerScreen() {
   });
 
   useKeepAwake(undefined, { suppressDeactivateWarnings: true });
-  useQuitAppGuard(!isFromHelpCenter);
+  const { leaveBy } = useQuitAppGuard(!isFromHelpCenter);
 
   useEffect(() => {
     if (!isiOS()) return;
@@ -107,9 +107,13 @@ export function VideoPlayerScreen() {
   const close = useCallback(() => {
     quietly(() => player.pause());
     void Analytics.trackOnboardingVideoSkipped();
-    if (isFromHelpCenter) navigation.navigateBack();
-    else navigation.navigateToSpecifiedScreen(routeAfterVideo(didClaimedInitialAssets));
-  }, [player, isFromHelpCenter, navigation, didClaimedInitialAssets]);
+    if (isFromHelpCenter) {
+      navigation.navigateBack();
+      return;
+    }
+    // A grow video opened late in the journey closes by returning to a screen below it: that is no quit.
+    leaveBy(() => navigation.navigateToSpecifiedScreen(routeAfterVideo(didClaimedInitialAssets)));
+  }, [player, isFromHelpCenter, navigation, didClaimedInitialAssets, leaveBy]);
 
   // The handlers below read the latest closing rule without resubscribing to the player.
   const onEnd = useRef(() => undefined as void);
