@@ -5,6 +5,8 @@ import { AssetMediaView } from '@components/common/cards/AssetMediaView';
 import { getAssetBackgroundColor } from '@components/common/rarity/rarityStyles';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
+import { ImageSize } from '@domain/enums/cards';
+import { getImageAssetUrl } from '@domain/media/mediaAddresses';
 import { showsCreatorLine, wholeValue } from '@features/onboarding/starterPack/starterPackRules';
 import { CurrencyWithCashAmountView } from '@features/onboarding/views/CurrencyWithCashAmountView';
 
@@ -28,6 +30,12 @@ export type AssetSingleInformationDeckProps = {
 };
 
 const DEFAULT_MEDIA_SIDE = 240;
+
+/** A creator's picture given as a path in the media store is served by the CDN under the media base. */
+function creatorPictureAddress(imageURI: string | undefined): string | undefined {
+  if (!imageURI) return undefined;
+  return /^[a-z]+:/i.test(imageURI) ? imageURI : getImageAssetUrl({ url: imageURI, imageSize: ImageSize.ORIGINAL });
+}
 
 /** A large card: its media with the rarity, its name, its creator and its value, on the rarity's colour. */
 export function AssetSingleInformationDeck({
@@ -53,7 +61,7 @@ export function AssetSingleInformationDeck({
         width={width}
         height={height}
         showRarityLabel
-        creatorImageUrl={dontShowCreator ? undefined : creator?.imageURI}
+        creatorImageUrl={dontShowCreator ? undefined : creatorPictureAddress(creator?.imageURI)}
         creatorId={assetData.creatorId}
       />
       <View style={styles.infoRow}>
