@@ -1,12 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StatusBar } from 'expo-status-bar';
+import { setStatusBarStyle } from 'expo-status-bar';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ZindoButton } from '@components/common/buttons/ZindoButton';
+import { ArrowRight } from '@components/common/icons/ArrowRight';
 import { useSafeEffect } from '@components/common/hooks/useSafeEffect';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
@@ -67,6 +67,12 @@ export function SplashEducationScreen() {
       .finally(() => isActive() && setCanPlay(true));
   }, []);
 
+  // Light status-bar content over the video while the screen shows; the app's own style after.
+  useEffect(() => {
+    setStatusBarStyle('light');
+    return () => setStatusBarStyle('auto');
+  }, []);
+
   const [, setIsFull] = useState(false);
   useEffect(() => setIsFull(false), [page]);
 
@@ -76,7 +82,6 @@ export function SplashEducationScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: themeColors.background.pageBack }]} testID="splash-education">
-      <StatusBar style="light" />
       <View style={styles.videoArea}>
         <LinearGradient colors={['#2E3DDD', '#7F3BFF']} style={StyleSheet.absoluteFill} />
         {canPlay ? <PageVideo key={page} page={page} width={window.width} /> : null}
@@ -110,7 +115,7 @@ export function SplashEducationScreen() {
                 style={StyleSheet.absoluteFill}
               />
               <Pressable accessibilityRole="button" accessibilityLabel="Next" onPress={goOn} style={styles.nextButton}>
-                <Ionicons name="arrow-forward" size={24} color="#FFFFFF" />
+                <ArrowRight color="#FFFFFF" width={24} height={22} />
               </Pressable>
             </View>
           )}

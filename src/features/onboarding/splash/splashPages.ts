@@ -30,3 +30,6 @@ export function backTitle(page: number): string {
 export function isLastPage(page: number): boolean {
   return page >= SPLASH_PAGE_COUNT - 1;
 }
+
+/** The sentence of the first page, what a fresh install shows first. */
+export const SPLASH_FIRST_PAGE_TEXT = 'Have you ever wanted to create personal trading Cards?';
