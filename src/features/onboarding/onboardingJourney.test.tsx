@@ -1,8 +1,9 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '@app/navigation/navigationService';
-import { GateStackRoutes, OnboardingStackRoutes } from '@app/navigation/routes';
+import { GateStackRoutes, MainStackRoutes, OnboardingStackRoutes, TabStackRoutes } from '@app/navigation/routes';
 import {
   currentRouteName,
   renderAppContainer,
@@ -14,7 +15,7 @@ import { seededWorld, requestsOf } from '@data/services/__fixtures__/cloudTestin
 import { NotificationsDataSource } from '@data/notifications/showMessages';
 import { loggedInUser } from '@data/store/__fixtures__/storeTesting';
 import type { AppStore } from '@data/store/createAppStore';
-import { setClaimedInitialAssets } from '@data/store/settings/settingsSlice';
+import { setClaimedInitialAssets, setFinishedOnboardingFlow } from '@data/store/settings/settingsSlice';
 import { setUser } from '@data/store/user/userSlice';
 import { Analytics } from '@domain/analytics/Analytics';
 import { initializeConfig } from '@domain/remoteConfig/remoteConfig';
@@ -146,6 +147,19 @@ describe('welcome video', () => {
     expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
   });
 
+  it('hides the controls and unmutes on a tap of the video, even when the mute button had muted it', async () => {
+    await newAccount();
+    await userEvent.press(screen.getByRole('button', { name: 'Mute' }));
+    expect(screen.getByRole('button', { name: 'Unmute' })).toBeTruthy();
+
+    await userEvent.press(screen.getByLabelText('Show or hide the controls'));
+
+    expect(screen.queryByText(WELCOME_VIDEO_TITLE)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Mute' })).toBeTruthy();
+    expect(jest.requireMock<{ __players: { muted: boolean }[] }>('expo-video').__players.at(-1)?.muted).toBe(false);
+  });
+
   it('marks a grow video watched when it plays to its end, and its own close is no quit', async () => {
     const store = await newAccount();
     await openStarterPack();
@@ -161,6 +175,20 @@ describe('welcome video', () => {
     expect(store.getState().settings.hasWatchedCollectingVideo).toBe(true);
     expect(store.getState().settings.hasWatchedCreatingVideo).toBe(false);
     expect(currentRouteName()).toBe(OnboardingStackRoutes.OnboardingScreen);
+    expect(systemAlertTesting.shown()).toEqual([]);
+  });
+});
+
+describe('the video from the help center', () => {
+  it('plays the welcome video and closes back to where it was opened, with no quit alert', async () => {
+    await renderAppContainer(storeAt('signedIn'));
+    await step(() => navigationRef.navigate(MainStackRoutes.VideoPlayerScreenFromHelpCenter));
+    await settleTransitions();
+    expect(screen.getByText(WELCOME_VIDEO_TITLE)).toBeTruthy();
+
+    await closeVideo();
+
+    expect(currentRouteName()).toBe(TabStackRoutes.Discover);
     expect(systemAlertTesting.shown()).toEqual([]);
   });
 });
@@ -193,11 +221,34 @@ describe('quit guard', () => {
     expect(appExitTesting.exits()).toBe(0);
   });
 
+  it('asks on the system back button on the first screen, where back would otherwise leave the app', async () => {
+    const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    await newAccount();
+
+    let handled: boolean | null | undefined;
+    await step(() => (handled = handlers.at(-1)?.({} as Parameters<(typeof handlers)[number]>[0])));
+
+    expect(handled).toBe(true);
+    expect(systemAlertTesting.buttonLabels()).toEqual(['No', 'Quit']);
+  });
+
   it('ends the app on "Quit"', async () => {
     await onGuardedVideoAboveStarterPack();
     await step(() => navigationRef.goBack());
     await step(() => systemAlertTesting.press('Quit'));
     expect(appExitTesting.exits()).toBe(1);
+  });
+
+  it('lets the finished onboarding hand over to the main stack without asking', async () => {
+    const store = await newAccount();
+    await openStarterPack();
+    await step(() => store.dispatch(setFinishedOnboardingFlow()));
+    expect(currentRouteName()).toBe(TabStackRoutes.Discover);
+    expect(systemAlertTesting.shown()).toEqual([]);
   });
 
   it('lets back on the unguarded starter pack return to the video', async () => {
@@ -282,6 +333,18 @@ describe('starter pack', () => {
       expect(screen.getByTestId('final-ku-card')).toBeTruthy();
     },
   );
+
+  it('keeps the balance as the bonus when the configuration cannot be read', async () => {
+    localCloudControls.failNextCall('v2-config-getConfig', { kind: 'network' });
+    await newAccount({ cards: 1 });
+    await openStarterPack();
+    jest.useFakeTimers();
+    await tapPackAndFinishItsAnimation();
+    await advance(3600);
+    // The balance text "0" counts as a bonus that is there.
+    expect(within(screen.getByTestId('final-ku-card')).getByText('0')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Claim' })).toBeTruthy();
+  });
 
   it('ignores a second tap on the pack while it opens', async () => {
     await newAccount({ cards: 1 });
