@@ -1,12 +1,11 @@
 // Signing in with a phone number in the browser, against the local cloud: a new number walks through the code,
 // the name, the birthday, the address book and the friends screen to the onboarding; a seeded number whose code
 // arrives by SMS signs straight in to the tab bar.
+import { passSplashEducation } from './onboardingSteps.mjs';
 
 async function openPhoneSignIn(page, url) {
   await page.goto(url);
-  const cont = page.getByRole('button', { name: 'Continue', exact: true });
-  await cont.waitFor({ timeout: 30000 });
-  await cont.click();
+  await passSplashEducation(page);
   await page.getByRole('button', { name: 'Phone', exact: true }).click();
   await page.getByText('To continue enter your mobile number', { exact: true }).waitFor({ timeout: 10000 });
 }

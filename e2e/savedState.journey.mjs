@@ -1,15 +1,15 @@
 // The app starts whatever the saved state holds: a state written by another version or damaged on the device still
 // opens on the first screen after a reload, with nothing of its user shown.
-const FIRST_SCREEN_TEXT = 'This part of Zindo is not available yet.';
+import { waitForSplashEducation } from './onboardingSteps.mjs';
+
 const SLICES = ['user', 'settings', 'appData', 'draftMedia', 'persona', 'styleTagsApi', 'tuvTags'];
 
 async function reloadWithSavedState(page, url, savedState) {
   await page.goto(url);
-  await page.getByText(FIRST_SCREEN_TEXT, { exact: true }).waitFor({ timeout: 30000 });
+  await waitForSplashEducation(page);
   await page.evaluate((text) => globalThis.localStorage.setItem('app_state', text), JSON.stringify(savedState));
   await page.reload();
-  await page.getByText(FIRST_SCREEN_TEXT, { exact: true }).waitFor({ timeout: 30000 });
-  await page.getByRole('button', { name: 'Continue' }).waitFor({ timeout: 10000 });
+  await waitForSplashEducation(page);
 }
 
 const DAMAGED = [

@@ -1,15 +1,14 @@
 // Signing in in the browser, against the local cloud's providers: a new Google person names the account and lands
 // on the onboarding, a seeded Google person lands on the tab bar, a closed account chooser leaves the person on the
 // method screen with the button usable again, and a seeded Twitter person signs in through the authorisation page.
+import { passSplashEducation } from './onboardingSteps.mjs';
 
 const GOOGLE_BUTTON = 'Continue with Google';
 const GOOGLE_FAILED = 'Login with Google failed. Try again.';
 
 async function openSignIn(page, url) {
   await page.goto(url);
-  const cont = page.getByRole('button', { name: 'Continue', exact: true });
-  await cont.waitFor({ timeout: 30000 });
-  await cont.click();
+  await passSplashEducation(page);
   await page.getByRole('button', { name: GOOGLE_BUTTON }).waitFor({ timeout: 10000 });
 }
 

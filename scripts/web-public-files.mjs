@@ -1,5 +1,5 @@
 // Files the web export serves from public/: the Lottie player's WebAssembly (the installed copy, so it always matches
-// the player's code) and, in the local build only, the stand-in for the media CDN that harness pages use.
+// the player's code) and, in the local build only, the stand-in for the media CDN that the app and its harness use.
 import fs from 'node:fs';
 
 const copies = [['node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm', 'public/dotlottie-player.wasm']];

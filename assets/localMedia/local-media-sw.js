@@ -1,6 +1,6 @@
 /* global self, Response */
 // The local browser build's stand-in for the image CDN: media addresses under /local-media/ are answered here, so a
-// journey's cards show without any request leaving 127.0.0.1. Only the harness pages register it.
+// journey's media show without any request leaving 127.0.0.1. The local build registers it at start.
 const PREFIX = '/local-media/';
 
 function hueOf(text) {

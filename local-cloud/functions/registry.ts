@@ -1,6 +1,7 @@
 import { assetsFunctions } from './assets';
 import { authFunctions } from './auth';
 import { collectionsFunctions } from './collections';
+import { configFunctions } from './config';
 import { devFunctions } from './dev';
 import { discoverFunctions } from './discover';
 import { feedsFunctions } from './feeds';
@@ -16,6 +17,7 @@ export const FUNCTION_MODULES: readonly FunctionModule[] = [
   assetsFunctions,
   authFunctions,
   collectionsFunctions,
+  configFunctions,
   devFunctions,
   discoverFunctions,
   feedsFunctions,

@@ -19,7 +19,7 @@ import { MintingAssetsWorkingDataContextProvider } from '@app/providers/MintingA
 import { SplashScreenHider } from '@app/providers/SplashScreenHider';
 import { StateContainer } from '@app/providers/StateContainer';
 import { LocalCloudHarnessScreen } from '@app/screens/LocalCloudHarnessScreen';
-import { NOT_AVAILABLE_TEXT } from '@app/screens/NotAvailableScreen';
+import { SPLASH_FIRST_PAGE_TEXT } from '@features/onboarding/splash/splashPages';
 import { AppUIContextProvider } from '@components/common/loaders/AppUIContext';
 import { ZindoThemeProvider } from '@components/common/theme/ZindoThemeProvider';
 import { MyAssetsProvider } from '@data/contexts/MyAssetsContext';
@@ -116,7 +116,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('App', () => {
   it('mounts the providers in their order, the splash view just before the app container', async () => {
     await startApp();
-    expect(await screen.findByText(NOT_AVAILABLE_TEXT)).toBeTruthy();
+    expect(await screen.findByText(SPLASH_FIRST_PAGE_TEXT)).toBeTruthy();
 
     const chain = [
       StateContainer,
@@ -183,14 +183,14 @@ describe('App', () => {
 
     await startApp();
 
-    expect(await screen.findByText(NOT_AVAILABLE_TEXT)).toBeTruthy();
+    expect(await screen.findByText(SPLASH_FIRST_PAGE_TEXT)).toBeTruthy();
     expect(log).toHaveBeenCalledWith(expect.stringContaining('Fonts failed to load'), expect.any(Error));
   });
 
   it('starts a fresh install from the defaults, signs out on it and shows the splash education', async () => {
     await startApp();
 
-    expect(await screen.findByText(NOT_AVAILABLE_TEXT)).toBeTruthy();
+    expect(await screen.findByText(SPLASH_FIRST_PAGE_TEXT)).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.name).toBe(GateStackRoutes.SplashEducationScreen);
     expect(signOutRuns()).toBe(1);
     expect(storeWithoutCache()).toEqual(defaultsWithoutCache());
@@ -198,7 +198,7 @@ describe('App', () => {
 
   it('runs the sign-out sequence again when a user signs out elsewhere, which changes nothing more', async () => {
     await startApp();
-    await screen.findByText(NOT_AVAILABLE_TEXT);
+    await screen.findByText(SPLASH_FIRST_PAGE_TEXT);
     const uid = localCloudTestControls.world()?.mainUserId ?? '';
 
     await act(async () => localCloudTestControls.signIn(uid));
@@ -228,7 +228,7 @@ describe('App', () => {
 
   it('activates App Check once and configures fraud signals once the configuration defaults are in', async () => {
     await startApp();
-    await screen.findByText(NOT_AVAILABLE_TEXT);
+    await screen.findByText(SPLASH_FIRST_PAGE_TEXT);
 
     expect(appCheckTesting.activations()).toEqual([{ siteKeyOrProvider: 'ignored', isTokenAutoRefreshEnabled: true }]);
     expect(remoteConfigTesting.defaultsRegistrations()).toBe(1);

@@ -33,6 +33,15 @@ export interface DeploymentSettings {
   OTP_FUNCTIONS_HOST: string;
 }
 
+// Where the local environment's media live, answered by the local stand-in of the CDN; the local browser build
+// serves them from its own origin (src/platform/localMediaCdn.web.ts).
+function localMediaBaseUri(): string {
+  const origin = typeof globalThis.location?.origin === 'string' ? globalThis.location.origin : '';
+  return origin.startsWith('http') && typeof globalThis.document !== 'undefined'
+    ? `${origin}/local-media/`
+    : 'https://media.zindo.local/zindo/';
+}
+
 // The product's web site, which already hosts the legal pages.
 const PRODUCT_WEB_DOMAIN = 'zindo.app';
 
@@ -70,8 +79,7 @@ function local(): DeploymentSettings {
     SIFT_ACCOUNT_ID: accountId,
     SIFT_BEACON_KEY: '0000000000',
     ...siftAddresses('https://sift.zindo.local', accountId),
-    // The local stand-in of the CDN answers under it.
-    MEDIA_BASE_URI: 'https://media.zindo.local/zindo/',
+    MEDIA_BASE_URI: localMediaBaseUri(),
     SHARE_LINK_HOST: 'zindo.local',
     DESKTOP_WITHDRAW_URL: 'https://zindo.local/dashboard/cash-out',
     OTP_FUNCTIONS_HOST: buildSettings.FIREBASE_FUNCTIONS_BASE_URL,

@@ -1,5 +1,6 @@
 import LottieView from 'lottie-react-native';
 import type { AnimationObject } from 'lottie-react-native';
+import { forwardRef, useImperativeHandle, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import '@platform/lottieWasm';
@@ -38,3 +39,40 @@ export function LottieAnimation({
     />
   );
 }
+
+/** What a caller can do with a `LottiePlayer` it holds a reference to. */
+export interface LottiePlayerHandle {
+  play(): void;
+}
+
+export type LottiePlayerProps = LottieAnimationProps & {
+  /** Called once the animation has played to its end (not when it was stopped). */
+  readonly onAnimationFinish?: () => void;
+};
+
+/**
+ * A vector animation that waits to be started through its handle and plays once, for animations that answer
+ * a touch.
+ */
+export const LottiePlayer = forwardRef<LottiePlayerHandle, LottiePlayerProps>(function LottiePlayer(
+  { source, width, height, resizeMode = 'contain', style, testID, onAnimationFinish },
+  ref,
+) {
+  const view = useRef<LottieView>(null);
+  useImperativeHandle(ref, () => ({ play: () => view.current?.play() }), []);
+  return (
+    <LottieView
+      ref={view}
+      testID={testID}
+      source={source}
+      autoPlay={false}
+      loop={false}
+      resizeMode={resizeMode}
+      style={[{ width, height }, style]}
+      webStyle={{ width, height }}
+      onAnimationFinish={(isCancelled) => {
+        if (!isCancelled) onAnimationFinish?.();
+      }}
+    />
+  );
+});

@@ -1,9 +1,67 @@
+import type { ParamListBase } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+import { useEffect, useState } from 'react';
+
 import { OnboardingStackRoutes } from '@app/navigation/routes';
-import { PlaceholderStack } from '@app/navigators/PlaceholderStack';
+import type { OnboardingStackRoute } from '@app/navigation/routes';
+import { NO_HEADER, RoutePresentation, stackScreenOptions } from '@app/navigators/stackOptions';
+import type { RouteOptions } from '@app/navigators/stackOptions';
+import { NotAvailableScreen } from '@app/screens/NotAvailableScreen';
+import { ZindoPageContainer } from '@components/common/loaders/ZindoPageContainer';
+import { OnboardingScreen } from '@features/onboarding/starterPack/OnboardingScreen';
+import { VideoPlayerScreen } from '@features/onboarding/videoPlayer/VideoPlayerScreen';
 
-const ROUTE_NAMES = Object.values(OnboardingStackRoutes);
+const Stack = createStackNavigator<ParamListBase>();
 
-/** The onboarding journey of a new account, the only route of the onboarding gate. */
+const R = OnboardingStackRoutes;
+const CARD: RouteOptions = { presentation: RoutePresentation.CARD };
+const GUARDED: RouteOptions = { presentation: RoutePresentation.CARD, noSwipeBack: true };
+
+interface OnboardingRoute {
+  readonly name: OnboardingStackRoute;
+  readonly component: ComponentType;
+  readonly options: RouteOptions;
+}
+
+/** The stack's routes in the order they are registered; the first is where the stack opens. */
+const ONBOARDING_ROUTES: readonly OnboardingRoute[] = [
+  { name: R.VideoPlayerScreen, component: VideoPlayerScreen, options: GUARDED },
+  { name: R.OnboardingScreen, component: OnboardingScreen, options: CARD },
+  { name: R.TradeBotScreen, component: NotAvailableScreen, options: CARD },
+  { name: R.AcceptBotOfferScreen, component: NotAvailableScreen, options: GUARDED },
+  { name: R.CongratulationsAcceptOfferScreen, component: NotAvailableScreen, options: GUARDED },
+  { name: R.ChooseOfferAsset, component: NotAvailableScreen, options: GUARDED },
+  { name: R.MakeNewOfferScreen, component: NotAvailableScreen, options: CARD },
+  { name: R.FirstOfferSubmitted, component: NotAvailableScreen, options: GUARDED },
+  { name: R.WatchInfoVideos, component: NotAvailableScreen, options: GUARDED },
+  { name: R.MintingStoryFlowScreen, component: NotAvailableScreen, options: CARD },
+  {
+    name: R.AssetViewScreen,
+    component: NotAvailableScreen,
+    options: { presentation: RoutePresentation.VERTICAL_CARD, keepsBelow: true },
+  },
+];
+
+/**
+ * The onboarding journey of a new account, the only route of the onboarding gate. Its first render is the
+ * loading page; the stack follows as soon as it has mounted, always opening on the welcome video.
+ */
 export function OnboardingNavigator() {
-  return <PlaceholderStack routeNames={ROUTE_NAMES} />;
+  const [hasMounted, setHasMounted] = useState(false);
+  useEffect(() => setHasMounted(true), []);
+
+  if (!hasMounted) return <ZindoPageContainer isLoading />;
+  return (
+    <Stack.Navigator screenOptions={NO_HEADER}>
+      {ONBOARDING_ROUTES.map((route) => (
+        <Stack.Screen
+          key={route.name}
+          name={route.name}
+          component={route.component}
+          options={stackScreenOptions(route.options)}
+        />
+      ))}
+    </Stack.Navigator>
+  );
 }

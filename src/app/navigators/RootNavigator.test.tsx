@@ -17,15 +17,17 @@ import {
 } from '@app/navigators/__fixtures__/appTesting';
 import type { JourneyStage } from '@app/navigators/__fixtures__/appTesting';
 import { StartUpGate, selectStartUpGate } from '@app/navigators/startUpGates';
-import { NOT_AVAILABLE_TEXT } from '@app/screens/NotAvailableScreen';
-import { SPLASH_EDUCATION_CONTINUE } from '@app/screens/SplashEducationPlaceholderScreen';
 import {
   resetSettings,
   setCanSkipOnboarding,
   setFinishedAuthFlow,
   setFinishedOnboardingFlow,
+  setIsSignUpFlow,
 } from '@data/store/settings/settingsSlice';
+import { loggedInUser } from '@data/store/__fixtures__/storeTesting';
+import { deleteUser, setUser } from '@data/store/user/userSlice';
 import { fetchRemoteConfig, initializeConfig } from '@domain/remoteConfig/remoteConfig';
+import { GET_STARTED } from '@features/onboarding/splash/splashPages';
 import { resetDeviceInfoForTesting, setVersionForTesting } from '@platform/deviceInfo';
 import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
 
@@ -42,17 +44,25 @@ beforeEach(async () => {
 });
 
 describe('start-up gates', () => {
-  it('shows the splash education on a fresh install, then the sign-in journey', async () => {
+  it('shows the three splash pages on a fresh install, then the sign-in journey, and remembers them', async () => {
     const store = await renderAppContainer(storeAt('freshInstall'));
     expect(rootRouteNames()).toEqual([GateStackRoutes.SplashEducationScreen]);
-    expect(screen.getByText(NOT_AVAILABLE_TEXT)).toBeTruthy();
 
-    await userEvent.press(screen.getByRole('button', { name: SPLASH_EDUCATION_CONTINUE }));
+    for (const counter of ['1/3', '2/3']) {
+      expect(screen.getByText(counter)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: GET_STARTED })).toBeNull();
+      await userEvent.press(screen.getByRole('button', { name: 'Next' }));
+    }
+    expect(screen.getByText('3/3')).toBeTruthy();
+    await userEvent.press(screen.getByRole('button', { name: GET_STARTED }));
 
     expect(store.getState().settings.isLookedSplashEducationScreen).toBe(true);
     expect(rootRouteNames()).toEqual([GateStackRoutes.Auth]);
     expect(currentRouteName()).toBe(AuthStackRoutes.Login);
-    expect(screen.queryByRole('button', { name: SPLASH_EDUCATION_CONTINUE })).toBeNull();
+
+    // Signing out resets the settings but not the education seen.
+    await step(() => store.dispatch(resetSettings()));
+    expect(rootRouteNames()).toEqual([GateStackRoutes.Auth]);
   });
 
   it.each<[JourneyStage, boolean, string]>([
@@ -63,6 +73,27 @@ describe('start-up gates', () => {
   ])('opens a %s user (skip onboarding at start: %s) on %s', async (stage, canSkipOnboarding, firstScreen) => {
     await renderAppContainer(storeAt(stage, { canSkipOnboarding }));
     expect(currentRouteName()).toBe(firstScreen);
+  });
+
+  it('copies the skip flag again when another user signs in, so a new account of the same run is onboarded', async () => {
+    const store = storeAt('signedIn', { canSkipOnboarding: true });
+    store.dispatch(setUser(loggedInUser('finished-user')));
+    await renderAppContainer(store);
+    expect(currentRouteName()).toBe(TabStackRoutes.Discover);
+
+    await step(() => {
+      store.dispatch(resetSettings());
+      store.dispatch(deleteUser());
+    });
+    expect(currentRouteName()).toBe(AuthStackRoutes.Login);
+
+    await step(() => {
+      store.dispatch(setUser(loggedInUser('new-user')));
+      store.dispatch(setIsSignUpFlow(true));
+      store.dispatch(setFinishedAuthFlow());
+    });
+    expect(rootRouteNames()).toEqual([GateStackRoutes.OnboardingNavigator]);
+    expect(currentRouteName()).toBe(OnboardingStackRoutes.VideoPlayerScreen);
   });
 
   it('sends an existing account that finishes signing in straight to the main stack', async () => {

@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { GateStackRoutes } from '@app/navigation/routes';
 import { AuthNavigator } from '@app/navigators/AuthNavigator';
@@ -9,9 +9,12 @@ import { MAIN_STACK_ROUTE_TABLE } from '@app/navigators/routeTable';
 import { StartUpGate, selectStartUpGate } from '@app/navigators/startUpGates';
 import { NO_HEADER, RoutePresentation, stackScreenOptions } from '@app/navigators/stackOptions';
 import { RequireAppUpdateScreen } from '@app/screens/requireAppUpdate/RequireAppUpdateScreen';
-import { SplashEducationPlaceholderScreen } from '@app/screens/SplashEducationPlaceholderScreen';
 import { useSettings } from '@data/store/settings/useSettings';
+import { selectUserId } from '@data/store/user/userSelectors';
+import { AppLogger } from '@domain/logger/AppLogger';
 import { checkMinimumAppVersion } from '@domain/versionGate';
+import { SplashEducationScreen } from '@features/onboarding/splash/SplashEducationScreen';
+import { startLocalMediaCdn } from '@platform/localMediaCdn';
 
 const RootStack = createStackNavigator<ParamListBase>();
 
@@ -31,7 +34,7 @@ function gateScreens(gate: StartUpGate) {
       return (
         <RootStack.Screen
           name={GateStackRoutes.SplashEducationScreen}
-          component={SplashEducationPlaceholderScreen}
+          component={SplashEducationScreen}
           options={CARD}
         />
       );
@@ -64,7 +67,16 @@ function gateScreens(gate: StartUpGate) {
  */
 export function RootNavigator() {
   const settings = useSettings();
-  const [canSkipOnboardingAtStart] = useState(settings.canSkipOnboarding);
+  const userId = selectUserId();
+  // Taken when the navigator first renders, and again whenever another user signs in: a flag that a finished
+  // onboarding set takes effect at the next start, and never carries over to an account made in the same run.
+  const [skipCopy, setSkipCopy] = useState({ userId, canSkipOnboarding: settings.canSkipOnboarding });
+  if (skipCopy.userId !== userId) setSkipCopy({ userId, canSkipOnboarding: settings.canSkipOnboarding });
+  const canSkipOnboardingAtStart = skipCopy.userId === userId ? skipCopy.canSkipOnboarding : settings.canSkipOnboarding;
+
+  useEffect(() => {
+    startLocalMediaCdn().catch((error: unknown) => AppLogger.logSimpleError(error));
+  }, []);
   const gate = selectStartUpGate({
     isAppVersionSupported: checkMinimumAppVersion(),
     isLookedSplashEducationScreen: settings.isLookedSplashEducationScreen,

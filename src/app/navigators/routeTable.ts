@@ -13,6 +13,7 @@ import { RequireAppUpdateScreen } from '@app/screens/requireAppUpdate/RequireApp
 import { WebViewScreen } from '@app/screens/webPage/WebViewScreen';
 import { FullScreenJokerView } from '@components/common/joker/FullScreenJokerView';
 import { NotificationsCenterScreen } from '@features/notifications/NotificationsCenterScreen';
+import { VideoPlayerScreen } from '@features/onboarding/videoPlayer/VideoPlayerScreen';
 import { NotificationsPermissionsScreen } from '@features/permissions/NotificationsPermissionsScreen';
 
 export interface RouteTableEntry extends RouteOptions {
@@ -93,7 +94,12 @@ export const MAIN_STACK_ROUTE_TABLE: readonly RouteTableEntry[] = [
   { name: R.OfferEditScreen, component: PLACEHOLDER, presentation: VERTICAL_CARD, keepsBelow: true },
   { name: R.CreatePrivateOfferScreen, component: PLACEHOLDER, presentation: VERTICAL_CARD, keepsBelow: true },
   { name: R.CreatePublicOfferScreen, component: PLACEHOLDER, presentation: VERTICAL_CARD, keepsBelow: true },
-  { name: R.VideoPlayerScreenFromHelpCenter, component: PLACEHOLDER, presentation: VERTICAL_CARD, keepsBelow: true },
+  {
+    name: R.VideoPlayerScreenFromHelpCenter,
+    component: VideoPlayerScreen,
+    presentation: VERTICAL_CARD,
+    keepsBelow: true,
+  },
   { name: R.JokersEducationFlowScreen, component: PLACEHOLDER, presentation: VERTICAL_CARD, keepsBelow: true },
   { name: R.NegotiationDeckScreenV2, component: PLACEHOLDER, presentation: MODAL, keepsBelow: true },
   { name: R.NotificationsPermissionsScreen, component: NotificationsPermissionsScreen, presentation: MODAL },

@@ -4,7 +4,7 @@ import { loadAsync } from 'expo-font';
 import { App } from '@app/App';
 import { navigationRef } from '@app/navigation/navigationService';
 import { GateStackRoutes } from '@app/navigation/routes';
-import { NOT_AVAILABLE_TEXT } from '@app/screens/NotAvailableScreen';
+import { SPLASH_FIRST_PAGE_TEXT } from '@features/onboarding/splash/splashPages';
 import { DEFAULT_STORE_STATE } from '@data/store/defaultStoreState';
 import { APP_STATE_KEY, SET_ASIDE_APP_STATE_KEY } from '@data/store/persistence/stateText';
 import { getStore } from '@data/store/store';
@@ -41,7 +41,7 @@ async function startAppFrom(savedText: string): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 10; i += 1) await Promise.resolve();
   });
-  expect(await screen.findByText(NOT_AVAILABLE_TEXT)).toBeTruthy();
+  expect(await screen.findByText(SPLASH_FIRST_PAGE_TEXT)).toBeTruthy();
   expect(navigationRef.getCurrentRoute()?.name).toBe(GateStackRoutes.SplashEducationScreen);
 }
 

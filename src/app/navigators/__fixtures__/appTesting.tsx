@@ -7,6 +7,7 @@ import { AppUIContextProvider } from '@components/common/loaders/AppUIContext';
 import type { AppUIContextValue } from '@components/common/loaders/AppUIContext';
 import { useAppUIContext } from '@components/common/loaders/AppUIContext';
 import { ZindoThemeProvider } from '@components/common/theme/ZindoThemeProvider';
+import { MyAssetsProvider } from '@data/contexts/MyAssetsContext';
 import { createAppStore } from '@data/store/createAppStore';
 import type { AppStore } from '@data/store/createAppStore';
 import {
@@ -44,15 +45,17 @@ export function appUIContext(): AppUIContextValue {
   return uiContext;
 }
 
-/** The app container with what the root component gives it: the store, the theme and the app UI context. */
+/** The app container with what the root component gives it: the store, the theme, the holdings and the app UI context. */
 export async function renderAppContainer(store: AppStore = createAppStore()): Promise<AppStore> {
   await render(
     <Provider store={store}>
       <ZindoThemeProvider>
-        <AppUIContextProvider>
-          <UIContextProbe />
-          <AppContainer />
-        </AppUIContextProvider>
+        <MyAssetsProvider>
+          <AppUIContextProvider>
+            <UIContextProbe />
+            <AppContainer />
+          </AppUIContextProvider>
+        </MyAssetsProvider>
       </ZindoThemeProvider>
     </Provider>,
   );

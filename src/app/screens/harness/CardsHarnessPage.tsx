@@ -19,6 +19,7 @@ import { getImageAssetUrl } from '@domain/media/mediaAddresses';
 import { fetchRemoteConfig, initializeConfig } from '@domain/remoteConfig/remoteConfig';
 import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
 import { localCloudTestControls } from '@platform/firebase/localCloud';
+import { startLocalMediaCdn } from '@platform/localMediaCdn';
 
 /*
  * The local build's card grid: one seeded card of every rarity in every medium the card media view draws,
@@ -27,7 +28,6 @@ import { localCloudTestControls } from '@platform/firebase/localCloud';
  */
 
 const MEDIA_STAND_IN_PATH = '/local-media/';
-const STAND_IN_WORKER = '/local-media-sw.js';
 
 interface GridCard {
   asset: AssetEntity;
@@ -37,15 +37,7 @@ interface GridCard {
 type Loaded = { cards: GridCard[] } | { failure: string };
 
 async function serveMediaLocally(): Promise<void> {
-  const container = globalThis.navigator?.serviceWorker;
-  if (!container) throw new Error('This browser cannot serve the local media');
-  await container.register(STAND_IN_WORKER, { scope: '/' });
-  await container.ready;
-  if (!container.controller) {
-    await new Promise<void>((resolve) =>
-      container.addEventListener('controllerchange', () => resolve(), { once: true }),
-    );
-  }
+  await startLocalMediaCdn();
   await initializeConfig();
   remoteConfigTesting.setServerValues({ media_base_uri: `${globalThis.location.origin}${MEDIA_STAND_IN_PATH}` });
   await fetchRemoteConfig();

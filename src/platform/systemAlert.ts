@@ -1,0 +1,65 @@
+import { Alert as NativeAlert } from 'react-native';
+
+import { exposeBrowserControls } from '@platform/browserControls';
+import { hasPhoneServices } from '@platform/runtime';
+
+/*
+ * The system alert dialog. On a phone the native dialog shows; the browser build (where React Native's dialog
+ * does nothing) and Jest record each alert instead, and a test or a journey presses its buttons by label.
+ */
+
+export interface AlertButton {
+  readonly text: string;
+  readonly onPress?: () => void;
+  readonly style?: 'default' | 'cancel' | 'destructive';
+}
+
+export interface RecordedAlert {
+  readonly title: string;
+  readonly message: string;
+  /** The buttons in the order given, which is the order the dialog shows them. */
+  readonly buttons: readonly AlertButton[];
+}
+
+let shown: RecordedAlert[] = [];
+let open: RecordedAlert | undefined;
+
+export const Alert = {
+  alert(title: string, message: string = '', buttons: readonly AlertButton[] = [{ text: 'OK' }]): void {
+    if (hasPhoneServices()) {
+      NativeAlert.alert(title, message, [...buttons]);
+      return;
+    }
+    const alert: RecordedAlert = { title, message, buttons: [...buttons] };
+    shown.push(alert);
+    open = alert;
+  },
+};
+
+export const systemAlertTesting = {
+  /** Every alert shown, oldest first. */
+  shown(): readonly RecordedAlert[] {
+    return [...shown];
+  },
+  /** The alert on screen: the last one shown and not yet answered. */
+  current(): RecordedAlert | undefined {
+    return open;
+  },
+  /** The labels of the buttons of the alert on screen, in order. */
+  buttonLabels(): string[] {
+    return open?.buttons.map((button) => button.text) ?? [];
+  },
+  /** Presses a button of the alert on screen, which closes it as the native dialog does. */
+  press(label: string): void {
+    const button = open?.buttons.find((candidate) => candidate.text === label);
+    if (!button) throw new Error(`No alert button "${label}" on screen`);
+    open = undefined;
+    button.onPress?.();
+  },
+  reset(): void {
+    shown = [];
+    open = undefined;
+  },
+};
+
+exposeBrowserControls('zindoSystemAlert', systemAlertTesting);
