@@ -142,6 +142,7 @@ export const StringsTable = {
   asset_finder_your_assets_unique: 'Unique Cards',
   asset_finder_title: 'Help %{other} complete your Set',
   asset_filter_count: '%{count} Cards',
+  asset_filter_no_cards: 'No cards',
 
   create_set: 'Create Set',
   create_set_with_joker: 'Create Set With Joker',

@@ -118,7 +118,7 @@ export function StoreScreen() {
         if (isActive()) showErrorMessage(getString('store_error_cannot_connect'));
       })
       .finally(hideLoader);
-  }, []);
+  }, [showLoader, hideLoader]);
 
   const buy = (productId: string) => {
     showLoader();
