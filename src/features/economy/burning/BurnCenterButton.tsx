@@ -65,7 +65,7 @@ function BurnCenterButtonView({ text, onPress, style, displayIcon = true, enable
   );
   if (!enabled) {
     return (
-      <View accessibilityRole="button" accessibilityLabel={text} accessibilityState={{ disabled: true }}>
+      <View accessible accessibilityRole="button" accessibilityLabel={text} accessibilityState={{ disabled: true }}>
         {body}
       </View>
     );

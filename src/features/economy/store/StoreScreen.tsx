@@ -106,19 +106,22 @@ export function StoreScreen() {
 
   usePurchaseOutcomes(balance, hideLoader, showLoader);
 
-  useSafeEffect((isActive) => {
-    showLoader();
-    loadProducts()
-      .then((loaded) => {
-        if (isActive()) setProducts(loaded);
-      })
-      .catch((error: unknown) => {
-        AppLogger.logErrorMessage("Can't get products from the store");
-        AppLogger.tError('[StoreScreen] products', error);
-        if (isActive()) showErrorMessage(getString('store_error_cannot_connect'));
-      })
-      .finally(hideLoader);
-  }, [showLoader, hideLoader]);
+  useSafeEffect(
+    (isActive) => {
+      showLoader();
+      loadProducts()
+        .then((loaded) => {
+          if (isActive()) setProducts(loaded);
+        })
+        .catch((error: unknown) => {
+          AppLogger.logErrorMessage("Can't get products from the store");
+          AppLogger.tError('[StoreScreen] products', error);
+          if (isActive()) showErrorMessage(getString('store_error_cannot_connect'));
+        })
+        .finally(hideLoader);
+    },
+    [showLoader, hideLoader],
+  );
 
   const buy = (productId: string) => {
     showLoader();
