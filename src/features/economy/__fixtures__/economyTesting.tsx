@@ -1,4 +1,5 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
+import type { InitialState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import { useMemo, useState } from 'react';
@@ -66,7 +67,7 @@ export interface EconomyRender {
 export async function renderEconomy(
   screens: Readonly<Record<string, ComponentType>>,
   first: string,
-  options: { balance?: string; holdings?: AssetsData } = {},
+  options: { balance?: string; holdings?: AssetsData; initialState?: InitialState } = {},
 ): Promise<EconomyRender> {
   const store = createAppStore();
   store.dispatch(setUser(loggedInUser(ME, { balance: options.balance ?? '0' })));
@@ -76,7 +77,7 @@ export async function renderEconomy(
       <ZindoThemeProvider>
         <HoldingsProvider initial={options.holdings ?? { assets: [], creators: [] }}>
           <AppUIContextProvider>
-            <NavigationContainer ref={navigationRef}>
+            <NavigationContainer ref={navigationRef} initialState={options.initialState}>
               <Root.Navigator initialRouteName={first} screenOptions={{ headerShown: false, animation: 'none' }}>
                 {[...names].map((name) => (
                   <Root.Screen key={name} name={name} component={screens[name] ?? StandIn} />
@@ -94,7 +95,15 @@ export async function renderEconomy(
 
 /** Lets promises, listeners and the stack's transitions run. */
 export async function settle(ms = 20): Promise<void> {
+  if (usesFakeTimers()) {
+    await act(() => jest.advanceTimersByTimeAsync(ms));
+    return;
+  }
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+}
+
+function usesFakeTimers(): boolean {
+  return 'clock' in setTimeout;
 }
 
 /** The texts of the error banners raised so far. */
