@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AnimationObject } from 'lottie-react-native';
+import type * as ReactModule from 'react';
+import type * as ReactNativeModule from 'react-native';
 
 import { navigationRef } from '@app/navigation/navigationService';
 import { MainStackRoutes } from '@app/navigation/routes';
@@ -15,8 +17,8 @@ import { renderEconomy, settle } from '@features/economy/__fixtures__/economyTes
 
 // A player that reports the end of a single play once the animation's own length has passed.
 jest.mock('lottie-react-native', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const React = jest.requireActual<typeof ReactModule>('react');
+  const { View } = jest.requireActual<typeof ReactNativeModule>('react-native');
   const played: unknown[] = [];
   function LottieView(props: {
     source: { ip: number; op: number; fr: number };
