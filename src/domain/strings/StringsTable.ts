@@ -77,9 +77,6 @@ export const StringsTable = {
   store_prompt_2: ' Get bonus Kuvs ',
   store_prompt_3: 'when purchasing larger packages!',
   store_success_desc: 'You increased your Balance with %{numKus}',
-  store_error_cannot_connect: "We can't connect to the store right now. Please try again a bit later",
-  store_error_transaction_failed: "The app store couldn't process your trandaction. Please try again",
-  store_error_purchase_not_processed: "Something went wrong and we couldn't process your purchase",
 
   no_search_result: 'Nothing to see here',
   // The search empty state keeps a second line under its title, deliberately blank.
@@ -142,7 +139,6 @@ export const StringsTable = {
   asset_finder_your_assets_unique: 'Unique Cards',
   asset_finder_title: 'Help %{other} complete your Set',
   asset_filter_count: '%{count} Cards',
-  asset_filter_no_cards: 'No cards',
 
   create_set: 'Create Set',
   create_set_with_joker: 'Create Set With Joker',

@@ -15,7 +15,9 @@ const SVG = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"><s
 
 function answer(body: Uint8Array, init: { status?: number; length?: number } = {}) {
   const headers = new Headers(init.length === undefined ? {} : { 'content-length': String(init.length) });
-  return jest.spyOn(global, 'fetch').mockResolvedValue(new Response(body as unknown as BodyInit, { status: init.status ?? 200, headers }));
+  return jest
+    .spyOn(global, 'fetch')
+    .mockResolvedValue(new Response(body as unknown as BodyInit, { status: init.status ?? 200, headers }));
 }
 
 afterEach(() => jest.restoreAllMocks());

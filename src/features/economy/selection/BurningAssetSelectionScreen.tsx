@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -20,19 +20,21 @@ export function BurningAssetSelectionScreen() {
   const params: { burnOption?: unknown } = useRoute().params ?? {};
   const burnOption = readBurnOption(params.burnOption);
   const { oppositeThemeColors: colors } = useZindoTheme();
-  const { navigateToBurnSelectedAssets, navigateBack } = useAppNavigation();
+  const { navigateToBurnSelectedAssets } = useAppNavigation();
   const claimed = selectMyClaimedAssets();
   // Built once: editions that change while the screen is open show as they were.
   const [entries] = useState(() => buildEditionEntries(claimed));
   const [selected, setSelected] = useState<EditionEntry[]>([]);
   const onSelectionChanged = useCallback((next: EditionEntry[]) => setSelected(next), []);
 
-  // Only the burning center opens this screen; without a readable option there is nothing to choose for.
-  useEffect(() => {
-    if (!burnOption) navigateBack();
-  }, [burnOption, navigateBack]);
-
-  if (!burnOption) return null;
+  // Only the burning center opens this screen; without a readable option there is nothing to choose, only back.
+  if (!burnOption) {
+    return (
+      <SafeAreaView style={[styles.page, { backgroundColor: colors.background.primary }]}>
+        <NavHeader useOppositeTheme />
+      </SafeAreaView>
+    );
+  }
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: colors.background.primary }]}>
       <NavHeader

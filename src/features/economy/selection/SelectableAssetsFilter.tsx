@@ -8,6 +8,7 @@ import { ZindoText } from '@components/common/text/ZindoText';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
 import { AssetsFilters } from '@domain/enums/navigation';
 import { getString } from '@domain/strings/getString';
+import { EconomyTexts } from '@features/economy/economyTexts';
 import { BottomSheetFilters } from '@features/economy/selection/BottomSheetFilters';
 
 export type SelectableAssetsFilterProps = {
@@ -52,9 +53,7 @@ export function SelectableAssetsFilter({
   return (
     <View style={styles.row}>
       <ZindoText size={13} color={colors.text.third}>
-        {numberOfAssets > 0
-          ? getString('asset_filter_count', { count: numberOfAssets })
-          : getString('asset_filter_no_cards')}
+        {numberOfAssets > 0 ? getString('asset_filter_count', { count: numberOfAssets }) : EconomyTexts.noCards}
       </ZindoText>
       <TouchableOpacity
         accessibilityRole="button"

@@ -18,6 +18,7 @@ import { AppLogger } from '@domain/logger/AppLogger';
 import { getStoreProductsConfiguration } from '@domain/remoteConfig/remoteConfig';
 import { getString } from '@domain/strings/getString';
 import type { Purchase } from '@platform/purchases';
+import { EconomyTexts } from '@features/economy/economyTexts';
 import { listedProducts, purchaseSuccessBalances, wholeBalance } from '@features/economy/store/storeRules';
 import type { ListedProduct } from '@features/economy/store/storeRules';
 
@@ -51,7 +52,7 @@ function usePurchaseOutcomes(balance: unknown, hideLoader: () => void, showLoade
       }),
       DeviceEventEmitter.addListener(DeviceEmitingEvents.PurcahseFailed, () => {
         hideLoader();
-        showErrorMessage(getString('store_error_transaction_failed'));
+        showErrorMessage(EconomyTexts.storeTransactionFailed);
       }),
       DeviceEventEmitter.addListener(PURCHASE_VERIFIED_EVENT, (event: PurchaseVerifiedEvent) => {
         const before = balancesBefore.current.has(event.transactionId)
@@ -65,7 +66,7 @@ function usePurchaseOutcomes(balance: unknown, hideLoader: () => void, showLoade
             purchaseSuccessBalances(before, event.productId),
           );
         } else {
-          showErrorMessage(getString('store_error_purchase_not_processed'));
+          showErrorMessage(EconomyTexts.storePurchaseNotProcessed);
         }
       }),
     ];
@@ -116,7 +117,7 @@ export function StoreScreen() {
         .catch((error: unknown) => {
           AppLogger.logErrorMessage("Can't get products from the store");
           AppLogger.tError('[StoreScreen] products', error);
-          if (isActive()) showErrorMessage(getString('store_error_cannot_connect'));
+          if (isActive()) showErrorMessage(EconomyTexts.storeCannotConnect);
         })
         .finally(hideLoader);
     },
