@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
@@ -19,6 +20,8 @@ export type BurnOptionViewProps = {
 /** One way of burning: what it gives, and its burn button; drawn at half opacity while the editions fall short. */
 export function BurnOptionView({ burnOption, onPress, enabled = true, style }: BurnOptionViewProps) {
   const rarity = getAssetRarityInfo(burnOption.rarity);
+  // Stable while the option and the handler stay, so that the button does not redraw.
+  const press = useCallback(() => onPress(burnOption), [onPress, burnOption]);
   return (
     <View style={[{ opacity: enabled ? 1 : 0.5 }, style]} testID={`burn-option-${burnOption.rarity}`}>
       <Card additionalStyles={styles.card}>
@@ -36,7 +39,7 @@ export function BurnOptionView({ burnOption, onPress, enabled = true, style }: B
           </View>
           <BurnCenterButton
             text={getString('burning_option_burn_count', { count: burnOption.amountOfAssetsToBurn })}
-            onPress={() => onPress(burnOption)}
+            onPress={press}
             displayIcon={false}
             enabled={enabled}
             style={styles.button}
