@@ -1,9 +1,38 @@
+import type { ParamListBase } from '@react-navigation/native';
+import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+
 import { BurningStackRoutes } from '@app/navigation/routes';
-import { PlaceholderStack } from '@app/navigators/PlaceholderStack';
+import { NO_HEADER } from '@app/navigators/stackOptions';
+import { BurningCenterScreen } from '@features/economy/burning/BurningCenterScreen';
+import { BurnSelectedAssetsScreen } from '@features/economy/execution/BurnSelectedAssetsScreen';
+import { BurningAssetSelectionScreen } from '@features/economy/selection/BurningAssetSelectionScreen';
 
-const ROUTE_NAMES = Object.values(BurningStackRoutes);
+const Stack = createStackNavigator<ParamListBase>();
 
-/** The burning stack, shown by the route `BurningCenterScreen`. */
+const SCREEN_OPTIONS: StackNavigationOptions = {
+  ...NO_HEADER,
+  ...TransitionPresets.SlideFromRightIOS,
+  gestureEnabled: true,
+  gestureDirection: 'horizontal',
+};
+
+// The burn screen guards its own leaving until the outcome shows; the swipe back stays off there.
+const BURN_OPTIONS: StackNavigationOptions = { gestureEnabled: false };
+
+/** The burning stack, shown by the route `BurningCenterScreen`: the options, the selection and the burn. */
 export function BurningNavigator() {
-  return <PlaceholderStack routeNames={ROUTE_NAMES} />;
+  return (
+    <Stack.Navigator initialRouteName={BurningStackRoutes.BurningCenter} screenOptions={SCREEN_OPTIONS}>
+      <Stack.Group>
+        <Stack.Screen name={BurningStackRoutes.BurningCenter} component={BurningCenterScreen} />
+        <Stack.Screen name={BurningStackRoutes.BurningAssetSelection} component={BurningAssetSelectionScreen} />
+        <Stack.Screen
+          name={BurningStackRoutes.BurnSelectedAssets}
+          component={BurnSelectedAssetsScreen}
+          options={BURN_OPTIONS}
+        />
+      </Stack.Group>
+    </Stack.Navigator>
+  );
 }

@@ -12,6 +12,8 @@ import { NotAvailableScreen } from '@app/screens/NotAvailableScreen';
 import { RequireAppUpdateScreen } from '@app/screens/requireAppUpdate/RequireAppUpdateScreen';
 import { WebViewScreen } from '@app/screens/webPage/WebViewScreen';
 import { FullScreenJokerView } from '@components/common/joker/FullScreenJokerView';
+import { PurchaseSuccessScreen } from '@features/economy/store/PurchaseSuccessScreen';
+import { StoreScreen } from '@features/economy/store/StoreScreen';
 import { NotificationsCenterScreen } from '@features/notifications/NotificationsCenterScreen';
 import { VideoPlayerScreen } from '@features/onboarding/videoPlayer/VideoPlayerScreen';
 import { NotificationsPermissionsScreen } from '@features/permissions/NotificationsPermissionsScreen';
@@ -76,7 +78,7 @@ export const MAIN_STACK_ROUTE_TABLE: readonly RouteTableEntry[] = [
   keptCard(R.EarnScreen),
   keptCard(R.DeleteAccountPreview),
   keptCard(R.DeleteAccountConfirm),
-  keptCard(R.StoreScreen),
+  keptCard(R.StoreScreen, StoreScreen),
   keptCard(R.HelpCenterScreen, HelpCenterScreen),
   card(R.FirstOfferAccepted),
   keptCard(R.NotificationsCenterScreen, NotificationsCenterScreen),
@@ -103,7 +105,7 @@ export const MAIN_STACK_ROUTE_TABLE: readonly RouteTableEntry[] = [
   { name: R.JokersEducationFlowScreen, component: PLACEHOLDER, presentation: VERTICAL_CARD, keepsBelow: true },
   { name: R.NegotiationDeckScreenV2, component: PLACEHOLDER, presentation: MODAL, keepsBelow: true },
   { name: R.NotificationsPermissionsScreen, component: NotificationsPermissionsScreen, presentation: MODAL },
-  { name: R.PurchaseSuccessScreen, component: PLACEHOLDER, presentation: MODAL },
+  { name: R.PurchaseSuccessScreen, component: PurchaseSuccessScreen, presentation: MODAL },
   { name: R.RequireAppUpdateScreen, component: RequireAppUpdateScreen, presentation: MODAL },
   // Two names for the one minting story, with the same options.
   card(R.MintingStoryFlowScreen),

@@ -5,6 +5,7 @@ import { DeviceEmitingEvents } from '@domain/enums/deviceEvents';
 import { crashlyticsRecorder } from '@platform/firebase/crashlytics';
 import { localCloudTestControls } from '@platform/firebase/localCloud';
 import { resetPhonePlatformForTesting, setPhonePlatformForTesting } from '@platform/platform';
+import { segmentRecorder } from '@platform/segment';
 import { purchasesTesting, ResponseCode } from '@platform/purchases';
 import type { Purchase } from '@platform/purchases';
 import {
@@ -12,50 +13,52 @@ import {
   getNumberOfKuvsFromProductId,
   getPriceFromProductId,
   IAPService,
+  PURCHASE_VERIFIED_EVENT,
   purchaseItem,
+  receiptOf,
   storeGetJokersAvailability,
   storePurchaseJoker,
   storePurchaseMint,
 } from './purchasesService';
-import type { StoreReceipt } from './purchasesService';
+import type { PurchaseVerifiedEvent } from './purchasesService';
 import { seededWorld as world, mainUserId as main } from './__fixtures__/cloudTesting';
+
+const analyticsRecorder = {
+  reset: () => segmentRecorder.reset(),
+  /** The properties of each tracked event of that name, without what the plug-ins add. */
+  eventsNamed: (name: string) =>
+    segmentRecorder
+      .events()
+      .flatMap((e) => (e.type === 'track' && e.event === name ? [e.properties ?? {}] : []))
+      .map(({ price, num_items }) => (price === undefined ? {} : { price, num_items })),
+};
 
 const balance = () => Number(localCloudControls.getDocument(`users_v2/${main()}`)?.balance);
 
-function receiptOf(purchase: Purchase): StoreReceipt {
-  return (
-    purchase.transactionReceipt ?? { purchaseToken: purchase.purchaseToken, packageName: purchase.packageNameAndroid }
-  );
-}
-
-/** Listens for the purchase events as the currency store screen does: receipt to the backend, then finish. */
-function listenLikeTheStoreScreen() {
+/** Records the device events of the purchase service, as an open store screen hears them. */
+function listenToPurchaseEvents() {
   const confirmed: Purchase[] = [];
   const failed: Purchase[] = [];
-  const settled: Promise<void>[] = [];
+  const outcomes: PurchaseVerifiedEvent[] = [];
   const subscriptions = [
-    DeviceEventEmitter.addListener(DeviceEmitingEvents.PurchaseConfirmed, (purchase: Purchase) => {
-      confirmed.push(purchase);
-      settled.push(
-        purchaseItem(purchase.productId, receiptOf(purchase)).then(async (envelope) => {
-          if (envelope.status === 200) await IAPService.completePurchase(purchase);
-        }),
-      );
-    }),
-    DeviceEventEmitter.addListener(DeviceEmitingEvents.PurcahseFailed, (purchase: Purchase) => failed.push(purchase)),
+    DeviceEventEmitter.addListener(DeviceEmitingEvents.PurchaseConfirmed, (p: Purchase) => confirmed.push(p)),
+    DeviceEventEmitter.addListener(DeviceEmitingEvents.PurcahseFailed, (p: Purchase) => failed.push(p)),
+    DeviceEventEmitter.addListener(PURCHASE_VERIFIED_EVENT, (e: PurchaseVerifiedEvent) => outcomes.push(e)),
   ];
-  return {
-    confirmed,
-    failed,
-    settle: () => Promise.all(settled),
-    stop: () => subscriptions.forEach((s) => s.remove()),
-  };
+  return { confirmed, failed, outcomes, stop: () => subscriptions.forEach((s) => s.remove()) };
+}
+
+/** Lets the verifications started by a batch run to their end. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i += 1) await new Promise<void>((resolve) => setTimeout(resolve, 0));
 }
 
 beforeEach(async () => {
   resetLocalCloud();
   purchasesTesting.reset();
+  IAPService.resetVerifiedTransactions();
   crashlyticsRecorder.reset();
+  analyticsRecorder.reset();
   await localCloudTestControls.signIn(main());
 });
 
@@ -128,10 +131,10 @@ describe('the app-store connection', () => {
 
 describe('batches of purchase records', () => {
   it.each(['ios', 'android'] as const)(
-    'credits and finishes each of three purchases reported in one batch (%s)',
+    'credits and finishes each of three purchases reported in one batch, with the receipt of %s',
     async (platform) => {
       setPhonePlatformForTesting(platform);
-      const screen = listenLikeTheStoreScreen();
+      const events = listenToPurchaseEvents();
       await IAPService.connectAndListen();
       const before = balance();
       purchasesTesting.holdPurchases();
@@ -139,24 +142,32 @@ describe('batches of purchase records', () => {
         await IAPService.purchaseProduct(sku);
       }
       purchasesTesting.releaseHeldPurchases();
-      expect(screen.confirmed.map((p) => p.productId)).toEqual([
+      expect(events.confirmed.map((p) => p.productId)).toEqual([
         'zindo_kuvs_29_099',
         'zindo_kuvs_63_199',
         'zindo_kuvs_170_499',
       ]);
-      await screen.settle();
+      await settle();
       expect(balance()).toBeCloseTo(before + 29 + 63 + 170, 2);
       expect(purchasesTesting.finishedTransactions()).toHaveLength(3);
       expect(purchasesTesting.unfinishedPurchases()).toEqual([]);
-      expect(
-        localCloudControls.calls('v2-store-purchaseItem').map((c) => (c.request as { device: string }).device),
-      ).toEqual([platform, platform, platform]);
-      screen.stop();
+      expect(events.outcomes.map((e) => e.outcome)).toEqual(['verified', 'verified', 'verified']);
+      const requests = localCloudControls.calls('v2-store-purchaseItem').map((c) => c.request as { device: string });
+      expect(requests.map((r) => r.device)).toEqual([platform, platform, platform]);
+      const first = events.confirmed[0];
+      expect(requests[0]).toMatchObject({
+        productId: 'zindo_kuvs_29_099',
+        receipt:
+          platform === 'ios'
+            ? first?.transactionReceipt
+            : { purchaseToken: first?.purchaseToken, packageName: first?.packageNameAndroid },
+      });
+      events.stop();
     },
   );
 
   it('reports every purchased and every failed record, whatever state the first one is in', async () => {
-    const screen = listenLikeTheStoreScreen();
+    const events = listenToPurchaseEvents();
     await IAPService.connectAndListen();
     const sent = purchasesTesting.emitPurchases([
       { productId: 'zindo_kuvs_29_099', purchaseState: 'pending' },
@@ -164,19 +175,80 @@ describe('batches of purchase records', () => {
       { productId: 'zindo_kuvs_170_499', purchaseState: 'purchased' },
       { productId: 'zindo_kuvs_350_999', purchaseState: 'failed' },
     ]);
-    expect(screen.confirmed.map((p) => p.transactionId)).toEqual([sent[2]?.transactionId]);
-    expect(screen.failed.map((p) => p.transactionId)).toEqual([sent[1]?.transactionId, sent[3]?.transactionId]);
-    await screen.settle();
-    screen.stop();
+    expect(events.confirmed.map((p) => p.transactionId)).toEqual([sent[2]?.transactionId]);
+    expect(events.failed.map((p) => p.transactionId)).toEqual([sent[1]?.transactionId, sent[3]?.transactionId]);
+    await settle();
+    events.stop();
   });
 
   it('ignores an empty batch', async () => {
-    const screen = listenLikeTheStoreScreen();
+    const events = listenToPurchaseEvents();
     await IAPService.connectAndListen();
     purchasesTesting.emitPurchases([]);
-    expect(screen.confirmed).toEqual([]);
-    expect(screen.failed).toEqual([]);
-    screen.stop();
+    expect(events.confirmed).toEqual([]);
+    expect(events.failed).toEqual([]);
+    events.stop();
+  });
+});
+
+describe('verification in the purchase service', () => {
+  it('verifies a purchase delivered with no store screen open, once, however often it is delivered', async () => {
+    await IAPService.connectAndListen();
+    const before = balance();
+    const [purchase] = purchasesTesting.emitPurchases([
+      { productId: 'zindo_kuvs_350_999', purchaseState: 'purchased' },
+    ]);
+    if (!purchase) throw new Error('no purchase');
+    // The same transaction comes again while its first verification runs, and again after it ended.
+    await IAPService.verifyPurchase(purchase);
+    await settle();
+    await IAPService.verifyPurchase(purchase);
+    expect(localCloudControls.calls('v2-store-purchaseItem')).toHaveLength(1);
+    expect(purchasesTesting.finishedTransactions()).toHaveLength(1);
+    expect(balance()).toBeCloseTo(before + 350, 2);
+    expect(analyticsRecorder.eventsNamed('kuvs purchase completed')).toEqual([{ price: 9.99, num_items: 350 }]);
+  });
+
+  it('leaves a refused purchase open and verifies it again when it is delivered again', async () => {
+    const events = listenToPurchaseEvents();
+    await IAPService.connectAndListen();
+    localCloudControls.refuseNextCall('v2-store-purchaseItem', 5004);
+    const [purchase] = purchasesTesting.emitPurchases([{ productId: 'zindo_kuvs_29_099', purchaseState: 'purchased' }]);
+    if (!purchase) throw new Error('no purchase');
+    await settle();
+    expect(purchasesTesting.finishedTransactions()).toEqual([]);
+    expect(analyticsRecorder.eventsNamed('kuvs purchase failed')).toEqual([]);
+    await IAPService.verifyPurchase(purchase);
+    expect(events.outcomes.map((e) => e.outcome)).toEqual(['refused', 'verified']);
+    expect(purchasesTesting.finishedTransactions()).toHaveLength(1);
+    events.stop();
+  });
+
+  it('on a failed call logs the product and the code, never the receipt, and tells "kuvs purchase failed"', async () => {
+    setPhonePlatformForTesting('android');
+    const events = listenToPurchaseEvents();
+    await IAPService.connectAndListen();
+    localCloudControls.failNextCall('v2-store-purchaseItem', { kind: 'error', code: 'unavailable' });
+    const [purchase] = purchasesTesting.emitPurchases([{ productId: 'zindo_kuvs_29_099', purchaseState: 'purchased' }]);
+    await settle();
+    expect(events.outcomes.map((e) => e.outcome)).toEqual(['failed']);
+    expect(analyticsRecorder.eventsNamed('kuvs purchase failed')).toEqual([{}]);
+    const logged = JSON.stringify([crashlyticsRecorder.logs, crashlyticsRecorder.errors.map(String)]);
+    expect(logged).toContain('zindo_kuvs_29_099');
+    expect(logged).not.toContain(purchase?.purchaseToken ?? 'no token');
+    expect(purchasesTesting.finishedTransactions()).toEqual([]);
+    events.stop();
+  });
+
+  it('still tells the verified outcome when the analytics re-read of the products fails', async () => {
+    const events = listenToPurchaseEvents();
+    await IAPService.connectAndListen();
+    purchasesTesting.setProductsResponseCode(ResponseCode.ERROR);
+    purchasesTesting.emitPurchases([{ productId: 'zindo_kuvs_29_099', purchaseState: 'purchased' }]);
+    await settle();
+    expect(events.outcomes.map((e) => e.outcome)).toEqual(['verified']);
+    expect(analyticsRecorder.eventsNamed('kuvs purchase completed')).toEqual([]);
+    events.stop();
   });
 });
 

@@ -6,7 +6,10 @@ import { DeviceEventEmitter } from 'react-native';
 import { isAndroid, isiOS } from '@domain/appUtils';
 import type { GenericApiResponse } from '@domain/entities/api';
 import type { AssetEntity } from '@domain/entities/assets';
+import { Analytics } from '@domain/analytics/Analytics';
 import { DeviceEmitingEvents } from '@domain/enums/deviceEvents';
+import { AppError } from '@domain/errors/AppError';
+import { ERROR_CODES } from '@domain/errors/errorCodes';
 import { AppLogger } from '@domain/logger/AppLogger';
 import { mapAssetDataModelToAssetEntity } from '@domain/mappers/assetMappers';
 import { getStoreProductsConfiguration } from '@domain/remoteConfig/remoteConfig';
@@ -47,16 +50,104 @@ export class CustomMessageJokerError extends Error {
 const CUSTOM_MESSAGE_JOKER_CODE = 7002;
 const PRODUCT_ID_PREFIX = 'zindo_kuvs';
 
+/** What became of a confirmed purchase once the backend was asked about it. */
+export const PurchaseOutcome = {
+  /** The backend credited the pack and the transaction is finished. */
+  Verified: 'verified',
+  /** The backend answered with a status other than 200; the transaction stays open. */
+  Refused: 'refused',
+  /** The verification call itself failed; the transaction stays open. */
+  Failed: 'failed',
+} as const;
+export type PurchaseOutcome = (typeof PurchaseOutcome)[keyof typeof PurchaseOutcome];
+
+/** Told on the device channel after each verification, so that an open store screen can show it. */
+export const PURCHASE_VERIFIED_EVENT = 'PurchaseVerified';
+
+export interface PurchaseVerifiedEvent {
+  transactionId: string;
+  productId: string;
+  outcome: PurchaseOutcome;
+}
+
+/** The receipt the backend checks with the store: iOS's receipt text, or Android's token and package. */
+export function receiptOf(purchase: Purchase): StoreReceipt {
+  return isiOS()
+    ? (purchase.transactionReceipt ?? '')
+    : { purchaseToken: purchase.purchaseToken, packageName: purchase.packageNameAndroid };
+}
+
+/*
+ * Verification runs here rather than in a screen, so that a purchase confirmed while no store screen is open (one
+ * that completes late, or one the store delivers again at connect) is still credited and finished. A transaction id
+ * is verified once while it runs and never again once finished; a refused or failed one is tried again when the store
+ * delivers it again.
+ */
+const settledTransactions = new Set<string>();
+const runningTransactions = new Set<string>();
+
+function tell(event: PurchaseVerifiedEvent): void {
+  DeviceEventEmitter.emit(PURCHASE_VERIFIED_EVENT, event);
+}
+
+function errorCodeOf(error: unknown): number {
+  const code = codeOf(error);
+  return typeof code === 'number' ? code : ERROR_CODES.UNKOWN_ERROR;
+}
+
+/** "kuvs purchase completed" when the store still lists the pack; a failure here changes nothing of the purchase. */
+async function trackCompleted(productId: string): Promise<void> {
+  try {
+    const products = await IAPService.getProducts();
+    if (products.some((product) => product.productId === productId)) {
+      await Analytics.trackKuvsPurchaseCompleted(
+        getPriceFromProductId(productId),
+        getNumberOfKuvsFromProductId(productId),
+      );
+    }
+  } catch (error) {
+    AppLogger.logError(new AppError(`Could not track the purchase of ${productId}`, errorCodeOf(error)));
+  }
+}
+
+async function verify(purchase: Purchase): Promise<void> {
+  const { transactionId, productId } = purchase;
+  if (settledTransactions.has(transactionId) || runningTransactions.has(transactionId)) return;
+  runningTransactions.add(transactionId);
+  try {
+    let status: number;
+    try {
+      status = (await purchaseItem(productId, receiptOf(purchase))).status;
+    } catch (error) {
+      // Only the product id and the code are logged: the request carried the receipt.
+      AppLogger.logError(new AppError(`Purchase verification failed for ${productId}`, errorCodeOf(error)));
+      void Analytics.trackKuvsPurchaseFailed();
+      tell({ transactionId, productId, outcome: PurchaseOutcome.Failed });
+      return;
+    }
+    if (status !== 200) {
+      tell({ transactionId, productId, outcome: PurchaseOutcome.Refused });
+      return;
+    }
+    await IAPService.completePurchase(purchase);
+    settledTransactions.add(transactionId);
+    tell({ transactionId, productId, outcome: PurchaseOutcome.Verified });
+    await trackCompleted(productId);
+  } finally {
+    runningTransactions.delete(transactionId);
+  }
+}
+
 /**
- * Every record of a batch is reported on its own: each purchased record as "PurchaseConfirmed" and each failed
- * record as "PurchaseFailed", in the batch's order, so that every purchase the store took money for reaches a
- * screen that sends its receipt and finishes it, and every failure is told. Other states are still open and come
- * again in a later batch.
+ * Every record of a batch is handled on its own: each purchased record is told as "PurchaseConfirmed" and then
+ * verified and finished, each failed record is told as "PurchaseFailed", in the batch's order. Other states are still
+ * open and come again in a later batch.
  */
 function reportBatch(update: PurchaseUpdate): void {
   for (const purchase of update.results ?? []) {
     if (purchase.purchaseState === 'purchased') {
       DeviceEventEmitter.emit(DeviceEmitingEvents.PurchaseConfirmed, purchase);
+      void IAPService.verifyPurchase(purchase);
     } else if (purchase.purchaseState === 'failed') {
       DeviceEventEmitter.emit(DeviceEmitingEvents.PurcahseFailed, purchase);
     }
@@ -104,6 +195,22 @@ export class IAPService {
     } catch {
       // The store reports what it makes of the purchase through the listener; nothing more to tell here.
     }
+  }
+
+  /**
+   * Sends the purchase's receipt to the backend and, once it has credited the pack, finishes the transaction; then
+   * tells the outcome as "PurchaseVerified". Resolves when done; never rejects.
+   */
+  static verifyPurchase(purchase: Purchase): Promise<void> {
+    return verify(purchase).catch((error: unknown) => {
+      AppLogger.logError(new AppError(`Purchase handling failed for ${purchase.productId}`, errorCodeOf(error)));
+    });
+  }
+
+  /** Forgets which transactions were verified; for tests, which start each case with a fresh store. */
+  static resetVerifiedTransactions(): void {
+    settledTransactions.clear();
+    runningTransactions.clear();
   }
 
   /** Finishes the transaction as consumed, so the pack can be bought again. Never rejects. */

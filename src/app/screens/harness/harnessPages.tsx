@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CardsHarnessPage } from '@app/screens/harness/CardsHarnessPage';
+import { EconomyHarnessPage } from '@app/screens/harness/EconomyHarnessPage';
 import { HeaderHarnessPage } from '@app/screens/harness/HeaderHarnessPage';
 import { KitHarnessPage } from '@app/screens/harness/KitHarnessPage';
 import { LocalCloudHarnessScreen } from '@app/screens/LocalCloudHarnessScreen';
@@ -23,6 +24,7 @@ function LocalCloudHarness() {
 export const HARNESS_PAGES: Readonly<Record<string, ComponentType>> = {
   '1': LocalCloudHarness,
   cards: CardsHarnessPage,
+  economy: EconomyHarnessPage,
   header: HeaderHarnessPage,
   kit: KitHarnessPage,
 };

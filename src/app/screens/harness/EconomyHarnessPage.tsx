@@ -1,0 +1,97 @@
+import { useEffect, useState } from 'react';
+import { Text } from 'react-native';
+
+import { AppContainer } from '@app/AppContainer';
+import { navigate } from '@app/navigation/navigationService';
+import { MainStackRoutes } from '@app/navigation/routes';
+import { AppProviders } from '@app/providers/AppProviders';
+import { fetchRemoteConfig, initializeConfig } from '@domain/remoteConfig/remoteConfig';
+import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
+import { localCloudTestControls } from '@platform/firebase/localCloud';
+
+/*
+ * The local build's way into the economy screens before any screen of the app leads there: the seeded main user is
+ * signed in past every start-up gate, the media come from the local stand-in of the CDN, and the app opens on the
+ * screen that "?screen=" names ("store" or "burn").
+ */
+
+const MEDIA_STAND_IN_PATH = '/local-media/';
+const STAND_IN_WORKER = '/local-media-sw.js';
+
+const SCREENS: Readonly<Record<string, string>> = {
+  store: MainStackRoutes.StoreScreen,
+  burn: MainStackRoutes.BurningCenterScreen,
+};
+
+async function serveMediaLocally(): Promise<string> {
+  const container = globalThis.navigator?.serviceWorker;
+  if (!container) throw new Error('This browser cannot serve the local media');
+  await container.register(STAND_IN_WORKER, { scope: '/' });
+  await container.ready;
+  if (!container.controller) {
+    await new Promise<void>((resolve) =>
+      container.addEventListener('controllerchange', () => resolve(), { once: true }),
+    );
+  }
+  return `${globalThis.location.origin}${MEDIA_STAND_IN_PATH}`;
+}
+
+function storeProducts(mediaBase: string): string {
+  const pack = (id: string) => ({
+    id,
+    kuvs: 0,
+    bonus: 0,
+    price: 0,
+    isHighlited: false,
+    iconUrl: `${mediaBase}store_coin.png`,
+  });
+  return JSON.stringify({
+    products: ['zindo_kuvs_29_099', 'zindo_kuvs_63_199', 'zindo_kuvs_170_499', 'zindo_kuvs_350_999'].map(pack),
+  });
+}
+
+async function prepare(): Promise<void> {
+  const mediaBase = await serveMediaLocally();
+  await initializeConfig();
+  const products = storeProducts(mediaBase);
+  remoteConfigTesting.setServerValues({
+    media_base_uri: mediaBase,
+    android_store_products: products,
+    ios_store_products: products,
+  });
+  await fetchRemoteConfig();
+  const world = localCloudTestControls.world();
+  if (!world) throw new Error('The local cloud has no seeded world');
+  const settings = { isLookedSplashEducationScreen: true, finishAuthFlow: true, finishedOnboardingFlow: true };
+  globalThis.localStorage.setItem('app_state', JSON.stringify({ settings, user: { user: { id: world.mainUserId } } }));
+  await localCloudTestControls.signIn(world.mainUserId);
+}
+
+function OpenScreen({ route }: { readonly route: string }) {
+  useEffect(() => {
+    navigate(route);
+  }, [route]);
+  return null;
+}
+
+export function EconomyHarnessPage() {
+  const [state, setState] = useState<'preparing' | 'ready' | string>('preparing');
+  const requested = new URLSearchParams(globalThis.location?.search ?? '').get('screen') ?? '';
+  const route = Object.hasOwn(SCREENS, requested) ? SCREENS[requested] : undefined;
+
+  useEffect(() => {
+    prepare().then(
+      () => setState('ready'),
+      (error: unknown) => setState(error instanceof Error ? error.message : String(error)),
+    );
+  }, []);
+
+  if (state === 'preparing') return null;
+  if (state !== 'ready') return <Text>{state}</Text>;
+  return (
+    <AppProviders>
+      <AppContainer />
+      {route ? <OpenScreen route={route} /> : null}
+    </AppProviders>
+  );
+}
