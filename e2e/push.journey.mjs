@@ -1,5 +1,6 @@
 // Push messages in the browser, for the seeded main user: a push that arrives while the app is open shows its
 // banner, and a press on the banner opens what the push is about.
+import { signInBeforeStart } from './signedInSteps.mjs';
 
 /** The main user and an offer made to them, read from a first load of the app. */
 async function seededOffer(page, url) {
@@ -14,19 +15,7 @@ async function seededOffer(page, url) {
 
 /** Opens the app as the main user, past every start-up gate, signed in before the app looks. */
 async function openSignedIn(page, url, uid) {
-  await page.addInitScript((id) => {
-    const settings = { isLookedSplashEducationScreen: true, finishAuthFlow: true, finishedOnboardingFlow: true };
-    globalThis.localStorage.setItem('app_state', JSON.stringify({ settings, user: { user: { id } } }));
-    let controls;
-    Object.defineProperty(globalThis, 'zindoLocalCloud', {
-      configurable: true,
-      get: () => controls,
-      set: (value) => {
-        controls = value;
-        void value.signIn(id);
-      },
-    });
-  }, uid);
+  await signInBeforeStart(page, uid);
   await page.goto(url);
   await page.getByText('Portfolio', { exact: true }).first().waitFor({ timeout: 30000 });
 }

@@ -1,5 +1,6 @@
 // The app shell in the browser, for a signed-in seeded user: the tab bar, and a profile's share link that opens
 // the app on that profile.
+import { signInBeforeStart } from './signedInSteps.mjs';
 
 /** The seeded world's main user and another user's profile name, read from a first load of the app. */
 async function seededIds(page, url) {
@@ -18,19 +19,7 @@ async function seededIds(page, url) {
  */
 async function openSignedIn(page, url, path) {
   const { mainUserId, otherProfileName } = await seededIds(page, url);
-  await page.addInitScript((uid) => {
-    const settings = { isLookedSplashEducationScreen: true, finishAuthFlow: true, finishedOnboardingFlow: true };
-    globalThis.localStorage.setItem('app_state', JSON.stringify({ settings, user: { user: { id: uid } } }));
-    let controls;
-    Object.defineProperty(globalThis, 'zindoLocalCloud', {
-      configurable: true,
-      get: () => controls,
-      set: (value) => {
-        controls = value;
-        void value.signIn(uid);
-      },
-    });
-  }, mainUserId);
+  await signInBeforeStart(page, mainUserId);
   await page.goto(`${url}${typeof path === 'function' ? path(otherProfileName) : path}`);
   return { mainUserId, otherProfileName };
 }

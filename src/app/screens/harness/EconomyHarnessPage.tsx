@@ -8,6 +8,7 @@ import { AppProviders } from '@app/providers/AppProviders';
 import { fetchRemoteConfig, initializeConfig } from '@domain/remoteConfig/remoteConfig';
 import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
 import { localCloudTestControls } from '@platform/firebase/localCloud';
+import { startLocalMediaCdn } from '@platform/localMediaCdn';
 
 /*
  * The local build's way into the economy screens before any screen of the app leads there: the seeded main user is
@@ -16,7 +17,6 @@ import { localCloudTestControls } from '@platform/firebase/localCloud';
  */
 
 const MEDIA_STAND_IN_PATH = '/local-media/';
-const STAND_IN_WORKER = '/local-media-sw.js';
 
 const SCREENS: Readonly<Record<string, string>> = {
   store: MainStackRoutes.StoreScreen,
@@ -24,15 +24,7 @@ const SCREENS: Readonly<Record<string, string>> = {
 };
 
 async function serveMediaLocally(): Promise<string> {
-  const container = globalThis.navigator?.serviceWorker;
-  if (!container) throw new Error('This browser cannot serve the local media');
-  await container.register(STAND_IN_WORKER, { scope: '/' });
-  await container.ready;
-  if (!container.controller) {
-    await new Promise<void>((resolve) =>
-      container.addEventListener('controllerchange', () => resolve(), { once: true }),
-    );
-  }
+  await startLocalMediaCdn();
   return `${globalThis.location.origin}${MEDIA_STAND_IN_PATH}`;
 }
 
