@@ -14,13 +14,14 @@ import { StateContainer } from '@app/providers/StateContainer';
 import { AppUIContextProvider } from '@components/common/loaders/AppUIContext';
 import { ZindoThemeProvider } from '@components/common/theme/ZindoThemeProvider';
 import { Billboard } from '@components/notifications/billboard/Billboard';
+import { LikesProvider } from '@data/likes/LikesContext';
 import { MyAssetsProvider } from '@data/contexts/MyAssetsContext';
 import { ActionSheetProvider } from '@platform/actionSheet';
 
 /**
  * The providers of the whole app, outermost first, around its content. The order is fixed: each provider may use
- * those outside it. Members not in the build yet join where they belong when they are: the likes cache between the
- * minting working data and the chat session; the toast layer and the upload runner beside the banner overlay.
+ * those outside it. Members not in the build yet join where they belong when they are: the toast layer and the
+ * upload runner beside the banner overlay.
  */
 export function AppProviders({ children }: { readonly children?: ReactNode }) {
   return (
@@ -34,13 +35,15 @@ export function AppProviders({ children }: { readonly children?: ReactNode }) {
                   <AuthContainer>
                     <AppUIContextProvider>
                       <MintingAssetsWorkingDataContextProvider>
-                        <ChatProvider>
-                          <AppLifecycleContainer>
-                            <SplashScreenHider />
-                            {children}
-                            <Billboard />
-                          </AppLifecycleContainer>
-                        </ChatProvider>
+                        <LikesProvider>
+                          <ChatProvider>
+                            <AppLifecycleContainer>
+                              <SplashScreenHider />
+                              {children}
+                              <Billboard />
+                            </AppLifecycleContainer>
+                          </ChatProvider>
+                        </LikesProvider>
                         <StatusBar />
                       </MintingAssetsWorkingDataContextProvider>
                     </AppUIContextProvider>
