@@ -34,7 +34,7 @@ export class LikesCache {
   isCollectionLiked = (collectionId: string): boolean => {
     if (this.likes.has(collectionId)) return this.likes.get(collectionId) === true;
     const asked = this.writeCount(collectionId);
-    this.fetchLikedStates([collectionId])
+    this.ask([collectionId])
       .then((answer) => this.store(collectionId, likedStateOf(readAnswer(answer), collectionId), asked))
       .catch((error: unknown) =>
         AppLogger.tError(`[LikesProvider] Error fetching liked status for collection: ${collectionId}`, error),
@@ -50,10 +50,19 @@ export class LikesCache {
     const missing = [...new Set(collectionIds.filter((id) => !this.likes.has(id)))];
     if (missing.length === 0) return this.likes;
     const asked = new Map(missing.map((id) => [id, this.writeCount(id)]));
-    const answer = readAnswer(await this.fetchLikedStates(missing));
+    const answer = readAnswer(await this.ask(missing));
     for (const id of missing) this.store(id, likedStateOf(answer, id), asked.get(id) ?? 0);
     return this.likes;
   };
+
+  /** The backend's answer; a fetch that throws at once fails like one that rejects. */
+  private ask(collectionIds: readonly string[]): Promise<unknown> {
+    try {
+      return Promise.resolve(this.fetchLikedStates(collectionIds));
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
 
   private writeCount(collectionId: string): number {
     return this.writes.get(collectionId) ?? 0;
