@@ -4,6 +4,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { CollectionView } from '@components/common/pack/CollectionView';
 import { findPackCards, puzzleLayout, threeSquaresSide } from '@components/common/pack/packGeometry';
+import { setMediaBase } from '@components/common/cards/__fixtures__/mediaBase';
 import {
   PackTestNavigation,
   packTestStore,
@@ -77,6 +78,8 @@ beforeEach(() => {
   like.mockResolvedValue(true);
   unlike.mockResolvedValue(true);
 });
+
+beforeEach(() => setMediaBase('https://cdn.example/zindo/'));
 
 describe('pack geometry', () => {
   it('fits the three cards into one square on a window 375 wide, and the small squares are 93', () => {

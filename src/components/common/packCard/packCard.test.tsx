@@ -2,6 +2,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { CollectionCard } from '@components/common/packCard/CollectionCard';
 import { ProfileFollowUnfollowButton } from '@components/common/packCard/ProfileFollowUnfollowButton';
+import { setMediaBase } from '@components/common/cards/__fixtures__/mediaBase';
 import {
   PackTestNavigation,
   packTestStore,
@@ -49,6 +50,8 @@ beforeEach(() => {
   jest.mocked(getCollectionNumOfLikes).mockResolvedValue(undefined);
   jest.mocked(getCollectionNumOfComments).mockResolvedValue(undefined);
 });
+
+beforeEach(() => setMediaBase('https://cdn.example/zindo/'));
 
 describe('the follow button', () => {
   it.each([
