@@ -16,9 +16,8 @@ import { getAsset, getPublicUser } from '@data/services/assetsService';
 import type { AssetEntity } from '@domain/entities/assets';
 import { ImageSize, MediaType, Rarity } from '@domain/enums/cards';
 import { getImageAssetUrl } from '@domain/media/mediaAddresses';
-import { fetchRemoteConfig, initializeConfig } from '@domain/remoteConfig/remoteConfig';
-import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
 import { localCloudTestControls } from '@platform/firebase/localCloud';
+import { serveMediaLocally } from '@app/screens/harness/localMedia';
 
 /*
  * The local build's card grid: one seeded card of every rarity in every medium the card media view draws,
@@ -26,30 +25,12 @@ import { localCloudTestControls } from '@platform/firebase/localCloud';
  * CDN (a service worker of the local build, answering under /local-media/ on this origin).
  */
 
-const MEDIA_STAND_IN_PATH = '/local-media/';
-const STAND_IN_WORKER = '/local-media-sw.js';
-
 interface GridCard {
   asset: AssetEntity;
   creatorImageUrl?: string;
 }
 
 type Loaded = { cards: GridCard[] } | { failure: string };
-
-async function serveMediaLocally(): Promise<void> {
-  const container = globalThis.navigator?.serviceWorker;
-  if (!container) throw new Error('This browser cannot serve the local media');
-  await container.register(STAND_IN_WORKER, { scope: '/' });
-  await container.ready;
-  if (!container.controller) {
-    await new Promise<void>((resolve) =>
-      container.addEventListener('controllerchange', () => resolve(), { once: true }),
-    );
-  }
-  await initializeConfig();
-  remoteConfigTesting.setServerValues({ media_base_uri: `${globalThis.location.origin}${MEDIA_STAND_IN_PATH}` });
-  await fetchRemoteConfig();
-}
 
 const WANTED: ReadonlyArray<readonly [Rarity, MediaType]> = [
   [Rarity.UNIQUE, MediaType.IMAGE],

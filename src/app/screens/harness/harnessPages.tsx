@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { CardsHarnessPage } from '@app/screens/harness/CardsHarnessPage';
 import { HeaderHarnessPage } from '@app/screens/harness/HeaderHarnessPage';
 import { KitHarnessPage } from '@app/screens/harness/KitHarnessPage';
+import { PacksHarnessPage } from '@app/screens/harness/PacksHarnessPage';
 import { LocalCloudHarnessScreen } from '@app/screens/LocalCloudHarnessScreen';
 import { StartPlaceholderScreen } from '@app/screens/StartPlaceholderScreen';
 
@@ -25,6 +26,7 @@ export const HARNESS_PAGES: Readonly<Record<string, ComponentType>> = {
   cards: CardsHarnessPage,
   header: HeaderHarnessPage,
   kit: KitHarnessPage,
+  packs: PacksHarnessPage,
 };
 
 const styles = StyleSheet.create({

@@ -6,6 +6,7 @@ import {
   pointSpacing,
   sortPointsByDate,
 } from '@components/common/charts/chartRules';
+import type { ChartPoint } from '@components/common/charts/chartRules';
 import { ColorPalette } from '@components/common/theme/ColorPalette';
 
 const day = (date: string, estimatedValue: string | number, name = 'Monday') => ({
@@ -77,7 +78,8 @@ describe('value chart rules', () => {
   });
 
   it('charts another field when asked, and nothing without a list', () => {
-    expect(chartModel([{ date: 1, name: 'Monday', followers: 1234 }], 'followers').top).toBe(2000);
+    const followers: ChartPoint = Object.assign({ date: 1, name: 'Monday' }, { followers: 1234 });
+    expect(chartModel([followers], 'followers').top).toBe(2000);
     expect(chartModel(undefined)).toMatchObject({ top: 0, minimum: 0, entries: [], change: 0 });
   });
 });

@@ -3,7 +3,7 @@ import { ColorPalette } from '@components/common/theme/ColorPalette';
 import { maxValueFromChartDataItems } from '@domain/decimal';
 
 /** A chart point: its time, a label whose first character names it, and the charted field. */
-export type ChartPoint = Readonly<Record<string, unknown>> & { readonly date?: unknown; readonly name?: unknown };
+export type ChartPoint = { readonly date?: unknown; readonly name?: unknown };
 
 export const DEFAULT_DATA_KEY = 'estimatedValue';
 const INITIAL_SPACING = 20;
@@ -11,7 +11,7 @@ const LEAST_INTERVALS = 6;
 const CURVE_ABOVE = 5;
 
 function valueOf(point: ChartPoint, key: string): number {
-  const value = point[key];
+  const value = (point as Readonly<Record<string, unknown>>)[key];
   return typeof value === 'number' || typeof value === 'string' ? readNumber(value) : NaN;
 }
 
@@ -29,7 +29,7 @@ export function sortPointsByDate<T extends ChartPoint>(points: readonly T[]): T[
 }
 
 export function chartTop(points: readonly ChartPoint[] | undefined, key: string = DEFAULT_DATA_KEY): number {
-  return maxValueFromChartDataItems(points, key);
+  return maxValueFromChartDataItems(points as readonly Readonly<Record<string, unknown>>[] | undefined, key);
 }
 
 /** The three texts of the right-hand axis: 0, half the top and the top. */

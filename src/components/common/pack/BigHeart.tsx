@@ -28,10 +28,9 @@ export function BigHeart({ side, onFinish }: BigHeartProps) {
   }, []);
 
   return (
-    <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centre]}>
+    <View testID="big-heart" pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centre]}>
       <LottieView
         ref={player}
-        testID="big-heart"
         source={HEART}
         autoPlay={false}
         loop={false}

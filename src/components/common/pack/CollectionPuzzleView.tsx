@@ -38,6 +38,8 @@ export function CollectionPuzzleBody({
     asset ? (
       <MultipleTapsGestureHandler
         testID={`puzzle-${asset.rarity}`}
+        // The slot keeps its place even where the card draws no picture (an audio card).
+        style={box}
         onSingleTap={() =>
           assetsAreLinkable ? navigateToAssetScreen(asset.id) : navigateToCollectionViewScreen(collection.id)
         }

@@ -1,5 +1,6 @@
 import { useMemo, useRef } from 'react';
 import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -9,6 +10,7 @@ export interface MultipleTapsGestureHandlerProps {
   readonly children: ReactNode;
   /** Names the two recognisers in tests (`<id>-single`, `<id>-double`). */
   readonly testID?: string;
+  readonly style?: StyleProp<ViewStyle>;
 }
 
 /**
@@ -20,6 +22,7 @@ export function MultipleTapsGestureHandler({
   onDoubleTap,
   children,
   testID = 'multiple-taps',
+  style,
 }: MultipleTapsGestureHandlerProps) {
   // The gestures are built once; the latest actions are read when a tap ends.
   const actions = useRef({ onSingleTap, onDoubleTap });
@@ -42,7 +45,7 @@ export function MultipleTapsGestureHandler({
   }, [testID]);
   return (
     <GestureDetector gesture={gesture}>
-      <View testID={testID} collapsable={false}>
+      <View testID={testID} collapsable={false} style={style}>
         {children}
       </View>
     </GestureDetector>

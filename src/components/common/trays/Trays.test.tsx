@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { ContextSliverAvatar } from '@components/common/trays/ContextSliverAvatar';
 import { TRAY_HEADER_TYPE, TrayHeader } from '@components/common/trays/TrayHeader';
