@@ -1,5 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
+
+import { MainStackRoutes } from '@app/navigation/routes';
+import {
+  PackTestNavigation,
+  packTestStore,
+  settle,
+  topRoute,
+} from '@components/common/pack/__fixtures__/PackTestNavigation';
 
 import { ContextSliverAvatar } from '@components/common/trays/ContextSliverAvatar';
 import { TRAY_HEADER_TYPE, TrayHeader } from '@components/common/trays/TrayHeader';
@@ -127,5 +135,17 @@ describe('tray components', () => {
     );
     expect(screen.queryByTestId('tray-pressable')).toBeNull();
     expect(tracked).not.toHaveBeenCalled();
+
+    await render(
+      <PackTestNavigation store={packTestStore()}>
+        <Tray navigateTo={MainStackRoutes.AssetViewScreen} navigationParam={{ assetId: 'a1' }}>
+          {null}
+        </Tray>
+      </PackTestNavigation>,
+    );
+    await userEvent.setup().press(screen.getByTestId('tray-pressable'));
+    await settle();
+    expect(tracked).toHaveBeenCalledWith(MainStackRoutes.AssetViewScreen);
+    expect(topRoute()).toBe(MainStackRoutes.AssetViewScreen);
   });
 });
