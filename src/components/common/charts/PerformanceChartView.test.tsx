@@ -28,6 +28,13 @@ async function show(props: Partial<PerformanceChartViewProps>) {
   );
 }
 
+// The chart's own animation runs on timers that must not outlive the test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
 const chartSettings = () => screen.UNSAFE_getByType(LineChart).props;
 
 describe('the value chart card', () => {
