@@ -15,7 +15,7 @@ module.exports = {
   setupFiles: ['./jest.setup.js', './jest/setup-platform.js', './jest/setup-cloud.js'],
   moduleNameMapper: aliases,
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|react-native-.*|@react-native-async-storage/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|standard-navigation|@reduxjs/toolkit|immer|react-redux|@paralleldrive/.*|@noble/.*))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|react-native-.*|@react-native-async-storage/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|standard-navigation|@reduxjs/toolkit|immer|react-redux|@paralleldrive/.*|@noble/.*|gifted-charts-core))',
   ],
   reporters: ['default', '<rootDir>/jest/summary-reporter.js'],
   passWithNoTests: false,

@@ -16,13 +16,13 @@ import { AppUIContextProvider } from '@components/common/loaders/AppUIContext';
 import { ZindoThemeProvider } from '@components/common/theme/ZindoThemeProvider';
 import { ToastLayer } from '@components/common/toasts/ToastLayer';
 import { Billboard } from '@components/notifications/billboard/Billboard';
+import { LikesProvider } from '@data/likes/LikesContext';
 import { MyAssetsProvider } from '@data/contexts/MyAssetsContext';
 import { ActionSheetProvider } from '@platform/actionSheet';
 
 /**
  * The providers of the whole app, outermost first, around its content. The order is fixed: each provider may use
- * those outside it. Members not in the build yet join where they belong when they are: the likes cache between the
- * minting working data and the chat session. The toast layer comes last, over the banners.
+ * those outside it. The toast layer comes last, over the banners.
  */
 export function AppProviders({ children }: { readonly children?: ReactNode }) {
   return (
@@ -36,16 +36,18 @@ export function AppProviders({ children }: { readonly children?: ReactNode }) {
                   <AuthContainer>
                     <AppUIContextProvider>
                       <MintingAssetsWorkingDataContextProvider>
-                        <ChatProvider>
-                          <AppLifecycleContainer>
-                            <UploadMediaProvider>
-                              <SplashScreenHider />
-                              {children}
-                            </UploadMediaProvider>
-                            <Billboard />
-                            <ToastLayer />
-                          </AppLifecycleContainer>
-                        </ChatProvider>
+                        <LikesProvider>
+                          <ChatProvider>
+                            <AppLifecycleContainer>
+                              <UploadMediaProvider>
+                                <SplashScreenHider />
+                                {children}
+                              </UploadMediaProvider>
+                              <Billboard />
+                              <ToastLayer />
+                            </AppLifecycleContainer>
+                          </ChatProvider>
+                        </LikesProvider>
                         <StatusBar />
                       </MintingAssetsWorkingDataContextProvider>
                     </AppUIContextProvider>

@@ -163,9 +163,10 @@ describe('follows and blocks', () => {
     expect(result.data).toMatchObject({ status: 200 });
     expect(followed).toHaveBeenCalledWith(main(), target);
     expect(doc(`public_users_v2/${target}`).followers).toBe(followers + 1);
-    await unfollowUser(target);
+    expect((await unfollowUser(target)).data).toMatchObject({ status: 200 });
     expect(doc(`public_users_v2/${target}`).followers).toBe(followers);
-    await expect(unfollowUser(target)).resolves.toBeUndefined();
+    // A second unfollow is refused, and the refusal reaches the caller.
+    expect((await unfollowUser(target)).data).not.toMatchObject({ status: 200 });
     expect(unfollowed).toHaveBeenCalledTimes(2);
     localCloudControls.failNextCall('v2-users-followUser', { kind: 'network' });
     await expect(followUser(target, main())).rejects.toThrow();

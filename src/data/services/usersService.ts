@@ -150,10 +150,11 @@ export async function followUser(userId: string, followerId: string): Promise<Ht
   return result;
 }
 
-export async function unfollowUser(userId: string): Promise<unknown> {
-  const result = await callFunction('v2-users-unfollowUser', { userId });
+/** Whole result: only status 200 means the user is no longer followed. */
+export async function unfollowUser(userId: string): Promise<HttpsCallableResult> {
+  const result = wholeResult(await callFunction('v2-users-unfollowUser', { userId }));
   void Analytics.trackUnfollowUser(userId);
-  return unchecked(result);
+  return result;
 }
 
 /** Whole result: callers treat status 200 as blocked and `ALREADY_BLOCKING_USER` apart; no id calls nothing. */

@@ -16,10 +16,8 @@ import { getAsset, getPublicUser } from '@data/services/assetsService';
 import type { AssetEntity } from '@domain/entities/assets';
 import { ImageSize, MediaType, Rarity } from '@domain/enums/cards';
 import { getImageAssetUrl } from '@domain/media/mediaAddresses';
-import { fetchRemoteConfig, initializeConfig } from '@domain/remoteConfig/remoteConfig';
-import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
 import { localCloudTestControls } from '@platform/firebase/localCloud';
-import { startLocalMediaCdn } from '@platform/localMediaCdn';
+import { serveMediaLocally } from '@app/screens/harness/localMedia';
 
 /*
  * The local build's card grid: one seeded card of every rarity in every medium the card media view draws,
@@ -27,21 +25,12 @@ import { startLocalMediaCdn } from '@platform/localMediaCdn';
  * CDN (a service worker of the local build, answering under /local-media/ on this origin).
  */
 
-const MEDIA_STAND_IN_PATH = '/local-media/';
-
 interface GridCard {
   asset: AssetEntity;
   creatorImageUrl?: string;
 }
 
 type Loaded = { cards: GridCard[] } | { failure: string };
-
-async function serveMediaLocally(): Promise<void> {
-  await startLocalMediaCdn();
-  await initializeConfig();
-  remoteConfigTesting.setServerValues({ media_base_uri: `${globalThis.location.origin}${MEDIA_STAND_IN_PATH}` });
-  await fetchRemoteConfig();
-}
 
 const WANTED: ReadonlyArray<readonly [Rarity, MediaType]> = [
   [Rarity.UNIQUE, MediaType.IMAGE],

@@ -4,11 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import Animated, { BounceInUp, BounceOutDown, EntryExitTransition, FlipInXUp } from 'react-native-reanimated';
 
 import { cellDelayMs, numberCells } from '@components/common/price/animatedNumberCells';
+import { isWeb } from '@platform/platform';
 
 const CELL_MOVE_MS = 300;
 
-// Built once: a cell that moves or resizes flips into its new place.
-const CELL_LAYOUT = EntryExitTransition.entering(FlipInXUp.duration(CELL_MOVE_MS));
+// Built once: a cell that moves or resizes flips into its new place. The browser build has no such transition
+// (it throws as soon as a drawn number changes), so there a moved cell simply takes its new place.
+const CELL_LAYOUT = isWeb() ? undefined : EntryExitTransition.entering(FlipInXUp.duration(CELL_MOVE_MS));
 
 export interface AnimatedNumbersProps {
   /** A whole number; its sign is not shown. */

@@ -1,0 +1,140 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { AnimatedNumbers } from '@components/common/price/AnimatedNumbers';
+import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
+
+const DEFAULT_ICON_SIZE = 20;
+const DEFAULT_NUMBER_SIZE = 15;
+const NUMBER_GAP = 5;
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface CountWithIconProps {
+  readonly count: number;
+  readonly icon: IconName;
+  readonly iconSize: number;
+  readonly iconColor: string;
+  readonly numberSize: number;
+  readonly numberColor: string;
+  readonly numberOnRight: boolean;
+  readonly onIconPress?: () => void;
+  readonly onNumberPress?: () => void;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID: string;
+}
+
+/** A count and an icon side by side, each its own touchable. */
+function CountWithIcon(props: CountWithIconProps) {
+  const number = (
+    <TouchableOpacity
+      testID={`${props.testID}-count`}
+      onPress={props.onNumberPress}
+      style={props.numberOnRight ? { marginLeft: NUMBER_GAP } : { marginRight: NUMBER_GAP }}
+    >
+      <AnimatedNumbers
+        animateToNumber={props.count}
+        fontStyle={{ fontSize: props.numberSize, color: props.numberColor }}
+      />
+    </TouchableOpacity>
+  );
+  return (
+    <View testID={props.testID} style={[styles.row, props.style]}>
+      {props.numberOnRight ? null : number}
+      <TouchableOpacity testID={`${props.testID}-icon`} onPress={props.onIconPress}>
+        <Ionicons name={props.icon} size={props.iconSize} color={props.iconColor} />
+      </TouchableOpacity>
+      {props.numberOnRight ? number : null}
+    </View>
+  );
+}
+
+export interface LikeButtonProps {
+  readonly numOfLikes?: number;
+  readonly liked?: boolean;
+  readonly onHeartPress?: () => void;
+  readonly onNumberPress?: () => void;
+  readonly numberSize?: number;
+  readonly heartSize?: number;
+  readonly numberOnRight?: boolean;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly color?: string;
+}
+
+/** The heart with the like count: filled in the burning colour when liked. */
+export function LikeButton({
+  numOfLikes = 0,
+  liked = false,
+  onHeartPress,
+  onNumberPress,
+  numberSize = DEFAULT_NUMBER_SIZE,
+  heartSize,
+  numberOnRight = false,
+  style,
+  color,
+}: LikeButtonProps) {
+  const { themeColors } = useZindoTheme();
+  const plain = color ?? themeColors.text.primary;
+  return (
+    <CountWithIcon
+      testID="like-button"
+      count={numOfLikes}
+      icon={liked ? 'heart' : 'heart-outline'}
+      iconSize={heartSize ?? DEFAULT_ICON_SIZE}
+      iconColor={liked ? themeColors.burningBright.gradientEnd : plain}
+      numberSize={numberSize}
+      numberColor={plain}
+      numberOnRight={numberOnRight}
+      onIconPress={onHeartPress}
+      onNumberPress={onNumberPress}
+      style={style}
+    />
+  );
+}
+
+export interface CommentButtonProps {
+  readonly numOfComments?: number;
+  readonly onCommentPress?: () => void;
+  readonly onNumberPress?: () => void;
+  readonly numberSize?: number;
+  readonly commentSize?: number;
+  readonly numberOnRight?: boolean;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly color?: string;
+}
+
+/** The comment bubble with the comment count. */
+export function CommentButton({
+  numOfComments = 0,
+  onCommentPress,
+  onNumberPress,
+  numberSize = DEFAULT_NUMBER_SIZE,
+  commentSize,
+  numberOnRight = false,
+  style,
+  color,
+}: CommentButtonProps) {
+  const { themeColors } = useZindoTheme();
+  const plain = color ?? themeColors.text.primary;
+  return (
+    <CountWithIcon
+      testID="comment-button"
+      count={numOfComments}
+      icon="chatbubble-outline"
+      iconSize={commentSize ?? DEFAULT_ICON_SIZE}
+      iconColor={plain}
+      numberSize={numberSize}
+      numberColor={plain}
+      numberOnRight={numberOnRight}
+      onIconPress={onCommentPress}
+      onNumberPress={onNumberPress}
+      style={style}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,70 @@
+import { useCallback, useRef, useState } from 'react';
+import type { Dispatch, SetStateAction } from 'react';
+
+import { useAppNavigation } from '@app/navigation/useAppNavigation';
+import { withLikeChange, withLikeUndone } from '@components/common/likes/likeCounts';
+import { useLikesContext } from '@data/likes/LikesContext';
+import { showErrorMessage } from '@data/notifications/showMessages';
+import { likeCollection, unlikeCollection } from '@data/services/commentsService';
+import type { CollectionEntity } from '@domain/entities/collections';
+import { AppLogger } from '@domain/logger/AppLogger';
+import { getString } from '@domain/strings/getString';
+
+export interface UseLikesResult<T extends CollectionEntity> {
+  collectionData: T;
+  setCollectionData: Dispatch<SetStateAction<T>>;
+  onLikeCollection: () => Promise<void>;
+  onUnLikeCollection: () => Promise<void>;
+  handleNumOfLikesPress: () => void;
+  handleNumOfCommentsPress: () => void;
+}
+
+/**
+ * One view's own copy of a pack with optimistic like and unlike: the heart and the count change at once, and a
+ * call the backend refuses or that fails takes the change back and says so in an error banner.
+ */
+export function useLikes<T extends CollectionEntity>(collection: T): UseLikesResult<T> {
+  const [collectionData, setCollectionData] = useState<T>(collection);
+  const latest = useRef(collectionData);
+  latest.current = collectionData;
+  const { setCollectionLiked, setCollectionNotLiked } = useLikesContext();
+  const { navigateToAllLikesViewScreen, navigateToAllCommentsViewScreen } = useAppNavigation();
+
+  const change = useCallback(
+    async (liked: boolean) => {
+      const before = latest.current;
+      const id = before.id;
+      setCollectionData((shown) => withLikeChange(shown, liked));
+      try {
+        await (liked ? likeCollection(id) : unlikeCollection(id));
+        if (liked) setCollectionLiked(id);
+        else setCollectionNotLiked(id);
+      } catch (error) {
+        AppLogger.tError(`[useLikes] - ${liked ? 'liking' : 'unliking'} the pack ${id} failed`, error);
+        setCollectionData((shown) => withLikeUndone(shown, before));
+        showErrorMessage(getString('error_general'));
+      }
+    },
+    [setCollectionLiked, setCollectionNotLiked],
+  );
+
+  const onLikeCollection = useCallback(() => change(true), [change]);
+  const onUnLikeCollection = useCallback(() => change(false), [change]);
+  const handleNumOfLikesPress = useCallback(
+    () => navigateToAllLikesViewScreen(latest.current),
+    [navigateToAllLikesViewScreen],
+  );
+  const handleNumOfCommentsPress = useCallback(
+    () => navigateToAllCommentsViewScreen(latest.current),
+    [navigateToAllCommentsViewScreen],
+  );
+
+  return {
+    collectionData,
+    setCollectionData,
+    onLikeCollection,
+    onUnLikeCollection,
+    handleNumOfLikesPress,
+    handleNumOfCommentsPress,
+  };
+}
