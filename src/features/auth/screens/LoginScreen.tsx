@@ -136,7 +136,10 @@ export function LoginScreen() {
               end={{ x: 1, y: 1 }}
               style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
             />
-            <LogoPhone size={28} />
+            {/* In a view of its own, so that the browser paints it over the positioned gradient. */}
+            <View>
+              <LogoPhone size={28} />
+            </View>
           </SignInButton>
         </View>
       </View>
