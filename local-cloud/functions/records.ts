@@ -79,6 +79,8 @@ export function stringParam(params: QueryParams, key: string): string | undefine
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+// A point's name is its weekday, whose first letter the charts write under the point.
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 /**
  * Daily points of a figure over the last `days` days, ending at today's `current`; the earlier points follow only
@@ -93,7 +95,7 @@ export function performancePoints(seed: string, days: number, now: number, curre
     return {
       date: new Date(time).toISOString(),
       day: i,
-      name: new Date(time).toISOString().slice(0, 10),
+      name: WEEKDAYS[new Date(time).getUTCDay()] ?? '',
       [field]: field === 'followers' ? Math.round(value) : value.toFixed(2),
     };
   });
