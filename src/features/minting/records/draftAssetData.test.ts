@@ -124,7 +124,7 @@ describe('record constructors', () => {
       const ids = [0, 1, 2].map(() => createDraftAssetDataFromUri('file:///a', MINT).id);
       expect(new Set(ids).size).toBe(3);
       expect(ids.every((id) => /^\d{13}$/.test(id))).toBe(true);
-      expect(generateNewDraftAssetDataId() > ids[2]!).toBe(true);
+      expect(generateNewDraftAssetDataId() > String(ids[2])).toBe(true);
     } finally {
       now.mockRestore();
     }
