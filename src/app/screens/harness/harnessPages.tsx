@@ -5,6 +5,7 @@ import { CardsHarnessPage } from '@app/screens/harness/CardsHarnessPage';
 import { EconomyHarnessPage } from '@app/screens/harness/EconomyHarnessPage';
 import { HeaderHarnessPage } from '@app/screens/harness/HeaderHarnessPage';
 import { KitHarnessPage } from '@app/screens/harness/KitHarnessPage';
+import { MintingHarnessPage } from '@app/screens/harness/MintingHarnessPage';
 import { LocalCloudHarnessScreen } from '@app/screens/LocalCloudHarnessScreen';
 import { StartPlaceholderScreen } from '@app/screens/StartPlaceholderScreen';
 
@@ -27,6 +28,7 @@ export const HARNESS_PAGES: Readonly<Record<string, ComponentType>> = {
   economy: EconomyHarnessPage,
   header: HeaderHarnessPage,
   kit: KitHarnessPage,
+  minting: MintingHarnessPage,
 };
 
 const styles = StyleSheet.create({
