@@ -52,16 +52,19 @@ export default [
       if (await page.getByTestId('mint-collection-button').count()) throw new Error('a create button on a fresh draft');
       await shot('minting-center-fresh');
 
-      for (const [rarity, title] of SLOTS) {
+      for (const [index, [rarity, title]] of SLOTS.entries()) {
         await page.getByTestId(`draft-slot-${rarity}`).click();
         await page.getByText(title, { exact: true }).waitFor({ timeout: 10000 });
+        await page.waitForTimeout(600);
         await shot(`minting-sheet-${rarity.toLowerCase()}`);
+        // The picker is the page's file input: the browser's file chooser answers with the picture.
+        const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
         await page.getByText('Photo Gallery', { exact: true }).click();
-        const input = page.locator('[data-testid="media-picker-input"]');
-        await input.waitFor({ state: 'attached', timeout: 10000 });
-        await input.setInputFiles({ name: `${rarity.toLowerCase()}.png`, mimeType: 'image/png', buffer: smallPng() });
-        await page.locator(`[data-testid="upload-chip-${rarity}"][aria-checked="true"]`).waitFor({ timeout: 20000 });
+        await (
+          await chooser
+        ).setFiles({ name: `${rarity.toLowerCase()}.png`, mimeType: 'image/png', buffer: smallPng() });
         await page.getByTestId(`draft-asset-${rarity}`).waitFor({ timeout: 10000 });
+        await page.getByTestId('draft-media-uploaded').nth(index).waitFor({ state: 'attached', timeout: 20000 });
       }
 
       await page.getByTestId('mint-collection-button').waitFor({ timeout: 10000 });

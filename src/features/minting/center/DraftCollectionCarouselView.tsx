@@ -190,6 +190,6 @@ export function DraftCollectionCarouselView({
 
 const styles = StyleSheet.create({
   media: { alignItems: 'center' },
-  name: { fontFamily: undefined, fontWeight: '500', marginTop: 12, paddingHorizontal: 8 },
+  name: { fontWeight: '500', marginTop: 12, paddingHorizontal: 8, textAlign: 'center' },
   left: { textAlign: 'center' },
 });
