@@ -408,6 +408,13 @@ describe('ids, texts and pictures', () => {
       "the address of another user's photo",
       (u, cloud) => cloud.files.downloadUrl(`users-profile-photos/${u.other}.jpg`),
     ],
+    [
+      'an own upload outside the profile photos',
+      (u, cloud) => {
+        cloud.files.putPlaceholder(`assets/${u.main}-card.jpg`, 'card', 10, { owner: u.main });
+        return cloud.files.downloadUrl(`assets/${u.main}-card.jpg`);
+      },
+    ],
   ])('keeps %s off the public record', async (_case, address) => {
     const cloud = freshCloud();
     const u = users(cloud);
@@ -422,6 +429,10 @@ describe('ids, texts and pictures', () => {
     const { main } = users(cloud);
     const address = cloud.files.downloadUrl(`users-profile-photos/${main}.jpg`);
     expect((await call(cloud, 'v2-users-updateUser', { imageURI: address }, main)).result?.status).toBe(200);
+    expect(cloud.store.get(`public_users_v2/${main}`).get('imageURI')).toBe(address);
+    // The short form of the same object is stored as the file store's own address.
+    const short = `users-profile-photos%2F${main}.jpg?alt=media`;
+    expect((await call(cloud, 'v2-users-updateUser', { imageURI: short }, main)).result?.status).toBe(200);
     expect(cloud.store.get(`public_users_v2/${main}`).get('imageURI')).toBe(address);
   });
 });

@@ -72,6 +72,7 @@ const UPDATABLE_FIELDS = [
   'firstName',
   'lastName',
 ] as const;
+const PROFILE_PHOTO_FOLDER = 'users-profile-photos/';
 const PUBLIC_FIELDS = new Set(['imageURI', 'displayName', 'profileName', 'bio', 'fullName', 'firstName']);
 
 function notFound() {
@@ -316,7 +317,11 @@ export const usersFunctions: FunctionModule = {
     }
     if (typeof changes.imageURI === 'string' && changes.imageURI !== '') {
       const picture = ctx.services.files.objectOfAddress(changes.imageURI);
-      if (picture?.owner !== uid) return notAllowed('The picture must be one of your own uploads');
+      if (picture?.owner !== uid || !picture.path.startsWith(PROFILE_PHOTO_FOLDER)) {
+        return notAllowed('The picture must be one of your own profile photos');
+      }
+      // The stored address is the file store's own for that object, never the caller's text.
+      changes.imageURI = ctx.services.files.downloadUrl(picture.path);
     }
     const now = clock.now();
     if (typeof changes.profileName === 'string') {

@@ -66,12 +66,17 @@ describe('uploading a draft media record', () => {
     },
   );
 
-  it('labels a video as QuickTime whatever its extension', async () => {
-    const record = draftRecord('d1', { mediaType: MediaType.VIDEO, mediaExtension: 'mp4' });
+  it.each([
+    ['mp4', 'video/mp4'],
+    ['MOV', 'video/quicktime'],
+    ['webm', 'video/webm'],
+    ['x/../y', 'video/quicktime'],
+  ])('labels a video with extension %s as %s', async (mediaExtension, contentType) => {
+    const record = draftRecord('d1', { mediaType: MediaType.VIDEO, mediaExtension });
     const upload = StorageService.uploadDraftMedia(record, 'u1');
     await finished(upload.task);
-    expect(upload.cloudStorageFileName).toMatch(/^assets\/[a-z0-9]+\.mp4$/);
-    expect(stored(upload.cloudStorageFileName)?.contentType).toBe('video/quicktime');
+    expect(upload.cloudStorageFileName).toMatch(/^assets\/[a-z0-9]+\.(mp4|mov|webm)$/);
+    expect(stored(upload.cloudStorageFileName)?.contentType).toBe(contentType);
   });
 
   it('starts no upload for a media type it cannot send', () => {

@@ -5,7 +5,15 @@ import type { SettableMetadata, UploadTask } from '@platform/firebase/storage';
 import type { DraftAssetData } from '@data/store/draftMedia/draftMediaSlice';
 
 const IMAGE_CONTENT_TYPE = 'image/jpeg';
-const VIDEO_CONTENT_TYPE = 'video/quicktime';
+// A video's content type follows its checked extension; an unknown one is sent as the phone cameras' own format.
+const VIDEO_CONTENT_TYPES: Readonly<Record<string, string>> = {
+  mp4: 'video/mp4',
+  m4v: 'video/x-m4v',
+  mov: 'video/quicktime',
+  webm: 'video/webm',
+  '3gp': 'video/3gpp',
+};
+const DEFAULT_VIDEO_CONTENT_TYPE = 'video/quicktime';
 const PROFILE_PICTURE_CACHE_CONTROL = 'public, max-age=3600, must-revalidate';
 
 const IMAGE_EXTENSION = 'jpg';
@@ -46,7 +54,7 @@ export function extensionOfLocalFile(localPath: string, mediaType: MediaType): s
   return safeExtension(dot < 0 ? undefined : fileName.slice(dot + 1), mediaType);
 }
 
-function uploadOf(record: DraftAssetData, path: string): UploadTask | undefined {
+function uploadOf(record: DraftAssetData, path: string, extension: string): UploadTask | undefined {
   const ref = storage().ref(path);
   if (record.mediaType === MediaType.IMAGE) {
     if (record.mediaDataType === MediaDataType.BASE64ENCODING) {
@@ -59,7 +67,7 @@ function uploadOf(record: DraftAssetData, path: string): UploadTask | undefined 
     return ref.putFile(record.mediaData, metadata);
   }
   if (record.mediaType === MediaType.VIDEO) {
-    return ref.putFile(record.mediaData, { contentType: VIDEO_CONTENT_TYPE });
+    return ref.putFile(record.mediaData, { contentType: VIDEO_CONTENT_TYPES[extension] ?? DEFAULT_VIDEO_CONTENT_TYPE });
   }
   return undefined;
 }
@@ -74,7 +82,7 @@ export class StorageService {
       record.draftMediaSource === DraftMediaSource.PROFILE_PICTURE
         ? `users-profile-photos/${userId}.${extension}`
         : `assets/${cloudStorageId}.${extension}`;
-    return { task: uploadOf(record, cloudStorageFileName), cloudStorageId, cloudStorageFileName };
+    return { task: uploadOf(record, cloudStorageFileName, extension), cloudStorageId, cloudStorageFileName };
   }
 
   /** Starts the upload of one persona photo at once. */

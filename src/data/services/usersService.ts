@@ -96,8 +96,9 @@ export async function updateUserBio(bio: string): Promise<unknown> {
   return unchecked(await updateUser({ bio }));
 }
 
+/** Rejects when the backend refuses the picture, so that the caller can say the change did not happen. */
 export async function updateUserAvatar(imageURI: string): Promise<unknown> {
-  return unchecked(await updateUser({ imageURI }));
+  return orBackendError(await updateUser({ imageURI }));
 }
 
 export async function updateUserBirthdate(birthDate: string): Promise<void> {

@@ -5,6 +5,7 @@ import { CardsHarnessPage } from '@app/screens/harness/CardsHarnessPage';
 import { EconomyHarnessPage } from '@app/screens/harness/EconomyHarnessPage';
 import { HeaderHarnessPage } from '@app/screens/harness/HeaderHarnessPage';
 import { KitHarnessPage } from '@app/screens/harness/KitHarnessPage';
+import { MintingHarnessPage } from '@app/screens/harness/MintingHarnessPage';
 import { PacksHarnessPage } from '@app/screens/harness/PacksHarnessPage';
 import { LocalCloudHarnessScreen } from '@app/screens/LocalCloudHarnessScreen';
 import { StartPlaceholderScreen } from '@app/screens/StartPlaceholderScreen';
@@ -29,6 +30,7 @@ export const HARNESS_PAGES: Readonly<Record<string, ComponentType>> = {
   header: HeaderHarnessPage,
   kit: KitHarnessPage,
   packs: PacksHarnessPage,
+  minting: MintingHarnessPage,
 };
 
 const styles = StyleSheet.create({

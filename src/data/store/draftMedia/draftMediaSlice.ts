@@ -4,7 +4,7 @@ import type { DraftMediaSource, DraftMediaState, MediaDataType, MediaType } from
 
 /** One picked photo, video or generated image, from the moment it is picked until it is used or dropped. */
 export interface DraftAssetData {
-  /** The record's identity, made with `createDraftMediaId`. */
+  /** The record's identity: the time it was made, in milliseconds, as decimal digits. */
   id: string;
   /** The id that named the uploaded file; set once the upload has succeeded. */
   cloudStorageId?: string;
@@ -20,11 +20,11 @@ export interface DraftAssetData {
   draftMediaSource: DraftMediaSource;
 }
 
-/** One slot of the pack being minted; chosen once `draftAssetDataId` is set. */
+/** One slot of the pack being minted; a slot may hold only a card name, or point at a record no longer stored. */
 export interface DraftAssetMetadata {
-  name: string;
-  description: string;
-  draftAssetDataId: string;
+  name?: string;
+  description?: string;
+  draftAssetDataId?: string;
 }
 
 export interface DraftCollection {

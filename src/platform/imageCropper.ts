@@ -1,0 +1,98 @@
+import * as FileSystem from 'expo-file-system/legacy';
+import { Platform } from 'react-native';
+
+import { hasPhoneServices } from '@platform/runtime';
+
+/**
+ * A cropper locked to a square output, answering the cropped picture as base64 data at a compression quality. The
+ * browser build crops the centred square on a canvas and scales it to the output size. The phone build has no
+ * image manipulator in this project yet, so there the picture goes on as it is (read as base64). In Jest a
+ * stand-in records each request and answers what `imageCropperTesting` says.
+ */
+
+export interface CropperOptions {
+  path: string;
+  width: number;
+  height: number;
+  cropping: true;
+  includeBase64: true;
+  compressImageQuality: number;
+}
+
+export interface CroppedImage {
+  /** The picture as base64 data, without a data-address prefix; absent when the cropper gave none. */
+  data?: string;
+  /** The picture's content type, such as "image/jpeg". */
+  mime: string;
+  width: number;
+  height: number;
+}
+
+/** The error a cancelled crop rejects with. */
+export class CropCancelledError extends Error {
+  readonly code = 'E_PICKER_CANCELLED';
+  constructor() {
+    super('The crop was cancelled');
+  }
+}
+
+const local = {
+  requests: [] as CropperOptions[],
+  answers: [] as Array<Partial<CroppedImage> | Error>,
+};
+
+function loadBrowserImage(path: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = new globalThis.Image();
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new Error('The picture could not be read'));
+    image.src = path;
+  });
+}
+
+async function cropInBrowser(options: CropperOptions): Promise<CroppedImage> {
+  const image = await loadBrowserImage(options.path);
+  const canvas = document.createElement('canvas');
+  canvas.width = options.width;
+  canvas.height = options.height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('This browser cannot crop pictures');
+  const side = Math.min(image.naturalWidth, image.naturalHeight);
+  const left = (image.naturalWidth - side) / 2;
+  const top = (image.naturalHeight - side) / 2;
+  context.drawImage(image, left, top, side, side, 0, 0, options.width, options.height);
+  const address = canvas.toDataURL('image/jpeg', options.compressImageQuality);
+  return {
+    data: address.slice(address.indexOf(',') + 1),
+    mime: 'image/jpeg',
+    width: options.width,
+    height: options.height,
+  };
+}
+
+async function cropOnPhone(options: CropperOptions): Promise<CroppedImage> {
+  const data = await FileSystem.readAsStringAsync(options.path, { encoding: FileSystem.EncodingType.Base64 });
+  const mime = /\.png$/i.test(options.path) ? 'image/png' : 'image/jpeg';
+  return { data, mime, width: options.width, height: options.height };
+}
+
+export async function openCropper(options: CropperOptions): Promise<CroppedImage> {
+  if (hasPhoneServices()) return cropOnPhone(options);
+  local.requests.push(options);
+  if (Platform.OS === 'web' && process.env.NODE_ENV !== 'test') return cropInBrowser(options);
+  const answer = local.answers.shift() ?? {};
+  if (answer instanceof Error) throw answer;
+  return { data: 'QUJD', mime: 'image/jpeg', width: options.width, height: options.height, ...answer };
+}
+
+export const imageCropperTesting = {
+  /** What the next crop answers: fields over a default JPEG result, or a failure (a `CropCancelledError` cancels). */
+  answerNextCrop(answer: Partial<CroppedImage> | Error) {
+    local.answers.push(answer);
+  },
+  requests: (): readonly CropperOptions[] => local.requests,
+  reset() {
+    local.requests = [];
+    local.answers = [];
+  },
+};
