@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MainStackRoutes } from '@app/navigation/routes';
@@ -15,10 +16,11 @@ const FEATURED_AMOUNT = 10;
 
 export function FeaturedCollectionsList() {
   const { getFormattedFeaturedCollections } = useMultipleCollectionsLikes();
-  const { list, isLoading } = useSectionList<SingleCollectionEntity>(
+  const load = useCallback(
     () => getFormattedFeaturedCollections(FEATURED_AMOUNT, 0),
-    'Error loading featured collections',
+    [getFormattedFeaturedCollections],
   );
+  const { list, isLoading } = useSectionList<SingleCollectionEntity>(load, 'Error loading featured collections');
 
   if (isLoading) {
     return (

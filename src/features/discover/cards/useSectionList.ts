@@ -13,7 +13,7 @@ export interface SectionList<T> {
 /**
  * A Discover section's list: loaded with its loader on mount, again without the loader at every press of the
  * Discover tab. A failed read is logged and clears the loader; a failed reload keeps the list shown. Answers
- * that arrive once the section is gone are dropped.
+ * that arrive once the section is gone are dropped. `load` must keep its identity: a new one loads again.
  */
 export function useSectionList<T>(load: () => Promise<readonly T[]>, failureMessage: string): SectionList<T> {
   const [list, setList] = useState<readonly T[] | undefined>(undefined);
