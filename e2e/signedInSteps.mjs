@@ -6,8 +6,18 @@
  */
 export async function signInBeforeStart(page, uid) {
   await page.addInitScript((id) => {
-    const settings = { isLookedSplashEducationScreen: true, finishAuthFlow: true, finishedOnboardingFlow: true };
-    globalThis.localStorage.setItem('app_state', JSON.stringify({ settings, user: { user: { id } } }));
+    // A returning user who granted push permission, so that the Discover tab asks nothing at start.
+    const settings = {
+      isLookedSplashEducationScreen: true,
+      finishAuthFlow: true,
+      finishedOnboardingFlow: true,
+      pushPermissionStatus: 'granted',
+    };
+    // Only the first load of the tab starts from this state: a reload keeps what the app saved since.
+    if (globalThis.sessionStorage.getItem('journey_signed_in') !== id) {
+      globalThis.localStorage.setItem('app_state', JSON.stringify({ settings, user: { user: { id } } }));
+      globalThis.sessionStorage.setItem('journey_signed_in', id);
+    }
     let controls;
     Object.defineProperty(globalThis, 'zindoLocalCloud', {
       configurable: true,

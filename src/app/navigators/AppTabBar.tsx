@@ -13,6 +13,7 @@ import { useSettings } from '@data/store/settings/useSettings';
 import { selectNumUnclaimedEditions } from '@data/store/user/userSelectors';
 import { DeviceEmitingEvents } from '@domain/enums/deviceEvents';
 import { AppTabs } from '@domain/enums/navigation';
+import { DiscoverNavigator } from '@features/discover/DiscoverNavigator';
 import { isiOS } from '@platform/platform';
 
 interface TabDefinition {
@@ -62,7 +63,12 @@ function tabStack(firstRoute: string) {
   return TabStack;
 }
 
-const TAB_SCREENS = MAIN_TABS.map((tab) => ({ ...tab, component: tabStack(tab.firstRoute) }));
+/** The tabs whose stacks are in the app; the others show the placeholder. */
+const TAB_STACKS: Partial<Record<AppTabs, () => React.JSX.Element>> = {
+  [AppTabs.DISCOVER]: DiscoverNavigator,
+};
+
+const TAB_SCREENS = MAIN_TABS.map((tab) => ({ ...tab, component: TAB_STACKS[tab.name] ?? tabStack(tab.firstRoute) }));
 
 function DashboardLabel({ color }: { readonly color: string }) {
   return <Text style={{ fontSize: 10, color }}>Dashboard</Text>;

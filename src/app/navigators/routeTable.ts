@@ -12,6 +12,8 @@ import { NotAvailableScreen } from '@app/screens/NotAvailableScreen';
 import { RequireAppUpdateScreen } from '@app/screens/requireAppUpdate/RequireAppUpdateScreen';
 import { WebViewScreen } from '@app/screens/webPage/WebViewScreen';
 import { FullScreenJokerView } from '@components/common/joker/FullScreenJokerView';
+import { TimelineFeedView } from '@features/discover/recent/TimelineFeedView';
+import { AllTrendingAssets } from '@features/discover/trending/AllTrendingAssets';
 import { PurchaseSuccessScreen } from '@features/economy/store/PurchaseSuccessScreen';
 import { StoreScreen } from '@features/economy/store/StoreScreen';
 import { NotificationsCenterScreen } from '@features/notifications/NotificationsCenterScreen';
@@ -46,7 +48,7 @@ export const MAIN_STACK_ROUTE_TABLE: readonly RouteTableEntry[] = [
   card(R.ChatListScreen),
   card(R.ChatScreen),
   card(R.ChatPrivateOffersScreen),
-  keptCard(R.AllTrendingAssets),
+  keptCard(R.AllTrendingAssets, AllTrendingAssets),
   keptCard(R.AllNetWorthGainers),
   keptCard(R.TrendingCollectorsScreen),
   keptCard(R.AssetViewScreen),
@@ -82,7 +84,7 @@ export const MAIN_STACK_ROUTE_TABLE: readonly RouteTableEntry[] = [
   keptCard(R.HelpCenterScreen, HelpCenterScreen),
   card(R.FirstOfferAccepted),
   keptCard(R.NotificationsCenterScreen, NotificationsCenterScreen),
-  keptCard(R.RecentCollections),
+  keptCard(R.RecentCollections, TimelineFeedView),
   keptCard(R.DailyShakeScreen),
   keptCard(R.DailyShakeNotificationsScreen),
   keptCard(R.DailyShakeRevealScreen),

@@ -16,6 +16,7 @@ import {
   setFinishedAuthFlow,
   setFinishedOnboardingFlow,
   setIsSignUpFlow,
+  setNotificationsPermissionsStatus,
 } from '@data/store/settings/settingsSlice';
 
 /** Where a test's user stands in the start-up journey. */
@@ -29,6 +30,8 @@ export function storeAt(stage: JourneyStage, options: { canSkipOnboarding?: bool
   if (stage === 'newAccount') store.dispatch(setIsSignUpFlow(true));
   if (stage === 'signedIn') store.dispatch(setFinishedOnboardingFlow());
   if (options.canSkipOnboarding) store.dispatch(setCanSkipOnboarding());
+  // The Discover screen asks for push permission at every start until it is granted; these tests are not about it.
+  store.dispatch(setNotificationsPermissionsStatus('granted'));
   return store;
 }
 

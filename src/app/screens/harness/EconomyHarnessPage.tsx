@@ -54,7 +54,13 @@ async function prepare(): Promise<void> {
   await fetchRemoteConfig();
   const world = localCloudTestControls.world();
   if (!world) throw new Error('The local cloud has no seeded world');
-  const settings = { isLookedSplashEducationScreen: true, finishAuthFlow: true, finishedOnboardingFlow: true };
+  // Push permission granted, so that the Discover tab under the screen asks nothing over it.
+  const settings = {
+    isLookedSplashEducationScreen: true,
+    finishAuthFlow: true,
+    finishedOnboardingFlow: true,
+    pushPermissionStatus: 'granted',
+  };
   globalThis.localStorage.setItem('app_state', JSON.stringify({ settings, user: { user: { id: world.mainUserId } } }));
   await localCloudTestControls.signIn(world.mainUserId);
 }

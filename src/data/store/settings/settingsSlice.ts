@@ -39,6 +39,8 @@ export interface SettingsState {
   firstOffer?: OfferEntity;
   firstOfferSubmittedId: string;
   hasSeenFirstOfferAcceptedScreen: boolean;
+  /** The first offer whose acceptance was already celebrated; the flag above alone would bring it back. */
+  firstOfferCelebratedId?: string;
   hasWatchedCollectingVideo: boolean;
   hasWatchedCreatingVideo: boolean;
   claimedInitialAssets: boolean;
@@ -155,6 +157,9 @@ const settingsSlice = createSlice({
     setHasSeenFirstOfferAcceptedScreen(state) {
       state.hasSeenFirstOfferAcceptedScreen = true;
     },
+    setFirstOfferCelebrated(state, action: PayloadAction<string>) {
+      state.firstOfferCelebratedId = action.payload;
+    },
     setHasWatchedCollecting(state) {
       state.hasWatchedCollectingVideo = true;
     },
@@ -208,6 +213,7 @@ export const {
   setFirstOffer,
   setFirstOfferSubmitted,
   setHasSeenFirstOfferAcceptedScreen,
+  setFirstOfferCelebrated,
   setHasWatchedCollecting,
   setHasWatchedCreating,
   setClaimedInitialAssets,
