@@ -7,3 +7,8 @@
 export function startLocalMediaCdn(): Promise<void> {
   return Promise.resolve();
 }
+
+/** Whether media requests are answered yet: always, where no stand-in is needed. */
+export function useLocalMediaCdnReady(): boolean {
+  return true;
+}

@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 import { buildSettings } from '@config/buildSettings';
 
 /*
@@ -30,4 +32,30 @@ export function startLocalMediaCdn(): Promise<void> {
     throw error;
   });
   return started;
+}
+
+/** Whether the stand-in answers media requests yet: true at once where it already controls the page. */
+function isServing(): boolean {
+  return !buildSettings.USE_LOCAL_SERVICES || Boolean(globalThis.navigator?.serviceWorker?.controller);
+}
+
+/**
+ * False until the stand-in answers media requests, so that a first visit draws no picture before it does (such a
+ * request would reach the static server and fail). A stand-in that cannot start is logged by the caller of
+ * `startLocalMediaCdn` and no longer waited for.
+ */
+export function useLocalMediaCdnReady(): boolean {
+  const [ready, setReady] = useState(isServing);
+  useEffect(() => {
+    if (ready) return undefined;
+    let live = true;
+    const done = () => {
+      if (live) setReady(true);
+    };
+    startLocalMediaCdn().then(done, done);
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
 }

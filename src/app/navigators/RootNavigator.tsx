@@ -14,7 +14,7 @@ import { selectUserId } from '@data/store/user/userSelectors';
 import { AppLogger } from '@domain/logger/AppLogger';
 import { checkMinimumAppVersion } from '@domain/versionGate';
 import { SplashEducationScreen } from '@features/onboarding/splash/SplashEducationScreen';
-import { startLocalMediaCdn } from '@platform/localMediaCdn';
+import { startLocalMediaCdn, useLocalMediaCdnReady } from '@platform/localMediaCdn';
 
 const RootStack = createStackNavigator<ParamListBase>();
 
@@ -77,6 +77,7 @@ export function RootNavigator() {
   useEffect(() => {
     startLocalMediaCdn().catch((error: unknown) => AppLogger.logSimpleError(error));
   }, []);
+  const mediaReady = useLocalMediaCdnReady();
   const gate = selectStartUpGate({
     isAppVersionSupported: checkMinimumAppVersion(),
     isLookedSplashEducationScreen: settings.isLookedSplashEducationScreen,
@@ -86,6 +87,7 @@ export function RootNavigator() {
     canSkipOnboardingAtStart,
   });
 
+  if (!mediaReady) return null;
   return (
     <RootStack.Navigator key={gate} screenOptions={NO_HEADER}>
       {gateScreens(gate)}
