@@ -18,15 +18,20 @@ async function call(cloud: LocalCloud, name: string, data: unknown, uid: string)
   return { http: response.status, status: body.result?.status, errorCode: body.result?.errorCode };
 }
 
+function must<T>(value: T | undefined): T {
+  if (value === undefined) throw new Error('the seeded world lacks what this test needs');
+  return value;
+}
+
 describe('moderation functions', () => {
   const cloud = new LocalCloud();
-  const world = cloud.world!;
+  const world = must(cloud.world ?? undefined);
   const main = world.mainUserId;
-  const other = world.users.find((u) => u.active && u.uid !== main)!.uid;
-  const ownCard = world.cards.find((c) => c.creatorId === main)!;
-  const othersCard = world.cards.find((c) => c.creatorId === other)!;
-  const ownPack = world.packs.find((p) => p.creatorId === main)!;
-  const othersPack = world.packs.find((p) => p.creatorId === other)!;
+  const other = must(world.users.find((u) => u.active && u.uid !== main)).uid;
+  const ownCard = must(world.cards.find((c) => c.creatorId === main));
+  const othersCard = must(world.cards.find((c) => c.creatorId === other));
+  const ownPack = must(world.packs.find((p) => p.creatorId === main));
+  const othersPack = must(world.packs.find((p) => p.creatorId === other));
 
   it.each([
     [
