@@ -12,6 +12,7 @@ import { NotAvailableScreen } from '@app/screens/NotAvailableScreen';
 import { RequireAppUpdateScreen } from '@app/screens/requireAppUpdate/RequireAppUpdateScreen';
 import { WebViewScreen } from '@app/screens/webPage/WebViewScreen';
 import { FullScreenJokerView } from '@components/common/joker/FullScreenJokerView';
+import { AssetViewScreen } from '@features/cards/page/AssetViewScreen';
 import { PurchaseSuccessScreen } from '@features/economy/store/PurchaseSuccessScreen';
 import { StoreScreen } from '@features/economy/store/StoreScreen';
 import { NotificationsCenterScreen } from '@features/notifications/NotificationsCenterScreen';
@@ -49,7 +50,7 @@ export const MAIN_STACK_ROUTE_TABLE: readonly RouteTableEntry[] = [
   keptCard(R.AllTrendingAssets),
   keptCard(R.AllNetWorthGainers),
   keptCard(R.TrendingCollectorsScreen),
-  keptCard(R.AssetViewScreen),
+  keptCard(R.AssetViewScreen, AssetViewScreen),
   keptCard(R.CollectionViewScreen),
   keptCard(R.AllLikesViewScreen),
   keptCard(R.AllCommentsViewScreen),
