@@ -12,6 +12,11 @@ import { NotAvailableScreen } from '@app/screens/NotAvailableScreen';
 import { RequireAppUpdateScreen } from '@app/screens/requireAppUpdate/RequireAppUpdateScreen';
 import { WebViewScreen } from '@app/screens/webPage/WebViewScreen';
 import { FullScreenJokerView } from '@components/common/joker/FullScreenJokerView';
+import {
+  AssetHistoryListScreen,
+  AssetOwnersListScreen,
+  OffersListScreen,
+} from '@features/cards/lists/AssetListScreens';
 import { AssetViewScreen } from '@features/cards/page/AssetViewScreen';
 import { PurchaseSuccessScreen } from '@features/economy/store/PurchaseSuccessScreen';
 import { StoreScreen } from '@features/economy/store/StoreScreen';
@@ -57,9 +62,9 @@ export const MAIN_STACK_ROUTE_TABLE: readonly RouteTableEntry[] = [
   keptCard(R.AssetSharePreview),
   keptCard(R.CollectionSharePreview),
   keptCard(R.ProfileSharePreview),
-  card(R.OffersListScreen),
-  keptCard(R.AssetOwnersListScreen),
-  keptCard(R.AssetHistoryListScreen),
+  card(R.OffersListScreen, OffersListScreen),
+  keptCard(R.AssetOwnersListScreen, AssetOwnersListScreen),
+  keptCard(R.AssetHistoryListScreen, AssetHistoryListScreen),
   keptCard(R.SeriesInformationScreen),
   keptCard(R.UsersSeriesInformationScreen),
   keptCard(R.UnstakeSeriesScreen),
