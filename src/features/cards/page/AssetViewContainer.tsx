@@ -1,5 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
@@ -141,7 +141,15 @@ export function AssetViewContainer({
 }: AssetViewContainerProps) {
   const viewerId = selectUserId() ?? '';
   const { width } = useWindowDimensions();
-  const carousel = useRef<FlatList<Slot>>(null);
+  const carousel = useRef<ScrollView>(null);
+  const placed = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
   const [collection, setCollection] = useState<SingleCollectionEntity>();
   const [slots, setSlots] = useState<Slot[]>(['loading', 'loading', 'loading']);
   const [single, setSingle] = useState<AssetScreenInformation>();
@@ -228,7 +236,7 @@ export function AssetViewContainer({
   const onRarityPress = (rarity: Rarity) => {
     setCurrentRarity(rarity);
     const index = determineIndexForAssetScreenData(rarity);
-    carousel.current?.scrollToIndex({ index, animated: true });
+    carousel.current?.scrollTo({ x: index * width, animated: true });
     onSnapToCarouselItem(index);
   };
 
@@ -253,23 +261,26 @@ export function AssetViewContainer({
 
   return (
     <View style={styles.fill}>
-      <FlatList
+      <ScrollView
         ref={carousel}
-        data={slots}
         horizontal
         pagingEnabled
         scrollEnabled={!loading}
         showsHorizontalScrollIndicator={false}
-        initialScrollIndex={firstPage}
-        getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
-        keyExtractor={(_slot, index) => `slide${index}`}
+        onContentSizeChange={() => {
+          // Opens on the opened card's own page, once; later size changes leave the user's place alone.
+          if (placed.current) return;
+          placed.current = true;
+          carousel.current?.scrollTo({ x: firstPage * width, animated: false });
+        }}
         onMomentumScrollEnd={onMomentumScrollEnd}
-        renderItem={({ item, index }) => (
-          <View style={{ width }} testID={`asset-page-${index}`}>
+      >
+        {slots.map((item, index) => (
+          <View key={`slide${index}`} style={{ width }} testID={`asset-page-${index}`}>
             {item === 'loading' ? (
               <LoadingAnimation width={80} height={80} style={styles.pageLoader} />
             ) : item === 'failed' ? (
-              <LoadFailed onRetry={() => void loadOtherCards(() => true)} />
+              <LoadFailed onRetry={() => void loadOtherCards(() => mounted.current)} />
             ) : (
               <AssetView
                 assetAndCreator={item.rawAsset}
@@ -282,8 +293,8 @@ export function AssetViewContainer({
               />
             )}
           </View>
-        )}
-      />
+        ))}
+      </ScrollView>
       <AssetCollectionFloatingBar collection={collection} currentRarity={currentRarity} onRarityPress={onRarityPress} />
     </View>
   );
