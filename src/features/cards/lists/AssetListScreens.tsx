@@ -64,8 +64,17 @@ export function AssetDetailNavHeaderView({
   );
 }
 
-function useListParams<T>(): T {
-  return (useRoute().params ?? {}) as T;
+function useListParams<T>(): Partial<T> {
+  return (useRoute().params ?? {}) as Partial<T>;
+}
+
+/** A list opened without its card has nothing to show under its title. */
+function Bare({ title }: { readonly title: string }) {
+  return (
+    <ScreenView>
+      <NavHeader title={title} withDivider />
+    </ScreenView>
+  );
 }
 
 export function OffersListScreen() {
@@ -74,6 +83,7 @@ export function OffersListScreen() {
     collection?: CollectionEntity;
     offers: OfferEntity[];
   }>();
+  if (!asset || !offers) return <Bare title={getString('asset_offers_title')} />;
   return (
     <ScreenView>
       <AssetDetailNavHeaderView
@@ -96,6 +106,7 @@ export function AssetOwnersListScreen() {
     owners: AssetOwnerEntity[];
     series?: SeriesEntity[];
   }>();
+  if (!asset || !owners) return <Bare title={getString('asset_owners_title')} />;
   return (
     <ScreenView>
       <AssetDetailNavHeaderView
@@ -117,6 +128,8 @@ export function AssetHistoryListScreen() {
     collection?: CollectionEntity;
     assetHistoryEntries: AssetHistoryEntry[];
   }>();
+  if (!asset || !assetHistoryEntries) return <Bare title={getString('asset_history_header')} />;
+  if (!asset || !assetHistoryEntries) return <Bare title={getString('asset_history_header')} />;
   return (
     <ScreenView>
       <AssetDetailNavHeaderView asset={asset} collection={collection} title={getString('asset_history_header')} />
