@@ -135,7 +135,22 @@ export function ReportSheet({ ref, reportContentType, onFlagContentPressed, onDi
   const [stage, setStage] = useState<ReportStage>(ReportStage.ABUSE_TYPE);
   const [reason, setReason] = useState<ReportAbuseType>();
   const [busy, setBusy] = useState(false);
-  useImperativeHandle(ref, () => ({ open: () => sheet.current?.open(), close: () => sheet.current?.close() }), []);
+  const startOver = () => {
+    setStage(ReportStage.ABUSE_TYPE);
+    setReason(undefined);
+  };
+  // Every opening starts at the reasons, however the last one ended.
+  useImperativeHandle(
+    ref,
+    () => ({
+      open: () => {
+        startOver();
+        sheet.current?.open();
+      },
+      close: () => sheet.current?.close(),
+    }),
+    [],
+  );
   const texts = reportTexts(reportContentType);
 
   const send = async () => {
@@ -190,10 +205,7 @@ export function ReportSheet({ ref, reportContentType, onFlagContentPressed, onDi
       closeOnDragDown={!busy}
       closeOnPressMask={!busy}
       closeOnPressBack={!busy}
-      onClose={() => {
-        setStage(ReportStage.ABUSE_TYPE);
-        setReason(undefined);
-      }}
+      onClose={startOver}
       testID="report-sheet"
     >
       <Header text={getString('reporting_report_abuse_header_text')} />
