@@ -4,7 +4,7 @@ const cloud = new LocalCloud();
 
 // Asked before anyone is signed in.
 const OPEN = new Set(['v2-users-isPhoneNumberExist']);
-const AREAS = /^v2-(users|assets|collections|series|offers|store)-/;
+const AREAS = /^v2-(users|assets|collections|series|offers|store|moderation)-/;
 
 describe('callable functions of the trading areas', () => {
   const names = cloud.functions.names().filter((name) => AREAS.test(name) && !OPEN.has(name));

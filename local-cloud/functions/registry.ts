@@ -5,6 +5,7 @@ import { configFunctions } from './config';
 import { devFunctions } from './dev';
 import { discoverFunctions } from './discover';
 import { feedsFunctions } from './feeds';
+import { moderationFunctions } from './moderation';
 import { offersFunctions } from './offers';
 import { personasFunctions } from './personas';
 import type { FunctionModule } from './protocol';
@@ -21,6 +22,7 @@ export const FUNCTION_MODULES: readonly FunctionModule[] = [
   devFunctions,
   discoverFunctions,
   feedsFunctions,
+  moderationFunctions,
   offersFunctions,
   personasFunctions,
   seriesFunctions,

@@ -12,6 +12,12 @@ import { NotAvailableScreen } from '@app/screens/NotAvailableScreen';
 import { RequireAppUpdateScreen } from '@app/screens/requireAppUpdate/RequireAppUpdateScreen';
 import { WebViewScreen } from '@app/screens/webPage/WebViewScreen';
 import { FullScreenJokerView } from '@components/common/joker/FullScreenJokerView';
+import {
+  AssetHistoryListScreen,
+  AssetOwnersListScreen,
+  OffersListScreen,
+} from '@features/cards/lists/AssetListScreens';
+import { AssetViewScreen } from '@features/cards/page/AssetViewScreen';
 import { TimelineFeedView } from '@features/discover/recent/TimelineFeedView';
 import { AllTrendingAssets } from '@features/discover/trending/AllTrendingAssets';
 import { PurchaseSuccessScreen } from '@features/economy/store/PurchaseSuccessScreen';
@@ -51,16 +57,16 @@ export const MAIN_STACK_ROUTE_TABLE: readonly RouteTableEntry[] = [
   keptCard(R.AllTrendingAssets, AllTrendingAssets),
   keptCard(R.AllNetWorthGainers),
   keptCard(R.TrendingCollectorsScreen),
-  keptCard(R.AssetViewScreen),
+  keptCard(R.AssetViewScreen, AssetViewScreen),
   keptCard(R.CollectionViewScreen),
   keptCard(R.AllLikesViewScreen),
   keptCard(R.AllCommentsViewScreen),
   keptCard(R.AssetSharePreview),
   keptCard(R.CollectionSharePreview),
   keptCard(R.ProfileSharePreview),
-  card(R.OffersListScreen),
-  keptCard(R.AssetOwnersListScreen),
-  keptCard(R.AssetHistoryListScreen),
+  card(R.OffersListScreen, OffersListScreen),
+  keptCard(R.AssetOwnersListScreen, AssetOwnersListScreen),
+  keptCard(R.AssetHistoryListScreen, AssetHistoryListScreen),
   keptCard(R.SeriesInformationScreen),
   keptCard(R.UsersSeriesInformationScreen),
   keptCard(R.UnstakeSeriesScreen),

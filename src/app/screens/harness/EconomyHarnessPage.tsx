@@ -5,10 +5,7 @@ import { AppContainer } from '@app/AppContainer';
 import { navigate } from '@app/navigation/navigationService';
 import { MainStackRoutes } from '@app/navigation/routes';
 import { AppProviders } from '@app/providers/AppProviders';
-import { fetchRemoteConfig, initializeConfig } from '@domain/remoteConfig/remoteConfig';
-import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
-import { startLocalMediaCdn } from '@platform/localMediaCdn';
+import { startAsMainUser } from '@app/screens/harness/harnessStart';
 
 /*
  * The local build's way into the economy screens before any screen of the app leads there: the seeded main user is
@@ -22,11 +19,6 @@ const SCREENS: Readonly<Record<string, string>> = {
   store: MainStackRoutes.StoreScreen,
   burn: MainStackRoutes.BurningCenterScreen,
 };
-
-async function serveMediaLocally(): Promise<string> {
-  await startLocalMediaCdn();
-  return `${globalThis.location.origin}${MEDIA_STAND_IN_PATH}`;
-}
 
 function storeProducts(mediaBase: string): string {
   const pack = (id: string) => ({
@@ -43,26 +35,8 @@ function storeProducts(mediaBase: string): string {
 }
 
 async function prepare(): Promise<void> {
-  const mediaBase = await serveMediaLocally();
-  await initializeConfig();
-  const products = storeProducts(mediaBase);
-  remoteConfigTesting.setServerValues({
-    media_base_uri: mediaBase,
-    android_store_products: products,
-    ios_store_products: products,
-  });
-  await fetchRemoteConfig();
-  const world = localCloudTestControls.world();
-  if (!world) throw new Error('The local cloud has no seeded world');
-  // Push permission granted, so that the Discover tab under the screen asks nothing over it.
-  const settings = {
-    isLookedSplashEducationScreen: true,
-    finishAuthFlow: true,
-    finishedOnboardingFlow: true,
-    pushPermissionStatus: 'granted',
-  };
-  globalThis.localStorage.setItem('app_state', JSON.stringify({ settings, user: { user: { id: world.mainUserId } } }));
-  await localCloudTestControls.signIn(world.mainUserId);
+  const products = storeProducts(`${globalThis.location.origin}${MEDIA_STAND_IN_PATH}`);
+  await startAsMainUser({ android_store_products: products, ios_store_products: products });
 }
 
 function OpenScreen({ route }: { readonly route: string }) {

@@ -5,10 +5,7 @@ import { AppContainer } from '@app/AppContainer';
 import { navigate } from '@app/navigation/navigationService';
 import { MainStackRoutes } from '@app/navigation/routes';
 import { AppProviders } from '@app/providers/AppProviders';
-import { fetchRemoteConfig, initializeConfig } from '@domain/remoteConfig/remoteConfig';
-import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
-import { startLocalMediaCdn } from '@platform/localMediaCdn';
+import { startAsMainUser } from '@app/screens/harness/harnessStart';
 
 /*
  * The local build's way into the minting center before the dashboard leads there: the seeded main user is signed
@@ -16,18 +13,8 @@ import { startLocalMediaCdn } from '@platform/localMediaCdn';
  * center as the dashboard's create button would.
  */
 
-const MEDIA_STAND_IN_PATH = '/local-media/';
-
 async function prepare(): Promise<void> {
-  await startLocalMediaCdn();
-  await initializeConfig();
-  remoteConfigTesting.setServerValues({ media_base_uri: `${globalThis.location.origin}${MEDIA_STAND_IN_PATH}` });
-  await fetchRemoteConfig();
-  const world = localCloudTestControls.world();
-  if (!world) throw new Error('The local cloud has no seeded world');
-  const settings = { isLookedSplashEducationScreen: true, finishAuthFlow: true, finishedOnboardingFlow: true };
-  globalThis.localStorage.setItem('app_state', JSON.stringify({ settings, user: { user: { id: world.mainUserId } } }));
-  await localCloudTestControls.signIn(world.mainUserId);
+  await startAsMainUser();
 }
 
 function OpenMintingCenter() {

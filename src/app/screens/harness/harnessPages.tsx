@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { CardPageHarnessPage } from '@app/screens/harness/CardPageHarnessPage';
 import { CardsHarnessPage } from '@app/screens/harness/CardsHarnessPage';
 import { EconomyHarnessPage } from '@app/screens/harness/EconomyHarnessPage';
 import { HeaderHarnessPage } from '@app/screens/harness/HeaderHarnessPage';
@@ -25,6 +26,7 @@ function LocalCloudHarness() {
  */
 export const HARNESS_PAGES: Readonly<Record<string, ComponentType>> = {
   '1': LocalCloudHarness,
+  cardpage: CardPageHarnessPage,
   cards: CardsHarnessPage,
   economy: EconomyHarnessPage,
   header: HeaderHarnessPage,

@@ -1,0 +1,123 @@
+import { ReportAbuseType, ReportContentType } from '@domain/enums/navigation';
+import { getString } from '@domain/strings/getString';
+
+export const AssetOption = { REPORT: 0, BLOCK_USER: 1, COPY_LINK: 2, SHARE_TO: 3 } as const;
+export type AssetOption = (typeof AssetOption)[keyof typeof AssetOption];
+
+export const CollectionOption = { REPORT: 0, BLOCK_USER: 1 } as const;
+export type CollectionOption = (typeof CollectionOption)[keyof typeof CollectionOption];
+
+export const ReportStage = { ABUSE_TYPE: 0, CONFIRMATION: 1, COMPLETED: 2 } as const;
+export type ReportStage = (typeof ReportStage)[keyof typeof ReportStage];
+
+/** The backend's own text of a report reason. */
+export function getFlaggingReason(reason: ReportAbuseType): string {
+  if (reason === ReportAbuseType.INAPPROPRIATE_CONTENT) return 'INAPPROPRIATE';
+  if (reason === ReportAbuseType.IP_COPYRIGHT) return 'COPYRIGHT';
+  return 'ABUSE';
+}
+
+/** The backend's own text of what part of a profile (or a card) is reported. */
+export function getFlaggingType(content: ReportContentType): string {
+  if (content === ReportContentType.ASSET) return 'ASSET';
+  if (content === ReportContentType.USER_PROFILE_PICTURE) return 'PROFILE_IMAGE';
+  return 'PROFILE_NAME';
+}
+
+export type CardOptionItem = 'download' | 'report' | 'block';
+
+/** The card options, in the order the sheet lists them. */
+export function buildAssetOptionItems(isJoker: boolean, userOwnsAsset: boolean, isCreator: boolean): CardOptionItem[] {
+  const items: CardOptionItem[] = userOwnsAsset ? ['download'] : [];
+  // A Joker is the system's own and the viewer's own card is theirs: neither is reported nor its creator blocked.
+  if (!isJoker && !isCreator) items.push('report', 'block');
+  return items;
+}
+
+export const CARD_OPTION_TEXT_KEYS: Readonly<Record<CardOptionItem, string>> = {
+  download: 'asset_options_download',
+  report: 'asset_options_report',
+  block: 'asset_options_block_user',
+};
+
+export function assetOptionsSheetHeight(numberOfItems: number): number {
+  return 50 * numberOfItems + 150;
+}
+
+export function reportSheetMinHeight(content: ReportContentType): number {
+  return content === ReportContentType.ASSET ? 270 : 300;
+}
+
+interface ReportTexts {
+  question: string;
+  reasons: readonly [{ key: string; reason: ReportAbuseType }, { key: string; reason: ReportAbuseType }];
+  buttonTitle: string;
+  evaluation: string;
+  prompts: Partial<Record<ReportAbuseType, string>>;
+}
+
+const IP = { key: 'reporting_ip_copyright_issues', reason: ReportAbuseType.IP_COPYRIGHT };
+const INAPPROPRIATE = { key: 'reporting_inappropriate_content', reason: ReportAbuseType.INAPPROPRIATE_CONTENT };
+const ABUSE = { key: 'reporting_abusive_behaviour', reason: ReportAbuseType.ABUSE };
+
+/** String keys of the report walk, by content; the pack's question and evaluation line are our own wording. */
+const REPORT_TEXTS: Readonly<Record<ReportContentType, ReportTexts>> = {
+  [ReportContentType.ASSET]: {
+    question: 'reporting_asset_why_report',
+    reasons: [IP, INAPPROPRIATE],
+    buttonTitle: 'reporting_asset_confirm_button_text',
+    evaluation: 'reporting_asset_evaluation',
+    prompts: {
+      [ReportAbuseType.IP_COPYRIGHT]: 'reporting_asset_confirm_ip_copyright_report',
+      [ReportAbuseType.INAPPROPRIATE_CONTENT]: 'reporting_asset_confirm_inappropriate_content_report',
+    },
+  },
+  [ReportContentType.COLLECTION]: {
+    question: 'Why are you reporting this Pack?',
+    reasons: [IP, INAPPROPRIATE],
+    buttonTitle: 'reporting_collection_confirm_button_text',
+    evaluation: 'We will evaluate this Pack & determine if it violates our ',
+    prompts: {
+      [ReportAbuseType.IP_COPYRIGHT]: 'reporting_collection_confirm_ip_copyright_report',
+      [ReportAbuseType.INAPPROPRIATE_CONTENT]: 'reporting_collection_confirm_inappropriate_content_report',
+    },
+  },
+  [ReportContentType.USER_PROFILE_PICTURE]: {
+    question: 'reporting_user_profile_picture_why_report',
+    reasons: [ABUSE, INAPPROPRIATE],
+    buttonTitle: 'reporting_user_profile_picture_confirm_button_text',
+    evaluation: 'reporting_user_profile_picture_evaluation',
+    prompts: {
+      [ReportAbuseType.INAPPROPRIATE_CONTENT]: 'reporting_user_profile_picture_inappropriate_content_report',
+      [ReportAbuseType.ABUSE]: 'reporting_user_profile_picture_confirm_abuse_report',
+    },
+  },
+  [ReportContentType.USER_NAME]: {
+    question: 'reporting_user_name_why_report',
+    reasons: [ABUSE, INAPPROPRIATE],
+    buttonTitle: 'reporting_user_name_confirm_button_text',
+    evaluation: 'reporting_user_name_evaluation',
+    prompts: {
+      [ReportAbuseType.INAPPROPRIATE_CONTENT]: 'reporting_user_name_inappropriate_content_report',
+      [ReportAbuseType.ABUSE]: 'reporting_user_name_confirm_abuse_report',
+    },
+  },
+};
+
+// Keys the table lacks come back from getString as they stand, so the pack's own wording passes through it.
+const text = getString;
+
+/** The texts of the report walk for one content, read from the strings table. */
+export function reportTexts(content: ReportContentType) {
+  const texts = REPORT_TEXTS[content];
+  return {
+    question: text(texts.question),
+    reasons: texts.reasons.map(({ key, reason }) => ({ text: getString(key), reason })),
+    buttonTitle: text(texts.buttonTitle),
+    evaluation: text(texts.evaluation),
+    prompt: (reason: ReportAbuseType) => {
+      const key = texts.prompts[reason];
+      return key ? getString(key) : '';
+    },
+  };
+}

@@ -1,0 +1,323 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { useAppNavigation } from '@app/navigation/useAppNavigation';
+import { EmptyState } from '@components/common/empty/EmptyState';
+import { useSafeEffect } from '@components/common/hooks/useSafeEffect';
+import { CommentButton, LikeButton } from '@components/common/likes/CountButtons';
+import { useLikes } from '@components/common/likes/useLikes';
+import { LoadingAnimation } from '@components/common/loaders/LoadingAnimation';
+import { getAssetRarityInfo } from '@components/common/rarity/rarityStyles';
+import { RarityIndicator } from '@components/common/rarity/RarityIndicator';
+import { ZindoText } from '@components/common/text/ZindoText';
+import { showErrorMessage } from '@data/notifications/showMessages';
+import { getCollection } from '@data/services/assetsService';
+import { selectUserId } from '@data/store/user/userSelectors';
+import type { SingleCollectionEntity } from '@domain/entities/collections';
+import type { Rarity } from '@domain/enums/cards';
+import { Rarity as Rarities } from '@domain/enums/cards';
+import { getGeneralErrorText } from '@domain/errors/errorCodes';
+import { getString } from '@domain/strings/getString';
+
+import type { AssetScreenInformation } from '../data/assetScreenInformation';
+import { getAssetScreenInformation } from '../data/assetScreenInformation';
+import { AssetView } from '../detail/AssetView';
+import {
+  buildFullAssetDataEntity,
+  determineIndexForAssetScreenData,
+  determineRarityForIndex,
+  PACK_PAGE_RARITIES,
+} from './cardPageRules';
+import type { FullAssetData } from './cardPageRules';
+
+/** A page of the carousel: its data, still loading, or failed with a retry. */
+type Slot = AssetScreenInformation | 'loading' | 'failed';
+
+const now = () => new Date().toISOString();
+
+export function AssetCollectionBarRarityView({
+  selectedRarity,
+  onRarityPress,
+}: {
+  readonly selectedRarity: Rarity;
+  readonly onRarityPress: (rarity: Rarity) => void;
+}) {
+  return (
+    <View style={styles.switch}>
+      {PACK_PAGE_RARITIES.map((rarity) => {
+        const selected = rarity === selectedRarity;
+        const info = getAssetRarityInfo(rarity);
+        return (
+          <TouchableOpacity
+            key={rarity}
+            accessibilityRole="button"
+            accessibilityLabel={info.rarityString}
+            accessibilityState={{ selected }}
+            testID={`rarity-switch-${rarity}`}
+            disabled={selected}
+            onPress={() => onRarityPress(rarity)}
+            style={[
+              styles.switchIcon,
+              selected ? { borderColor: info.color, backgroundColor: info.backgroundColor } : styles.unselected,
+            ]}
+          >
+            <RarityIndicator rarity={rarity} size={22} />
+          </TouchableOpacity>
+        );
+      })}
+    </View>
+  );
+}
+
+export function AssetCollectionFloatingBar({
+  collection,
+  currentRarity,
+  onRarityPress,
+}: {
+  readonly collection: SingleCollectionEntity;
+  readonly currentRarity: Rarity;
+  readonly onRarityPress: (rarity: Rarity) => void;
+}) {
+  const { navigateToCollectionViewScreen } = useAppNavigation();
+  const likes = useLikes(collection);
+  const pack = likes.collectionData;
+  return (
+    <View style={styles.bar} testID="asset-collection-bar">
+      <View>
+        <ZindoText weight={700} numberOfLines={1} onPress={() => navigateToCollectionViewScreen(pack.id)}>
+          {pack.name}
+        </ZindoText>
+        <View style={styles.counts}>
+          <LikeButton
+            numOfLikes={pack.numOfLikes}
+            liked={pack.isLiked}
+            numberOnRight
+            onHeartPress={() => void (pack.isLiked ? likes.onUnLikeCollection() : likes.onLikeCollection())}
+            onNumberPress={likes.handleNumOfLikesPress}
+          />
+          <CommentButton
+            numOfComments={pack.numOfComments}
+            numberOnRight
+            onCommentPress={likes.handleNumOfCommentsPress}
+            onNumberPress={likes.handleNumOfCommentsPress}
+          />
+        </View>
+      </View>
+      <AssetCollectionBarRarityView selectedRarity={currentRarity} onRarityPress={onRarityPress} />
+    </View>
+  );
+}
+
+function LoadFailed({ onRetry }: { readonly onRetry: () => void }) {
+  return (
+    <View style={styles.failed} testID="asset-load-failed">
+      <EmptyState
+        heading={getGeneralErrorText()}
+        showButton
+        buttonText={getString('common_try_again')}
+        onButtonPressed={onRetry}
+      />
+    </View>
+  );
+}
+
+export type AssetViewContainerProps = {
+  readonly assetId: string;
+  readonly onAssetLoaded: (asset: FullAssetData) => void;
+  readonly onAssetChanged: (asset: FullAssetData) => void;
+  /** The first card could not be read: the screen stops waiting for it. */
+  readonly onAssetLoadFailed?: () => void;
+  readonly onLongPress?: () => void;
+};
+
+/** Loads the opened card and, for a card of a pack, the pack's two other cards, each on its own page. */
+export function AssetViewContainer({
+  assetId,
+  onAssetLoaded,
+  onAssetChanged,
+  onAssetLoadFailed,
+  onLongPress,
+}: AssetViewContainerProps) {
+  const viewerId = selectUserId() ?? '';
+  const { width } = useWindowDimensions();
+  const carousel = useRef<ScrollView>(null);
+  const placed = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const [collection, setCollection] = useState<SingleCollectionEntity>();
+  const [slots, setSlots] = useState<Slot[]>(['loading', 'loading', 'loading']);
+  const [single, setSingle] = useState<AssetScreenInformation>();
+  const [firstPage, setFirstPage] = useState<number>();
+  const [pageInView, setPageInView] = useState(-1);
+  const [currentRarity, setCurrentRarity] = useState<Rarity>(Rarities.UNIQUE);
+  const [loading, setLoading] = useState(true);
+  const [firstLoadFailed, setFirstLoadFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const otherCardIds = useRef<{ index: number; id: string }[]>([]);
+
+  const loadOtherCards = useCallback(
+    async (isActive: () => boolean) => {
+      const others = otherCardIds.current;
+      setSlots((current) => current.map((slot, index) => (others.some((o) => o.index === index) ? 'loading' : slot)));
+      try {
+        const answers = await Promise.all(others.map((other) => getAssetScreenInformation(viewerId, other.id)));
+        if (!isActive()) return;
+        setSlots((current) => {
+          const next = [...current];
+          others.forEach((other, i) => (next[other.index] = answers[i] ?? 'failed'));
+          return next;
+        });
+      } catch {
+        // Both pages say so and offer a retry, rather than turning for good.
+        if (!isActive()) return;
+        setSlots((current) => current.map((slot, index) => (others.some((o) => o.index === index) ? 'failed' : slot)));
+      }
+    },
+    [viewerId],
+  );
+
+  useSafeEffect(
+    (isActive) => {
+      setLoading(true);
+      setFirstLoadFailed(false);
+      const load = async () => {
+        const info = await getAssetScreenInformation(viewerId, assetId);
+        const packId = info.rawAsset.collectionId;
+        if (!packId) {
+          if (!isActive()) return;
+          setSingle(info);
+          onAssetLoaded(buildFullAssetDataEntity(info, viewerId, now()));
+          setLoading(false);
+          return;
+        }
+        const pack = await getCollection(packId);
+        if (!isActive()) return;
+        const page = determineIndexForAssetScreenData(info.rawAsset.rarity);
+        setSlots((current) => current.map((slot, index) => (index === page ? info : slot)));
+        setFirstPage(page);
+        setPageInView(page);
+        setCollection(pack);
+        setCurrentRarity(info.rawAsset.rarity);
+        otherCardIds.current = PACK_PAGE_RARITIES.flatMap((rarity, index) => {
+          const card = pack.assets.find((asset) => asset.rarity === rarity);
+          return card && index !== page ? [{ index, id: card.id }] : [];
+        });
+        await loadOtherCards(isActive);
+        if (!isActive()) return;
+        onAssetLoaded(buildFullAssetDataEntity(info, viewerId, now()));
+        setLoading(false);
+      };
+      load().catch(() => {
+        if (!isActive()) return;
+        setLoading(false);
+        setFirstLoadFailed(true);
+        showErrorMessage(getGeneralErrorText());
+        onAssetLoadFailed?.();
+      });
+    },
+    // The load runs once per card opened, and again on a retry; the callbacks of the screen are not reasons to reload.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [assetId, viewerId, attempt],
+  );
+
+  const onSnapToCarouselItem = (index: number) => {
+    setPageInView(index);
+    setCurrentRarity(determineRarityForIndex(index));
+    const slot = slots[index];
+    if (slot && typeof slot === 'object') onAssetChanged(buildFullAssetDataEntity(slot, viewerId, now()));
+  };
+
+  const onRarityPress = (rarity: Rarity) => {
+    setCurrentRarity(rarity);
+    const index = determineIndexForAssetScreenData(rarity);
+    carousel.current?.scrollTo({ x: index * width, animated: true });
+    onSnapToCarouselItem(index);
+  };
+
+  const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (index !== pageInView) onSnapToCarouselItem(index);
+  };
+
+  if (firstLoadFailed) return <LoadFailed onRetry={() => setAttempt((n) => n + 1)} />;
+  if (single) {
+    return (
+      <AssetView
+        assetAndCreator={single.rawAsset}
+        owners={single.rawAssetOwners}
+        offers={single.assetOffers}
+        makeOfferButtonViewModel={single.makeOfferButton}
+        onLongPress={onLongPress}
+      />
+    );
+  }
+  if (!collection || firstPage === undefined) return null;
+
+  return (
+    <View style={styles.fill}>
+      <ScrollView
+        ref={carousel}
+        horizontal
+        pagingEnabled
+        scrollEnabled={!loading}
+        showsHorizontalScrollIndicator={false}
+        onContentSizeChange={() => {
+          // Opens on the opened card's own page, once; later size changes leave the user's place alone.
+          if (placed.current) return;
+          placed.current = true;
+          carousel.current?.scrollTo({ x: firstPage * width, animated: false });
+        }}
+        onMomentumScrollEnd={onMomentumScrollEnd}
+      >
+        {slots.map((item, index) => (
+          <View key={`slide${index}`} style={{ width }} testID={`asset-page-${index}`}>
+            {item === 'loading' ? (
+              <LoadingAnimation width={80} height={80} style={styles.pageLoader} />
+            ) : item === 'failed' ? (
+              <LoadFailed onRetry={() => void loadOtherCards(() => mounted.current)} />
+            ) : (
+              <AssetView
+                assetAndCreator={item.rawAsset}
+                owners={item.rawAssetOwners}
+                offers={item.assetOffers}
+                makeOfferButtonViewModel={item.makeOfferButton}
+                collection={collection}
+                onLongPress={onLongPress}
+                shouldPlayMedia={index === pageInView}
+              />
+            )}
+          </View>
+        ))}
+      </ScrollView>
+      <AssetCollectionFloatingBar collection={collection} currentRarity={currentRarity} onRarityPress={onRarityPress} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: '#FFFFFF',
+  },
+  counts: { flexDirection: 'row', gap: 12, marginTop: 4 },
+  switch: { flexDirection: 'row', gap: 6, padding: 4, borderRadius: 12, backgroundColor: '#FFFFFF' },
+  switchIcon: { borderWidth: 2, borderColor: 'transparent', borderRadius: 8, padding: 2 },
+  unselected: { opacity: 0.5 },
+  pageLoader: { alignSelf: 'center', marginTop: 120 },
+  failed: { flex: 1, paddingTop: 80 },
+});
