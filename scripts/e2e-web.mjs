@@ -8,6 +8,11 @@ import { serve } from './serve.mjs';
 
 const [distDir = 'dist', shotsDir = 'e2e-shots'] = process.argv.slice(2);
 
+// A journey's stray wait that fails after the journey has already failed must not end the run without its summary.
+process.on('unhandledRejection', (error) => {
+  console.log(`unhandled rejection in a journey: ${error instanceof Error ? error.message : String(error)}`);
+});
+
 function writeResult(passed, failed) {
   fs.mkdirSync('.test-results', { recursive: true });
   fs.writeFileSync(path.join('.test-results', 'web.json'), JSON.stringify({ passed, failed }));
