@@ -2,24 +2,13 @@
 // the name, the birthday, the address book and the friends screen to the onboarding; a seeded number whose code
 // arrives by SMS signs straight in to the tab bar.
 import { passSplashEducation } from './onboardingSteps.mjs';
+import { savedSettings, waitForSettings } from './signedInSteps.mjs';
 
 async function openPhoneSignIn(page, url) {
   await page.goto(url);
   await passSplashEducation(page);
   await page.getByRole('button', { name: 'Phone', exact: true }).click();
   await page.getByText('To continue enter your mobile number', { exact: true }).waitFor({ timeout: 10000 });
-}
-
-async function savedSettings(page) {
-  return page.evaluate(() => JSON.parse(globalThis.localStorage.getItem('app_state') ?? '{}').settings ?? {});
-}
-
-async function waitForSettings(page, check, what) {
-  for (let i = 0; i < 50; i += 1) {
-    if (check(await savedSettings(page))) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`the saved settings never showed ${what}: ${JSON.stringify(await savedSettings(page))}`);
 }
 
 export default [

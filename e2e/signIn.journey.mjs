@@ -2,6 +2,7 @@
 // on the onboarding, a seeded Google person lands on the tab bar, a closed account chooser leaves the person on the
 // method screen with the button usable again, and a seeded Twitter person signs in through the authorisation page.
 import { passSplashEducation } from './onboardingSteps.mjs';
+import { savedSettings, waitForSettings } from './signedInSteps.mjs';
 
 const GOOGLE_BUTTON = 'Continue with Google';
 const GOOGLE_FAILED = 'Login with Google failed. Try again.';
@@ -22,18 +23,6 @@ async function slowDownSignIn(page) {
       return original(input, init);
     };
   });
-}
-
-async function savedSettings(page) {
-  return page.evaluate(() => JSON.parse(globalThis.localStorage.getItem('app_state') ?? '{}').settings ?? {});
-}
-
-async function waitForSettings(page, check, what) {
-  for (let i = 0; i < 50; i += 1) {
-    if (check(await savedSettings(page))) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`the saved settings never showed ${what}: ${JSON.stringify(await savedSettings(page))}`);
 }
 
 export default [

@@ -1,4 +1,4 @@
-// Steps that journeys of a signed-in person share.
+// Steps that journeys of a signed-in person share, and readings of what the app saved.
 
 /**
  * Makes the next load of the app start as this seeded user, signed in: the saved state is past every start-up gate,
@@ -28,4 +28,18 @@ export async function signInBeforeStart(page, uid) {
       },
     });
   }, uid);
+}
+
+/** The settings slice of the app's saved state. */
+export async function savedSettings(page) {
+  return page.evaluate(() => JSON.parse(globalThis.localStorage.getItem('app_state') ?? '{}').settings ?? {});
+}
+
+/** Waits until the saved settings pass the check, naming what was awaited when they never do. */
+export async function waitForSettings(page, check, what) {
+  for (let i = 0; i < 50; i += 1) {
+    if (check(await savedSettings(page))) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`the saved settings never showed ${what}: ${JSON.stringify(await savedSettings(page))}`);
 }

@@ -1,10 +1,6 @@
-import { useEffect, useState } from 'react';
-import { Text } from 'react-native';
-
-import { AppContainer } from '@app/AppContainer';
 import { navigate } from '@app/navigation/navigationService';
 import { MainStackRoutes } from '@app/navigation/routes';
-import { AppProviders } from '@app/providers/AppProviders';
+import { HarnessApp } from '@app/screens/harness/HarnessApp';
 import { startAsMainUser } from '@app/screens/harness/harnessStart';
 import { segmentRecorder } from '@platform/segment';
 
@@ -19,30 +15,12 @@ async function prepare(): Promise<void> {
   await startAsMainUser();
 }
 
-function OpenCard({ assetId }: { readonly assetId: string }) {
-  useEffect(() => {
-    navigate(MainStackRoutes.AssetViewScreen, { assetId }, assetId);
-  }, [assetId]);
-  return null;
-}
-
 export function CardPageHarnessPage() {
-  const [state, setState] = useState<'preparing' | 'ready' | string>('preparing');
   const assetId = new URLSearchParams(globalThis.location?.search ?? '').get('asset') ?? '';
-
-  useEffect(() => {
-    prepare().then(
-      () => setState('ready'),
-      (error: unknown) => setState(error instanceof Error ? error.message : String(error)),
-    );
-  }, []);
-
-  if (state === 'preparing') return null;
-  if (state !== 'ready') return <Text>{state}</Text>;
   return (
-    <AppProviders>
-      <AppContainer />
-      {assetId ? <OpenCard assetId={assetId} /> : null}
-    </AppProviders>
+    <HarnessApp
+      prepare={prepare}
+      open={assetId ? () => navigate(MainStackRoutes.AssetViewScreen, { assetId }, assetId) : undefined}
+    />
   );
 }

@@ -1,10 +1,6 @@
-import { useEffect, useState } from 'react';
-import { Text } from 'react-native';
-
-import { AppContainer } from '@app/AppContainer';
 import { navigate } from '@app/navigation/navigationService';
 import { MainStackRoutes } from '@app/navigation/routes';
-import { AppProviders } from '@app/providers/AppProviders';
+import { HarnessApp } from '@app/screens/harness/HarnessApp';
 import { startAsMainUser } from '@app/screens/harness/harnessStart';
 
 /*
@@ -39,31 +35,8 @@ async function prepare(): Promise<void> {
   await startAsMainUser({ android_store_products: products, ios_store_products: products });
 }
 
-function OpenScreen({ route }: { readonly route: string }) {
-  useEffect(() => {
-    navigate(route);
-  }, [route]);
-  return null;
-}
-
 export function EconomyHarnessPage() {
-  const [state, setState] = useState<'preparing' | 'ready' | string>('preparing');
   const requested = new URLSearchParams(globalThis.location?.search ?? '').get('screen') ?? '';
   const route = Object.hasOwn(SCREENS, requested) ? SCREENS[requested] : undefined;
-
-  useEffect(() => {
-    prepare().then(
-      () => setState('ready'),
-      (error: unknown) => setState(error instanceof Error ? error.message : String(error)),
-    );
-  }, []);
-
-  if (state === 'preparing') return null;
-  if (state !== 'ready') return <Text>{state}</Text>;
-  return (
-    <AppProviders>
-      <AppContainer />
-      {route ? <OpenScreen route={route} /> : null}
-    </AppProviders>
-  );
+  return <HarnessApp prepare={prepare} open={route ? () => navigate(route) : undefined} />;
 }

@@ -1,10 +1,6 @@
-import { useEffect, useState } from 'react';
-import { Text } from 'react-native';
-
-import { AppContainer } from '@app/AppContainer';
 import { navigate } from '@app/navigation/navigationService';
 import { MainStackRoutes } from '@app/navigation/routes';
-import { AppProviders } from '@app/providers/AppProviders';
+import { HarnessApp } from '@app/screens/harness/HarnessApp';
 import { startAsMainUser } from '@app/screens/harness/harnessStart';
 
 /*
@@ -17,29 +13,6 @@ async function prepare(): Promise<void> {
   await startAsMainUser();
 }
 
-function OpenMintingCenter() {
-  useEffect(() => {
-    navigate(MainStackRoutes.MintCollectionScreen);
-  }, []);
-  return null;
-}
-
 export function MintingHarnessPage() {
-  const [state, setState] = useState<'preparing' | 'ready' | string>('preparing');
-
-  useEffect(() => {
-    prepare().then(
-      () => setState('ready'),
-      (error: unknown) => setState(error instanceof Error ? error.message : String(error)),
-    );
-  }, []);
-
-  if (state === 'preparing') return null;
-  if (state !== 'ready') return <Text>{state}</Text>;
-  return (
-    <AppProviders>
-      <AppContainer />
-      <OpenMintingCenter />
-    </AppProviders>
-  );
+  return <HarnessApp prepare={prepare} open={() => navigate(MainStackRoutes.MintCollectionScreen)} />;
 }
