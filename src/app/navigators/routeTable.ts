@@ -22,6 +22,7 @@ import { TimelineFeedView } from '@features/discover/recent/TimelineFeedView';
 import { AllTrendingAssets } from '@features/discover/trending/AllTrendingAssets';
 import { PurchaseSuccessScreen } from '@features/economy/store/PurchaseSuccessScreen';
 import { StoreScreen } from '@features/economy/store/StoreScreen';
+import { NegotiationDeckScreenV2 } from '@features/offers/deck/NegotiationDeckScreenV2';
 import { NotificationsCenterScreen } from '@features/notifications/NotificationsCenterScreen';
 import { VideoPlayerScreen } from '@features/onboarding/videoPlayer/VideoPlayerScreen';
 import { NotificationsPermissionsScreen } from '@features/permissions/NotificationsPermissionsScreen';
@@ -111,7 +112,7 @@ export const MAIN_STACK_ROUTE_TABLE: readonly RouteTableEntry[] = [
     keepsBelow: true,
   },
   { name: R.JokersEducationFlowScreen, component: PLACEHOLDER, presentation: VERTICAL_CARD, keepsBelow: true },
-  { name: R.NegotiationDeckScreenV2, component: PLACEHOLDER, presentation: MODAL, keepsBelow: true },
+  { name: R.NegotiationDeckScreenV2, component: NegotiationDeckScreenV2, presentation: MODAL, keepsBelow: true },
   { name: R.NotificationsPermissionsScreen, component: NotificationsPermissionsScreen, presentation: MODAL },
   { name: R.PurchaseSuccessScreen, component: PurchaseSuccessScreen, presentation: MODAL },
   { name: R.RequireAppUpdateScreen, component: RequireAppUpdateScreen, presentation: MODAL },

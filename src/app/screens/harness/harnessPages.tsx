@@ -7,6 +7,7 @@ import { EconomyHarnessPage } from '@app/screens/harness/EconomyHarnessPage';
 import { HeaderHarnessPage } from '@app/screens/harness/HeaderHarnessPage';
 import { KitHarnessPage } from '@app/screens/harness/KitHarnessPage';
 import { MintingHarnessPage } from '@app/screens/harness/MintingHarnessPage';
+import { OffersHarnessPage } from '@app/screens/harness/OffersHarnessPage';
 import { PacksHarnessPage } from '@app/screens/harness/PacksHarnessPage';
 import { LocalCloudHarnessScreen } from '@app/screens/LocalCloudHarnessScreen';
 import { StartPlaceholderScreen } from '@app/screens/StartPlaceholderScreen';
@@ -33,6 +34,7 @@ export const HARNESS_PAGES: Readonly<Record<string, ComponentType>> = {
   kit: KitHarnessPage,
   packs: PacksHarnessPage,
   minting: MintingHarnessPage,
+  offers: OffersHarnessPage,
 };
 
 const styles = StyleSheet.create({

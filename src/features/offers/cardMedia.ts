@@ -1,0 +1,4 @@
+/** The media view's properties that every card thumbnail of the offer screens takes from the card itself. */
+export function cardMediaProps(card: { id: string; imageURI: string; mediaType: string; rarity: string }) {
+  return { imageUrl: card.imageURI, mediaType: card.mediaType, rarity: card.rarity, assetId: card.id };
+}
