@@ -64,8 +64,15 @@ async function createPack() {
 
 describe('the distribution of the editions', () => {
   it('reads the defaults with a bonus record of zeros, and the holders from the backend', async () => {
+    // Two holders of the user's locked sets: one with two sets, one with one.
+    const [first, second] = (getLocalCloud().world?.users ?? []).filter((u) => u.uid !== me).map((u) => u.uid);
+    const sets = { s1: first, s2: first, s3: second };
+    for (const [id, ownerId] of Object.entries(sets))
+      getLocalCloud().store.set(`series_of/${me}/series/${id}`, { ownerId });
     const answer = await localCloudTestControls.callFunction('v2-series-getSeriesHoldersByCreator', { creatorId: me });
     const rows = (answer as { data: { owner: { displayName: string }; count: number }[] }).data;
+    expect(rows.map((row) => row.count)).toEqual([2, 1]);
+
     await openDistribution(undefined, { nextCollectionYield: JSON.stringify({ unique: 0, rare: 0, common: 0 }) });
     expect(screen.getByText('16 Editions of your Cards.')).toBeTruthy();
     expect(screen.getByTestId('wallet-editions')).toHaveTextContent('10 Editions');
@@ -76,13 +83,9 @@ describe('the distribution of the editions', () => {
     expect(screen.queryAllByTestId('gifted-icon-UNIQUE')).toHaveLength(0);
     expect(screen.getAllByTestId('gifted-icon-RARE')).toHaveLength(2);
     expect(screen.getAllByTestId('gifted-icon-COMMON')).toHaveLength(4);
-    if (rows.length === 0) {
-      expect(screen.queryByTestId('holders-card')).toBeNull();
-    } else {
-      const total = rows.reduce((sum, row) => sum + row.count, 0);
-      expect(screen.getByTestId('holders-editions')).toHaveTextContent(`${total} Editions`);
-      for (const row of rows) expect(screen.getByText(row.owner.displayName)).toBeTruthy();
-    }
+    expect(screen.getByTestId('holders-editions')).toHaveTextContent('3 Editions');
+    expect(screen.getByTestId(`holder-row-${first}`)).toHaveTextContent(`${rows[0]?.owner.displayName}2 Bonus Cards`);
+    expect(screen.getByTestId(`holder-row-${second}`)).toHaveTextContent(`${rows[1]?.owner.displayName}1 Bonus Card`);
   });
 
   it.each([
