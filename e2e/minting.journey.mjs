@@ -1,7 +1,8 @@
 /* global document */
-// The minting center in the browser, opened for the seeded main user through the "?harness=minting" page as the
+// The minting flow in the browser, opened for the seeded main user through the "?harness=minting" page as the
 // dashboard's create button opens it: a picture file chosen for each slot is cropped, uploaded to the local file
-// store and shown, and the create button appears once all three are up.
+// store and shown, and the create button appears once all three are up; the pack is then named, its terms
+// authorized and its editions shown, and the minted pack is found in the local cloud.
 
 import { Buffer } from 'node:buffer';
 import zlib from 'node:zlib';
@@ -40,10 +41,31 @@ const SLOTS = [
 const savedDraft = (page) =>
   page.evaluate(() => JSON.parse(globalThis.localStorage.getItem('app_state') ?? '{}').draftMedia ?? {});
 
+/** Opens the minting center and chooses a picture file for each slot, waiting until all three are uploaded. */
+async function uploadThreePictures(page, shot) {
+  await page.goto(`${page.zindoUrl}/?harness=minting`);
+  await page.getByText('Create Your Pack', { exact: true }).first().waitFor({ timeout: 30000 });
+  await page.getByText('Upload Media', { exact: true }).nth(2).waitFor({ timeout: 15000 });
+  for (const [index, [rarity, title]] of SLOTS.entries()) {
+    await page.getByTestId(`draft-slot-${rarity}`).click();
+    await page.getByText(title, { exact: true }).waitFor({ timeout: 10000 });
+    await page.waitForTimeout(600);
+    if (shot) await shot(`minting-sheet-${rarity.toLowerCase()}`);
+    // The picker is the page's file input: the browser's file chooser answers with the picture.
+    const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+    await page.getByText('Photo Gallery', { exact: true }).click();
+    await (await chooser).setFiles({ name: `${rarity.toLowerCase()}.png`, mimeType: 'image/png', buffer: smallPng() });
+    await page.getByTestId(`draft-asset-${rarity}`).waitFor({ timeout: 10000 });
+    await page.getByTestId('draft-media-uploaded').nth(index).waitFor({ state: 'attached', timeout: 20000 });
+  }
+  await page.getByTestId('mint-collection-button').waitFor({ timeout: 10000 });
+}
+
 export default [
   {
     name: 'a picture chosen for each slot is uploaded and shown, and the create button appears',
     async run({ page, url, shot }) {
+      page.zindoUrl = url;
       await page.goto(`${url}/?harness=minting`);
       await page.getByText('Create Your Pack', { exact: true }).first().waitFor({ timeout: 30000 });
       await page.getByText('Upload Media', { exact: true }).nth(2).waitFor({ timeout: 15000 });
@@ -52,22 +74,7 @@ export default [
       if (await page.getByTestId('mint-collection-button').count()) throw new Error('a create button on a fresh draft');
       await shot('minting-center-fresh');
 
-      for (const [index, [rarity, title]] of SLOTS.entries()) {
-        await page.getByTestId(`draft-slot-${rarity}`).click();
-        await page.getByText(title, { exact: true }).waitFor({ timeout: 10000 });
-        await page.waitForTimeout(600);
-        await shot(`minting-sheet-${rarity.toLowerCase()}`);
-        // The picker is the page's file input: the browser's file chooser answers with the picture.
-        const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
-        await page.getByText('Photo Gallery', { exact: true }).click();
-        await (
-          await chooser
-        ).setFiles({ name: `${rarity.toLowerCase()}.png`, mimeType: 'image/png', buffer: smallPng() });
-        await page.getByTestId(`draft-asset-${rarity}`).waitFor({ timeout: 10000 });
-        await page.getByTestId('draft-media-uploaded').nth(index).waitFor({ state: 'attached', timeout: 20000 });
-      }
-
-      await page.getByTestId('mint-collection-button').waitFor({ timeout: 10000 });
+      await uploadThreePictures(page, shot);
       await page.waitForTimeout(500);
       await shot('minting-center-uploaded');
       const draft = await savedDraft(page);
@@ -80,6 +87,53 @@ export default [
       }
       const shown = await page.evaluate(() => document.querySelectorAll('[data-testid="draft-media-uploaded"]').length);
       if (shown !== 3) throw new Error(`${shown} uploaded previews`);
+    },
+  },
+  {
+    name: 'a pack is named, its terms authorized and its editions shown, and it is minted',
+    async run({ page, url, shot }) {
+      page.zindoUrl = url;
+      await uploadThreePictures(page);
+      await page.getByTestId('mint-collection-button').click();
+
+      await page.getByText('Name your Pack!', { exact: true }).waitFor({ timeout: 10000 });
+      await page.getByTestId('pack-name-input').fill('Summer');
+      await page.waitForTimeout(800);
+      const named = await savedDraft(page);
+      const names = ['unique', 'rare', 'common'].map((slot) => named.draftCollection?.[slot]?.name);
+      if (names.join('|') !== 'Summer 🦄|Summer 🔹|Summer 🔸') throw new Error(`card names ${names.join('|')}`);
+      await shot('minting-naming');
+      await page.getByTestId('pack-name-create').click();
+
+      await page.getByText('I agree to the following', { exact: true }).waitFor({ timeout: 10000 });
+      await page.waitForTimeout(500);
+      await shot('minting-terms');
+      await page.getByTestId('riot-act-authorize').click();
+
+      await page.getByText('16 Editions of your Cards.', { exact: true }).first().waitFor({ timeout: 10000 });
+      await page.getByTestId('wallet-card').waitFor({ timeout: 10000 });
+      await page.waitForTimeout(800);
+      await shot('minting-distribution');
+      await page.getByTestId('create-pack').click();
+
+      const pack = await page.waitForFunction(
+        async () => {
+          const cloud = globalThis.zindoLocalCloud;
+          const uid = cloud.world().mainUserId;
+          const user = await cloud.getDocument(`users_v2/${uid}`);
+          const id = user?.lastCollection;
+          const found = id ? await cloud.getDocument(`collections_v2/${id}`) : undefined;
+          return found?.name === 'Summer' && found.creatorId === uid ? found : false;
+        },
+        undefined,
+        { timeout: 20000 },
+      );
+      const { assetIds } = await pack.jsonValue();
+      if (assetIds?.length !== 3) throw new Error(`the new pack holds ${assetIds?.length} cards`);
+      const left = await savedDraft(page);
+      if ((left.draftMediaData ?? []).length) throw new Error('the draft was not emptied after the mint');
+      await page.waitForTimeout(800);
+      await shot('minting-minted');
     },
   },
 ];

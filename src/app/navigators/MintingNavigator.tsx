@@ -5,27 +5,24 @@ import { MintingStackRoutes } from '@app/navigation/routes';
 import { RoutePresentation, stackScreenOptions } from '@app/navigators/stackOptions';
 import { NotAvailableScreen } from '@app/screens/NotAvailableScreen';
 import { MintCollectionScreen } from '@features/minting/center/MintCollectionScreen';
+import { MintDistributionScreen } from '@features/minting/distribution/MintDistributionScreen';
+import { DraftCollectionSetNameScreen } from '@features/minting/naming/DraftCollectionSetNameScreen';
+import { RiotActScreen } from '@features/minting/terms/RiotActScreen';
 
 const Stack = createStackNavigator<ParamListBase>();
 
 const NO_SWIPE_BACK = stackScreenOptions({ presentation: RoutePresentation.CARD, noSwipeBack: true });
 const SWIPE_BACK = stackScreenOptions({ presentation: RoutePresentation.CARD });
 
-const LATER_ROUTES = [
-  MintingStackRoutes.DraftCollectionSetNameScreen,
-  MintingStackRoutes.RiotActScreen,
-  MintingStackRoutes.MintDistributionScreen,
-  MintingStackRoutes.MintCollectionSuccessfulScreen,
-] as const;
-
 /** The minting stack, shown by the route `MintCollectionScreen`; every screen reads the draft from the store. */
 export function MintingNavigator() {
   return (
     <Stack.Navigator screenOptions={NO_SWIPE_BACK}>
       <Stack.Screen name={MintingStackRoutes.MintCollectionScreenHome} component={MintCollectionScreen} />
-      {LATER_ROUTES.map((name) => (
-        <Stack.Screen key={name} name={name} component={NotAvailableScreen} />
-      ))}
+      <Stack.Screen name={MintingStackRoutes.DraftCollectionSetNameScreen} component={DraftCollectionSetNameScreen} />
+      <Stack.Screen name={MintingStackRoutes.RiotActScreen} component={RiotActScreen} />
+      <Stack.Screen name={MintingStackRoutes.MintDistributionScreen} component={MintDistributionScreen} />
+      <Stack.Screen name={MintingStackRoutes.MintCollectionSuccessfulScreen} component={NotAvailableScreen} />
       <Stack.Screen
         name={MintingStackRoutes.MintFirstCollectionSuccesfulScreen}
         component={NotAvailableScreen}

@@ -9,11 +9,16 @@ import { Provider } from 'react-redux';
 import { navigationRef } from '@app/navigation/navigationService';
 import { MainStackRoutes, MintingStackRoutes } from '@app/navigation/routes';
 import { UploadMediaProvider } from '@app/uploads/UploadMediaProvider';
+import { AppUIContextProvider, useAppUIContext } from '@components/common/loaders/AppUIContext';
 import { ZindoThemeProvider } from '@components/common/theme/ZindoThemeProvider';
-import { loggedInUser } from '@data/store/__fixtures__/storeTesting';
+import { draftRecord, loggedInUser } from '@data/store/__fixtures__/storeTesting';
+import { setDraftCollection, upsertDraftMedia } from '@data/store/draftMedia/draftMediaSlice';
+import type { DraftCollection } from '@data/store/draftMedia/draftMediaSlice';
 import { createAppStore } from '@data/store/createAppStore';
 import type { AppStore } from '@data/store/createAppStore';
 import { setUser } from '@data/store/user/userSlice';
+import type { LoggedInUserEntity } from '@domain/entities/users';
+import { DraftMediaState } from '@domain/enums/cards';
 import { getLocalCloud, resetLocalCloud } from '@local-cloud/cloud';
 import { localCloudTestControls } from '@platform/firebase/localCloud';
 import { imageCropperTesting } from '@platform/imageCropper';
@@ -27,6 +32,12 @@ import { documentFilesTesting } from '@platform/documentFiles';
  */
 
 const Root = createStackNavigator();
+
+/** Shows the full-screen loader's flag, as the app shell's modal would. */
+function FullScreenLoaderProbe() {
+  const { isShowingFullScreenLoader } = useAppUIContext();
+  return isShowingFullScreenLoader ? <Text testID="full-screen-loader">loading</Text> : null;
+}
 
 function StandIn() {
   const route = useRoute();
@@ -50,8 +61,9 @@ export async function renderMinting(
   first: string,
   me: string,
   store: AppStore = createAppStore(),
+  user: Partial<LoggedInUserEntity> = {},
 ): Promise<AppStore> {
-  store.dispatch(setUser(loggedInUser(me)));
+  store.dispatch(setUser(loggedInUser(me, user)));
   const names = new Set<string>([
     first,
     ...Object.keys(screens),
@@ -62,15 +74,18 @@ export async function renderMinting(
     <Provider store={store}>
       <GestureHandlerRootView style={{ flex: 1 }}>
         <ZindoThemeProvider>
-          <UploadMediaProvider>
-            <NavigationContainer ref={navigationRef}>
-              <Root.Navigator initialRouteName={first} screenOptions={{ headerShown: false, animation: 'none' }}>
-                {[...names].map((name) => (
-                  <Root.Screen key={name} name={name} component={screens[name] ?? StandIn} />
-                ))}
-              </Root.Navigator>
-            </NavigationContainer>
-          </UploadMediaProvider>
+          <AppUIContextProvider>
+            <FullScreenLoaderProbe />
+            <UploadMediaProvider>
+              <NavigationContainer ref={navigationRef}>
+                <Root.Navigator initialRouteName={first} screenOptions={{ headerShown: false, animation: 'none' }}>
+                  {[...names].map((name) => (
+                    <Root.Screen key={name} name={name} component={screens[name] ?? StandIn} />
+                  ))}
+                </Root.Navigator>
+              </NavigationContainer>
+            </UploadMediaProvider>
+          </AppUIContextProvider>
         </ZindoThemeProvider>
       </GestureHandlerRootView>
     </Provider>,
@@ -86,4 +101,41 @@ export async function settle(ms = 20): Promise<void> {
     return;
   }
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+}
+
+/**
+ * A draft whose three cards are uploaded to the local file store by the user, with the given slots' names and the
+ * pack name.
+ */
+export function uploadedDraft(
+  store: AppStore,
+  me: string,
+  draft: Omit<DraftCollection, 'unique' | 'rare' | 'common'> & {
+    names?: readonly [string | undefined, string | undefined, string | undefined];
+  } = {},
+): void {
+  const { names = ['Sun', 'Sea', 'Sand'], ...rest } = draft;
+  const slots = ['unique', 'rare', 'common'] as const;
+  slots.forEach((slot, index) => {
+    const id = `${index + 1}`;
+    const cloudStorageId = `up${me.slice(0, 6)}${id}`;
+    getLocalCloud().files.putPlaceholder(`assets/${cloudStorageId}.jpg`, 'image/jpeg', 1, { owner: me });
+    store.dispatch(
+      upsertDraftMedia(
+        draftRecord(id, {
+          state: DraftMediaState.UPLOADED,
+          cloudStorageId,
+          cloudStorageFileName: `assets/${cloudStorageId}.jpg`,
+        }),
+      ),
+    );
+  });
+  store.dispatch(
+    setDraftCollection({
+      ...rest,
+      unique: { name: names[0], draftAssetDataId: '1' },
+      rare: { name: names[1], draftAssetDataId: '2' },
+      common: { name: names[2], draftAssetDataId: '3' },
+    }),
+  );
 }

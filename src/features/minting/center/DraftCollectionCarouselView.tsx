@@ -41,7 +41,7 @@ type ItemProps = {
   readonly onDraftAssetNamedChanged?: (change: NamedChange) => void;
 };
 
-function useSlotSetter(rarity: Rarity): (slot: DraftAssetMetadata) => void {
+export function useSlotSetter(rarity: Rarity): (slot: DraftAssetMetadata) => void {
   const unique = useSetDraftCollectionUnique();
   const rare = useSetDraftCollectionRare();
   const common = useSetDraftCollectionCommon();

@@ -1,16 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import {
-  InteractionManager,
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  TouchableWithoutFeedback,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { InteractionManager, Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
 import { NavHeader } from '@components/common/header/NavHeader';
@@ -33,6 +23,7 @@ import type { DraftCollectionItem } from './DraftCollectionCarouselView';
 import { DraftCollectionUploadStatusView } from './DraftCollectionUploadStatusView';
 import { MintCollectionButton } from './MintCollectionButton';
 import { useDraftCollectionUploadStatus } from './useDraftCollectionUploadStatus';
+import { MintingKeyboardScrollView } from './MintingKeyboardScrollView';
 
 /** The pause after the sheet's closing before a chosen flow starts, so that the picker never opens over it. */
 export const MEDIA_FLOW_DELAY_MS = 500;
@@ -57,7 +48,6 @@ const doNothing = () => undefined;
 export function MintCollectionScreen() {
   const navigation = useAppNavigation();
   const { themeColors } = useZindoTheme();
-  const { width: windowWidth } = useWindowDimensions();
   const draftCollection = selectDraftCollection();
   const personas = selectPersonas();
   const numberOfPersonas = personas?.length ?? 0;
@@ -103,51 +93,45 @@ export function MintCollectionScreen() {
   return (
     <View style={styles.page} testID="mint-collection-screen">
       <NavHeader withDivider={false} />
-      <KeyboardAvoidingView
-        style={styles.page}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        keyboardVerticalOffset={-(windowWidth * 0.8 + 124)}
-      >
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-            <View>
-              <ZindoText weight={700} size={24} style={styles.centred}>
-                {getString('minting_center_create_collection_title')}
+      <MintingKeyboardScrollView contentContainerStyle={styles.content}>
+        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+          <View>
+            <ZindoText weight={700} size={24} style={styles.centred}>
+              {getString('minting_center_create_collection_title')}
+            </ZindoText>
+            <ZindoText size={15} color={themeColors.text.secondary} style={styles.centred}>
+              {getString('minting_center_subtitle')}
+              <ZindoText
+                size={15}
+                weight={500}
+                underline
+                color={themeColors.text.secondary}
+                onPress={navigation.navigateToMintingCenterEducation}
+                testID="minting-learn-more"
+              >
+                {getString('minting_center_learn_more')}
               </ZindoText>
-              <ZindoText size={15} color={themeColors.text.secondary} style={styles.centred}>
-                {getString('minting_center_subtitle')}
-                <ZindoText
-                  size={15}
-                  weight={500}
-                  underline
-                  color={themeColors.text.secondary}
-                  onPress={navigation.navigateToMintingCenterEducation}
-                  testID="minting-learn-more"
-                >
-                  {getString('minting_center_learn_more')}
-                </ZindoText>
-              </ZindoText>
-              <DraftCollectionUploadStatusView
-                draftCollectionUploadStatus={draftCollectionUploadStatus}
-                currentRarity={currentRarity}
-                style={{ marginTop: gap(48) }}
-              />
-            </View>
-          </TouchableWithoutFeedback>
-          <View style={{ marginTop: gap(50) }}>
-            <DraftCollectionCarouselView
-              draftCollection={draftCollection}
-              onRarityChanged={setCurrentRarity}
-              onDraftAssetTapped={onDraftAssetTapped}
+            </ZindoText>
+            <DraftCollectionUploadStatusView
+              draftCollectionUploadStatus={draftCollectionUploadStatus}
+              currentRarity={currentRarity}
+              style={{ marginTop: gap(48) }}
             />
           </View>
-          <View style={[styles.button, { marginTop: gap(48) }]}>
-            {draftCollectionUploadStatus.numberOfAssetsToUpload === 0 ? (
-              <MintCollectionButton text={getString('minting_center_create_collection_cta')} onPress={onCreate} />
-            ) : null}
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+        </TouchableWithoutFeedback>
+        <View style={{ marginTop: gap(50) }}>
+          <DraftCollectionCarouselView
+            draftCollection={draftCollection}
+            onRarityChanged={setCurrentRarity}
+            onDraftAssetTapped={onDraftAssetTapped}
+          />
+        </View>
+        <View style={[styles.button, { marginTop: gap(48) }]}>
+          {draftCollectionUploadStatus.numberOfAssetsToUpload === 0 ? (
+            <MintCollectionButton text={getString('minting_center_create_collection_cta')} onPress={onCreate} />
+          ) : null}
+        </View>
+      </MintingKeyboardScrollView>
       <MediaSourceOptionsSheet
         ref={sheet}
         mediaSourceOptions={SHEET_OPTIONS}
