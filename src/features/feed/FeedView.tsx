@@ -16,6 +16,8 @@ import {
   FeedItemSubmitPrivateOfferView,
   FeedItemSubmitPublicOfferView,
 } from '@features/feed/items/FeedItemViews';
+import { FeedWebScrollView } from '@features/feed/FeedWebScrollView';
+import { isWeb } from '@platform/platform';
 
 /** The view of one item, by its verb; an item with nothing to draw keeps its place empty. */
 function FeedItemView({ item, feed }: { readonly item: FeedItemEntity; readonly feed: FeedEntity }) {
@@ -54,6 +56,11 @@ export type FeedViewProps = ListPassThrough & {
 
 const keyOf = (item: FeedItemEntity) => item.id;
 
+// The browser has no pull gesture of its own, so the feed brings one there.
+const WEB_SCROLL = isWeb() ? { renderScrollComponent: FeedWebScrollView } : {};
+// A refresh puts new items above the ones shown: the list shows them from the top rather than keep its place.
+const FROM_THE_TOP = { disabled: true };
+
 /** The timeline's items, each drawn by the view of its verb, under the invitation badge once a feed is held. */
 export function FeedView({
   feedData,
@@ -85,9 +92,11 @@ export function FeedView({
       keyExtractor={keyOf}
       estimatedItemSize={100}
       bounces
+      maintainVisibleContentPosition={FROM_THE_TOP}
       headerComponent={header}
       extraData={feedData}
       renderItem={({ item }) => (feedData ? <FeedItemView item={item} feed={feedData} /> : null)}
+      {...WEB_SCROLL}
       {...listProps}
     />
   );
