@@ -41,21 +41,20 @@ export function FeedsScreen() {
   const reload = useCallback(() => reloadFeed(0, FEED_PAGE_SIZE), [reloadFeed]);
   const loadNextPage = useCallback((offset: number) => loadFeed(offset), [loadFeed]);
 
+  // While a refresh runs with nothing to show, the skeleton stands alone in place of the framed list.
+  if (reloading && !feed) return <FeedLoader />;
+
   return (
     <TabScreenView>
       <ScreenBody>
-        {reloading && !feed ? (
-          <FeedLoader />
-        ) : (
-          <FeedView
-            feedData={feed}
-            verbsToFilterOut={FEED_TAB_VERBS_LEFT_OUT}
-            loadNextPage={loadNextPage}
-            reload={reload}
-            infnitieScroll
-            numberOfItemsToLoad={FEED_PAGE_SIZE}
-          />
-        )}
+        <FeedView
+          feedData={feed}
+          verbsToFilterOut={FEED_TAB_VERBS_LEFT_OUT}
+          loadNextPage={loadNextPage}
+          reload={reload}
+          infnitieScroll
+          numberOfItemsToLoad={FEED_PAGE_SIZE}
+        />
       </ScreenBody>
     </TabScreenView>
   );

@@ -284,13 +284,22 @@ describe('pictures', () => {
     expect(screen.queryByTestId('feed-item')).toBeNull();
   });
 
-  it('names the creator under a card, but never under a Joker', async () => {
+  it('names the creator under a card, with the avatar, but never under a Joker', async () => {
     await show(<FeedItemSubmitPublicOfferView offer={pub(['H1'])} offerTime={TIME} />);
     expect(screen.getByText('by Name of c1')).toBeTruthy();
+    expect(screen.getByTestId('avatar')).toBeTruthy();
     screen.unmount();
     await show(<FeedItemJokerPurchasedView joker={joker1} userWhoMadePurchase={buyer} purchaseTime={TIME} />);
     expect(screen.queryByText(/^by /)).toBeNull();
     expect(screen.getByTestId('feed-tile-joker-gradient')).toBeTruthy();
+    screen.unmount();
+    const jokerAsked = offerCard({ id: 'J2', name: 'Asked Joker', rarity: 'JOKER', mediaType: 'ANIMATION' });
+    await show(
+      <FeedItemSubmitPublicOfferView offer={pub(['H1'], { publicAssetOwners: [jokerAsked] })} offerTime={TIME} />,
+    );
+    expect(screen.getByText('Asked Joker')).toBeTruthy();
+    expect(screen.queryByText(/^by /)).toBeNull();
+    expect(screen.queryByTestId('avatar')).toBeNull();
   });
 });
 

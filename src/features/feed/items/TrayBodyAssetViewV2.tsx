@@ -35,6 +35,7 @@ export function TrayBodyAssetViewV2({
   const { navigateToAssetScreen } = useAppNavigation();
   const side = width - MEDIA_INSET;
   const isJoker = rarity === Rarity.JOKER;
+  // A Joker is the system's card: it names no creator, whatever the record holds.
   const byLine = tileByLine(rarity, creatorName);
   // On Android the tile takes the press and does nothing with it, so that it never opens the item's offer.
   const press = () => {
@@ -66,7 +67,7 @@ export function TrayBodyAssetViewV2({
         height={side}
         isSeparatedMediaView={false}
         showRarityLabel
-        creatorImageUrl={creatorImageURI === '' ? undefined : creatorImageURI}
+        creatorImageUrl={isJoker || creatorImageURI === '' ? undefined : creatorImageURI}
         creatorId={creatorId}
         avatarNavigatesToProfile
         creatorAvatarDistanceFromEdge={16}
