@@ -17,20 +17,25 @@ import {
 } from './records';
 
 /**
- * The activity feeds, made from the world as it stands: packs minted, offers made and accepted, sets locked. Public
- * activities reach every feed; a private offer's reach only its two parties.
+ * The activity feeds, made from the world as it stands: one builder per verb reads the documents that its activity
+ * follows from (packs minted, offers made and accepted, Jokers bought, sets locked). Public activities reach every
+ * feed; a private offer's reach only its two parties.
  */
+
+type SubjectKind = 'collection' | 'offer' | 'asset' | 'series';
 
 interface Activity {
   id: string;
   actor: string;
   verb: string;
-  /** Kind, ":" and id. */
-  object: string;
+  /** What the activity is about, by its stored id. */
+  subject: { kind: SubjectKind; id: string };
   time: number;
   /** Null for everyone; otherwise the only users who may see it. */
   audience: readonly string[] | null;
 }
+
+type ActivityBuilder = (store: DocumentStore) => Activity[];
 
 const MAX_ITEMS = 100;
 const MAX_OFFSET = 100_000;
@@ -39,37 +44,99 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-function offerActivities(offer: DocumentData): Activity[] {
-  const id = text(offer.id);
-  const kind = offer.offerType === 'public' ? 'public' : 'private';
-  const bidderId = text(offer.bidderId);
-  const receiverId = text(offer.receiverId);
-  const audience = kind === 'public' ? null : [bidderId, receiverId];
-  const list: Activity[] = [
-    {
-      id: `submit-${id}`,
-      actor: bidderId,
+/**
+ * The object text of an activity. The activity stream's object ids hold no "|", so a "|" of a stored id (the first
+ * one, as the app turns it back) travels as "_".
+ */
+function objectText(subject: Activity['subject']): string {
+  return `${subject.kind}:${subject.id.replace('|', '_')}`;
+}
+
+function storedOffers(store: DocumentStore, kind: 'public' | 'private'): DocumentData[] {
+  return store
+    .listDocuments('offers')
+    .map((doc) => doc.data())
+    .filter(
+      (offer): offer is DocumentData => offer !== undefined && (offer.offerType === 'public') === (kind === 'public'),
+    );
+}
+
+function offerAudience(offer: DocumentData): readonly string[] | null {
+  return offer.offerType === 'public' ? null : [text(offer.bidderId), text(offer.receiverId)];
+}
+
+function submitted(kind: 'public' | 'private'): ActivityBuilder {
+  return (store) =>
+    storedOffers(store, kind).map((offer) => ({
+      id: `submit-${text(offer.id)}`,
+      actor: text(offer.bidderId),
       verb: `submit_${kind}_offer`,
-      object: `offer:${id}`,
+      subject: { kind: 'offer', id: text(offer.id) },
       time: millisOf(offer.createdAt),
-      audience,
-    },
-  ];
-  if (offer.status === 'COMPLETED') {
-    const owners = Array.isArray(offer.publicAssetOwners) ? offer.publicAssetOwners.filter(isPlainObject) : [];
-    const firstHolding = owners[0]?.assetOwner;
-    const acceptedBy =
-      kind === 'private' ? receiverId : isPlainObject(firstHolding) ? text(firstHolding.ownerId) : bidderId;
-    list.push({
-      id: `accept-${id}`,
-      actor: acceptedBy,
-      verb: `accept_${kind}_offer`,
-      object: `offer:${id}`,
-      time: millisOf(offer.updatedAt),
-      audience,
-    });
-  }
-  return list;
+      audience: offerAudience(offer),
+    }));
+}
+
+/** Who accepted a completed public offer: the holder the trade names, else (older records) the first holder listed. */
+function publicAcceptor(offer: DocumentData): string {
+  if (text(offer.acceptedBy) !== '') return text(offer.acceptedBy);
+  const owners = Array.isArray(offer.publicAssetOwners) ? offer.publicAssetOwners.filter(isPlainObject) : [];
+  const firstHolding = owners[0]?.assetOwner;
+  return isPlainObject(firstHolding) ? text(firstHolding.ownerId) : text(offer.bidderId);
+}
+
+function accepted(kind: 'public' | 'private'): ActivityBuilder {
+  return (store) =>
+    storedOffers(store, kind)
+      .filter((offer) => offer.status === 'COMPLETED')
+      .map((offer) => ({
+        id: `accept-${text(offer.id)}`,
+        actor: kind === 'private' ? text(offer.receiverId) : publicAcceptor(offer),
+        verb: `accept_${kind}_offer`,
+        subject: { kind: 'offer', id: text(offer.id) },
+        time: millisOf(offer.updatedAt),
+        audience: offerAudience(offer),
+      }));
+}
+
+function packsCreated(store: DocumentStore): Activity[] {
+  return mintedPacks(store).map((pack) => ({
+    id: `collection-${text(pack.id)}`,
+    actor: text(pack.creatorId),
+    verb: 'create_collection',
+    subject: { kind: 'collection', id: text(pack.id) },
+    time: millisOf(pack.createdAt),
+    audience: null,
+  }));
+}
+
+/** The Joker a purchase record names; records that name none stand for the first Joker the buyer holds. */
+function boughtJoker(store: DocumentStore, uid: string, purchase: DocumentData): string {
+  if (text(purchase.assetId) !== '') return text(purchase.assetId);
+  const held = store
+    .listDocuments(`assets_owners/${uid}/assets`)
+    .map((doc) => doc.data())
+    .find((holding) => holding?.rarity === 'JOKER');
+  return text(held?.assetId);
+}
+
+function jokersPurchased(store: DocumentStore): Activity[] {
+  return store.listDocuments('joker_purchases').flatMap((doc) => {
+    const purchase = doc.data();
+    const jokerId = purchase ? boughtJoker(store, doc.id, purchase) : '';
+    if (!purchase || jokerId === '') return [];
+    const time = millisOf(purchase.lastPurchaseAt);
+    return [
+      {
+        id: `joker-${doc.id}-${time}`,
+        actor: doc.id,
+        verb: 'joker_purchased',
+        subject: { kind: 'asset' as const, id: jokerId },
+        time,
+        audience: null,
+      },
+    ];
+  });
 }
 
 function setsOf(store: DocumentStore, uid: string): DocumentData[] {
@@ -79,37 +146,34 @@ function setsOf(store: DocumentStore, uid: string): DocumentData[] {
     .filter((data): data is DocumentData => data !== undefined);
 }
 
+function setsCreated(store: DocumentStore): Activity[] {
+  return store.listDocuments('public_users_v2').flatMap((user) =>
+    setsOf(store, user.id).map((set) => ({
+      id: `series-${text(set.id)}`,
+      actor: user.id,
+      verb: 'create_series',
+      subject: { kind: 'series' as const, id: text(set.id) },
+      time: millisOf(set.createdAt),
+      audience: null,
+    })),
+  );
+}
+
+const ACTIVITY_BUILDERS: Readonly<Record<string, ActivityBuilder>> = {
+  create_collection: packsCreated,
+  submit_public_offer: submitted('public'),
+  accept_public_offer: accepted('public'),
+  submit_private_offer: submitted('private'),
+  accept_private_offer: accepted('private'),
+  joker_purchased: jokersPurchased,
+  create_series: setsCreated,
+};
+
 function allActivities(store: DocumentStore): Activity[] {
   const users = store.listDocuments('public_users_v2').map((doc) => doc.data());
   const active = new Set(users.filter((u) => u?.active === true).map((u) => text(u?.id)));
-  const list: Activity[] = [];
-  for (const pack of mintedPacks(store)) {
-    list.push({
-      id: `collection-${text(pack.id)}`,
-      actor: text(pack.creatorId),
-      verb: 'create_collection',
-      object: `collection:${text(pack.id)}`,
-      time: millisOf(pack.createdAt),
-      audience: null,
-    });
-  }
-  for (const doc of store.listDocuments('offers')) {
-    const offer = doc.data();
-    if (offer) list.push(...offerActivities(offer));
-  }
-  for (const uid of active) {
-    for (const set of setsOf(store, uid)) {
-      list.push({
-        id: `series-${text(set.id)}`,
-        actor: uid,
-        verb: 'create_series',
-        object: `series:${text(set.id)}`,
-        time: millisOf(set.createdAt),
-        audience: null,
-      });
-    }
-  }
-  return list
+  return Object.values(ACTIVITY_BUILDERS)
+    .flatMap((build) => build(store))
     .filter((activity) => active.has(activity.actor))
     .sort((a, b) => b.time - a.time || a.id.localeCompare(b.id));
 }
@@ -133,12 +197,11 @@ function enrichedItems(store: DocumentStore, page: readonly Activity[]) {
   };
   for (const activity of page) {
     addUser(activity.actor);
-    const [kind, id = ''] = activity.object.split(':');
+    const { kind, id } = activity.subject;
     if (kind === 'collection') {
       const pack = store.get(`collections_v2/${id}`).data();
       if (!pack) continue;
-      const record = packRecord(store, pack, false);
-      collections[id] = record;
+      collections[id] = packRecord(store, pack, false);
       addUser(text(pack.creatorId));
       if (Array.isArray(pack.assetIds)) pack.assetIds.forEach((cardId) => addCard(text(cardId)));
     } else if (kind === 'offer') {
@@ -148,7 +211,9 @@ function enrichedItems(store: DocumentStore, page: readonly Activity[]) {
       const { userIds, cardIds } = offerReferences(store, offer);
       userIds.forEach(addUser);
       cardIds.forEach(addCard);
-    } else if (kind === 'series') {
+    } else if (kind === 'asset') {
+      addCard(id);
+    } else {
       const set = setsOf(store, activity.actor).find((s) => s.id === id);
       if (!set) continue;
       series[id] = wireValue(set);
@@ -161,11 +226,11 @@ function enrichedItems(store: DocumentStore, page: readonly Activity[]) {
 
 function feedPage(store: DocumentStore, activities: readonly Activity[], numOfItems: number, offset: number) {
   const page = activities.slice(offset, offset + numOfItems);
-  const results = page.map(({ id, actor, verb, object, time }) => ({
+  const results = page.map(({ id, actor, verb, subject, time }) => ({
     id,
     actor,
     verb,
-    object,
+    object: objectText(subject),
     time: activityTime(time),
   }));
   const next = offset + numOfItems < activities.length ? String(offset + numOfItems) : '';

@@ -145,6 +145,7 @@ const VALUE_RANGE: Record<SeedRarity, [number, number]> = {
 const STATUSES: readonly SeedOfferStatus[] = ['ACTIVE', 'INVALID', 'COMPLETED', 'EXPIRED', 'IN_PROGRESS', 'CANCELED'];
 
 const DAY = 24 * 60 * 60 * 1000;
+const SEED_JOKER_PRICE = '30.00';
 
 interface CardRecord extends SeededCard {
   name: string;
@@ -449,6 +450,16 @@ export function seedWorld(services: CloudServices, options: SeedOptions): Seeded
     addPrivate('ACTIVE', main.uid, partner.uid, { parentOfferId: countered });
   }
 
+  // Jokers bought lately by two collectors who hold one (not the main user, who may still buy one today).
+  const jokerIdSet = new Set(jokerPack.cardIds);
+  const jokerBuyers: Array<{ uid: string; assetId: string; at: number }> = [];
+  for (const h of holdings.values()) {
+    if (jokerBuyers.length >= 2) break;
+    if (!jokerIdSet.has(h.assetId) || h.ownerId === main.uid || jokerBuyers.some((b) => b.uid === h.ownerId)) continue;
+    if (!collectors.some((u) => u.uid === h.ownerId)) continue;
+    jokerBuyers.push({ uid: h.ownerId, assetId: h.assetId, at: now - (2 + 3 * jokerBuyers.length) * 60 * 60 * 1000 });
+  }
+
   // Comments and likes
   const comments: DocumentData[] = [];
   const likes: Array<{ packId: string; userId: string }> = [];
@@ -667,6 +678,13 @@ export function seedWorld(services: CloudServices, options: SeedOptions): Seeded
     batch.set(`series_of/${set.creatorId}/series/${set.id}`, doc);
   }
   for (const offer of offers) batch.set(`offers/${offer.id}`, offer.doc);
+  for (const buyer of jokerBuyers) {
+    batch.set(`joker_purchases/${buyer.uid}`, {
+      lastPurchaseAt: buyer.at,
+      price: SEED_JOKER_PRICE,
+      assetId: buyer.assetId,
+    });
+  }
   for (const comment of comments) batch.set(`collection_comments/${String(comment.id)}`, comment);
   const shard = (collection: string, packId: string, count: number) => {
     // Counters are split over shards like the backend's, so readers must add them up.
