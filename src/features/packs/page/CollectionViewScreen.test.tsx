@@ -68,6 +68,11 @@ const commentTexts = () =>
   screen.queryAllByTestId('comment-row').map((row) => within(row).queryAllByText(/comment|hello/)[0]?.props.children);
 const counted = (testID: string) => within(screen.getByTestId(testID)).getByTestId(`${testID}-count`);
 
+function pressFirstDelete() {
+  const [first] = screen.getAllByTestId('comment-delete');
+  if (first) fireEvent.press(first);
+}
+
 async function post(text: string) {
   fireEvent.changeText(screen.getByTestId('comment-input'), text);
   await act(async () => fireEvent.press(screen.getByTestId('comment-post')));
@@ -182,16 +187,16 @@ describe('comments', () => {
     pack = packOf({ numOfComments: 1 });
     await openPack();
     jest.mocked(deleteComment).mockRejectedValueOnce(new Error('offline'));
-    await act(async () => fireEvent.press(screen.getAllByTestId('comment-delete')[0]));
+    await act(async () => pressFirstDelete());
     await flush();
     expect(commentTexts()).toEqual(['comment 1', 'comment 0']);
     expect(counted('comment-button')).toHaveTextContent('1');
     expect(errorBanners()).toEqual(['Something went wrong. Please try again']);
 
-    await act(async () => fireEvent.press(screen.getAllByTestId('comment-delete')[0]));
+    await act(async () => pressFirstDelete());
     expect(deleteComment).toHaveBeenLastCalledWith('k001', PACK_ID);
     expect(counted('comment-button')).toHaveTextContent('0');
-    await act(async () => fireEvent.press(screen.getAllByTestId('comment-delete')[0]));
+    await act(async () => pressFirstDelete());
     expect(counted('comment-button')).toHaveTextContent('0');
   });
 });
