@@ -7,6 +7,7 @@ import { EconomyHarnessPage } from '@app/screens/harness/EconomyHarnessPage';
 import { HeaderHarnessPage } from '@app/screens/harness/HeaderHarnessPage';
 import { KitHarnessPage } from '@app/screens/harness/KitHarnessPage';
 import { MintingHarnessPage } from '@app/screens/harness/MintingHarnessPage';
+import { PackPageHarnessPage } from '@app/screens/harness/PackPageHarnessPage';
 import { PacksHarnessPage } from '@app/screens/harness/PacksHarnessPage';
 import { LocalCloudHarnessScreen } from '@app/screens/LocalCloudHarnessScreen';
 import { StartPlaceholderScreen } from '@app/screens/StartPlaceholderScreen';
@@ -32,6 +33,7 @@ export const HARNESS_PAGES: Readonly<Record<string, ComponentType>> = {
   header: HeaderHarnessPage,
   kit: KitHarnessPage,
   packs: PacksHarnessPage,
+  packpage: PackPageHarnessPage,
   minting: MintingHarnessPage,
 };
 

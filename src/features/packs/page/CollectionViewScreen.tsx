@@ -25,6 +25,7 @@ import { ReportSheet } from '@features/cards/moderation/ModerationSheets';
 
 import { CollectionContainerView } from './CollectionContainerView';
 import { CollectionOptionsSheet } from './CollectionOptionsSheet';
+import { SCREEN_FRAME } from './screenFrame';
 
 const SHEET_TO_SHEET_MS = 200;
 const SHARE_TITLE = 'Collection Share';
@@ -79,7 +80,7 @@ export function CollectionViewScreen() {
   const onFlagContentPressed = (reason: ReportAbuseType) => sendReport(() => flagCollection(collectionId, reason));
 
   return (
-    <ZindoPageContainer>
+    <ZindoPageContainer styles={SCREEN_FRAME}>
       <NavHeader
         title={getString('collection_details')}
         withDivider

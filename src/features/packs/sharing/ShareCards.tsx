@@ -105,29 +105,34 @@ export function CollectionShareCard({ collection }: { readonly collection: Colle
   const { unique, rare, common } = findPackCards(collection.assets);
   const caption = collectionShareCaption(collection, viewerId);
   return (
-    <Card showFrame={false} additionalStyles={styles.fullCard} testID="collection-share-card">
-      <View style={styles.centred}>
-        <UserAvatar imageUrl={collection.creator?.imageURI} width={80} height={80} clickable={false} />
-        <ZindoGradientText numberOfLines={1}>{`@${collection.creator?.displayName ?? ''}`}</ZindoGradientText>
-        <View style={styles.fan}>
-          <PackCard asset={common} style={styles.commonCard} />
-          <PackCard asset={rare} style={styles.rareCard} />
-          <PackCard asset={unique} style={styles.uniqueCard} />
-        </View>
-        {caption.kind === 'own' ? (
-          <ZindoText weight={700} size={20} testID="share-caption">
-            {getString('share_collection_check_out_my_upper_case')}
-          </ZindoText>
-        ) : (
-          <View style={styles.captionRow} testID="share-caption">
-            <ZindoText weight={700} size={20}>{` ${getString('share_collection_check_out_upper_case')} `}</ZindoText>
-            <ZindoGradientText weight={700} size={20} numberOfLines={1}>{`@${caption.name}'s`}</ZindoGradientText>
+    <View testID="collection-share-card" style={styles.fullCard}>
+      <Card showFrame={false} additionalStyles={styles.fullCard}>
+        <View style={styles.centred}>
+          <UserAvatar imageUrl={collection.creator?.imageURI} width={80} height={80} clickable={false} />
+          {/* The gradient text hugs its words at the start of its parent; this box centres it. */}
+          <View>
+            <ZindoGradientText numberOfLines={1}>{`@${collection.creator?.displayName ?? ''}`}</ZindoGradientText>
           </View>
-        )}
-        <ZindoText size={17}>{getString('share_collection_new_collectibles')}</ZindoText>
-        <BrandRow color={themeColors.text.secondary} />
-      </View>
-    </Card>
+          <View style={styles.fan}>
+            <PackCard asset={common} style={styles.commonCard} />
+            <PackCard asset={rare} style={styles.rareCard} />
+            <PackCard asset={unique} style={styles.uniqueCard} />
+          </View>
+          {caption.kind === 'own' ? (
+            <ZindoText weight={700} size={20} testID="share-caption">
+              {getString('share_collection_check_out_my_upper_case')}
+            </ZindoText>
+          ) : (
+            <View style={styles.captionRow} testID="share-caption">
+              <ZindoText weight={700} size={20}>{` ${getString('share_collection_check_out_upper_case')} `}</ZindoText>
+              <ZindoGradientText weight={700} size={20} numberOfLines={1}>{`@${caption.name}'s`}</ZindoGradientText>
+            </View>
+          )}
+          <ZindoText size={17}>{getString('share_collection_new_collectibles')}</ZindoText>
+          <BrandRow color={themeColors.text.secondary} />
+        </View>
+      </Card>
+    </View>
   );
 }
 
@@ -171,40 +176,44 @@ export function ProfileShareCard({
 
   const line = collectorsLine(isOwn, collectors);
   return (
-    <Card showFrame={showFrame} additionalStyles={styles.fullCard} testID="profile-share-card">
-      <View style={styles.centred}>
-        <ZindoGradientText numberOfLines={1}>{`@${user.displayName}`}</ZindoGradientText>
-        <UserAvatar size="large" imageUrl={user.imageURI} width={190} height={190} clickable={false} />
-        {loading ? <ZindoLoader /> : null}
-        {!loading && line.kind === 'own' ? (
-          <View style={styles.centred} testID="collectors-line">
-            <View style={styles.captionRow}>
-              {line.avatars.map((imageURI, index) => (
-                <UserAvatar
-                  key={`${imageURI}${index}`}
-                  imageUrl={imageURI}
-                  width={24}
-                  height={24}
-                  clickable={false}
-                  style={index > 0 ? styles.overlap : undefined}
-                />
-              ))}
-              <ZindoText weight={700}>{` ${line.count} ${getString('share_profile_people')}`}</ZindoText>
-            </View>
-            <ZindoText>{getString('share_profile_collected_me')}</ZindoText>
+    <View testID="profile-share-card" style={styles.fullCard}>
+      <Card showFrame={showFrame} additionalStyles={styles.fullCard}>
+        <View style={styles.centred}>
+          <View>
+            <ZindoGradientText numberOfLines={1}>{`@${user.displayName}`}</ZindoGradientText>
           </View>
-        ) : null}
-        {!loading && line.kind === 'uncounted' ? (
-          <ZindoText weight={700} testID="collectors-line">
-            {getString(line.textKey)}
-          </ZindoText>
-        ) : null}
-        {!loading && line.kind === 'other' ? (
-          <ZindoText weight={700} testID="collectors-line">{`${line.count} ${getString(line.textKey)}`}</ZindoText>
-        ) : null}
-        <BrandRow color={themeColors.text.secondary} />
-      </View>
-    </Card>
+          <UserAvatar size="large" imageUrl={user.imageURI} width={190} height={190} clickable={false} />
+          {loading ? <ZindoLoader /> : null}
+          {!loading && line.kind === 'own' ? (
+            <View style={styles.centred} testID="collectors-line">
+              <View style={styles.captionRow}>
+                {line.avatars.map((imageURI, index) => (
+                  <UserAvatar
+                    key={`${imageURI}${index}`}
+                    imageUrl={imageURI}
+                    width={24}
+                    height={24}
+                    clickable={false}
+                    style={index > 0 ? styles.overlap : undefined}
+                  />
+                ))}
+                <ZindoText weight={700}>{` ${line.count} ${getString('share_profile_people')}`}</ZindoText>
+              </View>
+              <ZindoText>{getString('share_profile_collected_me')}</ZindoText>
+            </View>
+          ) : null}
+          {!loading && line.kind === 'uncounted' ? (
+            <ZindoText weight={700} testID="collectors-line">
+              {getString(line.textKey)}
+            </ZindoText>
+          ) : null}
+          {!loading && line.kind === 'other' ? (
+            <ZindoText weight={700} testID="collectors-line">{`${line.count} ${getString(line.textKey)}`}</ZindoText>
+          ) : null}
+          <BrandRow color={themeColors.text.secondary} />
+        </View>
+      </Card>
+    </View>
   );
 }
 
@@ -220,33 +229,35 @@ export function ProfileShareCardWithAssets({
 }) {
   const { themeColors } = useZindoTheme();
   return (
-    <Card showFrame={showFrame} additionalStyles={styles.fullCard} testID="profile-share-card-with-assets">
-      <View style={styles.centred}>
-        <UserAvatar imageUrl={user.imageURI} width={80} height={80} clickable={false} />
-        <ZindoText
-          weight={700}
-        >{`${getString('share_profile_ive_collected', { assetCount: assets.length })} `}</ZindoText>
-        <View style={styles.captionRow}>
-          <ZindoGradientText weight={700} numberOfLines={1}>{`@${user.displayName}`}</ZindoGradientText>
-          <ZindoText weight={700}>{` ${getString('share_profile_on')}`}</ZindoText>
+    <View testID="profile-share-card-with-assets" style={styles.fullCard}>
+      <Card showFrame={showFrame} additionalStyles={styles.fullCard}>
+        <View style={styles.centred}>
+          <UserAvatar imageUrl={user.imageURI} width={80} height={80} clickable={false} />
+          <ZindoText
+            weight={700}
+          >{`${getString('share_profile_ive_collected', { assetCount: assets.length })} `}</ZindoText>
+          <View style={styles.captionRow}>
+            <ZindoGradientText weight={700} numberOfLines={1}>{`@${user.displayName}`}</ZindoGradientText>
+            <ZindoText weight={700}>{` ${getString('share_profile_on')}`}</ZindoText>
+          </View>
+          <BrandRow color={themeColors.text.secondary} />
+          <View style={styles.heldRow}>
+            {assets.slice(0, 3).map((asset) => (
+              <AssetMediaView
+                key={asset.id}
+                imageUrl={asset.imageURI}
+                mediaType={asset.mediaType}
+                rarity={asset.rarity}
+                width={HELD_CARD_SIDE}
+                height={HELD_CARD_SIDE}
+                isLinkable={false}
+                playVideo={false}
+              />
+            ))}
+          </View>
         </View>
-        <BrandRow color={themeColors.text.secondary} />
-        <View style={styles.heldRow}>
-          {assets.slice(0, 3).map((asset) => (
-            <AssetMediaView
-              key={asset.id}
-              imageUrl={asset.imageURI}
-              mediaType={asset.mediaType}
-              rarity={asset.rarity}
-              width={HELD_CARD_SIDE}
-              height={HELD_CARD_SIDE}
-              isLinkable={false}
-              playVideo={false}
-            />
-          ))}
-        </View>
-      </View>
-    </Card>
+      </Card>
+    </View>
   );
 }
 

@@ -24,6 +24,7 @@ import { LoadFailure } from '../page/LoadFailure';
 import { useImageShare } from './imageShare';
 import { AssetShareCard, CollectionShareCard, ProfileShareCard, ProfileShareCardWithAssets } from './ShareCards';
 import { heldCardsOfUser, profileBackgroundRows, profileShareForm } from './shareCardRules';
+import { SCREEN_FRAME } from '../page/screenFrame';
 
 const ASSET_DIALOG_TITLE_KEY = 'share_asset_object';
 const COLLECTION_DIALOG_TITLE = 'Collection Share';
@@ -42,7 +43,7 @@ function PreviewPage({
   readonly captureView: React.RefObject<View | null>;
 }) {
   return (
-    <ZindoPageContainer>
+    <ZindoPageContainer styles={SCREEN_FRAME}>
       <NavHeader title={getString('share_preview')} withDivider />
       <View style={styles.body}>
         <View ref={captureView} collapsable={false} style={[styles.capture, captureStyle]} testID="share-capture-view">
@@ -51,7 +52,12 @@ function PreviewPage({
       </View>
       {onShare ? (
         <View style={styles.button}>
-          <ZindoButton text={getString('share')} onPress={onShare} testID="share-image-button" />
+          <ZindoButton
+            text={getString('share')}
+            onPress={onShare}
+            styles={styles.shareButton}
+            testID="share-image-button"
+          />
         </View>
       ) : null}
     </ZindoPageContainer>
@@ -101,7 +107,7 @@ export function CollectionSharePreview() {
 
   if (!collection) {
     return (
-      <ZindoPageContainer>
+      <ZindoPageContainer styles={SCREEN_FRAME}>
         <NavHeader title={getString('share_preview')} withDivider />
         {failed ? <LoadFailure onRetry={() => setAttempt((n) => n + 1)} /> : <ZindoLoader style={styles.loader} />}
       </ZindoPageContainer>
@@ -164,7 +170,7 @@ export function ProfileSharePreview() {
   const side = Math.max(0, height / 3 - 50);
 
   return (
-    <ZindoPageContainer>
+    <ZindoPageContainer styles={SCREEN_FRAME}>
       <NavHeader title={getString('share_preview')} withDivider />
       <View
         ref={captureView}
@@ -189,7 +195,12 @@ export function ProfileSharePreview() {
         </View>
       </View>
       <View style={styles.floatingButton}>
-        <ZindoButton text={getString('share')} onPress={share} testID="share-image-button" />
+        <ZindoButton
+          text={getString('share')}
+          onPress={share}
+          styles={styles.shareButton}
+          testID="share-image-button"
+        />
       </View>
     </ZindoPageContainer>
   );
@@ -199,6 +210,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   capture: { alignItems: 'center', alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
   button: { alignItems: 'center', paddingVertical: 24 },
+  shareButton: { width: 240 },
   loader: { alignSelf: 'center', marginTop: 48 },
   profileCapture: { flex: 1, justifyContent: 'center', overflow: 'hidden' },
   rows: { flexGrow: 1, justifyContent: 'center' },

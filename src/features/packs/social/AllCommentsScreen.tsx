@@ -19,6 +19,7 @@ import { listenToNewestComments } from '../comments/commentsData';
 import { CommentBar, CommentRow } from '../comments/CommentViews';
 import { useLikesAndComments } from '../comments/useLikesAndComments';
 import { CollectionStatusBar } from './CollectionStatusBar';
+import { SCREEN_FRAME } from '../page/screenFrame';
 
 /** Every comment of the pack, live and paged back in time, the newest next to the comment bar. */
 export function AllCommentsScreen() {
@@ -52,7 +53,7 @@ export function AllCommentsScreen() {
   };
 
   return (
-    <ScreenView>
+    <ScreenView additionalStyles={SCREEN_FRAME}>
       <KeyboardAvoidingView style={styles.fill} behavior={isAndroid() ? 'height' : 'padding'}>
         <NavHeader title={countedTitle(collectionData.numOfComments, getString('common_comments'))} withDivider />
         <CollectionStatusBar

@@ -24,6 +24,7 @@ import { countedTitle, likersMatching } from '../comments/commentRules';
 import type { Liker } from '../comments/commentRules';
 import { CollectionStatusBar } from './CollectionStatusBar';
 import { likersWithViewer, loadCollectionLikers } from './likers';
+import { SCREEN_FRAME } from '../page/screenFrame';
 
 const SEARCH_PLACEHOLDER = 'Search for people';
 
@@ -135,7 +136,7 @@ export function AllLikesScreen() {
   };
 
   return (
-    <ScreenView>
+    <ScreenView additionalStyles={SCREEN_FRAME}>
       <NavHeader title={countedTitle(collectionData.numOfLikes, getString('common_likes'))} withDivider />
       <CollectionStatusBar
         collection={collectionData}

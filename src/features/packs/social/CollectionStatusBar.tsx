@@ -85,33 +85,35 @@ export function CollectionStatusBar({
 }: CollectionStatusBarProps) {
   const cards = findPackCards(collection.assets);
   return (
-    <Card showFrame={false} testID="collection-status-bar">
-      <View style={styles.row}>
-        <SmallPuzzleView unique={cards.unique} rare={cards.rare} common={cards.common} />
-        <View style={styles.block}>
-          <CollectionNameView collection={collection} numberOfLines={1} />
-          <View style={styles.counts}>
-            <View style={styles.buttons}>
-              <LikeButton
-                numOfLikes={collection.numOfLikes}
-                liked={collection.isLiked}
-                numberOnRight
-                onHeartPress={onHeartPress}
-                onNumberPress={onNumOfLikesPress}
-              />
-              <CommentButton
-                numOfComments={collection.numOfComments}
-                numberOnRight
-                style={styles.comment}
-                onCommentPress={onCommentPress}
-                onNumberPress={onNumOfCommentsPress}
-              />
+    <View testID="collection-status-bar">
+      <Card showFrame={false}>
+        <View style={styles.row}>
+          <SmallPuzzleView unique={cards.unique} rare={cards.rare} common={cards.common} />
+          <View style={styles.block}>
+            <CollectionNameView collection={collection} numberOfLines={1} />
+            <View style={styles.counts}>
+              <View style={styles.buttons}>
+                <LikeButton
+                  numOfLikes={collection.numOfLikes}
+                  liked={collection.isLiked}
+                  numberOnRight
+                  onHeartPress={onHeartPress}
+                  onNumberPress={onNumOfLikesPress}
+                />
+                <CommentButton
+                  numOfComments={collection.numOfComments}
+                  numberOnRight
+                  style={styles.comment}
+                  onCommentPress={onCommentPress}
+                  onNumberPress={onNumOfCommentsPress}
+                />
+              </View>
+              <EstimatedValueIndicator estimatedValue={String(collection.estimatedValue)} />
             </View>
-            <EstimatedValueIndicator estimatedValue={String(collection.estimatedValue)} />
           </View>
         </View>
-      </View>
-    </Card>
+      </Card>
+    </View>
   );
 }
 
