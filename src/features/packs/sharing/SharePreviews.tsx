@@ -20,7 +20,7 @@ import type { UserEntity } from '@domain/entities/users';
 import { AppLogger } from '@domain/logger/AppLogger';
 import { getString } from '@domain/strings/getString';
 
-import { LoadFailure } from '../page/LoadFailure';
+import { LoadFailure, MissingRouteData } from '../page/LoadFailure';
 import { useImageShare } from './imageShare';
 import { AssetShareCard, CollectionShareCard, ProfileShareCard, ProfileShareCardWithAssets } from './ShareCards';
 import { heldCardsOfUser, profileBackgroundRows, profileShareForm } from './shareCardRules';
@@ -66,7 +66,11 @@ function PreviewPage({
 
 /** A card as a share picture. */
 export function AssetSharePreview() {
-  const { asset } = (useRoute().params ?? {}) as { asset: AssetAndCreatorEntity };
+  const { asset } = (useRoute().params ?? {}) as { asset?: AssetAndCreatorEntity };
+  return asset ? <AssetSharePreviewContent asset={asset} /> : <MissingRouteData title={getString('share_preview')} />;
+}
+
+function AssetSharePreviewContent({ asset }: { readonly asset: AssetAndCreatorEntity }) {
   const viewerId = selectUserId() ?? '';
   const captureView = useRef<View>(null);
   const track = useCallback(
@@ -141,7 +145,11 @@ function BackgroundRow({ collection, side }: { readonly collection: CollectionEn
 
 /** A profile as a share picture: rows of the user's packs on black, under the profile share card. */
 export function ProfileSharePreview() {
-  const { user } = (useRoute().params ?? {}) as { user: UserEntity };
+  const { user } = (useRoute().params ?? {}) as { user?: UserEntity };
+  return user ? <ProfileSharePreviewContent user={user} /> : <MissingRouteData title={getString('share_preview')} />;
+}
+
+function ProfileSharePreviewContent({ user }: { readonly user: UserEntity }) {
   const viewerId = selectUserId() ?? '';
   const myAssets = selectMyAssets();
   const { height } = useWindowDimensions();

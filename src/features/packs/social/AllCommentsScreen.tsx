@@ -19,11 +19,20 @@ import { listenToNewestComments } from '../comments/commentsData';
 import { CommentBar, CommentRow } from '../comments/CommentViews';
 import { useLikesAndComments } from '../comments/useLikesAndComments';
 import { CollectionStatusBar } from './CollectionStatusBar';
+import { MissingRouteData } from '../page/LoadFailure';
 import { SCREEN_FRAME } from '../page/screenFrame';
 
 /** Every comment of the pack, live and paged back in time, the newest next to the comment bar. */
 export function AllCommentsScreen() {
-  const { collection } = (useRoute().params ?? {}) as { collection: CollectionEntity };
+  const { collection } = (useRoute().params ?? {}) as { collection?: CollectionEntity };
+  return collection ? (
+    <AllCommentsScreenContent collection={collection} />
+  ) : (
+    <MissingRouteData title={getString('common_comments')} />
+  );
+}
+
+function AllCommentsScreenContent({ collection }: { readonly collection: CollectionEntity }) {
   const viewerId = selectUserId() ?? '';
   const likes = useLikesAndComments(collection.id);
   const { collectionData, setCollectionData, setComments, setLastDocument } = likes;

@@ -24,6 +24,7 @@ import { countedTitle, likersMatching } from '../comments/commentRules';
 import type { Liker } from '../comments/commentRules';
 import { CollectionStatusBar } from './CollectionStatusBar';
 import { likersWithViewer, loadCollectionLikers } from './likers';
+import { MissingRouteData } from '../page/LoadFailure';
 import { SCREEN_FRAME } from '../page/screenFrame';
 
 const SEARCH_PLACEHOLDER = 'Search for people';
@@ -90,7 +91,15 @@ export const UsersLikesFlatlist = memo(function UsersLikesFlatlist({
 
 /** Everybody who likes the pack, searchable by name, each with a follow button. */
 export function AllLikesScreen() {
-  const { collection } = (useRoute().params ?? {}) as { collection: CollectionEntity };
+  const { collection } = (useRoute().params ?? {}) as { collection?: CollectionEntity };
+  return collection ? (
+    <AllLikesScreenContent collection={collection} />
+  ) : (
+    <MissingRouteData title={getString('common_likes')} />
+  );
+}
+
+function AllLikesScreenContent({ collection }: { readonly collection: CollectionEntity }) {
   const viewer = selectUser();
   const viewerId = viewer.id ?? '';
   const { showLoader, hideLoader } = useLoader();
