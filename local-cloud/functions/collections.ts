@@ -82,8 +82,10 @@ export const collectionsFunctions: FunctionModule = {
     const packId = requireId(request, 'collectionId');
     const comment = store.get(`collection_comments/${commentId}`).data();
     if (!comment || comment.collectionId !== packId) throw new HttpsError('not-found', 'No such comment.');
-    // The author may take a comment back, and the pack's creator may remove it from the pack.
-    if (comment.userId !== uid && comment.creatorId !== uid) {
+    // The author may take a comment back, and the creator of the pack the comment belongs to may remove it: the
+    // pack is the comment's own, whatever the request names, and its creator is the pack's, not a copy.
+    const pack = store.get(`collections_v2/${String(comment.collectionId)}`).data();
+    if (comment.userId !== uid && (pack === undefined || pack.creatorId !== uid)) {
       return refused(ACTION_NOT_ALLOWED, 'That action is not allowed', { status: 403 });
     }
     store.commit([

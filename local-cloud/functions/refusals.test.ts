@@ -436,3 +436,45 @@ describe('ids, texts and pictures', () => {
     expect(cloud.store.get(`public_users_v2/${main}`).get('imageURI')).toBe(address);
   });
 });
+
+describe('comment deletion', () => {
+  /** A pack of a creator who is neither of the two commenters, with one comment of each. */
+  async function commentedPack(cloud: LocalCloud) {
+    const { world, main, other, third } = users(cloud);
+    const pack = world.packs.find((p) => ![main, other, third, world.systemUserId].includes(p.creatorId));
+    if (!pack) throw new Error('no pack');
+    const post = async (uid: string) => {
+      const answer = await call(cloud, 'v2-collections-comment', { comment: 'hello', collectionId: pack.id }, uid);
+      return String((answer.result?.data as { id?: string } | undefined)?.id);
+    };
+    return { pack, main, other, third, mine: await post(main), theirs: await post(other) };
+  }
+
+  const remove = (cloud: LocalCloud, commentId: string, collectionId: string, uid: string) =>
+    call(cloud, 'v2-collections-deleteComment', { commentId, collectionId }, uid);
+
+  it('lets the author and the pack’s creator delete, and refuses anybody else with 5004', async () => {
+    const cloud = freshCloud();
+    const { pack, main, third, mine, theirs } = await commentedPack(cloud);
+    expect((await remove(cloud, theirs, pack.id, third)).result).toMatchObject({ status: 403, errorCode: 5004 });
+    expect((await remove(cloud, theirs, pack.id, main)).result).toMatchObject({ status: 403, errorCode: 5004 });
+    expect(cloud.store.get(`collection_comments/${theirs}`).exists).toBe(true);
+    expect((await remove(cloud, mine, pack.id, main)).result).toMatchObject({ status: 200 });
+    expect((await remove(cloud, theirs, pack.id, pack.creatorId)).result).toMatchObject({ status: 200 });
+    expect(cloud.store.get(`collection_comments/${theirs}`).exists).toBe(false);
+  });
+
+  it('takes the creator from the comment’s own pack, not from a pack the request names', async () => {
+    const cloud = freshCloud();
+    const { pack, main, theirs } = await commentedPack(cloud);
+    const ownPack = cloud.world?.packs.find((p) => p.creatorId === main);
+    if (!ownPack) throw new Error('no own pack');
+    // Naming one's own pack does not make one the creator of the pack the comment was written on.
+    const answer = await remove(cloud, theirs, ownPack.id, main);
+    expect(answer.result?.status === 200).toBe(false);
+    // A creator's copy in the comment is not what decides either.
+    cloud.store.update(`collection_comments/${theirs}`, { creatorId: main });
+    expect((await remove(cloud, theirs, pack.id, main)).result).toMatchObject({ status: 403, errorCode: 5004 });
+    expect(cloud.store.get(`collection_comments/${theirs}`).exists).toBe(true);
+  });
+});

@@ -25,6 +25,10 @@ import { StoreScreen } from '@features/economy/store/StoreScreen';
 import { NegotiationDeckScreenV2 } from '@features/offers/deck/NegotiationDeckScreenV2';
 import { NotificationsCenterScreen } from '@features/notifications/NotificationsCenterScreen';
 import { VideoPlayerScreen } from '@features/onboarding/videoPlayer/VideoPlayerScreen';
+import { CollectionViewScreen } from '@features/packs/page/CollectionViewScreen';
+import { AllCommentsScreen } from '@features/packs/social/AllCommentsScreen';
+import { AllLikesScreen } from '@features/packs/social/AllLikesScreen';
+import { AssetSharePreview, CollectionSharePreview, ProfileSharePreview } from '@features/packs/sharing/SharePreviews';
 import { NotificationsPermissionsScreen } from '@features/permissions/NotificationsPermissionsScreen';
 
 export interface RouteTableEntry extends RouteOptions {
@@ -59,12 +63,12 @@ export const MAIN_STACK_ROUTE_TABLE: readonly RouteTableEntry[] = [
   keptCard(R.AllNetWorthGainers),
   keptCard(R.TrendingCollectorsScreen),
   keptCard(R.AssetViewScreen, AssetViewScreen),
-  keptCard(R.CollectionViewScreen),
-  keptCard(R.AllLikesViewScreen),
-  keptCard(R.AllCommentsViewScreen),
-  keptCard(R.AssetSharePreview),
-  keptCard(R.CollectionSharePreview),
-  keptCard(R.ProfileSharePreview),
+  keptCard(R.CollectionViewScreen, CollectionViewScreen),
+  keptCard(R.AllLikesViewScreen, AllLikesScreen),
+  keptCard(R.AllCommentsViewScreen, AllCommentsScreen),
+  keptCard(R.AssetSharePreview, AssetSharePreview),
+  keptCard(R.CollectionSharePreview, CollectionSharePreview),
+  keptCard(R.ProfileSharePreview, ProfileSharePreview),
   card(R.OffersListScreen, OffersListScreen),
   keptCard(R.AssetOwnersListScreen, AssetOwnersListScreen),
   keptCard(R.AssetHistoryListScreen, AssetHistoryListScreen),

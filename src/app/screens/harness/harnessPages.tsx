@@ -8,6 +8,7 @@ import { HeaderHarnessPage } from '@app/screens/harness/HeaderHarnessPage';
 import { KitHarnessPage } from '@app/screens/harness/KitHarnessPage';
 import { MintingHarnessPage } from '@app/screens/harness/MintingHarnessPage';
 import { OffersHarnessPage } from '@app/screens/harness/OffersHarnessPage';
+import { PackPageHarnessPage } from '@app/screens/harness/PackPageHarnessPage';
 import { PacksHarnessPage } from '@app/screens/harness/PacksHarnessPage';
 import { LocalCloudHarnessScreen } from '@app/screens/LocalCloudHarnessScreen';
 import { StartPlaceholderScreen } from '@app/screens/StartPlaceholderScreen';
@@ -33,6 +34,7 @@ export const HARNESS_PAGES: Readonly<Record<string, ComponentType>> = {
   header: HeaderHarnessPage,
   kit: KitHarnessPage,
   packs: PacksHarnessPage,
+  packpage: PackPageHarnessPage,
   minting: MintingHarnessPage,
   offers: OffersHarnessPage,
 };

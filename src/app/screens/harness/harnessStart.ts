@@ -5,11 +5,14 @@ import { startLocalMediaCdn } from '@platform/localMediaCdn';
 
 /**
  * What a harness page that opens one screen of the app does first: the media come from the local stand-in of the
- * CDN (with any further remote values the page needs), and the seeded main user is signed in past every start-up
+ * CDN (with any further remote values the page needs), and the seeded main user (or the one `as` picks) is signed in past every start-up
  * gate, push permission granted so that the Discover tab under the screen asks nothing over it. Answers the media
  * base address.
  */
-export async function startAsMainUser(serverValues: Readonly<Record<string, string>> = {}): Promise<string> {
+export async function startAsMainUser(
+  serverValues: Readonly<Record<string, string>> = {},
+  as?: (world: NonNullable<ReturnType<typeof localCloudTestControls.world>>) => string,
+): Promise<string> {
   await startLocalMediaCdn();
   const mediaBase = `${globalThis.location.origin}/local-media/`;
   await initializeConfig();
@@ -17,13 +20,14 @@ export async function startAsMainUser(serverValues: Readonly<Record<string, stri
   await fetchRemoteConfig();
   const world = localCloudTestControls.world();
   if (!world) throw new Error('The local cloud has no seeded world');
+  const uid = as ? as(world) : world.mainUserId;
   const settings = {
     isLookedSplashEducationScreen: true,
     finishAuthFlow: true,
     finishedOnboardingFlow: true,
     pushPermissionStatus: 'granted',
   };
-  globalThis.localStorage.setItem('app_state', JSON.stringify({ settings, user: { user: { id: world.mainUserId } } }));
-  await localCloudTestControls.signIn(world.mainUserId);
+  globalThis.localStorage.setItem('app_state', JSON.stringify({ settings, user: { user: { id: uid } } }));
+  await localCloudTestControls.signIn(uid);
   return mediaBase;
 }

@@ -1,0 +1,93 @@
+import { useImperativeHandle, useRef, useState } from 'react';
+import type { Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { MainActionButton } from '@components/common/buttons/MainActionButton';
+import { TextButton } from '@components/common/buttons/TextButton';
+import { GenericList } from '@components/common/empty/GenericList';
+import { ZindoLoader } from '@components/common/loaders/ZindoLoader';
+import { ZindoBottomSheet } from '@components/common/sheets/ZindoBottomSheet';
+import type { SheetHandle } from '@components/common/sheets/ZindoBottomSheet';
+import { ZindoText } from '@components/common/text/ZindoText';
+import { getString } from '@domain/strings/getString';
+import { CollectionOption } from '@features/cards/moderation/moderationRules';
+
+const REPORT_RED = '#E5484D';
+const SHEET_HEIGHT = 250;
+
+export type CollectionOptionsSheetProps = {
+  readonly ref?: Ref<SheetHandle>;
+  readonly onButtonPressed: (option: CollectionOption) => void;
+  readonly onBlockUserPressed: () => Promise<boolean>;
+  readonly onUserBlocked: () => void;
+};
+
+/** The pack's options: report it, or block its creator once the user confirms. */
+export function CollectionOptionsSheet({
+  ref,
+  onButtonPressed,
+  onBlockUserPressed,
+  onUserBlocked,
+}: CollectionOptionsSheetProps) {
+  const sheet = useRef<SheetHandle>(null);
+  const [confirming, setConfirming] = useState(false);
+  const [busy, setBusy] = useState(false);
+  useImperativeHandle(ref, () => ({ open: () => sheet.current?.open(), close: () => sheet.current?.close() }), []);
+
+  const block = async () => {
+    setBusy(true);
+    try {
+      if (await onBlockUserPressed()) onUserBlocked();
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  let body;
+  if (busy) body = <ZindoLoader style={styles.centred} />;
+  else if (confirming) {
+    body = (
+      <View style={styles.confirmation}>
+        <ZindoText>{getString('profile_options_block_user_confirmation')}</ZindoText>
+        <MainActionButton title={getString('common_yes')} onPress={() => void block()} />
+        <TextButton title={getString('common_cancel')} onPress={() => setConfirming(false)} />
+      </View>
+    );
+  } else {
+    body = (
+      <GenericList
+        items={[
+          {
+            text: getString('collection_options_report'),
+            textColor: REPORT_RED,
+            onPress: () => onButtonPressed(CollectionOption.REPORT),
+          },
+          { text: getString('collection_options_block_user'), onPress: () => setConfirming(true) },
+        ]}
+      />
+    );
+  }
+
+  return (
+    <ZindoBottomSheet
+      ref={sheet}
+      height={SHEET_HEIGHT}
+      onClose={() => {
+        setConfirming(false);
+        setBusy(false);
+      }}
+      testID="collection-options-sheet"
+    >
+      <ZindoText weight={700} size={17} style={styles.header}>
+        {getString('collection_options_header')}
+      </ZindoText>
+      {body}
+    </ZindoBottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { textAlign: 'center', marginVertical: 12 },
+  centred: { alignSelf: 'center', marginVertical: 24 },
+  confirmation: { padding: 16, gap: 12, alignItems: 'center' },
+});

@@ -1,0 +1,168 @@
+import { useRoute } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { memo, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppNavigation } from '@app/navigation/useAppNavigation';
+import { UserAvatar } from '@components/common/avatars/UserAvatar';
+import { NavHeader } from '@components/common/header/NavHeader';
+import { useSafeEffect } from '@components/common/hooks/useSafeEffect';
+import { ScreenBody, ScreenView } from '@components/common/layout/ScreenContainers';
+import { useLikes } from '@components/common/likes/useLikes';
+import { useLoader } from '@components/common/loaders/AppUIContext';
+import { ProfileFollowUnfollowButton } from '@components/common/packCard/ProfileFollowUnfollowButton';
+import { SearchBar } from '@components/common/search/SearchBar';
+import { ZindoText } from '@components/common/text/ZindoText';
+import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
+import { isFollowUser } from '@data/services/usersService';
+import { selectUser } from '@data/store/user/userSelectors';
+import type { CollectionEntity } from '@domain/entities/collections';
+import { AppLogger } from '@domain/logger/AppLogger';
+import { getString } from '@domain/strings/getString';
+
+import { countedTitle, likersMatching } from '../comments/commentRules';
+import type { Liker } from '../comments/commentRules';
+import { CollectionStatusBar } from './CollectionStatusBar';
+import { likersWithViewer, loadCollectionLikers } from './likers';
+import { MissingRouteData } from '../page/LoadFailure';
+import { SCREEN_FRAME } from '../page/screenFrame';
+
+const SEARCH_PLACEHOLDER = 'Search for people';
+
+/** One liker: avatar, names, and the follow button unless it is the viewer. */
+export const UsersLikesListItem = memo(function UsersLikesListItem({
+  user,
+  currentUserId,
+}: {
+  readonly user: Liker;
+  readonly currentUserId: string;
+}) {
+  const { themeColors } = useZindoTheme();
+  const [isFollowingUser, setIsFollowingUser] = useState(false);
+  const isViewer = user.id === currentUserId;
+  useSafeEffect(
+    (isActive) => {
+      if (isViewer) return;
+      isFollowUser(user.id)
+        .then((following) => {
+          if (isActive()) setIsFollowingUser(following === true);
+        })
+        .catch((error: unknown) => AppLogger.tError('[Likers] - the follow check failed', error));
+    },
+    [user.id, isViewer],
+  );
+  return (
+    <View style={styles.row} testID={`liker-${user.id}`}>
+      <UserAvatar userId={user.id} imageUrl={user.imageURI} width={40} height={40} />
+      <View style={styles.names}>
+        <ZindoText weight={700} numberOfLines={1}>
+          {user.fullName ?? user.displayName ?? ''}
+        </ZindoText>
+        <ZindoText size={13} color={themeColors.text.third} numberOfLines={1}>
+          {`@${user.profileName ?? user.displayName ?? ''}`}
+        </ZindoText>
+      </View>
+      {isViewer ? null : (
+        <ProfileFollowUnfollowButton
+          userId={user.id}
+          isFollowing={isFollowingUser}
+          onUserFollowingStatusUpdated={setIsFollowingUser}
+        />
+      )}
+    </View>
+  );
+});
+
+export const UsersLikesFlatlist = memo(function UsersLikesFlatlist({
+  users,
+  currentUserId,
+}: {
+  readonly users: readonly Liker[];
+  readonly currentUserId: string;
+}) {
+  return (
+    <FlashList
+      data={users}
+      keyExtractor={(user) => user.id}
+      renderItem={({ item }) => <UsersLikesListItem user={item} currentUserId={currentUserId} />}
+    />
+  );
+});
+
+/** Everybody who likes the pack, searchable by name, each with a follow button. */
+export function AllLikesScreen() {
+  const { collection } = (useRoute().params ?? {}) as { collection?: CollectionEntity };
+  return collection ? (
+    <AllLikesScreenContent collection={collection} />
+  ) : (
+    <MissingRouteData title={getString('common_likes')} />
+  );
+}
+
+function AllLikesScreenContent({ collection }: { readonly collection: CollectionEntity }) {
+  const viewer = selectUser();
+  const viewerId = viewer.id ?? '';
+  const { showLoader, hideLoader } = useLoader();
+  const { navigateToAllCommentsViewScreen } = useAppNavigation();
+  const likes = useLikes(collection);
+  const { collectionData } = likes;
+  const [likers, setLikers] = useState<Liker[]>();
+  const [search, setSearch] = useState('');
+  // Before the first press of the heart the loaded list stands as it came; after it, the list follows the heart.
+  const [touched, setTouched] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    showLoader();
+    setSearch('');
+    loadCollectionLikers(collection.id)
+      .then((loaded) => {
+        if (shown) setLikers(loaded);
+      })
+      .catch((error: unknown) => AppLogger.tError('[Likers] - the likers could not be read', error))
+      .finally(hideLoader);
+    return () => {
+      shown = false;
+    };
+  }, [collection.id, showLoader, hideLoader]);
+
+  const isLiked = collectionData.isLiked === true;
+  const viewerLiker: Liker | undefined = viewerId
+    ? {
+        id: viewerId,
+        displayName: viewer.displayName,
+        fullName: viewer.fullName,
+        profileName: viewer.profileName,
+        imageURI: viewer.imageURI,
+      }
+    : undefined;
+  const listed = touched ? likersWithViewer(likers ?? [], viewerLiker, isLiked) : (likers ?? []);
+  const shownUsers = likersMatching(listed, search);
+
+  const onHeartPress = () => {
+    setTouched(true);
+    void (isLiked ? likes.onUnLikeCollection() : likes.onLikeCollection());
+  };
+
+  return (
+    <ScreenView additionalStyles={SCREEN_FRAME}>
+      <NavHeader title={countedTitle(collectionData.numOfLikes, getString('common_likes'))} withDivider />
+      <CollectionStatusBar
+        collection={collectionData}
+        onHeartPress={onHeartPress}
+        onCommentPress={() => navigateToAllCommentsViewScreen(likes.collectionData)}
+        onNumOfCommentsPress={() => navigateToAllCommentsViewScreen(likes.collectionData)}
+      />
+      <ScreenBody additionalStyles={styles.body}>
+        <SearchBar placeholder={SEARCH_PLACEHOLDER} value={search} onChangeText={setSearch} />
+        <UsersLikesFlatlist users={shownUsers} currentUserId={viewerId} />
+      </ScreenBody>
+    </ScreenView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 12 },
+  names: { flex: 1 },
+});
