@@ -95,6 +95,7 @@ export function NetworthGainersHorizontalList() {
         data={list}
         showsHorizontalScrollIndicator={false}
         nestedScrollEnabled
+        initialNumToRender={STRIP_AMOUNT}
         keyExtractor={(entry) => entry.user.id}
         renderItem={({ item, index }) => (
           <NewWorthGainersHorizontalItemView creator={item} rank={String(index + 1)} style={styles.item} />
