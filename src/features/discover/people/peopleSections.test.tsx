@@ -142,11 +142,11 @@ describe('reloads', () => {
     const reads = mockReads();
     await renderPeople();
     const counts = () => [reads.gainers, reads.trending, reads.featured].map((spy) => spy.mock.calls.length);
-    const atMount = counts();
-    expect(atMount[0]).toBe(1);
+    const [gainersAtMount = 0, trendingAtMount = 0, featuredAtMount = 0] = counts();
+    expect(gainersAtMount).toBe(1);
 
     await pressDiscoverTab();
-    expect(counts()).toEqual([atMount[0] + 1, atMount[1], atMount[2]]);
+    expect(counts()).toEqual([gainersAtMount + 1, trendingAtMount, featuredAtMount]);
 
     reads.featured.mockResolvedValue([{ ...featured('F2'), id: 'F2', displayName: 'Creator F2', imageURI: '' }]);
     await userEvent.press(screen.getByTestId('trending-creator-T1-0'));
@@ -154,7 +154,7 @@ describe('reloads', () => {
     expect(routeNames()).toEqual([D, MainStackRoutes.ProfileScreen]);
     await act(async () => navigationRef.goBack());
     await settle();
-    expect(counts()).toEqual([atMount[0] + 1, atMount[1] + 1, atMount[2] + 1]);
+    expect(counts()).toEqual([gainersAtMount + 1, trendingAtMount + 1, featuredAtMount + 1]);
     expect(screen.getByTestId('featured-creator-F2')).toBeTruthy();
     expect(screen.queryByTestId('featured-creator-F1')).toBeNull();
   });

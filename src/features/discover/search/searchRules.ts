@@ -45,7 +45,10 @@ function isUsable(config: SearchConfig | undefined): config is SearchConfig {
  * The search account to use: the remote one when it can be read and names both an id and a key, else the
  * compiled-in one; undefined when neither is usable, and then the search panel is not shown at all.
  */
-export function usableSearchConfig(read: () => SearchConfig = getSearchConfig): SearchConfig | undefined {
+export function usableSearchConfig(
+  read: () => SearchConfig = getSearchConfig,
+  compiledIn: SearchConfig = DEFAULT_SEARCH_CONFIG,
+): SearchConfig | undefined {
   let remote: SearchConfig | undefined;
   try {
     remote = read();
@@ -55,7 +58,7 @@ export function usableSearchConfig(read: () => SearchConfig = getSearchConfig): 
     });
   }
   if (isUsable(remote)) return remote;
-  return isUsable(DEFAULT_SEARCH_CONFIG) ? DEFAULT_SEARCH_CONFIG : undefined;
+  return isUsable(compiledIn) ? compiledIn : undefined;
 }
 
 /** The users to list: not closed accounts, never the app's own system account, in the index's order. */
