@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppError } from '@domain/errors/AppError';
 import { ERROR_CODES } from '@domain/errors/errorCodes';
@@ -30,7 +30,8 @@ export function AlgoliaSearch() {
   const client = useMemo(makeClient, []);
   if (!client) return null;
   return (
-    <View testID="discover-search">
+    // Stacked above the view switch that follows it, so the results panel lies over it.
+    <View testID="discover-search" style={styles.area}>
       <InstantSearch searchClient={client} indexName={USERS_INDEX_NAME}>
         <AppSearchBar />
         <SearchResultsContainer />
@@ -38,3 +39,7 @@ export function AlgoliaSearch() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  area: { zIndex: 2 },
+});
