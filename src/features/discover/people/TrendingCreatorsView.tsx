@@ -47,22 +47,19 @@ export function TrendingCreatorsView() {
   const { navigateToSpecifiedScreen } = useAppNavigation();
   return (
     <View>
-      <View style={styles.title}>
-        <SectionTitleAndAction
-          title={getString('discover_trending_creators_title')}
-          buttonTitle={getString('common_show_all')}
-          onActionButtonPressed={() => {
-            Analytics.trackDiscoverScreenShowMorePressed('trending creators');
-            navigateToSpecifiedScreen(MainStackRoutes.TrendingCollectorsScreen);
-          }}
-        />
-      </View>
+      <SectionTitleAndAction
+        title={getString('discover_trending_creators_title')}
+        buttonTitle={getString('common_show_all')}
+        onActionButtonPressed={() => {
+          Analytics.trackDiscoverScreenShowMorePressed('trending creators');
+          navigateToSpecifiedScreen(MainStackRoutes.TrendingCollectorsScreen);
+        }}
+      />
       <TrendingCreatorsListView />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { marginBottom: 0 },
   loader: { alignItems: 'center', marginTop: 24, height: 44 },
 });
