@@ -8,6 +8,7 @@ import { DocumentStore } from './firestore/documentStore';
 import { FunctionsHost } from './functions/host';
 import { FUNCTION_MODULES } from './functions/registry';
 import type { CloudServices } from './services';
+import { LocalSearchService } from './search/searchService';
 import { DEFAULT_WORLD_SEED, LOCAL_ONE_TIME_CODE } from './settings';
 import { FileStore } from './storage/fileStore';
 import { seedWorld } from './world/seedWorld';
@@ -34,6 +35,8 @@ export class LocalCloud implements CloudServices {
     (idToken) => this.auth.verifyIdToken(idToken),
   );
   readonly functions: FunctionsHost;
+  /** The search service's indices, read from the documents at each query. */
+  readonly search = new LocalSearchService(this.store);
   readonly world: SeededWorld | null;
   /** The code that phone verification accepts in this cloud. */
   readonly oneTimeCode: string;

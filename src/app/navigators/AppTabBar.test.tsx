@@ -188,7 +188,8 @@ describe('the pending link', () => {
     await settleTransitions();
     expect(currentRoute().name).toBe('Discover');
     expect(deepLinkContext().deepLinkInstruction?.hasBeenProcessed).toBe(false);
-    expect(crashlyticsRecorder.logs).toEqual([
+    // The Discover sections log their own failed reads here (no one is signed in to the backend).
+    expect(crashlyticsRecorder.logs.filter((line) => line.includes('[DeepLinkProcessor]'))).toEqual([
       expect.stringContaining('[DeepLinkProcessor] Unable to process unsupported DeepLink operation'),
     ]);
   });

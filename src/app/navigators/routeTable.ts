@@ -19,6 +19,8 @@ import {
 } from '@features/cards/lists/AssetListScreens';
 import { AssetViewScreen } from '@features/cards/page/AssetViewScreen';
 import { TimelineFeedView } from '@features/discover/recent/TimelineFeedView';
+import { TrendingCollectorsScreen } from '@features/discover/creators/TrendingCollectorsScreen';
+import { AllNetWorthGainers } from '@features/discover/gainers/AllNetWorthGainers';
 import { AllTrendingAssets } from '@features/discover/trending/AllTrendingAssets';
 import { PurchaseSuccessScreen } from '@features/economy/store/PurchaseSuccessScreen';
 import { StoreScreen } from '@features/economy/store/StoreScreen';
@@ -60,8 +62,8 @@ export const MAIN_STACK_ROUTE_TABLE: readonly RouteTableEntry[] = [
   card(R.ChatScreen),
   card(R.ChatPrivateOffersScreen),
   keptCard(R.AllTrendingAssets, AllTrendingAssets),
-  keptCard(R.AllNetWorthGainers),
-  keptCard(R.TrendingCollectorsScreen),
+  keptCard(R.AllNetWorthGainers, AllNetWorthGainers),
+  keptCard(R.TrendingCollectorsScreen, TrendingCollectorsScreen),
   keptCard(R.AssetViewScreen, AssetViewScreen),
   keptCard(R.CollectionViewScreen, CollectionViewScreen),
   keptCard(R.AllLikesViewScreen, AllLikesScreen),

@@ -1,10 +1,8 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { NOT_AVAILABLE_TEXT } from '@app/screens/NotAvailableScreen';
 import { FullWidthScreenBody, TabScreenView } from '@components/common/layout/ScreenContainers';
 import { TabBar } from '@components/common/tabs/TabBar';
-import { ZindoText } from '@components/common/text/ZindoText';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
 import { useSettings } from '@data/store/settings/useSettings';
 import { Analytics } from '@domain/analytics/Analytics';
@@ -13,7 +11,10 @@ import { FeaturedCollectionsView } from '@features/discover/cards/FeaturedCollec
 import { TrendingAssetsHorizontalListView } from '@features/discover/cards/TrendingAssetsHorizontalListView';
 import { DailyShakeTray } from '@features/discover/DailyShakeTray';
 import { DiscoverScreenTab } from '@features/discover/discoverRules';
-import { DiscoverSearchSlot } from '@features/discover/DiscoverSearchSlot';
+import { NetworthGainersHorizontalList } from '@features/discover/people/NetworthGainersHorizontalList';
+import { TopFeaturedCreatorsView } from '@features/discover/people/TopFeaturedCreatorsView';
+import { TrendingCreatorsView } from '@features/discover/people/TrendingCreatorsView';
+import { AlgoliaSearch } from '@features/discover/search/AlgoliaSearch';
 import { DiscoverScreenSection } from '@features/discover/sections/DiscoverSections';
 import { useDailyShakeTray } from '@features/discover/useDailyShakeTray';
 import { useDiscoverStartUpDuties } from '@features/discover/useDiscoverStartUpDuties';
@@ -21,12 +22,12 @@ import { useDiscoverStartUpDuties } from '@features/discover/useDiscoverStartUpD
 const TAB_LABEL_KEYS = ['common_people', 'common_assets'] as const;
 
 function PeopleSections() {
-  const { themeColors } = useZindoTheme();
   return (
-    <View style={styles.people} testID="discover-people">
-      <ZindoText size={15} color={themeColors.text.secondary} style={styles.centred}>
-        {NOT_AVAILABLE_TEXT}
-      </ZindoText>
+    <View testID="discover-people">
+      <NetworthGainersHorizontalList />
+      <TopFeaturedCreatorsView />
+      <View style={styles.space40} />
+      <TrendingCreatorsView />
     </View>
   );
 }
@@ -49,7 +50,7 @@ export function DiscoverScreen() {
   useDiscoverStartUpDuties();
 
   // Built once per mount, so that a view switch or a tray change does not rebuild the search.
-  const search = useMemo(() => <DiscoverSearchSlot />, []);
+  const search = useMemo(() => <AlgoliaSearch />, []);
   const tabNames = useMemo(() => TAB_LABEL_KEYS.map((key) => getString(key)), []);
 
   const onTab = (index: number) => {
@@ -81,6 +82,4 @@ const styles = StyleSheet.create({
   scroll: { paddingTop: 16 },
   space20: { height: 20 },
   space40: { height: 40 },
-  people: { paddingHorizontal: 32, paddingTop: 40 },
-  centred: { textAlign: 'center' },
 });

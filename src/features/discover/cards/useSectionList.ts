@@ -4,18 +4,27 @@ import { AppError } from '@domain/errors/AppError';
 import { ERROR_CODES } from '@domain/errors/errorCodes';
 import { AppLogger } from '@domain/logger/AppLogger';
 import { useDiscoverTabPressed } from '@features/discover/cards/useDiscoverTabPressed';
+import { useDiscoverFocus } from '@features/discover/sections/useDiscoverFocus';
 
 export interface SectionList<T> {
   readonly list: readonly T[] | undefined;
   readonly isLoading: boolean;
 }
 
+/** What reloads a section: a press of the Discover tab, or each focus of the Discover screen. */
+export type SectionReload = 'discoverTabPress' | 'screenFocus';
+
 /**
  * A Discover section's list: loaded with its loader on mount, again without the loader at every press of the
- * Discover tab. A failed read is logged and clears the loader; a failed reload keeps the list shown. Answers
- * that arrive once the section is gone are dropped. `load` must keep its identity: a new one loads again.
+ * Discover tab (or at every focus of the Discover screen). A failed read is logged and clears the loader, leaving
+ * an empty list; a failed reload keeps the list shown. Answers that arrive once the section is gone are dropped.
+ * `load` must keep its identity: a new one loads again.
  */
-export function useSectionList<T>(load: () => Promise<readonly T[]>, failureMessage: string): SectionList<T> {
+export function useSectionList<T>(
+  load: () => Promise<readonly T[]>,
+  failureMessage: string,
+  reloadOn: SectionReload = 'discoverTabPress',
+): SectionList<T> {
   const [list, setList] = useState<readonly T[] | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(false);
   const mounted = useRef(true);
@@ -46,7 +55,10 @@ export function useSectionList<T>(load: () => Promise<readonly T[]>, failureMess
   }, [run]);
 
   useDiscoverTabPressed(() => {
-    void run(false);
+    if (reloadOn === 'discoverTabPress') void run(false);
+  });
+  useDiscoverFocus(() => {
+    if (reloadOn === 'screenFocus') void run(false);
   });
 
   return { list, isLoading };

@@ -1,0 +1,92 @@
+import { FlashList } from '@shopify/flash-list';
+import { StyleSheet, View } from 'react-native';
+
+import { EmptyState } from '@components/common/empty/EmptyState';
+import { NavHeader } from '@components/common/header/NavHeader';
+import { ZindoLoader } from '@components/common/loaders/ZindoLoader';
+import { ZindoPageContainer } from '@components/common/loaders/ZindoPageContainer';
+import { getString } from '@domain/strings/getString';
+import { NetworthGainersVerticalItemView } from '@features/discover/gainers/NetworthGainersVerticalItemView';
+import { useNetWorthGainersPages } from '@features/discover/gainers/useNetWorthGainersPages';
+import type { NetWorthGainer } from '@features/discover/people/peopleRules';
+import { isHighlightedPlace } from '@features/discover/people/peopleRules';
+
+function GainersList() {
+  const { ranked, viewer, isLoading, isLoadingMore, failed, loadNext, retry } = useNetWorthGainersPages();
+
+  if (isLoading) {
+    return (
+      <View style={styles.firstLoader}>
+        <ZindoLoader />
+      </View>
+    );
+  }
+  if (failed && ranked.length === 0) {
+    return (
+      <EmptyState
+        heading={getString('error_general')}
+        showButton
+        buttonText={getString('common_try_again')}
+        onButtonPressed={retry}
+        headingMarginTop={24}
+      />
+    );
+  }
+  return (
+    <FlashList<NetWorthGainer>
+      data={ranked as NetWorthGainer[]}
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={styles.content}
+      keyExtractor={(entry, index) => `${entry.user.id}-${index}`}
+      ListHeaderComponent={
+        viewer ? (
+          <View style={styles.viewer}>
+            <NetworthGainersVerticalItemView
+              creator={viewer}
+              isCurrentUser
+              isHighlighted={false}
+              rank={viewer.rank ?? ''}
+            />
+          </View>
+        ) : null
+      }
+      renderItem={({ item, index }) => (
+        <NetworthGainersVerticalItemView
+          creator={item}
+          isCurrentUser={false}
+          isHighlighted={isHighlightedPlace(index)}
+          rank={index + 1}
+        />
+      )}
+      onEndReached={() => {
+        if (!isLoadingMore) loadNext();
+      }}
+      ListFooterComponent={
+        isLoadingMore ? (
+          <View style={styles.moreLoader} testID="gainers-more-loader">
+            <ZindoLoader />
+          </View>
+        ) : null
+      }
+    />
+  );
+}
+
+export function AllNetWorthGainers() {
+  return (
+    <ZindoPageContainer>
+      <NavHeader title={getString('discover_net_worth_gainers')} withDivider />
+      <View style={styles.body}>
+        <GainersList />
+      </View>
+    </ZindoPageContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  firstLoader: { alignItems: 'center', marginTop: 24 },
+  content: { padding: 16, paddingBottom: 80 },
+  viewer: { marginBottom: 30 },
+  moreLoader: { alignItems: 'center', paddingVertical: 12 },
+});

@@ -1,0 +1,65 @@
+import { StyleSheet, View } from 'react-native';
+
+import { MainStackRoutes } from '@app/navigation/routes';
+import { useAppNavigation } from '@app/navigation/useAppNavigation';
+import { ZindoLoader } from '@components/common/loaders/ZindoLoader';
+import { getTrendingCreators } from '@data/services/discoverService';
+import { Analytics } from '@domain/analytics/Analytics';
+import { SOCIAL_ACCOUNT_TYPES } from '@domain/enums/users';
+import { getString } from '@domain/strings/getString';
+import { useSectionList } from '@features/discover/cards/useSectionList';
+import type { TrendingCreator } from '@features/discover/people/peopleRules';
+import { readTrendingCreators } from '@features/discover/people/peopleRules';
+import { TrendingCreatorItemView } from '@features/discover/people/TrendingCreatorItemView';
+import { SectionTitleAndAction } from '@features/discover/sections/DiscoverSections';
+
+const LIST_AMOUNT = 25;
+
+async function loadCreators(): Promise<TrendingCreator[]> {
+  return readTrendingCreators(await getTrendingCreators(SOCIAL_ACCOUNT_TYPES.ZINDO, LIST_AMOUNT, 0));
+}
+
+export function TrendingCreatorsListView() {
+  const { list, isLoading } = useSectionList(loadCreators, 'Error loading trending creators', 'screenFocus');
+  if (isLoading) {
+    return (
+      <View style={styles.loader}>
+        <ZindoLoader height={44} />
+      </View>
+    );
+  }
+  return (
+    // 25 rows inside the tab's own scroll area: a nested recycling list would recycle nothing there.
+    <View testID="trending-creators">
+      {(list ?? []).map((creator, index) => (
+        <TrendingCreatorItemView
+          key={creator.id}
+          creator={creator}
+          itemIndex={index}
+          chartAccountType={SOCIAL_ACCOUNT_TYPES.ZINDO}
+        />
+      ))}
+    </View>
+  );
+}
+
+export function TrendingCreatorsView() {
+  const { navigateToSpecifiedScreen } = useAppNavigation();
+  return (
+    <View>
+      <SectionTitleAndAction
+        title={getString('discover_trending_creators_title')}
+        buttonTitle={getString('common_show_all')}
+        onActionButtonPressed={() => {
+          Analytics.trackDiscoverScreenShowMorePressed('trending creators');
+          navigateToSpecifiedScreen(MainStackRoutes.TrendingCollectorsScreen);
+        }}
+      />
+      <TrendingCreatorsListView />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loader: { alignItems: 'center', marginTop: 24, height: 44 },
+});
