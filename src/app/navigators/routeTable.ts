@@ -22,6 +22,8 @@ import { TimelineFeedView } from '@features/discover/recent/TimelineFeedView';
 import { AllTrendingAssets } from '@features/discover/trending/AllTrendingAssets';
 import { PurchaseSuccessScreen } from '@features/economy/store/PurchaseSuccessScreen';
 import { StoreScreen } from '@features/economy/store/StoreScreen';
+import { MintInterceptorScreen } from '@features/minting/payToMint/MintInterceptorScreen';
+import { MintingStoryFlowScreen } from '@features/minting/story/MintingStoryFlowScreen';
 import { NotificationsCenterScreen } from '@features/notifications/NotificationsCenterScreen';
 import { VideoPlayerScreen } from '@features/onboarding/videoPlayer/VideoPlayerScreen';
 import { NotificationsPermissionsScreen } from '@features/permissions/NotificationsPermissionsScreen';
@@ -95,7 +97,7 @@ export const MAIN_STACK_ROUTE_TABLE: readonly RouteTableEntry[] = [
   keptCard(R.DailyShakeNotificationsScreen),
   keptCard(R.DailyShakeRevealScreen),
   card(R.NewAssetsCelebratoryScreen),
-  card(R.MintInterceptorScreen),
+  card(R.MintInterceptorScreen, MintInterceptorScreen),
   card(R.InviteFriendsScreen),
   card(R.InviteFriendsSharePreviewScreen),
   { name: R.FullScreenJokerView, component: FullScreenJokerView, presentation: TRANSPARENT_MODAL, keepsBelow: true },
@@ -116,8 +118,8 @@ export const MAIN_STACK_ROUTE_TABLE: readonly RouteTableEntry[] = [
   { name: R.PurchaseSuccessScreen, component: PurchaseSuccessScreen, presentation: MODAL },
   { name: R.RequireAppUpdateScreen, component: RequireAppUpdateScreen, presentation: MODAL },
   // Two names for the one minting story, with the same options.
-  card(R.MintingStoryFlowScreen),
-  card(R.MintingStoryFlowScreenModal),
+  card(R.MintingStoryFlowScreen, MintingStoryFlowScreen),
+  card(R.MintingStoryFlowScreenModal, MintingStoryFlowScreen),
   card(R.TuvGenerator),
   card(R.TuvEditor),
   card(R.TuvTagChooser),
