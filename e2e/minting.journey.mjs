@@ -132,8 +132,55 @@ export default [
       if (assetIds?.length !== 3) throw new Error(`the new pack holds ${assetIds?.length} cards`);
       const left = await savedDraft(page);
       if ((left.draftMediaData ?? []).length) throw new Error('the draft was not emptied after the mint');
+      await page.getByText('has been created!', { exact: true }).waitFor({ timeout: 10000 });
+      await page.getByText('Summer', { exact: true }).first().waitFor({ timeout: 10000 });
       await page.waitForTimeout(800);
       await shot('minting-minted');
+      await page.getByTestId('mint-success-dashboard').click();
+      await page.getByTestId('mint-success-screen').waitFor({ state: 'detached', timeout: 10000 });
+    },
+  },
+  {
+    name: 'a user without a free mint pays for one and the balance falls by the backend price',
+    async run({ page, url, shot }) {
+      await page.goto(`${url}/?harness=minting&screen=payToMint`);
+      await page.getByText('Ready to create?', { exact: true }).waitFor({ timeout: 30000 });
+      await page.waitForTimeout(500);
+      await shot('minting-pay-to-mint');
+      await page.getByTestId('mint-interceptor-buy').click();
+      // Paid: the minting center opens above the pay-to-mint screen.
+      await page.getByText('Create Your Pack', { exact: true }).first().waitFor({ timeout: 15000 });
+      const paid = await page.evaluate(() => {
+        const cloud = globalThis.zindoLocalCloud;
+        return cloud.getDocument(`users_v2/${cloud.world().mainUserId}`);
+      });
+      if (paid?.balance !== '11.00' || paid?.eligableToMint !== true) {
+        throw new Error(`after paying: ${JSON.stringify({ balance: paid?.balance, eligible: paid?.eligableToMint })}`);
+      }
+      await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).last().click();
+      await page.getByText('Ready to create?', { exact: true }).waitFor({ timeout: 10000 });
+      // The app's balance followed the backend: a second mint at 39 is now too dear, and the sheet says 11.00.
+      await page.waitForFunction(
+        () => JSON.parse(globalThis.localStorage.getItem('app_state') ?? '{}').user?.user?.balance === '11.00',
+        undefined,
+        { timeout: 10000 },
+      );
+      await page.getByTestId('mint-interceptor-buy').click();
+      await page.getByText("You don't have enough", { exact: false }).waitFor({ timeout: 10000 });
+      await page.getByText('11.00', { exact: true }).waitFor({ timeout: 10000 });
+      await page.waitForTimeout(600);
+      await shot('minting-pay-to-mint-too-dear');
+    },
+  },
+  {
+    name: 'the dashboard tray of a user without a free mint leads to pay-to-mint',
+    async run({ page, url, shot }) {
+      await page.goto(`${url}/?harness=minting&screen=trays&eligible=0`);
+      await page.getByTestId('pay-to-mint-tray').waitFor({ timeout: 30000 });
+      await page.getByText('Create 3 pieces of media for trading.', { exact: true }).waitFor({ timeout: 5000 });
+      await shot('minting-pay-to-mint-tray');
+      await page.getByTestId('pay-to-mint-button').click();
+      await page.getByTestId('minting-trays-harness').waitFor({ state: 'hidden', timeout: 10000 });
     },
   },
 ];

@@ -112,6 +112,10 @@ interface MintCard {
   mediaExtension: string;
 }
 
+function mediaAddress(id: string, mediaExtension: string): string {
+  return `assets%2F${id}.${mediaExtension}?alt=media`;
+}
+
 /** The three cards of a new pack, each with media that the caller uploaded; undefined when any falls short. */
 function mintCards(services: CloudServices, uid: string, value: unknown): MintCard[] | undefined {
   if (!Array.isArray(value) || value.length !== MINT_RARITIES.length) return undefined;
@@ -128,6 +132,10 @@ function mintCards(services: CloudServices, uid: string, value: unknown): MintCa
     if (!/^[A-Za-z0-9]{1,8}$/.test(mediaExtension)) return undefined;
     // The media must have been uploaded, by the caller, before the pack is minted.
     if (services.files.getFile(`assets/${id}.${mediaExtension}`)?.owner !== uid) return undefined;
+    // Uploaded media make one card: a second pack from the same media is refused.
+    if (services.store.collection('assets_v2').where('imageURI', '==', mediaAddress(id, mediaExtension)).get().size) {
+      return undefined;
+    }
     cards.push({ name, rarity, id, mediaType, mediaExtension });
   }
   return cards;
@@ -168,7 +176,7 @@ function mint(services: CloudServices, uid: string, request: Record<string, unkn
       name: card.name,
       rarity: card.rarity,
       mediaType: card.mediaType,
-      imageURI: `assets%2F${card.id}.${card.mediaExtension}?alt=media`,
+      imageURI: mediaAddress(card.id, card.mediaExtension),
       estimatedValue: MINTING.value[card.rarity],
       totalSupply: MINTING.supply[card.rarity],
       totalStaked: 0,

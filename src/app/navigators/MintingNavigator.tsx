@@ -3,10 +3,11 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { MintingStackRoutes } from '@app/navigation/routes';
 import { RoutePresentation, stackScreenOptions } from '@app/navigators/stackOptions';
-import { NotAvailableScreen } from '@app/screens/NotAvailableScreen';
 import { MintCollectionScreen } from '@features/minting/center/MintCollectionScreen';
 import { MintDistributionScreen } from '@features/minting/distribution/MintDistributionScreen';
 import { DraftCollectionSetNameScreen } from '@features/minting/naming/DraftCollectionSetNameScreen';
+import { MintCollectionSuccessfulScreen } from '@features/minting/success/MintCollectionSuccessfulScreen';
+import { MintFirstCollectionSuccesfulScreen } from '@features/minting/success/MintFirstCollectionSuccesfulScreen';
 import { RiotActScreen } from '@features/minting/terms/RiotActScreen';
 
 const Stack = createStackNavigator<ParamListBase>();
@@ -22,10 +23,13 @@ export function MintingNavigator() {
       <Stack.Screen name={MintingStackRoutes.DraftCollectionSetNameScreen} component={DraftCollectionSetNameScreen} />
       <Stack.Screen name={MintingStackRoutes.RiotActScreen} component={RiotActScreen} />
       <Stack.Screen name={MintingStackRoutes.MintDistributionScreen} component={MintDistributionScreen} />
-      <Stack.Screen name={MintingStackRoutes.MintCollectionSuccessfulScreen} component={NotAvailableScreen} />
+      <Stack.Screen
+        name={MintingStackRoutes.MintCollectionSuccessfulScreen}
+        component={MintCollectionSuccessfulScreen}
+      />
       <Stack.Screen
         name={MintingStackRoutes.MintFirstCollectionSuccesfulScreen}
-        component={NotAvailableScreen}
+        component={MintFirstCollectionSuccesfulScreen}
         options={SWIPE_BACK}
       />
     </Stack.Navigator>

@@ -24,6 +24,8 @@ import { AllNetWorthGainers } from '@features/discover/gainers/AllNetWorthGainer
 import { AllTrendingAssets } from '@features/discover/trending/AllTrendingAssets';
 import { PurchaseSuccessScreen } from '@features/economy/store/PurchaseSuccessScreen';
 import { StoreScreen } from '@features/economy/store/StoreScreen';
+import { MintInterceptorScreen } from '@features/minting/payToMint/MintInterceptorScreen';
+import { MintingStoryFlowScreen } from '@features/minting/story/MintingStoryFlowScreen';
 import { NegotiationDeckScreenV2 } from '@features/offers/deck/NegotiationDeckScreenV2';
 import { NotificationsCenterScreen } from '@features/notifications/NotificationsCenterScreen';
 import { VideoPlayerScreen } from '@features/onboarding/videoPlayer/VideoPlayerScreen';
@@ -102,7 +104,7 @@ export const MAIN_STACK_ROUTE_TABLE: readonly RouteTableEntry[] = [
   keptCard(R.DailyShakeNotificationsScreen),
   keptCard(R.DailyShakeRevealScreen),
   card(R.NewAssetsCelebratoryScreen),
-  card(R.MintInterceptorScreen),
+  card(R.MintInterceptorScreen, MintInterceptorScreen),
   card(R.InviteFriendsScreen),
   card(R.InviteFriendsSharePreviewScreen),
   { name: R.FullScreenJokerView, component: FullScreenJokerView, presentation: TRANSPARENT_MODAL, keepsBelow: true },
@@ -123,8 +125,8 @@ export const MAIN_STACK_ROUTE_TABLE: readonly RouteTableEntry[] = [
   { name: R.PurchaseSuccessScreen, component: PurchaseSuccessScreen, presentation: MODAL },
   { name: R.RequireAppUpdateScreen, component: RequireAppUpdateScreen, presentation: MODAL },
   // Two names for the one minting story, with the same options.
-  card(R.MintingStoryFlowScreen),
-  card(R.MintingStoryFlowScreenModal),
+  card(R.MintingStoryFlowScreen, MintingStoryFlowScreen),
+  card(R.MintingStoryFlowScreenModal, MintingStoryFlowScreen),
   card(R.TuvGenerator),
   card(R.TuvEditor),
   card(R.TuvTagChooser),

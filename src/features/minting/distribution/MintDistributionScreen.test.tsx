@@ -18,6 +18,7 @@ import { localCloudTestControls } from '@platform/firebase/localCloud';
 
 import { setMintingConfig } from '../__fixtures__/mintingConfig';
 import { freshMintingWorld, renderMinting, settle, uploadedDraft } from '../__fixtures__/mintingTesting';
+import { forgetMintedMedia } from '../success/mintingExits';
 import { MintDistributionScreen } from './MintDistributionScreen';
 
 const { MintCollectionScreenHome: HOME, MintDistributionScreen: DISTRIBUTION } = MintingStackRoutes;
@@ -29,6 +30,7 @@ beforeEach(async () => {
   await setMintingConfig();
   me = await freshMintingWorld();
   NotificationsDataSource.notifications = [];
+  forgetMintedMedia();
   getLocalCloud().store.update(`users_v2/${me}`, { eligableToMint: true });
 });
 

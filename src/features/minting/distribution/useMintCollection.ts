@@ -1,5 +1,7 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
+import { MintingStackRoutes } from '@app/navigation/routes';
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
 import { useAppUIContext } from '@components/common/loaders/AppUIContext';
 import { createCollectionV2 } from '@data/services/assetsService';
@@ -22,9 +24,13 @@ import {
   mapDraftCollectionToCreateCollectionRequest,
   newBalanceOf,
 } from '../rules/mintingRules';
+import { isMintedMedia, rememberMintedMedia, replaceStackWith } from '../success/mintingExits';
 
 /** The banner of a mint that did not happen; the text is the screen's own. */
 export const MINT_FAILED_MESSAGE = 'We had a problem creating your collection. Please try again';
+
+/** The banner of a draft whose media made a pack already. */
+export const ALREADY_MINTED_MESSAGE = 'This Pack has already been created. Choose new media to create another.';
 
 /** The amount of the first pack, 0 (logged) when the configured table cannot be read. */
 function firstPackAmount(): number {
@@ -47,6 +53,7 @@ export function isFirstPackRewardDue(isFirstTimeMinting: boolean, referral: stri
  */
 export function useMintCollection(): () => Promise<void> {
   const navigation = useAppNavigation();
+  const screenNavigation = useNavigation();
   const { showFullScreenLoader } = useAppUIContext();
   const { isFirstTimeMinting, referral } = useSettings();
   const { setEligibleToMint } = useUserFunctions();
@@ -60,6 +67,11 @@ export function useMintCollection(): () => Promise<void> {
 
   return useCallback(async () => {
     void Analytics.trackMintingDistributionAccepted();
+    const mediaIds = [unique?.cloudStorageId, rare?.cloudStorageId, common?.cloudStorageId];
+    if (isMintedMedia(mediaIds)) {
+      showErrorMessage(ALREADY_MINTED_MESSAGE);
+      return;
+    }
     showFullScreenLoader(true);
     let answer: unknown;
     try {
@@ -70,16 +82,18 @@ export function useMintCollection(): () => Promise<void> {
       showFullScreenLoader(false);
       return;
     }
+    rememberMintedMedia(mediaIds);
     try {
       const collectionEntity = mapCreateCollectionResponseToCollectionEntity(answer);
       void Analytics.trackMintingFinished((Number(collectionsMinted) || 0) + 1);
       setEligibleToMint(false);
       if (isFirstPackRewardDue(isFirstTimeMinting, referral)) {
-        navigation.navigateToMintFirstCollectionSuccesfulScreen(
-          newBalanceOf(answer),
-          bonusAmountOf(answer, userId),
+        // The reward screen stands alone in the minting stack: back from it leaves minting, not the minted draft.
+        replaceStackWith(screenNavigation, MintingStackRoutes.MintFirstCollectionSuccesfulScreen, {
+          newUserBalance: newBalanceOf(answer),
+          bonusAmount: bonusAmountOf(answer, userId),
           collectionEntity,
-        );
+        });
       } else {
         navigation.resetStack();
         navigation.navigateToMintCollectionSuccessfulScreen(collectionEntity);
@@ -90,6 +104,7 @@ export function useMintCollection(): () => Promise<void> {
     }
   }, [
     navigation,
+    screenNavigation,
     showFullScreenLoader,
     isFirstTimeMinting,
     referral,
