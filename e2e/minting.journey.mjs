@@ -103,6 +103,26 @@ export default [
       const names = ['unique', 'rare', 'common'].map((slot) => named.draftCollection?.[slot]?.name);
       if (names.join('|') !== 'Summer 🦄|Summer 🔹|Summer 🔸') throw new Error(`card names ${names.join('|')}`);
       await shot('minting-naming');
+
+      // Dragging the Unique card 0.6 of a card's width to the right swaps it with the Rare one.
+      const before = named.draftCollection;
+      const box = await page.getByTestId('preview-panel-UNIQUE').boundingBox();
+      if (!box) throw new Error('no Unique preview card');
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x + box.width * 0.3, y, { steps: 5 });
+      await page.mouse.move(x + (box.width + 4) * 0.6, y, { steps: 5 });
+      await page.mouse.up();
+      await page.waitForTimeout(800);
+      const swapped = (await savedDraft(page)).draftCollection;
+      if (
+        swapped?.unique?.draftAssetDataId !== before?.rare?.draftAssetDataId ||
+        swapped?.rare?.draftAssetDataId !== before?.unique?.draftAssetDataId ||
+        swapped?.unique?.name !== 'Summer 🦄'
+      ) {
+        throw new Error(`after the drag: ${JSON.stringify(swapped)}`);
+      }
       await page.getByTestId('pack-name-create').click();
 
       await page.getByText('I agree to the following', { exact: true }).waitFor({ timeout: 10000 });

@@ -50,7 +50,10 @@ export function DraftAssetPreviewView({
   const responder = useMemo(
     () =>
       PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: () => true,
+        // Once dragging, the card keeps the gesture: the scroll view around it does not take it over.
+        onPanResponderTerminationRequest: () => false,
         onPanResponderMove: Animated.event([null, { dx: offset.x, dy: offset.y }], { useNativeDriver: false }),
         onPanResponderRelease: (_event, gesture) => {
           const now = latest.current;
