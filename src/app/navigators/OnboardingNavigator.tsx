@@ -9,6 +9,7 @@ import { NO_HEADER, RoutePresentation, stackScreenOptions } from '@app/navigator
 import type { RouteOptions } from '@app/navigators/stackOptions';
 import { NotAvailableScreen } from '@app/screens/NotAvailableScreen';
 import { ZindoPageContainer } from '@components/common/loaders/ZindoPageContainer';
+import { MintingStoryFlowScreen } from '@features/minting/story/MintingStoryFlowScreen';
 import { OnboardingScreen } from '@features/onboarding/starterPack/OnboardingScreen';
 import { VideoPlayerScreen } from '@features/onboarding/videoPlayer/VideoPlayerScreen';
 
@@ -35,7 +36,7 @@ const ONBOARDING_ROUTES: readonly OnboardingRoute[] = [
   { name: R.MakeNewOfferScreen, component: NotAvailableScreen, options: CARD },
   { name: R.FirstOfferSubmitted, component: NotAvailableScreen, options: GUARDED },
   { name: R.WatchInfoVideos, component: NotAvailableScreen, options: GUARDED },
-  { name: R.MintingStoryFlowScreen, component: NotAvailableScreen, options: CARD },
+  { name: R.MintingStoryFlowScreen, component: MintingStoryFlowScreen, options: CARD },
   {
     name: R.AssetViewScreen,
     component: NotAvailableScreen,
