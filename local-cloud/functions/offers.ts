@@ -441,10 +441,11 @@ function acceptOffer(store: DocumentStore, uid: string, request: Record<string, 
   const offer = offerOf(store, offerId);
   if (!offer) return offerNotFound();
   if (offer.offerType !== kind) return refused(CODES.OFFER_WRONG_TYPE, 'The offer is of another kind');
-  const inactive = inactiveRefusal(offer);
-  if (inactive) return inactive;
+  // Only the receiver, or a holder of the card asked for, accepts; never the bidder; and an offer only once.
   const accepter = kind === 'private' ? offer.receiverId === uid : holdersOf(offer).includes(uid);
   if (!accepter || offer.bidderId === uid) return notAllowed();
+  const inactive = inactiveRefusal(offer);
+  if (inactive) return inactive;
   if (!sameVersion(text(request.dateStr), offer.updatedAt)) {
     return refused(CODES.OFFER_UPDATED, 'Offer updated please refresh');
   }
@@ -488,9 +489,18 @@ function acceptOffer(store: DocumentStore, uid: string, request: Record<string, 
   return ok({ offerId });
 }
 
+/**
+ * Revoking (the bidder) and hiding (a receiver, or a holder of a public offer's card); anyone else is refused
+ * before the offer's state is told.
+ */
 function cancelOffer(store: DocumentStore, uid: string, offerId: string) {
   const offer = offerOf(store, offerId);
   if (!offer) return offerNotFound();
+  const related =
+    offer.bidderId === uid ||
+    (offer.offerType === 'private' && offer.receiverId === uid) ||
+    (offer.offerType === 'public' && holdersOf(offer).includes(uid));
+  if (!related) return notAllowed();
   const inactive = inactiveRefusal(offer);
   if (inactive) return inactive;
   const stamp = FieldValue.serverTimestamp();

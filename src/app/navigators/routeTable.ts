@@ -27,6 +27,8 @@ import { StoreScreen } from '@features/economy/store/StoreScreen';
 import { MintInterceptorScreen } from '@features/minting/payToMint/MintInterceptorScreen';
 import { MintingStoryFlowScreen } from '@features/minting/story/MintingStoryFlowScreen';
 import { NegotiationDeckScreenV2 } from '@features/offers/deck/NegotiationDeckScreenV2';
+import { CreatePrivateOfferScreen, CreatePublicOfferScreen } from '@features/offers/screens/CreateOfferScreens';
+import { OfferViewScreen } from '@features/offers/screens/OfferViewScreen';
 import { NotificationsCenterScreen } from '@features/notifications/NotificationsCenterScreen';
 import { VideoPlayerScreen } from '@features/onboarding/videoPlayer/VideoPlayerScreen';
 import { CollectionViewScreen } from '@features/packs/page/CollectionViewScreen';
@@ -109,10 +111,20 @@ export const MAIN_STACK_ROUTE_TABLE: readonly RouteTableEntry[] = [
   card(R.InviteFriendsSharePreviewScreen),
   { name: R.FullScreenJokerView, component: FullScreenJokerView, presentation: TRANSPARENT_MODAL, keepsBelow: true },
   { name: R.SeriesEducationFlowScreen, component: PLACEHOLDER, presentation: VERTICAL_CARD, keepsBelow: true },
-  { name: R.OfferViewScreen, component: PLACEHOLDER, presentation: VERTICAL_CARD, keepsBelow: true },
+  { name: R.OfferViewScreen, component: OfferViewScreen, presentation: VERTICAL_CARD, keepsBelow: true },
   { name: R.OfferEditScreen, component: PLACEHOLDER, presentation: VERTICAL_CARD, keepsBelow: true },
-  { name: R.CreatePrivateOfferScreen, component: PLACEHOLDER, presentation: VERTICAL_CARD, keepsBelow: true },
-  { name: R.CreatePublicOfferScreen, component: PLACEHOLDER, presentation: VERTICAL_CARD, keepsBelow: true },
+  {
+    name: R.CreatePrivateOfferScreen,
+    component: CreatePrivateOfferScreen,
+    presentation: VERTICAL_CARD,
+    keepsBelow: true,
+  },
+  {
+    name: R.CreatePublicOfferScreen,
+    component: CreatePublicOfferScreen,
+    presentation: VERTICAL_CARD,
+    keepsBelow: true,
+  },
   {
     name: R.VideoPlayerScreenFromHelpCenter,
     component: VideoPlayerScreen,

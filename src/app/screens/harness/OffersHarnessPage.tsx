@@ -3,8 +3,10 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { navigate } from '@app/navigation/navigationService';
 import { MainStackRoutes } from '@app/navigation/routes';
 import { AppProviders } from '@app/providers/AppProviders';
+import { HarnessApp } from '@app/screens/harness/HarnessApp';
 import { startAsMainUser } from '@app/screens/harness/harnessStart';
 import { NotAvailableScreen } from '@app/screens/NotAvailableScreen';
 import { getOffer } from '@data/services/offersService';
@@ -81,7 +83,25 @@ function OffersHarnessApp() {
   );
 }
 
+/** With "&screen=1" the page opens the app's own offer screen on the offer named, over the signed-in app. */
+function OfferScreenHarness({ offerId }: { readonly offerId: string }) {
+  const prepare = async () => {
+    // The journey opens a card's page from here after a trade, to read its owners.
+    Object.assign(globalThis, {
+      zindoOpenCard: (assetId: string) => navigate(MainStackRoutes.AssetViewScreen, { assetId }, assetId),
+    });
+    await startAsMainUser();
+  };
+  return <HarnessApp prepare={prepare} open={() => navigate(MainStackRoutes.OfferViewScreen, { offerId }, offerId)} />;
+}
+
 export function OffersHarnessPage() {
+  const query = new URLSearchParams(globalThis.location?.search ?? '');
+  if (query.get('screen') === '1') return <OfferScreenHarness offerId={query.get('offer') ?? ''} />;
+  return <OfferWidgetsHarness />;
+}
+
+function OfferWidgetsHarness() {
   const [state, setState] = useState<'preparing' | 'ready' | string>('preparing');
   const started = useRef(false);
   useEffect(() => {

@@ -208,8 +208,8 @@ export function AssetView({
     navigation.navigateToCreatePublicOfferScreen(
       asset,
       [...owners],
-      () => scroll.current?.scrollTo({ y: 0, animated: true }),
       (offer: OfferEntity) => setOffers((current) => [...current, offer].sort(AssetOffersSorter)),
+      () => scroll.current?.scrollTo({ y: 0, animated: true }),
     );
 
   const longPressAllowed = isActive && asset.name !== FLAGGED_NAME;
