@@ -58,23 +58,25 @@ export function SeriesCard({ series, onPress, showButtons = false }: SeriesCardP
   const { themeColors } = useZindoTheme();
   const footer = bonusFooterText(harvestsOf(series));
   return (
-    <Card onPress={onPress} testID="series-card">
-      <SeriesCardHeader
-        creator={series.creator}
-        numOfSeries={seriesNumberOf(series)}
-        seriesEstimatedValue={seriesValue(series)}
-      />
-      <CardBody>
-        <SeriesView series={series} showButtons={showButtons} />
-      </CardBody>
-      {footer !== undefined ? (
-        <CardFooter>
-          <ZindoText size={13} color={themeColors.text.secondary} testID="series-card-footer">
-            {footer}
-          </ZindoText>
-        </CardFooter>
-      ) : null}
-    </Card>
+    <View testID="series-card">
+      <Card onPress={onPress}>
+        <SeriesCardHeader
+          creator={series.creator}
+          numOfSeries={seriesNumberOf(series)}
+          seriesEstimatedValue={seriesValue(series)}
+        />
+        <CardBody>
+          <SeriesView series={series} showButtons={showButtons} />
+        </CardBody>
+        {footer !== undefined ? (
+          <CardFooter>
+            <ZindoText size={13} color={themeColors.text.secondary} testID="series-card-footer">
+              {footer}
+            </ZindoText>
+          </CardFooter>
+        ) : null}
+      </Card>
+    </View>
   );
 }
 
