@@ -34,6 +34,9 @@ export function useCreateSeriesLock(assetIds: readonly string[]) {
   const running = useRef(false);
   const mounted = useRef(true);
   const ids = useRef(assetIds);
+  // The lock reads the context's operations as they are when it runs, so that a new one does not start it again.
+  const operations = useRef({ updateAssetshasBeenStaked, addSeries, userId });
+  operations.current = { updateAssetshasBeenStaked, addSeries, userId };
   useEffect(
     () => () => {
       mounted.current = false;
@@ -47,14 +50,15 @@ export function useCreateSeriesLock(assetIds: readonly string[]) {
     setInProgress(true);
     try {
       const series = await stakeSeries(ids.current);
+      const { updateAssetshasBeenStaked: stakeLocally, addSeries: addLocally, userId: caller } = operations.current;
       afterAcceptedLock([
         () => {
-          void Analytics.trakeSeriesCreated(series.creator.id, userId ?? '').catch((error: unknown) =>
+          void Analytics.trakeSeriesCreated(series.creator.id, caller ?? '').catch((error: unknown) =>
             AppLogger.logSimpleError(error),
           );
         },
-        () => updateAssetshasBeenStaked(ids.current),
-        () => addSeries(series),
+        () => stakeLocally(ids.current),
+        () => addLocally(series),
       ]);
       if (mounted.current) setOutcome('succeeded');
     } catch {
@@ -63,7 +67,7 @@ export function useCreateSeriesLock(assetIds: readonly string[]) {
       running.current = false;
       if (mounted.current) setInProgress(false);
     }
-  }, [addSeries, updateAssetshasBeenStaked, userId]);
+  }, []);
 
   return { inProgress, outcome, createSeries };
 }

@@ -67,7 +67,9 @@ describe('the set information screen', () => {
   });
 
   it('reads a set the store does not hold from the backend and offers no unlock', async () => {
-    jest.mocked(getSeriesById).mockResolvedValue(lockedSet({ id: 'other', creator: user('c2', { displayName: 'Bo' }) }));
+    jest
+      .mocked(getSeriesById)
+      .mockResolvedValue(lockedSet({ id: 'other', creator: user('c2', { displayName: 'Bo' }) }));
     await openSet('other');
     expect(getSeriesById).toHaveBeenCalledWith('other');
     expect(screen.getByText('#1 by Bo')).toBeTruthy();

@@ -38,10 +38,7 @@ async function openUnlock() {
   store.dispatch(setSeries([SET]));
   await renderSets(
     { [MainStackRoutes.UnstakeSeriesScreen]: UnstakeSeriesScreen },
-    stackOf(
-      { name: MainStackRoutes.Main },
-      { name: MainStackRoutes.UnstakeSeriesScreen, params: { series: SET } },
-    ),
+    stackOf({ name: MainStackRoutes.Main }, { name: MainStackRoutes.UnstakeSeriesScreen, params: { series: SET } }),
     { store },
   );
   return store;
