@@ -67,7 +67,10 @@ export function SeriesEducationFlowScreen() {
   const segmentNow = useRef(segment);
   segmentNow.current = segment;
   const barFull = useRef(false);
-  const pendingPlay = useRef(false);
+  // The animation asked to play, which starts as soon as its player stands.
+  const pendingPlay = useRef<number | undefined>(undefined);
+  const animationNow = useRef(animation);
+  animationNow.current = animation;
 
   const enter = useCallback((part: number) => {
     setEntry((current) => ({ part, count: current.count + 1 }));
@@ -85,7 +88,7 @@ export function SeriesEducationFlowScreen() {
 
   useEffect(() => {
     const steps = storyPartSteps(entry.part);
-    pendingPlay.current = false;
+    pendingPlay.current = undefined;
     textOpacity.stopAnimation();
     bodyOpacity.stopAnimation();
     textOpacity.setValue(1);
@@ -97,15 +100,13 @@ export function SeriesEducationFlowScreen() {
     if (steps.text !== undefined) setText(steps.text);
     if (steps.animation !== undefined) setAnimation(steps.animation);
     let interactions: { cancel: () => void } | undefined;
-    if (steps.play === 'afterInteractions') {
-      interactions = InteractionManager.runAfterInteractions(() => {
-        pendingPlay.current = true;
-        player.current?.play();
-      });
-    } else if (steps.play === 'now') {
-      pendingPlay.current = true;
-      player.current?.play();
-    }
+    const toPlay = steps.animation ?? animationNow.current;
+    const play = () => {
+      pendingPlay.current = toPlay;
+      if (animationNow.current === toPlay) player.current?.play();
+    };
+    if (steps.play === 'afterInteractions') interactions = InteractionManager.runAfterInteractions(play);
+    else if (steps.play === 'now') play();
     if (steps.fade) {
       const value = steps.fade.target === 'text' ? textOpacity : bodyOpacity;
       value.setValue(steps.fade.from);
@@ -149,10 +150,13 @@ export function SeriesEducationFlowScreen() {
   );
 
   // A play asked for before the segment's player stood starts as soon as it does.
-  const attachPlayer = useCallback((handle: LottiePlayerHandle | null) => {
-    player.current = handle;
-    if (handle && pendingPlay.current) handle.play();
-  }, []);
+  const attachPlayer = useCallback(
+    (handle: LottiePlayerHandle | null) => {
+      player.current = handle;
+      if (handle && pendingPlay.current === animation) handle.play();
+    },
+    [animation],
+  );
 
   const close = () => {
     navigateBack();
@@ -198,7 +202,7 @@ export function SeriesEducationFlowScreen() {
                 width={width}
                 height={(bodyHeight * 2) / 3}
                 onAnimationFinish={() => {
-                  pendingPlay.current = false;
+                  pendingPlay.current = undefined;
                   onSegmentEnd();
                 }}
               />
