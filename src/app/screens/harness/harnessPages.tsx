@@ -9,6 +9,7 @@ import { KitHarnessPage } from '@app/screens/harness/KitHarnessPage';
 import { MintingHarnessPage } from '@app/screens/harness/MintingHarnessPage';
 import { OffersHarnessPage } from '@app/screens/harness/OffersHarnessPage';
 import { PacksHarnessPage } from '@app/screens/harness/PacksHarnessPage';
+import { SetsHarnessPage } from '@app/screens/harness/SetsHarnessPage';
 import { LocalCloudHarnessScreen } from '@app/screens/LocalCloudHarnessScreen';
 import { StartPlaceholderScreen } from '@app/screens/StartPlaceholderScreen';
 
@@ -35,6 +36,7 @@ export const HARNESS_PAGES: Readonly<Record<string, ComponentType>> = {
   packs: PacksHarnessPage,
   minting: MintingHarnessPage,
   offers: OffersHarnessPage,
+  sets: SetsHarnessPage,
 };
 
 const styles = StyleSheet.create({

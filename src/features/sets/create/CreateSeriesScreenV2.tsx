@@ -9,6 +9,7 @@ import { NavHeader } from '@components/common/header/NavHeader';
 import { ScreenView } from '@components/common/layout/ScreenContainers';
 import { LoadingModal } from '@components/common/loaders/LoadingModal';
 import { RarityImageUri } from '@components/common/rarity/rarityStyles';
+import { useMyAssetsContext } from '@data/contexts/MyAssetsContext';
 import { showErrorMessage } from '@data/notifications/showMessages';
 import { getPublicUser } from '@data/services/assetsService';
 import { selectMyAvailableAssetsOfCreator } from '@data/store/user/myAssetsSelectors';
@@ -69,12 +70,24 @@ export function CreateSeriesScreenV2() {
   const [isInitialising, setIsInitialising] = useState(true);
   const [confirmShown, setConfirmShown] = useState(false);
   const [progressShown, setProgressShown] = useState(false);
-  const firstCards = useRef(creatorCards);
+  const { isLoadingAssets } = useMyAssetsContext();
+  const latestCards = useRef(creatorCards);
+  latestCards.current = creatorCards;
+  const started = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
 
+  // The starting set is taken once, from the holdings as they stand when they have loaded.
   useEffect(() => {
-    let isCurrent = true;
+    if (started.current || isLoadingAssets) return undefined;
+    started.current = true;
     const begin = (series: StartingSeries) => {
-      if (!isCurrent) return;
+      if (!mounted.current) return;
       setStarting(series);
       setSlots(slotsOf(series));
       setIsInitialising(false);
@@ -83,7 +96,7 @@ export function CreateSeriesScreenV2() {
       begin(given);
       return undefined;
     }
-    const potential = AssetHelpers.series.canUserCompleteSeriesOfCreator(firstCards.current, creatorId);
+    const potential = AssetHelpers.series.canUserCompleteSeriesOfCreator(latestCards.current, creatorId);
     if (potential) {
       begin(potential);
       return undefined;
@@ -94,7 +107,7 @@ export function CreateSeriesScreenV2() {
     });
     const failed = (error: unknown) => {
       AppLogger.logSimpleError(error);
-      if (!isCurrent) return;
+      if (!mounted.current) return;
       showErrorMessage(generalAppError().message);
       begin(empty('', ''));
     };
@@ -103,10 +116,8 @@ export function CreateSeriesScreenV2() {
       return undefined;
     }
     getPublicUser(creatorId).then((user) => begin(empty(user.displayName, user.imageURI)), failed);
-    return () => {
-      isCurrent = false;
-    };
-  }, [given, creatorId]);
+    return undefined;
+  }, [given, creatorId, isLoadingAssets]);
 
   if (isInitialising || !starting) return <LoadingModal />;
 
