@@ -88,4 +88,27 @@ export default [
       }
     },
   },
+  {
+    name: 'plays the set story, jumps to its last segment and closes',
+    async run({ page, url, shot }) {
+      await page.goto(`${url}/?harness=sets`);
+      await page.waitForFunction(() => Boolean(globalThis.zindoSets), null, { timeout: 30000 });
+      await page
+        .getByTestId('not-available-screen')
+        .first()
+        .waitFor({ timeout: 30000 })
+        .catch(() => undefined);
+      await page.evaluate(() => globalThis.zindoSets.openStory());
+      await page.getByText('Set overview').waitFor({ timeout: 20000 });
+      await page.getByTestId('series-education-text-1').waitFor({ timeout: 5000 });
+      await page.waitForTimeout(1500);
+      await shot('set-story-first');
+      await page.getByTestId('story-bar-3').click();
+      await page.getByTestId('series-education-text-4').waitFor({ timeout: 5000 });
+      await page.waitForTimeout(1000);
+      await shot('set-story-last');
+      await page.getByTestId('series-education-close').click();
+      await page.getByText('Set overview').waitFor({ state: 'detached', timeout: 10000 });
+    },
+  },
 ];

@@ -10,7 +10,7 @@ import { localCloudTestControls } from '@platform/firebase/localCloud';
  * The local build's way onto the set screens before the portfolio and the dashboard lead there: the seeded main
  * user signed in past every start-up gate with the holdings saved on the device as a returning user has them (set
  * creation starts from the holdings on show), set creation for the creator that "?creator=" names, and
- * `zindoSets` for a journey to open the set information or set creation screens afterwards.
+ * `zindoSets` for a journey to open the set information, set creation and set story screens afterwards.
  */
 
 async function prepare(): Promise<void> {
@@ -18,6 +18,7 @@ async function prepare(): Promise<void> {
     zindoSets: {
       openSet: (seriesId: string) => navigate(MainStackRoutes.SeriesInformationScreen, { seriesId }),
       openCreate: (creatorId: string) => navigate(MainStackRoutes.CreateSeriesScreen, { creatorId }),
+      openStory: () => navigate(MainStackRoutes.SeriesEducationFlowScreen),
     },
   });
   await startAsMainUser();
