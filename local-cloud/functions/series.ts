@@ -104,9 +104,9 @@ function stake(store: DocumentStore, uid: string, assetIds: readonly string[], n
     return refused(SERIES_EDITIONS_INVALID, 'A card of the set is not valid');
   }
   const present = cards.filter((card): card is DocumentData => card !== undefined);
-  const rarities = present.map((card) => text(card.rarity));
-  const top = rarities.filter((r) => r === 'UNIQUE' || r === 'JOKER').length;
-  if (top !== 1 || !rarities.includes('RARE') || !rarities.includes('COMMON')) {
+  const [top, rare, common] = present.map((card) => text(card.rarity));
+  // The app sends the cards in slot order, so a card in the wrong slot is a malformed set.
+  if ((top !== 'UNIQUE' && top !== 'JOKER') || rare !== 'RARE' || common !== 'COMMON') {
     return refused(SERIES_EDITIONS_RARITY_INVALID, 'A set holds a Unique or a Joker, a Rare and a Common');
   }
   const creators = new Set(present.filter((card) => card.rarity !== 'JOKER').map((card) => text(card.creatorId)));

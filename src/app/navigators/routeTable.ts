@@ -36,6 +36,11 @@ import { AllCommentsScreen } from '@features/packs/social/AllCommentsScreen';
 import { AllLikesScreen } from '@features/packs/social/AllLikesScreen';
 import { AssetSharePreview, CollectionSharePreview, ProfileSharePreview } from '@features/packs/sharing/SharePreviews';
 import { NotificationsPermissionsScreen } from '@features/permissions/NotificationsPermissionsScreen';
+import { CreateSeriesScreenV2 } from '@features/sets/create/CreateSeriesScreenV2';
+import { SeriesEducationFlowScreen } from '@features/sets/education/SeriesEducationFlowScreen';
+import { SeriesInformationScreen } from '@features/sets/information/SeriesInformationScreen';
+import { UsersSeriesInformationScreen } from '@features/sets/information/UsersSeriesInformationScreen';
+import { UnstakeSeriesScreen } from '@features/sets/unlock/UnstakeSeriesScreen';
 
 export interface RouteTableEntry extends RouteOptions {
   readonly name: MainStackRoute;
@@ -78,10 +83,10 @@ export const MAIN_STACK_ROUTE_TABLE: readonly RouteTableEntry[] = [
   card(R.OffersListScreen, OffersListScreen),
   keptCard(R.AssetOwnersListScreen, AssetOwnersListScreen),
   keptCard(R.AssetHistoryListScreen, AssetHistoryListScreen),
-  keptCard(R.SeriesInformationScreen),
-  keptCard(R.UsersSeriesInformationScreen),
-  keptCard(R.UnstakeSeriesScreen),
-  keptCard(R.CreateSeriesScreen),
+  keptCard(R.SeriesInformationScreen, SeriesInformationScreen),
+  keptCard(R.UsersSeriesInformationScreen, UsersSeriesInformationScreen),
+  keptCard(R.UnstakeSeriesScreen, UnstakeSeriesScreen),
+  keptCard(R.CreateSeriesScreen, CreateSeriesScreenV2),
   keptCard(R.AssetFinderScreen),
   keptCard(R.MultipleAssetsFinderScreen),
   keptCard(R.JokersScreen),
@@ -110,7 +115,12 @@ export const MAIN_STACK_ROUTE_TABLE: readonly RouteTableEntry[] = [
   card(R.InviteFriendsScreen),
   card(R.InviteFriendsSharePreviewScreen),
   { name: R.FullScreenJokerView, component: FullScreenJokerView, presentation: TRANSPARENT_MODAL, keepsBelow: true },
-  { name: R.SeriesEducationFlowScreen, component: PLACEHOLDER, presentation: VERTICAL_CARD, keepsBelow: true },
+  {
+    name: R.SeriesEducationFlowScreen,
+    component: SeriesEducationFlowScreen,
+    presentation: VERTICAL_CARD,
+    keepsBelow: true,
+  },
   { name: R.OfferViewScreen, component: OfferViewScreen, presentation: VERTICAL_CARD, keepsBelow: true },
   { name: R.OfferEditScreen, component: PLACEHOLDER, presentation: VERTICAL_CARD, keepsBelow: true },
   {

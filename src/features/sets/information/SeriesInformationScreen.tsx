@@ -1,0 +1,91 @@
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { isCheckedId } from '@app/deepLinks/deepLinks';
+import { NavHeader } from '@components/common/header/NavHeader';
+import { useSafeEffect } from '@components/common/hooks/useSafeEffect';
+import { VerMarginView } from '@components/common/layout/LayoutViews';
+import { ScreenView } from '@components/common/layout/ScreenContainers';
+import { ZindoLoader } from '@components/common/loaders/ZindoLoader';
+import { showErrorMessage } from '@data/notifications/showMessages';
+import { getSeriesById } from '@data/services/seriesService';
+import { selectSeriesData } from '@data/store/appData/appDataSelectors';
+import type { SeriesEntity } from '@domain/entities/series';
+import { AppLogger } from '@domain/logger/AppLogger';
+import { SeriesHelpers } from '@domain/rules/SeriesHelpers';
+import { getString } from '@domain/strings/getString';
+import { SeriesCard } from '@features/sets/card/SeriesCard';
+import { UnstakeSeriesButton } from '@features/sets/unlock/UnstakeSeriesButton';
+
+import { failureText } from './readFailure';
+
+interface ShownSet {
+  series?: SeriesEntity;
+  isOwnLockedSet: boolean;
+}
+
+/** One set by its id: the user's own locked set from the store, with its unlock button, or anyone's from the backend. */
+export function SeriesInformationScreen() {
+  const params: { seriesId?: unknown } = useRoute().params ?? {};
+  const seriesId = typeof params.seriesId === 'string' ? params.seriesId : '';
+  const lockedSets = selectSeriesData();
+  // The set is taken once: the store's later changes (its unlock, for one) leave the screen as it opened.
+  const [storedSets] = useState(lockedSets);
+  const [shown, setShown] = useState<ShownSet>({ isOwnLockedSet: false });
+  const [isLoading, setIsLoading] = useState(true);
+
+  useSafeEffect(
+    (isActive) => {
+      const own = SeriesHelpers.selectors.getSeriesById(storedSets, seriesId);
+      if (own) {
+        setShown({ series: own, isOwnLockedSet: true });
+        setIsLoading(false);
+        return undefined;
+      }
+      if (!isCheckedId(seriesId)) {
+        setIsLoading(false);
+        return undefined;
+      }
+      return getSeriesById(seriesId)
+        .then(
+          (series) => {
+            if (isActive()) setShown({ series, isOwnLockedSet: false });
+          },
+          (error: unknown) => {
+            AppLogger.logSimpleError(error);
+            if (isActive()) showErrorMessage(failureText(error));
+          },
+        )
+        .finally(() => {
+          if (isActive()) setIsLoading(false);
+        });
+    },
+    [seriesId, storedSets],
+  );
+
+  if (isLoading) {
+    return (
+      <ScreenView>
+        <View style={styles.loader} testID="series-information-loading">
+          <ZindoLoader />
+        </View>
+      </ScreenView>
+    );
+  }
+  return (
+    <ScreenView>
+      <NavHeader title={getString('series_details')} />
+      <ScrollView contentContainerStyle={styles.body}>
+        {shown.series ? <SeriesCard series={shown.series} /> : null}
+        <VerMarginView size={32} />
+        {shown.series && shown.isOwnLockedSet ? <UnstakeSeriesButton series={shown.series} /> : null}
+      </ScrollView>
+    </ScreenView>
+  );
+}
+
+const styles = StyleSheet.create({
+  loader: { alignItems: 'center', marginTop: 120 },
+  body: { padding: 16 },
+});

@@ -1,0 +1,94 @@
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { isCheckedId } from '@app/deepLinks/deepLinks';
+import { NavHeader } from '@components/common/header/NavHeader';
+import { useSafeEffect } from '@components/common/hooks/useSafeEffect';
+import { ScreenView } from '@components/common/layout/ScreenContainers';
+import { ZindoLoader } from '@components/common/loaders/ZindoLoader';
+import { showErrorMessage } from '@data/notifications/showMessages';
+import { getSeriesByAsset } from '@data/services/seriesService';
+import type { SeriesEntity } from '@domain/entities/series';
+import type { Rarity } from '@domain/enums/cards';
+import { AppLogger } from '@domain/logger/AppLogger';
+import { getString } from '@domain/strings/getString';
+import { AssetCreatorRow } from '@features/cards/detail/AssetView';
+import { SeriesCard } from '@features/sets/card/SeriesCard';
+
+import { failureText } from './readFailure';
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** One user's locked sets that hold one card, read from the backend, with the first set's creator below them. */
+export function UsersSeriesInformationScreen() {
+  const params: { userId?: unknown; assetId?: unknown; rarity?: unknown } = useRoute().params ?? {};
+  const userId = text(params.userId);
+  const assetId = text(params.assetId);
+  const rarity = text(params.rarity) as Rarity;
+  const [sets, setSets] = useState<SeriesEntity[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+
+  useSafeEffect(
+    (isActive) => {
+      setIsLoading(true);
+      if (!isCheckedId(userId) || !isCheckedId(assetId)) {
+        setSets([]);
+        setIsLoading(false);
+        return undefined;
+      }
+      return getSeriesByAsset({ userId, assetId, rarity })
+        .then(
+          (found) => {
+            if (isActive()) setSets(found);
+          },
+          (error: unknown) => {
+            AppLogger.logSimpleError(error);
+            if (!isActive()) return;
+            setSets([]);
+            showErrorMessage(failureText(error));
+          },
+        )
+        .finally(() => {
+          if (isActive()) setIsLoading(false);
+        });
+    },
+    [userId, assetId, rarity],
+  );
+
+  if (isLoading) {
+    return (
+      <ScreenView>
+        <View style={styles.loader} testID="users-series-loading">
+          <ZindoLoader />
+        </View>
+      </ScreenView>
+    );
+  }
+  const [first] = sets;
+  return (
+    <ScreenView>
+      <NavHeader title={getString('series_details')} />
+      <FlatList
+        data={sets}
+        keyExtractor={(set) => set.id}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={Separator}
+        renderItem={({ item }) => <SeriesCard series={item} />}
+        ListFooterComponent={first ? <AssetCreatorRow creator={first.creator} dontShowCreateSeriesButton /> : null}
+      />
+    </ScreenView>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  loader: { alignItems: 'center', marginTop: 120 },
+  list: { padding: 16 },
+  separator: { height: 16 },
+});
