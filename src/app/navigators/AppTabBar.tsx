@@ -14,6 +14,7 @@ import { selectNumUnclaimedEditions } from '@data/store/user/userSelectors';
 import { DeviceEmitingEvents } from '@domain/enums/deviceEvents';
 import { AppTabs } from '@domain/enums/navigation';
 import { DiscoverNavigator } from '@features/discover/DiscoverNavigator';
+import { OfferNavigator } from '@features/offers/tab/UserOffersListScreen';
 import { isiOS } from '@platform/platform';
 
 interface TabDefinition {
@@ -66,6 +67,7 @@ function tabStack(firstRoute: string) {
 /** The tabs whose stacks are in the app; the others show the placeholder. */
 const TAB_STACKS: Partial<Record<AppTabs, () => React.JSX.Element>> = {
   [AppTabs.DISCOVER]: DiscoverNavigator,
+  [AppTabs.OFFERS]: OfferNavigator,
 };
 
 const TAB_SCREENS = MAIN_TABS.map((tab) => ({ ...tab, component: TAB_STACKS[tab.name] ?? tabStack(tab.firstRoute) }));

@@ -23,6 +23,7 @@ import { AllTrendingAssets } from '@features/discover/trending/AllTrendingAssets
 import { PurchaseSuccessScreen } from '@features/economy/store/PurchaseSuccessScreen';
 import { StoreScreen } from '@features/economy/store/StoreScreen';
 import { NegotiationDeckScreenV2 } from '@features/offers/deck/NegotiationDeckScreenV2';
+import { OfferEditScreen } from '@features/offers/edit/OfferEditScreen';
 import { CreatePrivateOfferScreen, CreatePublicOfferScreen } from '@features/offers/screens/CreateOfferScreens';
 import { OfferViewScreen } from '@features/offers/screens/OfferViewScreen';
 import { NotificationsCenterScreen } from '@features/notifications/NotificationsCenterScreen';
@@ -104,7 +105,7 @@ export const MAIN_STACK_ROUTE_TABLE: readonly RouteTableEntry[] = [
   { name: R.FullScreenJokerView, component: FullScreenJokerView, presentation: TRANSPARENT_MODAL, keepsBelow: true },
   { name: R.SeriesEducationFlowScreen, component: PLACEHOLDER, presentation: VERTICAL_CARD, keepsBelow: true },
   { name: R.OfferViewScreen, component: OfferViewScreen, presentation: VERTICAL_CARD, keepsBelow: true },
-  { name: R.OfferEditScreen, component: PLACEHOLDER, presentation: VERTICAL_CARD, keepsBelow: true },
+  { name: R.OfferEditScreen, component: OfferEditScreen, presentation: VERTICAL_CARD, keepsBelow: true },
   {
     name: R.CreatePrivateOfferScreen,
     component: CreatePrivateOfferScreen,
