@@ -24,6 +24,7 @@ import { PurchaseSuccessScreen } from '@features/economy/store/PurchaseSuccessSc
 import { StoreScreen } from '@features/economy/store/StoreScreen';
 import { NegotiationDeckScreenV2 } from '@features/offers/deck/NegotiationDeckScreenV2';
 import { OfferEditScreen } from '@features/offers/edit/OfferEditScreen';
+import { AssetFinderScreen, MultipleAssetsFinderScreen } from '@features/offers/finders/CardFinderScreens';
 import { CreatePrivateOfferScreen, CreatePublicOfferScreen } from '@features/offers/screens/CreateOfferScreens';
 import { OfferViewScreen } from '@features/offers/screens/OfferViewScreen';
 import { NotificationsCenterScreen } from '@features/notifications/NotificationsCenterScreen';
@@ -75,8 +76,8 @@ export const MAIN_STACK_ROUTE_TABLE: readonly RouteTableEntry[] = [
   keptCard(R.UsersSeriesInformationScreen),
   keptCard(R.UnstakeSeriesScreen),
   keptCard(R.CreateSeriesScreen),
-  keptCard(R.AssetFinderScreen),
-  keptCard(R.MultipleAssetsFinderScreen),
+  keptCard(R.AssetFinderScreen, AssetFinderScreen),
+  keptCard(R.MultipleAssetsFinderScreen, MultipleAssetsFinderScreen),
   keptCard(R.JokersScreen),
   keptCard(R.BuyJokersScreen),
   keptCard(R.ProfileScreen),
