@@ -23,7 +23,7 @@ const STAND_INS: Readonly<Record<string, Record<string, unknown>>> = {
 };
 // Installed when this case is set up and the resolver put back once the list is loaded, so that the benchmarks
 // beside it see the modules as they are.
-function installBrowserBuildModules(): void {
+export function installBrowserBuildModules(): void {
   for (const [name, exports] of Object.entries(STAND_INS)) {
     const filename = `/bench-stand-in/${name}.js`;
     loader._cache[filename] = { id: filename, filename, loaded: true, exports, children: [], paths: [] };
@@ -97,6 +97,11 @@ async function load(): Promise<void> {
   mountLong = mountWith(1_000);
   mountShort = mountWith(20);
   // Every module the mounts need is loaded now; the benchmarks after this one resolve modules as they are.
+  restoreModuleResolution();
+}
+
+/** Puts the module resolver back once a case has loaded what it needs from the browser build. */
+export function restoreModuleResolution(): void {
   loader._resolveFilename = resolveFilename;
 }
 

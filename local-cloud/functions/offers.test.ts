@@ -95,3 +95,38 @@ describe('offer actions and the caller', () => {
     expect(doc(publicByMain.id).status).toBe('CANCELED');
   });
 });
+
+describe('counter offers', () => {
+  it('lets a holder counter a public offer back to its bidder, leaving it open to the other holders', async () => {
+    const { cloud, world, holders, doc } = setUp();
+    const publicOnMine = world.offers.find(
+      (o) =>
+        o.offerType === 'public' &&
+        o.status === 'ACTIVE' &&
+        holders(o.id).includes(world.mainUserId) &&
+        holders(o.id).length > 1,
+    );
+    if (!publicOnMine) throw new Error('no public offer on a card of the main user');
+    const othersLeft = holders(publicOnMine.id).length > 1;
+    const bidderId = String(doc(publicOnMine.id).bidderId);
+    const answer = await call(
+      cloud,
+      'v2-offers-createPrivateOffer',
+      { fromOfferId: publicOnMine.id, userOne: { id: world.mainUserId, cash: '1.00' }, userTwo: { id: bidderId } },
+      world.mainUserId,
+    );
+    expect(answer.status).toBe(200);
+    expect(holders(publicOnMine.id)).not.toContain(world.mainUserId);
+    expect(doc(publicOnMine.id).status).toBe(othersLeft ? 'ACTIVE' : 'CANCELED');
+    const stranger = world.users.find(
+      (u) => u.active && u.uid !== bidderId && !holders(publicOnMine.id).includes(u.uid) && u.uid !== world.mainUserId,
+    );
+    const refused = await call(
+      cloud,
+      'v2-offers-createPrivateOffer',
+      { fromOfferId: publicOnMine.id, userOne: { id: stranger?.uid, cash: '1.00' }, userTwo: { id: bidderId } },
+      stranger?.uid ?? '',
+    );
+    expect(refused.errorCode).toBe(5004);
+  });
+});

@@ -334,21 +334,28 @@ function createPrivateOffer(store: DocumentStore, uid: string, request: Record<s
   if (fromOfferId) {
     const countered = offerOf(store, fromOfferId);
     if (!countered) return offerNotFound();
-    // Only the receiver of an offer can counter it, and only back to its bidder.
-    if (
-      countered.offerType !== 'private' ||
-      countered.receiverId !== uid ||
-      countered.bidderId !== sides.receiver.userId
-    ) {
-      return notAllowed();
-    }
+    // Only the receiver of a private offer, or a holder a public offer is made to, counters it, and only back to
+    // its bidder.
+    const isPublic = countered.offerType === 'public';
+    const mayCounter = isPublic ? holdersOf(countered).includes(uid) : countered.receiverId === uid;
+    if (!mayCounter || countered.bidderId !== sides.receiver.userId) return notAllowed();
     const inactive = inactiveRefusal(countered);
     if (inactive) return inactive;
-    batch.update(`offers/${fromOfferId}`, {
-      status: 'CANCELED',
-      invalidationReason: 'COUNTER_OFFER',
-      updatedAt: FieldValue.serverTimestamp(),
-    });
+    if (isPublic) {
+      // A public offer stays open to its other holders; the one who countered leaves it.
+      const left = holdersOf(countered).filter((id) => id !== uid);
+      batch.update(`offers/${fromOfferId}`, {
+        activeOfferOwnerIds: left,
+        ...(left.length === 0 ? { status: 'CANCELED', invalidationReason: 'COUNTER_OFFER' } : {}),
+        updatedAt: FieldValue.serverTimestamp(),
+      });
+    } else {
+      batch.update(`offers/${fromOfferId}`, {
+        status: 'CANCELED',
+        invalidationReason: 'COUNTER_OFFER',
+        updatedAt: FieldValue.serverTimestamp(),
+      });
+    }
   }
   const id = store.newId();
   const stamp = FieldValue.serverTimestamp();

@@ -27,6 +27,8 @@ import { StoreScreen } from '@features/economy/store/StoreScreen';
 import { MintInterceptorScreen } from '@features/minting/payToMint/MintInterceptorScreen';
 import { MintingStoryFlowScreen } from '@features/minting/story/MintingStoryFlowScreen';
 import { NegotiationDeckScreenV2 } from '@features/offers/deck/NegotiationDeckScreenV2';
+import { OfferEditScreen } from '@features/offers/edit/OfferEditScreen';
+import { AssetFinderScreen, MultipleAssetsFinderScreen } from '@features/offers/finders/CardFinderScreens';
 import { CreatePrivateOfferScreen, CreatePublicOfferScreen } from '@features/offers/screens/CreateOfferScreens';
 import { OfferViewScreen } from '@features/offers/screens/OfferViewScreen';
 import { NotificationsCenterScreen } from '@features/notifications/NotificationsCenterScreen';
@@ -87,8 +89,8 @@ export const MAIN_STACK_ROUTE_TABLE: readonly RouteTableEntry[] = [
   keptCard(R.UsersSeriesInformationScreen, UsersSeriesInformationScreen),
   keptCard(R.UnstakeSeriesScreen, UnstakeSeriesScreen),
   keptCard(R.CreateSeriesScreen, CreateSeriesScreenV2),
-  keptCard(R.AssetFinderScreen),
-  keptCard(R.MultipleAssetsFinderScreen),
+  keptCard(R.AssetFinderScreen, AssetFinderScreen),
+  keptCard(R.MultipleAssetsFinderScreen, MultipleAssetsFinderScreen),
   keptCard(R.JokersScreen),
   keptCard(R.BuyJokersScreen),
   keptCard(R.ProfileScreen),
@@ -122,7 +124,7 @@ export const MAIN_STACK_ROUTE_TABLE: readonly RouteTableEntry[] = [
     keepsBelow: true,
   },
   { name: R.OfferViewScreen, component: OfferViewScreen, presentation: VERTICAL_CARD, keepsBelow: true },
-  { name: R.OfferEditScreen, component: PLACEHOLDER, presentation: VERTICAL_CARD, keepsBelow: true },
+  { name: R.OfferEditScreen, component: OfferEditScreen, presentation: VERTICAL_CARD, keepsBelow: true },
   {
     name: R.CreatePrivateOfferScreen,
     component: CreatePrivateOfferScreen,

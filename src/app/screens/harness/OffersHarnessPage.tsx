@@ -12,6 +12,7 @@ import { NotAvailableScreen } from '@app/screens/NotAvailableScreen';
 import { getOffer } from '@data/services/offersService';
 import { selectUser } from '@data/store/user/userSelectors';
 import type { OfferEntity } from '@domain/entities/offers';
+import { AppTabs } from '@domain/enums/navigation';
 import { OfferParticipantType } from '@domain/enums/offers';
 import { buildInitialPrivateOffer } from '@domain/rules/offerBuilders';
 import { NegotiationDeckScreenV2 } from '@features/offers/deck/NegotiationDeckScreenV2';
@@ -95,8 +96,16 @@ function OfferScreenHarness({ offerId }: { readonly offerId: string }) {
   return <HarnessApp prepare={prepare} open={() => navigate(MainStackRoutes.OfferViewScreen, { offerId }, offerId)} />;
 }
 
+/** With "&tab=1" the page opens the signed-in app on its Offers tab. */
+function OffersTabHarness() {
+  return (
+    <HarnessApp prepare={startAsMainUser} open={() => navigate(MainStackRoutes.Main, { screen: AppTabs.OFFERS })} />
+  );
+}
+
 export function OffersHarnessPage() {
   const query = new URLSearchParams(globalThis.location?.search ?? '');
+  if (query.get('tab') === '1') return <OffersTabHarness />;
   if (query.get('screen') === '1') return <OfferScreenHarness offerId={query.get('offer') ?? ''} />;
   return <OfferWidgetsHarness />;
 }

@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -8,15 +7,12 @@ import { initiateChat, useChatContext } from '@app/chat/ChatContext';
 import { MainStackRoutes } from '@app/navigation/routes';
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
 import { useLoader } from '@components/common/loaders/AppUIContext';
-import { BuyKuvsButton } from '@components/common/purchase/BuyKuvsButton';
 import { ConfirmationSheet } from '@components/common/sheets/ConfirmationSheet';
 import type { SheetHandle } from '@components/common/sheets/ZindoBottomSheet';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { ColorPalette } from '@components/common/theme/ColorPalette';
 import { showErrorMessage, showSuccessMessage } from '@data/notifications/showMessages';
-import { acceptPrivateOffer, acceptPublicOffer, cancelOffer } from '@data/services/offersService';
-import { unstakeSeries } from '@data/services/seriesService';
-import { selectSeriesData } from '@data/store/appData/appDataSelectors';
+import { cancelOffer } from '@data/services/offersService';
 import {
   useAddReceivedOffer,
   useAddSubmittedOffer,
@@ -24,26 +20,13 @@ import {
   useRemoveSubmittedOffer,
 } from '@data/store/appData/appDataHooks';
 import { useSettings } from '@data/store/settings/useSettings';
-import { selectMyAssets } from '@data/store/user/myAssetsSelectors';
-import { selectBalance, selectDisplayName, selectUserId } from '@data/store/user/userSelectors';
+import { selectUserId } from '@data/store/user/userSelectors';
 import { Analytics } from '@domain/analytics/Analytics';
 import type { OfferEntity } from '@domain/entities/offers';
-import type { SeriesEntity } from '@domain/entities/series';
-import { OfferTypes } from '@domain/enums/offers';
-import { AppError } from '@domain/errors/AppError';
-import { ERROR_CODES } from '@domain/errors/errorCodes';
-import { AppLogger } from '@domain/logger/AppLogger';
-import { getString } from '@domain/strings/getString';
 
-import { UnlockSeriesModal } from '../lockedSets/UnlockSeriesModal';
 import { OfferActionsViewV2 } from './OfferActionButtons';
-import {
-  acceptFailureText,
-  asksMoreThanBalance,
-  otherSideUser,
-  setsToUnlockForAccepting,
-  viewerRelationship,
-} from './offerActionRules';
+import { useOfferAcceptance } from './useOfferAcceptance';
+import { otherSideUser, viewerRelationship } from './offerActionRules';
 
 export interface OfferActionsViewContainerV2Props {
   readonly offer: OfferEntity;
@@ -52,9 +35,6 @@ export interface OfferActionsViewContainerV2Props {
   readonly style?: StyleProp<ViewStyle>;
   readonly offersType?: string;
 }
-
-const ACCEPT_CHECK_FAILED = 'There was a problem accepting the offer.';
-const ACCEPT_CALL_FAILED = 'We could not complete your offer.';
 
 /** The action bar under an offer with its confirmations: accept, counter, hide, revoke, edit and chat. */
 export function OfferActionsViewContainerV2({
@@ -65,10 +45,6 @@ export function OfferActionsViewContainerV2({
   offersType,
 }: OfferActionsViewContainerV2Props) {
   const viewerId = selectUserId() ?? '';
-  const displayName = selectDisplayName() ?? '';
-  const balance = selectBalance();
-  const holdings = selectMyAssets();
-  const lockedSets = selectSeriesData();
   const navigation = useAppNavigation();
   const { showLoader, hideLoader } = useLoader();
   const { chatClient, setChannel } = useChatContext();
@@ -78,80 +54,16 @@ export function OfferActionsViewContainerV2({
   const addReceived = useAddReceivedOffer();
   const addSubmitted = useAddSubmittedOffer();
 
-  const [processing, setProcessing] = useState(false);
-  const [setsToUnlock, setSetsToUnlock] = useState<SeriesEntity[]>([]);
-  const [unlockVisible, setUnlockVisible] = useState(false);
-  const agreed = useRef(false);
-  const acceptSheet = useRef<SheetHandle>(null);
   const revokeSheet = useRef<SheetHandle>(null);
   const hideSheet = useRef<SheetHandle>(null);
-  const buySheet = useRef<SheetHandle>(null);
+  const { startAcceptance, processing, sheets } = useOfferAcceptance(offer, () => {
+    removeReceived(offer.id);
+    onOfferAcceptCompleted?.();
+  });
 
   const relation = viewerRelationship(offer, viewerId);
   const offerUser = otherSideUser(offer, viewerId);
   const bidderName = offer.bidder.user?.displayName ?? '';
-
-  useFocusEffect(
-    useCallback(
-      () => () => {
-        setUnlockVisible(false);
-        agreed.current = false;
-      },
-      [],
-    ),
-  );
-
-  const onAcceptOfferPressed = () => {
-    try {
-      if (asksMoreThanBalance(offer, balance)) {
-        showErrorMessage(getString('error_2001'));
-        return;
-      }
-      const found = setsToUnlockForAccepting(offer, viewerId, holdings, lockedSets);
-      setSetsToUnlock(found);
-      if (found.length > 0) setUnlockVisible(true);
-      else acceptSheet.current?.open();
-    } catch (error) {
-      AppLogger.logError(
-        new AppError('There was a problem handling the Offer Acceptance Press', ERROR_CODES.UNKOWN_ERROR),
-        error,
-      );
-      showErrorMessage(ACCEPT_CHECK_FAILED);
-    }
-  };
-
-  const onOfferAcceptConfirmed = async () => {
-    showLoader();
-    setProcessing(true);
-    acceptSheet.current?.close();
-    let unlocked: SeriesEntity[] = [];
-    try {
-      if (setsToUnlock.length > 0) {
-        await unstakeSeries(setsToUnlock.map((set) => set.id));
-        unlocked = setsToUnlock;
-      }
-      const result =
-        offer.offerType === OfferTypes.PUBLIC
-          ? await acceptPublicOffer(offer.id, offer.updatedAt)
-          : await acceptPrivateOffer(offer.id, offer.updatedAt);
-      if (result.success) {
-        removeReceived(offer.id);
-        onOfferAcceptCompleted?.();
-        if (offer.offerType === OfferTypes.PUBLIC) void Analytics.trackOfferAccepted(offer, viewerId, displayName);
-        else void Analytics.trackOfferAccepted(offer);
-      } else {
-        if (result.errorType === ERROR_CODES.NOT_ENOUGH_KUVS) buySheet.current?.open();
-        showErrorMessage(acceptFailureText(result.errorMessage, unlocked));
-        void Analytics.trackAcceptOfferFailed();
-      }
-    } catch {
-      showErrorMessage(acceptFailureText(ACCEPT_CALL_FAILED, unlocked));
-      void Analytics.trackAcceptOfferFailed();
-    } finally {
-      setProcessing(false);
-      hideLoader();
-    }
-  };
 
   const onRevokeConfirmed = async () => {
     revokeSheet.current?.close();
@@ -181,7 +93,6 @@ export function OfferActionsViewContainerV2({
     } catch {
       addReceived(offer);
       hideLoader();
-      setProcessing(false);
       showErrorMessage("Something went wrong and we couldn't hide the offer. Please try again");
     }
   };
@@ -216,21 +127,14 @@ export function OfferActionsViewContainerV2({
           })
         }
         onRevokeRequested={() => revokeSheet.current?.open()}
-        onPressAcceptOffer={onAcceptOfferPressed}
+        onPressAcceptOffer={startAcceptance}
         onPressHideOffer={onPressHideOffer}
         onPressChat={() => {
           if (offerUser)
             void initiateChat(viewerId, offerUser.id, chatClient, setChannel, navigation.navigateToChatScreen);
         }}
       />
-      <ConfirmationSheet
-        ref={acceptSheet}
-        titleText={`Are you sure you want to accept ${bidderName}'s offer?`}
-        buttonTitle="Accept"
-        onButtonPressed={() => void onOfferAcceptConfirmed()}
-        dismissText="Cancel"
-        onDismiss={() => acceptSheet.current?.close()}
-      />
+      {sheets}
       <ConfirmationSheet
         ref={revokeSheet}
         titleText="Are you sure you want to revoke your offer?"
@@ -263,37 +167,6 @@ export function OfferActionsViewContainerV2({
         onButtonPressed={() => void onHideOfferConfirmed()}
         dismissText="Back to offer"
         onDismiss={() => hideSheet.current?.close()}
-      />
-      <ConfirmationSheet
-        ref={buySheet}
-        titleText={getString('not_enough_kuvs_for_offer')}
-        actionButton={
-          <BuyKuvsButton
-            onPress={() => {
-              void Analytics.trackBuyKuvsButtonPressed('offer');
-              buySheet.current?.close();
-            }}
-          />
-        }
-        dismissText="Not right now"
-        onDismiss={() => buySheet.current?.close()}
-      />
-      <UnlockSeriesModal
-        series={setsToUnlock}
-        isVisible={unlockVisible}
-        onUnlockSeriesPressed={() => {
-          agreed.current = true;
-          setUnlockVisible(false);
-        }}
-        onDismiss={() => {
-          agreed.current = false;
-          setUnlockVisible(false);
-        }}
-        onModalHidden={() => {
-          if (!agreed.current) return;
-          agreed.current = false;
-          acceptSheet.current?.open();
-        }}
       />
     </View>
   );
