@@ -15,6 +15,7 @@ import { DeviceEmitingEvents } from '@domain/enums/deviceEvents';
 import { AppTabs } from '@domain/enums/navigation';
 import { DiscoverNavigator } from '@features/discover/DiscoverNavigator';
 import { FeedsHomeNavigator } from '@features/feed/FeedsHomeNavigator';
+import { PortfolioNavigator } from '@features/portfolio/PortfolioNavigator';
 import { isiOS } from '@platform/platform';
 
 interface TabDefinition {
@@ -68,6 +69,7 @@ function tabStack(firstRoute: string) {
 const TAB_STACKS: Partial<Record<AppTabs, () => React.JSX.Element>> = {
   [AppTabs.DISCOVER]: DiscoverNavigator,
   [AppTabs.FEED]: FeedsHomeNavigator,
+  [AppTabs.ASSETS]: PortfolioNavigator,
 };
 
 const TAB_SCREENS = MAIN_TABS.map((tab) => ({ ...tab, component: TAB_STACKS[tab.name] ?? tabStack(tab.firstRoute) }));

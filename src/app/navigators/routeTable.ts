@@ -26,6 +26,7 @@ import { NegotiationDeckScreenV2 } from '@features/offers/deck/NegotiationDeckSc
 import { NotificationsCenterScreen } from '@features/notifications/NotificationsCenterScreen';
 import { VideoPlayerScreen } from '@features/onboarding/videoPlayer/VideoPlayerScreen';
 import { NotificationsPermissionsScreen } from '@features/permissions/NotificationsPermissionsScreen';
+import { NewAssetsCelebratoryScreen } from '@features/portfolio/claim/NewAssetsCelebratoryScreen';
 
 export interface RouteTableEntry extends RouteOptions {
   readonly name: MainStackRoute;
@@ -95,7 +96,7 @@ export const MAIN_STACK_ROUTE_TABLE: readonly RouteTableEntry[] = [
   keptCard(R.DailyShakeScreen),
   keptCard(R.DailyShakeNotificationsScreen),
   keptCard(R.DailyShakeRevealScreen),
-  card(R.NewAssetsCelebratoryScreen),
+  card(R.NewAssetsCelebratoryScreen, NewAssetsCelebratoryScreen),
   card(R.MintInterceptorScreen),
   card(R.InviteFriendsScreen),
   card(R.InviteFriendsSharePreviewScreen),
