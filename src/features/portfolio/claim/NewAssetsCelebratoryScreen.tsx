@@ -75,6 +75,7 @@ function SlidesCarousel({
       decelerationRate="fast"
       contentContainerStyle={{ paddingHorizontal: side }}
       onMomentumScrollEnd={settle}
+      style={styles.carousel}
       testID="claim-carousel"
     >
       {slides.map((slide, index) => (
@@ -201,6 +202,7 @@ const styles = StyleSheet.create({
   cards: { flex: 1, width: '100%', justifyContent: 'center' },
   dots: { flexDirection: 'row', alignSelf: 'center', width: SLIDE_WIDTH, marginBottom: 12 },
   dot: { height: 1.5, backgroundColor: '#000000' },
+  carousel: { flexGrow: 0 },
   slide: { width: SLIDE_WIDTH, height: SLIDE_HEIGHT },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   gridTile: { margin: 5 },

@@ -12,6 +12,8 @@ import {
 import { AssetsFilters } from '@domain/enums/navigation';
 import type { AssetFullData } from '@domain/rules/AssetHelpers';
 import { AssetHelpers } from '@domain/rules/AssetHelpers';
+import { timeOf, valueAsNumber } from '@domain/rules/cardReading';
+import { Rarity } from '@domain/enums/cards';
 import { getString } from '@domain/strings/getString';
 
 /** One row of a sort sheet. */
@@ -43,32 +45,69 @@ export interface SortResult {
   readonly nextBase: readonly AssetFullData[];
 }
 
+interface SortKeys {
+  readonly time: number;
+  readonly value: number;
+}
+
+// Each card's time and value are read once per card, not at every comparison: a list of a thousand cards would
+// otherwise parse its dates some ten thousand times per sort. The cards of one list are the same objects until
+// the holdings change, so a later sort of that list reads nothing again.
+const keysOfCards = new WeakMap<AssetFullData, SortKeys>();
+
+function keysOf(card: AssetFullData): SortKeys {
+  let keys = keysOfCards.get(card);
+  if (!keys) {
+    const time = timeOf(card.ownership.updatedAt);
+    // A time that does not read as a date sorts as the earliest.
+    keys = { time: Number.isNaN(time) ? -Infinity : time, value: valueAsNumber(card.estimatedValue) };
+    keysOfCards.set(card, keys);
+  }
+  return keys;
+}
+
+const RARITY_ORDERS: Readonly<Partial<Record<AssetsFilters, readonly Rarity[]>>> = {
+  [AssetsFilters.UNIQUE_FIRST]: [Rarity.JOKER, Rarity.UNIQUE, Rarity.RARE, Rarity.COMMON],
+  [AssetsFilters.RARE_FIRST]: [Rarity.RARE, Rarity.JOKER, Rarity.UNIQUE, Rarity.COMMON],
+  [AssetsFilters.COMMON_FIRST]: [Rarity.COMMON, Rarity.RARE, Rarity.JOKER, Rarity.UNIQUE],
+};
+
+type Compare = (a: SortKeys, b: SortKeys) => number;
+const latestFirst: Compare = (a, b) => (b.time === a.time ? 0 : b.time > a.time ? 1 : -1);
+const highestFirst: Compare = (a, b) => b.value - a.value;
+
+// Array sorts are stable, so cards that compare equal keep the order of the list sorted.
+function sortedBy(cards: readonly AssetFullData[], compare: Compare): AssetFullData[] {
+  return cards
+    .map((card) => ({ card, keys: keysOf(card) }))
+    .sort((a, b) => compare(a.keys, b.keys))
+    .map(({ card }) => card);
+}
+
+/** The rarities in the key's order, each highest value first; cards of no listed rarity are left out. */
+function byRarity(cards: readonly AssetFullData[], order: readonly Rarity[]): AssetFullData[] {
+  return order.flatMap((rarity) =>
+    sortedBy(
+      cards.filter((card) => card.rarity === rarity),
+      highestFirst,
+    ),
+  );
+}
+
 /**
  * Sorts a copy: the lists handed in come frozen from the store. "newest" and "most_valuable" also become the
  * order that a later sort starts from, so that cards equal under that later sort keep the order they had.
  */
 export function sortGridCards(base: readonly AssetFullData[], key: AssetsFilters, userId: string): SortResult {
-  const { sorting } = AssetHelpers;
-  switch (key) {
-    case AssetsFilters.NEWEST: {
-      const sorted = sorting.sortByOwnershipChangeTime([...base]);
-      return { sorted, nextBase: sorted };
-    }
-    case AssetsFilters.MOST_VALUABLE: {
-      const sorted = sorting.sortByMostValuable([...base]);
-      return { sorted, nextBase: sorted };
-    }
-    case AssetsFilters.CREATED_BY_YOU:
-      return { sorted: sorting.sortByCreatedByYou(base, userId), nextBase: base };
-    case AssetsFilters.UNIQUE_FIRST:
-      return { sorted: sorting.sortByUniquesFirst(base), nextBase: base };
-    case AssetsFilters.RARE_FIRST:
-      return { sorted: sorting.sortByRareFirst(base), nextBase: base };
-    case AssetsFilters.COMMON_FIRST:
-      return { sorted: sorting.sortByCommonFirst(base), nextBase: base };
-    default:
-      return { sorted: [...base], nextBase: base };
+  if (key === AssetsFilters.NEWEST || key === AssetsFilters.MOST_VALUABLE) {
+    const sorted = sortedBy(base, key === AssetsFilters.NEWEST ? latestFirst : highestFirst);
+    return { sorted, nextBase: sorted };
   }
+  if (key === AssetsFilters.CREATED_BY_YOU) {
+    return { sorted: AssetHelpers.sorting.sortByCreatedByYou(base, userId), nextBase: base };
+  }
+  const order = RARITY_ORDERS[key];
+  return { sorted: order ? byRarity(base, order) : [...base], nextBase: base };
 }
 
 /** The Joker tile's entry at the head of the grid. */
