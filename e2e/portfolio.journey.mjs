@@ -55,14 +55,13 @@ export default [
       await banner.waitFor({ state: 'detached', timeout: 15000 });
       if ((await unclaimedOf(page, uid)) !== 0) throw new Error('the backend still holds unclaimed editions');
       const before = Number((countText ?? '0').split(' ')[0]) || 0;
-      await page.waitForFunction(
-        (least) =>
-          [...document.querySelectorAll('div')].some(
-            (d) => /^\d+ Cards$/.test(d.textContent ?? '') && Number.parseInt(d.textContent ?? '0', 10) >= least,
-          ),
-        before,
-        { timeout: 15000 },
-      );
+      // The claimed cards join the grid: its count never falls, and grows by the cards that were all unclaimed.
+      const countLine = page.getByText(/^\d+ Cards$/).first();
+      await countLine.waitFor({ timeout: 15000 });
+      const after = Number.parseInt((await countLine.textContent()) ?? '0', 10);
+      if (after < before || after === 0)
+        throw new Error(`the grid counts ${after} cards after the claim, ${before} before`);
+      await shot('portfolio-claimed');
 
       await page.getByLabel('Sort: Newest').click();
       await page.getByRole('radio', { name: 'Unique first' }).click();
