@@ -1,6 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
-import { fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
+import { navigationRef } from '@app/navigation/navigationService';
 import { TabStackRoutes } from '@app/navigation/routes';
 import { Analytics } from '@domain/analytics/Analytics';
 import type { AssetAndOwnershipEntity } from '@domain/entities/assets';
@@ -88,6 +89,16 @@ describe('the portfolio screen', () => {
     await userEvent.press(screen.getByText('Sets'));
     expect(screen.getByText("You don't have any Sets yet.")).toBeTruthy();
     expect(tracked.mock.calls).toEqual([['assets'], ['creators'], ['series']]);
+  });
+
+  it('empties the search 200 ms after the portfolio loses focus, and keeps the selected tab', async () => {
+    await open(cards(2), { params: { selectedTabIndex: 1 } });
+    fireEvent.changeText(screen.getByPlaceholderText('Search Sets'), 'Artie');
+    await act(async () => navigationRef.navigate('ProfileScreen' as never));
+    await settle(250);
+    await act(async () => navigationRef.goBack());
+    await settle();
+    expect(screen.getByPlaceholderText('Search Sets').props.value).toBe('');
   });
 
   it('opens on the tab its parameters name', async () => {
