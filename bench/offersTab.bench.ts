@@ -5,30 +5,31 @@ import type * as TestRenderer from 'react-test-renderer';
 
 import type * as ItemsCarouselModule from '@features/offers/tab/ItemsCarousel';
 
+import type { FlushingRenderer } from './browserBuild';
+import { SVG_STAND_IN, installBrowserBuildModules, measureListsAs, restoreModuleResolution } from './browserBuild';
 import { bench } from './harness';
-import { installBrowserBuildModules, restoreModuleResolution } from './infiniteList.bench';
 
 // The Offers tab's received list with 500 offers against the same list with 20, mounted on its last page: the
 // carousel draws only the pages around the one on show, so the ratio stays near 1 however many offers there are.
 // Each page stands for an offer by its id; what is measured is the list, not one page's drawing.
 
-type FlushingRenderer = TestRenderer.ReactTestRenderer & { unstable_flushSync: (work: () => void) => void };
 type Mount = () => void;
 let mountLong: Mount | undefined;
 let mountShort: Mount | undefined;
+
+// The loader mark's native drawing module has no browser build that loads outside a bundler; no page loads here.
+const STAND_INS: Readonly<Record<string, Record<string, unknown>>> = {
+  'react-native-svg': SVG_STAND_IN,
+};
 
 const PAGE_WIDTH = 390;
 const MOST_PAGES_DRAWN = 12;
 
 async function load(): Promise<void> {
-  installBrowserBuildModules();
+  installBrowserBuildModules(STAND_INS);
   const load = createRequire(__filename);
   // A phone window of 390 by 844, each page as wide as the window.
-  const measure = load('@shopify/flash-list/dist/recyclerview/utils/measureLayout') as Record<string, unknown>;
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  measure.measureParentSize = box(PAGE_WIDTH, 844);
-  measure.measureFirstChildLayout = box(PAGE_WIDTH, 844);
-  measure.measureItemLayout = box(PAGE_WIDTH, 844);
+  measureListsAs(load, { width: PAGE_WIDTH, height: 844 }, { width: PAGE_WIDTH, height: 844 });
   const React = load('react') as typeof ReactModule;
   const { Text } = load('react-native') as typeof ReactNativeModule;
   const renderer = load('react-test-renderer') as typeof TestRenderer;

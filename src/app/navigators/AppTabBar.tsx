@@ -16,6 +16,7 @@ import { AppTabs } from '@domain/enums/navigation';
 import { DiscoverNavigator } from '@features/discover/DiscoverNavigator';
 import { FeedsHomeNavigator } from '@features/feed/FeedsHomeNavigator';
 import { OfferNavigator } from '@features/offers/tab/UserOffersListScreen';
+import { PortfolioNavigator } from '@features/portfolio/PortfolioNavigator';
 import { isiOS } from '@platform/platform';
 
 interface TabDefinition {
@@ -70,6 +71,7 @@ const TAB_STACKS: Partial<Record<AppTabs, () => React.JSX.Element>> = {
   [AppTabs.DISCOVER]: DiscoverNavigator,
   [AppTabs.FEED]: FeedsHomeNavigator,
   [AppTabs.OFFERS]: OfferNavigator,
+  [AppTabs.ASSETS]: PortfolioNavigator,
 };
 
 const TAB_SCREENS = MAIN_TABS.map((tab) => ({ ...tab, component: TAB_STACKS[tab.name] ?? tabStack(tab.firstRoute) }));

@@ -38,6 +38,7 @@ import { AllCommentsScreen } from '@features/packs/social/AllCommentsScreen';
 import { AllLikesScreen } from '@features/packs/social/AllLikesScreen';
 import { AssetSharePreview, CollectionSharePreview, ProfileSharePreview } from '@features/packs/sharing/SharePreviews';
 import { NotificationsPermissionsScreen } from '@features/permissions/NotificationsPermissionsScreen';
+import { NewAssetsCelebratoryScreen } from '@features/portfolio/claim/NewAssetsCelebratoryScreen';
 import { CreateSeriesScreenV2 } from '@features/sets/create/CreateSeriesScreenV2';
 import { SeriesEducationFlowScreen } from '@features/sets/education/SeriesEducationFlowScreen';
 import { SeriesInformationScreen } from '@features/sets/information/SeriesInformationScreen';
@@ -112,7 +113,7 @@ export const MAIN_STACK_ROUTE_TABLE: readonly RouteTableEntry[] = [
   keptCard(R.DailyShakeScreen),
   keptCard(R.DailyShakeNotificationsScreen),
   keptCard(R.DailyShakeRevealScreen),
-  card(R.NewAssetsCelebratoryScreen),
+  card(R.NewAssetsCelebratoryScreen, NewAssetsCelebratoryScreen),
   card(R.MintInterceptorScreen, MintInterceptorScreen),
   card(R.InviteFriendsScreen),
   card(R.InviteFriendsSharePreviewScreen),

@@ -1,0 +1,48 @@
+import { FlashList } from '@shopify/flash-list';
+import type { FlashListRef } from '@shopify/flash-list';
+import type { ReactElement, Ref } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+export const GRID_COLUMNS = 3;
+
+export type AssetsGridListProps<Entry> = {
+  readonly ref?: Ref<FlashListRef<Entry>>;
+  readonly entries: readonly Entry[];
+  readonly renderTile: (entry: Entry, index: number) => ReactElement;
+  readonly keyOf: (entry: Entry, index: number) => string;
+  readonly onEndReached?: () => void;
+  readonly onScrollOffset?: (offset: number) => void;
+};
+
+/**
+ * The recycling three-column list under the grid: only the tiles in and near the window are drawn. The list
+ * measures its tiles itself, so it takes no estimated size.
+ */
+export function AssetsGridList<Entry>({
+  ref,
+  entries,
+  renderTile,
+  keyOf,
+  onEndReached,
+  onScrollOffset,
+}: AssetsGridListProps<Entry>) {
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    onScrollOffset?.(event.nativeEvent.contentOffset.y);
+  return (
+    <FlashList
+      ref={ref}
+      data={entries}
+      numColumns={GRID_COLUMNS}
+      keyExtractor={keyOf}
+      renderItem={({ item, index }) => renderTile(item, index)}
+      onEndReached={onEndReached}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      contentContainerStyle={styles.content}
+      testID="assets-grid"
+    />
+  );
+}
+
+const styles = StyleSheet.create({ content: { paddingBottom: 16 } });
