@@ -44,16 +44,25 @@ describe('main stack route table', () => {
     expect(MAIN_STACK_ROUTE_TABLE.map((entry) => entry.name)).toEqual(Object.values(MainStackRoutes));
   });
 
-  it('opens every route with the least parameters it needs', async () => {
-    const errors = jest.spyOn(console, 'error');
-    await renderAppContainer(storeAt('signedIn'));
-    for (const { name } of MAIN_STACK_ROUTE_TABLE) {
-      await openOverMain(name, LEAST_PARAMS[name]);
-      expect({ name, shown: currentRouteName() }).toEqual({ name, shown: NESTED_FIRST_ROUTE[name] ?? name });
-    }
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
-  }, 60_000);
+  // In runs of a few routes, so that each run has its own time limit however many screens the app grows.
+  const ROUTES_PER_RUN = 10;
+  const runs = Array.from({ length: Math.ceil(MAIN_STACK_ROUTE_TABLE.length / ROUTES_PER_RUN) }, (_, index) =>
+    MAIN_STACK_ROUTE_TABLE.slice(index * ROUTES_PER_RUN, (index + 1) * ROUTES_PER_RUN).map((entry) => entry.name),
+  );
+  it.each(runs.map((names) => [names[0], names]))(
+    'opens every route with the least parameters it needs, from %s on',
+    async (_first, names) => {
+      const errors = jest.spyOn(console, 'error');
+      await renderAppContainer(storeAt('signedIn'));
+      for (const name of names) {
+        await openOverMain(name, LEAST_PARAMS[name]);
+        expect({ name, shown: currentRouteName() }).toEqual({ name, shown: NESTED_FIRST_ROUTE[name] ?? name });
+      }
+      expect(errors).not.toHaveBeenCalled();
+      errors.mockRestore();
+    },
+    60_000,
+  );
 
   it.each<[string, string[], JourneyStage]>([
     [MainStackRoutes.MintCollectionScreen, Object.values(MintingStackRoutes), 'signedIn'],
