@@ -66,7 +66,13 @@ export default [
         await scrollUntilShown(page, page.getByText(sentence).first());
       }
       await shot('feed-more-items');
-      for (let i = 0; i < 40; i += 1) await page.mouse.wheel(0, -2000);
+      // Back to the top without the wheel: wheeling past the top is itself a pull, whose refresh could land after
+      // the offer below is written.
+      await page.evaluate(() => {
+        for (const element of document.querySelectorAll('*')) {
+          if (element.scrollTop > 0) element.scrollTop = 0;
+        }
+      });
       await page.getByText('Invite and earn', { exact: false }).first().waitFor();
 
       const bidderName = await offerByAnotherUser(page);
