@@ -69,7 +69,7 @@ export default [
       // Back to the top without the wheel: wheeling past the top is itself a pull, whose refresh could land after
       // the offer below is written.
       await page.evaluate(() => {
-        for (const element of document.querySelectorAll('*')) {
+        for (const element of globalThis.document.querySelectorAll('*')) {
           if (element.scrollTop > 0) element.scrollTop = 0;
         }
       });
