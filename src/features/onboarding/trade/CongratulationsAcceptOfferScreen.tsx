@@ -43,9 +43,11 @@ export function CongratulationsAcceptOfferScreen() {
   return (
     <ZindoPageContainer>
       <View style={styles.content}>
-        <ZindoGradientText size={24} bold>
-          {getString('common_congratulations')}
-        </ZindoGradientText>
+        <View style={styles.centredBox}>
+          <ZindoGradientText size={24} bold>
+            {getString('common_congratulations')}
+          </ZindoGradientText>
+        </View>
         <ZindoText size={24} bold color={themeColors.text.primary} style={styles.centred}>
           {`${getString('growth_onboarding_networth_increased')} \n`}
         </ZindoText>
@@ -85,6 +87,7 @@ export function CongratulationsAcceptOfferScreen() {
 const styles = StyleSheet.create({
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   centred: { textAlign: 'center' },
+  centredBox: { alignSelf: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   panel: {
     width: 180,
