@@ -41,10 +41,7 @@ export default [
       await banner.waitFor({ timeout: 10000 });
       await shot('push-banner');
       await banner.click();
-      await page
-        .getByText('This part of Zindo is not available yet.', { exact: true })
-        .first()
-        .waitFor({ timeout: 10000 });
+      await page.getByText('View Offer', { exact: true }).first().waitFor({ timeout: 10000 });
       const route = await page.evaluate(() => globalThis.zindoPushRouting.currentRoute());
       if (route?.name !== 'OfferViewScreen' || route.params?.offerId !== offerId) {
         throw new Error(`The push opened ${JSON.stringify(route)}, not the offer ${offerId}`);

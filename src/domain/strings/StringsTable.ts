@@ -424,7 +424,6 @@ export const StringsTable = {
   growth_onboarding_creating: 'Creating',
   growth_onboarding_watched: 'WATCHED',
   growth_onboarding_quit_app: 'Are you sure you want to quit the app?',
-  growth_onboarding_no_suggestions: 'There are no Cards to make an offer on right now.',
 
   filter_newest: 'Newest',
   filter_oldest: 'Oldest',

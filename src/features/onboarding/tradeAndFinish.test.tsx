@@ -282,7 +282,7 @@ describe('the first public offer', () => {
     await onTradeBot();
     jest.spyOn(assetsService, 'getNewUserTradeSuggestions').mockResolvedValueOnce([]);
     await open(R.ChooseOfferAsset);
-    await screen.findByText('There are no Cards to make an offer on right now.');
+    await screen.findByText('Nothing to see here');
     await userEvent.press(screen.getByRole('button', { name: 'Continue' }));
     await settleTransitions();
     expect(currentRouteName()).toBe(R.FirstOfferSubmitted);

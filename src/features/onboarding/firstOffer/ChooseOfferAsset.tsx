@@ -96,7 +96,7 @@ export function ChooseOfferAsset() {
         {suggestions.state === 'loaded' && suggestions.cards.length === 0 ? (
           <View style={styles.notice}>
             <ZindoText color={themeColors.text.secondary} style={styles.centred}>
-              {getString('growth_onboarding_no_suggestions')}
+              {getString('no_search_result')}
             </ZindoText>
             <ZindoButton
               text={getString('Continue')}
