@@ -357,6 +357,31 @@ describe('minting, social accounts, gifts and burns', () => {
     expect(balanceOf(newcomer)).toBe('15.00');
   });
 
+  it("lets neither the request's cash nor its new-user flag raise the first-offer gift", async () => {
+    const cloud = freshCloud();
+    const balanceOf = (uid: string) => cloud.store.get(`users_v2/${uid}`).get('balance');
+    const newcomer = cloud.auth.createUser({ phoneNumber: '+15551230001' }).uid;
+    await call(cloud, 'v2-auth-signIn', { loginMethod: 'phone', user: { displayName: 'New Person' } }, newcomer);
+    const before = balanceOf(newcomer);
+    const offer = (cash: unknown) => ({
+      assetEditions: [],
+      cash,
+      onAssetsIds: [cardWithHolders(cloud, newcomer)],
+      newUser: true,
+      actionSourceId: 'ONBOARDING',
+    });
+
+    const tooMuch = await call(cloud, 'v2-offers-createPublicOffer', offer(100), newcomer);
+    expect(tooMuch.result).toMatchObject({ status: 400, errorCode: 2001 });
+    expect(balanceOf(newcomer)).toBe(before);
+    expect(cloud.store.get(`users_v2/${newcomer}`).get('firstOfferGiftClaimed')).toBeUndefined();
+
+    // The gift the app reads from its own configuration goes out as a JSON number.
+    const first = await call(cloud, 'v2-offers-createPublicOffer', offer(15), newcomer);
+    expect(first.result?.status).toBe(200);
+    expect(balanceOf(newcomer)).toBe('15.00');
+  });
+
   it('burns no card that moderation made inactive', async () => {
     const cloud = freshCloud();
     const { main } = users(cloud);

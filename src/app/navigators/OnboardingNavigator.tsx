@@ -7,10 +7,17 @@ import { OnboardingStackRoutes } from '@app/navigation/routes';
 import type { OnboardingStackRoute } from '@app/navigation/routes';
 import { NO_HEADER, RoutePresentation, stackScreenOptions } from '@app/navigators/stackOptions';
 import type { RouteOptions } from '@app/navigators/stackOptions';
-import { NotAvailableScreen } from '@app/screens/NotAvailableScreen';
 import { ZindoPageContainer } from '@components/common/loaders/ZindoPageContainer';
+import { AssetViewScreen } from '@features/cards/page/AssetViewScreen';
 import { MintingStoryFlowScreen } from '@features/minting/story/MintingStoryFlowScreen';
+import { FirstOfferSubmitted } from '@features/onboarding/finish/FirstOfferSubmitted';
+import { WatchInfoVideos } from '@features/onboarding/finish/WatchInfoVideos';
+import { ChooseOfferAsset } from '@features/onboarding/firstOffer/ChooseOfferAsset';
+import { MakeNewOfferScreen } from '@features/onboarding/firstOffer/MakeNewOfferScreen';
 import { OnboardingScreen } from '@features/onboarding/starterPack/OnboardingScreen';
+import { AcceptBotOfferScreen } from '@features/onboarding/trade/AcceptBotOfferScreen';
+import { CongratulationsAcceptOfferScreen } from '@features/onboarding/trade/CongratulationsAcceptOfferScreen';
+import { TradeBotScreen } from '@features/onboarding/trade/TradeBotScreen';
 import { VideoPlayerScreen } from '@features/onboarding/videoPlayer/VideoPlayerScreen';
 
 const Stack = createStackNavigator<ParamListBase>();
@@ -29,17 +36,17 @@ interface OnboardingRoute {
 const ONBOARDING_ROUTES: readonly OnboardingRoute[] = [
   { name: R.VideoPlayerScreen, component: VideoPlayerScreen, options: GUARDED },
   { name: R.OnboardingScreen, component: OnboardingScreen, options: CARD },
-  { name: R.TradeBotScreen, component: NotAvailableScreen, options: CARD },
-  { name: R.AcceptBotOfferScreen, component: NotAvailableScreen, options: GUARDED },
-  { name: R.CongratulationsAcceptOfferScreen, component: NotAvailableScreen, options: GUARDED },
-  { name: R.ChooseOfferAsset, component: NotAvailableScreen, options: GUARDED },
-  { name: R.MakeNewOfferScreen, component: NotAvailableScreen, options: CARD },
-  { name: R.FirstOfferSubmitted, component: NotAvailableScreen, options: GUARDED },
-  { name: R.WatchInfoVideos, component: NotAvailableScreen, options: GUARDED },
+  { name: R.TradeBotScreen, component: TradeBotScreen, options: CARD },
+  { name: R.AcceptBotOfferScreen, component: AcceptBotOfferScreen, options: GUARDED },
+  { name: R.CongratulationsAcceptOfferScreen, component: CongratulationsAcceptOfferScreen, options: GUARDED },
+  { name: R.ChooseOfferAsset, component: ChooseOfferAsset, options: GUARDED },
+  { name: R.MakeNewOfferScreen, component: MakeNewOfferScreen, options: CARD },
+  { name: R.FirstOfferSubmitted, component: FirstOfferSubmitted, options: GUARDED },
+  { name: R.WatchInfoVideos, component: WatchInfoVideos, options: GUARDED },
   { name: R.MintingStoryFlowScreen, component: MintingStoryFlowScreen, options: CARD },
   {
     name: R.AssetViewScreen,
-    component: NotAvailableScreen,
+    component: AssetViewScreen,
     options: { presentation: RoutePresentation.VERTICAL_CARD, keepsBelow: true },
   },
 ];

@@ -32,6 +32,7 @@ import { AssetFinderScreen, MultipleAssetsFinderScreen } from '@features/offers/
 import { CreatePrivateOfferScreen, CreatePublicOfferScreen } from '@features/offers/screens/CreateOfferScreens';
 import { OfferViewScreen } from '@features/offers/screens/OfferViewScreen';
 import { NotificationsCenterScreen } from '@features/notifications/NotificationsCenterScreen';
+import { FirstOfferAccepted } from '@features/onboarding/finish/FirstOfferAccepted';
 import { VideoPlayerScreen } from '@features/onboarding/videoPlayer/VideoPlayerScreen';
 import { CollectionViewScreen } from '@features/packs/page/CollectionViewScreen';
 import { AllCommentsScreen } from '@features/packs/social/AllCommentsScreen';
@@ -107,7 +108,7 @@ export const MAIN_STACK_ROUTE_TABLE: readonly RouteTableEntry[] = [
   keptCard(R.DeleteAccountConfirm),
   keptCard(R.StoreScreen, StoreScreen),
   keptCard(R.HelpCenterScreen, HelpCenterScreen),
-  card(R.FirstOfferAccepted),
+  card(R.FirstOfferAccepted, FirstOfferAccepted),
   keptCard(R.NotificationsCenterScreen, NotificationsCenterScreen),
   keptCard(R.RecentCollections, TimelineFeedView),
   keptCard(R.DailyShakeScreen),

@@ -376,12 +376,12 @@ describe('starter pack', () => {
     expect(requestsOf('v2-assets-claimAll')).toEqual([{}]);
     expect(store.getState().settings.claimedInitialAssets).toBe(true);
     expect(currentRouteName()).toBe(OnboardingStackRoutes.TradeBotScreen);
-    // The claimed pack leaves the list empty; neither under the next screen nor back on it does it wait for cards.
+    // The claimed pack leaves the list empty; under the next screen it does not wait for cards.
     expect(screen.queryAllByTestId('loading-modal')).toEqual([]);
+    // The bot's screen keeps the person in the journey: back asks to quit.
     await step(() => navigationRef.goBack());
-    await settleTransitions();
-    expect(currentRouteName()).toBe(OnboardingStackRoutes.OnboardingScreen);
-    expect(screen.queryAllByTestId('loading-modal')).toEqual([]);
+    expect(currentRouteName()).toBe(OnboardingStackRoutes.TradeBotScreen);
+    expect(systemAlertTesting.buttonLabels()).toEqual(['No', 'Quit']);
   });
 
   it('keeps "Claim" and shows the error banner when the backend refuses the claim', async () => {

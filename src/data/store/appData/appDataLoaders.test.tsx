@@ -12,6 +12,7 @@ import {
 } from '@data/store/appData/appDataLoaders';
 import { loggedInUser, renderHookWithStore } from '@data/store/__fixtures__/storeTesting';
 import { createAppStore } from '@data/store/createAppStore';
+import { setFirstOfferSubmitted, setHasSeenFirstOfferAcceptedScreen } from '@data/store/settings/settingsSlice';
 import { deleteUser, setUser } from '@data/store/user/userSlice';
 import { canUserMint } from '@data/services/usersService';
 import type { MintingStatus } from '@data/store/appData/appDataSlice';
@@ -70,10 +71,26 @@ beforeEach(() => {
 describe('useReloadFlatNotificationsFeed', () => {
   async function reload(feed: FlatNotificationsFeed, firstOfferId: string, accepted = false) {
     feedCall.mockResolvedValue(feed);
-    const rendered = await renderHookWithStore(() => useReloadFlatNotificationsFeed(30, true, firstOfferId, accepted));
+    const store = createAppStore();
+    store.dispatch(setFirstOfferSubmitted(firstOfferId));
+    if (accepted) store.dispatch(setHasSeenFirstOfferAcceptedScreen());
+    const rendered = await renderHookWithStore(() => useReloadFlatNotificationsFeed(30, true), { store });
     await act(() => rendered.result.current());
     return rendered.store.getState();
   }
+
+  it('reads the first offer as the reload runs, not as it was when the reload was made', async () => {
+    feedCall.mockResolvedValue(feedOf(item(accepted('first'))));
+    const store = createAppStore();
+    // Made with the values of the moment: no first offer yet.
+    const { result } = await renderHookWithStore(() => useReloadFlatNotificationsFeed(30, false, '', false), {
+      store,
+    });
+    const madeBefore = result.current;
+    store.dispatch(setFirstOfferSubmitted('first'));
+    await act(() => madeBefore());
+    expect(store.getState().settings.hasSeenFirstOfferAcceptedScreen).toBe(true);
+  });
 
   it('stores the feed as sent, asking for the amount from the start', async () => {
     const feed = feedOf(item('{}'));
@@ -110,7 +127,7 @@ describe('useReloadFlatNotificationsFeed', () => {
     const state = await reload(feedOf(item(accepted('first'))), firstOfferId, alreadyAccepted);
     expect(parse).not.toHaveBeenCalled();
     parse.mockRestore();
-    expect(state.settings.hasSeenFirstOfferAcceptedScreen).toBe(false);
+    expect(state.settings.hasSeenFirstOfferAcceptedScreen).toBe(alreadyAccepted);
     expect(state.appData.flatNotificationsFeed.feed.results).toHaveLength(1);
   });
 
@@ -138,6 +155,7 @@ describe('useReloadFlatNotificationsFeed', () => {
     feedCall.mockReturnValueOnce(answer.promise);
     const store = createAppStore();
     store.dispatch(setUser(loggedInUser('me')));
+    store.dispatch(setFirstOfferSubmitted('first'));
     const { result } = await renderHookWithStore(() => useReloadFlatNotificationsFeed(30, false, 'first'), { store });
     const reloading = result.current();
     store.dispatch(nextUser());

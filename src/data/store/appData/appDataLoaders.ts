@@ -46,8 +46,8 @@ export function useCheckCanUserMint(): () => Promise<void> {
 export function useReloadFlatNotificationsFeed(
   amount: number = 20,
   _unused?: boolean,
-  firstOfferId?: string,
-  firstOfferAccepted?: boolean,
+  _firstOfferId?: string,
+  _firstOfferAccepted?: boolean,
 ): () => Promise<void> {
   const dispatch = useAppDispatch();
   const store = useStore<StoreState>();
@@ -56,15 +56,18 @@ export function useReloadFlatNotificationsFeed(
     const userId = selectSignedInUserId(store.getState());
     const feed = await getUserFlatNotificationsFeed(amount, 0);
     if (!isLatest() || selectSignedInUserId(store.getState()) !== userId) return;
+    // The first offer and its flag are read as the answer arrives, not as they were when this callback was made:
+    // an offer submitted since then must still be seen accepted now.
+    const { firstOfferSubmittedId, hasSeenFirstOfferAcceptedScreen } = store.getState().settings;
     if (
-      firstOfferId &&
-      !firstOfferAccepted &&
-      feed.feed.results.some((item) => tellsOfferAccepted(item, firstOfferId))
+      firstOfferSubmittedId &&
+      !hasSeenFirstOfferAcceptedScreen &&
+      feed.feed.results.some((item) => tellsOfferAccepted(item, firstOfferSubmittedId))
     ) {
       dispatch(setHasSeenFirstOfferAcceptedScreen());
     }
     dispatch(setFlatNotificationsFeed(feed));
-  }, [dispatch, store, amount, firstOfferId, firstOfferAccepted]);
+  }, [dispatch, store, amount]);
 }
 
 /** Reloads the featured creators; any failure stores an empty list. The amount is not sent: the read has none. */
