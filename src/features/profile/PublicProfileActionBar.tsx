@@ -117,7 +117,9 @@ export function ChatActionBarItem({ user }: { readonly user: ProfileUser }) {
       testID="action-chat"
       accessibilityRole="button"
       style={[styles.tile, styles.grey]}
-      onPress={() => void initiateChat(myUserId ?? '', user.id, chatClient, setChannel, navigation.navigateToChatScreen)}
+      onPress={() =>
+        void initiateChat(myUserId ?? '', user.id, chatClient, setChannel, navigation.navigateToChatScreen)
+      }
     >
       <ChatIcon />
     </TouchableOpacity>

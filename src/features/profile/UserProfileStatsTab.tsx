@@ -52,7 +52,10 @@ export function UserNetworthChartView({ userId, isViewingOwnProfile, containerSt
       (result) => {
         if (!isActive()) return;
         const { points, record } = pointsOf(pointsOf(result.data).record.data);
-        setAnswer({ points, current: record.currentEstimatedValue === undefined ? undefined : String(record.currentEstimatedValue) });
+        setAnswer({
+          points,
+          current: record.currentEstimatedValue === undefined ? undefined : String(record.currentEstimatedValue),
+        });
         setLoading(false);
       },
       (error: unknown) => {
@@ -155,7 +158,11 @@ export function UserSocialPerformanceChartView({
         testID="socials-carousel"
       >
         {accounts.map((account) => (
-          <View key={`${account.accountType}-${account.id}`} style={{ width, height: PAGE_HEIGHT }} testID={`social-page-${account.accountType}`}>
+          <View
+            key={`${account.accountType}-${account.id}`}
+            style={{ width, height: PAGE_HEIGHT }}
+            testID={`social-page-${account.accountType}`}
+          >
             <UserSocialPerformanceChartItemView userId={userId} connectedAccount={account} />
           </View>
         ))}

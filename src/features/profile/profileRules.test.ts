@@ -63,7 +63,12 @@ describe('what the viewer owns of a creator', () => {
     const { sets } = creatorOwnership(holdings([unique, rare, cheap, joker()], ['c1', 'zindo']), 'c1', [locked]);
     expect(sets).toHaveLength(2);
     expect(sets[0]).toBe(locked);
-    expect(sets[1]).toMatchObject({ status: 'uncompleted', unique: { id: 'u' }, rare: { id: 'r' }, common: { id: 'c-cheap' } });
+    expect(sets[1]).toMatchObject({
+      status: 'uncompleted',
+      unique: { id: 'u' },
+      rare: { id: 'r' },
+      common: { id: 'c-cheap' },
+    });
     expect(sets[1].joker).toBeUndefined();
     expect(isWholeSetRow(sets[1])).toBe(true);
   });

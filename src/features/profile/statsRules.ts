@@ -32,8 +32,13 @@ export function socialCarouselAccounts(
 }
 
 /** The points of an answer envelope or data record, or nothing to draw. */
-export function pointsOf(answer: unknown): { points?: readonly Record<string, unknown>[]; record: Record<string, unknown> } {
+export function pointsOf(answer: unknown): {
+  points?: readonly Record<string, unknown>[];
+  record: Record<string, unknown>;
+} {
   const record = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
-  const points = Array.isArray(record.performanceData) ? (record.performanceData as Record<string, unknown>[]) : undefined;
+  const points = Array.isArray(record.performanceData)
+    ? (record.performanceData as Record<string, unknown>[])
+    : undefined;
   return { points, record };
 }
