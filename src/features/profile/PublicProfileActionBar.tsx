@@ -159,14 +159,17 @@ export function PublicProfileActionBar({
   onSharePress,
 }: PublicProfileActionBarProps) {
   const [isFollowing, setIsFollowing] = useState<boolean | undefined>(undefined);
-  useSafeEffect((isMounted) => {
-    isFollowUser(user.id).then(
-      (answer) => {
-        if (isMounted() && typeof answer === 'boolean') setIsFollowing(answer);
-      },
-      () => undefined,
-    );
-  }, []);
+  useSafeEffect(
+    (isMounted) => {
+      isFollowUser(user.id).then(
+        (answer) => {
+          if (isMounted() && typeof answer === 'boolean') setIsFollowing(answer);
+        },
+        () => undefined,
+      );
+    },
+    [user.id],
+  );
   const statusChanged = (following: boolean) => {
     onUserFollowingStatusUpdateHandler?.(following);
     setIsFollowing(following);

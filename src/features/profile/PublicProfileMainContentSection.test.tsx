@@ -57,7 +57,11 @@ async function openSection(options: { holdings?: ReturnType<typeof holdings> } =
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name: new RegExp(`^${name}`) });
-const selectedTab = () => screen.getAllByRole('tab').find((entry) => entry.props.accessibilityState?.selected === true);
+const selectedTabs = () =>
+  screen
+    .getAllByRole('tab')
+    .filter((entry) => entry.props.accessibilityState?.selected === true)
+    .map((entry) => within(entry).queryByText(/^(Packs|Cards|Stats|You Own)$/)?.props.children);
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -74,12 +78,12 @@ beforeEach(() => {
 describe('the tabs section', () => {
   it('opens on Packs, or on You Own when asked to go to the holdings', async () => {
     await openSection();
-    expect(within(selectedTab()!).getByText('Packs')).toBeTruthy();
+    expect(selectedTabs()).toEqual(['Packs']);
     expect(getUserAssets).toHaveBeenCalledWith('c1');
     expect(getUserCollections).toHaveBeenCalledWith('c1');
     goToHoldings = true;
     await openSection();
-    expect(within(selectedTab()!).getByText('You Own')).toBeTruthy();
+    expect(selectedTabs()).toEqual(['You Own']);
   });
 
   it.each([
@@ -178,9 +182,9 @@ describe('the You Own tab', () => {
     fireEvent.press(screen.getByRole('tab', { name: /^Sets/ }));
     await settle();
     const rows = within(screen.getByTestId('ownership-sets')).getAllByTestId(/^series-card(-partial)?$/);
-    expect(rows).toHaveLength(2);
-    expect(within(rows[0]).getByText('#7')).toBeTruthy();
-    expect(within(rows[1]).getByText(/^By /)).toBeTruthy();
+    // The locked set leads with its number; the potential set after it has none.
+    expect(rows.map((row) => within(row).queryByText('#7') !== null)).toEqual([true, false]);
+    expect(rows.map((row) => within(row).queryByText(/^By /) !== null)).toEqual([false, true]);
     await changeHoldings(holdings([], ['c1']));
     expect(screen.queryByTestId('creator-ownership')).toBeNull();
   });

@@ -161,7 +161,7 @@ export function PublicProfileMainContentSection({
         },
       );
     },
-    [shouldLoadData],
+    [shouldLoadData, userId],
   );
 
   return (

@@ -47,23 +47,26 @@ export function UserNetworthChartView({ userId, isViewingOwnProfile, containerSt
   const { width } = useWindowDimensions();
   const [loading, setLoading] = useState(true);
   const [answer, setAnswer] = useState<ChartAnswer>({});
-  useSafeEffect((isActive) => {
-    getNetWorthPerformanceData(userId, 7).then(
-      (result) => {
-        if (!isActive()) return;
-        const { points, record } = pointsOf(pointsOf(result.data).record.data);
-        setAnswer({
-          points,
-          current: record.currentEstimatedValue === undefined ? undefined : String(record.currentEstimatedValue),
-        });
-        setLoading(false);
-      },
-      (error: unknown) => {
-        AppLogger.tError('[UserNetworthChartView] - net worth read failed', error);
-        if (isActive()) setLoading(false);
-      },
-    );
-  }, []);
+  useSafeEffect(
+    (isActive) => {
+      getNetWorthPerformanceData(userId, 7).then(
+        (result) => {
+          if (!isActive()) return;
+          const { points, record } = pointsOf(pointsOf(result.data).record.data);
+          setAnswer({
+            points,
+            current: record.currentEstimatedValue === undefined ? undefined : String(record.currentEstimatedValue),
+          });
+          setLoading(false);
+        },
+        (error: unknown) => {
+          AppLogger.tError('[UserNetworthChartView] - net worth read failed', error);
+          if (isActive()) setLoading(false);
+        },
+      );
+    },
+    [userId],
+  );
   return (
     <View testID="networth-chart">
       <PerformanceChartView
@@ -92,20 +95,23 @@ export function UserSocialPerformanceChartItemView({
   const { width } = useWindowDimensions();
   const [loading, setLoading] = useState(true);
   const [answer, setAnswer] = useState<ChartAnswer>({});
-  useSafeEffect((isActive) => {
-    getSocialPerformanceData(userId, connectedAccount.accountType, 7).then(
-      (data) => {
-        if (!isActive()) return;
-        const { points, record } = pointsOf(data);
-        setAnswer({ points, current: record.followers === undefined ? undefined : String(record.followers) });
-        setLoading(false);
-      },
-      (error: unknown) => {
-        AppLogger.tError('[UserSocialPerformanceChartItemView] - follower read failed', error);
-        if (isActive()) setLoading(false);
-      },
-    );
-  }, []);
+  useSafeEffect(
+    (isActive) => {
+      getSocialPerformanceData(userId, connectedAccount.accountType, 7).then(
+        (data) => {
+          if (!isActive()) return;
+          const { points, record } = pointsOf(data);
+          setAnswer({ points, current: record.followers === undefined ? undefined : String(record.followers) });
+          setLoading(false);
+        },
+        (error: unknown) => {
+          AppLogger.tError('[UserSocialPerformanceChartItemView] - follower read failed', error);
+          if (isActive()) setLoading(false);
+        },
+      );
+    },
+    [userId, connectedAccount.accountType],
+  );
   return (
     <PerformanceChartView
       performanceData={answer.points}

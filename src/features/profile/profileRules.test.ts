@@ -5,6 +5,7 @@ import { SOCIAL_ACCOUNT_TYPES } from '@domain/enums/users';
 import { creatorOwnership, isWholeSetRow } from './ownershipRules';
 import { socialCarouselAccounts } from './statsRules';
 
+const NO_DETAILS = { displayName: '', imageURI: '' };
 const own = { userId: 'me', userHandle: 'ada', followersCount: 120, followersChange: 3 };
 const kinds = (accounts: { accountType: string }[]) => accounts.map((entry) => entry.accountType);
 
@@ -55,7 +56,7 @@ describe('what the viewer owns of a creator', () => {
     const flagged = heldCard({ id: 'flagged', isActive: false });
     const { cards } = creatorOwnership(holdings([locked, flagged, other], ['c1', 'c2']), 'c1', []);
     expect(cards.map((card) => card.id)).toEqual(['locked', 'flagged']);
-    expect(cards[0].creator).toEqual({ displayName: '', imageURI: '' });
+    expect(cards.map((card) => card.creator)).toEqual([NO_DETAILS, NO_DETAILS]);
   });
 
   it('puts the locked sets first and then the potential set', () => {
@@ -69,8 +70,8 @@ describe('what the viewer owns of a creator', () => {
       rare: { id: 'r' },
       common: { id: 'c-cheap' },
     });
-    expect(sets[1].joker).toBeUndefined();
-    expect(isWholeSetRow(sets[1])).toBe(true);
+    expect(sets.map((row) => row.joker)).toEqual([undefined, undefined]);
+    expect(sets.map(isWholeSetRow)).toEqual([false, true]);
   });
 
   it.each([
@@ -81,10 +82,8 @@ describe('what the viewer owns of a creator', () => {
     const { sets } = creatorOwnership(holdings(cards, ['c1']), 'c1', []);
     expect(sets).toHaveLength(potentialSets);
     if (potentialSets) {
-      expect(sets[0]).toMatchObject({ common: { id: 'c-cheap' } });
-      expect(sets[0].unique).toBeUndefined();
-      expect(sets[0].rare).toBeUndefined();
-      expect(isWholeSetRow(sets[0])).toBe(false);
+      expect(sets.map((row) => [row.unique, row.rare, row.common?.id])).toEqual([[undefined, undefined, 'c-cheap']]);
+      expect(sets.map(isWholeSetRow)).toEqual([false]);
     }
   });
 
