@@ -154,7 +154,7 @@ describe('social accounts', () => {
 });
 
 describe('follows and blocks', () => {
-  it('tracks a follow and an unfollow once the backend has answered, whatever the status', async () => {
+  it('tracks a follow and an unfollow only when the backend answered 200', async () => {
     const followed = jest.spyOn(Analytics, 'trackUserFollowed').mockResolvedValue(undefined);
     const unfollowed = jest.spyOn(Analytics, 'trackUnfollowUser').mockResolvedValue(undefined);
     const target = userAt(6).uid;
@@ -165,9 +165,9 @@ describe('follows and blocks', () => {
     expect(doc(`public_users_v2/${target}`).followers).toBe(followers + 1);
     expect((await unfollowUser(target)).data).toMatchObject({ status: 200 });
     expect(doc(`public_users_v2/${target}`).followers).toBe(followers);
-    // A second unfollow is refused, and the refusal reaches the caller.
+    // A second unfollow is refused: the refusal reaches the caller and is not tracked as an unfollow.
     expect((await unfollowUser(target)).data).not.toMatchObject({ status: 200 });
-    expect(unfollowed).toHaveBeenCalledTimes(2);
+    expect(unfollowed).toHaveBeenCalledTimes(1);
     localCloudControls.failNextCall('v2-users-followUser', { kind: 'network' });
     await expect(followUser(target, main())).rejects.toThrow();
     expect(followed).toHaveBeenCalledTimes(1);
@@ -181,7 +181,9 @@ describe('follows and blocks', () => {
     await expect(blockUser('')).resolves.toBeNull();
     expect(requests('v2-users-blockUser')).toHaveLength(2);
     expect(blocked).toHaveBeenCalledTimes(2);
+    const followed = jest.spyOn(Analytics, 'trackUserFollowed').mockResolvedValue(undefined);
     expect((await followUser(target, main())).data).toMatchObject({ errorCode: 5004 });
+    expect(followed).not.toHaveBeenCalled();
   });
 });
 

@@ -144,17 +144,20 @@ export async function isFollowUser(userId: string): Promise<unknown> {
   return unchecked(await callFunction('v2-users-isUserFollowsUser', { userId }));
 }
 
-/** Whole result: callers treat status 200 as followed and `ACTION_NOT_ALLOWED` apart. */
+/**
+ * Whole result: callers treat status 200 as followed and `ACTION_NOT_ALLOWED` apart. Only a 200 answer is a
+ * follow worth tracking; a refusal followed nobody.
+ */
 export async function followUser(userId: string, followerId: string): Promise<HttpsCallableResult> {
   const result = wholeResult(await callFunction('v2-users-followUser', { userId }));
-  void Analytics.trackUserFollowed(followerId, userId);
+  if (isSuccess(result)) void Analytics.trackUserFollowed(followerId, userId);
   return result;
 }
 
-/** Whole result: only status 200 means the user is no longer followed. */
+/** Whole result: only status 200 means the user is no longer followed, and only that is tracked. */
 export async function unfollowUser(userId: string): Promise<HttpsCallableResult> {
   const result = wholeResult(await callFunction('v2-users-unfollowUser', { userId }));
-  void Analytics.trackUnfollowUser(userId);
+  if (isSuccess(result)) void Analytics.trackUnfollowUser(userId);
   return result;
 }
 

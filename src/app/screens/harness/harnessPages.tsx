@@ -10,6 +10,7 @@ import { MintingHarnessPage } from '@app/screens/harness/MintingHarnessPage';
 import { OffersHarnessPage } from '@app/screens/harness/OffersHarnessPage';
 import { PackPageHarnessPage } from '@app/screens/harness/PackPageHarnessPage';
 import { PacksHarnessPage } from '@app/screens/harness/PacksHarnessPage';
+import { ProfileHarnessPage } from '@app/screens/harness/ProfileHarnessPage';
 import { SetsHarnessPage } from '@app/screens/harness/SetsHarnessPage';
 import { LocalCloudHarnessScreen } from '@app/screens/LocalCloudHarnessScreen';
 import { StartPlaceholderScreen } from '@app/screens/StartPlaceholderScreen';
@@ -37,6 +38,7 @@ export const HARNESS_PAGES: Readonly<Record<string, ComponentType>> = {
   packs: PacksHarnessPage,
   packpage: PackPageHarnessPage,
   minting: MintingHarnessPage,
+  profile: ProfileHarnessPage,
   offers: OffersHarnessPage,
   sets: SetsHarnessPage,
 };
