@@ -124,6 +124,8 @@ export function AppTabBar() {
             tabBarBadge: badges[tab.name],
             ...(tab.name === AppTabs.DASHBOARD
               ? {
+                  // The label may be an animation; the tab keeps its name for assistive technology.
+                  tabBarAccessibilityLabel: tab.title,
                   tabBarLabel: ({ color, focused }: { color: string; focused: boolean }) => (
                     <DashboardTabBarItemLabel color={color} focused={focused} />
                   ),

@@ -29,7 +29,7 @@ export interface CollectorCardProps {
 export function CollectorCard(props: CollectorCardProps) {
   const { collector, numberOfSeriesCreated, totalNumberOfAssetsOwned, avatarSize = 40, label, children } = props;
   return (
-    <Card testID={`collected-${collector.id}`}>
+    <Card>
       <CreatorSeriesAndAssetsHeader
         creator={collector}
         numberOfSeriesCreated={numberOfSeriesCreated}
@@ -37,7 +37,7 @@ export function CollectorCard(props: CollectorCardProps) {
         label={label}
         size={avatarSize}
       />
-      {children}
+      <View testID={`collected-${collector.id}`}>{children}</View>
     </Card>
   );
 }

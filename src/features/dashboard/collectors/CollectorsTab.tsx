@@ -76,7 +76,7 @@ export interface CollectorsViewItemProps {
 export function CollectorsViewItem({ collector, availabilityStatus }: CollectorsViewItemProps) {
   const holdsAny = collector.availableCommons > 0 || collector.availableRares > 0 || collector.availableUniques > 0;
   return (
-    <Card testID={`collector-${collector.id}`}>
+    <Card>
       <CreatorSeriesAndAssetsHeader
         creator={collector}
         numberOfSeriesCreated={collector.numberOfSeriesCreated}
@@ -95,7 +95,7 @@ export function CollectorsViewItem({ collector, availabilityStatus }: Collectors
           ) : undefined
         }
       />
-      <View style={styles.body}>
+      <View style={styles.body} testID={`collector-${collector.id}`}>
         <CollectorTradeButton collector={collector} availabilityStatus={availabilityStatus} />
       </View>
     </Card>

@@ -1,18 +1,5 @@
-import type { CollectorEntity } from '@domain/entities/users';
 import { partitionCollectors, searchCollectors } from './collectorsRules';
-
-function collector(id: string, displayName: string, c: number, r: number, u: number): CollectorEntity {
-  return {
-    id,
-    displayName,
-    imageURI: '',
-    availableCommons: c,
-    availableRares: r,
-    availableUniques: u,
-    numberOfSeriesCreated: 0,
-    totalNumberOfAssetsOwned: c + r + u,
-  };
-}
+import { collector } from '../__fixtures__/collectors';
 
 const list = [
   collector('a', 'Joanna', 0, 1, 1),
