@@ -27,7 +27,8 @@ async function openSignedIn(page, url, path) {
 const TABS = ['Discover', 'Feed', 'Dashboard', 'Offers', 'Portfolio'];
 
 async function waitForTabs(page) {
-  for (const title of TABS) await page.getByText(title, { exact: true }).first().waitFor({ timeout: 30000 });
+  // The Dashboard's label turns into an animation while a set can be locked; every tab keeps its name.
+  for (const title of TABS) await page.getByRole('tab', { name: title }).waitFor({ timeout: 30000 });
 }
 
 export default [

@@ -266,6 +266,7 @@ const COUNTER_OFFER_SUBMITTED = 3;
 const PRIVATE_OFFER_ACCEPTED = 4;
 const COLLECTION_LIKED = 20;
 const COLLECTION_COMMENT = 21;
+const PING = 17;
 
 function noticesOf(store: DocumentStore, uid: string): Notice[] {
   const nameOf = (id: string) => text(store.get(`public_users_v2/${id}`).get('displayName')) || 'Someone';
@@ -326,6 +327,19 @@ function noticesOf(store: DocumentStore, uid: string): Notice[] {
       data: { collectionId: text(like.collectionId) },
       title: 'New like',
       body: `${nameOf(text(like.userId))} liked your pack`,
+    });
+  }
+  // A ping names its sender as the creator whose set the receiver may lock.
+  for (const doc of store.collection('pings').where('toId', '==', uid).get().docs) {
+    const ping = doc.data();
+    if (!ping) continue;
+    notices.push({
+      id: `ping-${doc.id}-${Number(ping.at)}`,
+      time: Number(ping.at),
+      type: PING,
+      data: { creatorId: text(ping.fromId) },
+      title: 'New ping',
+      body: `${nameOf(text(ping.fromId))} pinged you: you can lock a Set of their Cards`,
     });
   }
   return notices.sort((a, b) => b.time - a.time || a.id.localeCompare(b.id));

@@ -1,5 +1,6 @@
 import { LocalCloud } from '../cloud';
 import type { SeededWorld } from '../world/seedWorld';
+import { PING_COOLDOWN_ACTIVE, PING_COOLDOWN_MS } from './series';
 
 /** What locking and unlocking a set checks of its caller and of the cards. */
 
@@ -114,6 +115,42 @@ describe('unlocking a set', () => {
     expect(await call(cloud, 'v2-series-unstakeSeries', { seriesIds: [mine?.id] }, world.mainUserId)).toMatchObject({
       status: 200,
       data: true,
+    });
+  });
+});
+
+describe('pinging a collector', () => {
+  function otherActiveUser(): string {
+    const other = world.users.find((u) => u.uid !== world.mainUserId && u.active);
+    if (!other) throw new Error('no other user');
+    return other.uid;
+  }
+
+  it('refuses a second ping of the same receiver inside the cool-down, and allows it once the day has passed', async () => {
+    const receiver = otherActiveUser();
+    expect(await call(cloud, 'v2-series-ping', { userId: receiver }, world.mainUserId)).toMatchObject({ status: 200 });
+    expect(await call(cloud, 'v2-series-ping', { userId: receiver }, world.mainUserId)).toMatchObject({
+      status: 429,
+      errorCode: PING_COOLDOWN_ACTIVE,
+    });
+    // The local clock also runs on by the wall clock between calls, so the steps keep a minute's margin.
+    cloud.clock.advance(PING_COOLDOWN_MS - 60_000);
+    expect(await call(cloud, 'v2-series-ping', { userId: receiver }, world.mainUserId)).toMatchObject({ status: 429 });
+    cloud.clock.advance(60_000);
+    expect(await call(cloud, 'v2-series-ping', { userId: receiver }, world.mainUserId)).toMatchObject({ status: 200 });
+  });
+
+  it('keeps the cool-down per sender and receiver, and shows the ping in the receiver’s notices', async () => {
+    const receiver = otherActiveUser();
+    await call(cloud, 'v2-series-ping', { userId: receiver }, world.mainUserId);
+    // Another sender is not held by the main user's ping.
+    expect(await call(cloud, 'v2-series-ping', { userId: world.mainUserId }, receiver)).toMatchObject({ status: 200 });
+    const feed = (await call(cloud, 'v2-feeds-getUserFlatNotificationsFeed', { numfItems: 50, offset: 0 }, receiver))
+      ?.data as { feed: { results: { notification: { title: string; data: { payload: string } } }[] } };
+    const ping = feed.feed.results.find((r) => r.notification.title === 'New ping');
+    expect(JSON.parse(ping?.notification.data.payload ?? '{}')).toEqual({
+      type: 17,
+      data: { creatorId: world.mainUserId },
     });
   });
 });

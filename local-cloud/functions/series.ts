@@ -38,6 +38,9 @@ const SERIES_EDITIONS_RARITY_INVALID = 3004;
 const SERIES_NOT_FOUND = 3005;
 const SERIES_NOT_OWNED = 3006;
 const ACTION_NOT_ALLOWED = 5004;
+/** A second ping of the same receiver inside the cool-down (the app's default remote setting: one day). */
+export const PING_COOLDOWN_ACTIVE = 3010;
+export const PING_COOLDOWN_MS = 1440 * 60 * 1000;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -219,7 +222,15 @@ export const seriesFunctions: FunctionModule = {
     if (userId === uid || store.get(`public_users_v2/${userId}`).get('active') !== true) {
       return refused(ACTION_NOT_ALLOWED, 'That action is not allowed', { status: 403 });
     }
-    store.set(`pings/${uid}_${userId}`, { fromId: uid, toId: userId, at: clock.now() });
+    // The cool-down the app shows is the device's own; the backend holds every sender to it per receiver, so a
+    // cleared or edited device store cannot flood anyone with pings.
+    const path = `pings/${uid}_${userId}`;
+    const last = store.get(path).get('at');
+    const now = clock.now();
+    if (typeof last === 'number' && now - last < PING_COOLDOWN_MS) {
+      return refused(PING_COOLDOWN_ACTIVE, 'You have pinged this user recently', { status: 429 });
+    }
+    store.set(path, { fromId: uid, toId: userId, at: now });
     return ok(true);
   }),
 

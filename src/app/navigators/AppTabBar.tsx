@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabNavigationOptions, BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { DeviceEventEmitter, Text } from 'react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { useDeepLinkProcessor } from '@app/deepLinks/deepLinkProcessor';
 import type { MainTabParamList } from '@app/navigation/routeParams';
@@ -13,6 +13,8 @@ import { useSettings } from '@data/store/settings/useSettings';
 import { selectNumUnclaimedEditions } from '@data/store/user/userSelectors';
 import { DeviceEmitingEvents } from '@domain/enums/deviceEvents';
 import { AppTabs } from '@domain/enums/navigation';
+import { DashboardNavigator } from '@features/dashboard/DashboardNavigator';
+import { DashboardTabBarItemLabel } from '@features/dashboard/MintEnabledLabel';
 import { DiscoverNavigator } from '@features/discover/DiscoverNavigator';
 import { FeedsHomeNavigator } from '@features/feed/FeedsHomeNavigator';
 import { OfferNavigator } from '@features/offers/tab/UserOffersListScreen';
@@ -70,15 +72,12 @@ function tabStack(firstRoute: string) {
 const TAB_STACKS: Partial<Record<AppTabs, () => React.JSX.Element>> = {
   [AppTabs.DISCOVER]: DiscoverNavigator,
   [AppTabs.FEED]: FeedsHomeNavigator,
+  [AppTabs.DASHBOARD]: DashboardNavigator,
   [AppTabs.OFFERS]: OfferNavigator,
   [AppTabs.ASSETS]: PortfolioNavigator,
 };
 
 const TAB_SCREENS = MAIN_TABS.map((tab) => ({ ...tab, component: TAB_STACKS[tab.name] ?? tabStack(tab.firstRoute) }));
-
-function DashboardLabel({ color }: { readonly color: string }) {
-  return <Text style={{ fontSize: 10, color }}>Dashboard</Text>;
-}
 
 function tabBarStyle(): BottomTabNavigationOptions['tabBarStyle'] {
   return isiOS() ? { height: 89 } : { height: 59, paddingBottom: 4 };
@@ -124,7 +123,13 @@ export function AppTabBar() {
             title: tab.title,
             tabBarBadge: badges[tab.name],
             ...(tab.name === AppTabs.DASHBOARD
-              ? { tabBarLabel: ({ color }: { color: string }) => <DashboardLabel color={color} /> }
+              ? {
+                  // The label may be an animation; the tab keeps its name for assistive technology.
+                  tabBarAccessibilityLabel: tab.title,
+                  tabBarLabel: ({ color, focused }: { color: string; focused: boolean }) => (
+                    <DashboardTabBarItemLabel color={color} focused={focused} />
+                  ),
+                }
               : {}),
           }}
           listeners={{

@@ -139,9 +139,10 @@ describe('reads', () => {
     await expect(getSeriesHolders({ creatorId: set.creatorId })).rejects.toMatchObject({ code: 3005 });
   });
 
-  it('pings another user and lets a refusal go unremarked', async () => {
+  it('pings another user, and fails on a refusal with the backend’s code', async () => {
     await expect(pingUser(world().users[2]?.uid ?? '')).resolves.toBeUndefined();
-    await expect(pingUser(main())).resolves.toBeUndefined();
+    await expect(pingUser(world().users[2]?.uid ?? '')).rejects.toMatchObject({ code: 3010 });
+    await expect(pingUser(main())).rejects.toMatchObject({ code: 5004 });
     localCloudControls.failNextCall('v2-series-ping', { kind: 'network' });
     await expect(pingUser('x')).rejects.toThrow();
   });

@@ -9,7 +9,7 @@ import { AppLogger } from '@domain/logger/AppLogger';
 import { MappingError } from '@domain/mappers/recordReading';
 import { mapGetUserSeriesResponseToSeriesEntities } from '@domain/mappers/seriesMappers';
 import type { DocumentData } from '@platform/firebase/firestore';
-import { bodyData, orCodeError, unchecked } from '@data/backend/answerStyles';
+import { bodyData, orBackendError, orCodeError, unchecked } from '@data/backend/answerStyles';
 import { callFunction, firestore } from '@data/backend/firebase';
 import { HttpService } from '@data/backend/HttpService';
 
@@ -46,8 +46,9 @@ export async function getSeriesHolders({ creatorId }: { creatorId: string }): Pr
   return orCodeError(await callFunction('v2-series-getSeriesHoldersByCreator', { creatorId }));
 }
 
+/** A refusal (the receiver pinged too recently, say) fails with the backend's own message and code. */
 export async function pingUser(userId: string): Promise<void> {
-  await callFunction('v2-series-ping', { userId });
+  orBackendError(await callFunction('v2-series-ping', { userId }));
 }
 
 export function getSeriesById(seriesId: string): Promise<SeriesEntity> {
