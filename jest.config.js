@@ -19,5 +19,7 @@ module.exports = {
   ],
   reporters: ['default', '<rootDir>/jest/summary-reporter.js'],
   passWithNoTests: false,
+  // Screen tests mount the whole app with its local cloud; on a loaded machine one can take well past five seconds.
+  testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/bench/'],
 };

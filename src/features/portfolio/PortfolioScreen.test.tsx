@@ -38,8 +38,6 @@ function gridData(): unknown[] {
 }
 
 afterEach(() => jest.restoreAllMocks());
-// Each case mounts the whole portfolio with its grid of up to 121 entries; a busy machine needs more than the default.
-jest.setTimeout(30_000);
 
 describe('the portfolio screen', () => {
   it('shows its loader while the holdings load, then the empty view or the tabs', async () => {
