@@ -47,7 +47,22 @@ export function ProfileOptionsSheet({
   const sheet = useRef<SheetHandle>(null);
   const [confirming, setConfirming] = useState(false);
   const [busy, setBusy] = useState(false);
-  useImperativeHandle(ref, () => ({ open: () => sheet.current?.open(), close: () => sheet.current?.close() }), []);
+  const reset = () => {
+    setConfirming(false);
+    setBusy(false);
+  };
+  // Every close starts the sheet over at its rows, whoever closes it.
+  useImperativeHandle(
+    ref,
+    () => ({
+      open: () => sheet.current?.open(),
+      close: () => {
+        reset();
+        sheet.current?.close();
+      },
+    }),
+    [],
+  );
 
   const block = async () => {
     setBusy(true);
@@ -63,15 +78,7 @@ export function ProfileOptionsSheet({
   }));
 
   return (
-    <ZindoBottomSheet
-      ref={sheet}
-      height={300}
-      onClose={() => {
-        setConfirming(false);
-        setBusy(false);
-      }}
-      testID="profile-options-sheet"
-    >
+    <ZindoBottomSheet ref={sheet} height={300} onClose={reset} testID="profile-options-sheet">
       <ZindoText color="lightgrey" style={styles.header}>
         {getString('profile_options_header')}
       </ZindoText>
