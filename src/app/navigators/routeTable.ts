@@ -40,6 +40,7 @@ import { AllLikesScreen } from '@features/packs/social/AllLikesScreen';
 import { AssetSharePreview, CollectionSharePreview, ProfileSharePreview } from '@features/packs/sharing/SharePreviews';
 import { NotificationsPermissionsScreen } from '@features/permissions/NotificationsPermissionsScreen';
 import { NewAssetsCelebratoryScreen } from '@features/portfolio/claim/NewAssetsCelebratoryScreen';
+import { UserProfileScreen } from '@features/profile/screens/UserProfileScreen';
 import { CreateSeriesScreenV2 } from '@features/sets/create/CreateSeriesScreenV2';
 import { SeriesEducationFlowScreen } from '@features/sets/education/SeriesEducationFlowScreen';
 import { SeriesInformationScreen } from '@features/sets/information/SeriesInformationScreen';
@@ -95,7 +96,7 @@ export const MAIN_STACK_ROUTE_TABLE: readonly RouteTableEntry[] = [
   keptCard(R.MultipleAssetsFinderScreen, MultipleAssetsFinderScreen),
   keptCard(R.JokersScreen),
   keptCard(R.BuyJokersScreen),
-  keptCard(R.ProfileScreen),
+  keptCard(R.ProfileScreen, UserProfileScreen),
   keptCard(R.ConnectTikTokScreen),
   keptCard(R.EditProfile),
   keptCard(R.EditBio),

@@ -180,7 +180,9 @@ describe('follows and blocks', () => {
     expect((await blockUser(target))?.data).toMatchObject({ errorCode: 5002 });
     await expect(blockUser('')).resolves.toBeNull();
     expect(requests('v2-users-blockUser')).toHaveLength(2);
-    expect(blocked).toHaveBeenCalledTimes(2);
+    // The refused second block is not tracked as a block.
+    expect(blocked).toHaveBeenCalledTimes(1);
+    expect(blocked).toHaveBeenCalledWith(target);
     const followed = jest.spyOn(Analytics, 'trackUserFollowed').mockResolvedValue(undefined);
     expect((await followUser(target, main())).data).toMatchObject({ errorCode: 5004 });
     expect(followed).not.toHaveBeenCalled();

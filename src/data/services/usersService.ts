@@ -165,7 +165,8 @@ export async function unfollowUser(userId: string): Promise<HttpsCallableResult>
 export async function blockUser(userId: string): Promise<HttpsCallableResult | null> {
   if (!userId) return null;
   const result = wholeResult(await callFunction('v2-users-blockUser', { userId }));
-  void Analytics.trackUserBlocked(userId);
+  // A refused block is no block: only the backend's yes is counted.
+  if (isSuccess(result)) void Analytics.trackUserBlocked(userId);
   return result;
 }
 

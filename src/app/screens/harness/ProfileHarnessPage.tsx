@@ -30,7 +30,7 @@ function pageQuery(): URLSearchParams {
 }
 
 /** A creator other than the user and the system account, of whom the main user holds a card. */
-function heldCreatorId(): string {
+export function heldCreatorId(): string {
   const world = localCloudTestControls.world();
   if (!world) return '';
   const main = world.mainUserId;

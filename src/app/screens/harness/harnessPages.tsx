@@ -11,6 +11,7 @@ import { OffersHarnessPage } from '@app/screens/harness/OffersHarnessPage';
 import { PackPageHarnessPage } from '@app/screens/harness/PackPageHarnessPage';
 import { PacksHarnessPage } from '@app/screens/harness/PacksHarnessPage';
 import { ProfileHarnessPage } from '@app/screens/harness/ProfileHarnessPage';
+import { ProfileScreensHarnessPage } from '@app/screens/harness/ProfileScreensHarnessPage';
 import { SetsHarnessPage } from '@app/screens/harness/SetsHarnessPage';
 import { LocalCloudHarnessScreen } from '@app/screens/LocalCloudHarnessScreen';
 import { StartPlaceholderScreen } from '@app/screens/StartPlaceholderScreen';
@@ -39,6 +40,7 @@ export const HARNESS_PAGES: Readonly<Record<string, ComponentType>> = {
   packpage: PackPageHarnessPage,
   minting: MintingHarnessPage,
   profile: ProfileHarnessPage,
+  profilescreens: ProfileScreensHarnessPage,
   offers: OffersHarnessPage,
   sets: SetsHarnessPage,
 };

@@ -1,0 +1,56 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing } from 'react-native';
+import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
+
+import { isWeb } from '@platform/platform';
+
+const CYCLE_MS = 2000;
+const RADIUS = 15.3;
+const STROKE = 5.4;
+const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
+
+/** The mark of a persona still being made: a faint ring under a gradient arc that turns once every two seconds. */
+export function PersonaRenderingAnimation({ size = 36 }: { readonly size?: number }) {
+  const turn = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: CYCLE_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: !isWeb(),
+        // An endless loop must not hold the interaction queue.
+        isInteraction: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['90deg', '455deg'] });
+  return (
+    <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }} testID="persona-rendering">
+      <Svg width={size} height={size} viewBox="0 0 40 40">
+        <Defs>
+          <LinearGradient id="personaArc" x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor="#5169F5" />
+            <Stop offset="0.145" stopColor="#6458EB" />
+            <Stop offset="0.289" stopColor="#7848E0" />
+            <Stop offset="0.645" stopColor="#B66895" />
+            <Stop offset="1" stopColor="#F3884B" />
+          </LinearGradient>
+        </Defs>
+        <Circle cx={20} cy={20} r={RADIUS} stroke="#121D29" strokeOpacity={0.19} strokeWidth={STROKE} fill="none" />
+        <Circle
+          cx={20}
+          cy={20}
+          r={RADIUS}
+          stroke="url(#personaArc)"
+          strokeWidth={STROKE}
+          strokeLinecap="round"
+          strokeDasharray={`${CIRCUMFERENCE * 0.35} ${CIRCUMFERENCE}`}
+          fill="none"
+        />
+      </Svg>
+    </Animated.View>
+  );
+}
