@@ -37,6 +37,8 @@ jest.mock('@data/services/usersService', () => ({
   blockUser: jest.fn(),
   getNetWorthPerformanceData: jest.fn(() => new Promise(() => undefined)),
   getSocialPerformanceData: jest.fn(() => new Promise(() => undefined)),
+  // The relationship rows between the viewer and the profile's user; none here.
+  getUserCollectorRelationship: jest.fn(async () => undefined),
 }));
 jest.mock('@app/sharing/sharing', () => ({ simpleSharing: jest.fn(), openWebURL: jest.fn() }));
 jest.mock('@features/cards/moderation/flagService', () => ({

@@ -8,6 +8,7 @@ import { getPublicUser } from '@data/services/assetsService';
 import { getUserProfileByProfileName } from '@data/services/usersService';
 import type { UserEntity } from '@domain/entities/users';
 import { AppLogger } from '@domain/logger/AppLogger';
+import { RelationshipView } from '@features/dashboard/relationships/RelationshipView';
 
 import { PublicProfileActionBar } from '../PublicProfileActionBar';
 import { PublicProfileMainContentSection } from '../PublicProfileMainContentSection';
@@ -22,7 +23,6 @@ import {
   UserProfileNavBar,
 } from './ProfileParts';
 import { hasBio, profileLookup, profileValues } from './profileScreenRules';
-import { RelationshipSlot } from './RelationshipSlot';
 import { useProfileShare } from './useProfileShare';
 
 export interface UserPublicProfileScreenProps {
@@ -84,7 +84,7 @@ export function UserPublicProfileScreen({ userId, profileName, goToHoldings = fa
               userHandle={user.profileName}
               userNumOfFollowers={user.followers}
             />
-            <RelationshipSlot otherUser={user} />
+            <RelationshipView otherUser={user} />
           </ScreenSection>
         </AnimatedHeader>
         <PublicProfileMainContentSection
