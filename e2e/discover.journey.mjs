@@ -80,8 +80,10 @@ export default [
       await shot('search-results');
 
       await hit.click();
-      await page.getByText('This part of Zindo is not available yet.').first().waitFor({ timeout: 15000 });
-      await page.getByRole('button', { name: 'Go back' }).first().click();
+      await page.getByText('Net Worth', { exact: false }).first().waitFor({ timeout: 15000 });
+      await page.getByText(person.displayName, { exact: true }).last().waitFor({ timeout: 15000 });
+      await shot('search-profile');
+      await page.getByTestId('back-button-icon').last().click();
       await hit.waitFor({ timeout: 15000 });
       if ((await box.inputValue()) !== letters) throw new Error('the query was not kept across the hit');
     },

@@ -58,16 +58,19 @@ export default [
   {
     name: 'opens a seeded profile from its share link',
     async run({ page, url, shot }) {
-      await openSignedIn(page, url, (profileName) => `/${encodeURIComponent(profileName)}`);
-      // The profile screen stands over the tabs, with its way back to them.
-      const back = page.getByRole('button', { name: 'Go back' });
-      await back.waitFor({ timeout: 30000 });
-      await page.getByText('This part of Zindo is not available yet.', { exact: true }).first().waitFor();
+      const { otherProfileName } = await openSignedIn(
+        page,
+        url,
+        (profileName) => `/${encodeURIComponent(profileName)}`,
+      );
+      // The profile screen stands over the tabs, titled with the profile name, with its way back to them.
+      const title = page.getByText(`@${otherProfileName}`, { exact: true });
+      await title.first().waitFor({ timeout: 30000 });
       await shot('shell-share-link');
-      await back.click();
+      await page.getByTestId('back-button-icon').last().click();
       await waitForTabs(page);
       await page.waitForTimeout(500);
-      if (await page.getByRole('button', { name: 'Go back' }).count()) {
+      if (await title.count()) {
         throw new Error('the profile opened a second time');
       }
     },
