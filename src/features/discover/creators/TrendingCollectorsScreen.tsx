@@ -2,13 +2,13 @@ import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { EmptyState } from '@components/common/empty/EmptyState';
 import { NavHeader } from '@components/common/header/NavHeader';
 import { ZindoLoader } from '@components/common/loaders/ZindoLoader';
 import { ZindoPageContainer } from '@components/common/loaders/ZindoPageContainer';
 import { Analytics } from '@domain/analytics/Analytics';
 import { SOCIAL_ACCOUNT_TYPES } from '@domain/enums/users';
 import { getString } from '@domain/strings/getString';
+import { FirstPageState, showsFirstPageState } from '@features/discover/FirstPageState';
 import { SocialSelectTabView, TRENDING_ACCOUNT_TYPES } from '@features/discover/creators/SocialSelectTabView';
 import { useTrendingCreatorsPages } from '@features/discover/creators/useTrendingCreatorsPages';
 import type { TrendingCreator } from '@features/discover/people/peopleRules';
@@ -23,24 +23,8 @@ export function TrendingCreatorItemsListView({
 }) {
   const { creators, isLoading, isLoadingMore, failed, loadNext, retry } = useTrendingCreatorsPages(accountType);
 
-  if (isLoading) {
-    return (
-      <View style={styles.firstLoader}>
-        <ZindoLoader />
-      </View>
-    );
-  }
-  if (failed && creators.length === 0) {
-    return (
-      <EmptyState
-        heading={getString('error_general')}
-        showButton
-        buttonText={getString('common_try_again')}
-        onButtonPressed={retry}
-        headingMarginTop={24}
-      />
-    );
-  }
+  const firstPage = { isLoading, failed, isEmpty: creators.length === 0 };
+  if (showsFirstPageState(firstPage)) return <FirstPageState {...firstPage} retry={retry} />;
   return (
     <FlashList<TrendingCreator>
       data={creators as TrendingCreator[]}
@@ -99,7 +83,6 @@ const styles = StyleSheet.create({
   header: { backgroundColor: 'white', width: '100%' },
   selector: { marginVertical: 16 },
   slot: { flex: 1 },
-  firstLoader: { alignItems: 'center', marginTop: 24 },
   list: { marginTop: 6 },
   content: { paddingBottom: 24 },
   moreLoader: { alignItems: 'center', paddingVertical: 12 },

@@ -1,11 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
 import { StyleSheet, View } from 'react-native';
 
-import { EmptyState } from '@components/common/empty/EmptyState';
 import { NavHeader } from '@components/common/header/NavHeader';
 import { ZindoLoader } from '@components/common/loaders/ZindoLoader';
 import { ZindoPageContainer } from '@components/common/loaders/ZindoPageContainer';
 import { getString } from '@domain/strings/getString';
+import { FirstPageState, showsFirstPageState } from '@features/discover/FirstPageState';
 import { NetworthGainersVerticalItemView } from '@features/discover/gainers/NetworthGainersVerticalItemView';
 import { useNetWorthGainersPages } from '@features/discover/gainers/useNetWorthGainersPages';
 import type { NetWorthGainer } from '@features/discover/people/peopleRules';
@@ -14,24 +14,8 @@ import { isHighlightedPlace } from '@features/discover/people/peopleRules';
 function GainersList() {
   const { ranked, viewer, isLoading, isLoadingMore, failed, loadNext, retry } = useNetWorthGainersPages();
 
-  if (isLoading) {
-    return (
-      <View style={styles.firstLoader}>
-        <ZindoLoader />
-      </View>
-    );
-  }
-  if (failed && ranked.length === 0) {
-    return (
-      <EmptyState
-        heading={getString('error_general')}
-        showButton
-        buttonText={getString('common_try_again')}
-        onButtonPressed={retry}
-        headingMarginTop={24}
-      />
-    );
-  }
+  const firstPage = { isLoading, failed, isEmpty: ranked.length === 0 };
+  if (showsFirstPageState(firstPage)) return <FirstPageState {...firstPage} retry={retry} />;
   return (
     <FlashList<NetWorthGainer>
       data={ranked as NetWorthGainer[]}
@@ -85,7 +69,6 @@ export function AllNetWorthGainers() {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  firstLoader: { alignItems: 'center', marginTop: 24 },
   content: { padding: 16, paddingBottom: 80 },
   viewer: { marginBottom: 30 },
   moreLoader: { alignItems: 'center', paddingVertical: 12 },

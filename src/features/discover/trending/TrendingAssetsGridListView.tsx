@@ -1,34 +1,17 @@
 import { FlashList } from '@shopify/flash-list';
 import { StyleSheet, View } from 'react-native';
 
-import { EmptyState } from '@components/common/empty/EmptyState';
 import { ZindoLoader } from '@components/common/loaders/ZindoLoader';
 import type { TrendingAsset } from '@domain/entities/assets';
-import { getString } from '@domain/strings/getString';
+import { FirstPageState, showsFirstPageState } from '@features/discover/FirstPageState';
 import { TrendingAssetItemView } from '@features/discover/trending/TrendingAssetItemView';
 import { useTrendingAssetsPages } from '@features/discover/trending/useTrendingAssetsPages';
 
 export function TrendingAssetsGridListView({ days }: { readonly days: number }) {
   const { assets, isLoading, isLoadingMore, failed, loadNext, retry, onScroll } = useTrendingAssetsPages(days);
 
-  if (isLoading) {
-    return (
-      <View style={styles.firstLoader}>
-        <ZindoLoader />
-      </View>
-    );
-  }
-  if (failed && assets.length === 0) {
-    return (
-      <EmptyState
-        heading={getString('error_general')}
-        showButton
-        buttonText={getString('common_try_again')}
-        onButtonPressed={retry}
-        headingMarginTop={24}
-      />
-    );
-  }
+  const firstPage = { isLoading, failed, isEmpty: assets.length === 0 };
+  if (showsFirstPageState(firstPage)) return <FirstPageState {...firstPage} retry={retry} />;
   return (
     <FlashList<TrendingAsset>
       data={assets as TrendingAsset[]}
@@ -57,7 +40,6 @@ export function TrendingAssetsGridListView({ days }: { readonly days: number }) 
 }
 
 const styles = StyleSheet.create({
-  firstLoader: { alignItems: 'center', marginTop: 24 },
   cell: { flex: 1, marginVertical: 10, marginHorizontal: 10 },
   tile: { marginRight: 0 },
   content: { paddingBottom: 50 },
