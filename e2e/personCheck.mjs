@@ -133,9 +133,20 @@ function layoutFaults() {
     sheet.querySelector('[data-testid]')?.getAttribute('data-testid') ||
     short((sheet.innerText ?? '').split('\n')[0] ?? '') ||
     nameOf(sheet);
+  // What the sheet's own scrolling lists leave in view of a part; a part scrolled away is reached by scrolling them.
+  const inSheetList = (el, rect, sheet) => {
+    let inView = rect;
+    for (let a = el.parentElement; a && a !== sheet; a = a.parentElement) {
+      if (scrollsX(a) || scrollsY(a)) inView = intersect(inView, a.getBoundingClientRect());
+    }
+    return inView;
+  };
   for (const sheet of openSheets) {
     const name = sheetName(sheet);
-    for (const { el, rect, what } of partsOf(sheet)) {
+    for (const part of partsOf(sheet)) {
+      const { el, what } = part;
+      const rect = inSheetList(el, part.rect, sheet);
+      if (empty(rect)) continue;
       const seen = clipped(el, rect, { within: sheet });
       if (rect.left < -SLACK || rect.top < -SLACK || rect.right > W + SLACK || rect.bottom > H + SLACK) {
         faults.push(`the sheet "${name}" runs outside the window: "${what}" at ${box(rect)}`);
@@ -150,7 +161,7 @@ function layoutFaults() {
     }
     for (const button of sheet.querySelectorAll('[role="button"], button')) {
       if (!shown(button)) continue;
-      const b = button.getBoundingClientRect();
+      const b = inSheetList(button, button.getBoundingClientRect(), sheet);
       if (empty(b)) continue;
       const x = b.left + b.width / 2;
       const y = b.top + b.height / 2;
