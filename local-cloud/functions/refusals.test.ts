@@ -1,6 +1,7 @@
 import { CODE_LIMITS, otpCheckNumber } from '../auth/phoneVerification';
 import { LocalCloud } from '../cloud';
 import type { DatabaseValue } from '../database/realtimeDatabase';
+import type { QuerySpec } from '../firestore/query';
 import type { StoredFile, UploadSource } from '../storage/fileStore';
 import type { HostRequest } from './host';
 
@@ -501,5 +502,136 @@ describe('comment deletion', () => {
     cloud.store.update(`collection_comments/${theirs}`, { creatorId: main });
     expect((await remove(cloud, theirs, pack.id, main)).result).toMatchObject({ status: 403, errorCode: 5004 });
     expect(cloud.store.get(`collection_comments/${theirs}`).exists).toBe(true);
+  });
+});
+
+describe('device reads of the document store', () => {
+  type Read = { doc: string } | { query: QuerySpec };
+  const where = (collectionPath: string, ...filters: QuerySpec['filters']): Read => ({
+    query: { collectionPath, filters, orderBy: [] },
+  });
+
+  /** Reads as the caller, through the device's entry; the refusal's code, or what was read. */
+  function readAs(cloud: LocalCloud, caller: string | null, read: Read): 'denied' | 'read' {
+    try {
+      if ('doc' in read) cloud.store.getAs(caller, read.doc);
+      else cloud.store.queryAs(caller, read.query);
+      return 'read';
+    } catch (error) {
+      expect(error).toMatchObject({ code: 'permission-denied' });
+      return 'denied';
+    }
+  }
+
+  /** A private offer and a user who is no party to it. */
+  function privateOfferAndOutsider(u: ReturnType<typeof users>) {
+    const offer = u.world.offers.find((o) => o.offerType === 'private');
+    const outsider = u.world.users.find((x) => x.active && x.uid !== offer?.bidderId && x.uid !== offer?.receiverId);
+    if (!offer || !outsider) throw new Error('no private offer');
+    return { offer, outsider: outsider.uid };
+  }
+
+  it.each<[string, (u: ReturnType<typeof users>) => [string | null, Read], 'read' | 'denied']>([
+    ['the own private record', (u) => [u.main, { doc: `users_v2/${u.main}` }], 'read'],
+    ["another user's private record", (u) => [u.main, { doc: `users_v2/${u.other}` }], 'denied'],
+    ['a private record, signed out', (u) => [null, { doc: `users_v2/${u.main}` }], 'denied'],
+    [
+      'private records by query',
+      (u) => [u.main, where('users_v2', { field: 'id', op: '==', value: u.other })],
+      'denied',
+    ],
+    ["another user's updates", (u) => [u.main, { doc: `updates_v2/${u.other}` }], 'denied'],
+    ["another user's public record", (u) => [u.main, { doc: `public_users_v2/${u.other}` }], 'read'],
+    ['public records, signed out', () => [null, where('public_users_v2')], 'read'],
+    ["another collector's holding", (u) => [u.main, where(`assets_owners/${u.other}/assets`)], 'read'],
+    [
+      'a private offer, to someone who is no party to it',
+      (u) => {
+        const { offer, outsider } = privateOfferAndOutsider(u);
+        return [outsider, { doc: `offers/${offer.id}` }];
+      },
+      'denied',
+    ],
+    [
+      'the same offer, to its receiver',
+      (u) => {
+        const { offer } = privateOfferAndOutsider(u);
+        return [offer.receiverId ?? '', { doc: `offers/${offer.id}` }];
+      },
+      'read',
+    ],
+    [
+      'a public offer',
+      (u) => [u.main, { doc: `offers/${u.world.offers.find((o) => o.offerType === 'public')?.id ?? ''}` }],
+      'read',
+    ],
+    [
+      "another user's offers by query",
+      (u) => [u.main, where('offers', { field: 'bidderId', op: '==', value: u.other })],
+      'denied',
+    ],
+    ['every offer', (u) => [u.main, where('offers')], 'denied'],
+    [
+      'the own submitted offers',
+      (u) => [
+        u.main,
+        where('offers', { field: 'status', op: '==', value: 'ACTIVE' }, { field: 'bidderId', op: '==', value: u.main }),
+      ],
+      'read',
+    ],
+    [
+      'the offers asked of the own cards',
+      (u) => [u.main, where('offers', { field: 'activeOfferOwnerIds', op: 'array-contains', value: u.main })],
+      'read',
+    ],
+    ['the public offers', (u) => [u.main, where('offers', { field: 'offerType', op: '==', value: 'public' })], 'read'],
+    ['who flagged whom', (u) => [u.main, where('flags_v2')], 'denied'],
+    ['blocks', (u) => [u.main, { doc: `blocks/${u.other}_${u.main}` }], 'denied'],
+    ['follows', (u) => [u.main, where('follows')], 'denied'],
+    ['Joker purchases', (u) => [u.main, { doc: `joker_purchases/${u.main}` }], 'denied'],
+    ['store purchases', (u) => [u.main, where('store_purchases')], 'denied'],
+    ["other people's pings", (u) => [u.main, where('pings', { field: 'fromId', op: '==', value: u.other })], 'denied'],
+    ['the own pings', (u) => [u.main, where('pings', { field: 'toId', op: '==', value: u.main })], 'read'],
+    ["the backend's own packs", (u) => [u.main, where('collections_v2')], 'denied'],
+  ])('%s', (_case, attempt, outcome) => {
+    const cloud = freshCloud();
+    const [caller, read] = attempt(users(cloud));
+    expect(readAs(cloud, caller, read)).toBe(outcome);
+  });
+
+  it('ends a document listener once the document turns unreadable to its caller', async () => {
+    const cloud = freshCloud();
+    const u = users(cloud);
+    const publicOffer = u.world.offers.find((o) => o.offerType === 'public' && o.bidderId !== u.main);
+    const seen: string[] = [];
+    cloud.store.listenDocumentAs(u.main, `offers/${publicOffer?.id ?? ''}`, {
+      next: (doc) => seen.push(String(doc.get('offerType'))),
+      error: (error) => seen.push(error.code),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    cloud.store.update(`offers/${publicOffer?.id ?? ''}`, {
+      offerType: 'private',
+      receiverId: u.other,
+      activeOfferOwnerIds: [],
+    });
+    cloud.store.update(`offers/${publicOffer?.id ?? ''}`, { offerType: 'public' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual(['public', 'permission-denied']);
+  });
+
+  it('refuses a query listener whose filters do not keep it to the caller', async () => {
+    const cloud = freshCloud();
+    const u = users(cloud);
+    const outcome: string[] = [];
+    cloud.store.listenQueryAs(
+      u.main,
+      { collectionPath: 'offers', filters: [], orderBy: [] },
+      {
+        next: () => outcome.push('event'),
+        error: (error) => outcome.push(error.code),
+      },
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(outcome).toEqual(['permission-denied']);
   });
 });
