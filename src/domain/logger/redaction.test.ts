@@ -60,4 +60,9 @@ describe('values', () => {
       pin: '[redacted]',
     });
   });
+
+  it("keeps a trait's six-digit text, which only log lines treat as a code", () => {
+    expect(redactValue({ campaignId: '123456' })).toEqual({ campaignId: '123456' });
+    expect(redactText('campaign 123456')).toBe('campaign [redacted]');
+  });
 });

@@ -49,8 +49,9 @@ export function isSensitiveName(name: string): boolean {
   );
 }
 
-// Addresses and numbers also travel percent-encoded inside links and request bodies ("%40", "%2B").
-const EMAIL = /[A-Z0-9._%+-]+(?:@|%40)[A-Z0-9-]+(?:\.[A-Z0-9-]+)*\.[A-Z]{2,}/gi;
+const EMAIL = /[A-Z0-9._%+-]+@[A-Z0-9-]+(?:\.[A-Z0-9-]+)*\.[A-Z]{2,}/gi;
+// Log lines carry addresses and numbers percent-encoded too, inside links and request bodies ("%40", "%2B").
+const ENCODED_EMAIL = /[A-Z0-9._%+-]+%40[A-Z0-9-]+(?:\.[A-Z0-9-]+)*\.[A-Z]{2,}/gi;
 const ENCODED_PHONE = /%2B\d(?:(?:%20|%2D|%28|%29|[\s().-])?\d){6,14}/gi;
 const JWT = /\beyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g;
 const AUTH_SCHEME = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi;
@@ -66,26 +67,35 @@ function looksLikeToken(run: string): boolean {
   return (run.match(/\d/g)?.length ?? 0) >= 3 && /[A-Za-z]/.test(run);
 }
 
-/** The text with every phone number, e-mail address, one-time code and token in it replaced. */
-export function redactText(text: string): string {
+/** The text with every phone number, e-mail address and token in it replaced: what a trait's text keeps out. */
+function redactPersonalData(text: string): string {
   return text
     .replace(JWT, REDACTED)
     .replace(AUTH_SCHEME, (_match, scheme: string) => `${scheme} ${REDACTED}`)
     .replace(EMAIL, REDACTED)
-    .replace(ENCODED_PHONE, REDACTED)
     .replace(LONG_TOKEN, (run) => (looksLikeToken(run) ? REDACTED : run))
     .replace(PHONE, (match, before: string, number: string) =>
       DATE_LIKE.test(number) ? match : `${before}${REDACTED}`,
-    )
+    );
+}
+
+/**
+ * A log line's text with every phone number, e-mail address (percent-encoded ones too), one-time code and token in
+ * it replaced.
+ */
+export function redactText(text: string): string {
+  return redactPersonalData(text)
+    .replace(ENCODED_EMAIL, REDACTED)
+    .replace(ENCODED_PHONE, REDACTED)
     .replace(SIX_DIGIT_CODE, (_match, before: string) => `${before}${REDACTED}`);
 }
 
 /**
- * A copy of a plain value fit for a log or a trait: sensitive fields replaced at any depth and texts redacted.
- * Values that refer to themselves are cut where they do.
+ * A copy of a plain value fit for a trait: sensitive fields replaced at any depth, and the phone numbers, e-mail
+ * addresses and tokens in its texts. Values that refer to themselves are cut where they do.
  */
 export function redactValue(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
-  if (typeof value === 'string') return redactText(value);
+  if (typeof value === 'string') return redactPersonalData(value);
   if (value === null || typeof value !== 'object') return value;
   if (seen.has(value)) return '[circular]';
   seen.add(value);
