@@ -18,7 +18,7 @@ import {
 } from './protocol';
 import type { FunctionModule } from './protocol';
 import { requireActiveCaller, wireValue } from './records';
-import { isValidDisplayName } from './limits';
+import { NAME_RULES, visibleLength } from './limits';
 
 const INVALID_USERNAME = 1011;
 const ACCOUNT_DELETED = 4001;
@@ -285,8 +285,11 @@ export const authFunctions: FunctionModule = {
       return ok({ user: wireValue(store.get(`users_v2/${uid}`).data()), isNewUser: false });
     }
     const displayName = text(profile.displayName).trim();
-    if (displayName === '') return refused(INVALID_USERNAME, 'A name is required to complete registration');
-    if (!isValidDisplayName(displayName)) return refused(INVALID_USERNAME, 'That name is not valid');
+    // A name of invisible marks only is no name; a provider's short name still makes an account.
+    if (visibleLength(displayName) === 0) {
+      return refused(INVALID_USERNAME, 'A name is required to complete registration');
+    }
+    if (displayName.length > NAME_RULES.displayName.max) return refused(INVALID_USERNAME, 'That name is not valid');
     for (const [record, key, maxLength] of SIGN_UP_TEXTS) {
       if (text((record === 'user' ? profile : request)[key]).length > maxLength) {
         throw new HttpsError('invalid-argument', `"${key}" holds at most ${maxLength} characters.`);

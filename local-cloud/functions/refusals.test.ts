@@ -797,19 +797,22 @@ describe('the version of an offer', () => {
 
 describe('names, social connections and referrals', () => {
   it.each([
-    ['zero-width characters only', '\u200B\u200C\u200D\u2060', false],
-    ['bidi controls only', '\u202E\u202D\u2066\u2069\u200F', false],
-    ['two letters among invisible marks', 'A\u200B\u200B\u200BB', false],
-    ['a Hangul filler', '\u3164\u3164\u3164', false],
-    ['three letters', 'Ada', true],
-    ['a name with an accent and a space', 'Zoë B', true],
-  ])('takes a display name of %s: %p', async (_case, displayName, accepted) => {
+    ['zero-width characters only', '\u200B\u200C\u200D\u2060', false, false],
+    ['bidi controls only', '\u202E\u202D\u2066\u2069\u200F', false, false],
+    ['a Hangul filler', '\u3164\u3164\u3164', false, false],
+    ['two letters among invisible marks', 'A\u200B\u200B\u200BB', false, true],
+    ['three letters', 'Ada', true, true],
+    ['a name with an accent and a space', 'Zoë B', true, true],
+  ])('takes a display name of %s for a rename: %p, for a sign-up: %p', async (_case, displayName, renames, signsUp) => {
     const cloud = freshCloud();
     const { main } = users(cloud);
     const renamed = await call(cloud, 'v2-users-updateUser', { displayName }, main);
     const newcomer = cloud.auth.createUser({ phoneNumber: '+15551230009' }).uid;
     const signUp = await call(cloud, 'v2-auth-signIn', { loginMethod: 'phone', user: { displayName } }, newcomer);
-    for (const answer of [renamed, signUp]) {
+    for (const [answer, accepted] of [
+      [renamed, renames],
+      [signUp, signsUp],
+    ] as const) {
       if (accepted) expect(answer.result?.status).toBe(200);
       else expect(answer.result).toMatchObject({ errorCode: 1011 });
     }
