@@ -22,7 +22,9 @@ export default [
           .getByText(/'s Cards in your Portofolio$/)
           .first()
           .textContent()
-      ).replace("'s Cards in your Portofolio", '');
+      )
+        .replace("'s Cards in your Portofolio", '')
+        .trim();
       await shot('person-sets-create');
       await tap(page.getByRole('button', { name: 'Create Set' }).last());
       await see(page, 'Are you sure that these are the cards you want to make a set?');
