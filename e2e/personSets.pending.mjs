@@ -39,13 +39,11 @@ export default [
       await tapText(page, 'Sets');
       const set = page.getByText(new RegExp(`^#\\d+ by ${creator}$`)).first();
       await set.waitFor({ timeout: 15000 });
-      const sets = Number.parseInt(
-        await page
-          .getByText(/^\d+ Sets?$/)
-          .first()
-          .textContent(),
-        10,
-      );
+      const card = await page
+        .locator('[data-testid^="set-card-"]')
+        .filter({ has: set })
+        .first()
+        .getAttribute('data-testid');
       await shot('person-sets-portfolio');
       await tap(set);
       await tap(page.getByTestId('unstake-series-button'));
@@ -57,7 +55,8 @@ export default [
       await tapText(page, 'Go to Dashboard');
       await tapText(page, 'Portfolio');
       await tapText(page, 'Sets');
-      await see(page, `${sets - 1} Set${sets - 1 === 1 ? '' : 's'}`);
+      await see(page, /^\d+ Sets?$/);
+      await page.getByTestId(card).waitFor({ state: 'detached', timeout: 15000 });
       await shot('person-sets-after-unlock');
     },
   },

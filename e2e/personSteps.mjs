@@ -171,8 +171,9 @@ export async function swipe(page, from, to, steps = 8) {
 }
 
 /**
- * Swipes a paged row sideways with a finger until the page the locator finds stands in the middle of the window;
- * pages far from the one in view may not be drawn yet, so it swipes on towards the end until they are.
+ * Turns a paged row sideways, by the wheel or a finger's swipe, until the page the locator finds stands in the
+ * middle of the window; pages far from the one in view may not be drawn yet, so it turns on towards the end until
+ * they are.
  */
 export async function swipeTo(page, row, locator, { tries = 30 } = {}) {
   await row.waitFor({ timeout: 15000 });
@@ -186,8 +187,19 @@ export async function swipeTo(page, row, locator, { tries = 30 } = {}) {
     last = position;
     const y = Math.min(Math.max((rowBox?.y ?? 400) + 40, 10), 800);
     const back = box && box.x + box.width / 2 < WINDOW_WIDTH / 2;
-    await swipe(page, { x: back ? 60 : 330, y }, { x: back ? 330 : 60, y });
-    await page.waitForTimeout(600);
+    // A scrolling row moves under the wheel by as much as the page stands off the middle (a page further than the
+    // drawn ones, by the window's width); a row that follows the finger instead is swiped.
+    await page.mouse.move(WINDOW_WIDTH / 2, y);
+    await page.mouse.wheel(box ? box.x + box.width / 2 - WINDOW_WIDTH / 2 : WINDOW_WIDTH, 0);
+    await page.waitForTimeout(500);
+    const moved = (await locator.count()) ? await locator.boundingBox() : null;
+    if (
+      JSON.stringify(moved) === JSON.stringify(box) &&
+      JSON.stringify(await row.boundingBox()) === JSON.stringify(rowBox)
+    ) {
+      await swipe(page, { x: back ? 60 : 330, y }, { x: back ? 330 : 60, y });
+      await page.waitForTimeout(600);
+    }
   }
   throw new Error(`swiping never brought ${locator} into view (${JSON.stringify(await locator.boundingBox())})`);
 }
