@@ -13,6 +13,7 @@ import { SplashScreenHider } from '@app/providers/SplashScreenHider';
 import { StateContainer } from '@app/providers/StateContainer';
 import { UploadMediaProvider } from '@app/uploads/UploadMediaProvider';
 import { AppUIContextProvider } from '@components/common/loaders/AppUIContext';
+import { SheetPortalHost } from '@components/common/sheets/SheetPortalHost';
 import { ZindoThemeProvider } from '@components/common/theme/ZindoThemeProvider';
 import { ToastLayer } from '@components/common/toasts/ToastLayer';
 import { Billboard } from '@components/notifications/billboard/Billboard';
@@ -22,7 +23,8 @@ import { ActionSheetProvider } from '@platform/actionSheet';
 
 /**
  * The providers of the whole app, outermost first, around its content. The order is fixed: each provider may use
- * those outside it. The toast layer comes last, over the banners.
+ * those outside it. Bottom sheets are drawn over the app's content; the banners and, last, the toast layer over
+ * them.
  */
 export function AppProviders({ children }: { readonly children?: ReactNode }) {
   return (
@@ -40,8 +42,10 @@ export function AppProviders({ children }: { readonly children?: ReactNode }) {
                           <ChatProvider>
                             <AppLifecycleContainer>
                               <UploadMediaProvider>
-                                <SplashScreenHider />
-                                {children}
+                                <SheetPortalHost>
+                                  <SplashScreenHider />
+                                  {children}
+                                </SheetPortalHost>
                               </UploadMediaProvider>
                               <Billboard />
                               <ToastLayer />
