@@ -1,7 +1,7 @@
 import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import type { BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { BackHandler, StyleSheet } from 'react-native';
@@ -93,6 +93,9 @@ export function ZindoBottomSheet({
     return navigation.addListener('blur', () => sheetRef.current?.dismiss());
   }, [isOpen, navigation]);
 
+  // The library re-measures on every new list of snap points, so the list changes only with the height.
+  const snapPoints = useMemo(() => (height === undefined ? undefined : [height]), [height]);
+
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
       <BottomSheetBackdrop
@@ -112,7 +115,7 @@ export function ZindoBottomSheet({
       index={0}
       // Each sheet stands on its own, as when every screen drew its own: opening one leaves any other as it is.
       stackBehavior="push"
-      snapPoints={height === undefined ? undefined : [height]}
+      snapPoints={snapPoints}
       enableDynamicSizing={height === undefined}
       enablePanDownToClose={closeOnDragDown}
       backdropComponent={renderBackdrop}
