@@ -66,7 +66,11 @@ export function WebPageView({
     if (!link) return;
     stopped.current = false;
     handlers.current.onLoadStart?.();
-    handlers.current.onNavigationStateChange?.({ url: link.href, loading: true, canGoBack: visited.current.length > 0 });
+    handlers.current.onNavigationStateChange?.({
+      url: link.href,
+      loading: true,
+      canGoBack: visited.current.length > 0,
+    });
     if (stopped.current) event.preventDefault();
   };
 
