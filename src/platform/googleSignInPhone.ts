@@ -78,8 +78,7 @@ async function signIn(): Promise<GoogleSignInAnswer> {
   } catch (error) {
     throw translated(error);
   }
-  if (answer.type !== 'success')
-    throw new GoogleSignInError(statusCodes.SIGN_IN_CANCELLED, 'Sign in action cancelled');
+  if (answer.type !== 'success') throw new GoogleSignInError(statusCodes.SIGN_IN_CANCELLED, 'Sign in action cancelled');
   const { idToken, user } = answer.data;
   return {
     idToken,
