@@ -158,6 +158,21 @@ try {
     if (!fs.readFileSync(at('android/app/build.gradle'), 'utf8').includes('com.google.gms.google-services'))
       problems.push(`Android: the build does not apply the Google services plugin that reads ${files.android}`);
 
+    // index.ts registers the app under the manifest's root name; a shell that starts another name cannot start.
+    const registered = JSON.parse(fs.readFileSync('app.json', 'utf8')).name;
+    const shells = {
+      'Android (MainActivity)': [
+        at(`android/app/src/main/java/${appJson.android.package.replace(/\./g, '/')}/MainActivity.kt`),
+        /getMainComponentName\(\): String = "([^"]*)"/,
+      ],
+      'iOS (AppDelegate)': [at('ios', appJson.name, 'AppDelegate.swift'), /withModuleName: "([^"]*)"/],
+    };
+    for (const [shell, [file, pattern]] of Object.entries(shells)) {
+      const started = fs.existsSync(file) ? pattern.exec(fs.readFileSync(file, 'utf8'))?.[1] : undefined;
+      if (started !== registered)
+        problems.push(`${shell} starts ${started ?? 'nothing'}, not the registered ${registered}`);
+    }
+
     const target = fs.readdirSync(at('ios')).find((name) => fs.existsSync(at('ios', name, 'Info.plist')));
     const infoPlist = plist.parse(fs.readFileSync(at('ios', target, 'Info.plist'), 'utf8'));
     const entitlementsFile = at('ios', target, `${target}.entitlements`);
