@@ -1,7 +1,10 @@
 import { Platform } from 'react-native';
 
 import { cropSquareOnPhone } from '@platform/imageCropperPhone';
+import type { CroppedImage, CropperOptions } from '@platform/imageCropperPhone';
 import { hasPhoneServices } from '@platform/runtime';
+
+export type { CroppedImage, CropperOptions } from '@platform/imageCropperPhone';
 
 /**
  * A cropper locked to a square output, answering the cropped picture as base64 data at a compression quality. The
@@ -9,24 +12,6 @@ import { hasPhoneServices } from '@platform/runtime';
  * the image manipulator (imageCropperPhone.ts). In Jest a stand-in records each request and answers what
  * `imageCropperTesting` says.
  */
-
-export interface CropperOptions {
-  path: string;
-  width: number;
-  height: number;
-  cropping: true;
-  includeBase64: true;
-  compressImageQuality: number;
-}
-
-export interface CroppedImage {
-  /** The picture as base64 data, without a data-address prefix; absent when the cropper gave none. */
-  data?: string;
-  /** The picture's content type, such as "image/jpeg". */
-  mime: string;
-  width: number;
-  height: number;
-}
 
 /** The error a cancelled crop rejects with. */
 export class CropCancelledError extends Error {
