@@ -1,9 +1,9 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import type { ReactNode, RefObject } from 'react';
-import { BackHandler, Text, View } from 'react-native';
+import { BackHandler, Pressable, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
@@ -13,6 +13,7 @@ import { ConfirmationSheet } from '@components/common/sheets/ConfirmationSheet';
 import type { ConfirmationSheetProps } from '@components/common/sheets/ConfirmationSheet';
 import { InsufficientBalanceSheet } from '@components/common/sheets/InsufficientBalanceSheet';
 import { SheetPortalHost } from '@components/common/sheets/SheetPortalHost';
+import { ZindoBottomSheet } from '@components/common/sheets/ZindoBottomSheet';
 import type { SheetHandle } from '@components/common/sheets/ZindoBottomSheet';
 import { loggedInUser } from '@data/store/__fixtures__/storeTesting';
 import { createAppStore } from '@data/store/createAppStore';
@@ -22,6 +23,15 @@ const Stack = createStackNavigator();
 
 function StoreStandIn() {
   return <Text>{`On ${useRoute().name}`}</Text>;
+}
+
+function GoToStore() {
+  const navigation = useNavigation();
+  return (
+    <Pressable onPress={() => navigation.navigate('StoreScreen' as never)}>
+      <Text>Go to the store</Text>
+    </Pressable>
+  );
 }
 
 /**
@@ -36,6 +46,7 @@ async function renderOnScreen(content: ReactNode, balance = '0') {
       <View testID="owner-card" style={{ height: 45, overflow: 'hidden' }}>
         {content}
       </View>
+      <GoToStore />
     </View>
   );
   await render(
@@ -55,6 +66,19 @@ async function renderOnScreen(content: ReactNode, balance = '0') {
   return store;
 }
 
+/**
+ * Gives every drawn view the size of a phone's window. The test renderer lays nothing out, and a sheet moves (and so
+ * goes away) only once its host and its content have a size.
+ */
+function layOut() {
+  const views = screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+  );
+  for (const view of views) {
+    fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
+  }
+}
+
 /** Opens the sheet through its handle and waits until it shows the text. */
 async function openSheet(sheet: RefObject<SheetHandle | null>, shown: string | RegExp) {
   await act(async () => sheet.current?.open());
@@ -69,6 +93,25 @@ describe('where a sheet is drawn', () => {
     await openSheet(sheet, 'Accept the offer?');
     expect(within(screen.getByTestId('owner-card')).queryByText('Accept the offer?')).toBeNull();
     expect(screen.getByText('Accept')).toBeTruthy();
+  });
+
+  it('goes away when its screen loses focus, so that it never stays over another screen', async () => {
+    const sheet = createRef<SheetHandle>();
+    const closed = jest.fn();
+    await renderOnScreen(
+      <ZindoBottomSheet ref={sheet} height={250} onClose={closed}>
+        <Text>You don't have enough</Text>
+      </ZindoBottomSheet>,
+    );
+    layOut();
+    await openSheet(sheet, /You don't have enough/);
+    layOut();
+    // The sheet finishes coming up before the screen changes.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    await userEvent.press(screen.getByText('Go to the store'));
+    await waitFor(() => expect(screen.queryByText(/You don't have enough/)).toBeNull(), { timeout: 3000 });
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('On StoreScreen')).toBeTruthy();
   });
 
   it('still opens after its owner closed it before it ever showed', async () => {
