@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { checkWhatAPersonSees } from '../e2e/personCheck.mjs';
 import { launchBrowser } from './browser.mjs';
 import { serve } from './serve.mjs';
 import { waitForFirstScreenOnEveryLoad } from '../e2e/firstScreen.mjs';
@@ -59,7 +60,12 @@ for (const file of selected) {
     });
     const name = `${file.replace('.journey.mjs', '')}: ${journey.name}`;
     try {
-      await journey.run({ page, url, shot: (label) => page.screenshot({ path: path.join(shotsDir, `${label}.png`) }) });
+      // Every step a journey shoots is also looked at as a person would see it.
+      const shot = async (label) => {
+        await checkWhatAPersonSees(page, label, problems);
+        await page.screenshot({ path: path.join(shotsDir, `${label}.png`) });
+      };
+      await journey.run({ page, url, shot });
       if (problems.length) throw new Error(problems.join('\n'));
       passed += 1;
       console.log(`ok   ${name}`);
