@@ -14,7 +14,7 @@ import { storage } from '@platform/firebase/storage';
 const STAND_IN_WORKER = '/local-media-sw.js';
 
 /** The worker's question for a stored file, by its path in the file store; the answer goes back on its port. */
-export const STORED_FILE_REQUEST = 'zindo-local-media-stored-file';
+export const STORED_FILE_REQUEST = 'media-stand-in-stored-file';
 
 export interface StoredMediaFile {
   readonly contentType: string;
