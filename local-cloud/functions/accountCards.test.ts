@@ -177,6 +177,20 @@ describe('the user’s value', () => {
       }),
     ],
     [
+      'minting a pack',
+      async ({ cloud, world }) => {
+        const me = world.mainUserId;
+        const assets = ['UNIQUE', 'RARE', 'COMMON'].map((rarity, i) => {
+          cloud.files.putPlaceholder(`assets/mine-${i}.jpg`, 'x', 1, { owner: me });
+          return { name: `Card ${i}`, rarity, id: `mine-${i}`, mediaType: 'IMAGE', mediaExtension: 'jpg' };
+        });
+        return {
+          answer: await call(cloud, 'v2-assets-createCollection2', { name: 'Mine', creatorId: me, assets }, me),
+          users: [me],
+        };
+      },
+    ],
+    [
       'claiming the unclaimed editions',
       async ({ cloud, world }) => ({
         answer: await call(cloud, 'v2-assets-claimAll', {}, world.mainUserId),
