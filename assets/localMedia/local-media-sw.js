@@ -7,7 +7,7 @@ const PREFIX = '/local-media/';
 // Must match STORED_FILE_REQUEST of src/platform/localMediaCdn.web.ts.
 const STORED_FILE_REQUEST = 'media-stand-in-stored-file';
 // A page that does not answer (gone, or still starting) leaves the address to the stand-in.
-const PAGE_ANSWER_MS = 3000;
+const PAGE_ANSWER_MS = 2000;
 
 function hueOf(text) {
   let hash = 0;
