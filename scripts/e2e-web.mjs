@@ -5,6 +5,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { launchBrowser } from './browser.mjs';
 import { serve } from './serve.mjs';
+import { waitForFirstScreenOnEveryLoad } from '../e2e/firstScreen.mjs';
 
 const [distDir = 'dist', shotsDir = 'e2e-shots'] = process.argv.slice(2);
 
@@ -42,6 +43,7 @@ for (const file of selected) {
       hasTouch: true,
     });
     const page = await context.newPage();
+    waitForFirstScreenOnEveryLoad(page);
     const problems = [];
     page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
     page.on('console', (m) => {

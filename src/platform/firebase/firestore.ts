@@ -7,6 +7,7 @@ import { prepareQuery } from '@local-cloud/firestore/query';
 import type { QuerySpec } from '@local-cloud/firestore/query';
 import { collectionPath, documentPath } from '@local-cloud/firestore/paths';
 import { Timestamp as LocalTimestamp } from '@local-cloud/firestore/timestamp';
+import { auth } from './auth';
 import { FirebaseError } from './firebaseError';
 
 /**
@@ -69,6 +70,8 @@ function observerOf<T>(
 }
 
 const store = () => getLocalCloud().store;
+/** Reads and listeners go to the store as the signed-in user, or as a signed-out device. */
+const caller = () => auth().currentUser?.uid ?? null;
 
 export class DocumentSnapshot {
   readonly ref: DocumentReference;
@@ -168,7 +171,7 @@ export class Query {
 
   async get(): Promise<QuerySnapshot> {
     await Promise.resolve();
-    return guarded(() => new QuerySnapshot(store().query(this.spec)));
+    return guarded(() => new QuerySnapshot(store().queryAs(caller(), this.spec)));
   }
 
   onSnapshot(
@@ -176,7 +179,7 @@ export class Query {
     onError?: (error: FirebaseError) => void,
   ): Unsubscribe {
     const observer = observerOf(nextOrObserver, onError);
-    return store().listenQuery(this.spec, {
+    return store().listenQueryAs(caller(), this.spec, {
       next: (event) => observer.next?.(new QuerySnapshot(event, event.changes)),
       error: (error) => observer.error?.(toFirebaseError(error)),
     });
@@ -230,7 +233,7 @@ export class DocumentReference {
 
   async get(): Promise<DocumentSnapshot> {
     await Promise.resolve();
-    return guarded(() => new DocumentSnapshot(store().get(this.path)));
+    return guarded(() => new DocumentSnapshot(store().getAs(caller(), this.path)));
   }
 
   onSnapshot(
@@ -238,7 +241,7 @@ export class DocumentReference {
     onError?: (error: FirebaseError) => void,
   ): Unsubscribe {
     const observer = observerOf(nextOrObserver, onError);
-    return store().listenDocument(this.path, {
+    return store().listenDocumentAs(caller(), this.path, {
       next: (doc) => observer.next?.(new DocumentSnapshot(doc)),
       error: (error) => observer.error?.(toFirebaseError(error)),
     });
