@@ -29,8 +29,19 @@ const selected = only ? journeyFiles.filter((f) => f.includes(only)) : journeyFi
 
 fs.mkdirSync(shotsDir, { recursive: true });
 const { server, url } = await serve(distDir);
-// One local cloud server for the run, in memory, on a free port; each journey starts on a fresh seeded world.
-const cloud = await startLocalCloudServer(['--port', '0', '--memory', '--test-endpoints']);
+// One local cloud server for the run, on a free port, its world in a folder of its own; each journey starts on a fresh
+// seeded world, and a journey may restart the server on the same port and folder.
+const cloudData = path.resolve('.test-results', 'journeys-cloud');
+const cloudArgs = (port) => ['--port', port, '--data', cloudData, '--fresh', '--test-endpoints'];
+let cloud = await startLocalCloudServer(cloudArgs('0'));
+const cloudPort = new URL(cloud.address).port;
+// While the server restarts, the devices' attempts to reconnect fail, and the browser reports each one.
+let cloudRestarted = false;
+const restartCloud = async () => {
+  cloudRestarted = true;
+  await cloud.stop();
+  cloud = await startLocalCloudServer(cloudArgs(cloudPort).filter((arg) => arg !== '--fresh'));
+};
 // The journeys' shared steps ask it for sessions of seeded users (e2e/signedInSteps.mjs).
 process.env.ZINDO_LOCAL_CLOUD = cloud.address;
 const resetCloud = async () => {
@@ -46,6 +57,9 @@ for (const file of selected) {
   const journeys = (await import(pathToFileURL(path.resolve('e2e', file)).href)).default;
   for (const journey of Array.isArray(journeys) ? journeys : [journeys]) {
     await resetCloud();
+    cloudRestarted = false;
+    const reconnecting = (text) =>
+      cloudRestarted && text.startsWith(`WebSocket connection to '${cloudSocket}/socket' failed`);
     const problems = [];
     const contexts = [];
     // A device: its own browser context (its own storage), pointed at this run's local cloud.
@@ -66,7 +80,7 @@ for (const file of selected) {
     const page = await context.newPage();
     page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
     page.on('console', (m) => {
-      if (m.type() === 'error' && !/Failed to load resource/.test(m.text()))
+      if (m.type() === 'error' && !/Failed to load resource/.test(m.text()) && !reconnecting(m.text()))
         problems.push(`console error: ${m.text()}`);
     });
     // A refusal of the backend (a 4xx answer of its functions host) is an answer the app reads, as it was when the
@@ -88,7 +102,7 @@ for (const file of selected) {
         const other = await (await openDevice()).newPage();
         other.on('pageerror', (e) => problems.push(`page error (second device): ${e.message}`));
         other.on('console', (m) => {
-          if (m.type() === 'error' && !/Failed to load resource/.test(m.text()))
+          if (m.type() === 'error' && !/Failed to load resource/.test(m.text()) && !reconnecting(m.text()))
             problems.push(`console error (second device): ${m.text()}`);
         });
         return other;
@@ -98,6 +112,7 @@ for (const file of selected) {
         url,
         cloud: cloud.address,
         openPage,
+        restartCloud,
         shot: (label) => page.screenshot({ path: path.join(shotsDir, `${label}.png`) }),
       });
       if (problems.length) throw new Error(problems.join('\n'));
@@ -115,5 +130,6 @@ for (const file of selected) {
 await browser.close();
 server.close();
 await cloud.stop();
+fs.rmSync(cloudData, { recursive: true, force: true });
 writeResult(passed, failed);
 process.exit(failed > 0 || passed === 0 ? 1 : 0);
