@@ -6,10 +6,15 @@ import { startLocalCloudServer } from './local-cloud.mjs';
 import { serve } from './serve.mjs';
 
 const cloudArgs = process.argv.slice(2);
-const built = spawnSync('node', ['scripts/export-web.mjs'], { stdio: 'inherit' });
+const cloudPort = process.env.LOCAL_CLOUD_PORT ?? '8090';
+// The app finds the cloud at 127.0.0.1:8090 unless the build names another address.
+const env = { ...process.env };
+if (cloudPort !== '8090' && !env.EXPO_PUBLIC_LOCAL_CLOUD_URL)
+  env.EXPO_PUBLIC_LOCAL_CLOUD_URL = `http://127.0.0.1:${cloudPort}`;
+const built = spawnSync('node', ['scripts/export-web.mjs'], { stdio: 'inherit', env });
 if (built.status !== 0) process.exit(built.status ?? 1);
 
-const cloud = await startLocalCloudServer(['--port', process.env.LOCAL_CLOUD_PORT ?? '8090', ...cloudArgs], {
+const cloud = await startLocalCloudServer(['--port', cloudPort, ...cloudArgs], {
   echo: true,
 });
 const port = Number(process.env.PORT ?? 8081);
