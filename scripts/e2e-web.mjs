@@ -6,6 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { launchBrowser } from './browser.mjs';
 import { startLocalCloudServer } from './local-cloud.mjs';
 import { serve } from './serve.mjs';
+import { waitForFirstScreenOnEveryLoad } from '../e2e/firstScreen.mjs';
 
 const [distDir = 'dist', shotsDir = 'e2e-shots'] = process.argv.slice(2);
 
@@ -78,6 +79,7 @@ for (const file of selected) {
     };
     const context = await openDevice();
     const page = await context.newPage();
+    waitForFirstScreenOnEveryLoad(page);
     page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
     page.on('console', (m) => {
       if (m.type() === 'error' && !/Failed to load resource/.test(m.text()) && !reconnecting(m.text()))
@@ -100,6 +102,7 @@ for (const file of selected) {
       // A second person's device: a page in a context of its own, on the same local cloud.
       const openPage = async () => {
         const other = await (await openDevice()).newPage();
+        waitForFirstScreenOnEveryLoad(other);
         other.on('pageerror', (e) => problems.push(`page error (second device): ${e.message}`));
         other.on('console', (m) => {
           if (m.type() === 'error' && !/Failed to load resource/.test(m.text()) && !reconnecting(m.text()))

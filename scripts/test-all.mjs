@@ -1,5 +1,6 @@
-// `npm test`: type check, lint, dependency rules, Jest, the web export and a build for another environment beside it,
-// then the browser journeys against the web export.
+// `npm test`: type check, lint, dependency rules, Jest, the phone checks (imports and SDK versions, the project
+// doctor, the generated native projects, the Android and iOS bundles), the web export and a build for another
+// environment beside it, then the browser journeys against the web export.
 // Every step runs even when an earlier one fails, so one run shows everything; the last line sums up.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -16,6 +17,10 @@ const steps = [
   ['dependency rules', 'npm', ['run', '--silent', 'depcheck']],
   ['jest', 'npx', ['jest', '--ci']],
   ['script tests', 'node', ['--test', '--test-reporter=./scripts/count-reporter.mjs', ...scriptTests]],
+  ['dependency check', 'node', ['scripts/dependency-check.mjs']],
+  ['project doctor', 'node', ['scripts/project-doctor.mjs']],
+  ['native projects', 'node', ['scripts/prebuild-check.mjs']],
+  ['phone bundles', 'node', ['scripts/phone-bundles.mjs']],
   ['web export', 'node', ['scripts/export-web.mjs']],
   ['environment builds', 'node', ['scripts/check-environments.mjs']],
   ['browser journeys', 'node', ['scripts/e2e-web.mjs']],

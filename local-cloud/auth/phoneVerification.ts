@@ -1,5 +1,6 @@
 import type { LocalClock } from '../clock';
 import { PHONE_CODE_LIFETIME_MS } from '../settings';
+import { WindowCounter } from './windowCounter';
 
 export const OTP_CHANNELS = ['sms', 'whatsapp'] as const;
 export type OtpChannel = (typeof OTP_CHANNELS)[number];
@@ -52,26 +53,27 @@ interface SentCode {
 export class PhoneVerification {
   private readonly sent = new Map<string, SentCode>();
   private readonly verified = new Map<string, number>();
-  private readonly sendsByNumber = new Map<string, number[]>();
-  private readonly sendsByDevice = new Map<string, number[]>();
+  private readonly sends = new WindowCounter(CODE_LIMITS.windowMs);
 
   constructor(
     private readonly clock: LocalClock,
     private readonly code: () => string,
   ) {}
 
+  /**
+   * `device` is the address the host saw the request come from, never one that the request names itself; the one
+   * device of the in-process cloud when none is given.
+   */
   start(request: { to: unknown; channel: unknown; n: unknown }, device = 'local-device'): SendOutcome {
     const { to, channel, n } = request;
     if (!isE164(to) || !OTP_CHANNELS.some((c) => c === channel)) return 'refused';
     if (typeof n !== 'string' || n !== String(otpCheckNumber(to))) return 'refused';
     const now = this.clock.now();
-    const byNumber = this.recent(this.sendsByNumber, to, now);
-    const byDevice = this.recent(this.sendsByDevice, device, now);
-    if (byNumber.length >= CODE_LIMITS.sendsPerNumber || byDevice.length >= CODE_LIMITS.sendsPerDevice) {
-      return 'limited';
-    }
-    byNumber.push(now);
-    byDevice.push(now);
+    const limits = [
+      [`number:${to}`, CODE_LIMITS.sendsPerNumber],
+      [`device:${device}`, CODE_LIMITS.sendsPerDevice],
+    ] as const;
+    if (!this.sends.take(limits, now)) return 'limited';
     this.sent.set(to, { expiresAt: now + PHONE_CODE_LIFETIME_MS, wrongAttempts: 0 });
     return 'sent';
   }
@@ -97,12 +99,5 @@ export class PhoneVerification {
     const expiresAt = this.verified.get(phoneNumber);
     this.verified.delete(phoneNumber);
     return expiresAt !== undefined && expiresAt > this.clock.now();
-  }
-
-  /** The send times of the key within the window, the older ones forgotten. */
-  private recent(sends: Map<string, number[]>, key: string, now: number): number[] {
-    const kept = (sends.get(key) ?? []).filter((at) => at > now - CODE_LIMITS.windowMs);
-    sends.set(key, kept);
-    return kept;
   }
 }

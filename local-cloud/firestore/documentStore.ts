@@ -3,6 +3,8 @@ import type { StoreErrorCode } from './errors';
 import { ListenerIndex } from './listenerIndex';
 import { childDocumentPath, collectionPath as checkCollectionPath, documentPath } from './paths';
 import { prepareQuery } from './query';
+import { mayReadDocument, mayRunQuery } from './readRules';
+import type { ReadCaller } from './readRules';
 import type { Cursor, FilterOp, OrderDirection, PreparedQuery, QuerySpec } from './query';
 import { Timestamp } from './timestamp';
 import { copyOut, dataForMerge, dataForSet, dataForUpdate, getField, valuesEqual } from './values';
@@ -361,6 +363,63 @@ export class DocumentStore {
     return () => this.stopDocumentListener(listener);
   }
 
+  // What devices read: the same reads and listeners, as the caller may (see readRules.ts)
+
+  /** A device's read of one document; refused with permission-denied when the caller may not read it. */
+  getAs(caller: ReadCaller, path: string): StoreDocument {
+    const doc = this.get(path);
+    if (!mayReadDocument(caller, doc.path, doc.data())) throw permissionDenied();
+    return doc;
+  }
+
+  /** A device's query; refused when its filters do not prove that the caller may read every answer. */
+  queryAs(caller: ReadCaller, spec: QuerySpec): StoreQueryResult {
+    const collection = checkCollectionPath(spec.collectionPath);
+    if (!mayRunQuery(caller, collection, spec.filters)) throw permissionDenied();
+    return this.query(spec);
+  }
+
+  /** A device's query listener, refused at once (its only event is the error) like any refused listener. */
+  listenQueryAs(caller: ReadCaller, spec: QuerySpec, observer: Observer<StoreQueryEvent>): Unsubscribe {
+    let collection: string;
+    try {
+      collection = checkCollectionPath(spec.collectionPath);
+    } catch (error) {
+      return this.refuse(observer, asStoreError(error));
+    }
+    if (!mayRunQuery(caller, collection, spec.filters)) return this.refuse(observer, permissionDenied());
+    return this.listenQuery(spec, observer);
+  }
+
+  /**
+   * A device's document listener. Rules may rest on the document's fields, so every event is checked: one the
+   * caller may not read ends the listener with permission-denied instead of reaching it.
+   */
+  listenDocumentAs(caller: ReadCaller, path: string, observer: Observer<StoreDocument>): Unsubscribe {
+    let ended = false;
+    const stop = this.listenDocument(path, {
+      next: (doc) => {
+        if (ended) return;
+        if (mayReadDocument(caller, doc.path, doc.data())) {
+          observer.next(doc);
+          return;
+        }
+        ended = true;
+        stop();
+        observer.error?.(permissionDenied());
+      },
+      error: (error) => {
+        if (ended) return;
+        ended = true;
+        observer.error?.(error);
+      },
+    });
+    return () => {
+      ended = true;
+      stop();
+    };
+  }
+
   /** Number of open listeners, of one collection (its queries and its documents) or of the whole store. */
   listenerCount(collection?: string): number {
     let count = 0;
@@ -643,6 +702,10 @@ export class StoreQuery {
   get(): StoreQueryResult {
     return this.store.query(this.spec);
   }
+}
+
+function permissionDenied(): StoreError {
+  return new StoreError('permission-denied', 'Missing or insufficient permissions.');
 }
 
 function asStoreError(error: unknown): StoreError {

@@ -34,6 +34,7 @@ import {
   packRecord,
   performancePoints,
   publicUserRecord,
+  requireActiveCaller,
   requireActiveUser,
   stringParam,
   wholeNumber,
@@ -120,6 +121,7 @@ function mediaAddress(id: string, mediaExtension: string): string {
 function mintCards(services: CloudServices, uid: string, value: unknown): MintCard[] | undefined {
   if (!Array.isArray(value) || value.length !== MINT_RARITIES.length) return undefined;
   const cards: MintCard[] = [];
+  const uploads = new Set<string>();
   for (const [i, entry] of value.entries()) {
     if (!isPlainObject(entry)) return undefined;
     const rarity = MINT_RARITIES[i];
@@ -130,8 +132,10 @@ function mintCards(services: CloudServices, uid: string, value: unknown): MintCa
     if (!rarity || entry.rarity !== rarity || !mediaType || !name || !/^[A-Za-z0-9_-]+$/.test(id)) return undefined;
     if (id.length > INPUT_LIMITS.idLength || name.length > MINT_TEXT_LIMITS.cardName) return undefined;
     if (!/^[A-Za-z0-9]{1,8}$/.test(mediaExtension)) return undefined;
-    // The media must have been uploaded, by the caller, before the pack is minted.
-    if (services.files.getFile(`assets/${id}.${mediaExtension}`)?.owner !== uid) return undefined;
+    // The media must have been uploaded, by the caller, before the pack is minted, one upload for each card.
+    const upload = `assets/${id}.${mediaExtension}`;
+    if (uploads.has(upload) || services.files.getFile(upload)?.owner !== uid) return undefined;
+    uploads.add(upload);
     // Uploaded media make one card: a second pack from the same media is refused.
     if (services.store.collection('assets_v2').where('imageURI', '==', mediaAddress(id, mediaExtension)).get().size) {
       return undefined;
@@ -381,7 +385,7 @@ export const assetsFunctions: FunctionModule = {
   'v2-assets-createCollection': callable((data, ctx) => mint(ctx.services, requireCaller(ctx), requestRecord(data))),
 
   'v2-assets-claimAll': callable((_data, ctx) => {
-    const uid = requireCaller(ctx);
+    const uid = requireActiveCaller(ctx);
     const { store } = ctx.services;
     const ledger = new Ledger(store);
     let claimed = 0;

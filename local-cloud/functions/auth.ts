@@ -17,8 +17,8 @@ import {
   requireString,
 } from './protocol';
 import type { FunctionModule } from './protocol';
-import { wireValue } from './records';
-import { NAME_RULES } from './limits';
+import { requireActiveCaller, wireValue } from './records';
+import { NAME_RULES, visibleLength } from './limits';
 
 const INVALID_USERNAME = 1011;
 const ACCOUNT_DELETED = 4001;
@@ -285,7 +285,10 @@ export const authFunctions: FunctionModule = {
       return ok({ user: wireValue(store.get(`users_v2/${uid}`).data()), isNewUser: false });
     }
     const displayName = text(profile.displayName).trim();
-    if (displayName === '') return refused(INVALID_USERNAME, 'A name is required to complete registration');
+    // A name of invisible marks only is no name; a provider's short name still makes an account.
+    if (visibleLength(displayName) === 0) {
+      return refused(INVALID_USERNAME, 'A name is required to complete registration');
+    }
     if (displayName.length > NAME_RULES.displayName.max) return refused(INVALID_USERNAME, 'That name is not valid');
     for (const [record, key, maxLength] of SIGN_UP_TEXTS) {
       if (text((record === 'user' ? profile : request)[key]).length > maxLength) {
@@ -353,14 +356,19 @@ export const authFunctions: FunctionModule = {
   'v2-auth-getSocialConnectDetails': callable((data, ctx) => {
     requireCaller(ctx);
     const request = requestRecord(data);
-    const details = SOCIAL_CONNECT_DETAILS[text(request.social)]?.[text(request.platform)];
+    // Only the networks and platforms named here: "constructor" and its kin are no networks.
+    const network = Object.hasOwn(SOCIAL_CONNECT_DETAILS, text(request.social))
+      ? SOCIAL_CONNECT_DETAILS[text(request.social)]
+      : undefined;
+    const details =
+      network && Object.hasOwn(network, text(request.platform)) ? network[text(request.platform)] : undefined;
     if (!details) return refused(UNKNOWN_ACCOUNT_TYPE, 'No connection for that network and platform');
     return ok({ ...details });
   }),
 
   // Tokens are issued for the caller only, whatever user the request names.
   'v2-auth-getJwtToken': callable((data, ctx) => {
-    const uid = requireCaller(ctx);
+    const uid = requireActiveCaller(ctx);
     if (requestRecord(data).userId !== uid) return notAllowed();
     const jwt = randomId('jwt-');
     stateOf(ctx.services).oauthStates.set(jwt, { uid, expiresAt: ctx.services.clock.now() + TOKEN_LIFETIME_MS });
@@ -368,7 +376,7 @@ export const authFunctions: FunctionModule = {
   }),
 
   'v2-auth-getChatToken': callable((data, ctx) => {
-    const uid = requireCaller(ctx);
+    const uid = requireActiveCaller(ctx);
     if (requestRecord(data).userId !== uid) return notAllowed();
     const token = randomId('chat-');
     stateOf(ctx.services).chatTokens.set(token, uid);
@@ -376,7 +384,7 @@ export const authFunctions: FunctionModule = {
   }),
 
   'v2-auth-getTiktokVerification': callable((data, ctx) => {
-    const uid = requireCaller(ctx);
+    const uid = requireActiveCaller(ctx);
     const profile = requireString(requestRecord(data), 'profile', TIKTOK_PROFILE_LENGTH);
     const verifications = stateOf(ctx.services).tiktok;
     const current = verifications.get(uid);
@@ -388,7 +396,7 @@ export const authFunctions: FunctionModule = {
 
   // The check of the bio can only start for the profile whose text the caller was given.
   'v2-auth-startTiktokVerification': callable((data, ctx) => {
-    const uid = requireCaller(ctx);
+    const uid = requireActiveCaller(ctx);
     const profile = requireString(requestRecord(data), 'profile', TIKTOK_PROFILE_LENGTH);
     const current = stateOf(ctx.services).tiktok.get(uid);
     if (current?.profile !== profile) {

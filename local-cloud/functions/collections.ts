@@ -12,7 +12,7 @@ import {
   requireString,
 } from './protocol';
 import type { FunctionModule } from './protocol';
-import { publicUserRecord, requireActiveUser, wireValue } from './records';
+import { publicUserRecord, requireActiveCaller, requireActiveUser, wireValue } from './records';
 
 const ACTION_NOT_ALLOWED = 5004;
 const MAX_COMMENT_LENGTH = 500;
@@ -75,7 +75,7 @@ export const collectionsFunctions: FunctionModule = {
   }),
 
   'v2-collections-deleteComment': callable((data, ctx) => {
-    const uid = requireCaller(ctx);
+    const uid = requireActiveCaller(ctx);
     const { store } = ctx.services;
     const request = requestRecord(data);
     const commentId = requireId(request, 'commentId');
@@ -110,7 +110,7 @@ export const collectionsFunctions: FunctionModule = {
   }),
 
   'v2-collections-unlike': callable((data, ctx) => {
-    const uid = requireCaller(ctx);
+    const uid = requireActiveCaller(ctx);
     const { store } = ctx.services;
     const packId = requireId(requestRecord(data), 'collectionId');
     requirePack(store, packId);

@@ -1,6 +1,13 @@
 import type { CloudServices } from '../services';
 import { HTTP_STATUS_OF, HttpsError, PlainAnswer } from './protocol';
-import type { FunctionDefinition, FunctionModule, FunctionsErrorCode, QueryParams, RequestContext } from './protocol';
+import type {
+  CallContext,
+  FunctionDefinition,
+  FunctionModule,
+  FunctionsErrorCode,
+  QueryParams,
+  RequestContext,
+} from './protocol';
 
 export interface HostRequest {
   method: string;
@@ -11,6 +18,19 @@ export interface HostRequest {
   /** Header names in lower case. */
   headers: Record<string, string>;
   body: string | null;
+  /**
+   * The address the transport saw the request come from (a socket's remote address); absent for the in-process
+   * transport, whose one caller is the local device. Never taken from anything the request writes itself.
+   */
+  remoteAddress?: string;
+}
+
+export interface FunctionsHostOptions {
+  /**
+   * Addresses of the proxies in front of the host. A request that comes through one of them is from the address
+   * that proxy appended to `X-Forwarded-For` (the last entry); every earlier entry is the client's own writing.
+   */
+  trustedProxies?: readonly string[];
 }
 
 export interface HostResponse {
@@ -52,10 +72,8 @@ const JSON_HEADERS = { 'content-type': 'application/json; charset=utf-8' };
 /** Characters of a request body beyond which the host reads nothing of it. */
 export const MAX_REQUEST_CHARS = 1_000_000;
 
-/** Where a request comes from: the first address its front proxy names, or the one local device. */
-function originOf(headers: Record<string, string>): string {
-  return headers['x-forwarded-for']?.split(',')[0]?.trim() || 'local-device';
-}
+/** The one device of the in-process transport. */
+export const LOCAL_DEVICE = 'local-device';
 
 function json(status: number, body: unknown): HostResponse {
   return { status, headers: { ...JSON_HEADERS }, body: JSON.stringify(body) };
@@ -103,7 +121,14 @@ export class FunctionsHost {
   private readonly recorded: RecordedCall[] = [];
   private readonly errors: Array<{ name: string; error: unknown }> = [];
 
-  constructor(private readonly services: CloudServices) {}
+  private readonly trustedProxies: ReadonlySet<string>;
+
+  constructor(
+    private readonly services: CloudServices,
+    options: FunctionsHostOptions = {},
+  ) {
+    this.trustedProxies = new Set(options.trustedProxies ?? []);
+  }
 
   register(module: FunctionModule): void {
     for (const [name, definition] of Object.entries(module)) {
@@ -161,7 +186,7 @@ export class FunctionsHost {
 
   private async handleCallable(
     request: HostRequest,
-    run: (data: unknown, ctx: { auth: { uid: string } | null; services: CloudServices }) => unknown,
+    run: (data: unknown, ctx: CallContext) => unknown,
     failure: CallFailure | undefined,
   ): Promise<HostResponse> {
     if (request.method !== 'POST') return protocolError('invalid-argument', 'Bad Request');
@@ -200,7 +225,7 @@ export class FunctionsHost {
       return json(200, { result: { status, errorCode, errorMessage, data: refusalData } });
     }
     try {
-      const result = await run(data, { auth, services: this.services });
+      const result = await run(data, { auth, services: this.services, origin: this.originOf(request) });
       return json(200, { result: result === undefined ? null : result });
     } catch (error) {
       return this.failed(request.name, error);
@@ -222,7 +247,7 @@ export class FunctionsHost {
       return json(200, { status, errorCode, errorMessage, data });
     }
     try {
-      const data = await run(params, { services: this.services, origin: originOf(request.headers) });
+      const data = await run(params, { services: this.services, origin: this.originOf(request) });
       return json(200, { data: data === undefined ? null : data });
     } catch (error) {
       return this.failed(request.name, error);
@@ -245,12 +270,23 @@ export class FunctionsHost {
     if (failure?.kind === 'error') return protocolError(failure.code, failure.message ?? failure.code);
     if (failure?.kind === 'refusal') return json(200, { success: false });
     try {
-      const answer = await run(body, { services: this.services, origin: originOf(request.headers) });
+      const answer = await run(body, { services: this.services, origin: this.originOf(request) });
       if (answer instanceof PlainAnswer) return json(answer.status, answer.body);
       return json(200, answer === undefined ? null : answer);
     } catch (error) {
       return this.failed(request.name, error);
     }
+  }
+
+  /** Where a request comes from, for limits per sender: as the transport saw it, or as a trusted proxy did. */
+  private originOf(request: HostRequest): string {
+    const seen = request.remoteAddress ?? LOCAL_DEVICE;
+    if (!this.trustedProxies.has(seen)) return seen;
+    const forwarded = (request.headers['x-forwarded-for'] ?? '')
+      .split(',')
+      .map((entry) => entry.trim())
+      .filter((entry) => entry !== '');
+    return forwarded[forwarded.length - 1] ?? seen;
   }
 
   private record(name: string, request: unknown, uid: string | null): void {

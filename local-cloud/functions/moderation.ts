@@ -1,5 +1,6 @@
-import { callable, HttpsError, ok, refused, requestRecord, requireCaller, requireId, requireString } from './protocol';
+import { callable, HttpsError, ok, refused, requestRecord, requireId, requireString } from './protocol';
 import type { FunctionModule } from './protocol';
+import { requireActiveCaller } from './records';
 
 const ACTION_NOT_ALLOWED = 5004;
 const NOT_FOUND = 404;
@@ -24,8 +25,9 @@ function oneOf<T extends string>(record: Record<string, unknown>, key: string, a
  * and nobody reports themselves or their own content.
  */
 export const moderationFunctions: FunctionModule = {
-  'v2-moderation-flagAsset': callable((data, { auth, services }) => {
-    const uid = requireCaller({ auth, services });
+  'v2-moderation-flagAsset': callable((data, ctx) => {
+    const uid = requireActiveCaller(ctx);
+    const { services } = ctx;
     const request = requestRecord(data);
     const assetId = requireId(request, 'assetId');
     const flaggingReason = oneOf(request, 'flaggingReason', FLAGGING_REASONS);
@@ -41,8 +43,9 @@ export const moderationFunctions: FunctionModule = {
     ]);
     return ok(true);
   }),
-  'v2-moderation-flagCollection': callable((data, { auth, services }) => {
-    const uid = requireCaller({ auth, services });
+  'v2-moderation-flagCollection': callable((data, ctx) => {
+    const uid = requireActiveCaller(ctx);
+    const { services } = ctx;
     const request = requestRecord(data);
     const collectionId = requireId(request, 'collectionId');
     const flaggingReason = oneOf(request, 'flaggingReason', FLAGGING_REASONS);
@@ -58,8 +61,9 @@ export const moderationFunctions: FunctionModule = {
     ]);
     return ok(true);
   }),
-  'v2-moderation-flagUser': callable((data, { auth, services }) => {
-    const uid = requireCaller({ auth, services });
+  'v2-moderation-flagUser': callable((data, ctx) => {
+    const uid = requireActiveCaller(ctx);
+    const { services } = ctx;
     const request = requestRecord(data);
     const userId = requireId(request, 'userId');
     const flaggingReason = oneOf(request, 'flaggingReason', FLAGGING_REASONS);

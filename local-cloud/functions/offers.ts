@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import type { DocumentStore } from '../firestore/documentStore';
 import { FieldValue } from '../firestore/fieldValue';
+import { Timestamp } from '../firestore/timestamp';
 import { isPlainObject } from '../firestore/values';
 import type { DocumentData } from '../firestore/values';
 import { SYSTEM_USER_ID } from '../world/seedWorld';
@@ -27,6 +28,7 @@ import {
   millisOf,
   moneyText,
   offersAnswer,
+  requireActiveCaller,
   requireActiveUser,
 } from './records';
 import { nextFreeJoker } from './users';
@@ -379,7 +381,7 @@ function createPrivateOffer(store: DocumentStore, uid: string, request: Record<s
   return ok(id);
 }
 
-function editPrivateOffer(store: DocumentStore, uid: string, request: Record<string, unknown>) {
+function editPrivateOffer(store: DocumentStore, uid: string, request: Record<string, unknown>, now: number) {
   const offerId = requireId(request, 'id');
   const offer = offerOf(store, offerId);
   if (!offer) return offerNotFound();
@@ -393,7 +395,8 @@ function editPrivateOffer(store: DocumentStore, uid: string, request: Record<str
   store.update(`offers/${offerId}`, {
     bidder: sideDoc(store, sides.bidder),
     receiver: sideDoc(store, sides.receiver),
-    updatedAt: FieldValue.serverTimestamp(),
+    // The time is the offer's version: each edit gets a later one, even within the same millisecond.
+    updatedAt: Timestamp.fromMillis(Math.max(now, millisOf(offer.updatedAt) + 1)),
   });
   return ok(offerId);
 }
@@ -437,10 +440,13 @@ function invalidateAfterTrade(store: DocumentStore, ledger: Ledger, tradedOfferI
   }
 }
 
-/** Whether the time the client holds is the offer's last change, to the second (clients keep whole seconds). */
+/**
+ * Whether the time the client holds is the offer's last change, to the millisecond: an edit within the same second
+ * is a new version all the same. A request that names no time is not held to one.
+ */
 function sameVersion(dateStr: string, updatedAt: unknown): boolean {
   const held = millisOf(dateStr);
-  return held === 0 || Math.floor(held / 1000) === Math.floor(millisOf(updatedAt) / 1000);
+  return held === 0 || held === millisOf(updatedAt);
 }
 
 function acceptOffer(store: DocumentStore, uid: string, request: Record<string, unknown>, kind: 'public' | 'private') {
@@ -617,7 +623,7 @@ export const offersFunctions: FunctionModule = {
   ),
 
   'v2-offers-editPrivateOffer': callable((data, ctx) =>
-    editPrivateOffer(ctx.services.store, requireCaller(ctx), requestRecord(data)),
+    editPrivateOffer(ctx.services.store, requireActiveCaller(ctx), requestRecord(data), ctx.services.clock.now()),
   ),
 
   'v2-offers-acceptOffer': callable((data, ctx) =>
@@ -629,7 +635,7 @@ export const offersFunctions: FunctionModule = {
   ),
 
   'v2-offers-cancelOffer': callable((data, ctx) =>
-    cancelOffer(ctx.services.store, requireCaller(ctx), requireId(requestRecord(data), 'offerId')),
+    cancelOffer(ctx.services.store, requireActiveCaller(ctx), requireId(requestRecord(data), 'offerId')),
   ),
 
   'v2-offers-getOffer': callable((data, ctx) => {

@@ -55,6 +55,8 @@ export interface CallContext {
   /** The caller, from the verified ID token of the request; null when the request carried none. */
   auth: { uid: string } | null;
   services: CloudServices;
+  /** The device or network the request came from, for limits that count per sender. */
+  origin: string;
 }
 
 export interface RequestContext {

@@ -5,8 +5,8 @@ import { Timestamp } from '../firestore/timestamp';
 import { isPlainObject } from '../firestore/values';
 import type { DocumentData } from '../firestore/values';
 import { SYSTEM_USER_ID } from '../world/seedWorld';
-import { HttpsError } from './protocol';
-import type { QueryParams } from './protocol';
+import { HttpsError, requireCaller } from './protocol';
+import type { CallContext, QueryParams } from './protocol';
 
 /**
  * The records that the backend's functions send, built from the documents they keep: the answers carry times as
@@ -187,6 +187,13 @@ export function requireActiveUser(store: DocumentStore, uid: string): DocumentDa
   const user = store.get(`public_users_v2/${uid}`).data();
   if (!user || user.active !== true) throw new HttpsError('permission-denied', 'The account is not active.');
   return user;
+}
+
+/** The caller of a function that acts: signed in, with an account that is not closed. */
+export function requireActiveCaller(ctx: CallContext): string {
+  const uid = requireCaller(ctx);
+  requireActiveUser(ctx.services.store, uid);
+  return uid;
 }
 
 /** The offers with the card records and public user records that they refer to, as offer answers carry them. */

@@ -1,8 +1,13 @@
 import { CODE_LIMITS, otpCheckNumber } from '../auth/phoneVerification';
 import { LocalCloud } from '../cloud';
 import type { DatabaseValue } from '../database/realtimeDatabase';
+import type { QuerySpec } from '../firestore/query';
+import { Timestamp } from '../firestore/timestamp';
 import type { StoredFile, UploadSource } from '../storage/fileStore';
+import { FunctionsHost } from './host';
 import type { HostRequest } from './host';
+import { LOOKUP_LIMITS } from './limits';
+import { FUNCTION_MODULES } from './registry';
 
 /** What an ordinary seeded account can try against the functions host and the device services, and is refused. */
 
@@ -17,7 +22,7 @@ function tokenOf(cloud: LocalCloud, uid: string): string {
   return cloud.auth.signInWithCustomToken(cloud.auth.createCustomToken(uid)).idToken;
 }
 
-async function call(cloud: LocalCloud, name: string, data: unknown, uid?: string) {
+async function call(cloud: LocalCloud, name: string, data: unknown, uid?: string, device?: string) {
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (uid) headers.authorization = `Bearer ${tokenOf(cloud, uid)}`;
   const response = await cloud.functions.handle({
@@ -26,6 +31,7 @@ async function call(cloud: LocalCloud, name: string, data: unknown, uid?: string
     query: '',
     headers,
     body: JSON.stringify({ data }),
+    remoteAddress: device,
   });
   const body = JSON.parse(response.body) as {
     result?: { status: number; errorCode?: number; data?: unknown };
@@ -34,21 +40,31 @@ async function call(cloud: LocalCloud, name: string, data: unknown, uid?: string
   return { status: response.status, result: body.result, error: body.error?.status };
 }
 
-async function post(cloud: LocalCloud, name: string, body: unknown, device = '198.51.100.7') {
+/** A plain POST as it reaches the host from `device`, the address its transport saw, with any headers it wrote. */
+async function post(
+  host: FunctionsHost,
+  name: string,
+  body: unknown,
+  device = '198.51.100.7',
+  headers: Record<string, string> = {},
+) {
   const request: HostRequest = {
     method: 'POST',
     name,
     query: '',
-    headers: { 'content-type': 'application/json', 'x-forwarded-for': device },
+    headers: { 'content-type': 'application/json', ...headers },
     body: JSON.stringify(body),
+    remoteAddress: device,
   };
-  const response = await cloud.functions.handle(request);
+  const response = await host.handle(request);
   return { status: response.status, body: JSON.parse(response.body) as Record<string, unknown> };
 }
 
-const sendCode = (cloud: LocalCloud, to: string, device?: string) =>
-  post(cloud, 'v2-auth-startPhoneVerification', { to, channel: 'sms', n: String(otpCheckNumber(to)) }, device);
-const checkCode = (cloud: LocalCloud, to: string, code: string) => post(cloud, 'v2-auth-verifyOTP', { to, code });
+const sendCodeThrough = (host: FunctionsHost, to: string, device?: string, headers?: Record<string, string>) =>
+  post(host, 'v2-auth-startPhoneVerification', { to, channel: 'sms', n: String(otpCheckNumber(to)) }, device, headers);
+const sendCode = (cloud: LocalCloud, to: string, device?: string) => sendCodeThrough(cloud.functions, to, device);
+const checkCode = (cloud: LocalCloud, to: string, code: string) =>
+  post(cloud.functions, 'v2-auth-verifyOTP', { to, code });
 
 const TOO_MANY = { status: 429, body: expect.objectContaining({ success: false, code: 'auth/too-many-requests' }) };
 
@@ -97,6 +113,33 @@ describe('one-time codes', () => {
     expect((await sendCode(cloud, '+15556660000', 'device-c')).body).toEqual({ success: true });
     cloud.clock.advance(CODE_LIMITS.windowMs);
     expect((await sendCode(cloud, to, device)).body).toEqual({ success: true });
+  });
+
+  const numberAt = (i: number) => `+1555888${String(i).padStart(4, '0')}`;
+
+  it('count a device by the address the host sees, whatever X-Forwarded-For the client writes', async () => {
+    const cloud = freshCloud();
+    const outcomes: number[] = [];
+    for (let i = 0; i < 200; i += 1) {
+      const spoofed = { 'x-forwarded-for': `203.0.113.${i % 250}, 10.0.0.1` };
+      outcomes.push((await sendCodeThrough(cloud.functions, numberAt(i), 'device-d', spoofed)).status);
+    }
+    expect(outcomes.filter((status) => status === 200)).toHaveLength(CODE_LIMITS.sendsPerDevice);
+    expect(outcomes.slice(CODE_LIMITS.sendsPerDevice).every((status) => status === 429)).toBe(true);
+  });
+
+  it("count a request through a trusted proxy by the address that proxy appended, and nobody else's", async () => {
+    const cloud = freshCloud();
+    const host = new FunctionsHost(cloud, { trustedProxies: ['10.0.0.1'] });
+    for (const module of FUNCTION_MODULES) host.register(module);
+    const via = (client: string) => ({ 'x-forwarded-for': `203.0.113.9, ${client}` });
+    for (let i = 0; i < CODE_LIMITS.sendsPerDevice; i += 1) {
+      expect((await sendCodeThrough(host, numberAt(i), '10.0.0.1', via('192.0.2.1'))).status).toBe(200);
+    }
+    expect(await sendCodeThrough(host, numberAt(50), '10.0.0.1', via('192.0.2.1'))).toEqual(TOO_MANY);
+    expect((await sendCodeThrough(host, numberAt(51), '10.0.0.1', via('192.0.2.2'))).status).toBe(200);
+    // A header from a caller who is no trusted proxy is the caller's own writing.
+    expect(await sendCodeThrough(host, numberAt(52), '192.0.2.1', via('192.0.2.3'))).toEqual(TOO_MANY);
   });
 
   it('give a custom token that signs in once', async () => {
@@ -252,6 +295,15 @@ describe('minting, social accounts, gifts and burns', () => {
     const answer = await call(cloud, 'v2-assets-createCollection2', { name: 'Stolen', creatorId: main, assets }, main);
     expect(answer.result).toMatchObject({ status: 400, errorCode: 100 });
     for (const i of assets.keys()) cloud.files.putPlaceholder(`assets/own-${i}.jpg`, 'x', 1, { owner: main });
+    // One upload serves one card: the same picture three times is no pack.
+    const once = assets.map((asset) => ({ ...asset, id: 'own-0' }));
+    const reused = await call(
+      cloud,
+      'v2-assets-createCollection2',
+      { name: 'Thrice', creatorId: main, assets: once },
+      main,
+    );
+    expect(reused.result).toMatchObject({ status: 400, errorCode: 100 });
     const own = assets.map((asset, i) => ({ ...asset, id: `own-${i}` }));
     const minted = await call(
       cloud,
@@ -501,5 +553,295 @@ describe('comment deletion', () => {
     cloud.store.update(`collection_comments/${theirs}`, { creatorId: main });
     expect((await remove(cloud, theirs, pack.id, main)).result).toMatchObject({ status: 403, errorCode: 5004 });
     expect(cloud.store.get(`collection_comments/${theirs}`).exists).toBe(true);
+  });
+});
+
+describe('device reads of the document store', () => {
+  type Read = { doc: string } | { query: QuerySpec };
+  const where = (collectionPath: string, ...filters: QuerySpec['filters']): Read => ({
+    query: { collectionPath, filters, orderBy: [] },
+  });
+
+  /** Reads as the caller, through the device's entry; the refusal's code, or what was read. */
+  function readAs(cloud: LocalCloud, caller: string | null, read: Read): 'denied' | 'read' {
+    try {
+      if ('doc' in read) cloud.store.getAs(caller, read.doc);
+      else cloud.store.queryAs(caller, read.query);
+      return 'read';
+    } catch (error) {
+      expect(error).toMatchObject({ code: 'permission-denied' });
+      return 'denied';
+    }
+  }
+
+  /** A private offer and a user who is no party to it. */
+  function privateOfferAndOutsider(u: ReturnType<typeof users>) {
+    const offer = u.world.offers.find((o) => o.offerType === 'private');
+    const outsider = u.world.users.find((x) => x.active && x.uid !== offer?.bidderId && x.uid !== offer?.receiverId);
+    if (!offer || !outsider) throw new Error('no private offer');
+    return { offer, outsider: outsider.uid };
+  }
+
+  it.each<[string, (u: ReturnType<typeof users>) => [string | null, Read], 'read' | 'denied']>([
+    ['the own private record', (u) => [u.main, { doc: `users_v2/${u.main}` }], 'read'],
+    ["another user's private record", (u) => [u.main, { doc: `users_v2/${u.other}` }], 'denied'],
+    ['a private record, signed out', (u) => [null, { doc: `users_v2/${u.main}` }], 'denied'],
+    [
+      'private records by query',
+      (u) => [u.main, where('users_v2', { field: 'id', op: '==', value: u.other })],
+      'denied',
+    ],
+    ["another user's updates", (u) => [u.main, { doc: `updates_v2/${u.other}` }], 'denied'],
+    ["another user's public record", (u) => [u.main, { doc: `public_users_v2/${u.other}` }], 'read'],
+    ['public records, signed out', () => [null, where('public_users_v2')], 'read'],
+    ["another collector's holding", (u) => [u.main, where(`assets_owners/${u.other}/assets`)], 'read'],
+    [
+      'a private offer, to someone who is no party to it',
+      (u) => {
+        const { offer, outsider } = privateOfferAndOutsider(u);
+        return [outsider, { doc: `offers/${offer.id}` }];
+      },
+      'denied',
+    ],
+    [
+      'the same offer, to its receiver',
+      (u) => {
+        const { offer } = privateOfferAndOutsider(u);
+        return [offer.receiverId ?? '', { doc: `offers/${offer.id}` }];
+      },
+      'read',
+    ],
+    [
+      'a public offer',
+      (u) => [u.main, { doc: `offers/${u.world.offers.find((o) => o.offerType === 'public')?.id ?? ''}` }],
+      'read',
+    ],
+    [
+      "another user's offers by query",
+      (u) => [u.main, where('offers', { field: 'bidderId', op: '==', value: u.other })],
+      'denied',
+    ],
+    ['every offer', (u) => [u.main, where('offers')], 'denied'],
+    [
+      'the own submitted offers',
+      (u) => [
+        u.main,
+        where('offers', { field: 'status', op: '==', value: 'ACTIVE' }, { field: 'bidderId', op: '==', value: u.main }),
+      ],
+      'read',
+    ],
+    [
+      'the offers asked of the own cards',
+      (u) => [u.main, where('offers', { field: 'activeOfferOwnerIds', op: 'array-contains', value: u.main })],
+      'read',
+    ],
+    ['the public offers', (u) => [u.main, where('offers', { field: 'offerType', op: '==', value: 'public' })], 'read'],
+    ['who flagged whom', (u) => [u.main, where('flags_v2')], 'denied'],
+    ['blocks', (u) => [u.main, { doc: `blocks/${u.other}_${u.main}` }], 'denied'],
+    ['follows', (u) => [u.main, where('follows')], 'denied'],
+    ['Joker purchases', (u) => [u.main, { doc: `joker_purchases/${u.main}` }], 'denied'],
+    ['store purchases', (u) => [u.main, where('store_purchases')], 'denied'],
+    ["other people's pings", (u) => [u.main, where('pings', { field: 'fromId', op: '==', value: u.other })], 'denied'],
+    ['the own pings', (u) => [u.main, where('pings', { field: 'toId', op: '==', value: u.main })], 'read'],
+    ["the backend's own packs", (u) => [u.main, where('collections_v2')], 'denied'],
+  ])('%s', (_case, attempt, outcome) => {
+    const cloud = freshCloud();
+    const [caller, read] = attempt(users(cloud));
+    expect(readAs(cloud, caller, read)).toBe(outcome);
+  });
+
+  it('ends a document listener once the document turns unreadable to its caller', async () => {
+    const cloud = freshCloud();
+    const u = users(cloud);
+    const publicOffer = u.world.offers.find((o) => o.offerType === 'public' && o.bidderId !== u.main);
+    const seen: string[] = [];
+    cloud.store.listenDocumentAs(u.main, `offers/${publicOffer?.id ?? ''}`, {
+      next: (doc) => seen.push(String(doc.get('offerType'))),
+      error: (error) => seen.push(error.code),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    cloud.store.update(`offers/${publicOffer?.id ?? ''}`, {
+      offerType: 'private',
+      receiverId: u.other,
+      activeOfferOwnerIds: [],
+    });
+    cloud.store.update(`offers/${publicOffer?.id ?? ''}`, { offerType: 'public' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual(['public', 'permission-denied']);
+  });
+
+  it('refuses a query listener whose filters do not keep it to the caller', async () => {
+    const cloud = freshCloud();
+    const u = users(cloud);
+    const outcome: string[] = [];
+    cloud.store.listenQueryAs(
+      u.main,
+      { collectionPath: 'offers', filters: [], orderBy: [] },
+      {
+        next: () => outcome.push('event'),
+        error: (error) => outcome.push(error.code),
+      },
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(outcome).toEqual(['permission-denied']);
+  });
+});
+
+describe('phone number lookups', () => {
+  const exists = (cloud: LocalCloud, phone: string, uid?: string, device?: string) =>
+    call(cloud, 'v2-users-isPhoneNumberExist', { phone }, uid, device);
+
+  const numberAt = (i: number) => `+1555777${String(i).padStart(4, '0')}`;
+
+  it.each<[string, (i: number) => { signedIn: boolean; device: string }]>([
+    ['from one signed-out device', () => ({ signedIn: false, device: 'device-e' })],
+    ['by one caller from many devices', (i) => ({ signedIn: true, device: `device-${i}` })],
+  ])('answer only a few checks %s in a window', async (_case, from) => {
+    const cloud = freshCloud();
+    const { main } = users(cloud);
+    const ask = (i: number) => {
+      const { signedIn, device } = from(i);
+      return exists(cloud, numberAt(i), signedIn ? main : undefined, device);
+    };
+    for (let i = 0; i < LOOKUP_LIMITS.numberChecks; i += 1) expect((await ask(i)).status).toBe(200);
+    expect(await ask(LOOKUP_LIMITS.numberChecks)).toMatchObject({ status: 429, error: 'RESOURCE_EXHAUSTED' });
+    expect((await exists(cloud, numberAt(99), undefined, 'device-other')).status).toBe(200);
+    cloud.clock.advance(LOOKUP_LIMITS.windowMs);
+    expect((await ask(LOOKUP_LIMITS.numberChecks)).status).toBe(200);
+  });
+
+  it('tell a closed account from no account by nothing', async () => {
+    const cloud = freshCloud();
+    const closed = cloud.world?.users.find((u) => !u.active);
+    const open = cloud.world?.users.find((u) => u.active);
+    expect((await exists(cloud, closed?.phoneNumber ?? '')).result?.data).toBe(false);
+    expect((await exists(cloud, open?.phoneNumber ?? '')).result?.data).toBe(true);
+  });
+
+  const addressBook = (numbers: number, offset = 0) =>
+    Array.from({ length: Math.ceil(numbers / 10) }, (_, c) => ({
+      name: `Contact ${c}`,
+      phoneNumbers: Array.from({ length: 10 }, (_, n) => `+1666${String(offset + c * 10 + n).padStart(7, '0')}`),
+    }));
+
+  it('take a bounded address book, and only a few of them in a window', async () => {
+    const cloud = freshCloud();
+    const { main } = users(cloud);
+    const upload = (numbers: number, offset = 0) =>
+      call(cloud, 'v2-users-uploadContacts', { phoneContacts: addressBook(numbers, offset) }, main);
+    expect(await upload(50_000)).toMatchObject({ status: 400, error: 'INVALID_ARGUMENT' });
+    expect((await upload(5000)).status).toBe(200);
+    expect((await upload(5000, 5000)).status).toBe(200);
+    expect(await upload(10, 10_000)).toMatchObject({ status: 429, error: 'RESOURCE_EXHAUSTED' });
+    cloud.clock.advance(LOOKUP_LIMITS.windowMs);
+    expect((await upload(10, 10_000)).status).toBe(200);
+  });
+});
+
+describe('a closed account', () => {
+  it.each<[string, string, (u: ReturnType<typeof users>) => unknown]>([
+    ['pings', 'v2-series-ping', (u) => ({ userId: u.main })],
+    ['follows', 'v2-users-followUser', (u) => ({ userId: u.main })],
+    ['flags', 'v2-moderation-flagUser', (u) => ({ userId: u.main, flaggingReason: 'ABUSE', flaggingType: 'ASSET' })],
+    ['blocks', 'v2-users-blockUser', (u) => ({ userId: u.main })],
+    ['renames itself', 'v2-users-updateUser', () => ({ displayName: 'Back Again' })],
+    ['uploads contacts', 'v2-users-uploadContacts', () => ({ phoneContacts: [] })],
+  ])('signed in by phone, neither %s nor writes anything', async (_case, name, payload) => {
+    const cloud = freshCloud();
+    const u = users(cloud);
+    const closed = u.world.users.find((x) => !x.active);
+    if (!closed) throw new Error('no closed account');
+    await sendCode(cloud, closed.phoneNumber);
+    await checkCode(cloud, closed.phoneNumber, cloud.oneTimeCode);
+    const token = (await call(cloud, 'v2-auth-getAuthToken', { phoneNumber: closed.phoneNumber })).result?.data;
+    expect(cloud.auth.signInWithCustomToken(String(token)).user.uid).toBe(closed.uid);
+    const signIn = await call(cloud, 'v2-auth-signIn', { loginMethod: 'phone' }, closed.uid);
+    expect(signIn.result).toMatchObject({ status: 403, errorCode: 4001 });
+
+    const before = JSON.stringify(cloud.store.listDocuments('pings').concat(cloud.store.listDocuments('follows')));
+    const answer = await call(cloud, name, payload(u), closed.uid);
+    expect([answer.status, answer.error]).toEqual([403, 'PERMISSION_DENIED']);
+    expect(JSON.stringify(cloud.store.listDocuments('pings').concat(cloud.store.listDocuments('follows')))).toBe(
+      before,
+    );
+    expect(cloud.store.listDocuments('flags_v2')).toEqual([]);
+    expect(cloud.store.listDocuments('blocks').filter((d) => d.get('blockerId') === closed.uid)).toEqual([]);
+    expect(cloud.store.get(`public_users_v2/${closed.uid}`).get('displayName')).toBe(closed.displayName);
+  });
+});
+
+describe('the version of an offer', () => {
+  it.each([
+    ['within the same second', 100, 400],
+    ['within the same millisecond', 0, 0],
+  ])('refuses an accept after an edit %s with 2016, and takes one of the new version', async (_c, seenAt, editAt) => {
+    const cloud = freshCloud();
+    const { world, main } = users(cloud);
+    const offer = world.offers.find((o) => o.offerType === 'private' && o.status === 'ACTIVE' && o.receiverId === main);
+    if (!offer) throw new Error('no private offer to main');
+    const path = `offers/${offer.id}`;
+    cloud.store.update(path, { updatedAt: Timestamp.fromMillis(NOW + seenAt) });
+    const seen = new Date(NOW + seenAt).toISOString();
+    jest.setSystemTime(NOW + editAt);
+    const edit = { id: offer.id, userOne: { id: offer.bidderId, cash: '0.01' }, userTwo: { id: main } };
+    expect((await call(cloud, 'v2-offers-editPrivateOffer', edit, offer.bidderId)).result?.status).toBe(200);
+
+    const stale = await call(cloud, 'v2-offers-acceptPrivateOffer', { offerId: offer.id, dateStr: seen }, main);
+    expect(stale.result).toMatchObject({ errorCode: 2016 });
+    expect(cloud.store.get(path).get('status')).toBe('ACTIVE');
+    const current = (cloud.store.get(path).get('updatedAt') as Timestamp).toDate().toISOString();
+    const fresh = await call(cloud, 'v2-offers-acceptPrivateOffer', { offerId: offer.id, dateStr: current }, main);
+    expect(fresh.result?.status).toBe(200);
+  });
+});
+
+describe('names, social connections and referrals', () => {
+  it.each([
+    ['zero-width characters only', '\u200B\u200C\u200D\u2060', false, false],
+    ['bidi controls only', '\u202E\u202D\u2066\u2069\u200F', false, false],
+    ['a Hangul filler', '\u3164\u3164\u3164', false, false],
+    ['two letters among invisible marks', 'A\u200B\u200B\u200BB', false, true],
+    ['three letters', 'Ada', true, true],
+    ['a name with an accent and a space', 'Zoë B', true, true],
+  ])('takes a display name of %s for a rename: %p, for a sign-up: %p', async (_case, displayName, renames, signsUp) => {
+    const cloud = freshCloud();
+    const { main } = users(cloud);
+    const renamed = await call(cloud, 'v2-users-updateUser', { displayName }, main);
+    const newcomer = cloud.auth.createUser({ phoneNumber: '+15551230009' }).uid;
+    const signUp = await call(cloud, 'v2-auth-signIn', { loginMethod: 'phone', user: { displayName } }, newcomer);
+    for (const [answer, accepted] of [
+      [renamed, renames],
+      [signUp, signsUp],
+    ] as const) {
+      if (accepted) expect(answer.result?.status).toBe(200);
+      else expect(answer.result).toMatchObject({ errorCode: 1011 });
+    }
+  });
+
+  it.each([
+    [{ social: 'constructor', platform: 'name' }, 4000],
+    [{ social: '__proto__', platform: 'ANDROID' }, 4000],
+    [{ social: 'INSTAGRAM', platform: 'constructor' }, 4000],
+    [{ social: 'TIKTOK', platform: 'IOS' }, 4000],
+    [{ social: 'INSTAGRAM', platform: 'IOS' }, 200],
+  ])('answers the connection details of %j with %p', async (request, code) => {
+    const cloud = freshCloud();
+    const { main } = users(cloud);
+    const answer = await call(cloud, 'v2-auth-getSocialConnectDetails', request, main);
+    expect(answer.result?.status === 200 ? 200 : answer.result?.errorCode).toBe(code);
+  });
+
+  it("counts a referrer's referrals by the id that sign-ups store", async () => {
+    const cloud = freshCloud();
+    const { world, main, other } = users(cloud);
+    const referrer = world.users.find((u) => u.uid === other);
+    const ask = () =>
+      call(cloud, 'v2-users-getReferralAvailability', { profileName: referrer?.profileName ?? '' }, main);
+    expect((await ask()).result?.data).toMatchObject({ available: 5 });
+    const referred = world.users.filter((u) => u.active && u.uid !== main && u.uid !== other).slice(0, 5);
+    referred.slice(0, 2).forEach((u) => cloud.store.update(`users_v2/${u.uid}`, { referral: other }));
+    expect((await ask()).result?.data).toMatchObject({ available: 3 });
+    referred.forEach((u) => cloud.store.update(`users_v2/${u.uid}`, { referral: other }));
+    expect((await ask()).result).toMatchObject({ status: 403, errorCode: 5004 });
   });
 });

@@ -25,6 +25,7 @@ import {
   Ledger,
   moneyText,
   publicUserRecord,
+  requireActiveCaller,
   requireActiveUser,
   wireValue,
 } from './records';
@@ -192,7 +193,7 @@ export const seriesFunctions: FunctionModule = {
   ),
 
   'v2-series-unstakeSeries': callable((data, ctx) =>
-    unstake(ctx.services.store, requireCaller(ctx), requireIdList(requestRecord(data), 'seriesIds')),
+    unstake(ctx.services.store, requireActiveCaller(ctx), requireIdList(requestRecord(data), 'seriesIds')),
   ),
 
   'v2-series-getSeriesHoldersByCreator': callable((data, ctx) => {
@@ -216,7 +217,7 @@ export const seriesFunctions: FunctionModule = {
   }),
 
   'v2-series-ping': callable((data, ctx) => {
-    const uid = requireCaller(ctx);
+    const uid = requireActiveCaller(ctx);
     const { store, clock } = ctx.services;
     const userId = requireId(requestRecord(data), 'userId');
     if (userId === uid || store.get(`public_users_v2/${userId}`).get('active') !== true) {

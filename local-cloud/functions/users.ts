@@ -8,8 +8,9 @@ import type { CloudServices } from '../services';
 import { SYSTEM_USER_ID } from '../world/seedWorld';
 import { wholeCount } from '../auth/socialNetworks';
 import type { SocialNetwork, SocialProfile } from '../auth/socialNetworks';
+import { WindowCounter } from '../auth/windowCounter';
 import { startedTiktokVerification } from './auth';
-import { CONTACT_LIMITS, NAME_RULES, PROFILE_TEXT_LIMITS } from './limits';
+import { CONTACT_LIMITS, isValidDisplayName, LOOKUP_LIMITS, NAME_RULES, PROFILE_TEXT_LIMITS } from './limits';
 import {
   callable,
   HttpsError,
@@ -25,7 +26,7 @@ import {
   requireList,
   requireString,
 } from './protocol';
-import type { FunctionModule } from './protocol';
+import type { CallContext, FunctionModule } from './protocol';
 import {
   cardRecord,
   decimalOf,
@@ -35,6 +36,7 @@ import {
   packRecord,
   performancePoints,
   publicUserRecord,
+  requireActiveCaller,
   requireActiveUser,
   wholeNumber,
   wireValue,
@@ -137,8 +139,7 @@ function checkProfileName(
 }
 
 function checkDisplayName(own: DocumentData, displayName: string, now: number) {
-  const length = displayName.trim().length;
-  if (length < NAME_RULES.displayName.min || length > NAME_RULES.displayName.max) {
+  if (!isValidDisplayName(displayName)) {
     return refused(INVALID_USERNAME, 'That name is not valid');
   }
   const left = millisOf(own.displayNameUpdatedAt) + NAME_RULES.displayNameCooldownMs - now;
@@ -161,10 +162,30 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The user whose sign-in proved the number with a code, when that user has a record. */
+/** The user whose sign-in proved the number with a code, when that user has an account that is not closed. */
 function verifiedHolder(services: CloudServices, e164: string): string | undefined {
   const account = services.auth.getUserByPhoneNumber(e164);
-  return account && services.store.get(`users_v2/${account.uid}`).exists ? account.uid : undefined;
+  return account && activeUser(services.store, account.uid) ? account.uid : undefined;
+}
+
+const lookups = new WeakMap<CloudServices, WindowCounter>();
+
+/**
+ * Counts `amount` numbers looked up against the caller (when signed in) and the device it calls from; past either
+ * limit the call is refused as too many requests, and nothing is counted.
+ */
+function takeLookups(ctx: CallContext, kind: 'numberChecks' | 'contactNumbers', amount: number): void {
+  let counter = lookups.get(ctx.services);
+  if (!counter) {
+    counter = new WindowCounter(LOOKUP_LIMITS.windowMs);
+    lookups.set(ctx.services, counter);
+  }
+  const limit = LOOKUP_LIMITS[kind];
+  const keys: Array<readonly [string, number]> = [[`${kind}:device:${ctx.origin}`, limit]];
+  if (ctx.auth) keys.push([`${kind}:caller:${ctx.auth.uid}`, limit]);
+  if (!counter.take(keys, ctx.services.clock.now(), amount)) {
+    throw new HttpsError('resource-exhausted', 'You have tried too many times. Please try again later.');
+  }
 }
 
 const PROVIDER_OF: Partial<Record<string, string>> = { TWITTER: 'twitter.com', APPLE: 'apple.com' };
@@ -278,10 +299,11 @@ function claimDailyShake(services: CloudServices, uid: string, request: Record<s
 
 export const usersFunctions: FunctionModule = {
   // Asked before anyone is signed in, to tell a returning person from a new one.
-  'v2-users-isPhoneNumberExist': callable((data, { services }) => {
+  'v2-users-isPhoneNumberExist': callable((data, ctx) => {
     const { phone } = requestRecord(data);
     if (!isE164(phone)) throw new HttpsError('invalid-argument', '"phone" must be a number in E.164 form.');
-    return ok(verifiedHolder(services, phone) !== undefined);
+    takeLookups(ctx, 'numberChecks', 1);
+    return ok(verifiedHolder(ctx.services, phone) !== undefined);
   }),
 
   'v2-users-getProfile': callable((data, ctx) => {
@@ -295,7 +317,7 @@ export const usersFunctions: FunctionModule = {
   }),
 
   'v2-users-updateUser': callable((data, ctx) => {
-    const uid = requireCaller(ctx);
+    const uid = requireActiveCaller(ctx);
     const { store, clock } = ctx.services;
     const request = requestRecord(data);
     const own = store.get(`users_v2/${uid}`).data();
@@ -411,7 +433,7 @@ export const usersFunctions: FunctionModule = {
   }),
 
   'v2-users-followUser': callable((data, ctx) => {
-    const uid = requireCaller(ctx);
+    const uid = requireActiveCaller(ctx);
     const { store, clock } = ctx.services;
     const userId = requireId(requestRecord(data), 'userId');
     if (!activeUser(store, userId)) return notFound();
@@ -426,7 +448,7 @@ export const usersFunctions: FunctionModule = {
   }),
 
   'v2-users-unfollowUser': callable((data, ctx) => {
-    const uid = requireCaller(ctx);
+    const uid = requireActiveCaller(ctx);
     const { store } = ctx.services;
     const userId = requireId(requestRecord(data), 'userId');
     if (!store.get(followPath(uid, userId)).exists) return notAllowed('You do not follow this user');
@@ -439,7 +461,7 @@ export const usersFunctions: FunctionModule = {
   }),
 
   'v2-users-blockUser': callable((data, ctx) => {
-    const uid = requireCaller(ctx);
+    const uid = requireActiveCaller(ctx);
     const { store, clock } = ctx.services;
     const userId = requireId(requestRecord(data), 'userId');
     if (userId === uid) return notAllowed();
@@ -465,7 +487,7 @@ export const usersFunctions: FunctionModule = {
   }),
 
   'v2-users-uploadContacts': callable((data, ctx) => {
-    const uid = requireCaller(ctx);
+    const uid = requireActiveCaller(ctx);
     const { store } = ctx.services;
     const request = requestRecord(data);
     // The address book is always the caller's; a request naming someone else is refused, not obeyed.
@@ -476,16 +498,23 @@ export const usersFunctions: FunctionModule = {
       request.phoneContacts === undefined || request.phoneContacts === null
         ? []
         : requireList(request, 'phoneContacts', CONTACT_LIMITS.contacts).filter(isPlainObject);
+    const numbersOf = (contact: DocumentData): unknown[] =>
+      Array.isArray(contact.phoneNumbers) ? contact.phoneNumbers : [];
+    if (contacts.some((contact) => numbersOf(contact).length > CONTACT_LIMITS.numbersPerContact)) {
+      throw new HttpsError('invalid-argument', `A contact holds at most ${CONTACT_LIMITS.numbersPerContact} numbers.`);
+    }
+    const numberCount = contacts.reduce((sum, contact) => sum + numbersOf(contact).length, 0);
+    if (numberCount > CONTACT_LIMITS.numbersPerUpload) {
+      throw new HttpsError(
+        'invalid-argument',
+        `An address book holds at most ${CONTACT_LIMITS.numbersPerUpload} numbers.`,
+      );
+    }
+    takeLookups(ctx, 'contactNumbers', numberCount);
     const matched: DocumentData[] = [];
     const seen = new Set<string>();
     for (const contact of contacts) {
-      const numbers = Array.isArray(contact.phoneNumbers) ? contact.phoneNumbers : [];
-      if (numbers.length > CONTACT_LIMITS.numbersPerContact) {
-        throw new HttpsError(
-          'invalid-argument',
-          `A contact holds at most ${CONTACT_LIMITS.numbersPerContact} numbers.`,
-        );
-      }
+      const numbers = numbersOf(contact);
       const name = typeof contact.name === 'string' ? contact.name.slice(0, CONTACT_LIMITS.name) : '';
       for (const number of numbers) {
         const e164 =
@@ -530,7 +559,7 @@ export const usersFunctions: FunctionModule = {
   }),
 
   'v2-users-claimDailyShake': callable((data, ctx) =>
-    claimDailyShake(ctx.services, requireCaller(ctx), requestRecord(data)),
+    claimDailyShake(ctx.services, requireActiveCaller(ctx), requestRecord(data)),
   ),
 
   'v2-users-getReferralAvailability': callable((data, ctx) => {
@@ -540,7 +569,8 @@ export const usersFunctions: FunctionModule = {
     const user = profileName ? byProfileName(store, profileName) : activeUser(store, uid);
     if (!user) return refused(USER_NOT_FOUND, 'This referral code is not valid', { status: 404 });
     if (profileName && user.id === uid) return notAllowed('You cannot use your own referral code');
-    const used = store.collection('users_v2').where('referral', '==', user.profileName).get().size;
+    // Sign-ups store the referrer's id, so the referrals given are counted by it.
+    const used = store.collection('users_v2').where('referral', '==', user.id).get().size;
     const available = Math.max(0, REFERRALS_PER_USER - used);
     if (profileName && available === 0) return notAllowed('This referral code has no uses left');
     return ok({ available, user: wireValue(user) });

@@ -2,6 +2,7 @@ import type { LocalCloud } from '../cloud';
 import type { ProviderCredentialInput, ProviderId } from '../auth/identityProviders';
 import { approveTwitterRequest, chatTokenOwner } from '../functions/auth';
 import type { QuerySpec } from '../firestore/query';
+import type { ReadCaller } from '../firestore/readRules';
 import type { SearchRequest } from '../search/searchService';
 import type { FileMetadata, UploadHandle, UploadSource } from '../storage/fileStore';
 import { localCloudControls } from '../controls';
@@ -120,9 +121,16 @@ function control(name: string, args: Args): unknown {
   return fn(...list.map(decodeValue));
 }
 
+/** Who reads: the user whose ID token came with the message, or a signed-out device. */
+function readerOf(cloud: LocalCloud, caller: DeviceCaller): ReadCaller {
+  return caller.idToken === undefined ? null : (cloud.auth.verifyIdToken(caller.idToken)?.uid ?? null);
+}
+
 const REQUESTS: Record<string, RequestHandler> = {
-  'store.get': (cloud, args) => encodeDocument(cloud.store.get(text(args, 'path'))),
-  'store.query': (cloud, args) => ({ docs: cloud.store.query(querySpecOf(args)).docs.map(encodeDocument) }),
+  'store.get': (cloud, args, caller) => encodeDocument(cloud.store.getAs(readerOf(cloud, caller), text(args, 'path'))),
+  'store.query': (cloud, args, caller) => ({
+    docs: cloud.store.queryAs(readerOf(cloud, caller), querySpecOf(args)).docs.map(encodeDocument),
+  }),
 
   'database.read': (cloud, args) => cloud.database.read(text(args, 'path')),
   'database.write': async (cloud, args, caller) => {
@@ -179,13 +187,13 @@ const REQUESTS: Record<string, RequestHandler> = {
 };
 
 const SUBSCRIPTIONS: Record<string, SubscribeHandler> = {
-  'store.listenDocument': (cloud, args, _caller, sink) =>
-    cloud.store.listenDocument(text(args, 'path'), {
+  'store.listenDocument': (cloud, args, caller, sink) =>
+    cloud.store.listenDocumentAs(readerOf(cloud, caller), text(args, 'path'), {
       next: (doc) => sink.event(encodeDocument(doc) as unknown as WireValue),
       error: (error) => sink.error(encodeError(error, 'firestore')),
     }),
-  'store.listenQuery': (cloud, args, _caller, sink) =>
-    cloud.store.listenQuery(querySpecOf(args), {
+  'store.listenQuery': (cloud, args, caller, sink) =>
+    cloud.store.listenQueryAs(readerOf(cloud, caller), querySpecOf(args), {
       next: (event) => sink.event({ changes: event.changes.map(encodeChange) } as unknown as WireValue),
       error: (error) => sink.error(encodeError(error, 'firestore')),
     }),

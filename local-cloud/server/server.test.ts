@@ -115,7 +115,7 @@ describe('the cloud server under bad input', () => {
     expect((await one.answer(badArgs)).error).toMatchObject({ code: 'firestore/invalid-argument' });
     expect((await one.answer(controlsOff)).error).toMatchObject({ code: 'controls/permission-denied' });
     const uid = getLocalCloud().world?.mainUserId ?? '';
-    const read = await one.request('store.get', { path: `users_v2/${uid}` });
+    const read = await one.request('store.get', { path: `public_users_v2/${uid}` });
     expect(read).toMatchObject({ op: 'answer', result: { exists: true } });
   });
 
@@ -139,7 +139,11 @@ describe('the cloud server under bad input', () => {
     const reader = await device(server);
     const stalled = await device(server);
     const dropped = await device(server);
-    const spec = { collectionPath: 'load_items', filters: [], orderBy: [] };
+    const spec = {
+      collectionPath: 'collection_comments',
+      filters: [{ field: 'load', op: '==', value: true }],
+      orderBy: [],
+    };
     const listening = (d: Device) => d.send({ op: 'subscribe', name: 'store.listenQuery', args: { spec } });
     const readerListener = listening(reader);
     listening(stalled);
@@ -150,9 +154,9 @@ describe('the cloud server under bad input', () => {
     (stalled.socket as unknown as { _socket: { pause(): void } })._socket.pause();
     // More than the loopback connection itself can hold for a device that reads nothing.
     const filler = 'f'.repeat(128 * 1024);
-    for (let i = 0; i < 100; i += 1) getLocalCloud().store.set(`load_items/i${i}`, { filler });
+    for (let i = 0; i < 100; i += 1) getLocalCloud().store.set(`collection_comments/load${i}`, { load: true, filler });
     await until(() => reader.events(readerListener).length === 101, 'every change at the reader');
-    await until(() => getLocalCloud().store.listenerCount('load_items') === 1, 'the others let go');
+    await until(() => getLocalCloud().store.listenerCount('collection_comments') === 1, 'the others let go');
     expect(reader.events(readerListener).map((e) => (e.data as { changes: unknown[] }).changes.length)).toEqual([
       0,
       ...Array<number>(100).fill(1),
@@ -171,7 +175,7 @@ describe('the cloud server keeps its world', () => {
     const uid = world?.mainUserId ?? '';
     const token = (await one.request('controls.createCustomToken', { args: [uid] })).result as string;
     const grant = (await one.request('auth.signInWithCustomToken', { token })).result as Record<string, string>;
-    await one.request('controls.setDocument', { args: [`notes/${uid}`, { text: 'kept' }] });
+    await one.request('controls.setDocument', { args: [`collection_comments/note-${uid}`, { text: 'kept' }] });
     await one.request(
       'database.write',
       { path: `online/${uid}`, kind: 'set', value: { isOnline: true }, paths: [`online/${uid}`] },
@@ -189,7 +193,7 @@ describe('the cloud server keeps its world', () => {
     const second = await serve({ dataDir, controls: true });
     const again = await device(second);
     expect(getLocalCloud().world).toEqual(world);
-    expect(await again.request('store.get', { path: `notes/${uid}` })).toMatchObject({
+    expect(await again.request('store.get', { path: `collection_comments/note-${uid}` })).toMatchObject({
       result: { exists: true, data: { text: 'kept' } },
     });
     const renewed = await again.request('auth.refreshIdToken', { refreshToken: grant.refreshToken });

@@ -15,6 +15,15 @@ export const BUNDLE_IDS = {
 export type BuildFlavour = keyof typeof BUNDLE_IDS;
 export type BundleId = (typeof BUNDLE_IDS)[BuildFlavour];
 
+/**
+ * The phone builds' native settings files of the cloud clients, at the project's root, as app.json names them. They
+ * hold each environment's client keys, so none is committed: a build brings its own, and CI makes dummy ones.
+ */
+export const NATIVE_SETTINGS_FILES = {
+  android: 'google-services.json',
+  ios: 'GoogleService-Info.plist',
+} as const;
+
 export type EnvironmentName = 'local' | 'development' | 'staging' | 'production';
 
 export interface BuildSettings {

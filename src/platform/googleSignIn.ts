@@ -1,48 +1,19 @@
 import type { ProviderAccount } from '@local-cloud/auth/identityProviders';
 import { exposeBrowserControls } from '@platform/browserControls';
 import { cloudTransport } from '@platform/firebase/cloudTransport';
+import { GoogleSignInError, phoneGoogleSignin, statusCodes } from '@platform/googleSignInPhone';
+import type { GoogleConfiguration, GoogleSignInAnswer } from '@platform/googleSignInPhone';
 import { hasPhoneServices } from '@platform/runtime';
 
 /**
  * Google Sign-In, with the names of its React Native client: `GoogleSignin.hasPlayServices`, `configure` and
- * `signIn`, and `statusCodes`. This build carries no native Google Sign-In, so a phone build answers that the
- * service is missing; in the browser build and in Jest a local account chooser answers with a seeded or a new
- * Google account of the local cloud, whose ID token the local authentication service accepts, or with a cancel.
+ * `signIn`, and `statusCodes`. On a phone the native client answers (googleSignInPhone.ts); in the browser build
+ * and in Jest a local account chooser answers with a seeded or a new Google account of the local cloud, whose ID
+ * token the local authentication service accepts, or with a cancel.
  */
 
-export const statusCodes = {
-  SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED',
-  IN_PROGRESS: 'IN_PROGRESS',
-  PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE',
-} as const;
-
-export interface GoogleUser {
-  id: string;
-  email: string;
-  name: string | null;
-  givenName: string | null;
-  familyName: string | null;
-  photo: string | null;
-}
-
-export interface GoogleSignInAnswer {
-  idToken: string | null;
-  user: GoogleUser;
-}
-
-export interface GoogleConfiguration {
-  webClientId?: string;
-}
-
-export class GoogleSignInError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'GoogleSignInError';
-  }
-}
+export { GoogleSignInError, statusCodes } from '@platform/googleSignInPhone';
+export type { GoogleConfiguration, GoogleSignInAnswer, GoogleUser } from '@platform/googleSignInPhone';
 
 /** An account that the local chooser answers with. */
 export interface LocalGoogleAccount {
@@ -70,10 +41,6 @@ function initialState(): State {
 }
 
 let state = initialState();
-
-function notInThisBuild(): never {
-  throw new GoogleSignInError(statusCodes.PLAY_SERVICES_NOT_AVAILABLE, 'Google Sign-In is not part of this build');
-}
 
 /** The first seeded Google account, for a chooser that nobody told what to answer. */
 async function defaultAccount(): Promise<LocalGoogleAccount | undefined> {
@@ -106,19 +73,23 @@ async function answerFor(account: LocalGoogleAccount): Promise<GoogleSignInAnswe
 }
 
 export const GoogleSignin = {
-  async hasPlayServices(_options?: { showPlayServicesUpdateDialog?: boolean }): Promise<boolean> {
-    if (hasPhoneServices()) notInThisBuild();
+  async hasPlayServices(options?: { showPlayServicesUpdateDialog?: boolean }): Promise<boolean> {
+    if (hasPhoneServices()) return phoneGoogleSignin.hasPlayServices(options);
     await Promise.resolve();
     if (state.playServicesFailure) throw state.playServicesFailure;
     return true;
   },
 
   configure(configuration: GoogleConfiguration): void {
+    if (hasPhoneServices()) {
+      phoneGoogleSignin.configure(configuration);
+      return;
+    }
     state.configurations.push({ ...configuration });
   },
 
   async signIn(): Promise<GoogleSignInAnswer> {
-    if (hasPhoneServices()) notInThisBuild();
+    if (hasPhoneServices()) return phoneGoogleSignin.signIn();
     await Promise.resolve();
     state.signIns += 1;
     const choice = state.next.shift();

@@ -1,32 +1,17 @@
-import * as FileSystem from 'expo-file-system/legacy';
 import { Platform } from 'react-native';
 
+import { cropSquareOnPhone } from '@platform/imageCropperPhone';
+import type { CroppedImage, CropperOptions } from '@platform/imageCropperPhone';
 import { hasPhoneServices } from '@platform/runtime';
+
+export type { CroppedImage, CropperOptions } from '@platform/imageCropperPhone';
 
 /**
  * A cropper locked to a square output, answering the cropped picture as base64 data at a compression quality. The
- * browser build crops the centred square on a canvas and scales it to the output size. The phone build has no
- * image manipulator in this project yet, so there the picture goes on as it is (read as base64). In Jest a
- * stand-in records each request and answers what `imageCropperTesting` says.
+ * browser build crops the centred square on a canvas and scales it to the output size; a phone does the same with
+ * the image manipulator (imageCropperPhone.ts). In Jest a stand-in records each request and answers what
+ * `imageCropperTesting` says.
  */
-
-export interface CropperOptions {
-  path: string;
-  width: number;
-  height: number;
-  cropping: true;
-  includeBase64: true;
-  compressImageQuality: number;
-}
-
-export interface CroppedImage {
-  /** The picture as base64 data, without a data-address prefix; absent when the cropper gave none. */
-  data?: string;
-  /** The picture's content type, such as "image/jpeg". */
-  mime: string;
-  width: number;
-  height: number;
-}
 
 /** The error a cancelled crop rejects with. */
 export class CropCancelledError extends Error {
@@ -70,14 +55,8 @@ async function cropInBrowser(options: CropperOptions): Promise<CroppedImage> {
   };
 }
 
-async function cropOnPhone(options: CropperOptions): Promise<CroppedImage> {
-  const data = await FileSystem.readAsStringAsync(options.path, { encoding: FileSystem.EncodingType.Base64 });
-  const mime = /\.png$/i.test(options.path) ? 'image/png' : 'image/jpeg';
-  return { data, mime, width: options.width, height: options.height };
-}
-
 export async function openCropper(options: CropperOptions): Promise<CroppedImage> {
-  if (hasPhoneServices()) return cropOnPhone(options);
+  if (hasPhoneServices()) return cropSquareOnPhone(options);
   local.requests.push(options);
   if (Platform.OS === 'web' && process.env.NODE_ENV !== 'test') return cropInBrowser(options);
   const answer = local.answers.shift() ?? {};

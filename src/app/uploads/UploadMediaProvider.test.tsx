@@ -136,6 +136,21 @@ describe('the upload runner', () => {
     expect(records(store).map((record) => record.state)).toEqual([1, 1, 1]);
   });
 
+  it("opens each upload's toast at 0%, whatever the upload before it reached", async () => {
+    const store = signedInStore();
+    await mount(store);
+    await run(() => {
+      for (const id of ['r1', 'r2', 'r3']) store.dispatch(upsertDraftMedia(draftRecord(id)));
+    });
+    for (const id of ['r1', 'r2', 'r3']) {
+      expect(screen.getByText('Uploading Media - 0%')).toBeTruthy();
+      expect(screen.queryByText('Uploading Media - 100%')).toBeNull();
+      await run(() => task(id).progress(1024, 1024));
+      expect(screen.getByText('Uploading Media - 100%')).toBeTruthy();
+      await run(() => task(id).succeed());
+    }
+  });
+
   it('removes a failed record with the error banner and goes on with the next', async () => {
     const store = signedInStore();
     await mount(store);

@@ -4,6 +4,7 @@ import { localCloudControls } from '@local-cloud/controls';
 import type { OfferEntity } from '@domain/entities/offers';
 import { privateOffer } from '@domain/rules/__fixtures__/builders';
 import { crashlyticsRecorder } from '@platform/firebase/crashlytics';
+import { localCloudTestControls } from '@platform/firebase/localCloud';
 import { clearDeletedOfferIds, deletedOfferIds } from '@data/services/offersService';
 import { DEFAULT_STORE_STATE } from '@data/store/defaultStoreState';
 import type { StoreState } from '@data/store/rootReducer';
@@ -30,6 +31,7 @@ function restoredState(userId: string, offers: { received: OfferEntity[]; submit
 }
 
 async function mountOffers(userId: string) {
+  await localCloudTestControls.signIn(userId);
   const stale = privateOffer({ id: 'deleted-while-away' });
   const rendered = await renderLiveHook(() => useSubscribeToOffersUpdates(), {
     preloadedState: restoredState(userId, { received: [stale], submitted: [stale] }),
@@ -145,7 +147,7 @@ describe('the live offers cache', () => {
     localCloudControls.updateDocument(`offers/${cancelled}`, { status: 'CANCELED' });
     await settleFake();
     expect(crashlyticsRecorder.logs).toContain(
-      'User:  [subscribeToOffersUpdates] Firestore encountered an error while listening for changes to [offers]',
+      `User: ${me} [subscribeToOffersUpdates] Firestore encountered an error while listening for changes to [offers]`,
     );
     expect(openListeners('offers')).toBe(0);
     await settleFake(1_000);

@@ -160,7 +160,7 @@ describe('accepting', () => {
     const offer = await getOffer(seeded.id);
     localCloudControls.updateDocument(`offers/${seeded.id}`, { 'receiver.cash': '99999.00' });
     const mainBalance = balance(main());
-    const result = await acceptPrivateOffer(seeded.id, offer.updatedAt.slice(0, 19) + 'Z');
+    const result = await acceptPrivateOffer(seeded.id, offer.updatedAt);
     expect(result).toMatchObject({ success: false, errorType: 2021 });
     expect(result.errorMessage).toEqual(expect.any(String));
     expect(balance(main())).toBe(mainBalance);

@@ -25,6 +25,11 @@ describe('free text', () => {
     ['a JWT', `token ${JWT_SAMPLE} expired`, JWT_SAMPLE],
     ['a bearer credential', 'header Bearer abc.def-123', 'abc.def-123'],
     ['an opaque token', `refresh=${OPAQUE_TOKEN}`, OPAQUE_TOKEN],
+    ['a percent-encoded number', 'GET /verify?phone=%2B15550000001&x=1', '15550000001'],
+    ['a percent-encoded number with blanks', 'phone=%2B1%20555%20000%200001', '555%20000%200001'],
+    ['a percent-encoded e-mail address', 'email=ada.lima%40example.com', 'example.com'],
+    ['a six-digit code in free text', 'Your code is 123456.', '123456'],
+    ['a six-digit code in a body', '{"otp":"654321"}', '654321'],
   ])('loses %s', (_case, text, secret) => {
     const redacted = redactText(text);
     expect(redacted).not.toContain(secret);
@@ -37,6 +42,8 @@ describe('free text', () => {
     'User: aB3dE5gH7jK9mN1pQ3sT5vW7xY9z ',
     'v2-users-getNetWorthPerformanceData answered 1234.56',
     'card abc12345678def of pack 7',
+    'at 12:34:56 the total was 12345.6',
+    'build 1234567890123456789012345 of card_123456',
   ])('keeps %p as it is', (text) => expect(redactText(text)).toBe(text));
 });
 
@@ -52,5 +59,10 @@ describe('values', () => {
       ],
       pin: '[redacted]',
     });
+  });
+
+  it("keeps a trait's six-digit text, which only log lines treat as a code", () => {
+    expect(redactValue({ campaignId: '123456' })).toEqual({ campaignId: '123456' });
+    expect(redactText('campaign 123456')).toBe('campaign [redacted]');
   });
 });

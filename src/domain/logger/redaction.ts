@@ -27,6 +27,9 @@ const NAME_PARTS = [
   'receipt',
   'apikey',
   'cookie',
+  'authcode',
+  'codeverifier',
+  'nonce',
 ];
 // Short names that would match far too much as parts: the code check's `code` and `to`, a `pin`, a `dob`.
 const WHOLE_NAMES = new Set(['code', 'to', 'pin', 'dob']);
@@ -47,6 +50,9 @@ export function isSensitiveName(name: string): boolean {
 }
 
 const EMAIL = /[A-Z0-9._%+-]+@[A-Z0-9-]+(?:\.[A-Z0-9-]+)*\.[A-Z]{2,}/gi;
+// Log lines carry addresses and numbers percent-encoded too, inside links and request bodies ("%40", "%2B").
+const ENCODED_EMAIL = /[A-Z0-9._%+-]+%40[A-Z0-9-]+(?:\.[A-Z0-9-]+)*\.[A-Z]{2,}/gi;
+const ENCODED_PHONE = /%2B\d(?:(?:%20|%2D|%28|%29|[\s().-])?\d){6,14}/gi;
 const JWT = /\beyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g;
 const AUTH_SCHEME = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi;
 // A long run of token characters with several digits among letters: an opaque credential, not a word or a name.
@@ -54,13 +60,15 @@ const LONG_TOKEN = /[A-Za-z0-9_~+=-]{32,}/g;
 // Seven to fifteen digits, with the separators people write between them, standing on their own.
 const PHONE = /(^|[^\w+])(\+?\d(?:[\s().-]?\d){6,14})(?!\w)/g;
 const DATE_LIKE = /^\d{4}-\d{2}-\d{2}/;
+// Exactly six digits on their own, as a one-time code is written; not part of a longer number, a decimal or a time.
+const SIX_DIGIT_CODE = /(^|[^\w.,:+-])(\d{6})(?![\w]|[.,:]\d)/g;
 
 function looksLikeToken(run: string): boolean {
   return (run.match(/\d/g)?.length ?? 0) >= 3 && /[A-Za-z]/.test(run);
 }
 
-/** The text with every phone number, e-mail address and token in it replaced. */
-export function redactText(text: string): string {
+/** The text with every phone number, e-mail address and token in it replaced: what a trait's text keeps out. */
+function redactPersonalData(text: string): string {
   return text
     .replace(JWT, REDACTED)
     .replace(AUTH_SCHEME, (_match, scheme: string) => `${scheme} ${REDACTED}`)
@@ -72,11 +80,22 @@ export function redactText(text: string): string {
 }
 
 /**
- * A copy of a plain value fit for a log or a trait: sensitive fields replaced at any depth and texts redacted.
- * Values that refer to themselves are cut where they do.
+ * A log line's text with every phone number, e-mail address (percent-encoded ones too), one-time code and token in
+ * it replaced.
+ */
+export function redactText(text: string): string {
+  return redactPersonalData(text)
+    .replace(ENCODED_EMAIL, REDACTED)
+    .replace(ENCODED_PHONE, REDACTED)
+    .replace(SIX_DIGIT_CODE, (_match, before: string) => `${before}${REDACTED}`);
+}
+
+/**
+ * A copy of a plain value fit for a trait: sensitive fields replaced at any depth, and the phone numbers, e-mail
+ * addresses and tokens in its texts. Values that refer to themselves are cut where they do.
  */
 export function redactValue(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
-  if (typeof value === 'string') return redactText(value);
+  if (typeof value === 'string') return redactPersonalData(value);
   if (value === null || typeof value !== 'object') return value;
   if (seen.has(value)) return '[circular]';
   seen.add(value);

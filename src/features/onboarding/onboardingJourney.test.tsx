@@ -384,14 +384,23 @@ describe('starter pack', () => {
     expect(systemAlertTesting.buttonLabels()).toEqual(['No', 'Quit']);
   });
 
-  it('keeps "Claim" and shows the error banner when the backend refuses the claim', async () => {
+  it.each([
+    ['refuses the claim', () => localCloudControls.refuseNextCall('v2-assets-claimAll', 100, 'Claim refused')],
+    [
+      'fails the claim',
+      () => localCloudControls.failNextCall('v2-assets-claimAll', { kind: 'error', code: 'internal' }),
+    ],
+  ])('keeps "Claim" and shows the general error banner when the backend %s', async (_name, arrange) => {
     const store = await reachClaim();
-    localCloudControls.refuseNextCall('v2-assets-claimAll', 100, 'Claim refused');
+    arrange();
 
     await userEvent.press(screen.getByRole('button', { name: 'Claim' }));
     await waitFor(() => expect(NotificationsDataSource.notifications).toHaveLength(1));
 
-    expect(NotificationsDataSource.notifications[0]?.banner).toMatchObject({ kind: 'error' });
+    expect(NotificationsDataSource.notifications[0]?.banner).toMatchObject({
+      kind: 'error',
+      message: 'Something went wrong. Please try again',
+    });
     expect(store.getState().settings.claimedInitialAssets).toBe(false);
     expect(currentRouteName()).toBe(OnboardingStackRoutes.OnboardingScreen);
     expect(screen.getByRole('button', { name: 'Claim' })).toBeEnabled();

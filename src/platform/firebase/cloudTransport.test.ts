@@ -13,7 +13,7 @@ import type { QuerySnapshot } from './firestore';
 // The same reads, writes, listeners and presence through the in-process transport and over the cloud server's
 // HTTP and WebSocket, which must give the same events in the same order.
 
-const ITEMS = 'contract_items';
+const ITEMS = 'collection_comments';
 
 async function until(what: string, check: () => boolean): Promise<void> {
   for (let i = 0; i < 400; i += 1) {

@@ -1,5 +1,6 @@
 import { getLocalCloud, resetLocalCloud } from '@local-cloud/cloud';
 import { localCloudControls } from '@local-cloud/controls';
+import { auth } from './auth';
 import { firestore, isTimestamp } from './firestore';
 import type { DocumentChangeType, QuerySnapshot } from './firestore';
 
@@ -10,6 +11,8 @@ function world() {
   if (!w) throw new Error('no world');
   return w;
 }
+
+const signIn = (uid: string) => auth().signInWithCustomToken(localCloudControls.createCustomToken(uid));
 
 beforeEach(() => {
   resetLocalCloud();
@@ -70,6 +73,7 @@ describe('firestore client', () => {
 
   it('follows the offers a user receives as they enter, change and leave the query', async () => {
     const { mainUserId } = world();
+    await signIn(mainUserId);
     const changes: Array<Array<[DocumentChangeType, string]>> = [];
     const stop = firestore()
       .collection('offers')
@@ -91,6 +95,7 @@ describe('firestore client', () => {
 
   it('ends a listener that the control surface fails with its error callback', async () => {
     const { mainUserId } = world();
+    await signIn(mainUserId);
     const errors: string[] = [];
     let events = 0;
     firestore()
@@ -102,6 +107,24 @@ describe('firestore client', () => {
     await settle();
     expect(events).toBe(1);
     expect(errors).toEqual(['firestore/permission-denied']);
+  });
+
+  it("reads and listens as the signed-in user: its own private record, never another's", async () => {
+    const { mainUserId, users } = world();
+    const other = users.find((u) => u.uid !== mainUserId)?.uid ?? '';
+    const denied = { code: 'firestore/permission-denied' };
+    await expect(firestore().doc(`users_v2/${mainUserId}`).get()).rejects.toMatchObject(denied);
+
+    await signIn(mainUserId);
+    expect((await firestore().doc(`users_v2/${mainUserId}`).get()).get('id')).toBe(mainUserId);
+    await expect(firestore().doc(`users_v2/${other}`).get()).rejects.toMatchObject(denied);
+    const errors: string[] = [];
+    const stop = firestore()
+      .doc(`updates_v2/${other}`)
+      .onSnapshot({ next: () => errors.push('event'), error: (e) => errors.push(e.code) });
+    await settle();
+    expect(errors).toEqual([denied.code]);
+    stop();
   });
 
   it('lets no reader change stored data through what it was given', async () => {

@@ -8,6 +8,7 @@ import { collectionPath, documentPath } from '@local-cloud/firestore/paths';
 import { Timestamp as LocalTimestamp } from '@local-cloud/firestore/timestamp';
 import { decodeChange, decodeDocument, encodeDocument } from '@local-cloud/server/wire';
 import type { WireDocument, WireDocumentChange, WireValue } from '@local-cloud/server/wire';
+import { currentIdToken } from './auth';
 import { cloudTransport } from './cloudTransport';
 import { FirebaseError } from './firebaseError';
 
@@ -218,7 +219,8 @@ export class Query {
   }
 
   async get(): Promise<QuerySnapshot> {
-    const result = await cloudTransport().request('store.query', { spec: this.spec });
+    // Reads go to the store as the signed-in user, or as a signed-out device.
+    const result = await cloudTransport().request('store.query', { spec: this.spec }, await currentIdToken());
     return new QuerySnapshot(resultOf(decodeDocuments(result)));
   }
 
@@ -296,7 +298,7 @@ export class DocumentReference {
   }
 
   async get(): Promise<DocumentSnapshot> {
-    const result = await cloudTransport().request('store.get', { path: this.path });
+    const result = await cloudTransport().request('store.get', { path: this.path }, await currentIdToken());
     return new DocumentSnapshot(decodeDocument(result as unknown as WireDocument));
   }
 

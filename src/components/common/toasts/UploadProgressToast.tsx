@@ -10,7 +10,13 @@ import type { TaskSnapshot } from '@platform/firebase/storage';
 
 /** The upload toast: what goes up and how far it has got, over a bar filled to the same share. */
 export function UploadProgressToast({ assetName, uploadTask }: ProgressToastData) {
-  const [progress, setProgress] = useState(0);
+  // The toast widget draws every toast in one element, so the progress is kept with the task it was heard from:
+  // a new task starts at 0, whatever the last one reached.
+  const [heard, setHeard] = useState<{ task: ProgressToastData['uploadTask']; progress: number }>({
+    task: uploadTask,
+    progress: 0,
+  });
+  const progress = heard.task === uploadTask ? heard.progress : 0;
 
   useEffect(() => {
     const tasks = isTaskGroup(uploadTask) ? uploadTask.tasks : [uploadTask];
@@ -18,7 +24,7 @@ export function UploadProgressToast({ assetName, uploadTask }: ProgressToastData
     const stops = tasks.map((task, index) =>
       task.on('state_changed', (snapshot) => {
         latest[index] = snapshot;
-        setProgress(groupProgress(latest));
+        setHeard({ task: uploadTask, progress: groupProgress(latest) });
       }),
     );
     return () => {

@@ -8,6 +8,7 @@ import type { AppStore } from '@data/store/createAppStore';
 import type { StoreState } from '@data/store/rootReducer';
 import { loggedInUser } from '@data/store/__fixtures__/storeTesting';
 import { setUser } from '@data/store/user/userSlice';
+import { localCloudTestControls } from '@platform/firebase/localCloud';
 
 /** Renders the hook under a store of its own and the my-assets provider, as the app's provider tree does. */
 export async function renderLiveHook<Result>(
@@ -20,8 +21,10 @@ export async function renderLiveHook<Result>(
       <MyAssetsProvider>{children}</MyAssetsProvider>
     </Provider>
   );
-  const rendered = await renderHook(hook, { wrapper });
   const { signedInAs } = options;
+  // The store's reads carry the device's sign-in, as the app's do.
+  if (signedInAs) await localCloudTestControls.signIn(signedInAs);
+  const rendered = await renderHook(hook, { wrapper });
   // Mounted without a user, so that the listeners open (and deliver their first events) inside an act.
   if (signedInAs) {
     await act(async () => {

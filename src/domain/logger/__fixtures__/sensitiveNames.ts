@@ -21,4 +21,8 @@ export const SENSITIVE_NAMES = [
   'phoneNumber',
   'email',
   'birthDate',
+  'authCode',
+  'serverAuthCode',
+  'code_verifier',
+  'nonce',
 ];

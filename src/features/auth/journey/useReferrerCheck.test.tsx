@@ -77,6 +77,21 @@ describe('the referrer check', () => {
     expect(result.current.referrerUserId).toBe('u-anna');
   });
 
+  it('forgets an earlier referrer when an accepting answer names nobody', async () => {
+    const pending = pendingAnswers();
+    const { result } = await renderHook(() => useReferrerCheck());
+    await act(async () => result.current.onChangeText('ann'));
+    await pause();
+    await settle(() => pending.get('ann')?.resolve({ available: 3, user: { id: 'u-ann' } }));
+    expect(result.current.referrerUserId).toBe('u-ann');
+
+    await act(async () => result.current.onChangeText('bob'));
+    await pause();
+    await settle(() => pending.get('bob')?.resolve({ available: 2 }));
+    expect(result.current.checkState).toBe(ReferrerCheckState.SUCCESS);
+    expect(result.current.referrerUserId).toBeUndefined();
+  });
+
   it.each<[string, ReferrerCheckState | undefined, string]>([
     ['zed', ReferrerCheckState.ERROR, 'This referral code is not valid'],
     ['', undefined, ''],

@@ -20,7 +20,8 @@ export interface ReferrerCheck {
 interface Outcome {
   checkState: ReferrerCheckState | undefined;
   errorText: string;
-  referrerUserId?: string;
+  /** Only an accepted referrer replaces the held one; an acceptance that names nobody clears it. */
+  accepted?: { referrerUserId: string | undefined };
 }
 
 function messageOf(error: unknown): string {
@@ -43,7 +44,7 @@ export function useReferrerCheck(): ReferrerCheck {
     if (!mounted.current || currentText.current !== checkedText) return;
     setCheckState(outcome.checkState);
     setErrorText(outcome.errorText);
-    if (outcome.referrerUserId !== undefined) setReferrerUserId(outcome.referrerUserId);
+    if (outcome.accepted) setReferrerUserId(outcome.accepted.referrerUserId);
   }, []);
 
   const scheduleCheck = useMemo(
@@ -55,7 +56,7 @@ export function useReferrerCheck(): ReferrerCheck {
             apply(checkedText, {
               checkState: ReferrerCheckState.SUCCESS,
               errorText: '',
-              referrerUserId: answer.userId,
+              accepted: { referrerUserId: answer.userId },
             });
           } else {
             apply(checkedText, { checkState: ReferrerCheckState.ERROR, errorText: checkedText + RAN_OUT_OF_REFERRALS });

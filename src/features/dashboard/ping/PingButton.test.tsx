@@ -75,13 +75,18 @@ describe('the ping button', () => {
     expect(screen.getByText('Ping Ann')).toBeTruthy();
   });
 
-  it('is enabled again at once with a cool-down of 0 minutes', async () => {
+  it.each([
+    ['at once', 0],
+    ['after a slow one', 2000],
+  ])('is enabled again with a cool-down of 0 minutes when the answer comes %s', async (_name, answerMs) => {
     remoteConfigTesting.setServerValues({ ping_cooldown_period_minutes: 0 });
     await fetchRemoteConfig();
+    ping.mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve(undefined), answerMs)));
     await open();
     await pressPing();
-    await settle(400);
+    await settle(answerMs + 400);
     expect(screen.getByText('Ping Ann')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Ping Ann/ })).toBeEnabled();
   });
 
   it.each([

@@ -40,18 +40,18 @@ export function PingButton({ userDisplayName, userId, large = true }: PingButton
   const lastPingTimes = selectLastPingTimes();
   const setLastPingTime = useSetLastPingTime();
   const [status, setStatus] = useState<PingStatus | undefined>(undefined);
-  const [disabled, setDisabled] = useState(false);
+  const [isSending, setIsSending] = useState(false);
   const [secondsLeft, setSecondsLeft] = useState(0);
   const sending = useRef(false);
+  const coolingDown = status !== undefined && !status.canPing;
+  const disabled = coolingDown || isSending;
 
   useEffect(() => {
     setStatus(UserHelpers.checks.canPingUser(userId, lastPingTimes));
   }, [userId, lastPingTimes]);
 
   useEffect(() => {
-    const coolingDown = status !== undefined && !status.canPing;
-    setDisabled(coolingDown || sending.current);
-    if (!coolingDown || status.lastPingTime === undefined) return undefined;
+    if (status === undefined || status.canPing || status.lastPingTime === undefined) return undefined;
     const since = status.lastPingTime;
     const timesAtStart = lastPingTimes;
     setSecondsLeft(UserHelpers.checks.secondsLeftOfCooldown(since));
@@ -72,7 +72,7 @@ export function PingButton({ userDisplayName, userId, large = true }: PingButton
     if (disabled || sending.current) return;
     const previous: LastPingTime | undefined = lastPingTimes.find((entry) => entry.userId === userId);
     sending.current = true;
-    setDisabled(true);
+    setIsSending(true);
     setLastPingTime({ userId, lastPingTime: Date.now() });
     try {
       await pingUser(userId);
@@ -83,7 +83,9 @@ export function PingButton({ userDisplayName, userId, large = true }: PingButton
       setLastPingTime({ userId, lastPingTime: previous?.lastPingTime ?? 0 });
       showErrorMessage(failureText(error));
     } finally {
+      // The answer may come after a short cool-down has already passed: the button then follows the status alone.
       sending.current = false;
+      setIsSending(false);
     }
   }, [disabled, lastPingTimes, setLastPingTime, userId]);
 

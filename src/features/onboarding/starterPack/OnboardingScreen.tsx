@@ -62,10 +62,6 @@ function turnOf(value: Animated.Value, to: number) {
   return value.interpolate({ inputRange: [0, 1], outputRange: [`${CARD_START_ANGLE}deg`, `${to}deg`] });
 }
 
-function failureText(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : getString('error_general');
-}
-
 /**
  * The starter pack of a new account: a tap opens the pack, its cards come out one after another with a title
  * for each, the bonus in Kuvs shows last, and "Claim" claims them all and goes on to the bot's trade.
@@ -138,7 +134,9 @@ export function OnboardingScreen() {
       setDidClaimedInitialAssets(true);
       navigation.navigateToSpecifiedScreen(OnboardingStackRoutes.TradeBotScreen);
     } catch (error) {
-      showErrorMessage(failureText(error));
+      // The backend's own wording ("internal" and the like) means nothing to the person; the cause goes to the log.
+      AppLogger.logSimpleError(error);
+      showErrorMessage(getString('error_general'));
     } finally {
       hideLoader();
       setIsClaiming(false);
