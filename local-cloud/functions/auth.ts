@@ -17,7 +17,8 @@ import {
   requireString,
 } from './protocol';
 import type { FunctionModule } from './protocol';
-import { requireActiveCaller, wireValue } from './records';
+import { Ledger, requireActiveCaller, wireValue } from './records';
+import { setStarterPackAside } from './starterPack';
 import { NAME_RULES, visibleLength } from './limits';
 
 const INVALID_USERNAME = 1011;
@@ -296,12 +297,14 @@ export const authFunctions: FunctionModule = {
       }
     }
     const { publicUser, user } = newAccount(services, uid, displayName, profile, request);
-    const batch = store.batch();
-    batch.set(`public_users_v2/${uid}`, publicUser);
-    batch.set(`users_v2/${uid}`, user);
-    batch.set(`updates_v2/${uid}`, { FLAT_NOTIFICATIONS_UPDATED: 1 });
-    batch.commit();
-    return ok({ user: wireValue(user), isNewUser: true });
+    // Whichever way the account signed up, it is made here, with its starter pack set aside in the same change.
+    const ledger = new Ledger(store);
+    const numUnclaimedEditions = setStarterPackAside(store, ledger, uid);
+    ledger.write({ type: 'set', path: `public_users_v2/${uid}`, data: { ...publicUser, numUnclaimedEditions } });
+    ledger.write({ type: 'set', path: `users_v2/${uid}`, data: { ...user, numUnclaimedEditions } });
+    ledger.write({ type: 'set', path: `updates_v2/${uid}`, data: { FLAT_NOTIFICATIONS_UPDATED: 1 } });
+    ledger.commit();
+    return ok({ user: wireValue(store.get(`users_v2/${uid}`).data()), isNewUser: true });
   }),
 
   // The signed-out device gets no more pushes: its platform's tokens are forgotten.
