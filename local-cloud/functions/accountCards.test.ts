@@ -70,7 +70,10 @@ describe('the starter pack', () => {
         account.uid,
       );
 
-      expect(answer.data).toMatchObject({ isNewUser: true, user: { numUnclaimedEditions: 2, estimatedValue: '0.00' } });
+      expect(answer.data).toMatchObject({
+        isNewUser: true,
+        user: { numUnclaimedEditions: 2, estimatedValue: '0.00', balance: '10.00' },
+      });
       const held = holdingsOf(cloud, account.uid);
       expect(held.map((h) => [h.rarity, h.total, h.available, h.unclaimed]).sort()).toEqual([
         ['COMMON', 0, 0, 1],

@@ -17,7 +17,8 @@ import {
   requireString,
 } from './protocol';
 import type { FunctionModule } from './protocol';
-import { Ledger, requireActiveCaller, wireValue } from './records';
+import { BACKEND_CONFIG } from './config';
+import { decimalOf, Ledger, moneyText, requireActiveCaller, wireValue } from './records';
 import { setStarterPackAside } from './starterPack';
 import { NAME_RULES, visibleLength } from './limits';
 
@@ -145,7 +146,8 @@ function newAccount(
     fullName: displayName,
     imageURI: '',
     bio: '',
-    balance: '0.00',
+    // The new player's gift is the account's first balance: the starter pack shows it as the balance it reads.
+    balance: moneyText(decimalOf(BACKEND_CONFIG.nru_airdrop_rules.twitter.cash)),
     estimatedValue: '0.00',
     followers: 0,
     followersChange: 0,
