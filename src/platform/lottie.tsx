@@ -1,9 +1,10 @@
 import LottieView from 'lottie-react-native';
 import type { AnimationObject } from 'lottie-react-native';
-import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import '@platform/lottieWasm';
+import { useIsSeen } from '@platform/seen';
 
 export type LottieAnimationProps = {
   readonly source: AnimationObject;
@@ -16,8 +17,9 @@ export type LottieAnimationProps = {
 };
 
 /**
- * A vector animation that starts at once and loops. Phones play it natively; the browser build sizes its
- * player from a style of its own, given here the same box.
+ * A vector animation that starts at once and loops while it can be seen, and rests while its screen is hidden
+ * or the app is in the background. Phones play it natively; the browser build sizes its player from a style of
+ * its own, given here the same box, and freezes it while it is outside the window.
  */
 export function LottieAnimation({
   source,
@@ -27,11 +29,20 @@ export function LottieAnimation({
   style,
   testID,
 }: LottieAnimationProps) {
+  const seen = useIsSeen();
+  const view = useRef<LottieView>(null);
+  // A player mounted out of sight waits for its first sight to start.
+  const [startsAtOnce] = useState(seen);
+  useEffect(() => {
+    if (seen) view.current?.resume();
+    else view.current?.pause();
+  }, [seen]);
   return (
     <LottieView
+      ref={view}
       testID={testID}
       source={source}
-      autoPlay
+      autoPlay={startsAtOnce}
       loop
       resizeMode={resizeMode}
       style={[{ width, height }, style]}
