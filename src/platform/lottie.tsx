@@ -1,10 +1,13 @@
-import LottieView from 'lottie-react-native';
 import type { AnimationObject } from 'lottie-react-native';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import '@platform/lottieWasm';
+import { LottieView } from '@platform/lottiePlayerView';
+import type { LottieViewHandle } from '@platform/lottiePlayerView';
 import { useIsSeen } from '@platform/seen';
+
+export { LottieView } from '@platform/lottiePlayerView';
+export type { LottieViewHandle } from '@platform/lottiePlayerView';
 
 export type LottieAnimationProps = {
   readonly source: AnimationObject;
@@ -30,7 +33,7 @@ export function LottieAnimation({
   testID,
 }: LottieAnimationProps) {
   const seen = useIsSeen();
-  const view = useRef<LottieView>(null);
+  const view = useRef<LottieViewHandle>(null);
   // A player mounted out of sight waits for its first sight to start.
   const [startsAtOnce] = useState(seen);
   useEffect(() => {
@@ -69,7 +72,7 @@ export const LottiePlayer = forwardRef<LottiePlayerHandle, LottiePlayerProps>(fu
   { source, width, height, resizeMode = 'contain', style, testID, onAnimationFinish },
   ref,
 ) {
-  const view = useRef<LottieView>(null);
+  const view = useRef<LottieViewHandle>(null);
   useImperativeHandle(ref, () => ({ play: () => view.current?.play() }), []);
   return (
     <LottieView
