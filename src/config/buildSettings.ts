@@ -42,6 +42,8 @@ export interface BuildSettings {
   OAUTH_REDIRECT_IOS: string;
   /** Whether every outside service is the project's own local layer. */
   USE_LOCAL_SERVICES: boolean;
+  /** The product's web site (its help pages among them), without a trailing "/". */
+  PRODUCT_WEB_SITE_URL: string;
 }
 
 const env = {
@@ -52,7 +54,25 @@ const env = {
   oauthClientId: process.env.EXPO_PUBLIC_OAUTH_CLIENT_ID,
   oauthRedirectAndroid: process.env.EXPO_PUBLIC_OAUTH_REDIRECT_ANDROID,
   oauthRedirectIos: process.env.EXPO_PUBLIC_OAUTH_REDIRECT_IOS,
+  productWebSite: process.env.EXPO_PUBLIC_PRODUCT_WEB_SITE_URL,
+  webDomain: process.env.EXPO_PUBLIC_WEB_DOMAIN,
 };
+
+const PRODUCT_WEB_DOMAIN = 'zindo.app';
+const LOCAL_WEB_SITE = 'https://zindo.local';
+
+function withoutTrailingSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+/**
+ * The local build's own pages: in the browser, those of the server that serves the build, so that nothing is asked
+ * of an outside address; a phone has no such server and keeps a name that nothing answers.
+ */
+function localWebSite(): string {
+  const origin: unknown = globalThis.location?.origin;
+  return typeof origin === 'string' && /^https?:\/\//.test(origin) ? withoutTrailingSlash(origin) : LOCAL_WEB_SITE;
+}
 
 function remote(flavour: BuildFlavour, host: string): BuildSettings {
   return {
@@ -66,6 +86,9 @@ function remote(flavour: BuildFlavour, host: string): BuildSettings {
     OAUTH_REDIRECT_ANDROID: env.oauthRedirectAndroid ?? '',
     OAUTH_REDIRECT_IOS: env.oauthRedirectIos ?? '',
     USE_LOCAL_SERVICES: false,
+    PRODUCT_WEB_SITE_URL: withoutTrailingSlash(
+      env.productWebSite ?? `https://${(env.webDomain ?? PRODUCT_WEB_DOMAIN).toLowerCase()}`,
+    ),
   };
 }
 
@@ -82,6 +105,7 @@ function localSettings(): BuildSettings {
     OAUTH_REDIRECT_ANDROID: 'zindo://oauth',
     OAUTH_REDIRECT_IOS: 'zindo://oauth',
     USE_LOCAL_SERVICES: true,
+    PRODUCT_WEB_SITE_URL: localWebSite(),
   };
 }
 

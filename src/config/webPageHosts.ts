@@ -1,4 +1,4 @@
-import { BUNDLE_IDS } from '@config/buildSettings';
+import { BUNDLE_IDS, buildSettings } from '@config/buildSettings';
 
 /**
  * The product's own web addresses that the app shows inside its web views, and the outside pages that the
@@ -6,11 +6,12 @@ import { BUNDLE_IDS } from '@config/buildSettings';
  * any other https address goes to the system browser, and every other scheme is refused, because the
  * address of that screen can come from a push or a notice.
  *
- * The local environment names hosts that nothing serves; the others read the product's web domain from
- * EXPO_PUBLIC_WEB_DOMAIN (Expo inlines only literal `process.env.EXPO_PUBLIC_…` reads, hence the reads below).
+ * The product web site is a build setting; the hosts that open inside the app are the product's web domain, read
+ * from EXPO_PUBLIC_WEB_DOMAIN outside the local environment (Expo inlines only literal `process.env.EXPO_PUBLIC_…`
+ * reads, hence the reads below).
  */
 export interface WebPageSettings {
-  /** The product web site over https, without a trailing "/". */
+  /** The product web site, without a trailing "/" (the build setting of that name). */
   PRODUCT_WEB_SITE_URL: string;
   /** Host names (lower case, no port) whose https pages open inside the app. */
   WEB_PAGE_ALLOWED_HOSTS: readonly string[];
@@ -39,7 +40,7 @@ function appStoreUrl(): string {
 function settingsFor(domain: string): WebPageSettings {
   const host = domain.toLowerCase();
   return {
-    PRODUCT_WEB_SITE_URL: `https://${host}`,
+    PRODUCT_WEB_SITE_URL: buildSettings.PRODUCT_WEB_SITE_URL,
     WEB_PAGE_ALLOWED_HOSTS: [host, `www.${host}`],
     MOBILE_YOUTUBE_WATCH_URL: 'https://m.youtube.com/watch',
     APP_STORE_URL: appStoreUrl(),

@@ -28,6 +28,7 @@ interface State {
 }
 
 let state: State = { available: true, requests: [], failure: null };
+let listeners: Array<(request: FileShareRequest) => void> = [];
 
 export async function isAvailableAsync(): Promise<boolean> {
   if (hasPhoneServices()) return Sharing.isAvailableAsync();
@@ -41,6 +42,7 @@ export async function shareAsync(url: string, options: SharingOptions = {}): Pro
     return;
   }
   state.requests.push({ url, options: { ...options } });
+  listeners.forEach((listener) => listener({ url, options: { ...options } }));
   if (state.failure) throw state.failure;
 }
 
@@ -55,6 +57,13 @@ export const fileSharingTesting = {
   /** Makes every request fail with the error until set back to null. */
   setFailure(error: Error | null): void {
     state.failure = error;
+  },
+  /** Called at each request made off a phone; answers the function that stops the calls. */
+  onRequest(listener: (request: FileShareRequest) => void): () => void {
+    listeners.push(listener);
+    return () => {
+      listeners = listeners.filter((other) => other !== listener);
+    };
   },
   reset(): void {
     state = { available: true, requests: [], failure: null };

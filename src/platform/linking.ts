@@ -13,6 +13,7 @@ export type LinkOpening = { kind: 'url'; url: string } | { kind: 'settings' } | 
 
 let openings: LinkOpening[] = [];
 let failure: Error | null = null;
+let listeners: Array<(opening: LinkOpening) => void> = [];
 
 async function open(opening: LinkOpening, onPhone: () => Promise<unknown>): Promise<void> {
   if (opening.kind === 'url' && opening.url.trim() === '') throw new Error('Invalid URL: cannot be empty');
@@ -21,6 +22,7 @@ async function open(opening: LinkOpening, onPhone: () => Promise<unknown>): Prom
     return;
   }
   openings.push(opening);
+  listeners.forEach((listener) => listener(opening));
   if (failure) throw failure;
 }
 
@@ -64,6 +66,13 @@ export const linkingTesting = {
   /** Makes every opening fail with the error until set back to null. */
   setFailure(error: Error | null): void {
     failure = error;
+  },
+  /** Called at each opening asked for off a phone; answers the function that stops the calls. */
+  onOpen(listener: (opening: LinkOpening) => void): () => void {
+    listeners.push(listener);
+    return () => {
+      listeners = listeners.filter((other) => other !== listener);
+    };
   },
   reset(): void {
     openings = [];

@@ -58,6 +58,8 @@ describe('parseDeepLink', () => {
     ['an unknown path letter', 'https://zindo.app/x/K7'],
     ['an unknown attribution word', 'https://zindo.onelink.me/A?deep_link_sub1=offer&deep_link_value=K7'],
     ['a malformed escape', 'https://zindo.app/%E0%A4%A'],
+    ['a malformed escape in a card link', 'https://zindo.app/a/%E0%A4%A'],
+    ['a malformed escape in an address of the browser build', 'http://127.0.0.1:8081/a/%E0%A4%A'],
     ['an id that decodes to a "/"', 'https://zindo.app/u/a%2Fb'],
     ['an empty id segment', 'https://zindo.app/u//K7'],
     ['an overlong id', `https://zindo.app/u/${'k'.repeat(MAX_ID_LENGTH + 1)}`],

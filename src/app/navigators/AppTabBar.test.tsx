@@ -9,6 +9,7 @@ import type { DeepLinkType } from '@app/deepLinks/deepLinks';
 import { navigationRef } from '@app/navigation/navigationService';
 import { storeAt, settleTransitions } from '@app/navigators/__fixtures__/appTesting';
 import { AppUIContextProvider } from '@components/common/loaders/AppUIContext';
+import { SheetPortalHost } from '@components/common/sheets/SheetPortalHost';
 import { ZindoThemeProvider } from '@components/common/theme/ZindoThemeProvider';
 import { setReceivedOffers } from '@data/store/appData/appDataSlice';
 import type { AppStore } from '@data/store/createAppStore';
@@ -43,7 +44,9 @@ async function renderMain(store: AppStore = storeAt('signedIn')): Promise<AppSto
         <ZindoThemeProvider>
           <AppUIContextProvider>
             <DeepLinkProbe />
-            <AppContainer />
+            <SheetPortalHost>
+              <AppContainer />
+            </SheetPortalHost>
           </AppUIContextProvider>
         </ZindoThemeProvider>
       </DeepLinkProvider>

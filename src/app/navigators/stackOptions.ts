@@ -21,8 +21,13 @@ export interface RouteOptions {
   readonly noSwipeBack?: boolean;
 }
 
-/** Every screen draws its own header, so no stack of the app shows the navigator's one. */
-export const NO_HEADER: StackNavigationOptions = { headerShown: false };
+/**
+ * What every stack of the app starts from. Every screen draws its own header, so no stack shows the navigator's
+ * one. Each screen is exactly as tall as its card: in the browser the navigator otherwise lets the focused card
+ * grow with its content and leaves the scrolling to the page, which never scrolls, so whatever lay below the
+ * window could not be reached and sheets opened below it. Screens scroll inside themselves, as on a phone.
+ */
+export const NO_HEADER: StackNavigationOptions = { headerShown: false, cardStyle: { flex: 1 } };
 
 function presentationOptions(presentation: RoutePresentation): StackNavigationOptions {
   switch (presentation) {

@@ -11,18 +11,26 @@ import { AuthContainer } from '@app/providers/AuthContainer';
 import { MintingAssetsWorkingDataContextProvider } from '@app/providers/MintingAssetsWorkingDataContext';
 import { SplashScreenHider } from '@app/providers/SplashScreenHider';
 import { StateContainer } from '@app/providers/StateContainer';
+import { LocalStandIns } from '@app/standIns/LocalStandIns';
 import { UploadMediaProvider } from '@app/uploads/UploadMediaProvider';
 import { AppUIContextProvider } from '@components/common/loaders/AppUIContext';
+import { SheetPortalHost } from '@components/common/sheets/SheetPortalHost';
 import { ZindoThemeProvider } from '@components/common/theme/ZindoThemeProvider';
 import { ToastLayer } from '@components/common/toasts/ToastLayer';
 import { Billboard } from '@components/notifications/billboard/Billboard';
 import { LikesProvider } from '@data/likes/LikesContext';
 import { MyAssetsProvider } from '@data/contexts/MyAssetsContext';
+import { buildSettings } from '@config/buildSettings';
 import { ActionSheetProvider } from '@platform/actionSheet';
+import { isWeb } from '@platform/platform';
+
+// On a phone the system's own share sheet and browser answer; the local browser build has only its stand-ins.
+const SHOWS_LOCAL_STAND_INS = buildSettings.USE_LOCAL_SERVICES && isWeb();
 
 /**
  * The providers of the whole app, outermost first, around its content. The order is fixed: each provider may use
- * those outside it. The toast layer comes last, over the banners.
+ * those outside it. Bottom sheets are drawn over the app's content; the banners and, last, the toast layer over
+ * them.
  */
 export function AppProviders({ children }: { readonly children?: ReactNode }) {
   return (
@@ -40,8 +48,11 @@ export function AppProviders({ children }: { readonly children?: ReactNode }) {
                           <ChatProvider>
                             <AppLifecycleContainer>
                               <UploadMediaProvider>
-                                <SplashScreenHider />
-                                {children}
+                                <SheetPortalHost>
+                                  <SplashScreenHider />
+                                  {children}
+                                  {SHOWS_LOCAL_STAND_INS ? <LocalStandIns /> : null}
+                                </SheetPortalHost>
                               </UploadMediaProvider>
                               <Billboard />
                               <ToastLayer />

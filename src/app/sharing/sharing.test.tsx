@@ -1,11 +1,12 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { useRef } from 'react';
-import { Alert } from 'react-native';
+import { Alert, Pressable, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { ShareOptionsSheet } from '@app/sharing/ShareOptionsSheet';
 import { openWebURL, simpleSharing } from '@app/sharing/sharing';
 import { SYSTEM_SHARE_DELAY_MS, useLinkSharing } from '@app/sharing/useLinkSharing';
+import { SheetPortalHost } from '@components/common/sheets/SheetPortalHost';
 import type { SheetHandle } from '@components/common/sheets/ZindoBottomSheet';
 import { linkingTesting } from '@platform/linking';
 import { shareSheetTesting } from '@platform/shareSheet';
@@ -55,6 +56,9 @@ describe('sharing a link from the share options sheet', () => {
     const shareLink = useLinkSharing(sheet);
     return (
       <GestureHandlerRootView style={{ flex: 1 }}>
+        <Pressable onPress={() => sheet.current?.open()}>
+          <Text>Open share options</Text>
+        </Pressable>
         <ShareOptionsSheet
           ref={(handle) => {
             sheet.current = handle
@@ -74,6 +78,13 @@ describe('sharing a link from the share options sheet', () => {
     );
   }
 
+  async function openOwner(owner: React.ReactElement) {
+    const view = await render(<SheetPortalHost>{owner}</SheetPortalHost>);
+    await userEvent.press(screen.getByText('Open share options'));
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    return view;
+  }
+
   beforeEach(() => {
     closedAt.length = 0;
     jest.useFakeTimers();
@@ -81,7 +92,7 @@ describe('sharing a link from the share options sheet', () => {
   afterEach(() => jest.useRealTimers());
 
   it('closes the sheet and opens the system share sheet 1000 ms later', async () => {
-    await render(<ShareOwner />);
+    await openOwner(<ShareOwner />);
     expect(screen.getByText('Share')).toBeTruthy();
     await userEvent.press(screen.getByText('Link'));
     expect(closedAt).toHaveLength(1);
@@ -97,7 +108,7 @@ describe('sharing a link from the share options sheet', () => {
   });
 
   it('opens nothing once the screen has gone', async () => {
-    const view = await render(<ShareOwner />);
+    const view = await openOwner(<ShareOwner />);
     await userEvent.press(screen.getByText('Link'));
     view.unmount();
     await act(async () => {
@@ -108,7 +119,7 @@ describe('sharing a link from the share options sheet', () => {
 
   it('leaves the sheet open when an option is pressed and its owner does not close it', async () => {
     const onImage = jest.fn();
-    await render(<ShareOwner onImage={onImage} />);
+    await openOwner(<ShareOwner onImage={onImage} />);
     await userEvent.press(screen.getByText('Image'));
     expect(onImage).toHaveBeenCalledTimes(1);
     expect(closedAt).toEqual([]);

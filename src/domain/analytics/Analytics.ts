@@ -26,6 +26,7 @@ import type { Rarity } from '@domain/enums/cards';
 import type { DailyShakeRewardType } from '@domain/enums/economy';
 import { enumMemberName } from '@domain/enums/enumMemberName';
 import { ReportAbuseType } from '@domain/enums/navigation';
+import { AppLogger } from '@domain/logger/AppLogger';
 import { SOCIAL_ACCOUNT_TYPES } from '@domain/enums/users';
 
 const FEED_PAGE_SIZE = 25;
@@ -589,9 +590,16 @@ class Analytics extends AnalyticsFacade {
 
   // ---- offers and trading
 
-  /** For a public offer the receiver is the user who accepted it. */
-  async trackOfferAccepted(offer: OfferEntity, receiverId?: string, receiverName?: string) {
-    return this.send(EVENTS.OfferAccepted, createOfferAcceptedTrackingEvent(offer, receiverId, receiverName));
+  /**
+   * For a public offer the receiver is the user who accepted it. The acceptance has happened by the time this is
+   * called: whatever the offer lacks or the clients answer, this only logs, and never fails the one who calls it.
+   */
+  async trackOfferAccepted(offer: OfferEntity, receiverId?: string, receiverName?: string): Promise<void> {
+    try {
+      await this.send(EVENTS.OfferAccepted, createOfferAcceptedTrackingEvent(offer, receiverId, receiverName));
+    } catch (error) {
+      AppLogger.tError('[Analytics] The offer-accepted event could not be sent', error);
+    }
   }
 
   async trackAcceptOfferFailed() {

@@ -84,6 +84,30 @@ describe('accepted offer', () => {
     expect(createOfferAcceptedTrackingEvent(offer)).toMatchObject({ kuvs, has_kuvs: kuvs !== 0 });
   });
 
+  // The Offers tab's offers come from the live listeners, whose card entries carry what their documents hold.
+  it.each<[string, unknown, unknown, number, number]>([
+    ['lacks the card value and the bid', undefined, undefined, 0, 0],
+    ['holds texts that are no decimals', 'about 7', 'n/a', 0, 0],
+    ['holds numbers', 7, 9.5, 7, 9.5],
+  ])('records a public offer that %s, valuing what is missing at 0', (_case, card, bid, asked, offered) => {
+    const offer = publicOffer(['me'], {
+      publicAssetOwners: [{ ...offerCard({ id: 'asked' }), estimatedValue: card as string }],
+      bidder: bidderSide({ totalEstimatedValue: bid as string }),
+    });
+    expect(createOfferAcceptedTrackingEvent(offer, 'me', 'Ada')).toMatchObject({
+      asset_id: 'asked',
+      receiver_estimated_value: asked,
+      bid_estimated_value: offered,
+      bid_higher_than_receiver: offered > asked,
+    });
+  });
+
+  it('never fails the acceptance it records, even for an offer it cannot read', async () => {
+    const unreadable = { ...publicOffer(['me']), bidder: undefined } as never;
+    await expect(Analytics.trackOfferAccepted(unreadable, 'me', 'Ada')).resolves.toBeUndefined();
+    expect(productTracks()).toEqual([]);
+  });
+
   it('still sends the event without the image address when that cannot be built', async () => {
     jest.spyOn(mediaAddresses, 'getImageAssetUrl').mockImplementation(() => {
       throw new Error('no media base');

@@ -6,16 +6,19 @@ import { getImageAssetUrl } from '@domain/media/mediaAddresses';
 import { calculateEstimatedValue, getPrimaryAssetFromPublicOffer } from '@domain/rules/offerBuilders';
 import type { EventProperties } from '@domain/analytics/EVENTS';
 
-// Values here are analytics numbers, not amounts: a card or side without a value yet counts 0.
-function numberOf(text: string): number {
-  return text.trim() === '' ? 0 : new Decimal(text).toNumber();
-}
-
-/** The bidder's Kuvs as a number; the backend may send a number, and an absent or empty amount is 0. */
-function currencyOf(cash: unknown): number {
-  if (typeof cash === 'number') return cash;
-  if (typeof cash === 'string' && cash.trim() !== '') return new Decimal(cash).toNumber();
-  return 0;
+/**
+ * Values here are analytics numbers, not amounts: a value the offer lacks counts 0. Offers reach the events from
+ * every list of the app, and those the live listeners build carry what their documents hold, so a field may be
+ * absent, a number or a text that is no decimal; none of these may stop the action that the event records.
+ */
+function numberOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value !== 'string' || value.trim() === '') return 0;
+  try {
+    return new Decimal(value).toNumber();
+  } catch {
+    return 0;
+  }
 }
 
 function hasEditions(side: OfferParticipant): boolean {
@@ -52,7 +55,7 @@ function privateOfferAccepted(offer: OfferEntity): EventProperties {
   const { bidder, receiver } = offer;
   const bid = numberOf(bidder.totalEstimatedValue);
   const asked = receiver === null ? undefined : numberOf(receiver.totalEstimatedValue);
-  const kuvs = currencyOf(bidder.cash);
+  const kuvs = numberOf(bidder.cash);
   return {
     offer_type: OfferTypes.PRIVATE,
     offer_id: offer.id,
@@ -75,7 +78,7 @@ function publicOfferAccepted(offer: OfferEntity, receiverId?: string, receiverNa
   const card = offer.publicAssetOwners[0];
   const bid = numberOf(bidder.totalEstimatedValue);
   const asked = card === undefined ? undefined : numberOf(card.estimatedValue);
-  const kuvs = currencyOf(bidder.cash);
+  const kuvs = numberOf(bidder.cash);
   return {
     offer_type: OfferTypes.PUBLIC,
     offer_id: offer.id,
@@ -112,7 +115,7 @@ export function createOfferAcceptedTrackingEvent(
 export function createOfferSubmittedTrackingEvent(offer: OfferEntity, actionSource?: string): EventProperties {
   const card = getPrimaryAssetFromPublicOffer(offer);
   const { bidder } = offer;
-  const kuvs = currencyOf(bidder.cash);
+  const kuvs = numberOf(bidder.cash);
   return {
     offer_type: offer.offerType === OfferTypes.PUBLIC ? OfferTypes.PUBLIC : OfferTypes.PRIVATE,
     kuvs,
@@ -145,7 +148,7 @@ function askedValueOf(offer: OfferEntity): number | undefined {
     return numberOf(offer.receiver.totalEstimatedValue);
   }
   const card = offer.publicAssetOwners[0];
-  return card === undefined ? undefined : numberOf(card.estimatedValue) * card.amountOffered;
+  return card === undefined ? undefined : numberOf(card.estimatedValue) * numberOf(card.amountOffered);
 }
 
 export function createOfferViewedTrackingEvent(offer: OfferEntity): EventProperties {

@@ -63,7 +63,7 @@ export function AskPermissionsScreen({
           <View style={styles.centred}>
             {additionalComponent ?? (
               <>
-                <ZindoText bold size={24}>
+                <ZindoText bold size={24} style={styles.title}>
                   {title}
                 </ZindoText>
                 {body ? (
@@ -90,7 +90,9 @@ const styles = StyleSheet.create({
   imageRow: { width: '100%', height: 340, flexDirection: 'row', justifyContent: 'center' },
   image: { width: 263, height: 302 },
   textRow: { flexDirection: 'row', justifyContent: 'center' },
-  centred: { alignItems: 'center' },
+  // As wide as the row: a text in a row is otherwise as wide as its longest line, and runs past the window.
+  centred: { flex: 1, alignItems: 'center' },
+  title: { textAlign: 'center' },
   body: { textAlign: 'center', lineHeight: 24, padding: '10%' },
   buttonsRow: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'space-around' },
   transparent: { backgroundColor: 'transparent' },

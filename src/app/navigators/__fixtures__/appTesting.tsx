@@ -18,6 +18,7 @@ import {
   setIsSignUpFlow,
   setNotificationsPermissionsStatus,
 } from '@data/store/settings/settingsSlice';
+import { SheetPortalHost } from '@components/common/sheets/SheetPortalHost';
 
 /** Where a test's user stands in the start-up journey. */
 export type JourneyStage = 'freshInstall' | 'signIn' | 'newAccount' | 'signedIn';
@@ -56,7 +57,9 @@ export async function renderAppContainer(store: AppStore = createAppStore()): Pr
         <MyAssetsProvider>
           <AppUIContextProvider>
             <UIContextProbe />
-            <AppContainer />
+            <SheetPortalHost>
+              <AppContainer />
+            </SheetPortalHost>
           </AppUIContextProvider>
         </MyAssetsProvider>
       </ZindoThemeProvider>

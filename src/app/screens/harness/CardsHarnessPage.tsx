@@ -12,12 +12,14 @@ import { useSafeEffect } from '@components/common/hooks/useSafeEffect';
 import { FullScreenJokerView } from '@components/common/joker/FullScreenJokerView';
 import { AssetCardSize, AssetDimension } from '@components/common/rarity/rarityStyles';
 import { RarityView } from '@components/common/rarity/RarityView';
+import { SheetPortalHost } from '@components/common/sheets/SheetPortalHost';
 import { getAsset, getPublicUser } from '@data/services/assetsService';
 import type { AssetEntity } from '@domain/entities/assets';
 import { ImageSize, MediaType, Rarity } from '@domain/enums/cards';
 import { getImageAssetUrl } from '@domain/media/mediaAddresses';
 import { localCloudTestControls } from '@platform/firebase/localCloud';
 import { serveMediaLocally } from '@app/screens/harness/localMedia';
+import { NO_HEADER } from '@app/navigators/stackOptions';
 
 /*
  * The local build's card grid: one seeded card of every rarity in every medium the card media view draws,
@@ -146,18 +148,20 @@ const Stack = createStackNavigator();
 export function CardsHarnessPage() {
   return (
     <GestureHandlerRootView style={styles.root}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="CardsGrid" component={CardsGrid} />
-          <Stack.Screen
-            name={MainStackRoutes.FullScreenJokerView}
-            component={FullScreenJokerView}
-            options={{ presentation: 'transparentModal', detachPreviousScreen: false }}
-          />
-          <Stack.Screen name={MainStackRoutes.AssetViewScreen} component={NotAvailableScreen} />
-          <Stack.Screen name={MainStackRoutes.ProfileScreen} component={NotAvailableScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <SheetPortalHost>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={NO_HEADER}>
+            <Stack.Screen name="CardsGrid" component={CardsGrid} />
+            <Stack.Screen
+              name={MainStackRoutes.FullScreenJokerView}
+              component={FullScreenJokerView}
+              options={{ presentation: 'transparentModal', detachPreviousScreen: false }}
+            />
+            <Stack.Screen name={MainStackRoutes.AssetViewScreen} component={NotAvailableScreen} />
+            <Stack.Screen name={MainStackRoutes.ProfileScreen} component={NotAvailableScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SheetPortalHost>
     </GestureHandlerRootView>
   );
 }

@@ -10,6 +10,7 @@ import { Provider } from 'react-redux';
 import { ChatContext, useChatContext } from '@app/chat/ChatContext';
 import { MainStackRoutes } from '@app/navigation/routes';
 import { TAB_HEADER_OPTIONS } from '@app/navigators/tabHeader/tabHeaderOptions';
+import { NO_HEADER } from '@app/navigators/stackOptions';
 import { UserAvatarWithPresence } from '@components/common/avatars/UserAvatarWithPresence';
 import { ZindoGradientText } from '@components/common/avatars/ZindoGradientText';
 import { EstimatedValueIndicator } from '@components/common/numbers/EstimatedValueIndicator';
@@ -17,6 +18,7 @@ import { convertNumberToShortString, formattingNumbers } from '@components/commo
 import { TrayDataLinePrice } from '@components/common/price/TrayDataLinePrice';
 import { getSocialAccountIcon } from '@components/common/profile/socialAccountDisplay';
 import { ZindoThemeProvider } from '@components/common/theme/ZindoThemeProvider';
+import { SheetPortalHost } from '@components/common/sheets/SheetPortalHost';
 import { createAppStore } from '@data/store/createAppStore';
 import type { AppStore } from '@data/store/createAppStore';
 import { setUser } from '@data/store/user/userSlice';
@@ -152,14 +154,16 @@ export function HeaderHarnessPage() {
       <ZindoThemeProvider>
         <SafeAreaProvider>
           <ChatContext.Provider value={{ ...chat, totalUnreadCount: HARNESS_UNREAD_COUNT }}>
-            <NavigationContainer theme={DefaultTheme}>
-              <Root.Navigator screenOptions={{ headerShown: false }}>
-                <Root.Screen name={MainStackRoutes.Main} component={MainTabs} />
-                {PUSHED_ROUTES.map((name) => (
-                  <Root.Screen key={name} name={name} component={PushedPage} />
-                ))}
-              </Root.Navigator>
-            </NavigationContainer>
+            <SheetPortalHost>
+              <NavigationContainer theme={DefaultTheme}>
+                <Root.Navigator screenOptions={NO_HEADER}>
+                  <Root.Screen name={MainStackRoutes.Main} component={MainTabs} />
+                  {PUSHED_ROUTES.map((name) => (
+                    <Root.Screen key={name} name={name} component={PushedPage} />
+                  ))}
+                </Root.Navigator>
+              </NavigationContainer>
+            </SheetPortalHost>
           </ChatContext.Provider>
         </SafeAreaProvider>
       </ZindoThemeProvider>

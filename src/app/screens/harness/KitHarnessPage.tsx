@@ -24,6 +24,7 @@ import { SocialAccountView } from '@components/common/social/SocialAccountView';
 import { ZindoStoryFlow } from '@components/common/story/ZindoStoryFlow';
 import { TabBar } from '@components/common/tabs/TabBar';
 import { ZindoThemeProvider } from '@components/common/theme/ZindoThemeProvider';
+import { SheetPortalHost } from '@components/common/sheets/SheetPortalHost';
 import { createAppStore } from '@data/store/createAppStore';
 import { DEFAULT_STORE_STATE } from '@data/store/defaultStoreState';
 import type { StoreState } from '@data/store/rootReducer';
@@ -242,12 +243,14 @@ export function KitHarnessPage() {
       <ZindoThemeProvider>
         <SafeAreaProvider>
           <GestureHandlerRootView style={styles.fill}>
-            <NavigationContainer>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="KitHarness" component={KitScreen} />
-                <Stack.Screen name="StoreScreen" component={StoreStandIn} />
-              </Stack.Navigator>
-            </NavigationContainer>
+            <SheetPortalHost>
+              <NavigationContainer>
+                <Stack.Navigator screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="KitHarness" component={KitScreen} />
+                  <Stack.Screen name="StoreScreen" component={StoreStandIn} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </SheetPortalHost>
           </GestureHandlerRootView>
         </SafeAreaProvider>
       </ZindoThemeProvider>

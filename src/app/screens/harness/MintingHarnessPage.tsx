@@ -11,8 +11,10 @@ import { MainStackRoutes } from '@app/navigation/routes';
 import { HarnessApp } from '@app/screens/harness/HarnessApp';
 import { startAsMainUser } from '@app/screens/harness/harnessStart';
 import { NotAvailableScreen } from '@app/screens/NotAvailableScreen';
+import { NO_HEADER } from '@app/navigators/stackOptions';
 import { useSafeEffect } from '@components/common/hooks/useSafeEffect';
 import { ZindoThemeProvider } from '@components/common/theme/ZindoThemeProvider';
+import { SheetPortalHost } from '@components/common/sheets/SheetPortalHost';
 import { createAppStore } from '@data/store/createAppStore';
 import { setUser } from '@data/store/user/userSlice';
 import { mapLoggedInUserDataModelToLoggedInUserEntity } from '@domain/mappers/userMappers';
@@ -78,14 +80,16 @@ function TraysHarness() {
       <SafeAreaProvider>
         <ZindoThemeProvider>
           <Provider store={traysStore}>
-            <NavigationContainer>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="MintingTrays" component={TraysPage} />
-                {[MainStackRoutes.MintCollectionScreen, MainStackRoutes.MintInterceptorScreen].map((name) => (
-                  <Stack.Screen key={name} name={name} component={NotAvailableScreen} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
+            <SheetPortalHost>
+              <NavigationContainer>
+                <Stack.Navigator screenOptions={NO_HEADER}>
+                  <Stack.Screen name="MintingTrays" component={TraysPage} />
+                  {[MainStackRoutes.MintCollectionScreen, MainStackRoutes.MintInterceptorScreen].map((name) => (
+                    <Stack.Screen key={name} name={name} component={NotAvailableScreen} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </SheetPortalHost>
           </Provider>
         </ZindoThemeProvider>
       </SafeAreaProvider>

@@ -9,6 +9,7 @@ import { AppProviders } from '@app/providers/AppProviders';
 import { HarnessApp } from '@app/screens/harness/HarnessApp';
 import { startAsMainUser } from '@app/screens/harness/harnessStart';
 import { NotAvailableScreen } from '@app/screens/NotAvailableScreen';
+import { NO_HEADER } from '@app/navigators/stackOptions';
 import { getOffer } from '@data/services/offersService';
 import { selectUser } from '@data/store/user/userSelectors';
 import type { OfferEntity } from '@domain/entities/offers';
@@ -74,7 +75,7 @@ function OffersHarnessApp() {
   return (
     <AppProviders>
       <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Navigator screenOptions={NO_HEADER}>
           <Stack.Screen name={HARNESS_SCREEN} component={OffersHarness} />
           <Stack.Screen name={MainStackRoutes.NegotiationDeckScreenV2} component={NegotiationDeckScreenV2} />
           <Stack.Screen name={MainStackRoutes.AssetViewScreen} component={NotAvailableScreen} />

@@ -13,6 +13,7 @@ import { useSafeEffect } from '@components/common/hooks/useSafeEffect';
 import { CollectionCard } from '@components/common/packCard/CollectionCard';
 import { ZindoThemeProvider } from '@components/common/theme/ZindoThemeProvider';
 import { Billboard } from '@components/notifications/billboard/Billboard';
+import { SheetPortalHost } from '@components/common/sheets/SheetPortalHost';
 import { LikesProvider } from '@data/likes/LikesContext';
 import { getCollection, getCollectionPerformanceData } from '@data/services/assetsService';
 import { createAppStore } from '@data/store/createAppStore';
@@ -22,6 +23,7 @@ import { ImageSize } from '@domain/enums/cards';
 import { getImageAssetUrl } from '@domain/media/mediaAddresses';
 import { localCloudTestControls } from '@platform/firebase/localCloud';
 import { serveMediaLocally } from '@app/screens/harness/localMedia';
+import { NO_HEADER } from '@app/navigators/stackOptions';
 
 /*
  * The local build's pack page stand-in: one seeded pack of a creator, read from the local cloud through the
@@ -97,20 +99,22 @@ export function PacksHarnessPage() {
         <ZindoThemeProvider>
           <Provider store={store}>
             <LikesProvider>
-              <NavigationContainer>
-                <Stack.Navigator screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name="PackPage" component={PackPage} />
-                  {[
-                    MainStackRoutes.CollectionViewScreen,
-                    MainStackRoutes.AssetViewScreen,
-                    MainStackRoutes.AllLikesViewScreen,
-                    MainStackRoutes.AllCommentsViewScreen,
-                    MainStackRoutes.ProfileScreen,
-                  ].map((name) => (
-                    <Stack.Screen key={name} name={name} component={NotAvailableScreen} />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
+              <SheetPortalHost>
+                <NavigationContainer>
+                  <Stack.Navigator screenOptions={NO_HEADER}>
+                    <Stack.Screen name="PackPage" component={PackPage} />
+                    {[
+                      MainStackRoutes.CollectionViewScreen,
+                      MainStackRoutes.AssetViewScreen,
+                      MainStackRoutes.AllLikesViewScreen,
+                      MainStackRoutes.AllCommentsViewScreen,
+                      MainStackRoutes.ProfileScreen,
+                    ].map((name) => (
+                      <Stack.Screen key={name} name={name} component={NotAvailableScreen} />
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </SheetPortalHost>
               <Billboard />
             </LikesProvider>
           </Provider>

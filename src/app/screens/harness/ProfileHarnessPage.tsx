@@ -7,6 +7,7 @@ import { MainStackRoutes } from '@app/navigation/routes';
 import { AppProviders } from '@app/providers/AppProviders';
 import { startAsMainUser } from '@app/screens/harness/harnessStart';
 import { NotAvailableScreen } from '@app/screens/NotAvailableScreen';
+import { NO_HEADER } from '@app/navigators/stackOptions';
 import { saveMyAssetsOfUser } from '@data/live/savedHoldings';
 import { getUserAssets } from '@data/services/assetsService';
 import { getUserByIdUserEntity } from '@data/services/usersService';
@@ -88,7 +89,7 @@ export function ProfileHarnessPage() {
   return (
     <AppProviders>
       <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Navigator screenOptions={NO_HEADER}>
           <Stack.Screen name={HARNESS_SCREEN} component={Harness} />
           <Stack.Screen name={MainStackRoutes.ChatScreen} component={NotAvailableScreen} />
           <Stack.Screen name={MainStackRoutes.CreatePrivateOfferScreen} component={NotAvailableScreen} />

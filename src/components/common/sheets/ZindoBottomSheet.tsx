@@ -1,6 +1,7 @@
-import BottomSheet, { BottomSheetBackdrop, BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import type { BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { BackHandler, StyleSheet } from 'react-native';
@@ -34,6 +35,11 @@ export type ZindoBottomSheetProps = {
 /**
  * The app's bottom sheet: mounted hidden by the screen that owns it and shown and hidden only through its handle,
  * or closed by the user in the ways the sheet allows (a drag down, a press beside it, the system back button).
+ *
+ * It is drawn by the sheet host at the root of the app (`SheetPortalHost`), above the whole screen, wherever its
+ * owner sits: inside an offer card or a list row a sheet would otherwise be laid out, and clipped, within that
+ * small view. Its content still navigates from the owner's screen, and it goes away when that screen loses focus
+ * (a change of tab), so that it never stays over another screen.
  */
 export function ZindoBottomSheet({
   ref,
@@ -49,17 +55,26 @@ export function ZindoBottomSheet({
   testID,
   children,
 }: ZindoBottomSheetProps) {
-  const sheetRef = useRef<BottomSheet>(null);
+  const sheetRef = useRef<BottomSheetModal>(null);
   const [isOpen, setIsOpen] = useState(false);
+  // The library's sheet never shows again once it was dismissed before its first showing, and screens close
+  // their sheets as a matter of course: only a shown sheet is dismissed.
+  const presented = useRef(false);
+  // Read here, where the owner sits: the host draws the content outside the owner's screen.
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
 
   useImperativeHandle(
     ref,
     () => ({
       open: () => {
+        presented.current = true;
         setIsOpen(true);
-        sheetRef.current?.snapToIndex(0);
+        sheetRef.current?.present();
       },
-      close: () => sheetRef.current?.close(),
+      close: () => {
+        if (presented.current) sheetRef.current?.dismiss();
+      },
     }),
     [],
   );
@@ -67,47 +82,59 @@ export function ZindoBottomSheet({
   useEffect(() => {
     if (!isOpen || !closeOnPressBack) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      sheetRef.current?.close();
+      sheetRef.current?.dismiss();
       return true;
     });
     return () => subscription.remove();
   }, [closeOnPressBack, isOpen]);
 
-  // Drawn only while the sheet is up: a hidden sheet's backdrop must neither dim the screen nor catch its touches.
+  useEffect(() => {
+    if (!isOpen || !navigation) return undefined;
+    return navigation.addListener('blur', () => sheetRef.current?.dismiss());
+  }, [isOpen, navigation]);
+
+  // The library re-measures on every new list of snap points, so the list changes only with the height.
+  const snapPoints = useMemo(() => (height === undefined ? undefined : [height]), [height]);
+
   const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) =>
-      isOpen ? (
-        <BottomSheetBackdrop
-          {...props}
-          appearsOnIndex={0}
-          disappearsOnIndex={-1}
-          opacity={dimmedBackground ? DIMMED_OPACITY : 0}
-          pressBehavior={closeOnPressMask ? 'close' : 'none'}
-        />
-      ) : null,
-    [closeOnPressMask, dimmedBackground, isOpen],
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        opacity={dimmedBackground ? DIMMED_OPACITY : 0}
+        pressBehavior={closeOnPressMask ? 'close' : 'none'}
+      />
+    ),
+    [closeOnPressMask, dimmedBackground],
   );
 
   return (
-    <BottomSheet
+    <BottomSheetModal
       ref={sheetRef}
-      index={-1}
-      snapPoints={height === undefined ? undefined : [height]}
+      index={0}
+      // Each sheet stands on its own, as when every screen drew its own: opening one leaves any other as it is.
+      stackBehavior="push"
+      snapPoints={snapPoints}
       enableDynamicSizing={height === undefined}
       enablePanDownToClose={closeOnDragDown}
       backdropComponent={renderBackdrop}
       backgroundStyle={styles.background}
       handleIndicatorStyle={handleColor ? { backgroundColor: handleColor } : undefined}
-      onAnimate={(_from, to) => {
-        if (to >= 0) setIsOpen(true);
+      onDismiss={() => {
+        presented.current = false;
+        setIsOpen(false);
+        onClose?.();
       }}
-      onChange={(index) => setIsOpen(index >= 0)}
-      onClose={onClose}
     >
-      <BottomSheetView testID={testID} style={[minHeight === undefined ? null : { minHeight }, containerStyle]}>
-        {children}
-      </BottomSheetView>
-    </BottomSheet>
+      <NavigationContext.Provider value={navigation}>
+        <NavigationRouteContext.Provider value={route}>
+          <BottomSheetView testID={testID} style={[minHeight === undefined ? null : { minHeight }, containerStyle]}>
+            {children}
+          </BottomSheetView>
+        </NavigationRouteContext.Provider>
+      </NavigationContext.Provider>
+    </BottomSheetModal>
   );
 }
 

@@ -1,9 +1,9 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { createRef } from 'react';
-import type { ReactNode } from 'react';
-import { BackHandler, Text } from 'react-native';
+import type { ReactNode, RefObject } from 'react';
+import { BackHandler, Pressable, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
@@ -12,6 +12,8 @@ import { BuyKuvsButton } from '@components/common/purchase/BuyKuvsButton';
 import { ConfirmationSheet } from '@components/common/sheets/ConfirmationSheet';
 import type { ConfirmationSheetProps } from '@components/common/sheets/ConfirmationSheet';
 import { InsufficientBalanceSheet } from '@components/common/sheets/InsufficientBalanceSheet';
+import { SheetPortalHost } from '@components/common/sheets/SheetPortalHost';
+import { ZindoBottomSheet } from '@components/common/sheets/ZindoBottomSheet';
 import type { SheetHandle } from '@components/common/sheets/ZindoBottomSheet';
 import { loggedInUser } from '@data/store/__fixtures__/storeTesting';
 import { createAppStore } from '@data/store/createAppStore';
@@ -23,25 +25,102 @@ function StoreStandIn() {
   return <Text>{`On ${useRoute().name}`}</Text>;
 }
 
-/** The widget on a screen of a small stack that also holds the store route, under a store with the user in it. */
+function GoToStore() {
+  const navigation = useNavigation();
+  return (
+    <Pressable onPress={() => navigation.navigate('StoreScreen' as never)}>
+      <Text>Go to the store</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The widget inside a small clipped card, as a sheet of an offer card sits, on a screen of a small stack that also
+ * holds the store route, under the app's sheet host and a store with the user in it.
+ */
 async function renderOnScreen(content: ReactNode, balance = '0') {
   const store = createAppStore();
   store.dispatch(setUser(loggedInUser('me', { balance })));
-  const Screen = () => <>{content}</>;
+  const Screen = () => (
+    <View>
+      <View testID="owner-card" style={{ height: 45, overflow: 'hidden' }}>
+        {content}
+      </View>
+      <GoToStore />
+    </View>
+  );
   await render(
     <Provider store={store}>
       <GestureHandlerRootView style={{ flex: 1 }}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Home" component={Screen} />
-            <Stack.Screen name="StoreScreen" component={StoreStandIn} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <SheetPortalHost>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Home" component={Screen} />
+              <Stack.Screen name="StoreScreen" component={StoreStandIn} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SheetPortalHost>
       </GestureHandlerRootView>
     </Provider>,
   );
   return store;
 }
+
+/**
+ * Gives every drawn view the size of a phone's window. The test renderer lays nothing out, and a sheet moves (and so
+ * goes away) only once its host and its content have a size.
+ */
+function layOut() {
+  const views = screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+  );
+  for (const view of views) {
+    fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
+  }
+}
+
+/** Opens the sheet through its handle and waits until it shows the text. */
+async function openSheet(sheet: RefObject<SheetHandle | null>, shown: string | RegExp) {
+  await act(async () => sheet.current?.open());
+  await screen.findByText(shown);
+}
+
+describe('where a sheet is drawn', () => {
+  it('is drawn by the host above the screen, outside the clipped card that owns it, and only once opened', async () => {
+    const sheet = createRef<SheetHandle>();
+    await renderOnScreen(<ConfirmationSheet ref={sheet} titleText="Accept the offer?" buttonTitle="Accept" />);
+    expect(screen.queryByText('Accept the offer?')).toBeNull();
+    await openSheet(sheet, 'Accept the offer?');
+    expect(within(screen.getByTestId('owner-card')).queryByText('Accept the offer?')).toBeNull();
+    expect(screen.getByText('Accept')).toBeTruthy();
+  });
+
+  it('goes away when its screen loses focus, so that it never stays over another screen', async () => {
+    const sheet = createRef<SheetHandle>();
+    const closed = jest.fn();
+    await renderOnScreen(
+      <ZindoBottomSheet ref={sheet} height={250} onClose={closed}>
+        <Text>You don't have enough</Text>
+      </ZindoBottomSheet>,
+    );
+    layOut();
+    await openSheet(sheet, /You don't have enough/);
+    layOut();
+    // The sheet finishes coming up before the screen changes.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    await userEvent.press(screen.getByText('Go to the store'));
+    await waitFor(() => expect(screen.queryByText(/You don't have enough/)).toBeNull(), { timeout: 3000 });
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('On StoreScreen')).toBeTruthy();
+  });
+
+  it('still opens after its owner closed it before it ever showed', async () => {
+    const sheet = createRef<SheetHandle>();
+    await renderOnScreen(<ConfirmationSheet ref={sheet} titleText="Remove the card?" buttonTitle="Remove" />);
+    await act(async () => sheet.current?.close());
+    await openSheet(sheet, 'Remove the card?');
+  });
+});
 
 describe('ConfirmationSheet', () => {
   const onDismiss = () => undefined;
@@ -52,21 +131,33 @@ describe('ConfirmationSheet', () => {
     { given: 'action without text', props: { onDismiss }, shown: false },
     { given: 'an empty text', props: { dismissText: '', onDismiss }, shown: false },
   ])('with $given shows the dismiss button: $shown', async ({ props, shown }) => {
-    await renderOnScreen(<ConfirmationSheet titleText="Revoke the offer?" buttonTitle="Revoke" {...props} />);
+    const sheet = createRef<SheetHandle>();
+    await renderOnScreen(
+      <ConfirmationSheet ref={sheet} titleText="Revoke the offer?" buttonTitle="Revoke" {...props} />,
+    );
+    await openSheet(sheet, 'Revoke the offer?');
     expect(screen.queryByText('Not now') !== null).toBe(shown);
   });
 
   it('heads with "Confirm" by default and cuts the title at two lines', async () => {
-    await renderOnScreen(<ConfirmationSheet titleText="A long question" buttonTitle="Yes" />);
+    const sheet = createRef<SheetHandle>();
+    await renderOnScreen(<ConfirmationSheet ref={sheet} titleText="A long question" buttonTitle="Yes" />);
+    await openSheet(sheet, 'A long question');
     expect(screen.getByText('Confirm')).toBeTruthy();
     expect(screen.getByText('A long question').props.numberOfLines).toBe(2);
   });
 
   it('shows a given action element in place of the default button', async () => {
+    const sheet = createRef<SheetHandle>();
     await renderOnScreen(
-      <ConfirmationSheet titleText="Unlock?" buttonTitle="Default" actionButton={<Text>Custom action</Text>} />,
+      <ConfirmationSheet
+        ref={sheet}
+        titleText="Unlock?"
+        buttonTitle="Default"
+        actionButton={<Text>Custom action</Text>}
+      />,
     );
-    expect(screen.getByText('Custom action')).toBeTruthy();
+    await openSheet(sheet, 'Custom action');
     expect(screen.queryByText('Default')).toBeNull();
   });
 
@@ -85,6 +176,7 @@ describe('ConfirmationSheet', () => {
         onDismiss={dismissed}
       />,
     );
+    await openSheet(sheet, 'Accept the offer?');
     const close = jest.spyOn(sheet.current as SheetHandle, 'close');
     await userEvent.press(screen.getByText('Accept'));
     await userEvent.press(screen.getByText('Cancel'));
@@ -115,7 +207,7 @@ describe('closing by the user', () => {
     const sheet = createRef<SheetHandle>();
     await renderOnScreen(<ConfirmationSheet ref={sheet} titleText="Unlock the set?" buttonTitle="Unlock" />);
     expect(backdrops()).toHaveLength(0);
-    await act(async () => sheet.current?.open());
+    await openSheet(sheet, 'Unlock the set?');
     expect(backdrops()).toHaveLength(1);
   });
 
@@ -125,7 +217,7 @@ describe('closing by the user', () => {
     await renderOnScreen(<ConfirmationSheet ref={sheet} titleText="Discard changes?" buttonTitle="Discard" />);
     // The navigator below has its own; the sheet adds one only while open, and it takes the press.
     const before = handlers.length;
-    await act(async () => sheet.current?.open());
+    await openSheet(sheet, 'Discard changes?');
     expect(handlers).toHaveLength(before + 1);
     expect(handlers[handlers.length - 1]?.({} as Parameters<BackPressHandler>[0])).toBe(true);
   });
@@ -135,23 +227,30 @@ describe('closing by the user', () => {
     const sheet = createRef<SheetHandle>();
     await renderOnScreen(<InsufficientBalanceSheet ref={sheet} onClose={() => undefined} />);
     const before = handlers.length;
-    await act(async () => sheet.current?.open());
+    await openSheet(sheet, /You don't have enough/);
     expect(handlers).toHaveLength(before);
   });
 });
 
 describe('InsufficientBalanceSheet', () => {
   it.each(['12.5', '3000'])('shows the balance %s as the backend sends it', async (balance) => {
-    await renderOnScreen(<InsufficientBalanceSheet onClose={() => undefined} />, balance);
+    const sheet = createRef<SheetHandle>();
+    await renderOnScreen(<InsufficientBalanceSheet ref={sheet} onClose={() => undefined} />, balance);
+    await openSheet(sheet, /You don't have enough/);
     expect(screen.getByText(balance)).toBeTruthy();
-    expect(screen.getByText(/You don't have enough/)).toBeTruthy();
   });
 
   it('on the buy button tracks the press, has the owner close the sheet, then opens the store', async () => {
+    const sheet = createRef<SheetHandle>();
     const calls: string[] = [];
     await renderOnScreen(
-      <InsufficientBalanceSheet onBuyKuvsPress={() => calls.push('track')} onClose={() => calls.push('close')} />,
+      <InsufficientBalanceSheet
+        ref={sheet}
+        onBuyKuvsPress={() => calls.push('track')}
+        onClose={() => calls.push('close')}
+      />,
     );
+    await openSheet(sheet, /You don't have enough/);
     await userEvent.press(screen.getByTestId('buy-kuvs-full'));
     await settleTransitions();
     expect(calls).toEqual(['track', 'close']);
@@ -159,7 +258,9 @@ describe('InsufficientBalanceSheet', () => {
   });
 
   it('keeps the balance in step with the store while it shows', async () => {
-    const store = await renderOnScreen(<InsufficientBalanceSheet onClose={() => undefined} />, '4');
+    const sheet = createRef<SheetHandle>();
+    const store = await renderOnScreen(<InsufficientBalanceSheet ref={sheet} onClose={() => undefined} />, '4');
+    await openSheet(sheet, '4');
     await act(async () => {
       store.dispatch(setUser(loggedInUser('me', { balance: '9.75' })));
     });

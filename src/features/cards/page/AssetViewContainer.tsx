@@ -276,7 +276,7 @@ export function AssetViewContainer({
         onMomentumScrollEnd={onMomentumScrollEnd}
       >
         {slots.map((item, index) => (
-          <View key={`slide${index}`} style={{ width }} testID={`asset-page-${index}`}>
+          <View key={`slide${index}`} style={[styles.page, { width }]} testID={`asset-page-${index}`}>
             {item === 'loading' ? (
               <LoadingAnimation width={80} height={80} style={styles.pageLoader} />
             ) : item === 'failed' ? (
@@ -302,6 +302,8 @@ export function AssetViewContainer({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // As tall as the carousel, so that each card scrolls within its page rather than growing past the window.
+  page: { height: '100%' },
   bar: {
     position: 'absolute',
     top: 0,

@@ -20,6 +20,7 @@ import { createAppStore } from '@data/store/createAppStore';
 import type { AppStore } from '@data/store/createAppStore';
 import { setUser } from '@data/store/user/userSlice';
 import type { AssetsData } from '@domain/entities/assets';
+import { SheetPortalHost } from '@components/common/sheets/SheetPortalHost';
 
 /*
  * The economy screens inside a small root stack: the screens under test by their route names, and stand-ins that
@@ -77,13 +78,15 @@ export async function renderEconomy(
       <ZindoThemeProvider>
         <HoldingsProvider initial={options.holdings ?? { assets: [], creators: [] }}>
           <AppUIContextProvider>
-            <NavigationContainer ref={navigationRef} initialState={options.initialState}>
-              <Root.Navigator initialRouteName={first} screenOptions={{ headerShown: false, animation: 'none' }}>
-                {[...names].map((name) => (
-                  <Root.Screen key={name} name={name} component={screens[name] ?? StandIn} />
-                ))}
-              </Root.Navigator>
-            </NavigationContainer>
+            <SheetPortalHost>
+              <NavigationContainer ref={navigationRef} initialState={options.initialState}>
+                <Root.Navigator initialRouteName={first} screenOptions={{ headerShown: false, animation: 'none' }}>
+                  {[...names].map((name) => (
+                    <Root.Screen key={name} name={name} component={screens[name] ?? StandIn} />
+                  ))}
+                </Root.Navigator>
+              </NavigationContainer>
+            </SheetPortalHost>
           </AppUIContextProvider>
         </HoldingsProvider>
       </ZindoThemeProvider>

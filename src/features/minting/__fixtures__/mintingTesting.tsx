@@ -25,6 +25,7 @@ import { imageCropperTesting } from '@platform/imageCropper';
 import { imageSizeTesting } from '@platform/imageSize';
 import { mediaPickerTesting } from '@platform/mediaPicker';
 import { documentFilesTesting } from '@platform/documentFiles';
+import { SheetPortalHost } from '@components/common/sheets/SheetPortalHost';
 
 /*
  * Minting screens inside a small root stack under the signed-in seeded user of the local cloud, with the upload
@@ -77,13 +78,15 @@ export async function renderMinting(
           <AppUIContextProvider>
             <FullScreenLoaderProbe />
             <UploadMediaProvider>
-              <NavigationContainer ref={navigationRef}>
-                <Root.Navigator initialRouteName={first} screenOptions={{ headerShown: false, animation: 'none' }}>
-                  {[...names].map((name) => (
-                    <Root.Screen key={name} name={name} component={screens[name] ?? StandIn} />
-                  ))}
-                </Root.Navigator>
-              </NavigationContainer>
+              <SheetPortalHost>
+                <NavigationContainer ref={navigationRef}>
+                  <Root.Navigator initialRouteName={first} screenOptions={{ headerShown: false, animation: 'none' }}>
+                    {[...names].map((name) => (
+                      <Root.Screen key={name} name={name} component={screens[name] ?? StandIn} />
+                    ))}
+                  </Root.Navigator>
+                </NavigationContainer>
+              </SheetPortalHost>
             </UploadMediaProvider>
           </AppUIContextProvider>
         </ZindoThemeProvider>

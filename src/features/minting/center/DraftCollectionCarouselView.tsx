@@ -18,6 +18,7 @@ import type { DraftAssetMetadata, DraftCollection } from '@data/store/draftMedia
 import { Rarity } from '@domain/enums/cards';
 import { getString } from '@domain/strings/getString';
 
+import { NAME_FIELD_RETURN_KEY, withoutLineBreaks } from '../rules/nameFields';
 import { DraftAssetPlaceholderView, DraftAssetView } from './DraftAssetViews';
 
 export const CARD_NAME_MAX_LENGTH = 100;
@@ -84,7 +85,7 @@ export function DraftCollectionCarouselItemView({
   );
 
   const onChangeText = (text: string) => {
-    const limited = text.slice(0, CARD_NAME_MAX_LENGTH);
+    const limited = withoutLineBreaks(text).slice(0, CARD_NAME_MAX_LENGTH);
     setName(limited);
     writeName(limited);
   };
@@ -114,6 +115,7 @@ export function DraftCollectionCarouselItemView({
         placeholder={placeholder}
         maxLength={CARD_NAME_MAX_LENGTH}
         multiline
+        {...NAME_FIELD_RETURN_KEY}
         scrollEnabled={false}
         textAlign="center"
         style={[styles.name, { fontSize: isSmallerDevice() ? 17 : 19, color: themeColors.text.primary }]}

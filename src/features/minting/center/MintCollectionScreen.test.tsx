@@ -154,6 +154,17 @@ describe('the minting home', () => {
     });
   });
 
+  it('keeps the line break of the return key out of a card name, and trims nothing else', async () => {
+    const store = createAppStore();
+    await openHome(store);
+    const input = screen.getByTestId('draft-name-COMMON');
+    // What the field reports when Enter is pressed after the name.
+    fireEvent.changeText(input, ' Orange Dawn \n');
+    expect(input.props.value).toBe(' Orange Dawn ');
+    await settle(600);
+    expect(draft(store).draftCollection.common?.name).toBe(' Orange Dawn ');
+  });
+
   it('counts the characters of a card name down to "0 characters left"', async () => {
     await openHome();
     fireEvent.changeText(screen.getByTestId('draft-name-RARE'), 'x'.repeat(101));

@@ -72,6 +72,14 @@ describe('the naming screen', () => {
     expect(screen.getByTestId('preview-name-UNIQUE')).toHaveTextContent('Summer 🦄');
   });
 
+  it('keeps the line break of the return key out of the pack name', async () => {
+    const store = draftStore([undefined, undefined, undefined]);
+    await openNaming(store);
+    fireEvent.changeText(screen.getByTestId('pack-name-input'), 'Orange Dawn\n');
+    await settle(500);
+    expect(slots(store).collectionName).toBe('Orange Dawn');
+  });
+
   it('counts a card named with the stored automatic name as following', async () => {
     const store = draftStore(['Winter 🦄', 'Winter 🔸', 'Winter 🔸'], 'Winter');
     await openNaming(store);

@@ -29,6 +29,7 @@ import {
   packNameSlotUpdates,
 } from './namingRules';
 import { MintingKeyboardScrollView } from '../center/MintingKeyboardScrollView';
+import { NAME_FIELD_RETURN_KEY, withoutLineBreaks } from '../rules/nameFields';
 
 export const PACK_NAME_UPDATE_DELAY_MS = 500;
 
@@ -68,7 +69,7 @@ export function DraftCollectionSetNameScreen() {
   useEffect(() => () => clearTimeout(pending.current), []);
 
   const onChangeText = (value: string) => {
-    const name = cutPackName(value);
+    const name = cutPackName(withoutLineBreaks(value));
     setText(name);
     clearTimeout(pending.current);
     pending.current = setTimeout(() => updatePackName(name), PACK_NAME_UPDATE_DELAY_MS);
@@ -98,6 +99,7 @@ export function DraftCollectionSetNameScreen() {
           placeholderTextColor={themeColors.text.third}
           maxLength={PACK_NAME_MAX_LENGTH}
           multiline
+          {...NAME_FIELD_RETURN_KEY}
           scrollEnabled={false}
           style={[styles.input, { color: themeColors.text.primary, fontSize: isSmallerDevice() ? 17 : 19 }]}
           testID="pack-name-input"

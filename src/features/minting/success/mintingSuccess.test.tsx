@@ -79,7 +79,7 @@ describe('the success screen', () => {
 
     fireEvent.press(screen.getByTestId('mint-success-share'));
     expect(shared).toHaveBeenCalledWith(packId);
-    fireEvent.press(screen.getByText('Link'));
+    fireEvent.press(await screen.findByText('Link'));
     await settle(999);
     expect(linked).not.toHaveBeenCalled();
     expect(shareSheetTesting.requests()).toEqual([]);
@@ -107,7 +107,7 @@ describe('the success screen', () => {
     await mintDraft(createAppStore());
     const packId = String(getLocalCloud().store.get(`users_v2/${me}`).get('lastCollection'));
     fireEvent.press(screen.getByTestId('mint-success-share'));
-    fireEvent.press(screen.getByText('Image'));
+    fireEvent.press(await screen.findByText('Image'));
     await settle();
     expect(image).toHaveBeenCalledWith(packId);
     expect(screen.getByText(`${MainStackRoutes.CollectionSharePreview} {"collectionId":"${packId}"}`)).toBeTruthy();

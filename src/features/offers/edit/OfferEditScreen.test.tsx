@@ -107,6 +107,7 @@ describe('the negotiation screen', () => {
     await raiseMyCash();
     expect(row().getByText('Update offer')).toBeTruthy();
     await userEvent.press(row().getByText('Update offer'));
+    await screen.findByText('Are you sure you want to update this offer?');
     await userEvent.press(screen.getAllByText('Update offer').at(-1) as never);
     await settle(250);
     const sent = jest.mocked(createPrivateOffer).mock.calls[0]?.[0];
@@ -124,6 +125,7 @@ describe('the negotiation screen', () => {
     const { store } = await openEditor({ offer: received, offersType: 'received', isEditingOffer: false });
     await raiseMyCash();
     await userEvent.press(row().getByText('Update offer'));
+    await screen.findByText('Are you sure you want to update this offer?');
     await userEvent.press(screen.getAllByText('Update offer').at(-1) as never);
     await settle(250);
     expect(store.getState().appData.offers.received.map((o) => o.id)).toEqual(['parent']);

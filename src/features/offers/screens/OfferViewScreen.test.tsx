@@ -151,7 +151,7 @@ describe('OfferViewScreen', () => {
     });
     jest.mocked(cancelOffer).mockRejectedValueOnce(new Error('offline'));
     await userEvent.press(screen.getByTestId('offer-hide-button'));
-    await userEvent.press(screen.getByTestId('hide-dont-ask-again'));
+    await userEvent.press(await screen.findByTestId('hide-dont-ask-again'));
     expect(store.getState().settings.shouldAskForHidOffersApproval).toBe(false);
     await userEvent.press(screen.getByText('Remove'));
     await settle();

@@ -1,14 +1,24 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 
 import { MainStackRoutes, TabStackRoutes } from '@app/navigation/routes';
+import { NotificationsDataSource } from '@data/notifications/showMessages';
+import type { TextBanner } from '@data/notifications/showMessages';
+import { acceptPublicOffer } from '@data/services/offersService';
 import { setOffers } from '@data/store/appData/appDataSlice';
 import type { OfferEntity } from '@domain/entities/offers';
-import { OfferTip } from '@domain/enums/offers';
-import { privateOffer } from '@domain/rules/__fixtures__/builders';
-import { currentRoute, renderEconomy, settle } from '@features/economy/__fixtures__/economyTesting';
+import { OfferParticipantType, OfferTip } from '@domain/enums/offers';
+import { mainDetails, offerCard, privateOffer, publicOffer, side } from '@domain/rules/__fixtures__/builders';
+import { ME, currentRoute, renderEconomy, settle } from '@features/economy/__fixtures__/economyTesting';
+import { analyticsTesting } from '@platform/firebase/analytics';
+import { resetAnalyticsWorld } from '@domain/analytics/__fixtures__/analyticsFixtures';
 
 import { offerTipText } from './offersTabRules';
 import { OfferSmartTipsContainer, UserOffersListScreen } from './UserOffersListScreen';
+
+jest.mock('@data/services/offersService', () => ({
+  ...jest.requireActual<object>('@data/services/offersService'),
+  acceptPublicOffer: jest.fn(),
+}));
 
 const offers = (count: number, prefix: string): OfferEntity[] =>
   Array.from({ length: count }, (_, i) => privateOffer({ id: `${prefix}${i}` }));
@@ -61,6 +71,39 @@ describe('the Offers tab', () => {
     expect(screen.getByText('You have not received any offers')).toBeTruthy();
     await userEvent.press(screen.getByText('Go to Feed'));
     expect(currentRoute().name).toBe(MainStackRoutes.Main);
+  });
+});
+
+describe('accepting from the tab', () => {
+  // As the live listeners hold it: the card asked for carries no value of its own.
+  const onMyCard = publicOffer([ME], {
+    id: 'pub1',
+    bidder: side(OfferParticipantType.BIDDER, { user: { id: 'ann', displayName: 'Ann', imageURI: '' }, cash: '5' }),
+    publicAssetOwners: [
+      { ...offerCard({ id: 'asked', ownerDetails: mainDetails(ME) }), estimatedValue: undefined as never },
+    ],
+  });
+
+  it('confirms in a sheet drawn above the page, accepts, and records the acceptance', async () => {
+    jest.mocked(acceptPublicOffer).mockResolvedValue({ success: true });
+    NotificationsDataSource.notifications = [];
+    await resetAnalyticsWorld();
+    await openTab([onMyCard], []);
+    await settle(1600);
+    const page = screen.getByTestId('offers-page-pub1');
+    await userEvent.press(within(page).getByText('Accept'));
+    const question = "Are you sure you want to accept Ann's offer?";
+    expect(await screen.findByText(question)).toBeTruthy();
+    expect(within(page).queryByText(question)).toBeNull();
+    await userEvent.press(screen.getAllByText('Accept').at(-1) as never);
+    await settle();
+    expect(acceptPublicOffer).toHaveBeenCalledWith('pub1', onMyCard.updatedAt);
+    const banners = NotificationsDataSource.notifications.map((entry) => (entry.banner as TextBanner).message);
+    expect(banners).toEqual(['Offer accepted successfully']);
+    expect(analyticsTesting.events().find((event) => event.name === 'offer_accepted')?.params).toMatchObject({
+      offer_id: 'pub1',
+      receiver_estimated_value: 0,
+    });
   });
 });
 

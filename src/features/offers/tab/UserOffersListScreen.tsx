@@ -8,11 +8,12 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { MainStackRoutes, TabStackRoutes } from '@app/navigation/routes';
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
+import { NO_HEADER } from '@app/navigators/stackOptions';
 import { ZindoButton } from '@components/common/buttons/ZindoButton';
 import { EmptyState } from '@components/common/empty/EmptyState';
 import { useSafeEffect } from '@components/common/hooks/useSafeEffect';
 import { DEVICE_SCREEN_WIDTH } from '@components/common/layout/metrics';
-import { ScreenBody, TabScreenView } from '@components/common/layout/ScreenContainers';
+import { FullWidthScreenBody, ScreenSection, TabScreenView } from '@components/common/layout/ScreenContainers';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { showSuccessMessage } from '@data/notifications/showMessages';
 import { selectOffers } from '@data/store/appData/appDataSelectors';
@@ -308,13 +309,16 @@ export function UserOffersListScreen() {
 
   return (
     <TabScreenView>
-      <ScreenBody>
-        <OffersTabBarComponent
-          selectedTabIndex={selected}
-          setSelectedTabIndex={setSelected}
-          receivedCount={received.length}
-          submittedCount={submitted.length}
-        />
+      {/* Each carousel page is as wide as the window and insets its own content, so the body keeps no side inset. */}
+      <FullWidthScreenBody>
+        <ScreenSection>
+          <OffersTabBarComponent
+            selectedTabIndex={selected}
+            setSelectedTabIndex={setSelected}
+            receivedCount={received.length}
+            submittedCount={submitted.length}
+          />
+        </ScreenSection>
         {skeleton ? <OffersLoader /> : null}
         {!skeleton && offers ? (
           <HorizontalOffersListV2
@@ -323,7 +327,7 @@ export function UserOffersListScreen() {
             offersType={selected === OfferTab.RECEIVED ? 'received' : 'submitted'}
           />
         ) : null}
-      </ScreenBody>
+      </FullWidthScreenBody>
     </TabScreenView>
   );
 }
@@ -333,7 +337,7 @@ const Stack = createStackNavigator<ParamListBase>();
 /** The Offers tab's stack. */
 export function OfferNavigator() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={NO_HEADER}>
       <Stack.Screen name={TabStackRoutes.OffersList} component={UserOffersListScreen} />
     </Stack.Navigator>
   );

@@ -171,7 +171,7 @@ export function VideoPlayerScreen() {
         player={player}
         nativeControls={false}
         contentFit="contain"
-        style={[StyleSheet.absoluteFill, { opacity: controlsShown ? HIDDEN_CONTROLS_OPACITY : 1 }]}
+        style={[styles.video, { opacity: controlsShown ? HIDDEN_CONTROLS_OPACITY : 1 }]}
       />
       <Pressable
         testID="video-touch-layer"
@@ -230,6 +230,8 @@ export function VideoPlayerScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
+  // The browser's video element keeps its own size under edge offsets alone; a full size fits it to the screen.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   title: { position: 'absolute', left: 16 },
   close: {
     position: 'absolute',

@@ -20,6 +20,7 @@ import { setUser } from '@data/store/user/userSlice';
 import type { AssetsData } from '@domain/entities/assets';
 import type { LoggedInUserEntity } from '@domain/entities/users';
 import { settle } from '@features/economy/__fixtures__/economyTesting';
+import { SheetPortalHost } from '@components/common/sheets/SheetPortalHost';
 
 /*
  * The portfolio's screens inside a small root stack over holdings the test controls; every other route shows its
@@ -88,18 +89,20 @@ export async function renderPortfolio(
           initial={{ holdings: options.holdings ?? { assets: [], creators: [] }, loading: options.loading ?? false }}
         >
           <AppUIContextProvider>
-            <NavigationContainer ref={navigationRef} initialState={options.initialState}>
-              <Root.Navigator initialRouteName={first} screenOptions={{ headerShown: false, animation: 'none' }}>
-                {[...names].map((name) => (
-                  <Root.Screen
-                    key={name}
-                    name={name}
-                    component={screens[name] ?? StandIn}
-                    initialParams={name === first ? options.params : undefined}
-                  />
-                ))}
-              </Root.Navigator>
-            </NavigationContainer>
+            <SheetPortalHost>
+              <NavigationContainer ref={navigationRef} initialState={options.initialState}>
+                <Root.Navigator initialRouteName={first} screenOptions={{ headerShown: false, animation: 'none' }}>
+                  {[...names].map((name) => (
+                    <Root.Screen
+                      key={name}
+                      name={name}
+                      component={screens[name] ?? StandIn}
+                      initialParams={name === first ? options.params : undefined}
+                    />
+                  ))}
+                </Root.Navigator>
+              </NavigationContainer>
+            </SheetPortalHost>
           </AppUIContextProvider>
         </HoldingsProvider>
       </ZindoThemeProvider>

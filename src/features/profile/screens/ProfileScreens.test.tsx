@@ -94,6 +94,12 @@ function banners(kind: TextBanner['kind']): string[] {
   });
 }
 
+/** Presses what opens a sheet and waits for the sheet to show that text. */
+async function openSheet(opener: string, shown: string) {
+  fireEvent.press(screen.getByTestId(opener));
+  await screen.findByText(shown);
+}
+
 async function openProfile(params: object, switches: Record<string, string> = {}) {
   remoteConfigTesting.setServerValues(switches);
   await fetchRemoteConfig();
@@ -201,7 +207,7 @@ describe('sharing a profile', () => {
     const [open, , link] = tracked();
     await openProfile({ profileName: 'bobby' }, { share_enabled: 'true' });
     jest.useFakeTimers();
-    fireEvent.press(screen.getByTestId('action-share'));
+    await openSheet('action-share', 'Link');
     expect(open).toHaveBeenCalledWith('bob', 'Bob Stone');
     fireEvent.press(screen.getByText('Link'));
     expect(link).toHaveBeenCalledWith('bob', 'Bob Stone');
@@ -220,6 +226,7 @@ describe('sharing a profile', () => {
   it('drops the waiting link share when the profile closes', async () => {
     tracked();
     await openProfile({ userId: 'bob' }, { share_enabled: 'true' });
+    await openSheet('action-share', 'Link');
     jest.useFakeTimers();
     fireEvent.press(screen.getByText('Link'));
     await act(async () => navigationRef.goBack());
@@ -230,6 +237,7 @@ describe('sharing a profile', () => {
   it('sends the image share to the preview with the loaded user', async () => {
     const [, image] = tracked();
     await openProfile({ userId: 'bob' }, { share_enabled: 'true' });
+    await openSheet('action-share', 'Image');
     fireEvent.press(screen.getByText('Image'));
     await settle();
     expect(image).toHaveBeenCalledWith('bob', 'Bob Stone');
@@ -238,7 +246,9 @@ describe('sharing a profile', () => {
 });
 
 describe('profile options', () => {
+  const openOptions = () => openSheet('profile-options-button', 'Block user');
   const confirmBlock = async () => {
+    await openOptions();
     fireEvent.press(screen.getByText('Block user'));
     fireEvent.press(screen.getByText('Yes'));
     await settle();
@@ -278,6 +288,7 @@ describe('profile options', () => {
 
   it('cancel in the confirmation returns to the three rows', async () => {
     await openProfile({ userId: 'bob' });
+    await openOptions();
     fireEvent.press(screen.getByText('Block user'));
     fireEvent.press(screen.getByText('Cancel'));
     expect(screen.getByText('Report user name')).toBeTruthy();
@@ -289,6 +300,7 @@ describe('profile options', () => {
   ])('%s opens its report 200 ms after the options close and sends its kind', async (row, type) => {
     jest.mocked(flagUser).mockResolvedValue({ status: 200 } as never);
     await openProfile({ userId: 'bob' });
+    await openOptions();
     jest.useFakeTimers();
     fireEvent.press(screen.getByText(row));
     await act(() => jest.advanceTimersByTimeAsync(199));

@@ -18,6 +18,7 @@ import { createAppStore } from '@data/store/createAppStore';
 import type { AppStore } from '@data/store/createAppStore';
 import { setUser } from '@data/store/user/userSlice';
 import type { AssetsData } from '@domain/entities/assets';
+import { SheetPortalHost } from '@components/common/sheets/SheetPortalHost';
 
 /*
  * The set screens inside a small root stack, with holdings that lock editions as the app's own context does; every
@@ -83,13 +84,15 @@ export async function renderSets(
       <ZindoThemeProvider>
         <HoldingsProvider initial={options.holdings ?? { assets: [], creators: [] }}>
           <AppUIContextProvider>
-            <NavigationContainer ref={navigationRef} initialState={initialState}>
-              <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                {[...names].map((name) => (
-                  <Root.Screen key={name} name={name} component={screens[name] ?? StandIn} />
-                ))}
-              </Root.Navigator>
-            </NavigationContainer>
+            <SheetPortalHost>
+              <NavigationContainer ref={navigationRef} initialState={initialState}>
+                <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                  {[...names].map((name) => (
+                    <Root.Screen key={name} name={name} component={screens[name] ?? StandIn} />
+                  ))}
+                </Root.Navigator>
+              </NavigationContainer>
+            </SheetPortalHost>
           </AppUIContextProvider>
         </HoldingsProvider>
       </ZindoThemeProvider>

@@ -59,7 +59,7 @@ describe('the set information screen', () => {
     expect(screen.getByText('Set details')).toBeTruthy();
     expect(screen.getByText('#3 by Ada')).toBeTruthy();
     fireEvent.press(screen.getByTestId('unstake-series-button'));
-    expect(screen.getByText('Are you sure you want to unlock this Set?')).toBeTruthy();
+    expect(await screen.findByText('Are you sure you want to unlock this Set?')).toBeTruthy();
     fireEvent.press(screen.getAllByText('Unlock Set').at(-1) as never);
     await settle();
     expect(stackNames()).toEqual([MainStackRoutes.Main, MainStackRoutes.UnstakeSeriesScreen]);
