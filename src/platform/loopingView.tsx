@@ -35,31 +35,30 @@ export function LoopingView({ steps, durationMs, easing = 'linear', style, testI
 
   useEffect(() => {
     if (!seen) return undefined;
-    progress.setValue(0);
-    const loop = Animated.loop(
+    // The native driver interpolates only in straight lines: each stretch eases the progress itself instead.
+    const stretches = steps.slice(1).map((step, index) =>
       Animated.timing(progress, {
-        toValue: 1,
-        duration: durationMs,
-        easing: Easing.linear,
+        toValue: step.at,
+        duration: (step.at - (steps[index]?.at ?? 0)) * durationMs,
+        easing: EASINGS[easing],
         useNativeDriver: true,
         // An endless loop must not hold the interaction queue, or moves waiting for it never run.
         isInteraction: false,
       }),
     );
+    progress.setValue(steps[0]?.at ?? 0);
+    const loop = Animated.loop(Animated.sequence(stretches));
     loop.start();
     return () => loop.stop();
-  }, [seen, progress, durationMs]);
+  }, [seen, progress, steps, durationMs, easing]);
 
   const animated = useMemo(() => {
     const inputRange = steps.map((step) => step.at);
-    const ease = EASINGS[easing];
     return {
-      opacity: progress.interpolate({ inputRange, outputRange: steps.map((s) => s.opacity ?? 1), easing: ease }),
-      transform: [
-        { scale: progress.interpolate({ inputRange, outputRange: steps.map((s) => s.scale ?? 1), easing: ease }) },
-      ],
+      opacity: progress.interpolate({ inputRange, outputRange: steps.map((s) => s.opacity ?? 1) }),
+      transform: [{ scale: progress.interpolate({ inputRange, outputRange: steps.map((s) => s.scale ?? 1) }) }],
     };
-  }, [steps, easing, progress]);
+  }, [steps, progress]);
 
   return (
     <Animated.View testID={testID} style={[style, animated]}>
