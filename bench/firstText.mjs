@@ -99,13 +99,20 @@ const blank = exportApp('blank', path.join(checkout, 'bench', 'blank-app'), (dir
   '--output-dir',
   dir,
 ]);
+// What the page loads at start (the scripts its page names) apart from what the app fetches when first needed.
 const sizeOf = (dir) => {
   const js = path.join(dir, '_expo', 'static', 'js', 'web');
-  return fs.readdirSync(js).reduce((sum, f) => sum + fs.statSync(path.join(js, f)).size, 0);
+  const page = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  let start = 0;
+  let total = 0;
+  for (const f of fs.readdirSync(js)) {
+    const size = fs.statSync(path.join(js, f)).size;
+    total += size;
+    if (page.includes(f)) start += size;
+  }
+  return `${(start / 1e6).toFixed(2)} MB at start, ${(total / 1e6).toFixed(2)} MB in all`;
 };
-console.log(
-  `first text: bundles ${(sizeOf(app) / 1e6).toFixed(2)} MB (app) and ${(sizeOf(blank) / 1e6).toFixed(2)} MB (blank)`,
-);
+console.log(`first text: bundles ${sizeOf(app)} (app) and ${sizeOf(blank)} (blank)`);
 
 const servers = [await serve(app), await serve(blank)];
 const browser = await launchBrowser();
