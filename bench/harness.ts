@@ -21,6 +21,30 @@ export function bench(c: BenchCase): void {
   cases.push(c);
 }
 
+/** A case whose runs wait for something outside the script thread (a server, a socket), timed from start to end. */
+export interface AsyncBenchCase {
+  name: string;
+  baseline: () => Promise<unknown>;
+  subject: () => Promise<unknown>;
+  iterations?: number;
+  rounds?: number;
+  setup?: () => Promise<void>;
+  /** Called once after timing, to release what `setup` made. */
+  teardown?: () => Promise<void>;
+}
+
+const asyncCases: AsyncBenchCase[] = [];
+
+export function benchAsync(c: AsyncBenchCase): void {
+  asyncCases.push(c);
+}
+
+async function timeAsync(fn: () => Promise<unknown>, iterations: number): Promise<number> {
+  const start = process.hrtime.bigint();
+  for (let i = 0; i < iterations; i += 1) await fn();
+  return Number(process.hrtime.bigint() - start) / iterations;
+}
+
 function time(fn: () => unknown, iterations: number): number {
   const start = process.hrtime.bigint();
   for (let i = 0; i < iterations; i += 1) fn();
@@ -58,6 +82,28 @@ export async function runAll(filter?: string): Promise<BenchResult[]> {
       ratios.push(s / b);
     }
     results.push({ name: c.name, baselineNs: median(base), subjectNs: median(subj), ratio: median(ratios) });
+  }
+  for (const c of asyncCases.filter((x) => !filter || x.name.includes(filter))) {
+    await c.setup?.();
+    try {
+      const iterations = c.iterations ?? 10;
+      const rounds = c.rounds ?? 5;
+      await timeAsync(c.baseline, iterations);
+      await timeAsync(c.subject, iterations);
+      const base: number[] = [];
+      const subj: number[] = [];
+      const ratios: number[] = [];
+      for (let r = 0; r < rounds; r += 1) {
+        const b = await timeAsync(c.baseline, iterations);
+        const s = await timeAsync(c.subject, iterations);
+        base.push(b);
+        subj.push(s);
+        ratios.push(s / b);
+      }
+      results.push({ name: c.name, baselineNs: median(base), subjectNs: median(subj), ratio: median(ratios) });
+    } finally {
+      await c.teardown?.();
+    }
   }
   return results;
 }

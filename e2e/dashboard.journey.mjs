@@ -35,16 +35,19 @@ export default [
 
       // That collector comes to hold a free edition of each of the user's rarities: the row offers the ping.
       await page.evaluate(
-        ({ creator, owner }) => {
+        async ({ creator, owner }) => {
           for (const rarity of ['UNIQUE', 'RARE', 'COMMON']) {
-            globalThis.zindoLocalCloud.setDocument(`assets_owners_by_creator/${creator}/assets/journey-${rarity}`, {
-              ownerId: owner,
-              creatorId: creator,
-              assetId: `journey-${rarity}`,
-              rarity,
-              total: 1,
-              staked: 0,
-            });
+            await globalThis.zindoLocalCloud.setDocument(
+              `assets_owners_by_creator/${creator}/assets/journey-${rarity}`,
+              {
+                ownerId: owner,
+                creatorId: creator,
+                assetId: `journey-${rarity}`,
+                rarity,
+                total: 1,
+                staked: 0,
+              },
+            );
           }
         },
         { creator: me, owner: collectorId },
@@ -59,7 +62,7 @@ export default [
         .first()
         .waitFor({ timeout: 15000 });
       await page.waitForFunction(
-        ({ from, to }) => globalThis.zindoLocalCloud.getDocument(`pings/${from}_${to}`)?.toId === to,
+        async ({ from, to }) => (await globalThis.zindoLocalCloud.getDocument(`pings/${from}_${to}`))?.toId === to,
         { from: me, to: collectorId },
         { timeout: 15000 },
       );

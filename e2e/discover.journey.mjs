@@ -9,6 +9,7 @@ async function openSignedIn(page, url) {
   const mainUserId = await page.evaluate(() => globalThis.zindoLocalCloud.world().mainUserId);
   await signInBeforeStart(page, mainUserId);
   await page.goto(url);
+  await page.waitForFunction(() => Boolean(globalThis.zindoLocalCloud), null, { timeout: 30000 });
 }
 
 const firstTile = (page) => page.locator('[data-testid^="trending-asset-"]').first();

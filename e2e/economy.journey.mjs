@@ -8,7 +8,7 @@ async function mainUserId(page) {
 }
 
 const balanceOf = (page, uid) =>
-  page.evaluate((id) => Number(globalThis.zindoLocalCloud.getDocument(`users_v2/${id}`)?.balance), uid);
+  page.evaluate(async (id) => Number((await globalThis.zindoLocalCloud.getDocument(`users_v2/${id}`))?.balance), uid);
 
 /** The user's holdings as the portfolio reads them: each held card with its rarity, name and total. */
 async function portfolio(page, uid) {
@@ -48,7 +48,9 @@ export default [
       await page.waitForTimeout(1500);
       const after = await balanceOf(page, uid);
       if (Math.abs(after - before - 29) > 0.001) throw new Error(`the balance went from ${before} to ${after}`);
-      const verifications = await page.evaluate(() => globalThis.zindoLocalCloud.calls('v2-store-purchaseItem').length);
+      const verifications = await page.evaluate(
+        async () => (await globalThis.zindoLocalCloud.calls('v2-store-purchaseItem')).length,
+      );
       if (verifications !== 1) throw new Error(`the purchase was verified ${verifications} times`);
     },
   },

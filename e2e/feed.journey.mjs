@@ -13,18 +13,18 @@ async function openFeed(page, url) {
 
 /** Writes a public offer of another user, on a card the main user holds, as the backend would store it. */
 async function offerByAnotherUser(page) {
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
     const cloud = globalThis.zindoLocalCloud;
     const world = cloud.world();
     const me = world.mainUserId;
     const seeded = world.offers.find((o) => o.offerType === 'public' && o.status === 'ACTIVE' && o.bidderId !== me);
-    const doc = cloud.getDocument(`offers/${seeded.id}`);
+    const doc = await cloud.getDocument(`offers/${seeded.id}`);
     const holders = doc.activeOfferOwnerIds ?? [];
     const bidder = world.users.find(
       (u) => u.active && u.uid !== me && u.uid !== seeded.bidderId && !holders.includes(u.uid),
     );
-    const at = new Date(cloud.now()).toISOString();
-    cloud.setDocument('offers/journeyoffer', {
+    const at = new Date(await cloud.now()).toISOString();
+    await cloud.setDocument('offers/journeyoffer', {
       ...doc,
       id: 'journeyoffer',
       bidderId: bidder.uid,

@@ -4,9 +4,9 @@
 const TABS = ['DiscoverTab', 'FeedTab', 'MintingTab', 'OffersTab', 'AssetsTab'];
 
 async function expectedNetWorth(page) {
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
     const cloud = globalThis.zindoLocalCloud;
-    const user = cloud.getDocument(`users_v2/${cloud.world().mainUserId}`);
+    const user = await cloud.getDocument(`users_v2/${cloud.world().mainUserId}`);
     const cents = Math.floor((Number(user.estimatedValue ?? 0) + Number(user.balance ?? 0)) * 100 + 1e-6);
     return Math.round(cents / 100).toLocaleString('en-US');
   });
@@ -62,16 +62,19 @@ export default [
     async run({ page, url, shot }) {
       await openHarness(page, url);
       await page.locator('[data-testid="help-question-animation"]').waitFor({ timeout: 10000 });
-      const expected = await page.evaluate(() => {
+      const expected = await page.evaluate(async () => {
         const cloud = globalThis.zindoLocalCloud;
-        return [...globalThis.document.querySelectorAll('[data-testid^="harness-avatar-"]')].map((element) => {
-          const uid = element.getAttribute('data-testid').slice('harness-avatar-'.length);
-          const presence = cloud.getPresence(uid);
-          return {
-            uid,
-            badge: presence === null ? null : presence.isOnline ? 'presence-online' : 'presence-last-seen',
-          };
-        });
+        const avatars = [...globalThis.document.querySelectorAll('[data-testid^="harness-avatar-"]')];
+        return Promise.all(
+          avatars.map(async (element) => {
+            const uid = element.getAttribute('data-testid').slice('harness-avatar-'.length);
+            const presence = await cloud.getPresence(uid);
+            return {
+              uid,
+              badge: presence === null ? null : presence.isOnline ? 'presence-online' : 'presence-last-seen',
+            };
+          }),
+        );
       });
       if (expected.length < 2 || !expected.some((user) => user.badge === null)) {
         throw new Error(`unexpected avatars ${JSON.stringify(expected)}`);

@@ -6,11 +6,11 @@ export default [
     async run({ page, url, shot }) {
       await page.goto(`${url}?harness=1`);
       await page.getByText('Zindo', { exact: true }).waitFor({ timeout: 30000 });
-      const { uid, displayName } = await page.evaluate(() => {
+      const { uid, displayName } = await page.evaluate(async () => {
         const cloud = globalThis.zindoLocalCloud;
         const world = cloud.world();
         const uid = world.mainUserId;
-        return { uid, displayName: cloud.getDocument(`public_users_v2/${uid}`).displayName };
+        return { uid, displayName: (await cloud.getDocument(`public_users_v2/${uid}`)).displayName };
       });
       await page.getByText(displayName, { exact: true }).waitFor({ timeout: 10000 });
       await shot('local-cloud-seeded');

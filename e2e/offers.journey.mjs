@@ -20,9 +20,9 @@ export default [
       const offerId = await ownOffer(page, url);
       await page.goto(`${url}/?harness=offers&offer=${encodeURIComponent(offerId)}`);
       await page.getByText('Show offer').waitFor({ timeout: 30000 });
-      await page.evaluate((id) => {
+      await page.evaluate(async (id) => {
         const threeHoursAgo = new Date(Date.now() - 3 * 60 * 60 * 1000 - 60 * 1000).toISOString();
-        globalThis.zindoLocalCloud.updateDocument(`offers/${id}`, { updatedAt: threeHoursAgo });
+        await globalThis.zindoLocalCloud.updateDocument(`offers/${id}`, { updatedAt: threeHoursAgo });
       }, offerId);
       await page.getByText('Show offer').click();
       await page.getByTestId(`offer-view-${offerId}`).waitFor({ timeout: 15000 });

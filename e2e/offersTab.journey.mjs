@@ -55,7 +55,7 @@ export default [
       const reached = await page.evaluate(async (parent) => {
         const cloud = globalThis.zindoLocalCloud;
         const main = cloud.world().mainUserId;
-        const parentDoc = cloud.getDocument(`offers/${parent}`);
+        const parentDoc = await cloud.getDocument(`offers/${parent}`);
         const other = parentDoc.bidderId;
         await cloud.signIn(other);
         const lists = await cloud.callFunction('v2-offers-getOffers', {

@@ -6,27 +6,33 @@ async function seededWorld(page, url) {
   await page.waitForFunction(() => Boolean(globalThis.zindoLocalCloud?.world()), null, { timeout: 30000 });
   // The page has finished its start (media stand-in, sign-in) before the journey moves on.
   await page.getByText('Show offer').waitFor({ timeout: 30000 });
-  return page.evaluate(() => {
-    const world = globalThis.zindoLocalCloud.world();
+  return page.evaluate(async () => {
+    const cloud = globalThis.zindoLocalCloud;
+    const world = cloud.world();
     const main = world.mainUserId;
     // A live card of another creator that the user does not hold and active users hold free editions of.
     const active = new Set(world.users.filter((u) => u.active).map((u) => u.uid));
     const heldByMain = new Set(world.holdings.filter((h) => h.ownerId === main).map((h) => h.assetId));
-    const card = world.cards.find(
-      (c) =>
-        c.creatorId !== main &&
-        c.creatorId !== world.systemUserId &&
-        !heldByMain.has(c.id) &&
-        globalThis.zindoLocalCloud.getDocument(`assets_v2/${c.id}`)?.isActive !== false &&
-        world.holdings.some(
-          (h) => h.assetId === c.id && h.ownerId !== main && active.has(h.ownerId) && h.total - h.staked > 0,
-        ),
-    );
-    const received = world.offers.find((o) => {
-      if (o.offerType !== 'private' || o.status !== 'ACTIVE' || o.receiverId !== main) return false;
-      const doc = globalThis.zindoLocalCloud.getDocument(`offers/${o.id}`);
-      return doc.receiver.assets.length === 1 && doc.bidder.assets.length === 1;
-    });
+    let card;
+    for (const c of world.cards) {
+      if (c.creatorId === main || c.creatorId === world.systemUserId || heldByMain.has(c.id)) continue;
+      const held = world.holdings.some(
+        (h) => h.assetId === c.id && h.ownerId !== main && active.has(h.ownerId) && h.total - h.staked > 0,
+      );
+      if (held && (await cloud.getDocument(`assets_v2/${c.id}`))?.isActive !== false) {
+        card = c;
+        break;
+      }
+    }
+    let received;
+    for (const o of world.offers) {
+      if (o.offerType !== 'private' || o.status !== 'ACTIVE' || o.receiverId !== main) continue;
+      const doc = await cloud.getDocument(`offers/${o.id}`);
+      if (doc.receiver.assets.length === 1 && doc.bidder.assets.length === 1) {
+        received = o;
+        break;
+      }
+    }
     return { main, card: card.id, offer: received.id };
   });
 }
@@ -76,10 +82,17 @@ export default [
       const bar = page.getByTestId('offer-actions');
       await bar.getByText('Accept').waitFor({ timeout: 30000 });
       const before = await page.evaluate(
-        ({ offer, main }) => {
+        async ({ offer, main }) => {
           const cloud = globalThis.zindoLocalCloud;
-          const doc = cloud.getDocument(`offers/${offer}`);
-          const total = (uid, card) => cloud.getDocument(`assets_owners/${uid}/assets/${card}`)?.total ?? 0;
+          const doc = await cloud.getDocument(`offers/${offer}`);
+          const held = {};
+          const total = (uid, card) => held[`${uid}/${card}`];
+          for (const uid of [main, doc.bidderId]) {
+            for (const side of [doc.receiver, doc.bidder]) {
+              const card = side.assets[0].assetId;
+              held[`${uid}/${card}`] = (await cloud.getDocument(`assets_owners/${uid}/assets/${card}`))?.total ?? 0;
+            }
+          }
           const given = doc.receiver.assets[0].assetId;
           const got = doc.bidder.assets[0].assetId;
           const bidder = doc.bidderId;
@@ -90,8 +103,8 @@ export default [
             cash: Number(doc.bidder.cash),
             counts: [total(main, given), total(bidder, given), total(main, got), total(bidder, got)],
             balances: [
-              Number(cloud.getDocument(`users_v2/${main}`).balance),
-              Number(cloud.getDocument(`users_v2/${bidder}`).balance),
+              Number((await cloud.getDocument(`users_v2/${main}`)).balance),
+              Number((await cloud.getDocument(`users_v2/${bidder}`)).balance),
             ],
           };
         },
@@ -103,14 +116,20 @@ export default [
       await page.getByText('Accept', { exact: true }).last().click();
       await page.getByText('Offer accepted successfully').waitFor({ timeout: 15000 });
       const after = await page.evaluate(
-        ({ main, b }) => {
+        async ({ main, b }) => {
           const cloud = globalThis.zindoLocalCloud;
-          const total = (uid, card) => cloud.getDocument(`assets_owners/${uid}/assets/${card}`)?.total ?? 0;
+          const total = async (uid, card) =>
+            (await cloud.getDocument(`assets_owners/${uid}/assets/${card}`))?.total ?? 0;
           return {
-            counts: [total(main, b.given), total(b.bidder, b.given), total(main, b.got), total(b.bidder, b.got)],
+            counts: await Promise.all([
+              total(main, b.given),
+              total(b.bidder, b.given),
+              total(main, b.got),
+              total(b.bidder, b.got),
+            ]),
             balances: [
-              Number(cloud.getDocument(`users_v2/${main}`).balance),
-              Number(cloud.getDocument(`users_v2/${b.bidder}`).balance),
+              Number((await cloud.getDocument(`users_v2/${main}`)).balance),
+              Number((await cloud.getDocument(`users_v2/${b.bidder}`)).balance),
             ],
           };
         },

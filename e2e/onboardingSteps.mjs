@@ -67,13 +67,13 @@ export async function signUpWithGoogle(page, url, uid) {
 
 /** The backend sets two cards aside for the new account, as unclaimed editions. */
 export async function setStarterPackAside(page, userId) {
-  await page.evaluate((uid) => {
+  await page.evaluate(async (uid) => {
     const cloud = globalThis.zindoLocalCloud;
     const world = cloud.world();
     const held = world.holdings.filter((h) => h.ownerId === world.mainUserId).slice(0, 2);
     for (const h of held) {
-      const record = cloud.getDocument(`assets_owners/${h.ownerId}/assets/${h.assetId}`);
-      cloud.setDocument(`assets_owners/${uid}/assets/${h.assetId}`, {
+      const record = await cloud.getDocument(`assets_owners/${h.ownerId}/assets/${h.assetId}`);
+      await cloud.setDocument(`assets_owners/${uid}/assets/${h.assetId}`, {
         ...record,
         ownerId: uid,
         total: 0,
@@ -97,7 +97,7 @@ export async function openAndClaimStarterPack(page, shot, label) {
   await claim.click();
   await page.getByText(TRADE_BOT_TITLE, { exact: true }).waitFor({ timeout: 15000 });
   await waitForSaved(page, (s) => s.settings?.claimedInitialAssets === true, 'the starter pack claimed');
-  const claims = await page.evaluate(() => globalThis.zindoLocalCloud.calls('v2-assets-claimAll').length);
+  const claims = await page.evaluate(async () => (await globalThis.zindoLocalCloud.calls('v2-assets-claimAll')).length);
   if (claims !== 1) throw new Error(`the claim was sent ${claims} times`);
   await shot(`${label}-after-claim`);
 }

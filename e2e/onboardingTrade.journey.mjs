@@ -8,18 +8,18 @@ const cloudDocument = (page, path) => page.evaluate((p) => globalThis.zindoLocal
 /** A holder of the card accepts the offer: the backend completes it and tells the bidder through its updates. */
 async function holderAccepts(page, offerId, bidderId) {
   await page.evaluate(
-    ({ id, uid }) => {
+    async ({ id, uid }) => {
       const cloud = globalThis.zindoLocalCloud;
-      const offer = cloud.getDocument(`offers/${id}`);
+      const offer = await cloud.getDocument(`offers/${id}`);
       const holder = offer.activeOfferOwnerIds[0];
-      cloud.updateDocument(`offers/${id}`, {
+      await cloud.updateDocument(`offers/${id}`, {
         status: 'COMPLETED',
         acceptedBy: holder,
         activeOfferOwnerIds: [],
-        updatedAt: cloud.now(),
+        updatedAt: await cloud.now(),
       });
-      const updates = cloud.getDocument(`updates_v2/${uid}`) ?? {};
-      cloud.setDocument(
+      const updates = (await cloud.getDocument(`updates_v2/${uid}`)) ?? {};
+      await cloud.setDocument(
         `updates_v2/${uid}`,
         { FLAT_NOTIFICATIONS_UPDATED: Number(updates.FLAT_NOTIFICATIONS_UPDATED ?? 0) + 1 },
         { merge: true },

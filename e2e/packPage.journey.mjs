@@ -40,17 +40,10 @@ async function waitForCount(page, testID, wanted) {
   );
 }
 
-/** Stores the comment in this context's local cloud as the shared backend would (each context runs its own). */
-async function deliverComment(page, comment) {
-  await page.evaluate((record) => {
-    globalThis.zindoLocalCloud.setDocument(`collection_comments/${record.id}`, { ...record, timestamp: Date.now() });
-  }, comment);
-}
-
 export default [
   {
     name: 'a seeded pack shows its cards, likes and comments, and a posted comment stays and reaches its creator',
-    async run({ page, url, shot }) {
+    async run({ page, url, shot, openPage }) {
       const pack = await seededPack(page, url);
       await openPackPage(page, url, pack.id);
       await page.getByText('Pack Details').waitFor({ timeout: 5000 });
@@ -59,6 +52,11 @@ export default [
       if (rows !== 3) throw new Error(`the page shows ${rows} comment rows, not the 3 newest`);
       await page.getByTestId('comments-view-all').waitFor({ timeout: 5000 });
       await shot('pack-page');
+
+      // The pack's creator, on a device of their own, has the page open when the comment arrives.
+      const other = await openPage();
+      await openPackPage(other, url, pack.id, 'creator');
+      if ((await other.getByText(COMMENT).count()) !== 0) throw new Error('the comment was there before it arrived');
 
       const comments = await count(page, 'comment-button');
       await page.getByTestId('comment-input').fill(`  ${COMMENT}  `);
@@ -73,37 +71,12 @@ export default [
       if ((await page.getByText(COMMENT).count()) !== 1) throw new Error('the posted comment is not shown once');
       await shot('pack-page-commented');
 
-      // The pack's creator, in a second browser context, has the page open when the comment arrives.
-      const creator = await page
-        .context()
-        .browser()
-        .newContext({ viewport: { width: 390, height: 844 } });
-      const problems = [];
-      try {
-        const other = await creator.newPage();
-        other.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
-        other.on('console', (m) => {
-          if (m.type() === 'error' && !/Failed to load resource/.test(m.text())) problems.push(m.text());
-        });
-        await openPackPage(other, url, pack.id, 'creator');
-        if ((await other.getByText(COMMENT).count()) !== 0) throw new Error('the comment was there before it arrived');
-        await deliverComment(other, {
-          id: 'journeycomment0000001',
-          userId: pack.mainUserId,
-          collectionId: pack.id,
-          creatorId: pack.creatorId,
-          comment: COMMENT,
-        });
-        await other.getByText(COMMENT).waitFor({ timeout: 5000 });
-        // The creator may delete every comment shown.
-        const deletable = await other.getByTestId('comment-delete').count();
-        const shown = await other.getByTestId('comment-row').count();
-        if (deletable !== shown) throw new Error(`the creator may delete ${deletable} of ${shown} comments`);
-        await other.screenshot({ path: 'e2e-shots/pack-page-creator.png' });
-      } finally {
-        await creator.close();
-      }
-      if (problems.length) throw new Error(problems.join('\n'));
+      await other.getByText(COMMENT).waitFor({ timeout: 10000 });
+      // The creator may delete every comment shown.
+      const deletable = await other.getByTestId('comment-delete').count();
+      const shown = await other.getByTestId('comment-row').count();
+      if (deletable !== shown) throw new Error(`the creator may delete ${deletable} of ${shown} comments`);
+      await other.screenshot({ path: 'e2e-shots/pack-page-creator.png' });
     },
   },
   {

@@ -69,8 +69,8 @@ export default [
       await page.getByLabel('Your Phone').fill(number);
       await page.getByRole('button', { name: 'Continue', exact: true }).click();
       await page.getByText(`Enter the code we sent to ${number}`, { exact: true }).waitFor({ timeout: 10000 });
-      await page.evaluate(() =>
-        globalThis.zindoSmsRetriever.deliver(`Your code is ${globalThis.zindoLocalCloud.oneTimeCode()}.`),
+      await page.evaluate(async () =>
+        globalThis.zindoSmsRetriever.deliver(`Your code is ${await globalThis.zindoLocalCloud.oneTimeCode()}.`),
       );
       await page.getByText('Portfolio', { exact: true }).waitFor({ timeout: 15000 });
       const settings = await savedSettings(page);

@@ -13,12 +13,11 @@ async function openPortfolio(page, url) {
 }
 
 function unclaimedOf(page, uid) {
-  return page.evaluate((id) => {
+  return page.evaluate(async (id) => {
     const cloud = globalThis.zindoLocalCloud;
-    return cloud
-      .world()
-      .holdings.filter((h) => h.ownerId === id)
-      .reduce((sum, h) => sum + (cloud.getDocument(`assets_owners/${id}/assets/${h.assetId}`)?.unclaimed ?? 0), 0);
+    const held = cloud.world().holdings.filter((h) => h.ownerId === id);
+    const records = await Promise.all(held.map((h) => cloud.getDocument(`assets_owners/${id}/assets/${h.assetId}`)));
+    return records.reduce((sum, record) => sum + (record?.unclaimed ?? 0), 0);
   }, uid);
 }
 
@@ -44,9 +43,13 @@ export default [
         .getByText(new RegExp(`^Received ${unclaimed === 1 ? '1 Bonus Card' : `${unclaimed} Bonus Cards`}$`))
         .waitFor();
       await page.getByText('Your net worth now is ~', { exact: false }).waitFor();
-      await page.waitForFunction(() => globalThis.zindoLocalCloud.calls('v2-assets-claimAll').length === 1, null, {
-        timeout: 15000,
-      });
+      await page.waitForFunction(
+        async () => (await globalThis.zindoLocalCloud.calls('v2-assets-claimAll')).length === 1,
+        null,
+        {
+          timeout: 15000,
+        },
+      );
       await page.waitForTimeout(4300);
       await shot('portfolio-claim');
       await page.getByText('Claim', { exact: true }).click();

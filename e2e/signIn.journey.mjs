@@ -11,6 +11,7 @@ async function openSignIn(page, url) {
   await page.goto(url);
   await passSplashEducation(page);
   await page.getByRole('button', { name: GOOGLE_BUTTON }).waitFor({ timeout: 10000 });
+  await page.waitForFunction(() => Boolean(globalThis.zindoLocalCloud), null, { timeout: 30000 });
 }
 
 /** The sign-in call answers a moment later, so that the loading screen can be seen. */

@@ -1,33 +1,42 @@
 // Steps that journeys of a signed-in person share, and readings of what the app saved.
 
+/** The key under which the app keeps its sign-in on the device (src/platform/firebase/auth.ts). */
+const SESSION_KEY = 'zindo.auth.session';
+
+/** A session of the seeded user from the journey's local cloud, as a device keeps it between runs. */
+export async function cloudSession(uid) {
+  const address = process.env.ZINDO_LOCAL_CLOUD;
+  if (!address) throw new Error('No local cloud address: run the journeys with scripts/e2e-web.mjs');
+  const answer = await fetch(`${address}/controls/session`, { method: 'POST', body: JSON.stringify({ uid }) });
+  if (!answer.ok) throw new Error(`the local cloud gave no session for ${uid}: HTTP ${answer.status}`);
+  const grant = await answer.json();
+  return { idToken: grant.idToken, refreshToken: grant.refreshToken, expiresAt: grant.expiresAt, user: grant.user };
+}
+
 /**
  * Makes the next load of the app start as this seeded user, signed in: the saved state is past every start-up gate,
- * and the device signs in as soon as the local cloud's controls exist, before the app looks for a signed-in user.
+ * and the device holds a session of the user, as one that signed in on an earlier run.
  */
 export async function signInBeforeStart(page, uid) {
-  await page.addInitScript((id) => {
-    // A returning user who granted push permission, so that the Discover tab asks nothing at start.
-    const settings = {
-      isLookedSplashEducationScreen: true,
-      finishAuthFlow: true,
-      finishedOnboardingFlow: true,
-      pushPermissionStatus: 'granted',
-    };
-    // Only the first load of the tab starts from this state: a reload keeps what the app saved since.
-    if (globalThis.sessionStorage.getItem('journey_signed_in') !== id) {
-      globalThis.localStorage.setItem('app_state', JSON.stringify({ settings, user: { user: { id } } }));
-      globalThis.sessionStorage.setItem('journey_signed_in', id);
-    }
-    let controls;
-    Object.defineProperty(globalThis, 'zindoLocalCloud', {
-      configurable: true,
-      get: () => controls,
-      set: (value) => {
-        controls = value;
-        void value.signIn(id);
-      },
-    });
-  }, uid);
+  const session = JSON.stringify(await cloudSession(uid));
+  await page.addInitScript(
+    ({ id, kept, key }) => {
+      // A returning user who granted push permission, so that the Discover tab asks nothing at start.
+      const settings = {
+        isLookedSplashEducationScreen: true,
+        finishAuthFlow: true,
+        finishedOnboardingFlow: true,
+        pushPermissionStatus: 'granted',
+      };
+      // Only the first load of the tab starts from this state: a reload keeps what the app saved since.
+      if (globalThis.sessionStorage.getItem('journey_signed_in') !== id) {
+        globalThis.localStorage.setItem('app_state', JSON.stringify({ settings, user: { user: { id } } }));
+        globalThis.localStorage.setItem(key, kept);
+        globalThis.sessionStorage.setItem('journey_signed_in', id);
+      }
+    },
+    { id: uid, kept: session, key: SESSION_KEY },
+  );
 }
 
 /** The settings slice of the app's saved state. */

@@ -1,3 +1,4 @@
+import { LocalAppStore } from './auth/appStore';
 import { AuthServer } from './auth/authServer';
 import { LocalIdentityProviders } from './auth/identityProviders';
 import { PhoneVerification } from './auth/phoneVerification';
@@ -34,6 +35,8 @@ export class LocalCloud implements CloudServices {
     () => this.clock.now(),
     (idToken) => this.auth.verifyIdToken(idToken),
   );
+  /** The app stores' receipts, which the backend checks purchases against. */
+  readonly appStore = new LocalAppStore();
   readonly functions: FunctionsHost;
   /** The search service's indices, read from the documents at each query. */
   readonly search = new LocalSearchService(this.store);
@@ -62,8 +65,12 @@ export function getLocalCloud(): LocalCloud {
 
 /** Replaces the running local cloud with a new one; whoever holds state tied to the old one is told. */
 export function resetLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
-  current = new LocalCloud(options);
-  const cloud = current;
+  return installLocalCloud(new LocalCloud(options));
+}
+
+/** Makes the cloud the running one, as a reset does: the cloud server's, read back from its folder. */
+export function installLocalCloud(cloud: LocalCloud): LocalCloud {
+  current = cloud;
   for (const listener of resetListeners) listener(cloud);
   return cloud;
 }

@@ -1,3 +1,4 @@
+import type { LocalAppStore } from './auth/appStore';
 import type { AuthServer } from './auth/authServer';
 import type { LocalIdentityProviders } from './auth/identityProviders';
 import type { PhoneVerification } from './auth/phoneVerification';
@@ -17,4 +18,5 @@ export interface CloudServices {
   readonly socialNetworks: LocalSocialNetworks;
   readonly database: RealtimeDatabase;
   readonly files: FileStore;
+  readonly appStore: LocalAppStore;
 }

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { launchBrowser } from './browser.mjs';
+import { startLocalCloudServer } from './local-cloud.mjs';
 import { serve } from './serve.mjs';
 import { waitForFirstScreenOnEveryLoad } from '../e2e/firstScreen.mjs';
 
@@ -29,37 +30,94 @@ const selected = only ? journeyFiles.filter((f) => f.includes(only)) : journeyFi
 
 fs.mkdirSync(shotsDir, { recursive: true });
 const { server, url } = await serve(distDir);
+// One local cloud server for the run, on a free port, its world in a folder of its own; each journey starts on a fresh
+// seeded world, and a journey may restart the server on the same port and folder.
+const cloudData = path.resolve('.test-results', 'journeys-cloud');
+const cloudArgs = (port) => ['--port', port, '--data', cloudData, '--fresh', '--test-endpoints'];
+let cloud = await startLocalCloudServer(cloudArgs('0'));
+const cloudPort = new URL(cloud.address).port;
+// While the server restarts, the devices' attempts to reconnect fail, and the browser reports each one.
+let cloudRestarted = false;
+const restartCloud = async () => {
+  cloudRestarted = true;
+  await cloud.stop();
+  cloud = await startLocalCloudServer(cloudArgs(cloudPort).filter((arg) => arg !== '--fresh'));
+};
+// The journeys' shared steps ask it for sessions of seeded users (e2e/signedInSteps.mjs).
+process.env.ZINDO_LOCAL_CLOUD = cloud.address;
+const resetCloud = async () => {
+  const answer = await fetch(`${cloud.address}/controls/reset`, { method: 'POST', body: '{}' });
+  if (!answer.ok) throw new Error(`the local cloud did not start again: HTTP ${answer.status}`);
+};
 const browser = await launchBrowser();
+const cloudSocket = cloud.address.replace(/^http/, 'ws');
 
 let passed = 0;
 let failed = 0;
 for (const file of selected) {
   const journeys = (await import(pathToFileURL(path.resolve('e2e', file)).href)).default;
   for (const journey of Array.isArray(journeys) ? journeys : [journeys]) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+    await resetCloud();
+    cloudRestarted = false;
+    const reconnecting = (text) =>
+      cloudRestarted && text.startsWith(`WebSocket connection to '${cloudSocket}/socket' failed`);
+    const problems = [];
+    const contexts = [];
+    // A device: its own browser context (its own storage), pointed at this run's local cloud.
+    const openDevice = async () => {
+      const device = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+      });
+      await device.addInitScript((address) => {
+        globalThis.zindoLocalCloudAddress = address;
+      }, cloud.address);
+      contexts.push(device);
+      return device;
+    };
+    const context = await openDevice();
     const page = await context.newPage();
     waitForFirstScreenOnEveryLoad(page);
-    const problems = [];
     page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
     page.on('console', (m) => {
-      if (m.type() === 'error' && !/Failed to load resource/.test(m.text()))
+      if (m.type() === 'error' && !/Failed to load resource/.test(m.text()) && !reconnecting(m.text()))
         problems.push(`console error: ${m.text()}`);
     });
+    // A refusal of the backend (a 4xx answer of its functions host) is an answer the app reads, as it was when the
+    // cloud ran inside the page; a failure of the backend (5xx) or a missing file is a problem.
+    const refusal = (r) => r.url().startsWith(`${cloud.address}/functions/`) && r.status() < 500;
     page.on('response', (r) => {
-      if (r.status() >= 400 && !r.url().endsWith('/favicon.ico')) problems.push(`HTTP ${r.status()} ${r.url()}`);
+      if (r.status() >= 400 && !r.url().endsWith('/favicon.ico') && !refusal(r))
+        problems.push(`HTTP ${r.status()} ${r.url()}`);
     });
+    const local = (address) =>
+      [url, `${cloud.address}/`, `${cloudSocket}/`, 'data:', 'blob:'].some((start) => address.startsWith(start));
     page.on('request', (r) => {
-      if (!r.url().startsWith(url) && !r.url().startsWith('data:') && !r.url().startsWith('blob:'))
-        problems.push(`request left the local server: ${r.url()}`);
+      if (!local(r.url())) problems.push(`request left the local server: ${r.url()}`);
     });
     const name = `${file.replace('.journey.mjs', '')}: ${journey.name}`;
     try {
-      await journey.run({ page, url, shot: (label) => page.screenshot({ path: path.join(shotsDir, `${label}.png`) }) });
+      // A second person's device: a page in a context of its own, on the same local cloud.
+      const openPage = async () => {
+        const other = await (await openDevice()).newPage();
+        waitForFirstScreenOnEveryLoad(other);
+        other.on('pageerror', (e) => problems.push(`page error (second device): ${e.message}`));
+        other.on('console', (m) => {
+          if (m.type() === 'error' && !/Failed to load resource/.test(m.text()) && !reconnecting(m.text()))
+            problems.push(`console error (second device): ${m.text()}`);
+        });
+        return other;
+      };
+      await journey.run({
+        page,
+        url,
+        cloud: cloud.address,
+        openPage,
+        restartCloud,
+        shot: (label) => page.screenshot({ path: path.join(shotsDir, `${label}.png`) }),
+      });
       if (problems.length) throw new Error(problems.join('\n'));
       passed += 1;
       console.log(`ok   ${name}`);
@@ -69,10 +127,12 @@ for (const file of selected) {
       await page.screenshot({ path: shot }).catch(() => undefined);
       console.log(`FAIL ${name}\n${error instanceof Error ? error.message : String(error)}\n  screenshot: ${shot}`);
     }
-    await context.close();
+    for (const device of contexts) await device.close();
   }
 }
 await browser.close();
 server.close();
+await cloud.stop();
+fs.rmSync(cloudData, { recursive: true, force: true });
 writeResult(passed, failed);
 process.exit(failed > 0 || passed === 0 ? 1 : 0);

@@ -76,9 +76,15 @@ export function serve(root, port = 0) {
 
   function answer(req, res) {
     const urlPath = requestedPath(req);
-    // A malformed escape or a NUL names no file; the request gets its answer and the server goes on.
+    // A malformed escape or a NUL names no file. A route gets the page all the same, so that the app itself can
+    // tell the person and go on; a file that cannot be named is missing.
     if (urlPath === undefined || urlPath.includes('\0')) {
-      res.writeHead(400).end();
+      const rawPath = String(req.url ?? '/').split(/[?#]/)[0];
+      if (path.extname(rawPath)) {
+        res.writeHead(404).end();
+        return;
+      }
+      send(req, res, path.join(base, 'index.html'));
       return;
     }
     let file = path.resolve(base, '.' + urlPath);
@@ -95,6 +101,10 @@ export function serve(root, port = 0) {
       res.writeHead(404).end();
       return;
     }
+    send(req, res, file);
+  }
+
+  function send(req, res, file) {
     const stat = fs.statSync(file);
     const ext = path.extname(file);
     const encoding = COMPRESSIBLE.has(ext) ? chosenEncoding(req.headers['accept-encoding']) : undefined;

@@ -44,11 +44,16 @@ function get(rawPath, headers = {}) {
 }
 
 describe('serve', () => {
-  it('answers an unreadable path with 400 and serves the next request', async () => {
-    for (const bad of ['/%E0%A4%A', '/%', '/assets/%zz.png', '/a%00b']) assert.equal((await get(bad)).status, 400, bad);
-    const next = await get('/');
-    assert.equal(next.status, 200);
-    assert.match(next.body.toString(), /id="root"/);
+  it('answers a route it cannot read with the app, and a file it cannot read as missing', async () => {
+    for (const route of ['/a/%E0%A4%A', '/%', '/a%00b', '/u/%zz?ref=1']) {
+      const answer = await get(route);
+      assert.equal(answer.status, 200, route);
+      assert.match(answer.headers['content-type'], /text\/html/, route);
+      assert.match(answer.body.toString(), /id="root"/, route);
+    }
+    assert.equal((await get('/assets/%zz.png')).status, 404);
+    assert.equal((await get('/web/%E0%A4%A.js')).status, 404);
+    assert.equal((await get('/')).status, 200);
   });
 
   it('serves nothing outside the export folder', async () => {

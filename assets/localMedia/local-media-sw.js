@@ -1,7 +1,13 @@
-/* global self, Response */
+/* global self, Response, MessageChannel */
 // The local browser build's stand-in for the image CDN: media addresses under /local-media/ are answered here, so a
-// journey's media show without any request leaving 127.0.0.1. The local build registers it at start.
+// journey's media show without any request leaving 127.0.0.1. The local build registers it at start. A photo or
+// video someone uploaded is answered with its own bytes, which the page holds (its file store); the rest with
+// pictures and a clip made here.
 const PREFIX = '/local-media/';
+// Must match STORED_FILE_REQUEST of src/platform/localMediaCdn.web.ts.
+const STORED_FILE_REQUEST = 'media-stand-in-stored-file';
+// A page that does not answer (gone, or still starting) leaves the address to the stand-in.
+const PAGE_ANSWER_MS = 2000;
 
 function hueOf(text) {
   let hash = 0;
@@ -33,12 +39,63 @@ const svg = (body) => new Response(body, { headers: { 'Content-Type': 'image/svg
 
 self.addEventListener('install', () => self.skipWaiting());
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+function standIn(path) {
+  if (path.endsWith('/ik-thumbnail.jpg')) return svg(picture(path, 'video'));
+  if (path.endsWith('.mp4')) return self.fetch('/local-media-stand-ins/clip.webm');
+  if (path.endsWith('.svg')) return svg(JOKER);
+  return svg(picture(path, ''));
+}
+
+/**
+ * The file-store path of a photo or video that the address names ("tr:" transforms dropped), or undefined for a
+ * video's still and a Joker's animation, which are always made here.
+ */
+function storedPathOf(pathname) {
+  const segments = pathname
+    .slice(PREFIX.length)
+    .split('/')
+    .filter((s) => s !== '' && !s.startsWith('tr:'));
+  if (segments.length === 0 || segments[segments.length - 1] === 'ik-thumbnail.jpg') return undefined;
+  try {
+    const path = segments.map(decodeURIComponent).join('/');
+    return path.endsWith('.svg') ? undefined : path;
+  } catch {
+    return undefined;
+  }
+}
+
+async function pageOf(event) {
+  const own = event.clientId ? await self.clients.get(event.clientId) : undefined;
+  return own ?? (await self.clients.matchAll({ type: 'window' }))[0];
+}
+
+/** The uploaded file at the path, as the page answers it: {contentType, bytes}, or null when there is none. */
+async function storedFile(event, path) {
+  const page = await pageOf(event);
+  if (!page) return null;
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    const settle = (file) => {
+      clearTimeout(timer);
+      channel.port1.close();
+      resolve(file);
+    };
+    const timer = setTimeout(() => settle(null), PAGE_ANSWER_MS);
+    channel.port1.onmessage = ({ data }) => settle(data && data.bytes ? data : null);
+    page.postMessage({ type: STORED_FILE_REQUEST, path }, [channel.port2]);
+  });
+}
+
+async function answer(event, url) {
+  const path = decodeURIComponent(url.pathname);
+  const stored = storedPathOf(url.pathname);
+  const file = stored === undefined ? null : await storedFile(event, stored);
+  if (!file) return standIn(path);
+  return new Response(file.bytes, { headers: { 'Content-Type': file.contentType } });
+}
+
 self.addEventListener('fetch', (event) => {
   const url = new URL(event.request.url);
   if (url.origin !== self.location.origin || !url.pathname.startsWith(PREFIX)) return;
-  const path = decodeURIComponent(url.pathname);
-  if (path.endsWith('/ik-thumbnail.jpg')) event.respondWith(svg(picture(path, 'video')));
-  else if (path.endsWith('.mp4')) event.respondWith(self.fetch('/local-media-stand-ins/clip.webm'));
-  else if (path.endsWith('.svg')) event.respondWith(svg(JOKER));
-  else event.respondWith(svg(picture(path, '')));
+  event.respondWith(answer(event, url).catch(() => standIn(url.pathname)));
 });

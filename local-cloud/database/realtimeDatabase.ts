@@ -169,10 +169,17 @@ export class RealtimeDatabase {
     if (!hang) for (const write of this.held.splice(0)) this.run(write);
   }
 
-  /** The device's connection drops: the database makes the writes registered for that moment. */
-  disconnect(): void {
-    const writes = [...this.disconnectWrites.values()];
-    this.disconnectWrites.clear();
+  /**
+   * The device's connection drops: the database makes the writes registered for that moment; those of one
+   * connection only when its key prefix is given.
+   */
+  disconnect(keyPrefix = ''): void {
+    const writes: Array<() => void> = [];
+    for (const [key, apply] of this.disconnectWrites) {
+      if (!key.startsWith(keyPrefix)) continue;
+      writes.push(apply);
+      this.disconnectWrites.delete(key);
+    }
     for (const apply of writes) apply();
   }
 

@@ -17,7 +17,9 @@ import {
   requireString,
 } from './protocol';
 import type { FunctionModule } from './protocol';
-import { requireActiveCaller, wireValue } from './records';
+import { BACKEND_CONFIG } from './config';
+import { decimalOf, Ledger, moneyText, requireActiveCaller, wireValue } from './records';
+import { setStarterPackAside } from './starterPack';
 import { NAME_RULES, visibleLength } from './limits';
 
 const INVALID_USERNAME = 1011;
@@ -144,7 +146,8 @@ function newAccount(
     fullName: displayName,
     imageURI: '',
     bio: '',
-    balance: '0.00',
+    // The new player's gift is the account's first balance: the starter pack shows it as the balance it reads.
+    balance: moneyText(decimalOf(BACKEND_CONFIG.nru_airdrop_rules.twitter.cash)),
     estimatedValue: '0.00',
     followers: 0,
     followersChange: 0,
@@ -296,12 +299,14 @@ export const authFunctions: FunctionModule = {
       }
     }
     const { publicUser, user } = newAccount(services, uid, displayName, profile, request);
-    const batch = store.batch();
-    batch.set(`public_users_v2/${uid}`, publicUser);
-    batch.set(`users_v2/${uid}`, user);
-    batch.set(`updates_v2/${uid}`, { FLAT_NOTIFICATIONS_UPDATED: 1 });
-    batch.commit();
-    return ok({ user: wireValue(user), isNewUser: true });
+    // Whichever way the account signed up, it is made here, with its starter pack set aside in the same change.
+    const ledger = new Ledger(store);
+    const numUnclaimedEditions = setStarterPackAside(store, ledger, uid);
+    ledger.write({ type: 'set', path: `public_users_v2/${uid}`, data: { ...publicUser, numUnclaimedEditions } });
+    ledger.write({ type: 'set', path: `users_v2/${uid}`, data: { ...user, numUnclaimedEditions } });
+    ledger.write({ type: 'set', path: `updates_v2/${uid}`, data: { FLAT_NOTIFICATIONS_UPDATED: 1 } });
+    ledger.commit();
+    return ok({ user: wireValue(store.get(`users_v2/${uid}`).data()), isNewUser: true });
   }),
 
   // The signed-out device gets no more pushes: its platform's tokens are forgotten.

@@ -1,21 +1,9 @@
 import { LocalCloud } from '../cloud';
+import { callAs as call } from './__fixtures__/callAs';
 
 /** Who may act on an offer: the local backend checks the caller's relation to it for every offer action. */
 
 const NOW = Date.UTC(2026, 0, 15, 12);
-
-async function call(cloud: LocalCloud, name: string, data: unknown, uid: string) {
-  const token = cloud.auth.signInWithCustomToken(cloud.auth.createCustomToken(uid)).idToken;
-  const response = await cloud.functions.handle({
-    method: 'POST',
-    name,
-    query: '',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({ data }),
-  });
-  const body = JSON.parse(response.body) as { result?: { status: number; errorCode?: number } };
-  return body.result ?? { status: response.status };
-}
 
 function setUp() {
   jest.setSystemTime(NOW);

@@ -362,13 +362,7 @@ export class Ledger {
         total: counts.total,
         unclaimed: counts.unclaimed,
         updatedAt: stamp,
-        assetData: {
-          createdAt: card.createdAt,
-          imageURI: card.imageURI,
-          isActive: card.isActive ?? true,
-          name: card.name,
-          mediaType: card.mediaType,
-        },
+        assetData: holdingCardData(card),
       };
       for (const path of paths) writes.push({ type: 'set', path, data: doc });
     }
@@ -387,6 +381,60 @@ export class Ledger {
       writes.push({ type: 'update', path: `users_v2/${uid}`, data: { balance: text } });
       writes.push({ type: 'update', path: `public_users_v2/${uid}`, data: { balance: text } });
     }
-    this.store.commit([...writes, ...this.writes]);
+    for (const [uid, value] of this.cardValues()) {
+      for (const path of [`users_v2/${uid}`, `public_users_v2/${uid}`]) {
+        if (this.existsAfter(path)) writes.push({ type: 'update', path, data: { estimatedValue: moneyText(value) } });
+      }
+    }
+    // The records that the change itself writes come first, so that the ledger's updates find a new account's.
+    this.store.commit([...this.writes, ...writes]);
   }
+
+  /**
+   * The value of the cards of every owner whose holdings change, as they stand after the change: each card's
+   * editions held (locked ones included, unclaimed ones not) at the card's value. It is what the user records
+   * carry as `estimatedValue`, the balance apart.
+   */
+  private cardValues(): Map<string, Decimal> {
+    const staged = new Map<string, Map<string, StagedHolding>>();
+    for (const [key, holding] of this.holdings) {
+      const assetId = key.slice(key.indexOf('|') + 1);
+      const own = staged.get(holding.ownerId) ?? new Map<string, StagedHolding>();
+      own.set(assetId, holding);
+      staged.set(holding.ownerId, own);
+    }
+    const values = new Map<string, Decimal>();
+    for (const [ownerId, changed] of staged) {
+      let value = new Decimal(0);
+      for (const doc of this.store.listDocuments(`assets_owners/${ownerId}/assets`)) {
+        if (changed.has(doc.id)) continue;
+        const card = this.store.get(`assets_v2/${doc.id}`).data();
+        value = value.plus(decimalOf(card?.estimatedValue).times(countOf(doc.get('total'))));
+      }
+      for (const { card, counts } of changed.values()) {
+        value = value.plus(decimalOf(card.estimatedValue).times(counts.total));
+      }
+      values.set(ownerId, value);
+    }
+    return values;
+  }
+
+  private existsAfter(path: string): boolean {
+    return (
+      this.store.get(path).exists ||
+      this.writes.some((write) => write.path === path && (write.type === 'set' || write.type === 'create'))
+    );
+  }
+}
+
+/** The card's fields that a holding document carries, as they stand now. */
+export function holdingCardData(card: DocumentData): DocumentData {
+  return {
+    createdAt: card.createdAt,
+    estimatedValue: card.estimatedValue,
+    imageURI: card.imageURI,
+    isActive: card.isActive ?? true,
+    name: card.name,
+    mediaType: card.mediaType,
+  };
 }

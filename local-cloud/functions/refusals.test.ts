@@ -404,9 +404,9 @@ describe('minting, social accounts, gifts and burns', () => {
       newcomer,
     );
     expect(first.result?.status).toBe(200);
-    expect(balanceOf(newcomer)).toBe('15.00');
+    expect(balanceOf(newcomer)).toBe('25.00'); // the sign-up gift of 10 and the first-offer gift of 15
     await call(cloud, 'v2-offers-createPublicOffer', offer(cardWithHolders(cloud, newcomer), '10.00'), newcomer);
-    expect(balanceOf(newcomer)).toBe('15.00');
+    expect(balanceOf(newcomer)).toBe('25.00'); // the sign-up gift of 10 and the first-offer gift of 15
   });
 
   it("lets neither the request's cash nor its new-user flag raise the first-offer gift", async () => {
@@ -431,7 +431,7 @@ describe('minting, social accounts, gifts and burns', () => {
     // The gift the app reads from its own configuration goes out as a JSON number.
     const first = await call(cloud, 'v2-offers-createPublicOffer', offer(15), newcomer);
     expect(first.result?.status).toBe(200);
-    expect(balanceOf(newcomer)).toBe('15.00');
+    expect(balanceOf(newcomer)).toBe('25.00'); // the sign-up gift of 10 and the first-offer gift of 15
   });
 
   it('burns no card that moderation made inactive', async () => {

@@ -1,5 +1,4 @@
 import Decimal from 'decimal.js';
-import { purchasesTesting } from '@platform/purchases';
 import type { DocumentStore } from '../firestore/documentStore';
 import { isPlainObject } from '../firestore/values';
 import { SYSTEM_USER_ID } from '../world/seedWorld';
@@ -88,7 +87,7 @@ export const storeFunctions: FunctionModule = {
     if (units === undefined) return refused(ACTION_NOT_ALLOWED, 'This product is not sold', { status: 404 });
     const token = receiptToken(request.receipt);
     // The receipt is checked with the app store; the record it names, not the request, says what was bought.
-    const purchase = token ? purchasesTesting.lookUpReceipt(token) : undefined;
+    const purchase = token ? ctx.services.appStore.lookUpReceipt(token) : undefined;
     if (!purchase || purchase.purchaseState !== 'purchased' || purchase.productId !== productId) {
       return refused(ACTION_NOT_ALLOWED, 'The purchase could not be verified', { status: 402 });
     }

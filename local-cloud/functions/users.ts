@@ -584,10 +584,11 @@ export const usersFunctions: FunctionModule = {
     const days = wholeNumber(request.days, 'days', 7, 365);
     const user = activeUser(store, userId);
     if (!user) return notFound();
-    const current = Number(user.estimatedValue) || 0;
+    // Net worth is what the cards are worth and the balance together.
+    const worth = decimalOf(user.estimatedValue).plus(decimalOf(user.balance));
     return ok({
-      performanceData: performancePoints(`${userId}:worth`, days, clock.now(), current, 'estimatedValue'),
-      currentEstimatedValue: decimalOf(user.estimatedValue).toFixed(2),
+      performanceData: performancePoints(`${userId}:worth`, days, clock.now(), worth.toNumber(), 'estimatedValue'),
+      currentEstimatedValue: worth.toFixed(2),
     });
   }),
 

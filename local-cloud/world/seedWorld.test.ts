@@ -33,13 +33,19 @@ describe('seeded world', () => {
     expect(byZindo.every((c) => c.rarity === 'JOKER' && c.mediaType === 'ANIMATION')).toBe(true);
   });
 
-  it('makes packs of a Unique, a Rare and a Common, covering every medium in every rarity', () => {
+  it('makes packs of a Unique, a Rare and a Common as minting does, from photos and videos in every rarity', () => {
     const packs = world.packs.filter((p) => p.creatorId !== SYSTEM_USER_ID);
     const rarities = packs.map((p) => p.cardIds.map((id) => world.cards.find((c) => c.id === id)?.rarity).join());
     expect(new Set(rarities)).toEqual(new Set(['UNIQUE,RARE,COMMON']));
-    const combos = new Set(world.cards.map((c) => `${c.rarity}/${c.mediaType}`));
-    for (const rarity of ['UNIQUE', 'RARE', 'COMMON']) {
-      for (const media of ['IMAGE', 'VIDEO', 'AUDIO']) expect(combos).toContain(`${rarity}/${media}`);
+    const minted = world.cards.filter((c) => c.creatorId !== SYSTEM_USER_ID);
+    const combos = new Set(minted.map((c) => `${c.rarity}/${c.mediaType}`));
+    expect(combos).toEqual(
+      new Set(['UNIQUE', 'RARE', 'COMMON'].flatMap((rarity) => [`${rarity}/IMAGE`, `${rarity}/VIDEO`])),
+    );
+    for (const card of minted) {
+      expect(store.get(`assets_v2/${card.id}`).get('imageURI')).toMatch(
+        card.mediaType === 'IMAGE' ? /\.jpg\?/ : /\.mp4\?/,
+      );
     }
   });
 

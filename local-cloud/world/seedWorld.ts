@@ -7,7 +7,8 @@ import { SeededRandom } from './random';
 export const SYSTEM_USER_ID = 'zindo';
 
 export type SeedRarity = 'UNIQUE' | 'RARE' | 'COMMON' | 'JOKER';
-export type SeedMediaType = 'IMAGE' | 'VIDEO' | 'AUDIO' | 'ANIMATION';
+/** A card's medium: what minting takes (photos and videos), and the Jokers' animation. */
+export type SeedMediaType = 'IMAGE' | 'VIDEO' | 'ANIMATION';
 export type SeedOfferStatus = 'ACTIVE' | 'INVALID' | 'COMPLETED' | 'EXPIRED' | 'IN_PROGRESS' | 'CANCELED';
 
 export interface SeedOptions {
@@ -133,8 +134,8 @@ const LAST_NAMES = [
 ];
 const ADJECTIVES = ['Velvet', 'Neon', 'Quiet', 'Golden', 'Hidden', 'Electric', 'Paper', 'Wild', 'Lunar', 'Salt'];
 const NOUNS = ['Harbour', 'Echo', 'Garden', 'Signal', 'Orbit', 'Lantern', 'Tide', 'Canvas', 'Meadow', 'Static'];
-const MEDIA_ROTATION: readonly SeedMediaType[] = ['IMAGE', 'VIDEO', 'AUDIO'];
-const EXTENSION: Record<SeedMediaType, string> = { IMAGE: 'jpg', VIDEO: 'mp4', AUDIO: 'mp3', ANIMATION: 'svg' };
+const MEDIA_ROTATION: readonly SeedMediaType[] = ['IMAGE', 'VIDEO'];
+const EXTENSION: Record<SeedMediaType, string> = { IMAGE: 'jpg', VIDEO: 'mp4', ANIMATION: 'svg' };
 const SUPPLY: Record<SeedRarity, number> = { UNIQUE: 5, RARE: 20, COMMON: 50, JOKER: 100 };
 const VALUE_RANGE: Record<SeedRarity, [number, number]> = {
   UNIQUE: [80, 200],
@@ -649,6 +650,7 @@ export function seedWorld(services: CloudServices, options: SeedOptions): Seeded
       updatedAt: ts(now - rng.int(1, 40) * DAY),
       assetData: {
         createdAt: ts(card.createdAt),
+        estimatedValue: card.estimatedValue,
         imageURI: card.imageURI,
         isActive: card.isActive,
         name: card.name,

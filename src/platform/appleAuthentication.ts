@@ -1,9 +1,9 @@
 import * as ExpoAppleAuthentication from 'expo-apple-authentication';
 
-import { getLocalCloud } from '@local-cloud/cloud';
 import { AppleAuthenticationError, phoneSignIn } from '@platform/appleAuthenticationPhone';
 import type { AppleAuthenticationCredential, AppleSignInOptions } from '@platform/appleAuthenticationPhone';
 import { exposeBrowserControls } from '@platform/browserControls';
+import { cloudTransport } from '@platform/firebase/cloudTransport';
 import { isiOS } from '@platform/platform';
 import { hasPhoneServices } from '@platform/runtime';
 
@@ -43,13 +43,15 @@ export async function isAvailableAsync(): Promise<boolean> {
   return hasPhoneServices() ? ExpoAppleAuthentication.isAvailableAsync() : true;
 }
 
-function localAnswer(account: LocalAppleAccount): AppleAuthenticationCredential {
-  const { identityToken, nonce } = getLocalCloud().identityProviders.issueAppleIdentityToken({
-    uid: account.uid,
-    email: account.email,
-    givenName: account.givenName,
-    familyName: account.familyName,
-  });
+async function localAnswer(account: LocalAppleAccount): Promise<AppleAuthenticationCredential> {
+  const { identityToken, nonce } = (await cloudTransport().request('providers.issueAppleIdentityToken', {
+    account: {
+      uid: account.uid,
+      email: account.email,
+      givenName: account.givenName,
+      familyName: account.familyName,
+    },
+  })) as { identityToken: string; nonce: string };
   const shares = account.sharesDetails !== false;
   return {
     user: account.uid,

@@ -1,8 +1,8 @@
 import * as WebBrowser from 'expo-web-browser';
 
-import { getLocalCloud } from '@local-cloud/cloud';
-import { approveTwitterRequest } from '@local-cloud/functions/auth';
+import type { ProviderAccount } from '@local-cloud/auth/identityProviders';
 import { exposeBrowserControls } from '@platform/browserControls';
+import { cloudTransport } from '@platform/firebase/cloudTransport';
 import { hasPhoneServices } from '@platform/runtime';
 
 /**
@@ -48,17 +48,20 @@ function withQuery(redirectUrl: string, pairs: Record<string, string>): string {
   return `${redirectUrl}?${query}`;
 }
 
-function localSession(url: string, redirectUrl: string): AuthSessionResult {
+async function localSession(url: string, redirectUrl: string): Promise<AuthSessionResult> {
   const choice = next.shift() ?? { kind: 'approve' };
   if (choice.kind === 'cancel') return { type: 'cancel' };
   if (choice.kind === 'answer') return { type: 'success', url: choice.url };
   const token = requestTokenOf(url);
   if (token === undefined) return { type: 'dismiss' };
   if (choice.kind === 'deny') return { type: 'success', url: withQuery(redirectUrl, { denied: token }) };
-  const cloud = getLocalCloud();
-  const accountUid = choice.twitterAccountUid ?? cloud.identityProviders.accounts('twitter.com')[0]?.uid;
+  const transport = cloudTransport();
+  const accounts = (await transport.request('providers.accounts', { providerId: 'twitter.com' })) as unknown;
+  const accountUid = choice.twitterAccountUid ?? (accounts as ProviderAccount[])[0]?.uid;
   if (accountUid === undefined) return { type: 'dismiss' };
-  const verifier = approveTwitterRequest(cloud, token, accountUid);
+  const verifier = String(
+    await transport.request('providers.approveTwitterRequest', { oauthToken: token, accountUid }),
+  );
   return { type: 'success', url: withQuery(redirectUrl, { oauth_token: token, oauth_verifier: verifier }) };
 }
 

@@ -1,5 +1,4 @@
-import { getLocalCloud } from '@local-cloud/cloud';
-import { chatTokenOwner } from '@local-cloud/functions/auth';
+import { cloudTransport } from '@platform/firebase/cloudTransport';
 
 /**
  * The chat service's client, with the names of the Stream chat client: `StreamChat.getInstance(key)`, and on it
@@ -154,7 +153,13 @@ const client: ChatClient = {
     await waitForRelease();
     if (state.connectFailure) throw state.connectFailure;
     if (state.user) throw chatError('Consecutive calls to connectUser is detected');
-    if (typeof token !== 'string' || chatTokenOwner(getLocalCloud(), token) !== user.id) {
+    const owner =
+      typeof token === 'string'
+        ? await cloudTransport()
+            .request('chat.tokenOwner', { token })
+            .catch(() => null)
+        : null;
+    if (owner !== user.id) {
       throw chatError('The token is not valid for this user');
     }
     const me: OwnUserResponse = { ...user, total_unread_count: state.unreadCounts.get(user.id) ?? 0 };

@@ -1,5 +1,6 @@
-import { getLocalCloud } from '@local-cloud/cloud';
+import type { ProviderAccount } from '@local-cloud/auth/identityProviders';
 import { exposeBrowserControls } from '@platform/browserControls';
+import { cloudTransport } from '@platform/firebase/cloudTransport';
 import { GoogleSignInError, phoneGoogleSignin, statusCodes } from '@platform/googleSignInPhone';
 import type { GoogleConfiguration, GoogleSignInAnswer } from '@platform/googleSignInPhone';
 import { hasPhoneServices } from '@platform/runtime';
@@ -25,7 +26,8 @@ export interface LocalGoogleAccount {
   photoURL?: string;
 }
 
-type Choice = { kind: 'account'; account: LocalGoogleAccount } | { kind: 'cancel' };
+type Choice =
+  { kind: 'account'; account: LocalGoogleAccount } | { kind: 'seededUser'; userId: string } | { kind: 'cancel' };
 
 interface State {
   configurations: GoogleConfiguration[];
@@ -41,13 +43,22 @@ function initialState(): State {
 let state = initialState();
 
 /** The first seeded Google account, for a chooser that nobody told what to answer. */
-function defaultAccount(): LocalGoogleAccount | undefined {
-  const [first] = getLocalCloud().identityProviders.accounts('google.com');
+async function defaultAccount(): Promise<LocalGoogleAccount | undefined> {
+  const accounts = await cloudTransport().request('providers.accounts', { providerId: 'google.com' });
+  const [first] = accounts as unknown as ProviderAccount[];
   return first && first.email ? { ...first, email: first.email } : undefined;
 }
 
-function answerFor(account: LocalGoogleAccount): GoogleSignInAnswer {
-  const idToken = getLocalCloud().identityProviders.issueGoogleIdToken(account);
+/** The Google account linked to a seeded user of the local cloud. */
+async function accountOfUser(userId: string): Promise<LocalGoogleAccount> {
+  const linked = await cloudTransport().request('providers.linkedAccount', { providerId: 'google.com', uid: userId });
+  const account = linked as unknown as ProviderAccount | null;
+  if (!account?.email) throw new Error(`No Google account for ${userId}`);
+  return { ...account, email: account.email };
+}
+
+async function answerFor(account: LocalGoogleAccount): Promise<GoogleSignInAnswer> {
+  const idToken = String(await cloudTransport().request('providers.issueGoogleIdToken', { account }));
   return {
     idToken,
     user: {
@@ -81,15 +92,17 @@ export const GoogleSignin = {
     if (hasPhoneServices()) return phoneGoogleSignin.signIn();
     await Promise.resolve();
     state.signIns += 1;
-    const choice =
-      state.next.shift() ??
-      (() => {
-        const account = defaultAccount();
-        return account ? ({ kind: 'account', account } as const) : ({ kind: 'cancel' } as const);
-      })();
-    if (choice.kind === 'cancel')
-      throw new GoogleSignInError(statusCodes.SIGN_IN_CANCELLED, 'Sign in action cancelled');
-    return answerFor(choice.account);
+    const choice = state.next.shift();
+    const account =
+      choice === undefined
+        ? await defaultAccount()
+        : choice.kind === 'seededUser'
+          ? await accountOfUser(choice.userId)
+          : choice.kind === 'account'
+            ? choice.account
+            : undefined;
+    if (!account) throw new GoogleSignInError(statusCodes.SIGN_IN_CANCELLED, 'Sign in action cancelled');
+    return answerFor(account);
   },
 };
 
@@ -98,16 +111,12 @@ export const googleSignInTesting = {
   chooseAccount(account: LocalGoogleAccount): void {
     state.next.push({ kind: 'account', account: { ...account } });
   },
-  /** The next sign-in answers with the Google account linked to a seeded user of the local cloud. */
+  /**
+   * The next sign-in answers with the Google account linked to a seeded user of the local cloud, looked up when
+   * the person signs in.
+   */
   chooseSeededUser(userId: string): void {
-    const link = getLocalCloud()
-      .auth.getUser(userId)
-      ?.providers.find((provider) => provider.providerId === 'google.com');
-    const account = getLocalCloud()
-      .identityProviders.accounts('google.com')
-      .find((candidate) => candidate.uid === link?.uid);
-    if (!account?.email) throw new Error(`No Google account for ${userId}`);
-    state.next.push({ kind: 'account', account: { ...account, email: account.email } });
+    state.next.push({ kind: 'seededUser', userId });
   },
   /** The person closes the next account chooser. */
   cancelNext(): void {

@@ -1,20 +1,83 @@
 import { useEffect, useState } from 'react';
 
 import { buildSettings } from '@config/buildSettings';
+import { storage } from '@platform/firebase/storage';
 
 /*
  * The local browser build's stand-in for the media CDN: a service worker of this origin answers the media
- * addresses under /local-media/ (the local build's media base address) with small local pictures and clips, so
- * that no request leaves 127.0.0.1. Other builds reach the real CDN.
+ * addresses under /local-media/ (the local build's media base address), so that no request leaves 127.0.0.1. A
+ * photo or video that someone uploaded is answered with its own bytes, which the worker asks of this page (the file
+ * store lives here); everything else, the seeded world's media among them, with small local pictures and clips.
+ * Other builds reach the real CDN.
  */
 
 const STAND_IN_WORKER = '/local-media-sw.js';
 
+/** The worker's question for a stored file, by its path in the file store; the answer goes back on its port. */
+export const STORED_FILE_REQUEST = 'media-stand-in-stored-file';
+
+export interface StoredMediaFile {
+  readonly contentType: string;
+  readonly bytes: ArrayBuffer;
+}
+
 let started: Promise<void> | undefined;
+let answering = false;
+
+function decodedDataAddress(address: string): { contentType: string; bytes: ArrayBuffer } | undefined {
+  const match = /^data:([^,]*),(.*)$/s.exec(address);
+  if (!match) return undefined;
+  const [, header = '', payload = ''] = match;
+  const contentType = header.split(';')[0]?.trim().toLowerCase() ?? '';
+  const text = header.split(';').includes('base64') ? globalThis.atob(payload) : decodeURIComponent(payload);
+  const bytes = Uint8Array.from(text, (c) => c.charCodeAt(0) & 0xff);
+  return { contentType, bytes: bytes.buffer };
+}
+
+async function bytesOf(address: string): Promise<{ contentType: string; bytes: ArrayBuffer } | undefined> {
+  if (address.startsWith('data:')) return decodedDataAddress(address);
+  // A device file (a picked file's object address) is read where it was picked, in this page.
+  const response = await fetch(address);
+  if (!response.ok) return undefined;
+  const blob = await response.blob();
+  return { contentType: blob.type.toLowerCase(), bytes: await blob.arrayBuffer() };
+}
+
+/**
+ * The photo or video stored at the path, as uploaded; undefined when the file store holds none there. The
+ * pictures that the file store draws for the seeded world are SVG, which no photo or video upload is, so they are
+ * left to the worker's own stand-ins.
+ */
+export async function storedMediaFile(path: string): Promise<StoredMediaFile | undefined> {
+  try {
+    const file = await bytesOf(await storage().ref(path).getDownloadURL());
+    if (!file || !/^(image|video)\//.test(file.contentType) || file.contentType === 'image/svg+xml') return undefined;
+    return file;
+  } catch {
+    return undefined;
+  }
+}
+
+function answerWorker(event: MessageEvent): void {
+  const request: unknown = event.data;
+  const port = event.ports[0];
+  if (!port || typeof request !== 'object' || request === null) return;
+  const { type, path } = request as { type?: unknown; path?: unknown };
+  if (type !== STORED_FILE_REQUEST || typeof path !== 'string') return;
+  void storedMediaFile(path).then((file) => port.postMessage(file ?? null, file ? [file.bytes] : []));
+}
+
+/** Makes this page answer the worker's questions for stored files; once, and before the worker can ask. */
+export function answerStoredFileRequests(container: ServiceWorkerContainer): void {
+  if (answering) return;
+  answering = true;
+  container.addEventListener('message', answerWorker);
+}
 
 async function register(): Promise<void> {
   const container = globalThis.navigator?.serviceWorker;
   if (!container) throw new Error('This browser cannot serve the local media');
+  answerStoredFileRequests(container);
   await container.register(STAND_IN_WORKER, { scope: '/' });
   await container.ready;
   if (!container.controller) {

@@ -1,6 +1,7 @@
 import { createId } from '@platform/uniqueId';
 
 import { buildSettings } from '@config/buildSettings';
+import { cloudTransport } from '@platform/firebase/cloudTransport';
 import { getPhonePlatform } from '@platform/platform';
 
 /**
@@ -142,14 +143,37 @@ function makePurchase(productId: string, purchaseState: PurchaseState): Purchase
   const purchase: Purchase = { productId, transactionId, transactionDate: Date.now(), purchaseState, ...receipt };
   state.issued.set(transactionId, purchase);
   if (purchaseState === 'purchased' || purchaseState === 'pending') state.unfinished.add(transactionId);
+  const proof = purchase.transactionReceipt ?? purchase.purchaseToken ?? '';
+  // The backend checks the receipt with the store, which must know it before the app hands it on.
+  registrations.set(
+    transactionId,
+    cloudTransport()
+      .request('appStore.register', { receipt: { productId, transactionId, purchaseState, receipt: proof } })
+      .then(
+        () => undefined,
+        () => undefined,
+      ),
+  );
   return purchase;
 }
 
-function deliver(update: PurchaseUpdate): void {
+const registrations = new Map<string, Promise<void>>();
+
+function deliverNow(update: PurchaseUpdate): void {
   // Each listener gets its own copy, so that one cannot change what another receives.
   for (const listener of [...state.listeners]) {
     listener({ ...update, results: update.results?.map((purchase) => ({ ...purchase })) });
   }
+}
+
+function deliver(update: PurchaseUpdate): void {
+  // Over the network the registration and the app's verification travel apart: the report waits for the first.
+  if (cloudTransport().kind === 'in-process') {
+    deliverNow(update);
+    return;
+  }
+  const pending = (update.results ?? []).map((purchase) => registrations.get(purchase.transactionId));
+  void Promise.all(pending).then(() => deliverNow(update));
 }
 
 function deliverLater(update: PurchaseUpdate): void {

@@ -1,5 +1,6 @@
-import { getLocalCloud } from '@local-cloud/cloud';
+import { SearchApiError } from '@local-cloud/search/searchService';
 import type { SearchHit, SearchParams, SearchRequest, SearchResponse } from '@local-cloud/search/searchService';
+import { cloudTransport } from '@platform/firebase/cloudTransport';
 
 /**
  * The search service's client, with the names of the hosted service's JavaScript client: `algoliasearch(appId,
@@ -51,7 +52,14 @@ async function send(appId: string, apiKey: string, requests: readonly SearchRequ
     state.failure = null;
     throw failure;
   }
-  return getLocalCloud().search.search({ appId, apiKey }, requests);
+  try {
+    const results = await cloudTransport().request('search.search', { appId, apiKey, requests });
+    return results as unknown as SearchResponse[];
+  } catch (error) {
+    const status = (error as { status?: unknown }).status;
+    if (typeof status === 'number') throw new SearchApiError((error as Error).message, status);
+    throw error;
+  }
 }
 
 export function algoliasearch(appId: string, apiKey: string): SearchClient {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { firestore } from '@platform/firebase/firestore';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
+import { localCloudDeviceControls } from '@platform/firebase/localCloud';
 
 interface LiveProfile {
   displayName: string;
@@ -17,24 +17,35 @@ export function LocalCloudHarnessScreen() {
   const [failed, setFailed] = useState(false);
 
   useEffect(() => {
-    const uid = localCloudTestControls.world()?.mainUserId;
-    if (!uid) return undefined;
-    return firestore()
-      .doc(`public_users_v2/${uid}`)
-      .onSnapshot(
-        (snapshot) => {
-          const data = snapshot.data();
-          setProfile(
-            data
-              ? {
-                  displayName: typeof data.displayName === 'string' ? data.displayName : '',
-                  followers: typeof data.followers === 'number' ? data.followers : 0,
-                }
-              : null,
+    let active = true;
+    let stop: (() => void) | undefined;
+    localCloudDeviceControls.ready().then(
+      () => {
+        const uid = localCloudDeviceControls.world()?.mainUserId;
+        if (!active || !uid) return;
+        stop = firestore()
+          .doc(`public_users_v2/${uid}`)
+          .onSnapshot(
+            (snapshot) => {
+              const data = snapshot.data();
+              setProfile(
+                data
+                  ? {
+                      displayName: typeof data.displayName === 'string' ? data.displayName : '',
+                      followers: typeof data.followers === 'number' ? data.followers : 0,
+                    }
+                  : null,
+              );
+            },
+            () => setFailed(true),
           );
-        },
-        () => setFailed(true),
-      );
+      },
+      () => setFailed(true),
+    );
+    return () => {
+      active = false;
+      stop?.();
+    };
   }, []);
 
   return (

@@ -76,7 +76,7 @@ describe('signIn', () => {
       source: 'AppsFlyer',
     });
     expect(result.isNewUser).toBe(true);
-    expect(result.user).toMatchObject({ displayName: 'Nia Obi', phoneNumber, referral: 'ref-1', balance: '0.00' });
+    expect(result.user).toMatchObject({ displayName: 'Nia Obi', phoneNumber, referral: 'ref-1', balance: '10.00' });
     expect(localCloudControls.calls('v2-auth-signIn')[0]?.request).toMatchObject({
       referral: 'ref-1',
       referralExtraData: '{"source":"AppsFlyer"}',

@@ -1,16 +1,17 @@
-import { AuthServerError } from '@local-cloud/auth/authServer';
 import type { AuthUserRecord, SessionGrant } from '@local-cloud/auth/authServer';
-import { getLocalCloud, onLocalCloudReset } from '@local-cloud/cloud';
-import type { LocalCloud } from '@local-cloud/cloud';
+import { KeyValueStorage } from '@platform/keyValueStorage';
 import { AUTH_PROVIDERS } from './authProviders';
 import type { AuthCredential, AuthProviders } from './authProviders';
+import { cloudTransport, setIdTokenSource } from './cloudTransport';
 import { FirebaseError } from './firebaseError';
 
 /**
  * The authentication client, with the names of the namespaced Firebase client: `auth().currentUser`,
  * `onAuthStateChanged`, `signInWithCredential`, `signInWithCustomToken`, `signOut`, and on the user
  * `linkWithCredential`, `reauthenticateWithCredential`, `unlink` and `getIdToken`. In the local environment the
- * local cloud's authentication service answers.
+ * local cloud's authentication service answers. As the real client does, a device that reaches the cloud over the
+ * network keeps its session in its own storage: it is still signed in after a reload or a restart, and signs out
+ * only when the person does or the service refuses to renew the session.
  */
 
 export type { AuthCredential } from './authProviders';
@@ -63,19 +64,20 @@ export interface AuthClient {
 
 function toFirebaseError(error: unknown): FirebaseError {
   if (error instanceof FirebaseError) return error;
-  if (error instanceof AuthServerError) return new FirebaseError(error.code, error.message);
   return new FirebaseError('auth/internal-error', error instanceof Error ? error.message : String(error));
 }
 
-/** Runs one request to the authentication service, asynchronously like the network call it stands for. */
-async function request<T>(fn: (cloud: LocalCloud) => T): Promise<T> {
-  await Promise.resolve();
+/** Sends one request to the authentication service. */
+async function request<T>(name: string, args: Record<string, unknown>, idToken?: string): Promise<T> {
   try {
-    return fn(getLocalCloud());
+    return (await cloudTransport().request(name, args, idToken)) as unknown as T;
   } catch (error) {
     throw toFirebaseError(error);
   }
 }
+
+/** The failure of a request that never reached the service: the session is not refused, only unreachable. */
+const UNREACHABLE = 'auth/network-request-failed';
 
 function checkCredential(credential: AuthCredential): void {
   if (!credential || typeof credential.token !== 'string' || credential.token === '') {
@@ -83,13 +85,35 @@ function checkCredential(credential: AuthCredential): void {
   }
 }
 
-class Session {
-  constructor(
-    readonly cloud: LocalCloud,
-    public idToken: string,
-    public refreshToken: string,
-    public expiresAt: number,
-  ) {}
+interface Session {
+  idToken: string;
+  refreshToken: string;
+  /** On the cloud's clock. */
+  expiresAt: number;
+}
+
+/** What the device keeps of its session between runs. */
+interface KeptSession extends Session {
+  user: AuthUserRecord;
+}
+
+/** Where the device keeps its session. */
+export const SESSION_STORAGE_KEY = 'zindo.auth.session';
+
+function keptSessionOf(text: string | null): KeptSession | undefined {
+  if (text === null) return undefined;
+  try {
+    const kept = JSON.parse(text) as Partial<KeptSession>;
+    const valid =
+      typeof kept.idToken === 'string' &&
+      typeof kept.refreshToken === 'string' &&
+      typeof kept.expiresAt === 'number' &&
+      typeof kept.user?.uid === 'string' &&
+      Array.isArray(kept.user.providers);
+    return valid ? (kept as KeptSession) : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 class LocalAuthUser implements AuthUser {
@@ -151,16 +175,22 @@ class LocalAuthUser implements AuthUser {
 
   async getIdToken(forceRefresh = false): Promise<string> {
     const { session } = this;
-    if (!forceRefresh && session.expiresAt > session.cloud.clock.now()) return session.idToken;
+    if (!forceRefresh && session.expiresAt > cloudTransport().now()) return session.idToken;
     try {
-      const renewed = await request(() => session.cloud.auth.refreshIdToken(session.refreshToken));
+      const renewed = await request<{ idToken: string; expiresAt: number; user: AuthUserRecord }>(
+        'auth.refreshIdToken',
+        { refreshToken: session.refreshToken },
+      );
       session.idToken = renewed.idToken;
       session.expiresAt = renewed.expiresAt;
       this.record = renewed.user;
+      this.owner.keep(this);
       return renewed.idToken;
     } catch (error) {
-      // A session that the service no longer renews (a disabled account) ends on the device too.
-      if (this.owner.currentUser === this) this.owner.endSession();
+      // A session that the service no longer renews (a disabled account) ends on the device too; one that it
+      // could not be asked about stays.
+      const refused = !(error instanceof FirebaseError && error.code === UNREACHABLE);
+      if (refused && this.owner.currentUser === this) this.owner.endSession();
       throw error;
     }
   }
@@ -168,21 +198,25 @@ class LocalAuthUser implements AuthUser {
   async linkWithCredential(credential: AuthCredential): Promise<UserCredential> {
     checkCredential(credential);
     const idToken = await this.getIdToken();
-    const grant = await request(() => this.session.cloud.auth.linkWithCredential(idToken, credential));
-    return this.adopt(grant);
+    return this.adopt(await request<SessionGrant>('auth.linkWithCredential', { credential }, idToken));
   }
 
   async reauthenticateWithCredential(credential: AuthCredential): Promise<UserCredential> {
     checkCredential(credential);
     const idToken = await this.getIdToken();
-    const grant = await request(() => this.session.cloud.auth.reauthenticateWithCredential(idToken, credential));
-    return this.adopt(grant);
+    return this.adopt(await request<SessionGrant>('auth.reauthenticateWithCredential', { credential }, idToken));
   }
 
   async unlink(providerId: string): Promise<AuthUser> {
     const idToken = await this.getIdToken();
-    this.record = await request(() => this.session.cloud.auth.unlink(idToken, providerId));
+    this.record = await request<AuthUserRecord>('auth.unlink', { providerId }, idToken);
+    this.owner.keep(this);
     return this;
+  }
+
+  /** What the device keeps of this session. */
+  kept(): KeptSession {
+    return { ...this.session, user: this.record };
   }
 
   private adopt(grant: SessionGrant): UserCredential {
@@ -190,6 +224,7 @@ class LocalAuthUser implements AuthUser {
     this.session.idToken = grant.idToken;
     this.session.refreshToken = grant.refreshToken;
     this.session.expiresAt = grant.expiresAt;
+    this.owner.keep(this);
     return { user: this, additionalUserInfo: additionalInfoOf(grant) };
   }
 }
@@ -203,16 +238,25 @@ function additionalInfoOf(grant: SessionGrant): AdditionalUserInfo {
   };
 }
 
+export interface LocalAuthClientOptions {
+  /** Whether the session outlives this run of the app, in the device's storage. */
+  keepsSession: boolean;
+}
+
 class LocalAuthClient implements AuthClient {
   private user: LocalAuthUser | null = null;
   private readonly listeners = new Set<AuthStateListener>();
   private lastNotifiedUid: string | null | undefined = undefined;
+  /** Settles once the session kept from an earlier run, if any, is back. */
+  private readonly ready: Promise<void>;
+  private keeping: Promise<void> = Promise.resolve();
 
-  constructor() {
+  constructor(private readonly options: LocalAuthClientOptions) {
     // A new local cloud knows nothing of the old one's sessions.
-    onLocalCloudReset(() => {
+    cloudTransport().onReset(() => {
       if (this.user) this.endSession();
     });
+    this.ready = options.keepsSession ? this.restore() : Promise.resolve();
   }
 
   get currentUser(): AuthUser | null {
@@ -223,7 +267,7 @@ class LocalAuthClient implements AuthClient {
     this.listeners.add(listener);
     let active = true;
     // The state as it stands reaches a new listener first, asynchronously, as with the real client.
-    void Promise.resolve().then(() => {
+    void this.ready.then(() => {
       if (active && this.listeners.has(listener)) listener(this.user);
     });
     return () => {
@@ -234,11 +278,11 @@ class LocalAuthClient implements AuthClient {
 
   async signInWithCredential(credential: AuthCredential): Promise<UserCredential> {
     checkCredential(credential);
-    return this.begin(await request((cloud) => ({ cloud, grant: cloud.auth.signInWithCredential(credential) })));
+    return this.begin(await request<SessionGrant>('auth.signInWithCredential', { credential }));
   }
 
   async signInWithCustomToken(customToken: string): Promise<UserCredential> {
-    return this.begin(await request((cloud) => ({ cloud, grant: cloud.auth.signInWithCustomToken(customToken) })));
+    return this.begin(await request<SessionGrant>('auth.signInWithCustomToken', { token: customToken }));
   }
 
   async signOut(): Promise<void> {
@@ -250,13 +294,48 @@ class LocalAuthClient implements AuthClient {
   endSession(): void {
     this.user = null;
     this.notify();
+    this.store(null);
   }
 
-  private begin({ cloud, grant }: { cloud: LocalCloud; grant: SessionGrant }): UserCredential {
-    const session = new Session(cloud, grant.idToken, grant.refreshToken, grant.expiresAt);
+  /** Keeps the user's session as it now stands, when this client keeps sessions. */
+  keep(user: LocalAuthUser): void {
+    if (this.user === user) this.store(user.kept());
+  }
+
+  private begin(grant: SessionGrant): UserCredential {
+    const session = { idToken: grant.idToken, refreshToken: grant.refreshToken, expiresAt: grant.expiresAt };
     this.user = new LocalAuthUser(this, session, grant.user);
+    this.keep(this.user);
     this.notify();
     return { user: this.user, additionalUserInfo: additionalInfoOf(grant) };
+  }
+
+  /** Takes back the kept session and renews it: the service's refusal signs the device out. */
+  private async restore(): Promise<void> {
+    let kept: KeptSession | undefined;
+    try {
+      kept = keptSessionOf(await KeyValueStorage.getItem(SESSION_STORAGE_KEY));
+    } catch {
+      kept = undefined;
+    }
+    if (!kept || this.user) return;
+    const { user, ...session } = kept;
+    const restored = new LocalAuthUser(this, session, user);
+    this.user = restored;
+    this.lastNotifiedUid = restored.uid;
+    restored.getIdToken(true).catch(() => undefined);
+  }
+
+  private store(kept: KeptSession | null): void {
+    if (!this.options.keepsSession) return;
+    // Writes go one after another, so the last state is the one kept.
+    this.keeping = this.keeping
+      .then(() =>
+        kept
+          ? KeyValueStorage.setItem(SESSION_STORAGE_KEY, JSON.stringify(kept))
+          : KeyValueStorage.removeItem(SESSION_STORAGE_KEY),
+      )
+      .catch(() => undefined);
   }
 
   private notify(): void {
@@ -269,7 +348,12 @@ class LocalAuthClient implements AuthClient {
   }
 }
 
-const client = new LocalAuthClient();
+const client = new LocalAuthClient({ keepsSession: cloudTransport().kind === 'network' });
+
+setIdTokenSource({
+  current: () => (client.currentUser as LocalAuthUser | null)?.session.idToken,
+  fresh: () => currentIdToken(),
+});
 
 /**
  * The signed-in user's ID token, which the file store and the realtime database receive with each write; none when

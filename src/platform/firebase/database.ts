@@ -1,7 +1,7 @@
-import { getLocalCloud } from '@local-cloud/cloud';
 import { DatabaseError, pathSegments } from '@local-cloud/database/realtimeDatabase';
 import type { DatabaseValue } from '@local-cloud/database/realtimeDatabase';
 import { currentIdToken } from './auth';
+import { cloudTransport } from './cloudTransport';
 import { FirebaseError } from './firebaseError';
 
 /**
@@ -61,6 +61,8 @@ function childPaths(path: string, values: Record<string, unknown>): string[] {
   return keys.length === 0 ? [path] : keys.map((key) => `${path}/${key}`);
 }
 
+type WriteKind = 'set' | 'update' | 'remove' | 'cancel';
+
 /** The listeners opened through `on`, by path, so that `off` can close them. */
 const openListeners = new Map<string, Map<ValueCallback, () => void>>();
 
@@ -88,28 +90,36 @@ class LocalReference implements DatabaseReference {
   }
 
   set(value: unknown): Promise<void> {
-    const path = this.path;
-    return this.write([path], (db) => db.set(path, value));
+    return this.write('database.write', 'set', [this.path], value);
   }
 
   update(values: Record<string, unknown>): Promise<void> {
-    const path = this.path;
-    return this.write(childPaths(path, values), (db) => db.update(path, values));
+    return this.write('database.write', 'update', childPaths(this.path, values), values);
   }
 
   remove(): Promise<void> {
-    const path = this.path;
-    return this.write([path], (db) => db.set(path, null));
+    return this.write('database.write', 'remove', [this.path], null);
   }
 
   async once(_eventType: 'value'): Promise<DataSnapshot> {
-    await Promise.resolve();
-    return snapshotOf(this.segments, getLocalCloud().database.read(this.path));
+    const value = await cloudTransport().request('database.read', { path: this.path });
+    return snapshotOf(this.segments, value as DatabaseValue);
   }
 
   on(eventType: 'value', callback: ValueCallback): ValueCallback {
-    const unsubscribe = getLocalCloud().database.subscribe(this.path, (value) =>
-      callback(snapshotOf(this.segments, value)),
+    let last: string | undefined;
+    const unsubscribe = cloudTransport().subscribe(
+      'database.subscribe',
+      { path: this.path },
+      {
+        event: (value, resumed) => {
+          const text = JSON.stringify(value);
+          if (resumed && text === last) return;
+          last = text;
+          callback(snapshotOf(this.segments, value as DatabaseValue));
+        },
+        error: () => undefined,
+      },
     );
     const forPath = openListeners.get(this.path) ?? new Map<ValueCallback, () => void>();
     forPath.get(callback)?.();
@@ -132,31 +142,26 @@ class LocalReference implements DatabaseReference {
 
   onDisconnect(): OnDisconnect {
     const path = this.path;
-    const register = async (paths: readonly string[], apply: (() => void) | undefined) => {
-      const caller = { idToken: await currentIdToken(), paths };
-      try {
-        await getLocalCloud().database.onDisconnect(path, caller, apply);
-      } catch (error) {
-        throw toFirebaseError(error);
-      }
-    };
+    const register = (kind: WriteKind, paths: readonly string[], value?: unknown) =>
+      this.write('database.onDisconnect', kind, paths, value);
     return {
-      set: (value) => register([path], () => getLocalCloud().database.set(path, value)),
-      update: (values) => register(childPaths(path, values), () => getLocalCloud().database.update(path, values)),
-      remove: () => register([path], () => getLocalCloud().database.set(path, null)),
-      cancel: () => register([path], undefined),
+      set: (value) => register('set', [path], value),
+      update: (values) => register('update', childPaths(path, values), values),
+      remove: () => register('remove', [path]),
+      cancel: () => register('cancel', [path]),
     };
   }
 
   /** Sends the write with the signed-in user's ID token, which the database's rules check. */
   private async write(
+    operation: 'database.write' | 'database.onDisconnect',
+    kind: WriteKind,
     paths: readonly string[],
-    apply: (db: ReturnType<typeof getLocalCloud>['database']) => void,
+    value: unknown,
   ): Promise<void> {
-    const caller = { idToken: await currentIdToken(), paths };
-    const db = getLocalCloud().database;
+    const idToken = await currentIdToken();
     try {
-      await db.deviceWrite(caller, () => apply(db));
+      await cloudTransport().request(operation, { path: this.path, kind, paths, value }, idToken);
     } catch (error) {
       throw toFirebaseError(error);
     }

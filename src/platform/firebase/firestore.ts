@@ -1,4 +1,3 @@
-import { getLocalCloud } from '@local-cloud/cloud';
 import { cursorFrom } from '@local-cloud/firestore/documentStore';
 import type { StoreDocument, StoreDocumentChange, StoreQueryResult } from '@local-cloud/firestore/documentStore';
 import { StoreError } from '@local-cloud/firestore/errors';
@@ -7,13 +6,16 @@ import { prepareQuery } from '@local-cloud/firestore/query';
 import type { QuerySpec } from '@local-cloud/firestore/query';
 import { collectionPath, documentPath } from '@local-cloud/firestore/paths';
 import { Timestamp as LocalTimestamp } from '@local-cloud/firestore/timestamp';
-import { auth } from './auth';
+import { decodeChange, decodeDocument, encodeDocument } from '@local-cloud/server/wire';
+import type { WireDocument, WireDocumentChange, WireValue } from '@local-cloud/server/wire';
+import { currentIdToken } from './auth';
+import { cloudTransport } from './cloudTransport';
 import { FirebaseError } from './firebaseError';
 
 /**
  * The document-store client, with the method names of the namespaced Firebase client: `firestore().collection(path)`,
  * `.doc(id)`, `where`, `orderBy`, `limit`, `startAfter`, `get`, `onSnapshot`. In the local environment it reads the
- * in-process local cloud.
+ * local cloud through its transport.
  */
 
 export type DocumentData = Record<string, unknown>;
@@ -69,9 +71,56 @@ function observerOf<T>(
   return typeof nextOrObserver === 'function' ? { next: nextOrObserver, error: onError } : nextOrObserver;
 }
 
-const store = () => getLocalCloud().store;
-/** Reads and listeners go to the store as the signed-in user, or as a signed-out device. */
-const caller = () => auth().currentUser?.uid ?? null;
+function resultOf(docs: readonly StoreDocument[]): StoreQueryResult {
+  return { docs, empty: docs.length === 0, size: docs.length };
+}
+
+/** Applies a listener's changes, in the order they come, to the answer it had. */
+function applyChanges(docs: StoreDocument[], changes: readonly StoreDocumentChange[]): void {
+  for (const change of changes) {
+    if (change.type !== 'added') docs.splice(change.oldIndex, 1);
+    if (change.type !== 'removed') docs.splice(change.newIndex, 0, change.doc);
+  }
+}
+
+const sameDocument = (a: StoreDocument, b: StoreDocument) =>
+  JSON.stringify(encodeDocument(a)) === JSON.stringify(encodeDocument(b));
+
+/**
+ * The changes that lead from the answer a listener had before its connection dropped to the fresh answer it gets
+ * once it is back: whatever happened meanwhile arrives once, and nothing that had arrived comes again.
+ */
+function changesBetween(before: StoreDocument[], after: readonly StoreDocument[]): StoreDocumentChange[] {
+  const changes: StoreDocumentChange[] = [];
+  const working = before.slice();
+  const kept = new Set(after.map((d) => d.id));
+  for (let i = 0; i < working.length;) {
+    const doc = working[i];
+    if (doc && !kept.has(doc.id)) {
+      working.splice(i, 1);
+      changes.push({ type: 'removed', doc, oldIndex: i, newIndex: -1 });
+    } else i += 1;
+  }
+  after.forEach((doc, newIndex) => {
+    const oldIndex = working.findIndex((d) => d.id === doc.id);
+    if (oldIndex < 0) {
+      working.splice(newIndex, 0, doc);
+      changes.push({ type: 'added', doc, oldIndex: -1, newIndex });
+      return;
+    }
+    const old = working[oldIndex];
+    if (oldIndex === newIndex && old && sameDocument(old, doc)) return;
+    working.splice(oldIndex, 1);
+    working.splice(newIndex, 0, doc);
+    changes.push({ type: 'modified', doc, oldIndex, newIndex });
+  });
+  return changes;
+}
+
+function decodeDocuments(result: WireValue): StoreDocument[] {
+  const docs = (result as unknown as { docs: WireDocument[] }).docs;
+  return docs.map(decodeDocument);
+}
 
 export class DocumentSnapshot {
   readonly ref: DocumentReference;
@@ -170,8 +219,9 @@ export class Query {
   }
 
   async get(): Promise<QuerySnapshot> {
-    await Promise.resolve();
-    return guarded(() => new QuerySnapshot(store().queryAs(caller(), this.spec)));
+    // Reads go to the store as the signed-in user, or as a signed-out device.
+    const result = await cloudTransport().request('store.query', { spec: this.spec }, await currentIdToken());
+    return new QuerySnapshot(resultOf(decodeDocuments(result)));
   }
 
   onSnapshot(
@@ -179,10 +229,26 @@ export class Query {
     onError?: (error: FirebaseError) => void,
   ): Unsubscribe {
     const observer = observerOf(nextOrObserver, onError);
-    return store().listenQueryAs(caller(), this.spec, {
-      next: (event) => observer.next?.(new QuerySnapshot(event, event.changes)),
-      error: (error) => observer.error?.(toFirebaseError(error)),
-    });
+    const docs: StoreDocument[] = [];
+    return cloudTransport().subscribe(
+      'store.listenQuery',
+      { spec: this.spec },
+      {
+        event: (data, resumed) => {
+          const sent = (data as unknown as { changes: WireDocumentChange[] }).changes.map(decodeChange);
+          const changes = resumed
+            ? changesBetween(
+                docs,
+                sent.map((c) => c.doc),
+              )
+            : sent;
+          if (resumed && changes.length === 0) return;
+          applyChanges(docs, changes);
+          observer.next?.(new QuerySnapshot(resultOf(docs.slice()), changes));
+        },
+        error: (error) => observer.error?.(toFirebaseError(error)),
+      },
+    );
   }
 
   /** A query refused by the real client is refused here too, at once, where it is built. */
@@ -232,8 +298,8 @@ export class DocumentReference {
   }
 
   async get(): Promise<DocumentSnapshot> {
-    await Promise.resolve();
-    return guarded(() => new DocumentSnapshot(store().getAs(caller(), this.path)));
+    const result = await cloudTransport().request('store.get', { path: this.path }, await currentIdToken());
+    return new DocumentSnapshot(decodeDocument(result as unknown as WireDocument));
   }
 
   onSnapshot(
@@ -241,10 +307,20 @@ export class DocumentReference {
     onError?: (error: FirebaseError) => void,
   ): Unsubscribe {
     const observer = observerOf(nextOrObserver, onError);
-    return store().listenDocumentAs(caller(), this.path, {
-      next: (doc) => observer.next?.(new DocumentSnapshot(doc)),
-      error: (error) => observer.error?.(toFirebaseError(error)),
-    });
+    let last: StoreDocument | undefined;
+    return cloudTransport().subscribe(
+      'store.listenDocument',
+      { path: this.path },
+      {
+        event: (data, resumed) => {
+          const doc = decodeDocument(data as unknown as WireDocument);
+          if (resumed && last && sameDocument(last, doc)) return;
+          last = doc;
+          observer.next?.(new DocumentSnapshot(doc));
+        },
+        error: (error) => observer.error?.(toFirebaseError(error)),
+      },
+    );
   }
 }
 

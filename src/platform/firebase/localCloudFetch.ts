@@ -1,10 +1,12 @@
 import { buildSettings } from '@config/buildSettings';
 import { getLocalCloud } from '@local-cloud/cloud';
 import { NetworkFailure } from '@local-cloud/functions/host';
+import { cloudTransport } from './cloudTransport';
 
 /**
  * Routes the app's requests to the backend functions host ("https://" + FIREBASE_FUNCTIONS_BASE_URL + "/" + name)
- * to the local cloud, in-process; every other address goes on to the real `fetch`.
+ * to the local cloud: in process under Jest, to the cloud server's functions host elsewhere; every other address
+ * goes on to the real `fetch`.
  */
 
 type Fetch = typeof fetch;
@@ -48,6 +50,13 @@ export function installLocalCloudFetch(): () => void {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     if (!url.startsWith(prefix)) return original(input, init);
     const rest = url.slice(prefix.length);
+    const served = cloudTransport().functionsAddress;
+    if (served !== undefined) {
+      const headers = headersOf(init, request);
+      const method = (init?.method ?? request?.method ?? 'GET').toUpperCase();
+      const body = method === 'GET' || method === 'HEAD' ? undefined : await bodyOf(init, request);
+      return original(`${served}/${rest}`, { method, headers, body, signal: init?.signal ?? request?.signal });
+    }
     const q = rest.indexOf('?');
     try {
       const answer = await getLocalCloud().functions.handle({

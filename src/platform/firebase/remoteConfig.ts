@@ -1,12 +1,14 @@
 /**
  * Remote configuration, shaped like the Firebase Remote Config client (`remoteConfig()`), served by a
- * local service whose "server" values tests and the local environment set.
+ * local service whose "server" values tests and the local environment set (`remoteConfigLocalValues.ts`).
  *
  * The service keeps three layers: the registered defaults, the values last fetched and not yet
  * activated, and the activated values. Only an activation changes what `getValue` answers, as with the
  * real client. The local service answers every fetch from its server values; it records the cache
  * expiration that a fetch asks for but does not throttle.
  */
+
+import { LOCAL_SERVER_VALUES } from './remoteConfigLocalValues';
 
 export type ConfigDefaultValue = string | number | boolean;
 export type ConfigDefaults = Record<string, ConfigDefaultValue>;
@@ -108,7 +110,7 @@ interface State {
 function initialState(): State {
   return {
     defaults: new Map(),
-    server: new Map(),
+    server: toTexts(LOCAL_SERVER_VALUES),
     fetched: null,
     active: new Map(),
     settings: { minimumFetchIntervalMillis: 43_200_000, fetchTimeMillis: 60_000 },

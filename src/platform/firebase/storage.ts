@@ -1,7 +1,7 @@
-import { getLocalCloud } from '@local-cloud/cloud';
 import { FileStoreError, normaliseStoragePath } from '@local-cloud/storage/fileStore';
 import type { StoredFile, UploadObserver, UploadSource } from '@local-cloud/storage/fileStore';
 import { currentIdToken } from './auth';
+import { cloudTransport } from './cloudTransport';
 import { FirebaseError } from './firebaseError';
 
 /**
@@ -72,6 +72,8 @@ export interface StorageClient {
 }
 
 const BUCKET = 'zindo-local.appspot.com';
+
+let nextUploadId = 1;
 
 function toFirebaseError(error: unknown): FirebaseError {
   if (error instanceof FirebaseError) return error;
@@ -156,10 +158,30 @@ class LocalUploadTask implements UploadTask {
       this.cancelUpload = () => {
         cancelled = true;
       };
-      void currentIdToken().then((idToken) => {
-        const handle = getLocalCloud().files.upload(ref.fullPath, source, metadata, observer, idToken);
-        if (cancelled) handle.cancel();
-        this.cancelUpload = () => handle.cancel();
+      // An expired ID token is renewed first; the transport sends the current one with the upload.
+      void currentIdToken().then(() => {
+        const uploadId = `upload-${nextUploadId++}`;
+        const transport = cloudTransport();
+        const cancel = () => {
+          transport.request('files.cancelUpload', { uploadId }).catch(() => undefined);
+        };
+        const stop = transport.subscribe(
+          'files.upload',
+          { uploadId, path: ref.fullPath, source, metadata },
+          {
+            event: (data) => {
+              const event = data as { progress?: [number, number]; success?: StoredFile };
+              if (event.progress) observer.progress(event.progress[0], event.progress[1]);
+              else if (event.success) {
+                stop();
+                observer.success(event.success);
+              }
+            },
+            error: (error) => observer.failure(new FileStoreError(error.code, error.message)),
+          },
+        );
+        if (cancelled) cancel();
+        this.cancelUpload = cancel;
       });
     });
     // Followers may watch the events only; a failure then must not surface as an unhandled rejection.
@@ -226,12 +248,7 @@ class LocalStorageReference implements StorageReference {
   }
 
   async getDownloadURL(): Promise<string> {
-    await Promise.resolve();
-    try {
-      return getLocalCloud().files.downloadUrl(this.fullPath);
-    } catch (error) {
-      throw toFirebaseError(error);
-    }
+    return String(await cloudTransport().request('files.downloadUrl', { path: this.fullPath }));
   }
 
   private checkPath(): void {

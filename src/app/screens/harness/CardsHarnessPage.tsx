@@ -17,7 +17,7 @@ import { getAsset, getPublicUser } from '@data/services/assetsService';
 import type { AssetEntity } from '@domain/entities/assets';
 import { ImageSize, MediaType, Rarity } from '@domain/enums/cards';
 import { getImageAssetUrl } from '@domain/media/mediaAddresses';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
+import { localCloudDeviceControls } from '@platform/firebase/localCloud';
 import { serveMediaLocally } from '@app/screens/harness/localMedia';
 import { NO_HEADER } from '@app/navigators/stackOptions';
 
@@ -45,9 +45,10 @@ const WANTED: ReadonlyArray<readonly [Rarity, MediaType]> = [
 ];
 
 async function loadCards(): Promise<GridCard[]> {
-  const world = localCloudTestControls.world();
+  await localCloudDeviceControls.ready();
+  const world = localCloudDeviceControls.world();
   if (!world) throw new Error('The local cloud has no seeded world');
-  await localCloudTestControls.signIn(world.mainUserId);
+  await localCloudDeviceControls.signIn(world.mainUserId);
   const ids = WANTED.map(([rarity, mediaType]) => {
     const card = world.cards.find((c) => c.rarity === rarity && c.mediaType === mediaType);
     if (!card) throw new Error(`No seeded ${rarity} ${mediaType} card`);

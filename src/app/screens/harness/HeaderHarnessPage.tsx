@@ -26,7 +26,7 @@ import { AppTabs } from '@domain/enums/navigation';
 import { SOCIAL_ACCOUNT_TYPES } from '@domain/enums/users';
 import { mapLoggedInUserDataModelToLoggedInUserEntity } from '@domain/mappers/userMappers';
 import { initializeConfig } from '@domain/remoteConfig/remoteConfig';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
+import { localCloudDeviceControls } from '@platform/firebase/localCloud';
 
 /** The unread count the harness gives the chat session, beyond what the badge spells out. */
 export const HARNESS_UNREAD_COUNT = 1000;
@@ -37,14 +37,19 @@ const Root = createStackNavigator();
 const Tabs = createBottomTabNavigator();
 
 /** A few other seeded users: some with a presence record, and one who never came online. */
-function shownUsers(): string[] {
-  const world = localCloudTestControls.world();
+async function findShownUsers(): Promise<string[]> {
+  const world = localCloudDeviceControls.world();
   const others = (world?.users ?? []).filter((user) => user.uid !== world?.mainUserId && user.active);
-  const hasPresence = (uid: string) => localCloudTestControls.getPresence(uid) !== null;
+  const present = await Promise.all(others.map((user) => localCloudDeviceControls.getPresence(user.uid)));
+  const hasPresence = (uid: string) => present[others.findIndex((user) => user.uid === uid)] !== null;
   const withPresence = others.filter((user) => hasPresence(user.uid)).slice(0, SHOWN_USERS - 1);
   const without = others.filter((user) => !hasPresence(user.uid)).slice(0, 1);
   return [...withPresence, ...without].map((user) => user.uid);
 }
+
+/** The users the tabs show, found once the page starts. */
+let shownUserIds: string[] = [];
+const shownUsers = () => shownUserIds;
 
 function TabPage() {
   const route = useRoute();
@@ -119,9 +124,11 @@ const PUSHED_ROUTES = [
 /** The seeded main user in the store, without a picture: the local environment serves no media yet. */
 async function seededStore(): Promise<AppStore> {
   await initializeConfig();
+  await localCloudDeviceControls.ready();
+  shownUserIds = await findShownUsers();
   const store = createAppStore();
-  const uid = localCloudTestControls.world()?.mainUserId;
-  const record = uid ? localCloudTestControls.getDocument(`users_v2/${uid}`) : null;
+  const uid = localCloudDeviceControls.world()?.mainUserId;
+  const record = uid ? await localCloudDeviceControls.getDocument(`users_v2/${uid}`) : null;
   if (record) store.dispatch(setUser({ ...mapLoggedInUserDataModelToLoggedInUserEntity(record), imageURI: '' }));
   return store;
 }

@@ -19,7 +19,7 @@ import { createAppStore } from '@data/store/createAppStore';
 import { setUser } from '@data/store/user/userSlice';
 import { mapLoggedInUserDataModelToLoggedInUserEntity } from '@domain/mappers/userMappers';
 import { DashboardMintingSection, DashboardMintingTray } from '@features/minting/dashboard/MintingTrays';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
+import { localCloudDeviceControls } from '@platform/firebase/localCloud';
 
 /*
  * The local build's ways into minting before the dashboard leads there, for the seeded main user signed in past
@@ -33,9 +33,9 @@ import { localCloudTestControls } from '@platform/firebase/localCloud';
 const requested = () => new URLSearchParams(globalThis.location?.search ?? '');
 
 async function withoutFreeMint(balance?: string): Promise<void> {
-  const world = localCloudTestControls.world();
+  const world = localCloudDeviceControls.world();
   if (!world) throw new Error('The local cloud has no seeded world');
-  localCloudTestControls.updateDocument(`users_v2/${world.mainUserId}`, {
+  await localCloudDeviceControls.updateDocument(`users_v2/${world.mainUserId}`, {
     eligableToMint: false,
     ...(balance ? { balance } : {}),
   });
@@ -56,8 +56,8 @@ function TraysPage() {
     (async () => {
       await startAsMainUser();
       if (requested().get('eligible') === '0') await withoutFreeMint();
-      const world = localCloudTestControls.world();
-      const record = localCloudTestControls.getDocument(`users_v2/${world?.mainUserId ?? ''}`);
+      const world = localCloudDeviceControls.world();
+      const record = await localCloudDeviceControls.getDocument(`users_v2/${world?.mainUserId ?? ''}`);
       traysStore.dispatch(setUser(mapLoggedInUserDataModelToLoggedInUserEntity(record)));
     })().then(
       () => isActive() && setReady(true),

@@ -21,7 +21,7 @@ import type { CollectionPerformanceData } from '@domain/entities/charts';
 import type { SingleCollectionEntity } from '@domain/entities/collections';
 import { ImageSize } from '@domain/enums/cards';
 import { getImageAssetUrl } from '@domain/media/mediaAddresses';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
+import { localCloudDeviceControls } from '@platform/firebase/localCloud';
 import { serveMediaLocally } from '@app/screens/harness/localMedia';
 import { NO_HEADER } from '@app/navigators/stackOptions';
 
@@ -41,9 +41,10 @@ type Loaded = LoadedPack | { failure: string };
 const store = createAppStore();
 
 async function loadPack(): Promise<LoadedPack> {
-  const world = localCloudTestControls.world();
+  await localCloudDeviceControls.ready();
+  const world = localCloudDeviceControls.world();
   if (!world) throw new Error('The local cloud has no seeded world');
-  await localCloudTestControls.signIn(world.mainUserId);
+  await localCloudDeviceControls.signIn(world.mainUserId);
   // A pack of another creator (not the system account's Jokers), which the main user has not liked yet.
   const seeded = world.packs.find(
     (pack) => pack.creatorId !== world.mainUserId && pack.creatorId !== world.systemUserId,

@@ -15,7 +15,7 @@ import type { UserEntity } from '@domain/entities/users';
 import { PublicProfileActionBar } from '@features/profile/PublicProfileActionBar';
 import { PublicProfileMainContentSection } from '@features/profile/PublicProfileMainContentSection';
 import { AnimatedHeader, ScrollAnimationContainer } from '@features/profile/ScrollAnimation';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
+import { localCloudDeviceControls } from '@platform/firebase/localCloud';
 
 /*
  * The profile blocks before the profile screen shows them: the seeded main user signed in with the holdings saved
@@ -32,7 +32,7 @@ function pageQuery(): URLSearchParams {
 
 /** A creator other than the user and the system account, of whom the main user holds a card. */
 export function heldCreatorId(): string {
-  const world = localCloudTestControls.world();
+  const world = localCloudDeviceControls.world();
   if (!world) return '';
   const main = world.mainUserId;
   const held = new Set(world.holdings.filter((h) => h.ownerId === main && h.total > 0).map((h) => h.assetId));
@@ -77,7 +77,7 @@ export function ProfileHarnessPage() {
     started.current = true;
     const prepare = async (): Promise<UserEntity> => {
       await startAsMainUser();
-      const mainUserId = localCloudTestControls.world()?.mainUserId ?? '';
+      const mainUserId = localCloudDeviceControls.world()?.mainUserId ?? '';
       await saveMyAssetsOfUser(mainUserId, await getUserAssets(mainUserId));
       return getUserByIdUserEntity(pageQuery().get('user') ?? heldCreatorId());
     };

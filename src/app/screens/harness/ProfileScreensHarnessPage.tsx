@@ -5,7 +5,7 @@ import { MainStackRoutes } from '@app/navigation/routes';
 import { HarnessApp } from '@app/screens/harness/HarnessApp';
 import { startAsMainUser } from '@app/screens/harness/harnessStart';
 import { heldCreatorId } from '@app/screens/harness/ProfileHarnessPage';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
+import { localCloudDeviceControls } from '@platform/firebase/localCloud';
 
 /*
  * The profile route in the whole app, for the seeded main user with sharing on: "&open=own" opens the user's own
@@ -24,7 +24,7 @@ function openProfile({ link, own }: Target): void {
     navigate(MainStackRoutes.ProfileScreen, { userId: link }, `ProfileScreen-${link}`);
     return;
   }
-  const userId = own ? (localCloudTestControls.world()?.mainUserId ?? '') : heldCreatorId();
+  const userId = own ? (localCloudDeviceControls.world()?.mainUserId ?? '') : heldCreatorId();
   navigate(MainStackRoutes.ProfileScreen, { userId }, `ProfileScreen-${userId}`);
 }
 

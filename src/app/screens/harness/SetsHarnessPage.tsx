@@ -4,7 +4,7 @@ import { HarnessApp } from '@app/screens/harness/HarnessApp';
 import { startAsMainUser } from '@app/screens/harness/harnessStart';
 import { saveMyAssetsOfUser } from '@data/live/savedHoldings';
 import { getUserAssets } from '@data/services/assetsService';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
+import { localCloudDeviceControls } from '@platform/firebase/localCloud';
 
 /*
  * The local build's way onto the set screens before the portfolio and the dashboard lead there: the seeded main
@@ -22,7 +22,7 @@ async function prepare(): Promise<void> {
     },
   });
   await startAsMainUser();
-  const mainUserId = localCloudTestControls.world()?.mainUserId ?? '';
+  const mainUserId = localCloudDeviceControls.world()?.mainUserId ?? '';
   await saveMyAssetsOfUser(mainUserId, await getUserAssets(mainUserId));
 }
 

@@ -1,6 +1,6 @@
 import { fetchRemoteConfig, initializeConfig } from '@domain/remoteConfig/remoteConfig';
 import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
+import { localCloudDeviceControls } from '@platform/firebase/localCloud';
 import { startLocalMediaCdn } from '@platform/localMediaCdn';
 
 /**
@@ -11,14 +11,15 @@ import { startLocalMediaCdn } from '@platform/localMediaCdn';
  */
 export async function startAsMainUser(
   serverValues: Readonly<Record<string, string>> = {},
-  as?: (world: NonNullable<ReturnType<typeof localCloudTestControls.world>>) => string,
+  as?: (world: NonNullable<ReturnType<typeof localCloudDeviceControls.world>>) => string,
 ): Promise<string> {
   await startLocalMediaCdn();
   const mediaBase = `${globalThis.location.origin}/local-media/`;
   await initializeConfig();
   remoteConfigTesting.setServerValues({ media_base_uri: mediaBase, ...serverValues });
   await fetchRemoteConfig();
-  const world = localCloudTestControls.world();
+  await localCloudDeviceControls.ready();
+  const world = localCloudDeviceControls.world();
   if (!world) throw new Error('The local cloud has no seeded world');
   const uid = as ? as(world) : world.mainUserId;
   const settings = {
@@ -28,6 +29,6 @@ export async function startAsMainUser(
     pushPermissionStatus: 'granted',
   };
   globalThis.localStorage.setItem('app_state', JSON.stringify({ settings, user: { user: { id: uid } } }));
-  await localCloudTestControls.signIn(uid);
+  await localCloudDeviceControls.signIn(uid);
   return mediaBase;
 }

@@ -1,0 +1,290 @@
+import type { LocalCloud } from '../cloud';
+import type { ProviderCredentialInput, ProviderId } from '../auth/identityProviders';
+import { approveTwitterRequest, chatTokenOwner } from '../functions/auth';
+import type { QuerySpec } from '../firestore/query';
+import type { ReadCaller } from '../firestore/readRules';
+import type { SearchRequest } from '../search/searchService';
+import type { FileMetadata, UploadHandle, UploadSource } from '../storage/fileStore';
+import { localCloudControls } from '../controls';
+import type { LocalCloudControls } from '../controls';
+import { WireFailure, decodeValue, encodeChange, encodeDocument, encodeError, encodeValue } from './wire';
+import type { WireError, WireValue } from './wire';
+
+/**
+ * What a device asks of the local cloud, by operation name, whichever way the request travels: the in-process
+ * transport of Jest calls these entries directly, the server calls them for each HTTP request and WebSocket
+ * message. Each operation gets the caller's ID token from the message that carries it and the connection it came
+ * on, never an identity from its arguments.
+ */
+
+export interface DeviceCaller {
+  idToken?: string;
+}
+
+/** One device's link to the cloud: its presence writes made when it drops, its uploads under way. */
+export class DeviceConnection {
+  private static next = 1;
+  readonly id = `connection-${DeviceConnection.next++}`;
+  readonly uploads = new Map<string, UploadHandle>();
+
+  /** The key under which the realtime database keeps a disconnect write of this connection. */
+  disconnectKey(path: string): string {
+    return `${this.id}:${path}`;
+  }
+}
+
+export interface DeviceSink {
+  event(data: WireValue): void;
+  error(error: WireError): void;
+}
+
+export interface DeviceOptions {
+  /** Whether the test controls answer; a server started for people leaves them off. */
+  controls: boolean;
+}
+
+type Args = Record<string, unknown>;
+
+type RequestHandler = (cloud: LocalCloud, args: Args, caller: DeviceCaller, connection: DeviceConnection) => unknown;
+type SubscribeHandler = (
+  cloud: LocalCloud,
+  args: Args,
+  caller: DeviceCaller,
+  sink: DeviceSink,
+  connection: DeviceConnection,
+) => () => void;
+
+function text(args: Args, name: string): string {
+  const value = args[name];
+  if (typeof value !== 'string') throw new WireFailure('invalid-argument', `"${name}" must be a text`);
+  return value;
+}
+
+function record(args: Args, name: string): Args {
+  const value = args[name];
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new WireFailure('invalid-argument', `"${name}" must be an object`);
+  }
+  return value as Args;
+}
+
+function textList(args: Args, name: string): string[] {
+  const value = args[name];
+  if (!Array.isArray(value) || value.some((v) => typeof v !== 'string')) {
+    throw new WireFailure('invalid-argument', `"${name}" must be a list of texts`);
+  }
+  return value as string[];
+}
+
+function querySpecOf(args: Args): QuerySpec {
+  return decodeValue(record(args, 'spec')) as QuerySpec;
+}
+
+function credentialOf(args: Args): ProviderCredentialInput {
+  return record(args, 'credential') as unknown as ProviderCredentialInput;
+}
+
+function requireToken(caller: DeviceCaller): string {
+  if (caller.idToken === undefined) throw new WireFailure('auth/invalid-user-token', 'No signed-in user');
+  return caller.idToken;
+}
+
+type DatabaseWriteKind = 'set' | 'update' | 'remove' | 'cancel';
+
+function databaseWriteOf(cloud: LocalCloud, args: Args): { paths: string[]; apply: (() => void) | undefined } {
+  const path = text(args, 'path');
+  const kind = text(args, 'kind') as DatabaseWriteKind;
+  const value = args.value;
+  const paths = textList(args, 'paths');
+  const db = cloud.database;
+  switch (kind) {
+    case 'set':
+      return { paths, apply: () => db.set(path, value) };
+    case 'update':
+      return { paths, apply: () => db.update(path, value) };
+    case 'remove':
+      return { paths, apply: () => db.set(path, null) };
+    case 'cancel':
+      return { paths, apply: undefined };
+    default:
+      throw new WireFailure('database/invalid-argument', `Unknown write "${String(kind)}"`);
+  }
+}
+
+/** The controls that take and give plain data, by name; a server started for people answers none of them. */
+const CONTROL_NAMES = new Set<string>(Object.keys(localCloudControls));
+
+function control(name: string, args: Args): unknown {
+  if (!CONTROL_NAMES.has(name)) throw new WireFailure('not-found', `Unknown control "${name}"`);
+  const list = Array.isArray(args.args) ? (args.args as unknown[]) : [];
+  const fn = localCloudControls[name as keyof LocalCloudControls] as (...a: unknown[]) => unknown;
+  return fn(...list.map(decodeValue));
+}
+
+/** Who reads: the user whose ID token came with the message, or a signed-out device. */
+function readerOf(cloud: LocalCloud, caller: DeviceCaller): ReadCaller {
+  return caller.idToken === undefined ? null : (cloud.auth.verifyIdToken(caller.idToken)?.uid ?? null);
+}
+
+const REQUESTS: Record<string, RequestHandler> = {
+  'store.get': (cloud, args, caller) => encodeDocument(cloud.store.getAs(readerOf(cloud, caller), text(args, 'path'))),
+  'store.query': (cloud, args, caller) => ({
+    docs: cloud.store.queryAs(readerOf(cloud, caller), querySpecOf(args)).docs.map(encodeDocument),
+  }),
+
+  'database.read': (cloud, args) => cloud.database.read(text(args, 'path')),
+  'database.write': async (cloud, args, caller) => {
+    const { paths, apply } = databaseWriteOf(cloud, args);
+    await cloud.database.deviceWrite({ idToken: caller.idToken, paths }, () => apply?.());
+    return null;
+  },
+  'database.onDisconnect': async (cloud, args, caller, connection) => {
+    const { paths, apply } = databaseWriteOf(cloud, args);
+    const key = connection.disconnectKey(text(args, 'path'));
+    await cloud.database.onDisconnect(key, { idToken: caller.idToken, paths }, apply);
+    return null;
+  },
+
+  'files.downloadUrl': (cloud, args) => cloud.files.downloadUrl(text(args, 'path')),
+  'files.cancelUpload': (_cloud, args, _caller, connection) => {
+    connection.uploads.get(text(args, 'uploadId'))?.cancel();
+    return null;
+  },
+
+  'auth.signInWithCustomToken': (cloud, args) => cloud.auth.signInWithCustomToken(text(args, 'token')),
+  'auth.signInWithCredential': (cloud, args) => cloud.auth.signInWithCredential(credentialOf(args)),
+  'auth.linkWithCredential': (cloud, args, caller) =>
+    cloud.auth.linkWithCredential(requireToken(caller), credentialOf(args)),
+  'auth.reauthenticateWithCredential': (cloud, args, caller) =>
+    cloud.auth.reauthenticateWithCredential(requireToken(caller), credentialOf(args)),
+  'auth.unlink': (cloud, args, caller) => cloud.auth.unlink(requireToken(caller), text(args, 'providerId')),
+  'auth.refreshIdToken': (cloud, args) => cloud.auth.refreshIdToken(text(args, 'refreshToken')),
+
+  'search.search': (cloud, args) =>
+    cloud.search.search(
+      { appId: text(args, 'appId'), apiKey: text(args, 'apiKey') },
+      (args.requests ?? []) as SearchRequest[],
+    ),
+
+  // The outside sign-in providers' and chat service's local stand-ins read the accounts the cloud knows.
+  'providers.accounts': (cloud, args) => cloud.identityProviders.accounts(text(args, 'providerId') as ProviderId),
+  'providers.linkedAccount': (cloud, args) => {
+    const providerId = text(args, 'providerId');
+    const link = cloud.auth.getUser(text(args, 'uid'))?.providers.find((p) => p.providerId === providerId);
+    return cloud.identityProviders.accounts(providerId as ProviderId).find((a) => a.uid === link?.uid) ?? null;
+  },
+  'providers.issueGoogleIdToken': (cloud, args) =>
+    cloud.identityProviders.issueGoogleIdToken(record(args, 'account') as never),
+  'providers.issueAppleIdentityToken': (cloud, args) =>
+    cloud.identityProviders.issueAppleIdentityToken(record(args, 'account') as never),
+  'providers.approveTwitterRequest': (cloud, args) =>
+    approveTwitterRequest(cloud, text(args, 'oauthToken'), text(args, 'accountUid')),
+  'appStore.register': (cloud, args) => {
+    cloud.appStore.register(record(args, 'receipt') as never);
+    return null;
+  },
+  'chat.tokenOwner': (cloud, args) => chatTokenOwner(cloud, text(args, 'token')) ?? null,
+};
+
+const SUBSCRIPTIONS: Record<string, SubscribeHandler> = {
+  'store.listenDocument': (cloud, args, caller, sink) =>
+    cloud.store.listenDocumentAs(readerOf(cloud, caller), text(args, 'path'), {
+      next: (doc) => sink.event(encodeDocument(doc) as unknown as WireValue),
+      error: (error) => sink.error(encodeError(error, 'firestore')),
+    }),
+  'store.listenQuery': (cloud, args, caller, sink) =>
+    cloud.store.listenQueryAs(readerOf(cloud, caller), querySpecOf(args), {
+      next: (event) => sink.event({ changes: event.changes.map(encodeChange) } as unknown as WireValue),
+      error: (error) => sink.error(encodeError(error, 'firestore')),
+    }),
+  'database.subscribe': (cloud, args, _caller, sink) =>
+    cloud.database.subscribe(text(args, 'path'), (value) => sink.event(value)),
+  'files.upload': (cloud, args, caller, sink, connection) => {
+    const uploadId = text(args, 'uploadId');
+    let ended = false;
+    const handle = cloud.files.upload(
+      text(args, 'path'),
+      record(args, 'source') as unknown as UploadSource,
+      record(args, 'metadata') as FileMetadata,
+      {
+        progress: (bytesTransferred, totalBytes) => sink.event({ progress: [bytesTransferred, totalBytes] }),
+        success: (file) => {
+          ended = true;
+          connection.uploads.delete(uploadId);
+          sink.event({ success: encodeValue(file) });
+        },
+        failure: (failure) => {
+          ended = true;
+          connection.uploads.delete(uploadId);
+          sink.error(encodeError(failure, 'storage'));
+        },
+      },
+      caller.idToken,
+    );
+    if (!ended) connection.uploads.set(uploadId, handle);
+    return () => connection.uploads.delete(uploadId);
+  },
+};
+
+function familyOf(name: string): string {
+  const family = name.split('.')[0] ?? '';
+  return family === 'store' ? 'firestore' : family === 'files' ? 'storage' : family;
+}
+
+export function isDeviceSubscription(name: string): boolean {
+  return Object.hasOwn(SUBSCRIPTIONS, name);
+}
+
+export function isDeviceRequest(name: string): boolean {
+  return Object.hasOwn(REQUESTS, name) || name.startsWith('controls.');
+}
+
+export type DeviceAnswer = { ok: true; result: WireValue } | { ok: false; error: WireError };
+
+/** Runs one request; a refusal or failure is part of the answer, never a throw. */
+export async function deviceRequest(
+  cloud: LocalCloud,
+  name: string,
+  args: unknown,
+  caller: DeviceCaller,
+  connection: DeviceConnection,
+  options: DeviceOptions,
+): Promise<DeviceAnswer> {
+  const family = familyOf(name);
+  try {
+    const argRecord = (args !== null && typeof args === 'object' && !Array.isArray(args) ? args : {}) as Args;
+    let result: unknown;
+    if (name.startsWith('controls.')) {
+      if (!options.controls) throw new WireFailure('permission-denied', 'The test controls are off on this server');
+      result = control(name.slice('controls.'.length), argRecord);
+    } else {
+      const handler = Object.hasOwn(REQUESTS, name) ? REQUESTS[name] : undefined;
+      if (!handler) throw new WireFailure('not-found', `Unknown operation "${name}"`);
+      result = await handler(cloud, argRecord, caller, connection);
+    }
+    return { ok: true, result: encodeValue(result) };
+  } catch (error) {
+    return { ok: false, error: encodeError(error, family) };
+  }
+}
+
+/** Opens one subscription; events and its ending error reach the sink. */
+export function deviceSubscribe(
+  cloud: LocalCloud,
+  name: string,
+  args: unknown,
+  caller: DeviceCaller,
+  sink: DeviceSink,
+  connection: DeviceConnection,
+): () => void {
+  const handler = Object.hasOwn(SUBSCRIPTIONS, name) ? SUBSCRIPTIONS[name] : undefined;
+  const argRecord = (args !== null && typeof args === 'object' && !Array.isArray(args) ? args : {}) as Args;
+  try {
+    if (!handler) throw new WireFailure('not-found', `Unknown subscription "${name}"`);
+    return handler(cloud, argRecord, caller, sink, connection);
+  } catch (error) {
+    const failure = encodeError(error, familyOf(name));
+    void Promise.resolve().then(() => sink.error(failure));
+    return () => undefined;
+  }
+}

@@ -1,0 +1,230 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import WebSocket from 'ws';
+import { getLocalCloud } from '../cloud';
+import { CLOSE_CODES, MAX_MESSAGE_BYTES, startCloudServer } from './server';
+import type { CloudServer, CloudServerOptions } from './server';
+
+interface Answer {
+  status: number;
+  body: string;
+}
+
+function post(address: string, route: string, body: string | Buffer, headers: Record<string, string> = {}) {
+  return new Promise<Answer>((resolve, reject) => {
+    const request = http.request(`${address}${route}`, { method: 'POST', headers }, (response) => {
+      let text = '';
+      response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, body: text }));
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+/** A device on the server's WebSocket that keeps every message it gets. */
+class Device {
+  readonly messages: Array<Record<string, unknown>> = [];
+  readonly socket: WebSocket;
+  closed: { code: number } | undefined;
+  private nextId = 1;
+
+  constructor(address: string) {
+    this.socket = new WebSocket(`${address.replace('http', 'ws')}/socket`);
+    this.socket.on('message', (raw: WebSocket.RawData) => this.messages.push(JSON.parse(raw.toString())));
+    this.socket.on('close', (code: number) => {
+      this.closed = { code };
+    });
+  }
+
+  opened(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.socket.once('open', () => resolve());
+      this.socket.once('error', reject);
+    });
+  }
+
+  send(message: Record<string, unknown>): number {
+    const id = this.nextId++;
+    this.socket.send(JSON.stringify({ id, ...message }));
+    return id;
+  }
+
+  async answer(id: number): Promise<Record<string, unknown>> {
+    await until(() => this.messages.some((m) => m.id === id && m.op !== 'event'));
+    return this.messages.find((m) => m.id === id && m.op !== 'event') ?? {};
+  }
+
+  async request(name: string, args: unknown, token?: string): Promise<Record<string, unknown>> {
+    return this.answer(this.send({ op: 'request', name, args, token }));
+  }
+
+  events(id: number): Array<Record<string, unknown>> {
+    return this.messages.filter((m) => m.id === id && m.op === 'event');
+  }
+}
+
+async function until(check: () => boolean, what = 'the condition'): Promise<void> {
+  for (let i = 0; i < 600; i += 1) {
+    if (check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  throw new Error(`never saw ${what}`);
+}
+
+const servers: CloudServer[] = [];
+const devices: Device[] = [];
+
+async function serve(options: CloudServerOptions = {}): Promise<CloudServer> {
+  const server = await startCloudServer({ port: 0, ...options });
+  servers.push(server);
+  return server;
+}
+
+async function device(server: CloudServer): Promise<Device> {
+  const opened = new Device(server.address);
+  devices.push(opened);
+  await opened.opened();
+  return opened;
+}
+
+afterEach(async () => {
+  for (const opened of devices.splice(0)) opened.socket.terminate();
+  for (const server of servers.splice(0)) await server.close();
+});
+
+describe('the cloud server under bad input', () => {
+  it('answers malformed and unknown messages with clear errors and goes on serving', async () => {
+    const server = await serve();
+    const one = await device(server);
+    one.socket.send('{not json');
+    one.socket.send(JSON.stringify({ op: 'request', name: 'store.get' }));
+    const unknownOperation = one.send({ op: 'request', name: 'store.dropEverything', args: {} });
+    const unknownMessage = one.send({ op: 'shout', name: 'store.get' });
+    const badArgs = one.send({ op: 'request', name: 'store.get', args: { path: 42 } });
+    const controlsOff = one.send({ op: 'request', name: 'controls.reset', args: { args: [] } });
+    await until(() => one.messages.length >= 6, 'six answers');
+    expect(one.messages.filter((m) => m.op === 'problem').map((m) => m.error)).toEqual([
+      { code: 'invalid-argument', message: 'The message is not JSON' },
+      { code: 'invalid-argument', message: 'The message has no numeric "id"' },
+    ]);
+    expect((await one.answer(unknownOperation)).error).toMatchObject({ code: 'firestore/not-found' });
+    expect((await one.answer(unknownMessage)).error).toMatchObject({ code: 'invalid-argument' });
+    expect((await one.answer(badArgs)).error).toMatchObject({ code: 'firestore/invalid-argument' });
+    expect((await one.answer(controlsOff)).error).toMatchObject({ code: 'controls/permission-denied' });
+    const uid = getLocalCloud().world?.mainUserId ?? '';
+    const read = await one.request('store.get', { path: `public_users_v2/${uid}` });
+    expect(read).toMatchObject({ op: 'answer', result: { exists: true } });
+  });
+
+  it('refuses a body or a message that is too large, and keeps serving the others', async () => {
+    const server = await serve();
+    const big = Buffer.alloc(10 * 1024 * 1024, 'a');
+    const answer = await post(server.address, '/functions/v2-dev-whoAmI', big, { 'Content-Type': 'application/json' });
+    expect(answer.status).toBe(413);
+    expect(JSON.parse(answer.body)).toMatchObject({ error: { status: 'INVALID_ARGUMENT' } });
+
+    const flooding = await device(server);
+    const calm = await device(server);
+    flooding.socket.send('x'.repeat(MAX_MESSAGE_BYTES + 1));
+    await until(() => flooding.closed !== undefined, 'the flooding device let go');
+    expect(flooding.closed?.code).toBe(1009);
+    expect(await calm.request('database.read', { path: 'online' })).toMatchObject({ op: 'answer' });
+  });
+
+  it('lets a device go that drops or stops reading mid-listen, while the others get every change', async () => {
+    const server = await serve({ slowDeviceBytes: 256 * 1024 });
+    const reader = await device(server);
+    const stalled = await device(server);
+    const dropped = await device(server);
+    const spec = {
+      collectionPath: 'collection_comments',
+      filters: [{ field: 'load', op: '==', value: true }],
+      orderBy: [],
+    };
+    const listening = (d: Device) => d.send({ op: 'subscribe', name: 'store.listenQuery', args: { spec } });
+    const readerListener = listening(reader);
+    listening(stalled);
+    listening(dropped);
+    await until(() => reader.events(readerListener).length === 1, 'the first snapshot');
+    dropped.socket.terminate();
+    // The stalled device's socket stops taking what the server sends.
+    (stalled.socket as unknown as { _socket: { pause(): void } })._socket.pause();
+    // More than the loopback connection itself can hold for a device that reads nothing.
+    const filler = 'f'.repeat(128 * 1024);
+    for (let i = 0; i < 100; i += 1) getLocalCloud().store.set(`collection_comments/load${i}`, { load: true, filler });
+    await until(() => reader.events(readerListener).length === 101, 'every change at the reader');
+    await until(() => getLocalCloud().store.listenerCount('collection_comments') === 1, 'the others let go');
+    expect(reader.events(readerListener).map((e) => (e.data as { changes: unknown[] }).changes.length)).toEqual([
+      0,
+      ...Array<number>(100).fill(1),
+    ]);
+  });
+});
+
+describe('the cloud server keeps its world', () => {
+  const folder = () => fs.mkdtempSync(path.join(os.tmpdir(), 'zindo-cloud-'));
+
+  it('keeps every acknowledged write, sign-in session and presence across a restart', async () => {
+    const dataDir = folder();
+    const first = await serve({ dataDir, controls: true });
+    const one = await device(first);
+    const world = getLocalCloud().world;
+    const uid = world?.mainUserId ?? '';
+    const token = (await one.request('controls.createCustomToken', { args: [uid] })).result as string;
+    const grant = (await one.request('auth.signInWithCustomToken', { token })).result as Record<string, string>;
+    await one.request('controls.setDocument', { args: [`collection_comments/note-${uid}`, { text: 'kept' }] });
+    await one.request(
+      'database.write',
+      { path: `online/${uid}`, kind: 'set', value: { isOnline: true }, paths: [`online/${uid}`] },
+      grant.idToken,
+    );
+    const upload = one.send({
+      op: 'subscribe',
+      name: 'files.upload',
+      args: { uploadId: 'u', path: `notes/${uid}.txt`, source: { kind: 'text', text: 'hello' }, metadata: {} },
+      token: grant.idToken,
+    });
+    await until(() => one.events(upload).some((e) => 'success' in (e.data as object)), 'the upload');
+    await servers.splice(0)[0]?.close();
+
+    const second = await serve({ dataDir, controls: true });
+    const again = await device(second);
+    expect(getLocalCloud().world).toEqual(world);
+    expect(await again.request('store.get', { path: `collection_comments/note-${uid}` })).toMatchObject({
+      result: { exists: true, data: { text: 'kept' } },
+    });
+    const renewed = await again.request('auth.refreshIdToken', { refreshToken: grant.refreshToken });
+    expect(renewed).toMatchObject({ op: 'answer', result: { user: { uid } } });
+    expect((await again.request('database.read', { path: `online/${uid}` })).result).toEqual({ isOnline: true });
+    expect((await again.request('files.downloadUrl', { path: `notes/${uid}.txt` })).result).toMatch(/hello$/);
+  });
+
+  it('starts from the seed when asked, and drops a journal line torn by a crash', async () => {
+    const dataDir = folder();
+    const first = await serve({ dataDir, controls: true });
+    const one = await device(first);
+    await one.request('controls.setDocument', { args: ['notes/a', { text: 'kept' }] });
+    await servers.splice(0)[0]?.close();
+    fs.appendFileSync(path.join(dataDir, 'journal.ndjson'), '{"t":"doc","path":"notes/b","doc":{"da');
+
+    await serve({ dataDir });
+    expect(getLocalCloud().store.get('notes/a').exists).toBe(true);
+    expect(getLocalCloud().store.get('notes/b').exists).toBe(false);
+    await servers.splice(0)[0]?.close();
+
+    await serve({ dataDir, fresh: true });
+    expect(getLocalCloud().store.get('notes/a').exists).toBe(false);
+    expect(getLocalCloud().world?.mainUserId).toBeTruthy();
+  });
+
+  it('tells its devices when the world starts again, by the close code', async () => {
+    const server = await serve({ controls: true, testEndpoints: true });
+    const one = await device(server);
+    expect((await post(server.address, '/controls/reset', '{}')).status).toBe(200);
+    await until(() => one.closed !== undefined, 'the reset close');
+    expect(one.closed?.code).toBe(CLOSE_CODES.reset);
+  });
+});

@@ -1,0 +1,392 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { WebSocketServer } from 'ws';
+import type { RawData, WebSocket } from 'ws';
+import { getLocalCloud, installLocalCloud, onLocalCloudReset, resetLocalCloud } from '../cloud';
+import type { LocalCloud, LocalCloudOptions } from '../cloud';
+import { NetworkFailure } from '../functions/host';
+import { DeviceConnection, deviceRequest, deviceSubscribe, isDeviceSubscription } from './deviceApi';
+import { CloudJournal } from './journal';
+import type { WireError } from './wire';
+
+/**
+ * The local cloud as a lasting server on the machine: the functions host over HTTP (the callable protocol and the
+ * GET reads, as the real backend's), and the device services (document reads and listeners, the realtime database,
+ * the file store, authentication) over one WebSocket per device. The protocol is described in
+ * local-cloud/README.md.
+ */
+
+export interface CloudServerOptions {
+  /** The address to listen on; 127.0.0.1 unless a phone on the network must reach it. */
+  host?: string;
+  /** 0 for any free port. */
+  port?: number;
+  /** The folder that keeps the world; none keeps it in memory only. */
+  dataDir?: string;
+  /** Starts again from the seeded world, whatever the folder holds. */
+  fresh?: boolean;
+  /** The world a new cloud starts with. */
+  cloud?: LocalCloudOptions;
+  /** Whether devices may use the test controls (`window.zindoLocalCloud`); only on a loopback address. */
+  controls?: boolean;
+  /** Whether the test runner's endpoints (POST /controls/reset, /controls/session) answer. */
+  testEndpoints?: boolean;
+  /** Bytes waiting for one device beyond which it is let go (SLOW_DEVICE_BYTES by default). */
+  slowDeviceBytes?: number;
+}
+
+export interface CloudServer {
+  /** "http://127.0.0.1:<port>" */
+  readonly address: string;
+  readonly port: number;
+  /** Stops taking requests, closes every device's connection and writes the world to its folder. */
+  close(): Promise<void>;
+}
+
+/** The largest request body or WebSocket message taken. */
+export const MAX_MESSAGE_BYTES = 2 * 1024 * 1024;
+/**
+ * Bytes waiting for a device beyond which, if it has not taken them within the grace time, it is too slow to
+ * follow its listeners and is let go, to come back afresh.
+ */
+export const SLOW_DEVICE_BYTES = 8 * 1024 * 1024;
+export const SLOW_DEVICE_GRACE_MS = 2_000;
+/** The close codes the server ends a device's connection with. */
+export const CLOSE_CODES = { reset: 4001, shuttingDown: 1001 } as const;
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+
+function isLoopbackHost(host: string): boolean {
+  return host === '127.0.0.1' || host === 'localhost' || host === '::1';
+}
+
+/** A page may reach the server only from the machine itself; apps on phones send no Origin. */
+function originAllowed(origin: string | undefined): boolean {
+  return origin === undefined || LOOPBACK_ORIGIN.test(origin);
+}
+
+function corsHeaders(origin: string | undefined): Record<string, string> {
+  if (!origin || !originAllowed(origin)) return {};
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+    'Access-Control-Allow-Headers': 'Authorization, Content-Type, X-Firebase-AppCheck, X-Requested-With',
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  };
+}
+
+/** An error answer in the callable protocol's shape, which every client of the functions host reads. */
+function errorBody(status: string, message: string): string {
+  return JSON.stringify({ error: { status, message } });
+}
+
+class BodyTooLarge extends Error {}
+
+function readBody(request: http.IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_MESSAGE_BYTES) {
+        // The rest is read and dropped, so that the sender gets the answer rather than a reset connection.
+        request.removeAllListeners('data');
+        request.resume();
+        reject(new BodyTooLarge());
+        return;
+      }
+      chunks.push(chunk);
+    });
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('error', reject);
+  });
+}
+
+function headersOf(request: http.IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(request.headers)) {
+    if (typeof value === 'string') out[name.toLowerCase()] = value;
+    else if (Array.isArray(value)) out[name.toLowerCase()] = value.join(', ');
+  }
+  return out;
+}
+
+interface ClientMessage {
+  op?: unknown;
+  id?: unknown;
+  name?: unknown;
+  args?: unknown;
+  token?: unknown;
+}
+
+export async function startCloudServer(options: CloudServerOptions = {}): Promise<CloudServer> {
+  const host = options.host ?? '127.0.0.1';
+  const controls = (options.controls ?? false) && isLoopbackHost(host);
+  const journal = options.dataDir
+    ? CloudJournal.open(options.dataDir, { fresh: options.fresh, cloud: options.cloud })
+    : undefined;
+  installLocalCloud(journal?.current ?? resetLocalCloud(options.cloud));
+  const cloud = (): LocalCloud => getLocalCloud();
+  const sockets = new Set<WebSocket>();
+  let resetPending = false;
+
+  // A reset (by the test controls) starts a new world: devices are told by the close code and come back to it.
+  const stopFollowingResets = onLocalCloudReset((fresh) => {
+    journal?.rebase(fresh);
+    if (resetPending) return;
+    resetPending = true;
+    setImmediate(() => {
+      resetPending = false;
+      for (const socket of sockets) socket.close(CLOSE_CODES.reset, 'The local cloud started again');
+    });
+  });
+
+  const flush = () => journal?.flush();
+
+  const answerHttp = (
+    response: http.ServerResponse,
+    origin: string | undefined,
+    status: number,
+    body: string,
+    headers: Record<string, string> = {},
+  ) => {
+    flush();
+    response.writeHead(status, {
+      'Content-Type': 'application/json; charset=utf-8',
+      ...headers,
+      ...corsHeaders(origin),
+    });
+    response.end(body);
+  };
+
+  const handleHttp = async (request: http.IncomingMessage, response: http.ServerResponse) => {
+    const origin = request.headers.origin;
+    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    const method = (request.method ?? 'GET').toUpperCase();
+    if (!originAllowed(origin)) {
+      answerHttp(response, undefined, 403, errorBody('PERMISSION_DENIED', 'Requests come from this machine only'));
+      return;
+    }
+    if (method === 'OPTIONS') {
+      response.writeHead(204, corsHeaders(origin));
+      response.end();
+      return;
+    }
+    let body: string;
+    try {
+      body = await readBody(request);
+    } catch (error) {
+      if (error instanceof BodyTooLarge) {
+        answerHttp(
+          response,
+          origin,
+          413,
+          errorBody('INVALID_ARGUMENT', `The request is larger than ${MAX_MESSAGE_BYTES} bytes`),
+          { Connection: 'close' },
+        );
+      }
+      return;
+    }
+    if (url.pathname === '/health') {
+      answerHttp(response, origin, 200, JSON.stringify({ ok: true }));
+      return;
+    }
+    if (url.pathname === '/controls/reset' && options.testEndpoints && method === 'POST') {
+      let resetOptions: LocalCloudOptions = options.cloud ?? {};
+      try {
+        const parsed = body === '' ? {} : (JSON.parse(body) as unknown);
+        if (parsed !== null && typeof parsed === 'object') resetOptions = { ...resetOptions, ...parsed };
+      } catch {
+        answerHttp(response, origin, 400, errorBody('INVALID_ARGUMENT', 'The body is not JSON'));
+        return;
+      }
+      resetLocalCloud(resetOptions);
+      answerHttp(response, origin, 200, JSON.stringify({ ok: true }));
+      return;
+    }
+    if (url.pathname === '/controls/session' && options.testEndpoints && method === 'POST') {
+      // A device that starts signed in, as one that kept its session from an earlier run.
+      let uid: unknown;
+      try {
+        uid = (JSON.parse(body) as { uid?: unknown }).uid;
+      } catch {
+        uid = undefined;
+      }
+      if (typeof uid !== 'string' || uid === '') {
+        answerHttp(response, origin, 400, errorBody('INVALID_ARGUMENT', 'The body names no "uid"'));
+        return;
+      }
+      const auth = cloud().auth;
+      const grant = auth.signInWithCustomToken(auth.createCustomToken(uid));
+      answerHttp(response, origin, 200, JSON.stringify(grant));
+      return;
+    }
+    if (url.pathname.startsWith('/functions/')) {
+      try {
+        const answer = await cloud().functions.handle({
+          method,
+          name: decodeURIComponent(url.pathname.slice('/functions/'.length)),
+          query: url.search,
+          headers: headersOf(request),
+          body: method === 'GET' || method === 'HEAD' ? null : body,
+        });
+        answerHttp(response, origin, answer.status, answer.body, answer.headers);
+      } catch (error) {
+        // A call that a test made fail "in the network" never gets an answer.
+        if (error instanceof NetworkFailure) request.socket.destroy();
+        else answerHttp(response, origin, 500, errorBody('INTERNAL', 'internal'));
+      }
+      return;
+    }
+    answerHttp(response, origin, 404, errorBody('NOT_FOUND', `Nothing answers at ${url.pathname}`));
+  };
+
+  const server = http.createServer((request, response) => {
+    handleHttp(request, response).catch(() => {
+      if (!response.headersSent) answerHttp(response, undefined, 500, errorBody('INTERNAL', 'internal'));
+    });
+  });
+
+  const socketServer = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
+  server.on('upgrade', (request, socket, head) => {
+    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    if (url.pathname !== '/socket' || !originAllowed(request.headers.origin)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\n\r\n');
+      return;
+    }
+    socketServer.handleUpgrade(request, socket, head, (ws) => serveDevice(ws));
+  });
+
+  const serveDevice = (ws: WebSocket) => {
+    sockets.add(ws);
+    const connection = new DeviceConnection();
+    const subscriptions = new Map<number, () => void>();
+
+    // A device that does not read what it is sent would hold the server's memory: once more than the limit waits
+    // for it, it has the grace time to take it, or it is let go (it resumes its listeners when it comes back).
+    let slowCheck: ReturnType<typeof setTimeout> | undefined;
+    const limit = options.slowDeviceBytes ?? SLOW_DEVICE_BYTES;
+    const send = (message: Record<string, unknown>) => {
+      if (ws.readyState !== ws.OPEN) return;
+      ws.send(JSON.stringify({ ...message, now: cloud().clock.now() }));
+      if (ws.bufferedAmount <= limit || slowCheck) return;
+      slowCheck = setTimeout(() => {
+        slowCheck = undefined;
+        if (ws.bufferedAmount > limit) ws.terminate();
+      }, SLOW_DEVICE_GRACE_MS);
+    };
+    const problem = (id: unknown, error: WireError) => {
+      if (typeof id === 'number') send({ op: 'failed', id, error });
+      else send({ op: 'problem', error });
+    };
+
+    ws.on('message', (raw: RawData) => {
+      let message: ClientMessage;
+      try {
+        message = JSON.parse(raw.toString()) as ClientMessage;
+      } catch {
+        problem(undefined, { code: 'invalid-argument', message: 'The message is not JSON' });
+        return;
+      }
+      if (message === null || typeof message !== 'object') {
+        problem(undefined, { code: 'invalid-argument', message: 'The message is not an object' });
+        return;
+      }
+      const { op, id, name, args } = message;
+      const idToken = typeof message.token === 'string' ? message.token : undefined;
+      if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
+        problem(undefined, { code: 'invalid-argument', message: 'The message has no numeric "id"' });
+        return;
+      }
+      if (op === 'unsubscribe') {
+        subscriptions.get(id)?.();
+        subscriptions.delete(id);
+        return;
+      }
+      if (typeof name !== 'string') {
+        problem(id, { code: 'invalid-argument', message: 'The message has no operation "name"' });
+        return;
+      }
+      if (op === 'request') {
+        void deviceRequest(cloud(), name, args, { idToken }, connection, { controls }).then((answer) => {
+          flush();
+          if (answer.ok) send({ op: 'answer', id, result: answer.result });
+          else send({ op: 'failed', id, error: answer.error });
+        });
+        return;
+      }
+      if (op === 'subscribe') {
+        if (!isDeviceSubscription(name)) {
+          problem(id, { code: 'not-found', message: `Unknown subscription "${name}"` });
+          return;
+        }
+        subscriptions.get(id)?.();
+        const unsubscribe = deviceSubscribe(
+          cloud(),
+          name,
+          args,
+          { idToken },
+          {
+            event: (data) => {
+              flush();
+              send({ op: 'event', id, data });
+            },
+            error: (error) => {
+              subscriptions.delete(id);
+              flush();
+              send({ op: 'error', id, error });
+            },
+          },
+          connection,
+        );
+        subscriptions.set(id, unsubscribe);
+        return;
+      }
+      problem(id, { code: 'invalid-argument', message: `Unknown message "${String(op)}"` });
+    });
+
+    ws.on('error', () => undefined);
+    ws.on('close', () => {
+      clearTimeout(slowCheck);
+      sockets.delete(ws);
+      for (const unsubscribe of subscriptions.values()) unsubscribe();
+      subscriptions.clear();
+      for (const upload of connection.uploads.values()) upload.cancel();
+      connection.uploads.clear();
+      // The device is gone: the writes it registered for that moment are made now.
+      cloud().database.disconnect(connection.disconnectKey(''));
+      flush();
+    });
+  };
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+
+  return {
+    address: `http://${shownHost}:${port}`,
+    port,
+    close: async () => {
+      stopFollowingResets();
+      for (const socket of sockets) socket.close(CLOSE_CODES.shuttingDown, 'The local cloud is stopping');
+      await new Promise<void>((resolve) => {
+        socketServer.close(() => resolve());
+      });
+      for (const socket of sockets) socket.terminate();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      if (journal) {
+        journal.flush();
+        journal.snapshot();
+        journal.close();
+      }
+    },
+  };
+}
