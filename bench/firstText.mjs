@@ -10,6 +10,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchBrowser } from '../scripts/browser.mjs';
+import { startLocalCloudServer } from '../scripts/local-cloud.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { signInBeforeStart } from '../e2e/signedInSteps.mjs';
 import { measureSmoothness } from './smoothness.mjs';
@@ -58,8 +59,18 @@ function watchFirstText() {
   requestAnimationFrame(check);
 }
 
+// A device of the app reaches this run's local cloud server, as the browser journeys' devices do.
+let cloudAddress;
+async function newDevice(browser, options = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
+  await context.addInitScript((address) => {
+    window.zindoLocalCloudAddress = address;
+  }, cloudAddress);
+  return context;
+}
+
 async function firstText(browser, url, profile, uid) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await newDevice(browser);
   const page = await context.newPage();
   await page.addInitScript(watchFirstText);
   if (uid) await signInBeforeStart(page, uid);
@@ -115,10 +126,14 @@ const sizeOf = (dir) => {
 console.log(`first text: bundles ${sizeOf(app)} (app) and ${sizeOf(blank)} (blank)`);
 
 const servers = [await serve(app), await serve(blank)];
+const cloud = await startLocalCloudServer(['--port', '0', '--memory', '--test-endpoints']);
+cloudAddress = cloud.address;
+// The signed-in steps ask it for sessions of seeded users (e2e/signedInSteps.mjs).
+process.env.ZINDO_LOCAL_CLOUD = cloud.address;
 const browser = await launchBrowser();
 
 async function mainUserId(url) {
-  const context = await browser.newContext();
+  const context = await newDevice(browser);
   const page = await context.newPage();
   await page.goto(url);
   await page.waitForFunction(() => Boolean(window.zindoLocalCloud), null, { timeout: 120_000 });
@@ -162,8 +177,10 @@ try {
       );
     }
   }
-  for (const line of await measureSmoothness(browser, servers[0].url, servers[1].url)) console.log(line);
+  const device = (options) => newDevice(browser, options);
+  for (const line of await measureSmoothness(device, servers[0].url, servers[1].url)) console.log(line);
 } finally {
   await browser.close();
   for (const { server } of servers) server.close();
+  await cloud.stop();
 }

@@ -9,8 +9,8 @@ import { signInBeforeStart } from '../e2e/signedInSteps.mjs';
 const SCROLL_PX = 4000;
 const FRAME_MS = 1000 / 60;
 
-async function openPage(browser, cpu) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+async function openPage(device, cpu) {
+  const context = await device({ hasTouch: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -19,8 +19,8 @@ async function openPage(browser, cpu) {
 }
 
 /** Opens the app signed in as the seeded main user and waits for the tab bar, with the CPU at full speed. */
-async function openSignedIn(browser, url) {
-  const opened = await openPage(browser);
+async function openSignedIn(device, url) {
+  const opened = await openPage(device);
   const { page } = opened;
   await page.goto(url);
   await page.waitForFunction(() => Boolean(window.zindoLocalCloud), null, { timeout: 60000 });
@@ -119,24 +119,25 @@ async function withPage(opening, run) {
   }
 }
 
-export async function measureSmoothness(browser, appUrl, blankUrl) {
+/** `device` opens a browser context (a device) that reaches the run's local cloud. */
+export async function measureSmoothness(device, appUrl, blankUrl) {
   const lines = [];
 
   // The blank app's baselines: a list as long as the scroll, and a tap to its next frame.
-  const blankDropped = await withPage(openPage(browser), async ({ page, slow }) => {
+  const blankDropped = await withPage(openPage(device), async ({ page, slow }) => {
     await page.goto(`${blankUrl}/?rows=60`);
     await page.getByText('Row 1', { exact: true }).waitFor({ timeout: 60000 });
     await slow(4);
     return scrollFrames(page);
   });
-  const blankTap = await withPage(openPage(browser), async ({ page, slow }) => {
+  const blankTap = await withPage(openPage(device), async ({ page, slow }) => {
     await page.goto(`${blankUrl}/?tap`);
     await page.getByText('Pressed 0').waitFor({ timeout: 60000 });
     await slow(4);
     return timeUntil(page, () => page.getByText('Pressed 0').click(), '[data-testid="blank-tap"]');
   });
 
-  const appDropped = await withPage(openSignedIn(browser, appUrl), async ({ page, slow }) => {
+  const appDropped = await withPage(openSignedIn(device, appUrl), async ({ page, slow }) => {
     await page.getByRole('tab', { name: 'Feed' }).click();
     await page.waitForTimeout(3000);
     await slow(4);
@@ -148,7 +149,7 @@ export async function measureSmoothness(browser, appUrl, blankUrl) {
   );
 
   for (const cpu of [1, 4]) {
-    const offers = await withPage(openSignedIn(browser, appUrl), async ({ page, slow }) => {
+    const offers = await withPage(openSignedIn(device, appUrl), async ({ page, slow }) => {
       await slow(cpu);
       return offersFirstVisit(page);
     });
@@ -160,7 +161,7 @@ export async function measureSmoothness(browser, appUrl, blankUrl) {
     );
   }
 
-  const { tab, card } = await withPage(openSignedIn(browser, appUrl), async ({ page, slow }) => {
+  const { tab, card } = await withPage(openSignedIn(device, appUrl), async ({ page, slow }) => {
     await slow(4);
     const portfolio = await timeUntil(
       page,
@@ -179,7 +180,7 @@ export async function measureSmoothness(browser, appUrl, blankUrl) {
     `card page open at CPU 4x: ${ms(card)} to its content (${(card / blankTap).toFixed(1)}x the blank app's tap)`,
   );
 
-  const idle = await withPage(openSignedIn(browser, appUrl), async ({ page, cdp }) => {
+  const idle = await withPage(openSignedIn(device, appUrl), async ({ page, cdp }) => {
     for (const name of ['Feed', 'Offers', 'Portfolio', 'Discover']) {
       await page.getByRole('tab', { name }).click();
       await page.waitForTimeout(2500);
