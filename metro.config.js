@@ -21,4 +21,10 @@ config.cacheVersion = environmentKey();
 // cloud: the choice is made here, at build time, so the bundle never holds what only the local build needs.
 if (environmentName() !== LOCAL_ENVIRONMENT) config.resolver.resolveRequest = remoteResolver(__dirname);
 
+// The production export removes the exports nothing imports (see scripts/export-web.mjs); that needs the modules'
+// import and export statements kept for the bundler to read, rather than turned into requires by Babel.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: false },
+});
+
 module.exports = config;

@@ -1,23 +1,29 @@
-// First visible text of the browser build against a blank Expo app of the same versions (bench/blank-app): both are
-// exported, served by the local server and loaded cold in the test browser, in turn, on a plain profile and on a
-// slowed one (CPU and network throttled through the browser's protocol). Prints the ratio app / blank, min/median/max.
+// First visible text and largest paint of the browser build against a blank Expo app of the same versions
+// (bench/blank-app): both are exported, served by the local server and loaded cold in the test browser, in turn, on a
+// plain profile and on a slowed one (CPU and network throttled through the browser's protocol), signed out and with
+// the seeded main user signed in. Prints the ratios app / blank (min/median/max) against the goals, then the
+// smoothness figures of bench/smoothness.mjs.
 // Usage: node bench/firstText.mjs   (FIRST_TEXT_LOADS=<plain>,<slowed> sets the loads per app, 7,3 by default)
-/* global document, window, performance, requestAnimationFrame -- the watcher and the reads run in the page */
+/* global document, window, performance, requestAnimationFrame, PerformanceObserver -- these run in the page */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchBrowser } from '../scripts/browser.mjs';
+import { startLocalCloudServer } from '../scripts/local-cloud.mjs';
 import { serve } from '../scripts/serve.mjs';
+import { signInBeforeStart } from '../e2e/signedInSteps.mjs';
+import { measureSmoothness } from './smoothness.mjs';
 
 const checkout = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(checkout, 'bench-results', 'first-text');
 const [plainLoads, slowedLoads] = (process.env.FIRST_TEXT_LOADS ?? '7,3').split(',').map(Number);
 
 const PROFILES = [
-  { name: 'plain', loads: plainLoads || 7 },
+  { name: 'plain', loads: plainLoads || 7, goal: 2 },
   {
     name: 'slowed (CPU 4x, 150 ms round trip, 1.6 Mbit/s)',
+    goal: 3,
     loads: slowedLoads || 3,
     cpu: 4,
     network: { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 0.75e6 / 8 },
@@ -35,8 +41,13 @@ function exportApp(name, cwd, args) {
   return dir;
 }
 
-// Polls every frame from the first script on and notes when the root first holds visible text.
+// Polls every frame from the first script on and notes when the root first holds visible text; keeps the latest
+// largest-paint entry the browser reports.
 function watchFirstText() {
+  new PerformanceObserver((list) => {
+    const entries = list.getEntries();
+    window.__largestPaint = entries[entries.length - 1].startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
   const check = () => {
     const root = document.getElementById('root');
     if (root && root.innerText.trim().length > 0) {
@@ -48,10 +59,21 @@ function watchFirstText() {
   requestAnimationFrame(check);
 }
 
-async function firstText(browser, url, profile) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+// A device of the app reaches this run's local cloud server, as the browser journeys' devices do.
+let cloudAddress;
+async function newDevice(browser, options = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
+  await context.addInitScript((address) => {
+    window.zindoLocalCloudAddress = address;
+  }, cloudAddress);
+  return context;
+}
+
+async function firstText(browser, url, profile, uid) {
+  const context = await newDevice(browser);
   const page = await context.newPage();
   await page.addInitScript(watchFirstText);
+  if (uid) await signInBeforeStart(page, uid);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
@@ -62,8 +84,15 @@ async function firstText(browser, url, profile) {
       timeout: 120_000,
       polling: 100,
     });
+    // A signed-in person's first screen is the tab bar over Discover: its largest paint comes with it.
+    if (uid) await page.getByRole('tab', { name: 'Feed' }).waitFor({ timeout: 120_000 });
+    // The largest paint is final once the page has drawn for a while without a larger one.
+    await page.waitForTimeout(profile.cpu ? 1500 : 700);
     // From the start of the navigation, so that the page's own download counts.
-    return await page.evaluate(() => window.__firstText);
+    return await page.evaluate(() => ({
+      text: window.__firstText,
+      paint: window.__largestPaint ?? window.__firstText,
+    }));
   } finally {
     await context.close();
   }
@@ -81,37 +110,77 @@ const blank = exportApp('blank', path.join(checkout, 'bench', 'blank-app'), (dir
   '--output-dir',
   dir,
 ]);
+// What the page loads at start (the scripts its page names) apart from what the app fetches when first needed.
 const sizeOf = (dir) => {
   const js = path.join(dir, '_expo', 'static', 'js', 'web');
-  return fs.readdirSync(js).reduce((sum, f) => sum + fs.statSync(path.join(js, f)).size, 0);
+  const page = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  let start = 0;
+  let total = 0;
+  for (const f of fs.readdirSync(js)) {
+    const size = fs.statSync(path.join(js, f)).size;
+    total += size;
+    if (page.includes(f)) start += size;
+  }
+  return `${(start / 1e6).toFixed(2)} MB at start, ${(total / 1e6).toFixed(2)} MB in all`;
 };
-console.log(
-  `first text: bundles ${(sizeOf(app) / 1e6).toFixed(2)} MB (app) and ${(sizeOf(blank) / 1e6).toFixed(2)} MB (blank)`,
-);
+console.log(`first text: bundles ${sizeOf(app)} (app) and ${sizeOf(blank)} (blank)`);
 
 const servers = [await serve(app), await serve(blank)];
+const cloud = await startLocalCloudServer(['--port', '0', '--memory', '--test-endpoints']);
+cloudAddress = cloud.address;
+// The signed-in steps ask it for sessions of seeded users (e2e/signedInSteps.mjs).
+process.env.ZINDO_LOCAL_CLOUD = cloud.address;
 const browser = await launchBrowser();
+
+async function mainUserId(url) {
+  const context = await newDevice(browser);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => Boolean(window.zindoLocalCloud), null, { timeout: 120_000 });
+  const uid = await page.evaluate(() => window.zindoLocalCloud.world().mainUserId);
+  await context.close();
+  return uid;
+}
+
+const spread = (values) => {
+  const sorted = [...values].sort((x, y) => x - y);
+  return `min ${sorted[0].toFixed(2)} / median ${median(values).toFixed(2)} / max ${sorted[sorted.length - 1].toFixed(2)}`;
+};
+
 try {
   // One untimed load of each, so that the server has compressed every file before the timed loads.
   for (const { url } of servers) await firstText(browser, url, PROFILES[0]);
-  for (const profile of PROFILES) {
-    const ratios = [];
-    const times = { app: [], blank: [] };
-    for (let i = 0; i < profile.loads; i += 1) {
-      const a = await firstText(browser, servers[0].url, profile);
-      const b = await firstText(browser, servers[1].url, profile);
-      times.app.push(a);
-      times.blank.push(b);
-      ratios.push(a / b);
+  const uid = await mainUserId(servers[0].url);
+  for (const signedIn of [false, true]) {
+    const who = signedIn ? 'signed in' : 'signed out';
+    for (const profile of PROFILES) {
+      const app = { text: [], paint: [] };
+      const blank = { text: [], paint: [] };
+      const ratios = { text: [], paint: [] };
+      for (let i = 0; i < profile.loads; i += 1) {
+        const a = await firstText(browser, servers[0].url, profile, signedIn ? uid : undefined);
+        const b = await firstText(browser, servers[1].url, profile);
+        for (const key of ['text', 'paint']) {
+          app[key].push(a[key]);
+          blank[key].push(b[key]);
+          ratios[key].push(a[key] / b[key]);
+        }
+      }
+      const goal = median(ratios.text) <= profile.goal ? 'goal met' : 'goal NOT met';
+      console.log(
+        `first text, ${who}, ${profile.name}: ratio ${spread(ratios.text)} (app median ${ms(median(app.text))}, ` +
+          `blank median ${ms(median(blank.text))}, ${profile.loads} loads each); goal ≤ ${profile.goal}x: ${goal}`,
+      );
+      console.log(
+        `largest paint, ${who}, ${profile.name}: ratio ${spread(ratios.paint)} (app median ` +
+          `${ms(median(app.paint))}, blank median ${ms(median(blank.paint))})`,
+      );
     }
-    const sorted = [...ratios].sort((x, y) => x - y);
-    console.log(
-      `first text, ${profile.name}: ratio min ${sorted[0].toFixed(2)} / median ${median(ratios).toFixed(2)} / max ` +
-        `${sorted[sorted.length - 1].toFixed(2)} (app median ${ms(median(times.app))}, ` +
-        `blank median ${ms(median(times.blank))}, ${profile.loads} loads each)`,
-    );
   }
+  const device = (options) => newDevice(browser, options);
+  for (const line of await measureSmoothness(device, servers[0].url, servers[1].url)) console.log(line);
 } finally {
   await browser.close();
   for (const { server } of servers) server.close();
+  await cloud.stop();
 }

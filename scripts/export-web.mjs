@@ -10,7 +10,15 @@ const outDir = at >= 0 && args[at + 1] ? args[at + 1] : 'dist';
 
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', ...args], {
   stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  // Tree shaking drops what no module imports; it needs the whole graph at hand before it is serialised.
+  env: {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+  },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
 const fonts = preloadFonts(outDir);

@@ -1,9 +1,13 @@
-import LottieView from 'lottie-react-native';
 import type { AnimationObject } from 'lottie-react-native';
-import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import '@platform/lottieWasm';
+import { LottieView } from '@platform/lottiePlayerView';
+import type { LottieViewHandle } from '@platform/lottiePlayerView';
+import { useIsSeen } from '@platform/seen';
+
+export { LottieView } from '@platform/lottiePlayerView';
+export type { LottieViewHandle } from '@platform/lottiePlayerView';
 
 export type LottieAnimationProps = {
   readonly source: AnimationObject;
@@ -16,8 +20,9 @@ export type LottieAnimationProps = {
 };
 
 /**
- * A vector animation that starts at once and loops. Phones play it natively; the browser build sizes its
- * player from a style of its own, given here the same box.
+ * A vector animation that starts at once and loops while it can be seen, and rests while its screen is hidden
+ * or the app is in the background. Phones play it natively; the browser build sizes its player from a style of
+ * its own, given here the same box, and freezes it while it is outside the window.
  */
 export function LottieAnimation({
   source,
@@ -27,11 +32,20 @@ export function LottieAnimation({
   style,
   testID,
 }: LottieAnimationProps) {
+  const seen = useIsSeen();
+  const view = useRef<LottieViewHandle>(null);
+  // A player mounted out of sight waits for its first sight to start.
+  const [startsAtOnce] = useState(seen);
+  useEffect(() => {
+    if (seen) view.current?.resume();
+    else view.current?.pause();
+  }, [seen]);
   return (
     <LottieView
+      ref={view}
       testID={testID}
       source={source}
-      autoPlay
+      autoPlay={startsAtOnce}
       loop
       resizeMode={resizeMode}
       style={[{ width, height }, style]}
@@ -58,7 +72,7 @@ export const LottiePlayer = forwardRef<LottiePlayerHandle, LottiePlayerProps>(fu
   { source, width, height, resizeMode = 'contain', style, testID, onAnimationFinish },
   ref,
 ) {
-  const view = useRef<LottieView>(null);
+  const view = useRef<LottieViewHandle>(null);
   useImperativeHandle(ref, () => ({ play: () => view.current?.play() }), []);
   return (
     <LottieView

@@ -1,2 +1,2 @@
-// Phones play Lottie natively; only the browser build needs the player's WebAssembly.
-export {};
+/** Phones play Lottie natively; only the browser build needs the player's WebAssembly. */
+export function serveLottieRuntimeLocally(): void {}

@@ -1,4 +1,6 @@
 import { setWasmUrl } from '@lottiefiles/dotlottie-react';
 
-// The player would fetch its WebAssembly from public CDNs; the export step serves the installed copy instead.
-setWasmUrl('/dotlottie-player.wasm');
+/** The player would fetch its WebAssembly from public CDNs; the export step serves the installed copy instead. */
+export function serveLottieRuntimeLocally(): void {
+  setWasmUrl('/dotlottie-player.wasm');
+}

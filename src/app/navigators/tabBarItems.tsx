@@ -1,10 +1,9 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Image } from 'react-native';
+import { Image } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
 import { selectIsEligableToMint } from '@data/store/user/userSelectors';
 import { AppTabs } from '@domain/enums/navigation';
-import { isWeb } from '@platform/platform';
+import { LoopingView } from '@platform/loopingView';
 
 const TAB_ICON_SIZE = 29;
 const MINTING_ANIMATION_SIZE = 41;
@@ -47,29 +46,29 @@ function TabImage({ source, testID }: { readonly source: ImageSourcePropType; re
   );
 }
 
-// A loop that counted as an interaction would hold every run-after-interactions task (the pending link) forever.
-const BREATH = { duration: 700, useNativeDriver: !isWeb(), isInteraction: false };
+const BREATH_MS = 1400;
+const BREATH_STEPS = [
+  { at: 0, scale: 0.75 },
+  { at: 0.5, scale: 1 },
+  { at: 1, scale: 0.75 },
+] as const;
 
 /** The minting image breathing in a loop, for a user who may mint now. */
 function MintingInvitation() {
-  const scale = useRef(new Animated.Value(0.75)).current;
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(scale, { toValue: 1, ...BREATH }),
-        Animated.timing(scale, { toValue: 0.75, ...BREATH }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [scale]);
   return (
-    <Animated.Image
+    <LoopingView
       testID="tab-icon-minting-animation"
-      source={MINTING_SELECTED}
-      resizeMode="stretch"
-      style={{ width: MINTING_ANIMATION_SIZE, height: MINTING_ANIMATION_SIZE, transform: [{ scale }] }}
-    />
+      steps={BREATH_STEPS}
+      durationMs={BREATH_MS}
+      easing="ease-in-out"
+      style={{ width: MINTING_ANIMATION_SIZE, height: MINTING_ANIMATION_SIZE }}
+    >
+      <Image
+        source={MINTING_SELECTED}
+        resizeMode="stretch"
+        style={{ width: MINTING_ANIMATION_SIZE, height: MINTING_ANIMATION_SIZE }}
+      />
+    </LoopingView>
   );
 }
 

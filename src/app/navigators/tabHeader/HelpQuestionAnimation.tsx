@@ -1,8 +1,8 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { isWeb } from '@platform/platform';
+import { LoopingView } from '@platform/loopingView';
+import type { LoopStep } from '@platform/loopingView';
 
 const SIZE = 50;
 const FRAMES = 51;
@@ -20,51 +20,40 @@ const HALO_FRAMES = [
   { name: 'transparent 3', start: 7, peak: 28, end: 40 },
 ] as const;
 
-function Halo({ frame, start, peak, end }: { frame: Animated.Value; start: number; peak: number; end: number }) {
-  const scale = frame.interpolate({
-    inputRange: [0, start, end, FRAMES],
-    outputRange: [HALO_SMALLEST_SCALE, HALO_SMALLEST_SCALE, 1, 1],
-  });
-  const opacity = frame.interpolate({
-    inputRange: [0, start, peak, end, FRAMES],
-    outputRange: [0, 0, HALO_PEAK_OPACITY, 0, 0],
-  });
-  return (
-    <Animated.View style={[StyleSheet.absoluteFill, { opacity, transform: [{ scale }] }]}>
-      <Svg width={SIZE} height={SIZE}>
-        <Circle cx={SIZE / 2} cy={SIZE / 2} r={HALO_RADIUS} fill={HALO_COLOUR} />
-      </Svg>
-    </Animated.View>
-  );
+/** A halo's loop: it swells from its smallest size while it fades in to its peak and out again. */
+function haloSteps(start: number, peak: number, end: number): LoopStep[] {
+  const scaleAt = (frame: number) =>
+    HALO_SMALLEST_SCALE + ((1 - HALO_SMALLEST_SCALE) * (frame - start)) / (end - start);
+  const points: LoopStep[] = [
+    { at: 0, opacity: 0, scale: HALO_SMALLEST_SCALE },
+    { at: start, opacity: 0, scale: HALO_SMALLEST_SCALE },
+    { at: peak, opacity: HALO_PEAK_OPACITY, scale: scaleAt(peak) },
+    { at: end, opacity: 0, scale: 1 },
+    { at: FRAMES, opacity: 0, scale: 1 },
+  ];
+  return points
+    .filter((point, index) => index === 0 || point.at > (points[index - 1]?.at ?? -1))
+    .map((point) => ({ ...point, at: point.at / FRAMES }));
 }
+
+const HALOS = [...HALO_FRAMES].reverse().map((halo) => ({
+  name: halo.name,
+  steps: haloSteps(halo.start, halo.peak, halo.end),
+}));
 
 /**
  * The help button's call for attention: a yellow disc with a black question mark, and two pale halos that swell
- * and fade around it one after the other, about every two seconds, for as long as it shows.
+ * and fade around it one after the other, about every two seconds, for as long as it can be seen.
  */
 export function HelpQuestionAnimation() {
-  const frame = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    frame.setValue(0);
-    const loop = Animated.loop(
-      Animated.timing(frame, {
-        toValue: FRAMES,
-        duration: LOOP_MS,
-        easing: Easing.linear,
-        useNativeDriver: !isWeb(),
-        // An endless loop must not hold the interaction queue, or moves waiting for it never run.
-        isInteraction: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [frame]);
-
   return (
     <View testID="help-question-animation" style={styles.box}>
-      {[...HALO_FRAMES].reverse().map((halo) => (
-        <Halo key={halo.name} frame={frame} start={halo.start} peak={halo.peak} end={halo.end} />
+      {HALOS.map((halo) => (
+        <LoopingView key={halo.name} steps={halo.steps} durationMs={LOOP_MS} style={StyleSheet.absoluteFill}>
+          <Svg width={SIZE} height={SIZE}>
+            <Circle cx={SIZE / 2} cy={SIZE / 2} r={HALO_RADIUS} fill={HALO_COLOUR} />
+          </Svg>
+        </LoopingView>
       ))}
       <Svg width={SIZE} height={SIZE} style={StyleSheet.absoluteFill}>
         <Circle cx={SIZE / 2} cy={SIZE / 2} r={DISC_RADIUS} fill={DISC_COLOUR} />

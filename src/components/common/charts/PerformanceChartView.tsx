@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import { Path } from 'react-native-svg';
-import { LineChart } from 'react-native-gifted-charts';
+import { LazyLineChart } from '@components/common/charts/LazyLineChart';
 
 import { chartModel } from '@components/common/charts/chartRules';
 import type { ChartPoint } from '@components/common/charts/chartRules';
@@ -164,7 +164,7 @@ export function PerformanceChartView({
           </View>
         ) : null}
         <View style={styles.chart}>
-          <LineChart {...settings} />
+          <LazyLineChart {...settings} />
         </View>
       </>
     );

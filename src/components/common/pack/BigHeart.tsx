@@ -1,9 +1,9 @@
-import LottieView from 'lottie-react-native';
 import type { AnimationObject } from 'lottie-react-native';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import '@platform/lottieWasm';
+import { LottieView } from '@platform/lottie';
+import type { LottieViewHandle } from '@platform/lottie';
 import bigHeart from '../../../../assets/animations/bigHeart.json';
 
 const HEART = bigHeart as AnimationObject;
@@ -17,7 +17,7 @@ export interface BigHeartProps {
 
 /** The big heart over the puzzle, played once from the start when it shows. */
 export function BigHeart({ side, onFinish }: BigHeartProps) {
-  const player = useRef<LottieView>(null);
+  const player = useRef<LottieViewHandle>(null);
   const finish = useRef(onFinish);
   finish.current = onFinish;
 

@@ -1,6 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
-import { LineChart } from 'react-native-gifted-charts';
+import { LazyLineChart } from '@components/common/charts/LazyLineChart';
 
 import { chartMinimum, chartTop, DEFAULT_DATA_KEY, sortPointsByDate } from '@components/common/charts/chartRules';
 import type { ChartPoint } from '@components/common/charts/chartRules';
@@ -68,7 +68,7 @@ export function TinyChartView({
     <View style={[styles.container, containerStyle]} testID="tiny-chart">
       <View style={[styles.box, { width: graphWidth, backgroundColor: colours.box }]} testID="tiny-chart-box">
         {values.length > 0 ? (
-          <LineChart
+          <LazyLineChart
             data={values.map((value) => ({ value }))}
             width={graphWidth}
             height={LINE_HEIGHT}

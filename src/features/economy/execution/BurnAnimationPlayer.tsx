@@ -1,9 +1,8 @@
-import LottieView from 'lottie-react-native';
 import type { AnimationObject } from 'lottie-react-native';
 import { useEffect, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import '@platform/lottieWasm';
+import { LottieView } from '@platform/lottie';
 import { animationDurationMs } from '@features/economy/execution/animationObjects';
 
 /** Time beyond its length after which an animation that has not reported its end counts as ended. */

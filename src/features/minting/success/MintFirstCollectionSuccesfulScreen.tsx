@@ -1,10 +1,9 @@
 import { useRoute } from '@react-navigation/native';
-import LottieView from 'lottie-react-native';
 import type { AnimationObject } from 'lottie-react-native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import '@platform/lottieWasm';
+import { LottieView } from '@platform/lottie';
 import type { MintingStackParamList } from '@app/navigation/routeParams';
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
 import { ZindoButton } from '@components/common/buttons/ZindoButton';

@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { DeviceEventEmitter, InteractionManager, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { DeviceEventEmitter, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { MainStackRoutes, TabStackRoutes } from '@app/navigation/routes';
@@ -29,11 +29,12 @@ import { AppLogger } from '@domain/logger/AppLogger';
 import { generateFrontEndOfferTip } from '@domain/rules/offerTips';
 import type { FrontEndOfferTip } from '@domain/rules/offerTips';
 import { getString } from '@domain/strings/getString';
+import { runAfterInteractionsWithin } from '@platform/interactions';
 
 import { OfferActionsViewContainerV2 } from '../actions/OfferActionsViewContainerV2';
 import { OfferViewV2 } from '../view/OfferViewV2';
 import { ItemsCarousel } from './ItemsCarousel';
-import { offerTipText, SKELETON_MS, tabCount } from './offersTabRules';
+import { offerTipText, SKELETON_MS, tabCount, TRANSITION_WAIT_MS } from './offersTabRules';
 
 /** The tab indexes of the offers tab bar. */
 export const OfferTab = { RECEIVED: 0, SUBMITTED: 1 } as const;
@@ -283,9 +284,9 @@ export function UserOffersListScreen() {
   useEffect(() => {
     if (!skeleton || !offers) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const waiting = InteractionManager.runAfterInteractions(() => {
+    const waiting = runAfterInteractionsWithin(() => {
       timer = setTimeout(() => setSkeleton(false), SKELETON_MS);
-    });
+    }, TRANSITION_WAIT_MS);
     return () => {
       waiting.cancel();
       if (timer !== undefined) clearTimeout(timer);

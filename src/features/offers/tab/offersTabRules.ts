@@ -4,6 +4,8 @@ import { OfferTip } from '@domain/enums/offers';
 export const INDICATOR_LIMIT = 13;
 /** How long the first visit's skeleton stays once the offers are there. */
 export const SKELETON_MS = 1500;
+/** The longest the skeleton's count waits for the tab's transition to finish before it starts anyway. */
+export const TRANSITION_WAIT_MS = 300;
 
 export function showsPageIndicator(count: number): boolean {
   return count < INDICATOR_LIMIT;

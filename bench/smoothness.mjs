@@ -1,0 +1,196 @@
+// How smooth the browser build is once started, for the seeded main user signed in, each against the blank app
+// (bench/blank-app) in the same run: a 4,000-pixel Feed scroll at CPU 4x (frames dropped, against a plain list of the
+// same length), the Offers tab's first visit at normal speed and at 4x, a tab's first visit and a card page's opening
+// at 4x (time to content, against the blank app's tap to its next frame), and the busy share of 3 idle seconds after
+// four tabs. Called by bench/firstText.mjs, which builds and serves both apps.
+/* global document, window, performance, requestAnimationFrame -- the probes run in the page */
+import { signInBeforeStart } from '../e2e/signedInSteps.mjs';
+
+const SCROLL_PX = 4000;
+const FRAME_MS = 1000 / 60;
+
+async function openPage(device, cpu) {
+  const context = await device({ hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const slow = async (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page, cdp, slow, cpu };
+}
+
+/** Opens the app signed in as the seeded main user and waits for the tab bar, with the CPU at full speed. */
+async function openSignedIn(device, url) {
+  const opened = await openPage(device);
+  const { page } = opened;
+  await page.goto(url);
+  await page.waitForFunction(() => Boolean(window.zindoLocalCloud), null, { timeout: 60000 });
+  const uid = await page.evaluate(() => window.zindoLocalCloud.world().mainUserId);
+  await signInBeforeStart(page, uid);
+  await page.goto(url);
+  await page.getByRole('tab', { name: 'Feed' }).waitFor({ timeout: 60000 });
+  await page.waitForTimeout(2000);
+  return opened;
+}
+
+/** Milliseconds from now until the selector is in the page, polled each frame inside it. */
+async function timeUntil(page, act, selector) {
+  await page.evaluate((sel) => {
+    window.__until = undefined;
+    const start = performance.now();
+    const poll = () => {
+      if (document.querySelector(sel)) window.__until = performance.now() - start;
+      else requestAnimationFrame(poll);
+    };
+    requestAnimationFrame(poll);
+  }, selector);
+  await act();
+  await page.waitForFunction(() => typeof window.__until === 'number', null, { timeout: 60000, polling: 100 });
+  return page.evaluate(() => window.__until);
+}
+
+/** The Offers tab's first visit: milliseconds from the tap to its skeleton and to its lists. */
+async function offersFirstVisit(page) {
+  await page.evaluate(() => {
+    const marks = {};
+    window.__offers = marks;
+    const start = performance.now();
+    const poll = () => {
+      const now = performance.now() - start;
+      if (marks.skeleton === undefined && document.querySelector('[data-testid="offer-skeleton"]'))
+        marks.skeleton = now;
+      if (document.querySelector('[data-testid^="offers-page-"], [data-testid="empty-state"]')) marks.lists = now;
+      else requestAnimationFrame(poll);
+    };
+    requestAnimationFrame(poll);
+  });
+  await page.getByRole('tab', { name: 'Offers' }).click();
+  await page.waitForFunction(() => typeof window.__offers.lists === 'number', null, { timeout: 60000, polling: 100 });
+  return page.evaluate(() => window.__offers);
+}
+
+/** Scrolls the element under the middle of the window by 4,000 pixels in wheel steps and counts drawn frames. */
+async function scrollFrames(page) {
+  await page.mouse.move(195, 500);
+  await page.evaluate(() => {
+    window.__frames = [];
+    const tick = (t) => {
+      window.__frames.push(t);
+      if (!window.__stopFrames) requestAnimationFrame(tick);
+    };
+    window.__stopFrames = false;
+    requestAnimationFrame(tick);
+  });
+  for (let moved = 0; moved < SCROLL_PX; moved += 100) {
+    await page.mouse.wheel(0, 100);
+    await page.waitForTimeout(FRAME_MS * 2);
+  }
+  await page.waitForTimeout(300);
+  const frames = await page.evaluate(() => {
+    window.__stopFrames = true;
+    return window.__frames;
+  });
+  const span = frames[frames.length - 1] - frames[0];
+  const expected = Math.max(1, Math.round(span / FRAME_MS));
+  return Math.max(0, 1 - (frames.length - 1) / expected);
+}
+
+async function busyShare(page, cdp, ms) {
+  const read = async () => (await cdp.send('Performance.getMetrics')).metrics;
+  const value = (metrics, name) => metrics.find((m) => m.name === name)?.value ?? 0;
+  const before = await read();
+  await page.waitForTimeout(ms);
+  const after = await read();
+  return {
+    task: (value(after, 'TaskDuration') - value(before, 'TaskDuration')) / (ms / 1000),
+    script: (value(after, 'ScriptDuration') - value(before, 'ScriptDuration')) / (ms / 1000),
+  };
+}
+
+const pct = (share) => `${(share * 100).toFixed(1)}%`;
+const ms = (value) => `${Math.round(value)} ms`;
+const verdict = (met) => (met ? 'goal met' : 'goal NOT met');
+
+async function withPage(opening, run) {
+  const opened = await opening;
+  try {
+    return await run(opened);
+  } finally {
+    await opened.context.close();
+  }
+}
+
+/** `device` opens a browser context (a device) that reaches the run's local cloud. */
+export async function measureSmoothness(device, appUrl, blankUrl) {
+  const lines = [];
+
+  // The blank app's baselines: a list as long as the scroll, and a tap to its next frame.
+  const blankDropped = await withPage(openPage(device), async ({ page, slow }) => {
+    await page.goto(`${blankUrl}/?rows=60`);
+    await page.getByText('Row 1', { exact: true }).waitFor({ timeout: 60000 });
+    await slow(4);
+    return scrollFrames(page);
+  });
+  const blankTap = await withPage(openPage(device), async ({ page, slow }) => {
+    await page.goto(`${blankUrl}/?tap`);
+    await page.getByText('Pressed 0').waitFor({ timeout: 60000 });
+    await slow(4);
+    return timeUntil(page, () => page.getByText('Pressed 0').click(), '[data-testid="blank-tap"]');
+  });
+
+  const appDropped = await withPage(openSignedIn(device, appUrl), async ({ page, slow }) => {
+    await page.getByRole('tab', { name: 'Feed' }).click();
+    await page.waitForTimeout(3000);
+    await slow(4);
+    return scrollFrames(page);
+  });
+  lines.push(
+    `Feed scroll of ${SCROLL_PX} px at CPU 4x: ${pct(appDropped)} of frames dropped (blank app's list ` +
+      `${pct(blankDropped)}); goal ≤ 10%: ${verdict(appDropped <= 0.1)}`,
+  );
+
+  for (const cpu of [1, 4]) {
+    const offers = await withPage(openSignedIn(device, appUrl), async ({ page, slow }) => {
+      await slow(cpu);
+      return offersFirstVisit(page);
+    });
+    const shown = offers.lists - (offers.skeleton ?? 0);
+    lines.push(
+      `Offers tab first visit at CPU ${cpu}x: skeleton after ${ms(offers.skeleton ?? 0)}, lists after ` +
+        `${ms(offers.lists)}, so the skeleton showed ${ms(shown)}; goal: lists when its 1,500 ms end (here within ` +
+        `500 ms of them): ${verdict(shown <= 2000)}`,
+    );
+  }
+
+  const { tab, card } = await withPage(openSignedIn(device, appUrl), async ({ page, slow }) => {
+    await slow(4);
+    const portfolio = await timeUntil(
+      page,
+      () => page.getByRole('tab', { name: 'Portfolio' }).click(),
+      '[data-testid^="grid-card-"]',
+    );
+    const first = page.locator('[data-testid^="grid-card-"]').first();
+    const opened = await timeUntil(page, () => first.click(), '[data-testid="asset-options-button"]');
+    return { tab: portfolio, card: opened };
+  });
+  lines.push(
+    `Portfolio tab first visit at CPU 4x: ${ms(tab)} to its cards (${(tab / blankTap).toFixed(1)}x the blank ` +
+      `app's tap to next frame, ${ms(blankTap)})`,
+  );
+  lines.push(
+    `card page open at CPU 4x: ${ms(card)} to its content (${(card / blankTap).toFixed(1)}x the blank app's tap)`,
+  );
+
+  const idle = await withPage(openSignedIn(device, appUrl), async ({ page, cdp }) => {
+    for (const name of ['Feed', 'Offers', 'Portfolio', 'Discover']) {
+      await page.getByRole('tab', { name }).click();
+      await page.waitForTimeout(2500);
+    }
+    await page.waitForTimeout(1500);
+    return busyShare(page, cdp, 3000);
+  });
+  lines.push(
+    `idle 3 s on Discover after four tabs: page busy ${pct(idle.task)} of the time, script ${pct(idle.script)}; ` +
+      `goal ≤ 5%: ${verdict(idle.task <= 0.05)}`,
+  );
+  return lines;
+}

@@ -1,0 +1,42 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
+
+import type { LoopingViewProps } from '@platform/loopingView';
+import { useIsSeen } from '@platform/seen';
+
+// The browser's own animation: opacity and transform keyframes run on the compositor, with no script per frame.
+type CssAnimationStyle = ViewStyle & {
+  animationKeyframes: Record<string, { opacity: number; transform: string }>[];
+  animationDuration: string;
+  animationTimingFunction: string;
+  animationIterationCount: string;
+};
+
+const playState = StyleSheet.create({
+  paused: { animationPlayState: 'paused' } as ViewStyle,
+});
+
+/** A view whose opacity and scale run through `steps` over and over, paused while it cannot be seen. */
+export function LoopingView({ steps, durationMs, easing = 'linear', style, testID, children }: LoopingViewProps) {
+  const seen = useIsSeen();
+  const animation = useMemo(() => {
+    const frames: Record<string, { opacity: number; transform: string }> = {};
+    for (const step of steps) {
+      frames[`${(step.at * 100).toFixed(2)}%`] = { opacity: step.opacity ?? 1, transform: `scale(${step.scale ?? 1})` };
+    }
+    const css: CssAnimationStyle = {
+      animationKeyframes: [frames],
+      animationDuration: `${durationMs}ms`,
+      animationTimingFunction: easing,
+      animationIterationCount: 'infinite',
+    };
+    return StyleSheet.create({ loop: css }).loop;
+  }, [steps, durationMs, easing]);
+
+  return (
+    <View testID={testID} style={[style, animation, !seen && playState.paused]}>
+      {children}
+    </View>
+  );
+}
