@@ -5,30 +5,12 @@
 // authorized and its editions shown, and the minted pack is found in the local cloud.
 
 import { Buffer } from 'node:buffer';
-import zlib from 'node:zlib';
 
-function pngChunk(type, data) {
-  const head = Buffer.alloc(4);
-  head.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(zlib.crc32(body));
-  return Buffer.concat([head, body, crc]);
-}
+import { png } from './pictures.mjs';
 
 /** A 2 by 1 RGBA picture (red, green), so that the square crop has something to do. */
 function smallPng() {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(2, 0);
-  header.writeUInt32BE(1, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  const pixels = Buffer.from([0, 255, 0, 0, 255, 0, 255, 0, 255]);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', zlib.deflateSync(pixels)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return png(2, 1, 6, Buffer.from([0, 255, 0, 0, 255, 0, 255, 0, 255]));
 }
 
 const SLOTS = [

@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { checkWhatAPersonSees } from '../e2e/personCheck.mjs';
 import { launchBrowser } from './browser.mjs';
 import { startLocalCloudServer } from './local-cloud.mjs';
 import { serve } from './serve.mjs';
@@ -110,13 +111,18 @@ for (const file of selected) {
         });
         return other;
       };
+      // Every step a journey shoots is also looked at as a person would see it.
+      const shot = async (label) => {
+        await checkWhatAPersonSees(page, label, problems);
+        await page.screenshot({ path: path.join(shotsDir, `${label}.png`) });
+      };
       await journey.run({
         page,
         url,
         cloud: cloud.address,
         openPage,
         restartCloud,
-        shot: (label) => page.screenshot({ path: path.join(shotsDir, `${label}.png`) }),
+        shot,
       });
       if (problems.length) throw new Error(problems.join('\n'));
       passed += 1;

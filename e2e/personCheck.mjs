@@ -1,0 +1,280 @@
+/* global window, document, getComputedStyle, NodeFilter */
+// What a person sees after each journey step: no text cut by the window's sides, every open sheet or dialog inside
+// the window with buttons that a press reaches, and content below the window that scrolling can bring into view.
+
+// Moving layouts (a sheet rising, a page turning) settle within this time; only what stays wrong is a fault.
+const SETTLE_TRIES = 8;
+const SETTLE_INTERVAL_MS = 400;
+
+/** Runs in the page: the faults of the layout as it stands, each as one line a person could check by eye. */
+function layoutFaults() {
+  const W = window.innerWidth;
+  const H = window.innerHeight;
+  const SLACK = 1;
+  const faults = [];
+
+  const short = (text) => {
+    const flat = text.replace(/\s+/g, ' ').trim();
+    return flat.length > 60 ? `${flat.slice(0, 57)}...` : flat;
+  };
+  const nameOf = (el) =>
+    el.getAttribute('data-testid') || el.getAttribute('aria-label') || short(el.textContent ?? '') || el.tagName;
+  const box = (r) => `x ${Math.round(r.left)}..${Math.round(r.right)}, y ${Math.round(r.top)}..${Math.round(r.bottom)}`;
+  const shown = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  const intersect = (a, b) => {
+    const left = Math.max(a.left, b.left);
+    const top = Math.max(a.top, b.top);
+    const right = Math.min(a.right, b.right);
+    const bottom = Math.min(a.bottom, b.bottom);
+    return { left, top, right, bottom, width: right - left, height: bottom - top };
+  };
+  const empty = (r) => r.width <= 0.5 || r.height <= 0.5;
+  const scrolls = (value) => value === 'auto' || value === 'scroll';
+  const clips = (value) => value !== 'visible';
+  const scrollsX = (el) => scrolls(getComputedStyle(el).overflowX) && el.scrollWidth > el.clientWidth + SLACK;
+  const scrollsY = (el) => scrolls(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + SLACK;
+
+  /**
+   * The part of a box that the element and its ancestors leave visible. Scroll containers are left out when asked,
+   * and a clip as wide as the window is the window's own cut, which is what the text check looks for.
+   */
+  function clipped(el, rect, { byScrollers = true, windowCuts = true, within = null } = {}) {
+    let visible = rect;
+    for (let a = el; a && a !== document.documentElement; a = a.parentElement) {
+      const style = getComputedStyle(a);
+      const scroller = scrolls(style.overflowX) || scrolls(style.overflowY);
+      const ownScroller = scroller && within !== null && within.contains(a);
+      if ((clips(style.overflowX) || clips(style.overflowY)) && (byScrollers || !scroller) && !ownScroller) {
+        const r = a.getBoundingClientRect();
+        const clipsX = clips(style.overflowX) && (windowCuts || r.left > SLACK || r.right < W - SLACK);
+        const clipsY = clips(style.overflowY) && (windowCuts || r.top > SLACK || r.bottom < H - SLACK);
+        visible = intersect(visible, {
+          left: clipsX ? r.left : -Infinity,
+          right: clipsX ? r.right : Infinity,
+          top: clipsY ? r.top : -Infinity,
+          bottom: clipsY ? r.bottom : Infinity,
+        });
+      }
+      if (empty(visible)) return visible;
+    }
+    return visible;
+  }
+
+  const nearest = (el, test) => {
+    for (let a = el.parentElement; a && a !== document.documentElement; a = a.parentElement) if (test(a)) return a;
+    return null;
+  };
+  // The pages of a paged row: the first level under its content that holds more than one box (lists wrap their
+  // cells in boxes of their own).
+  const pagesOf = (row) => {
+    let level = row.firstElementChild;
+    for (let depth = 0; level && depth < 4; depth += 1) {
+      const children = [...level.children].filter((child) => shown(child) && child.getBoundingClientRect().width > 0.5);
+      if (children.length !== 1) return children;
+      level = children[0];
+    }
+    return [];
+  };
+  const hits = (el, x, y) => {
+    const hit = document.elementFromPoint(x, y);
+    return Boolean(hit) && (hit === el || el.contains(hit) || hit.contains(el));
+  };
+
+  // What a sheet shows (its texts, buttons and pictures) must lie inside the window and be cut by nothing but the
+  // sheet's own scrolling lists.
+  const partsOf = (sheet) => {
+    const parts = [];
+    const texts = document.createTreeWalker(sheet, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+      if (!node.data.trim() || !node.parentElement || !shown(node.parentElement)) continue;
+      range.selectNodeContents(node);
+      parts.push({ el: node.parentElement, rect: range.getBoundingClientRect(), what: short(node.data) });
+    }
+    for (const el of sheet.querySelectorAll('[role="button"], button, img, input, textarea')) {
+      if (shown(el)) parts.push({ el, rect: el.getBoundingClientRect(), what: nameOf(el) });
+    }
+    return parts.filter(({ rect }) => !empty(rect));
+  };
+  // Sheets of the bottom-sheet library (their content carries its label) and dialogs (modals are drawn as these).
+  const sheets = [
+    ...document.querySelectorAll('[aria-label="Bottom Sheet"], [role="dialog"], [aria-modal="true"]'),
+  ].filter((el, _i, all) => !all.some((other) => other !== el && other.contains(el)));
+  // A sheet of the library is up while its backdrop is drawn, even where the sheet itself lies outside the window:
+  // the backdrop comes just before its sheet, in the sheet's own box or in the next box of a shared host.
+  const upBehindBackdrop = new Set();
+  for (const backdrop of document.querySelectorAll('[aria-label="Bottom sheet backdrop"]')) {
+    if (!shown(backdrop)) continue;
+    for (let a = backdrop; a.parentElement; a = a.parentElement) {
+      const next = a.nextElementSibling;
+      const behind = sheets.filter((sheet) => a.contains(sheet));
+      const following = behind.length || !next ? behind : sheets.filter((sheet) => next.contains(sheet));
+      if (following.length) {
+        following.forEach((sheet) => upBehindBackdrop.add(sheet));
+        break;
+      }
+    }
+  }
+  // A part counts as shown where some of it is left visible inside the window.
+  const inWindow = ({ el, rect }) => {
+    const seen = clipped(el, rect);
+    return !empty(seen) && seen.top < H - SLACK && seen.bottom > SLACK && seen.right > SLACK && seen.left < W - SLACK;
+  };
+  const openSheets = [];
+  const parked = [];
+  for (const sheet of sheets) {
+    if (shown(sheet) && (upBehindBackdrop.has(sheet) || partsOf(sheet).some(inWindow))) openSheets.push(sheet);
+    else parked.push(sheet);
+  }
+  const inParked = (el) => parked.some((sheet) => sheet.contains(el));
+
+  const sheetName = (sheet) =>
+    sheet.getAttribute('data-testid') ||
+    sheet.querySelector('[data-testid]')?.getAttribute('data-testid') ||
+    short((sheet.innerText ?? '').split('\n')[0] ?? '') ||
+    nameOf(sheet);
+  // What the sheet's own scrolling lists leave in view of a part; a part scrolled away is reached by scrolling them.
+  const inSheetList = (el, rect, sheet) => {
+    let inView = rect;
+    for (let a = el.parentElement; a && a !== sheet; a = a.parentElement) {
+      if (scrollsX(a) || scrollsY(a)) inView = intersect(inView, a.getBoundingClientRect());
+    }
+    return inView;
+  };
+  for (const sheet of openSheets) {
+    const name = sheetName(sheet);
+    for (const part of partsOf(sheet)) {
+      const { el, what } = part;
+      const rect = inSheetList(el, part.rect, sheet);
+      if (empty(rect)) continue;
+      const seen = clipped(el, rect, { within: sheet });
+      if (rect.left < -SLACK || rect.top < -SLACK || rect.right > W + SLACK || rect.bottom > H + SLACK) {
+        faults.push(`the sheet "${name}" runs outside the window: "${what}" at ${box(rect)}`);
+        break;
+      }
+      if (empty(seen) || seen.width < rect.width - SLACK || seen.height < rect.height - SLACK) {
+        faults.push(
+          `the sheet "${name}" is cut: "${what}" shows ${empty(seen) ? 'nothing' : box(seen)} of ${box(rect)}`,
+        );
+        break;
+      }
+    }
+    for (const button of sheet.querySelectorAll('[role="button"], button')) {
+      if (!shown(button)) continue;
+      const b = inSheetList(button, button.getBoundingClientRect(), sheet);
+      if (empty(b)) continue;
+      const x = b.left + b.width / 2;
+      const y = b.top + b.height / 2;
+      if (x < 0 || x > W || y < 0 || y > H || !hits(button, x, y)) {
+        faults.push(
+          `the button "${nameOf(button)}" of the sheet "${name}" cannot be pressed at ${Math.round(x)},${Math.round(y)}`,
+        );
+      }
+    }
+  }
+
+  // Texts: what is visible of each (its own box cut by the boxes that clip it) must not run past a side of the window.
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT, {
+    acceptNode: (node) => (node.data.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_REJECT),
+  });
+  const range = document.createRange();
+  const cutTexts = new Set();
+  const belowWindow = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const el = node.parentElement;
+    if (!el || !shown(el) || inParked(el) || el.closest('script, style, noscript')) continue;
+    range.selectNodeContents(node);
+    const r = range.getBoundingClientRect();
+    if (empty(r)) continue;
+    const seen = clipped(el, r, { byScrollers: false, windowCuts: false });
+    if (empty(seen)) continue;
+    const outside = seen.right <= SLACK || seen.left >= W - SLACK;
+    // A text on a page turned out of view is checked when its page is turned to.
+    if (seen.bottom > H + SLACK && !outside) belowWindow.push({ el, seen, text: node.data });
+    if (outside || (seen.left >= -SLACK && seen.right <= W + SLACK)) continue;
+    if (seen.top >= H || seen.bottom <= 0) continue;
+    const scroller = nearest(el, scrollsX);
+    if (scroller) {
+      const s = scroller.getBoundingClientRect();
+      const paged = getComputedStyle(scroller).scrollSnapType !== 'none';
+      // A free row can bring any text narrower than itself into view; a paged one shows whole pages only, and a
+      // text of a page other than the one in view is reached by turning to it.
+      if (!paged && r.width <= Math.min(s.right, W) - Math.max(s.left, 0) + SLACK) continue;
+      if (paged) {
+        const pageOf = pagesOf(scroller).find((candidate) => candidate.contains(el)) ?? el;
+        const p = pageOf.getBoundingClientRect();
+        const middle = s.left + s.width / 2;
+        if (p.left > middle || p.right < middle) continue;
+      }
+    }
+    // A text covered by another layer is not seen at all.
+    const x = Math.min(Math.max((seen.left + seen.right) / 2, 1), W - 1);
+    const y = Math.min(Math.max((seen.top + seen.bottom) / 2, 1), H - 1);
+    if (!hits(el, x, y)) continue;
+    const line = `the text "${short(node.data)}" runs past the window's side (${box(seen)})`;
+    if (!cutTexts.has(line)) faults.push(line);
+    cutTexts.add(line);
+  }
+
+  // A paged row turns by its own width, so a page wider than the row has its sides cut off on every page.
+  for (const row of document.querySelectorAll('*')) {
+    if (!scrollsX(row) || getComputedStyle(row).scrollSnapType === 'none' || !shown(row)) continue;
+    const r = row.getBoundingClientRect();
+    if (r.bottom <= 0 || r.top >= H || r.right <= 0 || r.left >= W) continue;
+    const pages = pagesOf(row);
+    const wide = pages.find((child) => child.getBoundingClientRect().width > row.clientWidth + SLACK);
+    if (wide) {
+      faults.push(
+        `the pages of the paged row "${nameOf(row)}" are ${Math.round(wide.getBoundingClientRect().width)} px wide in a row of ${row.clientWidth} px, cutting their sides`,
+      );
+    }
+  }
+
+  // Content below the window must lie in a scroll container whose own end is in view, or is brought into view.
+  const reachable = (el) => {
+    const scroller = nearest(el, scrollsY);
+    if (!scroller) return false;
+    const s = clipped(scroller, scroller.getBoundingClientRect(), { byScrollers: false, windowCuts: false });
+    return s.bottom <= H + SLACK || reachable(scroller);
+  };
+  const inOpenSheet = (el) => openSheets.some((sheet) => sheet.contains(el));
+  // Below the window nothing can be hit; the text's nearest box that shows in the window tells whether its screen
+  // is the one in front or one covered by another.
+  const inFront = (el) => {
+    for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+      const seen = intersect(clipped(a, a.getBoundingClientRect(), { windowCuts: false }), {
+        left: 0,
+        top: 0,
+        right: W,
+        bottom: H,
+      });
+      if (empty(seen)) continue;
+      const hit = document.elementFromPoint((seen.left + seen.right) / 2, (seen.top + seen.bottom) / 2);
+      return Boolean(hit) && a.contains(hit);
+    }
+    return true;
+  };
+  const unreachable = belowWindow.filter(({ el }) => !inOpenSheet(el) && !reachable(el) && inFront(el));
+  if (unreachable.length) {
+    const first = unreachable[0];
+    faults.push(
+      `${unreachable.length} text(s) below the window cannot be scrolled into view, the first "${short(first.text)}" (${box(first.seen)})`,
+    );
+  }
+  return faults;
+}
+
+/**
+ * Looks at the page as a person would and throws, naming each fault, when the layout stays wrong or the page has
+ * reported a problem (a page error, a console error, a request that left the local server) since it opened.
+ */
+export async function checkWhatAPersonSees(page, label, problems = []) {
+  let faults = [];
+  for (let i = 0; i < SETTLE_TRIES; i += 1) {
+    faults = await page.evaluate(layoutFaults);
+    if (!faults.length) break;
+    await page.waitForTimeout(SETTLE_INTERVAL_MS);
+  }
+  const all = [...problems, ...faults];
+  if (all.length) throw new Error(`at the step "${label}":\n  ${all.join('\n  ')}`);
+}

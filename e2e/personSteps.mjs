@@ -1,0 +1,237 @@
+// Steps of a person at the phone-sized touch screen: taps, typing and scrolls only, from the app's first screen.
+
+const WINDOW_WIDTH = 390;
+const WINDOW_HEIGHT = 844;
+const SCROLL_STEP = 360;
+
+/**
+ * Taps what the locator finds where a person's finger would: at its centre, once it stands in the window (scrolled
+ * there by the finger's wheel when it lies below) and nothing covers or clips it there. Playwright's own tap would
+ * first scroll any box that clips the element, which no finger can do.
+ */
+export async function tap(locator, timeout = 15000) {
+  await locator.waitFor({ timeout });
+  const page = locator.page();
+  const deadline = Date.now() + timeout;
+  let box = await locator.boundingBox();
+  if (box && (box.y + box.height / 2 > WINDOW_HEIGHT || box.y + box.height / 2 < 0)) {
+    await scrollTo(page, locator, { bottom: WINDOW_HEIGHT });
+  }
+  for (;;) {
+    box = await locator.boundingBox();
+    if (box) {
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      const reached = await locator.evaluate(
+        (el, point) => {
+          const hit = globalThis.document.elementFromPoint(point.x, point.y);
+          return Boolean(hit) && (hit === el || el.contains(hit));
+        },
+        { x, y },
+      );
+      if (reached && x >= 0 && x <= WINDOW_WIDTH && y >= 0 && y <= WINDOW_HEIGHT) {
+        await page.touchscreen.tap(x, y);
+        return;
+      }
+    }
+    if (Date.now() > deadline) {
+      throw new Error(`a finger cannot reach ${locator} at ${JSON.stringify(box)}: it is covered, cut or outside`);
+    }
+    await page.waitForTimeout(200);
+  }
+}
+
+/** Taps a button found by its accessible name. */
+export function tapButton(page, name, { exact = true, timeout } = {}) {
+  return tap(page.getByRole('button', { name, exact }).first(), timeout);
+}
+
+/** Taps a text as it stands on the screen. */
+export function tapText(page, text, { exact = true, timeout } = {}) {
+  return tap(page.getByText(text, { exact }).first(), timeout);
+}
+
+/** Waits for a text as it stands on the screen. */
+export function see(page, text, { exact = true, timeout = 15000 } = {}) {
+  return page.getByText(text, { exact }).first().waitFor({ timeout });
+}
+
+/** Types into a field as a person does: a tap into it, then the keys. */
+export async function typeInto(page, field, text) {
+  await tap(field);
+  await page.keyboard.type(text);
+}
+
+/**
+ * Scrolls the screen with the finger's wheel at the given height until the locator is wholly inside the window
+ * (above the tab bar where there is one), and fails when the screen stops moving first.
+ */
+export async function scrollTo(page, locator, { x = 195, y = 420, bottom = WINDOW_HEIGHT - 90, tries = 30 } = {}) {
+  await locator.waitFor({ state: 'attached', timeout: 15000 });
+  await page.mouse.move(x, y);
+  let last;
+  for (let i = 0; i < tries; i += 1) {
+    const box = await locator.boundingBox();
+    if (box && box.y >= 0 && box.y + box.height <= bottom && (await locator.isVisible())) return;
+    const position = box ? Math.round(box.y) : null;
+    if (i > 2 && position === last) break;
+    last = position;
+    const delta = box && box.y < 0 ? -SCROLL_STEP : SCROLL_STEP;
+    await page.mouse.wheel(0, delta);
+    await page.waitForTimeout(250);
+  }
+  throw new Error(`scrolling never brought ${locator} into view (${JSON.stringify(await locator.boundingBox())})`);
+}
+
+/** Scrolls until the locator is in view, then taps it. */
+export async function scrollAndTap(page, locator, options) {
+  await scrollTo(page, locator, options);
+  await tap(locator);
+}
+
+/** The seeded world's description, read only to choose whom to sign in as and what to expect. */
+export function world(page) {
+  return page.evaluate(async () => {
+    await new Promise((resolve) => {
+      const wait = () => (globalThis.zindoLocalCloud ? resolve() : setTimeout(wait, 50));
+      wait();
+    });
+    return await globalThis.zindoLocalCloud.world();
+  });
+}
+
+/** Opens the app at its first screen and walks the three pages of the splash education to sign-in. */
+export async function openAppToSignIn(page, url) {
+  await page.goto(url);
+  await see(page, 'Have you ever wanted to create personal trading Cards?', { timeout: 30000 });
+  for (const counter of ['2/3', '3/3']) {
+    await tapButton(page, 'Next');
+    await see(page, counter, { timeout: 10000 });
+  }
+  await tapButton(page, 'Get Started');
+}
+
+/**
+ * From sign-in: the phone button, the number typed, and the one-time code delivered by the SMS reader (a person
+ * would let the phone read it) or typed into the code field.
+ */
+export async function enterPhoneAndCode(page, number, { typeCode = false } = {}) {
+  await tapButton(page, 'Phone');
+  await see(page, 'To continue enter your mobile number', { timeout: 10000 });
+  await typeInto(page, page.getByLabel('Your Phone'), number);
+  await tapButton(page, 'Continue');
+  await see(page, `Enter the code we sent to ${number.startsWith('+') ? number : `+1${number}`}`);
+  if (typeCode) {
+    await typeInto(page, page.getByLabel('Verification code'), '123456');
+  } else {
+    await page.evaluate(() => globalThis.zindoSmsRetriever.deliver('Your Zindo code is 123456.'));
+  }
+}
+
+/** The main seeded user: who they are and their phone number. */
+export async function mainUser(page) {
+  const seeded = await world(page);
+  const main = seeded.users.find((u) => u.uid === seeded.mainUserId);
+  return { uid: main.uid, phoneNumber: main.phoneNumber, displayName: main.displayName, world: seeded };
+}
+
+/**
+ * Opens the app signed out and signs in with the seeded user's phone number, to the tab bar. A fresh install asks
+ * for push notifications on its first tab: the person leaves that for later.
+ */
+export async function signInByPhone(page, url, pick = mainUser) {
+  await openAppToSignIn(page, url);
+  const user = await pick(page);
+  await enterPhoneAndCode(page, user.phoneNumber);
+  await see(page, 'Portfolio', { timeout: 30000 });
+  await leavePushForLater(page);
+  return user;
+}
+
+/** A fresh install asks for push notifications on its first tab; the person leaves it for later. */
+export async function leavePushForLater(page) {
+  await see(page, 'Turn on push notifications', { timeout: 20000 });
+  await tapText(page, 'Maybe later');
+  await page.getByText('Turn on push notifications', { exact: true }).waitFor({ state: 'detached', timeout: 10000 });
+}
+
+const touchSessions = new WeakMap();
+
+/** Drags a finger across the screen from one point to another, in small moves, and lifts it. */
+export async function swipe(page, from, to, steps = 8) {
+  if (!touchSessions.has(page)) touchSessions.set(page, await page.context().newCDPSession(page));
+  const session = touchSessions.get(page);
+  const point = (t) => [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t, id: 1 }];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+  for (let i = 1; i <= steps; i += 1) {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i / steps) });
+    await page.waitForTimeout(16);
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Turns a paged row sideways, by the wheel or a finger's swipe, until the page the locator finds stands in the
+ * middle of the window; pages far from the one in view may not be drawn yet, so it turns on towards the end until
+ * they are.
+ */
+export async function swipeTo(page, row, locator, { tries = 30 } = {}) {
+  await row.waitFor({ timeout: 15000 });
+  let last;
+  for (let i = 0; i < tries; i += 1) {
+    const box = (await locator.count()) ? await locator.boundingBox() : null;
+    if (box && Math.abs(box.x + box.width / 2 - WINDOW_WIDTH / 2) < 60) return;
+    const rowBox = await row.boundingBox();
+    const position = box ? Math.round(box.x) : `undrawn ${JSON.stringify(rowBox)}`;
+    if (i > 3 && position === last) break;
+    last = position;
+    const y = Math.min(Math.max((rowBox?.y ?? 400) + 40, 10), 800);
+    const back = box && box.x + box.width / 2 < WINDOW_WIDTH / 2;
+    // A scrolling row moves under the wheel by as much as the page stands off the middle (a page further than the
+    // drawn ones, by the window's width); a row that follows the finger instead is swiped.
+    await page.mouse.move(WINDOW_WIDTH / 2, y);
+    await page.mouse.wheel(box ? box.x + box.width / 2 - WINDOW_WIDTH / 2 : WINDOW_WIDTH, 0);
+    await page.waitForTimeout(500);
+    const moved = (await locator.count()) ? await locator.boundingBox() : null;
+    if (
+      JSON.stringify(moved) === JSON.stringify(box) &&
+      JSON.stringify(await row.boundingBox()) === JSON.stringify(rowBox)
+    ) {
+      await swipe(page, { x: back ? 60 : 330, y }, { x: back ? 330 : 60, y });
+      await page.waitForTimeout(600);
+    }
+  }
+  throw new Error(`swiping never brought ${locator} into view (${JSON.stringify(await locator.boundingBox())})`);
+}
+
+/** Reads a document of the local cloud, as the backend holds it, to check what an action changed. */
+export function backendDocument(page, path) {
+  return page.evaluate(async (at) => await globalThis.zindoLocalCloud.getDocument(at), path);
+}
+
+/**
+ * Taps the one of the locator's matches that stands inside the window: a screen may hold the same sheet for each of
+ * its pages, and only the open one is where a person can reach it.
+ */
+export async function tapOnScreen(page, locator, timeout = 15000) {
+  const deadline = Date.now() + timeout;
+  while (Date.now() < deadline) {
+    for (let i = 0; i < (await locator.count()); i += 1) {
+      const box = await locator.nth(i).boundingBox();
+      if (box && box.x >= 0 && box.y >= 0 && box.x + box.width <= WINDOW_WIDTH && box.y + box.height <= WINDOW_HEIGHT) {
+        await tap(locator.nth(i), Math.max(deadline - Date.now(), 1000));
+        return;
+      }
+    }
+    await page.waitForTimeout(200);
+  }
+  throw new Error(`nothing that ${locator} finds stands inside the window`);
+}
+
+/** Taps a button of the open sheet whose title is given. */
+export function tapInSheet(page, title, button) {
+  return tapOnScreen(
+    page,
+    page.getByTestId('confirmation-sheet').filter({ hasText: title }).getByText(button, { exact: true }),
+  );
+}
