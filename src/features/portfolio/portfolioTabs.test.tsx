@@ -89,7 +89,8 @@ describe('the sets tab', () => {
     expect(order()).toEqual(['set-card-recent', 'set-card-old']);
 
     await userEvent.press(screen.getByLabelText('Sort: Newest'));
-    await userEvent.press(screen.getByRole('radio', { name: 'Most Bonuses' }));
+    // The sort sheet draws at the root after the press, so its choices come a moment later.
+    await userEvent.press(await screen.findByRole('radio', { name: 'Most Bonuses' }));
     await settle(250);
     expect(order()).toEqual(['set-card-old', 'set-card-recent']);
 

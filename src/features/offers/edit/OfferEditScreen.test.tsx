@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { MainStackRoutes } from '@app/navigation/routes';
 import { cancelOffer, createPrivateOffer } from '@data/services/offersService';
@@ -59,6 +59,8 @@ async function openEditor(params: { offer: OfferEntity; offersType?: string; isE
 }
 
 const row = () => within(screen.getByTestId('offer-edit-actions'));
+// The quit sheet draws at the root after the press: its own "Quit" joins the header's a moment later.
+const quitSheetOpened = () => waitFor(() => expect(screen.getAllByText('Quit').length).toBeGreaterThan(1));
 const raiseMyCash = async () => {
   const fields = screen.getAllByTestId('offer-cash-input');
   await act(async () => fireEvent.changeText(fields[1] as never, '10'));
@@ -135,6 +137,7 @@ describe('the negotiation screen', () => {
   it('quitting a counter offer sends nothing', async () => {
     await openEditor({ offer: received, isEditingOffer: false });
     await userEvent.press(screen.getAllByText('Quit')[0] as never);
+    await quitSheetOpened();
     await userEvent.press(screen.getAllByText('Quit').at(-1) as never);
     await settle();
     expect(cancelOffer).not.toHaveBeenCalled();
@@ -152,6 +155,7 @@ describe('the negotiation screen', () => {
     await openEditor({ offer: mine, isEditingOffer: true });
     jest.mocked(cancelOffer).mockResolvedValue(undefined);
     await userEvent.press(screen.getAllByText('Quit')[0] as never);
+    await quitSheetOpened();
     await userEvent.press(screen.getAllByText('Quit').at(-1) as never);
     await settle();
     expect(cancelOffer).toHaveBeenCalledWith('mine-offer');

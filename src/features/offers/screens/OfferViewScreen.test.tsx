@@ -1,4 +1,4 @@
-import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { MainStackRoutes } from '@app/navigation/routes';
 import { acceptPrivateOffer, cancelOffer, getOffer } from '@data/services/offersService';
@@ -31,6 +31,11 @@ jest.mock('@data/services/seriesService', () => ({ unstakeSeries: jest.fn() }));
 
 const backdrops = () => screen.queryAllByLabelText('Bottom sheet backdrop');
 const barButton = (text: string) => within(screen.getByTestId('offer-actions')).getByText(text);
+// A confirmation sheet draws at the root after the press: its button joins the bar's own a moment later.
+const sheetButton = async (text: string) => {
+  await waitFor(() => expect(screen.getAllByText(text).length).toBeGreaterThan(1));
+  return screen.getAllByText(text).at(-1) as never;
+};
 const bidder = { id: 'ann', displayName: 'Ann', imageURI: '' };
 
 function received(overrides: Partial<OfferEntity> = {}): OfferEntity {
@@ -125,7 +130,7 @@ describe('OfferViewScreen', () => {
     await userEvent.press(barButton('Accept'));
     await userEvent.press(screen.getByText('Unlock set'));
     await settle();
-    await userEvent.press(screen.getAllByText('Accept').at(-1) as never);
+    await userEvent.press(await sheetButton('Accept'));
     await settle();
     expect(screen.getByText("You don't have enough Kuvs to accept this offer")).toBeTruthy();
     expect(errorBanners()).toEqual(['Not enough Kuvs. The set unlocked for it stays unlocked: Name of c1 #7.']);
@@ -178,7 +183,7 @@ describe('OfferViewScreen', () => {
     jest.mocked(cancelOffer).mockRejectedValueOnce(new Error('offline'));
     expect(barButton('Edit offer')).toBeTruthy();
     await userEvent.press(barButton('Revoke'));
-    await userEvent.press(screen.getAllByText('Revoke').at(-1) as never);
+    await userEvent.press(await sheetButton('Revoke'));
     await settle();
     expect(store.getState().appData.offers.submitted.map((o) => o.id)).toEqual(['mine']);
     expect(errorBanners()).toEqual(["Something went wrong and we couldn't revoke your offer. Please try again"]);
