@@ -125,7 +125,7 @@ describe('the portfolio screen', () => {
     ]);
     await settle(250);
     await userEvent.press(screen.getByLabelText('Sort: Newest'));
-    await userEvent.press(screen.getByRole('radio', { name: 'Unique first' }));
+    await userEvent.press(await screen.findByRole('radio', { name: 'Unique first' }));
     expect(screen.getByLabelText('Sort: Unique first')).toBeTruthy();
     await settle(250);
     const ids = gridData().map((entry) => (typeof entry === 'string' ? entry : (entry as { id: string }).id));

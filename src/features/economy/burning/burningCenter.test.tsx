@@ -150,7 +150,7 @@ describe('the selection', () => {
     ]);
     await userEvent.press(screen.getByRole('button', { name: 'Sort: Least valuable' }));
     await settle();
-    const radios = screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel);
+    const radios = (await screen.findAllByRole('radio')).map((radio) => radio.props.accessibilityLabel);
     expect(radios).toEqual(['Least valuable', 'Newest', 'Oldest', 'Most editions', 'Rare first', 'Common first']);
     fireEvent.press(screen.getByTestId('burn-tile-COMMON-1').findByProps({ testID: 'image-view' }));
     await settle();
