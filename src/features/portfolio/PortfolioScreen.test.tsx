@@ -8,9 +8,9 @@ import type { AssetAndOwnershipEntity } from '@domain/entities/assets';
 import { Rarity } from '@domain/enums/cards';
 import { fetchRemoteConfig } from '@domain/remoteConfig/remoteConfig';
 import { heldCard, joker, user } from '@domain/rules/__fixtures__/builders';
-import { currentRoute, settle } from '@features/economy/__fixtures__/economyTesting';
+import { currentRoute, settle } from '@features/shared/__fixtures__/economyTesting';
 import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
-import { ME, changeHoldings, renderPortfolio } from './__fixtures__/portfolioTesting';
+import { ME, changeHoldings, renderPortfolio } from '@features/shared/__fixtures__/portfolioTesting';
 import { PortfolioScreen } from './PortfolioScreen';
 
 const creators = [user(ME, { displayName: 'Mia' }), user('artie', { displayName: 'Artie' }), user('zindo')];

@@ -5,8 +5,8 @@ import { pingUser } from '@data/services/seriesService';
 import { AppError } from '@domain/errors/AppError';
 import { fetchRemoteConfig, initializeConfig } from '@domain/remoteConfig/remoteConfig';
 import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
-import { clearBanners, errorBanners, settle } from '@features/economy/__fixtures__/economyTesting';
-import { renderPortfolio } from '@features/portfolio/__fixtures__/portfolioTesting';
+import { clearBanners, errorBanners, settle } from '@features/shared/__fixtures__/economyTesting';
+import { renderPortfolio } from '@features/shared/__fixtures__/portfolioTesting';
 import { PingButton } from './PingButton';
 
 jest.mock('@data/services/seriesService', () => ({ pingUser: jest.fn() }));

@@ -5,8 +5,8 @@ import type { AssetAndOwnershipEntity } from '@domain/entities/assets';
 import type { CollectorEntity } from '@domain/entities/users';
 import { Rarity } from '@domain/enums/cards';
 import { heldCard, user } from '@domain/rules/__fixtures__/builders';
-import { changeHoldings, ME, renderPortfolio } from '@features/portfolio/__fixtures__/portfolioTesting';
-import { settle } from '@features/economy/__fixtures__/economyTesting';
+import { changeHoldings, ME, renderPortfolio } from '@features/shared/__fixtures__/portfolioTesting';
+import { settle } from '@features/shared/__fixtures__/economyTesting';
 import { RelationshipView } from './RelationshipView';
 
 jest.mock('@data/services/usersService', () => ({ getUserCollectorRelationship: jest.fn() }));

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
-import { renderEconomy } from '@features/economy/__fixtures__/economyTesting';
-import type { EconomyRender } from '@features/economy/__fixtures__/economyTesting';
+import { renderEconomy } from '@features/shared/__fixtures__/economyTesting';
+import type { EconomyRender } from '@features/shared/__fixtures__/economyTesting';
 import type { AssetsData } from '@domain/entities/assets';
 
 export const HOST = 'OffersTestHost';

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { resetLocalCloud } from '@local-cloud/cloud';
 import { localCloudControls } from '@local-cloud/controls';
-import { clearBanners, errorBanners, settle } from '@features/economy/__fixtures__/economyTesting';
+import { clearBanners, errorBanners, settle } from '@features/shared/__fixtures__/economyTesting';
 import { NotificationsDataSource } from '@data/notifications/showMessages';
 import type { TextBanner } from '@data/notifications/showMessages';
 import type { OfferEntity } from '@domain/entities/offers';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import type { OfferEntity } from '@domain/entities/offers';
 import { OfferParticipantType } from '@domain/enums/offers';
 import { mainDetails, offerCard, privateOffer, side } from '@domain/rules/__fixtures__/builders';
-import { ME } from '@features/economy/__fixtures__/economyTesting';
+import { ME } from '@features/shared/__fixtures__/economyTesting';
 
 import { renderInStack } from '../__fixtures__/offersTesting';
 import { OfferViewV2 } from '../view/OfferViewV2';

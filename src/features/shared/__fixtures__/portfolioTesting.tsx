@@ -19,7 +19,7 @@ import type { AppStore } from '@data/store/createAppStore';
 import { setUser } from '@data/store/user/userSlice';
 import type { AssetsData } from '@domain/entities/assets';
 import type { LoggedInUserEntity } from '@domain/entities/users';
-import { settle } from '@features/economy/__fixtures__/economyTesting';
+import { settle } from '@features/shared/__fixtures__/economyTesting';
 import { SheetPortalHost } from '@components/common/sheets/SheetPortalHost';
 
 /*
