@@ -1,14 +1,7 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { DeviceEventEmitter, Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { DeviceEventEmitter } from 'react-native';
 
-import { navigationRef } from '@app/navigation/navigationService';
-import { MainStackRoutes } from '@app/navigation/routes';
-import { AppUIContextProvider } from '@components/common/loaders/AppUIContext';
-import { ZindoThemeProvider } from '@components/common/theme/ZindoThemeProvider';
 import { LikesProvider } from '@data/likes/LikesContext';
 import { loggedInUser } from '@data/store/__fixtures__/storeTesting';
 import { createAppStore } from '@data/store/createAppStore';
@@ -19,17 +12,12 @@ import { DeviceEmitingEvents } from '@domain/enums/deviceEvents';
 import { getLocalCloud, resetLocalCloud } from '@local-cloud/cloud';
 import { localCloudTestControls } from '@platform/firebase/localCloud';
 
+import { renderRootStack, stackNames } from './rootStack';
+
 /*
- * Discover screens inside a small root stack over a real store and the seeded local cloud, signed in as the
- * seeded main user. Every other route is a stand-in that shows its name and parameters.
+ * Discover screens in the shared root stack over a real store and the seeded local cloud, signed in as the seeded
+ * main user.
  */
-
-const Root = createStackNavigator();
-
-function StandIn() {
-  const route = useRoute();
-  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
 
 export async function signInSeededUser(): Promise<string> {
   resetLocalCloud();
@@ -51,24 +39,10 @@ export async function renderDiscover(
   first: string,
   store: AppStore = storeWith(),
 ): Promise<AppStore> {
-  const names = new Set<string>([first, ...Object.keys(screens), ...Object.values(MainStackRoutes)]);
-  await render(
-    <Provider store={store}>
-      <ZindoThemeProvider>
-        <LikesProvider>
-          <AppUIContextProvider>
-            <NavigationContainer ref={navigationRef}>
-              <Root.Navigator initialRouteName={first} screenOptions={{ headerShown: false, animation: 'none' }}>
-                {[...names].map((name) => (
-                  <Root.Screen key={name} name={name} component={screens[name] ?? StandIn} />
-                ))}
-              </Root.Navigator>
-            </NavigationContainer>
-          </AppUIContextProvider>
-        </LikesProvider>
-      </ZindoThemeProvider>
-    </Provider>,
-  );
+  await renderRootStack(store, screens, {
+    first,
+    around: (children) => <LikesProvider>{children}</LikesProvider>,
+  });
   await settle();
   return store;
 }
@@ -87,6 +61,4 @@ export async function pressDiscoverTab(): Promise<void> {
   await settle();
 }
 
-export function routeNames(): string[] {
-  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
-}
+export const routeNames = stackNames;

@@ -1,16 +1,8 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
 import type { InitialState } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { useMemo, useState } from 'react';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { navigationRef } from '@app/navigation/navigationService';
-import { MainStackRoutes } from '@app/navigation/routes';
-import { AppUIContextProvider } from '@components/common/loaders/AppUIContext';
-import { ZindoThemeProvider } from '@components/common/theme/ZindoThemeProvider';
 import { AssetsContext } from '@data/contexts/MyAssetsContext';
 import type { AssetsContextValue } from '@data/contexts/MyAssetsContext';
 import { NotificationsDataSource } from '@data/notifications/showMessages';
@@ -20,21 +12,14 @@ import { createAppStore } from '@data/store/createAppStore';
 import type { AppStore } from '@data/store/createAppStore';
 import { setUser } from '@data/store/user/userSlice';
 import type { AssetsData } from '@domain/entities/assets';
-import { SheetPortalHost } from '@components/common/sheets/SheetPortalHost';
+
+import { ME, renderRootStack, settle } from './rootStack';
+
+export { currentRoute, ME, settle } from './rootStack';
 
 /*
- * The economy screens inside a small root stack: the screens under test by their route names, and stand-ins that
- * show their route name and parameters for every other route they move to.
+ * The economy screens in the shared root stack, over holdings that only a live listener changes.
  */
-
-export const ME = 'me';
-
-const Root = createStackNavigator();
-
-function StandIn() {
-  const route = useRoute();
-  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
 
 let setHoldings: ((holdings: AssetsData) => void) | undefined;
 
@@ -72,41 +57,14 @@ export async function renderEconomy(
 ): Promise<EconomyRender> {
   const store = createAppStore();
   store.dispatch(setUser(loggedInUser(ME, { balance: options.balance ?? '0' })));
-  const names = new Set<string>([first, ...Object.keys(screens), ...Object.values(MainStackRoutes)]);
-  await render(
-    <Provider store={store}>
-      <ZindoThemeProvider>
-        <HoldingsProvider initial={options.holdings ?? { assets: [], creators: [] }}>
-          <AppUIContextProvider>
-            <SheetPortalHost>
-              <NavigationContainer ref={navigationRef} initialState={options.initialState}>
-                <Root.Navigator initialRouteName={first} screenOptions={{ headerShown: false, animation: 'none' }}>
-                  {[...names].map((name) => (
-                    <Root.Screen key={name} name={name} component={screens[name] ?? StandIn} />
-                  ))}
-                </Root.Navigator>
-              </NavigationContainer>
-            </SheetPortalHost>
-          </AppUIContextProvider>
-        </HoldingsProvider>
-      </ZindoThemeProvider>
-    </Provider>,
-  );
+  const initial = options.holdings ?? { assets: [], creators: [] };
+  await renderRootStack(store, screens, {
+    first,
+    initialState: options.initialState,
+    around: (children) => <HoldingsProvider initial={initial}>{children}</HoldingsProvider>,
+  });
   await settle();
   return { store };
-}
-
-/** Lets promises, listeners and the stack's transitions run. */
-export async function settle(ms = 20): Promise<void> {
-  if (usesFakeTimers()) {
-    await act(() => jest.advanceTimersByTimeAsync(ms));
-    return;
-  }
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-}
-
-function usesFakeTimers(): boolean {
-  return 'clock' in setTimeout;
 }
 
 /** The texts of the error banners raised so far. */
@@ -119,10 +77,4 @@ export function errorBanners(): string[] {
 
 export function clearBanners(): void {
   NotificationsDataSource.notifications = [];
-}
-
-/** The name and parameters of the route on show. */
-export function currentRoute(): { name?: string; params?: object } {
-  const route = navigationRef.getCurrentRoute();
-  return { name: route?.name, params: route?.params };
 }

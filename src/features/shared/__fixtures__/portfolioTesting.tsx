@@ -1,16 +1,8 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
 import type { InitialState } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { useMemo, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { navigationRef } from '@app/navigation/navigationService';
-import { MainStackRoutes } from '@app/navigation/routes';
-import { AppUIContextProvider } from '@components/common/loaders/AppUIContext';
-import { ZindoThemeProvider } from '@components/common/theme/ZindoThemeProvider';
 import { AssetsContext, withAllAssetsClaimed } from '@data/contexts/MyAssetsContext';
 import type { AssetsContextValue } from '@data/contexts/MyAssetsContext';
 import { loggedInUser } from '@data/store/__fixtures__/storeTesting';
@@ -19,22 +11,14 @@ import type { AppStore } from '@data/store/createAppStore';
 import { setUser } from '@data/store/user/userSlice';
 import type { AssetsData } from '@domain/entities/assets';
 import type { LoggedInUserEntity } from '@domain/entities/users';
-import { settle } from '@features/shared/__fixtures__/economyTesting';
-import { SheetPortalHost } from '@components/common/sheets/SheetPortalHost';
+
+import { ME, renderRootStack, settle } from './rootStack';
+
+export { ME } from './rootStack';
 
 /*
- * The portfolio's screens inside a small root stack over holdings the test controls; every other route shows its
- * name and parameters.
+ * The portfolio's screens in the shared root stack, over holdings and a loading flag the test controls.
  */
-
-export const ME = 'me';
-
-const Root = createStackNavigator();
-
-function StandIn() {
-  const route = useRoute();
-  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
 
 interface HoldingsState {
   readonly holdings: AssetsData;
@@ -81,33 +65,13 @@ export async function renderPortfolio(
 ): Promise<{ store: AppStore }> {
   const store = createAppStore();
   store.dispatch(setUser(loggedInUser(ME, options.user)));
-  const names = new Set<string>([first, ...Object.keys(screens), ...Object.values(MainStackRoutes)]);
-  await render(
-    <Provider store={store}>
-      <ZindoThemeProvider>
-        <HoldingsProvider
-          initial={{ holdings: options.holdings ?? { assets: [], creators: [] }, loading: options.loading ?? false }}
-        >
-          <AppUIContextProvider>
-            <SheetPortalHost>
-              <NavigationContainer ref={navigationRef} initialState={options.initialState}>
-                <Root.Navigator initialRouteName={first} screenOptions={{ headerShown: false, animation: 'none' }}>
-                  {[...names].map((name) => (
-                    <Root.Screen
-                      key={name}
-                      name={name}
-                      component={screens[name] ?? StandIn}
-                      initialParams={name === first ? options.params : undefined}
-                    />
-                  ))}
-                </Root.Navigator>
-              </NavigationContainer>
-            </SheetPortalHost>
-          </AppUIContextProvider>
-        </HoldingsProvider>
-      </ZindoThemeProvider>
-    </Provider>,
-  );
+  const initial = { holdings: options.holdings ?? { assets: [], creators: [] }, loading: options.loading ?? false };
+  await renderRootStack(store, screens, {
+    first,
+    initialState: options.initialState,
+    params: options.params,
+    around: (children) => <HoldingsProvider initial={initial}>{children}</HoldingsProvider>,
+  });
   await settle();
   return { store };
 }
