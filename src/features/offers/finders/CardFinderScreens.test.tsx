@@ -8,7 +8,7 @@ import { heldCard, holdings, joker, mainDetails, user } from '@domain/rules/__fi
 import type { SeriesProgressEntity } from '@domain/rules/SeriesHelpers';
 import { currentRoute, ME, renderEconomy, settle } from '@features/shared/__fixtures__/economyTesting';
 
-import { deckCardWidth } from '../deck/deckRules';
+import { deckCardWidth } from '@components/common/deck/deckRules';
 import { AssetFinderScreen, MultipleAssetsFinderScreen } from './CardFinderScreens';
 import { showsUseJoker } from './finderRules';
 

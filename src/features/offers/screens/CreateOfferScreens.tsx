@@ -18,7 +18,7 @@ import { buildInitialPrivateOffer, buildInitialPublicOfferForAsset } from '@doma
 import { getString } from '@domain/strings/getString';
 
 import { performErrorMessaging, performMinimumBidCheck, useOfferCreation } from '../creation/useOfferCreation';
-import type { DeckCard } from '../deck/DeckCards';
+import type { DeckCard } from '@components/common/deck/DeckCards';
 import { UnlockSeriesModal } from '../lockedSets/UnlockSeriesModal';
 import { sendAfterUnlocking, useLockedSetGate } from '../lockedSets/useLockedSetGate';
 import { holdersOf, sideHoldsSomething } from './createOfferRules';

@@ -18,7 +18,7 @@ import { getString } from '@domain/strings/getString';
 
 import { chooseCardLayout } from './offerSideRules';
 import type { CardUnit } from './offerSideRules';
-import { cardMediaProps } from '../cardMedia';
+import { cardMediaProps } from '@components/common/cards/cardMedia';
 
 const TILE_HEIGHT = 68;
 const NAME_LIMIT = 40;

@@ -15,7 +15,7 @@ import { selectAllMyJokers, selectMyAssets } from '@data/store/user/myAssetsSele
 import { selectUserId } from '@data/store/user/userSelectors';
 import { SYSTEM_ACCOUNT_ID } from '@domain/rules/systemAccount';
 import { getString } from '@domain/strings/getString';
-import { BuyJokersButton } from '@features/offers/deck/JokerButtons';
+import { BuyJokersButton } from '@components/common/joker/JokerButtons';
 import { CollectorDataLabel } from '@features/portfolio/creators/CollectorDataLabel';
 import type { CreatorsPortfolioItem } from '@features/portfolio/creators/creatorsRules';
 import { builcCreatorsPortfolio } from '@features/portfolio/creators/creatorsRules';

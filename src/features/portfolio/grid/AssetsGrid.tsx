@@ -13,7 +13,7 @@ import { AssetsFilters } from '@domain/enums/navigation';
 import { getClosestImageSize } from '@domain/media/imageSizes';
 import type { AssetFullData } from '@domain/rules/AssetHelpers';
 import { AssetHelpers } from '@domain/rules/AssetHelpers';
-import { BUY_JOKERS_COLORS } from '@features/offers/deck/JokerButtons';
+import { BUY_JOKERS_COLORS } from '@components/common/joker/JokerButtons';
 import { AssetsFilter } from '@features/portfolio/grid/AssetsFilter';
 import { AssetsGridList, GRID_COLUMNS } from '@features/portfolio/grid/AssetsGridList';
 import type { GridEntry } from '@features/portfolio/grid/gridRules';

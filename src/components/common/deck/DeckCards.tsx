@@ -25,7 +25,7 @@ import { Rarity } from '@domain/enums/cards';
 import { getString } from '@domain/strings/getString';
 
 import { deckCardWidth, deckEditionCount, isDeckCardLocked, showsAddArrow } from './deckRules';
-import { cardMediaProps } from '../cardMedia';
+import { cardMediaProps } from '@components/common/cards/cardMedia';
 
 /** A card a deck shows: the holdings' cards carry their counts, the backend's card documents do not. */
 export interface DeckCard {

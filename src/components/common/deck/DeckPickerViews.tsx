@@ -12,8 +12,8 @@ import { ColorPalette } from '@components/common/theme/ColorPalette';
 import { Rarity } from '@domain/enums/cards';
 
 import { firstRarityWithCards, rarityTabText, visibleRarityTabs } from './deckRules';
-import { BUY_JOKERS_FADED_COLORS } from './JokerButtons';
-import { cardMediaProps } from '../cardMedia';
+import { BUY_JOKERS_FADED_COLORS } from '@components/common/joker/JokerButtons';
+import { cardMediaProps } from '@components/common/cards/cardMedia';
 
 const THUMB = 68;
 
