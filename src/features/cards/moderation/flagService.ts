@@ -3,7 +3,7 @@ import { Analytics } from '@domain/analytics/Analytics';
 import type { GenericApiResponse } from '@domain/entities/api';
 import type { ReportAbuseType, ReportContentType } from '@domain/enums/navigation';
 
-import { getFlaggingReason, getFlaggingType } from './moderationRules';
+import { getFlaggingReason, getFlaggingType } from '@components/common/moderation/moderationRules';
 
 const SUCCESS = 200;
 

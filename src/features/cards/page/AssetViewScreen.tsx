@@ -26,8 +26,8 @@ import { getString } from '@domain/strings/getString';
 
 import { flagAsset } from '../moderation/flagService';
 import { announceUserBlocked, blockCreator, sendReport } from '../moderation/moderationActions';
-import { AssetOption } from '../moderation/moderationRules';
-import { AssetOptionsSheet, ReportSheet } from '../moderation/ModerationSheets';
+import { AssetOption } from '@components/common/moderation/moderationRules';
+import { AssetOptionsSheet, ReportSheet } from '@components/common/moderation/ModerationSheets';
 import { AssetViewContainer } from './AssetViewContainer';
 import { claimedEditions } from './cardPageRules';
 import type { FullAssetData } from './cardPageRules';

@@ -28,7 +28,7 @@ import { partitionCollectors, searchCollectors } from '@features/dashboard/colle
 import { SeriesProgressIndicator } from '@features/dashboard/relationships/SeriesProgressIndicator';
 import { MintCollectionButton } from '@features/minting/center/MintCollectionButton';
 import { DashboardMintingSection } from '@features/minting/dashboard/MintingTrays';
-import { CollectorDataLabel } from '@features/portfolio/creators/CollectorDataLabel';
+import { CollectorDataLabel } from '@components/common/collectors/CollectorDataLabel';
 
 export interface CreatorSeriesAndAssetsHeaderProps {
   readonly creator: MainUserDetails;

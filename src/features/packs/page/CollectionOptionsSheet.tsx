@@ -10,7 +10,7 @@ import { ZindoBottomSheet } from '@components/common/sheets/ZindoBottomSheet';
 import type { SheetHandle } from '@components/common/sheets/ZindoBottomSheet';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { getString } from '@domain/strings/getString';
-import { CollectionOption } from '@features/cards/moderation/moderationRules';
+import { CollectionOption } from '@components/common/moderation/moderationRules';
 
 const REPORT_RED = '#E5484D';
 const SHEET_HEIGHT = 250;

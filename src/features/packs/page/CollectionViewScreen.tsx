@@ -19,9 +19,9 @@ import { getShareEnabled } from '@domain/remoteConfig/remoteConfig';
 import { getString } from '@domain/strings/getString';
 import { flagCollection } from '@features/cards/moderation/flagService';
 import { announceUserBlocked, blockCreator, sendReport } from '@features/cards/moderation/moderationActions';
-import { CollectionOption } from '@features/cards/moderation/moderationRules';
-import type { CollectionOption as CollectionOptionValue } from '@features/cards/moderation/moderationRules';
-import { ReportSheet } from '@features/cards/moderation/ModerationSheets';
+import { CollectionOption } from '@components/common/moderation/moderationRules';
+import type { CollectionOption as CollectionOptionValue } from '@components/common/moderation/moderationRules';
+import { ReportSheet } from '@components/common/moderation/ModerationSheets';
 
 import { CollectionContainerView } from './CollectionContainerView';
 import { CollectionOptionsSheet } from './CollectionOptionsSheet';

@@ -19,7 +19,7 @@ import {
   shownSeries,
   sortSeries,
 } from '@features/portfolio/sets/setsRules';
-import { SeriesCard } from '@features/sets/card/SeriesCard';
+import { SeriesCard } from '@components/common/sets/SeriesCard';
 
 const SERIES_SORT_OPTIONS = seriesSortOptions(HarvestsIcon);
 

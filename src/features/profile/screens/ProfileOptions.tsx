@@ -16,7 +16,7 @@ import type { ReportAbuseType } from '@domain/enums/navigation';
 import { getString } from '@domain/strings/getString';
 import { flagUser } from '@features/cards/moderation/flagService';
 import { announceUserBlocked, blockCreator, sendReport } from '@features/cards/moderation/moderationActions';
-import { ReportSheet } from '@features/cards/moderation/ModerationSheets';
+import { ReportSheet } from '@components/common/moderation/ModerationSheets';
 
 export const ProfileOption = { BLOCK_USER: 0, REPORT_USER_IMAGE: 1, REPORT_USER_NAME: 2 } as const;
 export type ProfileOption = (typeof ProfileOption)[keyof typeof ProfileOption];

@@ -71,8 +71,8 @@ function MockReportSheet({
     </TouchableOpacity>
   );
 }
-jest.mock('@features/cards/moderation/ModerationSheets', () => ({
-  ...jest.requireActual('@features/cards/moderation/ModerationSheets'),
+jest.mock('@components/common/moderation/ModerationSheets', () => ({
+  ...jest.requireActual('@components/common/moderation/ModerationSheets'),
   ReportSheet: MockReportSheet,
 }));
 

@@ -15,7 +15,7 @@ import type { SeriesEntity } from '@domain/entities/series';
 import { AppLogger } from '@domain/logger/AppLogger';
 import { SeriesHelpers } from '@domain/rules/SeriesHelpers';
 import { getString } from '@domain/strings/getString';
-import { SeriesCard } from '@features/sets/card/SeriesCard';
+import { SeriesCard } from '@components/common/sets/SeriesCard';
 import { UnstakeSeriesButton } from '@features/sets/unlock/UnstakeSeriesButton';
 
 import { failureText } from './readFailure';

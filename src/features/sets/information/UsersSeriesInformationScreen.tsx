@@ -14,7 +14,7 @@ import type { Rarity } from '@domain/enums/cards';
 import { AppLogger } from '@domain/logger/AppLogger';
 import { getString } from '@domain/strings/getString';
 import { AssetCreatorRow } from '@features/cards/detail/AssetView';
-import { SeriesCard } from '@features/sets/card/SeriesCard';
+import { SeriesCard } from '@components/common/sets/SeriesCard';
 
 import { failureText } from './readFailure';
 
