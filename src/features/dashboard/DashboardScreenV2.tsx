@@ -28,8 +28,8 @@ import {
 import { MintEnabledLabel } from '@features/dashboard/MintEnabledLabel';
 import { PING_GRADIENT, PING_GRADIENT_STOPS } from '@features/dashboard/ping/PingButton';
 import { SeriesProgressIndicator, TRANSPARENT } from '@features/dashboard/relationships/SeriesProgressIndicator';
-import { DashboardMintingTray } from '@features/minting/dashboard/MintingTrays';
-import { canMintNow } from '@features/minting/dashboard/mintingTrayRules';
+import { DashboardMintingTray } from '@components/common/minting/MintingTrays';
+import { canMintNow } from '@components/common/minting/mintingTrayRules';
 
 export const DashboardTab = { Collectors: 'collectors', Collected: 'collected' } as const;
 export type DashboardTab = (typeof DashboardTab)[keyof typeof DashboardTab];

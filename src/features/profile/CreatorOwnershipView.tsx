@@ -9,7 +9,7 @@ import { selectMyAssets } from '@data/store/user/myAssetsSelectors';
 import { SeriesHelpers } from '@domain/rules/SeriesHelpers';
 import { SeriesCard, SeriesCardHeader } from '@components/common/sets/SeriesCard';
 import { seriesNumberOf } from '@components/common/sets/seriesCardRules';
-import { AssetsGrid } from '@features/portfolio/grid/AssetsGrid';
+import { AssetsGrid } from '@components/common/grid/AssetsGrid';
 import { creatorOwnership, isWholeSetRow } from './ownershipRules';
 import type { OwnershipSetRow } from './ownershipRules';
 import { ProfileTexts } from './profileTexts';

@@ -26,8 +26,8 @@ import { getString } from '@domain/strings/getString';
 import { CollectorTradeButton } from '@features/dashboard/buttons/CollectorButtons';
 import { partitionCollectors, searchCollectors } from '@features/dashboard/collectors/collectorsRules';
 import { SeriesProgressIndicator } from '@features/dashboard/relationships/SeriesProgressIndicator';
-import { MintCollectionButton } from '@features/minting/center/MintCollectionButton';
-import { DashboardMintingSection } from '@features/minting/dashboard/MintingTrays';
+import { MintCollectionButton } from '@components/common/minting/MintCollectionButton';
+import { DashboardMintingSection } from '@components/common/minting/MintingTrays';
 import { CollectorDataLabel } from '@components/common/collectors/CollectorDataLabel';
 
 export interface CreatorSeriesAndAssetsHeaderProps {

@@ -6,7 +6,7 @@ import { selectMyAssets } from '@data/store/user/myAssetsSelectors';
 import { BurnCenterPromptView } from '@features/portfolio/burn/BurnCenterPromptView';
 import { gridCards, placesBurnPrompt, portfolioCards } from '@features/portfolio/cards/portfolioCardsRules';
 import { UnwrapAssets } from '@features/portfolio/cards/UnwrapAssets';
-import { AssetsGrid } from '@features/portfolio/grid/AssetsGrid';
+import { AssetsGrid } from '@components/common/grid/AssetsGrid';
 
 export type PortfolioAssetsTabProps = { readonly searchTerm: string };
 

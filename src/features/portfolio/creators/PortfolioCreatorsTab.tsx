@@ -19,7 +19,7 @@ import { BuyJokersButton } from '@components/common/joker/JokerButtons';
 import { CollectorDataLabel } from '@components/common/collectors/CollectorDataLabel';
 import type { CreatorsPortfolioItem } from '@features/portfolio/creators/creatorsRules';
 import { builcCreatorsPortfolio } from '@features/portfolio/creators/creatorsRules';
-import { PortfolioTexts } from '@features/portfolio/portfolioTexts';
+import { PortfolioTexts } from '@components/common/grid/portfolioTexts';
 
 export type CreatorsPortfolioItemContainerProps = {
   readonly children: ReactNode;

@@ -8,9 +8,9 @@ import { EmptyState } from '@components/common/empty/EmptyState';
 import { selectSeriesData } from '@data/store/appData/appDataSelectors';
 import type { SeriesEntity } from '@domain/entities/series';
 import { getString } from '@domain/strings/getString';
-import { sortOptionName } from '@features/portfolio/grid/gridRules';
-import { CountAndSortRow } from '@features/portfolio/grid/SortButton';
-import { useDelayedChoice } from '@features/portfolio/grid/useDelayedChoice';
+import { sortOptionName } from '@components/common/grid/gridRules';
+import { CountAndSortRow } from '@components/common/grid/SortButton';
+import { useDelayedChoice } from '@components/common/grid/useDelayedChoice';
 import { HarvestsIcon } from '@features/portfolio/sets/HarvestsIcon';
 import {
   SeriesFilterKey,

@@ -5,7 +5,7 @@ import { MostValuableIcon, NewestIcon } from '@components/common/icons/SortIcons
 import type { SeriesEntity } from '@domain/entities/series';
 import { SeriesHelpers } from '@domain/rules/SeriesHelpers';
 import { getString } from '@domain/strings/getString';
-import type { SortOption } from '@features/portfolio/grid/gridRules';
+import type { SortOption } from '@components/common/grid/gridRules';
 import { isSearchActive } from '@features/portfolio/cards/portfolioCardsRules';
 
 export const SeriesFilterKey = {

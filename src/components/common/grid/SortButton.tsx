@@ -5,8 +5,8 @@ import { FilterIcon } from '@components/common/icons/SortIcons';
 import type { SheetHandle } from '@components/common/sheets/ZindoBottomSheet';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
-import type { SortOption } from '@features/portfolio/grid/gridRules';
-import { SortBySheet } from '@features/portfolio/grid/SortBySheet';
+import type { SortOption } from '@components/common/grid/gridRules';
+import { SortBySheet } from '@components/common/grid/SortBySheet';
 
 export type CountAndSortRowProps<Key extends string> = {
   /** The count text on the left. */

@@ -14,17 +14,17 @@ import { getClosestImageSize } from '@domain/media/imageSizes';
 import type { AssetFullData } from '@domain/rules/AssetHelpers';
 import { AssetHelpers } from '@domain/rules/AssetHelpers';
 import { BUY_JOKERS_COLORS } from '@components/common/joker/JokerButtons';
-import { AssetsFilter } from '@features/portfolio/grid/AssetsFilter';
-import { AssetsGridList, GRID_COLUMNS } from '@features/portfolio/grid/AssetsGridList';
-import type { GridEntry } from '@features/portfolio/grid/gridRules';
+import { AssetsFilter } from '@components/common/grid/AssetsFilter';
+import { AssetsGridList, GRID_COLUMNS } from '@components/common/grid/AssetsGridList';
+import type { GridEntry } from '@components/common/grid/gridRules';
 import {
   GRID_PAGE_SIZE,
   JOKER_TILE,
   gridEntries,
   nextPageSize,
   sortGridCards,
-} from '@features/portfolio/grid/gridRules';
-import { PortfolioTexts } from '@features/portfolio/portfolioTexts';
+} from '@components/common/grid/gridRules';
+import { PortfolioTexts } from '@components/common/grid/portfolioTexts';
 
 const TILE_GAP = 6;
 const ROW_GAP = 12;

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 
 import { AssetsFilters } from '@domain/enums/navigation';
-import { GRID_SORT_OPTIONS, sortOptionName } from '@features/portfolio/grid/gridRules';
-import { CountAndSortRow } from '@features/portfolio/grid/SortButton';
-import { useDelayedChoice } from '@features/portfolio/grid/useDelayedChoice';
-import { PortfolioTexts } from '@features/portfolio/portfolioTexts';
+import { GRID_SORT_OPTIONS, sortOptionName } from '@components/common/grid/gridRules';
+import { CountAndSortRow } from '@components/common/grid/SortButton';
+import { useDelayedChoice } from '@components/common/grid/useDelayedChoice';
+import { PortfolioTexts } from '@components/common/grid/portfolioTexts';
 
 export type AssetsFilterProps = {
   readonly numberOfAssets: number;

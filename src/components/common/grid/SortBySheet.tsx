@@ -10,7 +10,7 @@ import type { SheetHandle } from '@components/common/sheets/ZindoBottomSheet';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
 import { getString } from '@domain/strings/getString';
-import type { SortOption } from '@features/portfolio/grid/gridRules';
+import type { SortOption } from '@components/common/grid/gridRules';
 
 const OPTION_HEIGHT = 56;
 const ICON_BOX = 20;
