@@ -6,7 +6,7 @@ import { OfferParticipantType } from '@domain/enums/offers';
 import { mainDetails, offerCard, privateOffer, side } from '@domain/rules/__fixtures__/builders';
 import { ME } from '@features/shared/__fixtures__/economyTesting';
 
-import { renderInStack } from '../__fixtures__/offersTesting';
+import { renderInStack } from '@features/shared/__fixtures__/offersTesting';
 import { OfferViewV2 } from '../view/OfferViewV2';
 import { OfferSideViewV2 } from './OfferSideViewV2';
 

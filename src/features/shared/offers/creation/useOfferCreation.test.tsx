@@ -11,7 +11,7 @@ import { mainDetails, offerCard, privateOffer, publicOffer, side } from '@domain
 import { localCloudTestControls } from '@platform/firebase/localCloud';
 import { seededWorld } from '@data/services/__fixtures__/cloudTesting';
 
-import { renderInStack } from '../__fixtures__/offersTesting';
+import { renderInStack } from '@features/shared/__fixtures__/offersTesting';
 import { performMinimumBidCheck, useOfferCreation } from './useOfferCreation';
 
 type Creation = ReturnType<typeof useOfferCreation>;
