@@ -26,8 +26,8 @@ import {
   ExtendedTabContentContainer,
 } from '@features/dashboard/ExtendedTabBar';
 import { MintEnabledLabel } from '@features/dashboard/MintEnabledLabel';
-import { PING_GRADIENT, PING_GRADIENT_STOPS } from '@features/dashboard/ping/PingButton';
-import { SeriesProgressIndicator, TRANSPARENT } from '@features/dashboard/relationships/SeriesProgressIndicator';
+import { PING_GRADIENT, PING_GRADIENT_STOPS } from '@features/shared/dashboard/ping/PingButton';
+import { SeriesProgressIndicator, TRANSPARENT } from '@features/shared/dashboard/relationships/SeriesProgressIndicator';
 import { DashboardMintingTray } from '@components/common/minting/MintingTrays';
 import { canMintNow } from '@components/common/minting/mintingTrayRules';
 

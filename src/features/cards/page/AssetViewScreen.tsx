@@ -29,8 +29,8 @@ import { announceUserBlocked, blockCreator, sendReport } from '../moderation/mod
 import { AssetOption } from '@components/common/moderation/moderationRules';
 import { AssetOptionsSheet, ReportSheet } from '@components/common/moderation/ModerationSheets';
 import { AssetViewContainer } from './AssetViewContainer';
-import { claimedEditions } from './cardPageRules';
-import type { FullAssetData } from './cardPageRules';
+import { claimedEditions } from '@features/shared/cards/page/cardPageRules';
+import type { FullAssetData } from '@features/shared/cards/page/cardPageRules';
 
 const SHEET_TO_SHEET_MS = 200;
 const SHARE_TITLE = 'Asset Object Share';

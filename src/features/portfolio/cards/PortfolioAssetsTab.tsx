@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { VerMarginView } from '@components/common/layout/LayoutViews';
 import { selectMyAssets } from '@data/store/user/myAssetsSelectors';
 import { BurnCenterPromptView } from '@features/portfolio/burn/BurnCenterPromptView';
-import { gridCards, placesBurnPrompt, portfolioCards } from '@features/portfolio/cards/portfolioCardsRules';
+import { gridCards, placesBurnPrompt, portfolioCards } from '@features/shared/portfolio/cards/portfolioCardsRules';
 import { UnwrapAssets } from '@features/portfolio/cards/UnwrapAssets';
 import { AssetsGrid } from '@components/common/grid/AssetsGrid';
 

@@ -13,7 +13,7 @@ import type { SeriesEntity } from '@domain/entities/series';
 import type { Rarity } from '@domain/enums/cards';
 import { AppLogger } from '@domain/logger/AppLogger';
 import { getString } from '@domain/strings/getString';
-import { AssetCreatorRow } from '@features/cards/detail/AssetView';
+import { AssetCreatorRow } from '@features/shared/cards/detail/AssetView';
 import { SeriesCard } from '@components/common/sets/SeriesCard';
 
 import { failureText } from './readFailure';

@@ -16,14 +16,14 @@ import {
   CollectorTradeButton,
   CreateSmallSeriesButton,
   FindAssetSmallButton,
-} from '@features/dashboard/buttons/CollectorButtons';
+} from '@features/shared/dashboard/buttons/CollectorButtons';
 import {
   ROW_HEIGHT,
   showsOwnsYourRow,
   showsYouOwnRow,
   youOwnButton,
-} from '@features/dashboard/relationships/relationshipRules';
-import { SeriesProgressIndicator, TRANSPARENT } from '@features/dashboard/relationships/SeriesProgressIndicator';
+} from '@features/shared/dashboard/relationships/relationshipRules';
+import { SeriesProgressIndicator, TRANSPARENT } from '@features/shared/dashboard/relationships/SeriesProgressIndicator';
 
 export interface RelationshipViewProps {
   readonly otherUser: Pick<UserEntity, 'id' | 'displayName' | 'imageURI'> & Partial<UserEntity>;

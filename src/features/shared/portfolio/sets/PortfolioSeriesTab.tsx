@@ -11,14 +11,14 @@ import { getString } from '@domain/strings/getString';
 import { sortOptionName } from '@components/common/grid/gridRules';
 import { CountAndSortRow } from '@components/common/grid/SortButton';
 import { useDelayedChoice } from '@components/common/grid/useDelayedChoice';
-import { HarvestsIcon } from '@features/portfolio/sets/HarvestsIcon';
+import { HarvestsIcon } from '@features/shared/portfolio/sets/HarvestsIcon';
 import {
   SeriesFilterKey,
   seriesCountText,
   seriesSortOptions,
   shownSeries,
   sortSeries,
-} from '@features/portfolio/sets/setsRules';
+} from '@features/shared/portfolio/sets/setsRules';
 import { SeriesCard } from '@components/common/sets/SeriesCard';
 
 const SERIES_SORT_OPTIONS = seriesSortOptions(HarvestsIcon);

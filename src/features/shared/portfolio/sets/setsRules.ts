@@ -6,7 +6,7 @@ import type { SeriesEntity } from '@domain/entities/series';
 import { SeriesHelpers } from '@domain/rules/SeriesHelpers';
 import { getString } from '@domain/strings/getString';
 import type { SortOption } from '@components/common/grid/gridRules';
-import { isSearchActive } from '@features/portfolio/cards/portfolioCardsRules';
+import { isSearchActive } from '@features/shared/portfolio/cards/portfolioCardsRules';
 
 export const SeriesFilterKey = {
   NEWEST: 'newest',

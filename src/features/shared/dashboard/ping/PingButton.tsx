@@ -12,9 +12,9 @@ import { timeFullStringForSeconds } from '@domain/dates';
 import { AppError } from '@domain/errors/AppError';
 import { AppLogger } from '@domain/logger/AppLogger';
 import { getString } from '@domain/strings/getString';
-import { bellAnimation } from '@features/dashboard/dashboardAnimations';
-import { UserHelpers } from '@features/dashboard/ping/UserHelpers';
-import type { PingStatus } from '@features/dashboard/ping/UserHelpers';
+import { bellAnimation } from '@features/shared/dashboard/dashboardAnimations';
+import { UserHelpers } from '@features/shared/dashboard/ping/UserHelpers';
+import type { PingStatus } from '@features/shared/dashboard/ping/UserHelpers';
 import { LottieAnimation } from '@platform/lottie';
 
 export const PING_GRADIENT = ['#C99EFF', '#98A7FF', '#FFB287', '#FFFFFF'] as const;

@@ -17,9 +17,9 @@ import { Rarity } from '@domain/enums/cards';
 import type { CreatorAvailabilityStatus } from '@domain/rules/AssetHelpers';
 import type { SeriesProgressEntity } from '@domain/rules/SeriesHelpers';
 import { getString } from '@domain/strings/getString';
-import { decideTrade, trackedRarity, tradeRarities } from '@features/dashboard/buttons/tradeRules';
-import type { TradeDecision } from '@features/dashboard/buttons/tradeRules';
-import { PING_GRADIENT, PING_GRADIENT_STOPS, PingButton } from '@features/dashboard/ping/PingButton';
+import { decideTrade, trackedRarity, tradeRarities } from '@features/shared/dashboard/buttons/tradeRules';
+import type { TradeDecision } from '@features/shared/dashboard/buttons/tradeRules';
+import { PING_GRADIENT, PING_GRADIENT_STOPS, PingButton } from '@features/shared/dashboard/ping/PingButton';
 import { LottieAnimation } from '@platform/lottie';
 
 type ShownRarity = typeof Rarity.COMMON | typeof Rarity.RARE | typeof Rarity.UNIQUE;
