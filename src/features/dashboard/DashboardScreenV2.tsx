@@ -28,8 +28,8 @@ import {
 import { MintEnabledLabel } from '@features/dashboard/MintEnabledLabel';
 import { PING_GRADIENT, PING_GRADIENT_STOPS } from '@features/shared/dashboard/ping/PingButton';
 import { SeriesProgressIndicator, TRANSPARENT } from '@features/shared/dashboard/relationships/SeriesProgressIndicator';
-import { DashboardMintingTray } from '@components/common/minting/MintingTrays';
-import { canMintNow } from '@components/common/minting/mintingTrayRules';
+import { DashboardMintingTray } from '@features/shared/minting/MintingTrays';
+import { canMintNow } from '@features/shared/minting/mintingTrayRules';
 
 export const DashboardTab = { Collectors: 'collectors', Collected: 'collected' } as const;
 export type DashboardTab = (typeof DashboardTab)[keyof typeof DashboardTab];

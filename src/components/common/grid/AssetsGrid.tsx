@@ -4,7 +4,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppImages } from '../../../../assets/images/appImages';
-import { useAppNavigation } from '@app/navigation/useAppNavigation';
 import { AssetMediaView } from '@components/common/cards/AssetMediaView';
 import { EmptyState } from '@components/common/empty/EmptyState';
 import { DEFAULT_SCREEN_PADDING } from '@components/common/layout/metrics';
@@ -38,17 +37,13 @@ export type AssetsGridProps = {
   readonly displayBuyJoker?: boolean;
   readonly assets: readonly AssetFullData[];
   readonly searchTerm?: string;
+  /** Where the Joker tile leads: the host's way to the Joker purchase. */
+  readonly onBuyJokersPressed?: () => void;
 };
 
-function JokerTile({ side }: { readonly side: number }) {
-  const { navigateToBuyJokersScreen } = useAppNavigation();
+function JokerTile({ side, onPress }: { readonly side: number; readonly onPress?: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Buy Jokers"
-      testID="grid-joker-tile"
-      onPress={navigateToBuyJokersScreen}
-    >
+    <Pressable accessibilityRole="button" accessibilityLabel="Buy Jokers" testID="grid-joker-tile" onPress={onPress}>
       <LinearGradient colors={[...BUY_JOKERS_COLORS]} style={[styles.jokerTile, { width: side, height: side }]}>
         <Image source={AppImages.icon_button_joker_color} style={styles.jokerIcon} />
       </LinearGradient>
@@ -85,7 +80,7 @@ interface SortBase {
  * Held cards as a paged three-column grid under the count and the sort button, led by the Joker tile when asked.
  * A sort chosen while the grid is scrolled down applies once the list is back at its top.
  */
-export function AssetsGrid({ displayBuyJoker = true, assets, searchTerm }: AssetsGridProps) {
+export function AssetsGrid({ displayBuyJoker = true, assets, searchTerm, onBuyJokersPressed }: AssetsGridProps) {
   const userId = selectUserId() ?? '';
   const { width } = useWindowDimensions();
   const side = gridTileSide(width);
@@ -151,10 +146,14 @@ export function AssetsGrid({ displayBuyJoker = true, assets, searchTerm }: Asset
   const renderTile = useCallback(
     (entry: GridEntry) => (
       <View style={[styles.cell, { width: side + TILE_GAP }]}>
-        {entry === JOKER_TILE ? <JokerTile side={side} /> : <CardTile card={entry} side={side} />}
+        {entry === JOKER_TILE ? (
+          <JokerTile side={side} onPress={onBuyJokersPressed} />
+        ) : (
+          <CardTile card={entry} side={side} />
+        )}
       </View>
     ),
-    [side],
+    [side, onBuyJokersPressed],
   );
 
   return (

@@ -17,7 +17,12 @@ import { getString } from '@domain/strings/getString';
 
 import type { FullAssetData } from '@features/shared/cards/page/cardPageRules';
 import { listTitle } from '@features/shared/cards/page/cardPageRules';
-import { AssetHistoryListView, AssetListStyles, AssetOffersListView, AssetOwnersListView } from '@features/shared/cards/lists/AssetListSections';
+import {
+  AssetHistoryListView,
+  AssetListStyles,
+  AssetOffersListView,
+  AssetOwnersListView,
+} from '@features/shared/cards/lists/AssetListSections';
 
 const THUMBNAIL = 56;
 

@@ -7,7 +7,12 @@ import { getString } from '@domain/strings/getString';
 
 import { flagAsset, flagCollection, flagUser } from './flagService';
 import { announceUserBlocked, blockCreator, sendReport } from './moderationActions';
-import { assetOptionsSheetHeight, buildAssetOptionItems, reportSheetMinHeight, reportTexts } from '@components/common/moderation/moderationRules';
+import {
+  assetOptionsSheetHeight,
+  buildAssetOptionItems,
+  reportSheetMinHeight,
+  reportTexts,
+} from '@components/common/moderation/moderationRules';
 
 jest.mock('@data/backend/firebase', () => ({ getFirebaseFunction: jest.fn() }));
 jest.mock('@data/services/usersService', () => ({ blockUser: jest.fn() }));

@@ -26,8 +26,8 @@ import { getString } from '@domain/strings/getString';
 import { CollectorTradeButton } from '@features/shared/dashboard/buttons/CollectorButtons';
 import { partitionCollectors, searchCollectors } from '@features/dashboard/collectors/collectorsRules';
 import { SeriesProgressIndicator } from '@features/shared/dashboard/relationships/SeriesProgressIndicator';
-import { MintCollectionButton } from '@components/common/minting/MintCollectionButton';
-import { DashboardMintingSection } from '@components/common/minting/MintingTrays';
+import { MintCollectionButton } from '@features/shared/minting/MintCollectionButton';
+import { DashboardMintingSection } from '@features/shared/minting/MintingTrays';
 import { CollectorDataLabel } from '@components/common/collectors/CollectorDataLabel';
 
 export interface CreatorSeriesAndAssetsHeaderProps {

@@ -9,8 +9,8 @@ import { getLocalCloud } from '@local-cloud/cloud';
 import { localCloudTestControls } from '@platform/firebase/localCloud';
 
 import { freshMintingWorld, renderMinting, settle } from '../__fixtures__/mintingTesting';
-import { DashboardMintingSection, DashboardMintingTray } from '@components/common/minting/MintingTrays';
-import { MintingTray, chooseMintingTray, isMintCoolDown } from '@components/common/minting/mintingTrayRules';
+import { DashboardMintingSection, DashboardMintingTray } from '@features/shared/minting/MintingTrays';
+import { MintingTray, chooseMintingTray, isMintCoolDown } from '@features/shared/minting/mintingTrayRules';
 
 const status = (fields: Partial<MintingStatus>): MintingStatus => ({
   canMint: true,

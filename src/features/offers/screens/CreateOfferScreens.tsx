@@ -17,7 +17,11 @@ import { OfferParticipantType } from '@domain/enums/offers';
 import { buildInitialPrivateOffer, buildInitialPublicOfferForAsset } from '@domain/rules/offerBuilders';
 import { getString } from '@domain/strings/getString';
 
-import { performErrorMessaging, performMinimumBidCheck, useOfferCreation } from '@features/shared/offers/creation/useOfferCreation';
+import {
+  performErrorMessaging,
+  performMinimumBidCheck,
+  useOfferCreation,
+} from '@features/shared/offers/creation/useOfferCreation';
 import type { DeckCard } from '@components/common/deck/DeckCards';
 import { UnlockSeriesModal } from '../lockedSets/UnlockSeriesModal';
 import { sendAfterUnlocking, useLockedSetGate } from '../lockedSets/useLockedSetGate';

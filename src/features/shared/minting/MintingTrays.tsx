@@ -16,7 +16,7 @@ import { Analytics } from '@domain/analytics/Analytics';
 import { AppLogger } from '@domain/logger/AppLogger';
 import { getString } from '@domain/strings/getString';
 
-import { TwoStarsPicture } from './MintingPictures';
+import { TwoStarsPicture } from '@components/common/minting/MintingPictures';
 import { MintingTray, chooseMintingTray, isMintCoolDown } from './mintingTrayRules';
 
 type TrayProps = { readonly onPress: () => void };
