@@ -18,6 +18,7 @@ import { ERROR_CODES } from '@domain/errors/errorCodes';
 import { AppLogger } from '@domain/logger/AppLogger';
 import { getString } from '@domain/strings/getString';
 
+import { BlockConfirmation, useBlockAfterConfirmation } from './BlockConfirmation';
 import {
   AssetOption,
   assetOptionsSheetHeight,
@@ -66,30 +67,22 @@ export function AssetOptionsSheet({
   onAssetDownloadFailed,
 }: AssetOptionsSheetProps) {
   const sheet = useRef<SheetHandle>(null);
-  const [confirming, setConfirming] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const confirmation = useBlockAfterConfirmation(onBlockUserPressed, onUserBlocked);
+  const [downloading, setDownloading] = useState(false);
   useImperativeHandle(ref, () => ({ open: () => sheet.current?.open(), close: () => sheet.current?.close() }), []);
 
   const download = async () => {
-    setBusy(true);
+    setDownloading(true);
     try {
       await onDownloadAssetPressed(onAssetDownloaded, onAssetDownloadFailed);
     } catch {
       AppLogger.logError(new AppError('Error downloading the asset', ERROR_CODES.UNKOWN_ERROR));
       onAssetDownloadFailed();
     } finally {
-      setBusy(false);
+      setDownloading(false);
     }
   };
-  const block = async () => {
-    setBusy(true);
-    try {
-      if (await onBlockUserPressed()) onUserBlocked();
-    } finally {
-      setBusy(false);
-    }
-  };
-  const handlers = { download, report: () => onButtonPressed(AssetOption.REPORT), block: () => setConfirming(true) };
+  const handlers = { download, report: () => onButtonPressed(AssetOption.REPORT), block: confirmation.ask };
   const items: GenericListItem[] = buildAssetOptionItems(isJoker, userOwnsAsset, isCreator).map((item) => ({
     text: getString(CARD_OPTION_TEXT_KEYS[item]),
     textColor: item === 'report' ? REPORT_RED : undefined,
@@ -101,20 +94,16 @@ export function AssetOptionsSheet({
       ref={sheet}
       height={assetOptionsSheetHeight(items.length)}
       onClose={() => {
-        setConfirming(false);
-        setBusy(false);
+        confirmation.reset();
+        setDownloading(false);
       }}
       testID="asset-options-sheet"
     >
       <Header text={getString('asset_options_header')} />
-      {confirming && busy ? (
+      {confirmation.confirming && (confirmation.blocking || downloading) ? (
         <ZindoLoader style={styles.centred} />
-      ) : confirming ? (
-        <View style={styles.confirmation}>
-          <ZindoText>{getString('profile_options_block_user_confirmation')}</ZindoText>
-          <MainActionButton title={getString('common_yes')} onPress={() => void block()} />
-          <TextButton title={getString('common_cancel')} onPress={() => setConfirming(false)} />
-        </View>
+      ) : confirmation.confirming ? (
+        <BlockConfirmation confirmation={confirmation} style={styles.confirmation} />
       ) : (
         <GenericList items={items} />
       )}
