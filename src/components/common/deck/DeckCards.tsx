@@ -5,10 +5,10 @@ import type { Ref } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { useAppNavigation } from '@app/navigation/useAppNavigation';
 import { AssetMediaView } from '@components/common/cards/AssetMediaView';
 import { isExtraSmallerDevice, isSmallerDevice } from '@components/common/layout/metrics';
 import { ZindoLoader } from '@components/common/loaders/ZindoLoader';
+import { useKitNavigation } from '@components/common/navigation/KitNavigation';
 import { EstimatedValueIndicator } from '@components/common/numbers/EstimatedValueIndicator';
 import { TrayDataLinePrice } from '@components/common/price/TrayDataLinePrice';
 import {
@@ -59,7 +59,7 @@ export interface AssetUnitInfoV2Props {
 
 /** The card's name, maker and value beside its picture; pressing it opens the card page. */
 export function AssetUnitInfoV2({ asset, styles: extra, withLeftMediaView = false }: AssetUnitInfoV2Props) {
-  const { navigateToAssetScreen } = useAppNavigation();
+  const { openCard } = useKitNavigation();
   const isJoker = asset.rarity === Rarity.JOKER;
   const width = extra?.width ?? AssetDimension;
   const height = extra?.height ?? AssetDimension;
@@ -69,7 +69,7 @@ export function AssetUnitInfoV2({ asset, styles: extra, withLeftMediaView = fals
   return (
     <Pressable
       testID={`asset-unit-info-${asset.id}`}
-      onPress={() => navigateToAssetScreen(asset.id)}
+      onPress={() => openCard(asset.id)}
       style={[
         styles.info,
         { marginVertical: extra?.marginVertical ?? 16 },
