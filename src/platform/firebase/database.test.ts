@@ -42,6 +42,12 @@ describe('realtime database client', () => {
     expect(localCloudControls.getPresence('u1')).toEqual({ isOnline: false, lastSeen: 99 });
   });
 
+  it("puts the cloud's clock in place of the server-time placeholder", async () => {
+    localCloudControls.advanceTime(60_000);
+    await database().ref('online/u1').set({ isOnline: false, lastSeen: database.ServerValue.TIMESTAMP });
+    expect(localCloudControls.getPresence('u1')).toEqual({ isOnline: false, lastSeen: localCloudControls.now() });
+  });
+
   it('makes the writes registered for a lost connection when it drops', async () => {
     const ref = database().ref('online/u1');
     await ref.set({ isOnline: true });
