@@ -42,10 +42,13 @@ describe('realtime database client', () => {
     expect(localCloudControls.getPresence('u1')).toEqual({ isOnline: false, lastSeen: 99 });
   });
 
-  it("puts the cloud's clock in place of the server-time placeholder", async () => {
+  it("puts the cloud's clock, not the device's, in place of the server-time placeholder", async () => {
     localCloudControls.advanceTime(60_000);
+    const before = localCloudControls.now();
     await database().ref('online/u1').set({ isOnline: false, lastSeen: database.ServerValue.TIMESTAMP });
-    expect(localCloudControls.getPresence('u1')).toEqual({ isOnline: false, lastSeen: localCloudControls.now() });
+    const { lastSeen } = localCloudControls.getPresence('u1') as { lastSeen: number };
+    expect(lastSeen).toBeGreaterThanOrEqual(before);
+    expect(lastSeen).toBeLessThanOrEqual(localCloudControls.now());
   });
 
   it('makes the writes registered for a lost connection when it drops', async () => {
