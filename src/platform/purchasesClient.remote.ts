@@ -1,0 +1,10 @@
+// The phone's app store: the expo-iap calls the purchase binding makes, and only those.
+export {
+  endConnection,
+  fetchProducts,
+  finishTransaction,
+  initConnection,
+  purchaseErrorListener,
+  purchaseUpdatedListener,
+  requestPurchase,
+} from 'expo-iap';
