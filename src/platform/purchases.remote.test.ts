@@ -1,4 +1,5 @@
 import * as store from 'expo-iap';
+import { Platform } from 'react-native';
 import type { Product as StoreProduct, Purchase as StorePurchase } from 'expo-iap';
 
 import * as local from '@platform/purchases';
@@ -21,6 +22,7 @@ jest.mock('expo-iap', () => ({
   fetchProducts: jest.fn(async () => []),
   requestPurchase: jest.fn(async () => null),
   finishTransaction: jest.fn(async () => undefined),
+  getAvailablePurchases: jest.fn(async () => []),
   purchaseUpdatedListener: jest.fn((listener: MockListener) => mockSubscribe(mockListeners.updated)(listener)),
   purchaseErrorListener: jest.fn((listener: MockListener) => mockSubscribe(mockListeners.error)(listener)),
 }));
@@ -130,6 +132,21 @@ describe('purchase reports', () => {
     const updates = listen();
     vendor.emitError({ code, message: 'store says no', productId });
     expect(updates).toEqual([expected]);
+  });
+
+  it.each([
+    ['android', [googlePurchase.transactionId]],
+    ['ios', []],
+  ] as const)('on %s reports the paid purchases the store still holds once listening', async (os, reported) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os);
+    const pending = { ...googlePurchase, transactionId: 'GPA.2', purchaseState: 'pending' } as StorePurchase;
+    jest.mocked(store.getAvailablePurchases).mockResolvedValueOnce([googlePurchase, pending]);
+    const updates = listen();
+    await new Promise(setImmediate);
+    platform.restore();
+    expect(updates.flatMap((update) => update.results ?? []).map((purchase) => purchase.transactionId)).toEqual(
+      reported,
+    );
   });
 
   it('stops both store listeners when removed', () => {

@@ -4,6 +4,8 @@ import type {
   Purchase as StorePurchase,
 } from 'expo-iap';
 
+import { Platform } from 'react-native';
+
 import * as store from '@platform/purchasesClient.remote';
 import { ResponseCode, storeError } from '@platform/purchasesTypes';
 import type {
@@ -28,6 +30,7 @@ import type * as Local from './purchases';
  * | Product.productId / localizedPrice       | Product.id / displayPrice; price (a number) as decimal text     |
  * | requestPurchase({sku, obfuscated…})      | requestPurchase({type: 'in-app', request: {apple, google}})      |
  * | purchaseUpdatedListener(batch)           | purchaseUpdatedListener (one purchase) + purchaseErrorListener   |
+ * |                                          | and, on Android, getAvailablePurchases once the listener is set |
  * | Purchase.transactionId                   | transactionId, else id                                           |
  * | Purchase.transactionReceipt (iOS)        | purchaseToken (the transaction's signed JWS)                     |
  * | Purchase.purchaseToken / packageName…    | purchaseToken / packageNameAndroid (Google Play)                 |
@@ -126,15 +129,37 @@ export const initConnection: typeof Local.initConnection = () => mapped(() => st
 
 export const endConnection: typeof Local.endConnection = () => mapped(() => store.endConnection());
 
+function report(listener: (update: PurchaseUpdate) => void, purchase: StorePurchase): void {
+  const record = toPurchase(purchase);
+  storeRecords.set(record.transactionId, purchase);
+  listener({ responseCode: ResponseCode.OK, results: [record] });
+}
+
+/*
+ * The App Store hands unfinished transactions to the listener again at each start; Google Play does not, and refunds
+ * a purchase left unfinished for three days. So on Android the purchases still owned (paid, not yet consumed) are
+ * reported once the listener is set, and the purchase service verifies and finishes them as any other.
+ */
+function reportOwnedPurchases(listener: (update: PurchaseUpdate) => void, isListening: () => boolean): void {
+  if (Platform.OS !== 'android') return;
+  store.getAvailablePurchases().then(
+    (owned) => {
+      for (const purchase of owned ?? []) {
+        if (isListening() && purchase.purchaseState === 'purchased') report(listener, purchase);
+      }
+    },
+    () => undefined,
+  );
+}
+
 export function purchaseUpdatedListener(listener: (update: PurchaseUpdate) => void): Subscription {
-  const updates = store.purchaseUpdatedListener((purchase) => {
-    const record = toPurchase(purchase);
-    storeRecords.set(record.transactionId, purchase);
-    listener({ responseCode: ResponseCode.OK, results: [record] });
-  });
+  let listening = true;
+  const updates = store.purchaseUpdatedListener((purchase) => report(listener, purchase));
   const errors = store.purchaseErrorListener((error) => listener(toFailureUpdate(error)));
+  reportOwnedPurchases(listener, () => listening);
   return {
     remove: () => {
+      listening = false;
       updates.remove();
       errors.remove();
     },

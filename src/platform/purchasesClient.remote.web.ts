@@ -19,5 +19,6 @@ export const endConnection: typeof Iap.endConnection = () => Promise.resolve(tru
 export const fetchProducts: typeof Iap.fetchProducts = unavailable;
 export const requestPurchase: typeof Iap.requestPurchase = unavailable;
 export const finishTransaction: typeof Iap.finishTransaction = unavailable;
+export const getAvailablePurchases: typeof Iap.getAvailablePurchases = unavailable;
 export const purchaseUpdatedListener: typeof Iap.purchaseUpdatedListener = () => noSubscription;
 export const purchaseErrorListener: typeof Iap.purchaseErrorListener = () => noSubscription;
