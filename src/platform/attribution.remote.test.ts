@@ -133,9 +133,7 @@ describe('reports', () => {
 describe('in the browser', () => {
   it('fails the start through the error callback and reports nothing', () => {
     jest.isolateModules(() => {
-      jest.doMock('@platform/attributionClient.remote', () =>
-        jest.requireActual('@platform/attributionClient.remote.web'),
-      );
+      jest.doMock('@platform/attributionClient', () => jest.requireActual('@platform/attributionClient.web'));
       const { appsFlyer } = jest.requireActual<typeof binding>('@platform/attribution.remote');
       const onError = jest.fn();
       const listener = jest.fn();

@@ -1,4 +1,4 @@
-import { attributionClient } from '@platform/attributionClient.remote';
+import { attributionClient } from '@platform/attributionClient';
 
 import type * as Local from './attribution';
 import type { AttributionResult } from './attribution';

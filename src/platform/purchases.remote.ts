@@ -6,7 +6,7 @@ import type {
 
 import { Platform } from 'react-native';
 
-import * as store from '@platform/purchasesClient.remote';
+import * as store from '@platform/purchasesStoreClient';
 import { ResponseCode, storeError } from '@platform/purchasesTypes';
 import type {
   Product,

@@ -1,4 +1,4 @@
-import * as Updates from '@platform/updatesClient.remote';
+import * as Updates from '@platform/updatesClient';
 import { createUpdateChecker } from '@platform/updatesChecker';
 
 import type * as Local from './updates';

@@ -1,4 +1,4 @@
-import * as web from '@platform/updatesClient.remote.web';
+import * as web from '@platform/updatesClient.web';
 
 it('has no updates in the browser, so the checker asks nothing there', async () => {
   expect(web.isEnabled).toBe(false);

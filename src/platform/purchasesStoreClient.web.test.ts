@@ -1,7 +1,7 @@
 import * as binding from '@platform/purchases.remote';
 
 // The browser build takes the browser's client in place of expo-iap.
-jest.mock('@platform/purchasesClient.remote', () => jest.requireActual('@platform/purchasesClient.remote.web'));
+jest.mock('@platform/purchasesStoreClient', () => jest.requireActual('@platform/purchasesStoreClient.web'));
 
 it('answers in the browser as a phone without an app store does, and lists no purchases', async () => {
   await expect(binding.initConnection()).rejects.toMatchObject({ code: 'E_IAP_NOT_AVAILABLE' });
