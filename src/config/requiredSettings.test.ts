@@ -16,7 +16,7 @@ const REQUIRED_IN_EVERY_BUILD = [
   'EXPO_PUBLIC_APPSFLYER_DEV_KEY',
 ];
 const keysOf = (flavour: string) =>
-  ['SEGMENT_WRITE_KEY', 'CUSTOMERIO_SITE_ID', 'CUSTOMERIO_API_KEY', 'APPSFLYER_APP_ID'].map(
+  ['SEGMENT_WRITE_KEY', 'CUSTOMERIO_SITE_ID', 'CUSTOMERIO_CDP_API_KEY', 'APPSFLYER_APP_ID'].map(
     (k) => `EXPO_PUBLIC_${k}_${flavour}`,
   );
 const EVERY_NAME = [
