@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { Index, InstantSearch, useInfiniteHits, useSearchBox } from '@platform/instantSearch.remote';
-import { bindSearchClient } from '@platform/search.remote';
+import { bindSearchClient } from '@platform/searchBinding';
 import { searchHostOptions } from '@platform/searchHostTesting';
 import { jsonBody, startVendorTestServer } from '@platform/vendorTestServer';
 import type { ReceivedRequest, ServerAnswer, VendorTestServer } from '@platform/vendorTestServer';

@@ -1,4 +1,4 @@
-import type { HostedClientOptions } from '@platform/search.remote';
+import type { HostedClientOptions } from '@platform/searchBinding';
 import { nodeFetch } from '@platform/vendorTestServer';
 import type { VendorTestServer } from '@platform/vendorTestServer';
 

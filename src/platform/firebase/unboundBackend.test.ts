@@ -7,6 +7,12 @@ import { FirebaseError } from './firebaseError';
 import { firestore as remoteFirestore } from './firestore.remote';
 import { storage as remoteStorage } from './storage.remote';
 
+// The outside services' packages need native modules or ship modules Jest does not load; only names are read here.
+jest.mock('algoliasearch', () => ({}));
+jest.mock('@segment/analytics-react-native', () => ({ EventPlugin: class {}, PluginType: {} }));
+jest.mock('@segment/analytics-react-native-plugin-amplitude-session', () => ({}));
+jest.mock('customerio-reactnative', () => ({ CioLogLevel: {}, CioRegion: {} }));
+
 const SRC = path.join(__dirname, '..', '..');
 
 function remoteModules(dir: string): string[] {

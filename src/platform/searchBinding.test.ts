@@ -1,4 +1,4 @@
-import { bindSearchClient } from '@platform/search.remote';
+import { bindSearchClient } from '@platform/searchBinding';
 import { searchHostOptions } from '@platform/searchHostTesting';
 import { jsonBody, startVendorTestServer } from '@platform/vendorTestServer';
 import type { ReceivedRequest, ServerAnswer, VendorTestServer } from '@platform/vendorTestServer';

@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 
-import { AmplitudeSessionPlugin, bindSegmentClient } from '@platform/segment.remote';
+import { AmplitudeSessionPlugin, bindSegmentClient } from '@platform/segmentBinding';
 import type { SegmentClient } from '@platform/segment';
 import { jsonBody, nodeFetch, startVendorTestServer } from '@platform/vendorTestServer';
 import type { ReceivedRequest, ServerAnswer, VendorTestServer } from '@platform/vendorTestServer';
