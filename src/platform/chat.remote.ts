@@ -1,11 +1,16 @@
-import { unboundClient } from '@platform/firebase/unboundBackend';
+import { StreamChat as HostedChat } from 'stream-chat';
 
 import type * as Local from './chat';
+import { bindChatClient } from './chatBinding';
 
-// No binding to the real chat service exists yet, and the local one ships only in the local build: the client can
-// be taken, as the chat context does when it loads, but any use fails with "chat/unavailable".
-const client = unboundClient<Local.ChatClient>('chat');
+const bound = new Map<string, Local.ChatClient>();
 
 export const StreamChat: typeof Local.StreamChat = {
-  getInstance: () => client,
+  getInstance(apiKey) {
+    const known = bound.get(apiKey);
+    if (known) return known;
+    const client = bindChatClient(HostedChat.getInstance(apiKey));
+    bound.set(apiKey, client);
+    return client;
+  },
 };

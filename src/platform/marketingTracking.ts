@@ -1,9 +1,7 @@
-import { buildSettings } from '@config/buildSettings';
-
 /**
  * The HTTP client of the marketing-messaging service's tracking interface: a POST with a text body and no headers.
  * In the local environment nothing leaves the device: each request is recorded for tests and answered 200 (or fails
- * as a test says); elsewhere it goes out through `fetch`.
+ * as a test says); the other builds send it (`marketingTracking.remote.ts`).
  */
 
 export interface TrackingRequest {
@@ -16,7 +14,6 @@ let requests: TrackingRequest[] = [];
 let failure: Error | null = null;
 
 export async function postText(url: string, body: string): Promise<Response> {
-  if (!buildSettings.USE_LOCAL_SERVICES) return fetch(url, { method: 'POST', body });
   await Promise.resolve();
   requests.push({ url, method: 'POST', body });
   if (failure) throw failure;

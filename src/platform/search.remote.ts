@@ -1,7 +1,4 @@
-import { unboundClient } from '@platform/firebase/unboundBackend';
-
 import type * as Local from './search';
+import { bindSearchClient } from './searchBinding';
 
-// No binding to the hosted search service exists yet, and the local indices ship only in the local build: a client
-// can be made, as the search panel does when it mounts, but any search fails with "search/unavailable".
-export const algoliasearch: typeof Local.algoliasearch = () => unboundClient<Local.SearchClient>('search');
+export const algoliasearch: typeof Local.algoliasearch = (appId, apiKey) => bindSearchClient(appId, apiKey);

@@ -12,6 +12,7 @@ import type { BuildFlavour } from '@config/buildSettings';
 export interface AnalyticsServiceKeys {
   segmentWriteKey: string;
   customerIoSiteId: string;
+  /** The marketing client's data-pipelines (CDP) API key. */
   customerIoApiKey: string;
 }
 
@@ -25,17 +26,17 @@ const env: Record<BuildFlavour, Partial<AnalyticsServiceKeys>> = {
   development: {
     segmentWriteKey: process.env.EXPO_PUBLIC_SEGMENT_WRITE_KEY_DEVELOPMENT,
     customerIoSiteId: process.env.EXPO_PUBLIC_CUSTOMERIO_SITE_ID_DEVELOPMENT,
-    customerIoApiKey: process.env.EXPO_PUBLIC_CUSTOMERIO_API_KEY_DEVELOPMENT,
+    customerIoApiKey: process.env.EXPO_PUBLIC_CUSTOMERIO_CDP_API_KEY_DEVELOPMENT,
   },
   staging: {
     segmentWriteKey: process.env.EXPO_PUBLIC_SEGMENT_WRITE_KEY_STAGING,
     customerIoSiteId: process.env.EXPO_PUBLIC_CUSTOMERIO_SITE_ID_STAGING,
-    customerIoApiKey: process.env.EXPO_PUBLIC_CUSTOMERIO_API_KEY_STAGING,
+    customerIoApiKey: process.env.EXPO_PUBLIC_CUSTOMERIO_CDP_API_KEY_STAGING,
   },
   production: {
     segmentWriteKey: process.env.EXPO_PUBLIC_SEGMENT_WRITE_KEY_PRODUCTION,
     customerIoSiteId: process.env.EXPO_PUBLIC_CUSTOMERIO_SITE_ID_PRODUCTION,
-    customerIoApiKey: process.env.EXPO_PUBLIC_CUSTOMERIO_API_KEY_PRODUCTION,
+    customerIoApiKey: process.env.EXPO_PUBLIC_CUSTOMERIO_CDP_API_KEY_PRODUCTION,
   },
 };
 

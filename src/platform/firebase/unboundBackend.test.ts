@@ -8,6 +8,12 @@ import { FirebaseError } from './firebaseError';
 for (const name of ['app', 'app-check', 'database', 'firestore', 'remote-config', 'storage'])
   jest.mock(`@react-native-firebase/${name}`, () => ({}));
 
+// The outside services' packages need native modules or ship modules Jest does not load; only names are read here.
+jest.mock('algoliasearch', () => ({}));
+jest.mock('@segment/analytics-react-native', () => ({ EventPlugin: class {}, PluginType: {} }));
+jest.mock('@segment/analytics-react-native-plugin-amplitude-session', () => ({}));
+jest.mock('customerio-reactnative', () => ({ CioLogLevel: {}, CioRegion: {} }));
+
 const SRC = path.join(__dirname, '..', '..');
 
 function remoteModules(dir: string): string[] {

@@ -1,0 +1,129 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { Index, InstantSearch, useInfiniteHits, useSearchBox } from '@platform/instantSearch.remote';
+import { bindSearchClient } from '@platform/searchBinding';
+import { searchHostOptions } from '@platform/searchHostTesting';
+import { jsonBody, startVendorTestServer } from '@platform/vendorTestServer';
+import type { ReceivedRequest, ServerAnswer, VendorTestServer } from '@platform/vendorTestServer';
+
+jest.mock('algoliasearch', () => jest.requireActual('algoliasearch/dist/algoliasearch.umd'));
+
+interface QueryEntry {
+  indexName: string;
+  query?: string;
+  page?: number;
+}
+
+// Three hits per query and index, over two pages; the query "broken" is refused as a bad request.
+function searchApi(request: ReceivedRequest): ServerAnswer {
+  const { requests = [] } = jsonBody(request) as { requests?: QueryEntry[] };
+  if (requests.some((entry) => entry.query === 'broken'))
+    return { status: 400, body: { message: 'Bad query', status: 400 } };
+  return {
+    status: 200,
+    body: {
+      results: requests.map(({ indexName, query = '', page = 0 }) => ({
+        index: indexName,
+        query,
+        hits: [1, 2, 3].map((n) => ({ objectID: `${indexName}:${query}:${n}` })),
+        nbHits: 6,
+        page,
+        nbPages: 2,
+        hitsPerPage: 3,
+        processingTimeMS: 1,
+        exhaustiveNbHits: true,
+        params: '',
+      })),
+    },
+  };
+}
+
+function Hits({ label }: { readonly label: string }) {
+  const { hits, isLastPage, error } = useInfiniteHits();
+  return (
+    <Text testID={label}>
+      {[hits.map((hit) => hit.objectID).join(','), isLastPage ? 'last' : 'more', error ? 'failed' : 'ok'].join('|')}
+    </Text>
+  );
+}
+
+function SearchBox() {
+  const { query, refine, clear } = useSearchBox();
+  return (
+    <>
+      <Text testID="query">{query}</Text>
+      <Pressable testID="zoe" onPress={() => refine('zoe')} />
+      <Pressable testID="ann" onPress={() => refine('ann')} />
+      <Pressable testID="broken" onPress={() => refine('broken')} />
+      <Pressable testID="clear" onPress={clear} />
+    </>
+  );
+}
+
+let server: VendorTestServer;
+
+beforeEach(async () => {
+  server = await startVendorTestServer(searchApi);
+});
+afterEach(() => server.close());
+
+async function renderSearch() {
+  const client = bindSearchClient('TESTAPP000', 'f'.repeat(32), searchHostOptions(server));
+  await render(
+    <InstantSearch searchClient={client} indexName="users_index">
+      <SearchBox />
+      <Index indexName="users_index">
+        <Hits label="users" />
+      </Index>
+      <Index indexName="assets_index">
+        <Hits label="assets" />
+      </Index>
+    </InstantSearch>,
+  );
+  await settle();
+}
+
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+async function settle() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
+const sentQueries = () =>
+  server.requests.map((request) =>
+    ((jsonBody(request) as { requests: QueryEntry[] }).requests ?? []).map(
+      (entry) => `${entry.indexName}=${entry.query}`,
+    ),
+  );
+
+describe('the instant-search layer over the hosted bindings', () => {
+  it('searches every index scope with the scope’s query, first page only, and shows each its own hits', async () => {
+    await renderSearch();
+    await press('zoe');
+
+    expect(screen.getByTestId('query')).toHaveTextContent('zoe');
+    expect(screen.getByTestId('users')).toHaveTextContent(
+      'users_index:zoe:1,users_index:zoe:2,users_index:zoe:3|more|ok',
+    );
+    expect(screen.getByTestId('assets')).toHaveTextContent(/^assets_index:zoe:1,.*\|more\|ok$/);
+    expect(sentQueries().at(-1)).toEqual(expect.arrayContaining(['users_index=zoe', 'assets_index=zoe']));
+    const pages = server.requests.flatMap((request) => (jsonBody(request) as { requests: QueryEntry[] }).requests);
+    expect(new Set(pages.map((entry) => entry.page ?? 0))).toEqual(new Set([0]));
+  });
+
+  it('keeps the hits shown and reports a failed search until a later one answers', async () => {
+    await renderSearch();
+    await press('zoe');
+    await press('broken');
+    expect(screen.getByTestId('users')).toHaveTextContent(/^users_index:zoe:1,.*\|failed$/);
+
+    await press('ann');
+    expect(screen.getByTestId('users')).toHaveTextContent(/^users_index:ann:1,.*\|ok$/);
+    await press('clear');
+    expect(screen.getByTestId('query')).toHaveTextContent('');
+  });
+});
