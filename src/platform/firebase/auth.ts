@@ -1,4 +1,4 @@
-import type { AuthUserRecord, SessionGrant } from '@local-cloud/auth/authServer';
+import type { AuthUserRecord, SessionGrant } from '@local-cloud/entries/auth';
 import { KeyValueStorage } from '@platform/keyValueStorage';
 import { AUTH_PROVIDERS } from './authProviders';
 import type { AuthCredential, AuthProviders } from './authProviders';
