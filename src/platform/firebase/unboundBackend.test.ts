@@ -1,11 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { auth as remoteAuth } from './auth.remote';
+import { algoliasearch as remoteSearch } from '../search.remote';
 import { database as remoteDatabase } from './database.remote';
 import { FirebaseError } from './firebaseError';
 import { firestore as remoteFirestore } from './firestore.remote';
 import { storage as remoteStorage } from './storage.remote';
+
+// The bound clients' packages need the phone's native modules to load; these tests only read the modules' names.
+jest.mock('@react-native-firebase/app', () => ({}));
+jest.mock('@react-native-firebase/auth', () => ({}));
+jest.mock('@react-native-firebase/functions', () => ({}));
 
 const SRC = path.join(__dirname, '..', '..');
 
@@ -32,14 +37,13 @@ describe('modules that replace the local ones outside the local build', () => {
   );
 
   it('can be taken at load, awaited and printed, and fails only when used', async () => {
-    const taken = remoteAuth();
+    const taken = remoteSearch('app', 'key');
     await expect(Promise.resolve(taken)).resolves.toBe(taken);
     expect(String(Object.prototype.toString.call(taken))).toBe('[object Object]');
   });
 
   it.each([
-    ['auth', () => remoteAuth().currentUser],
-    ['auth', () => remoteAuth().onAuthStateChanged(() => undefined)],
+    ['search', () => remoteSearch('app', 'key').initIndex('users_index')],
     ['firestore', () => remoteFirestore().collection('users')],
     ['firestore', () => remoteFirestore.Timestamp.now()],
     ['database', () => remoteDatabase().ref('online')],
