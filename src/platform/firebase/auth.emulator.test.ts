@@ -1,0 +1,87 @@
+/**
+ * @jest-environment node
+ * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
+ */
+import { deleteApp, getApp, initializeApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth } from 'firebase/auth';
+import { localCloudControls } from '@local-cloud/entries/controls';
+import { auth, currentIdToken } from './auth.remote';
+import type { AuthUser } from './authTypes';
+
+// The production authentication binding with the browser's real client, against the Authentication emulator of
+// firebase-tools, started and stopped here. The client takes `fetch` when it loads, so Node's own one is put in
+// place as it loads.
+const mockRequests: string[] = [];
+jest.mock('firebase/auth', () => {
+  const { loopbackFetch } =
+    jest.requireActual<typeof import('./__fixtures__/loopbackFetch')>('./__fixtures__/loopbackFetch');
+  globalThis.fetch = (input, init) => {
+    mockRequests.push(String(input instanceof Request ? input.url : input));
+    return loopbackFetch(input, init);
+  };
+  return jest.requireActual('firebase/auth');
+});
+jest.mock('./authSdk', () => jest.requireActual('./authSdk.web'));
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS script shared with the command line
+const { startAuthEmulator } = require('../../../scripts/auth-emulator.cjs') as {
+  startAuthEmulator(options?: { projectId?: string }): Promise<{ address: string; stop(): Promise<void> }>;
+};
+
+let emulator: { address: string; stop(): Promise<void> } | undefined;
+
+beforeAll(async () => {
+  emulator = await startAuthEmulator({ projectId: 'demo-zindo' });
+  initializeApp({ apiKey: 'demo-key', projectId: 'demo-zindo', authDomain: 'demo-zindo.firebaseapp.com' });
+  connectAuthEmulator(getAuth(getApp()), emulator.address, { disableWarnings: true });
+}, 90_000);
+
+afterAll(async () => {
+  await deleteApp(getApp()).catch(() => undefined);
+  await emulator?.stop();
+}, 30_000);
+
+function claimsOf(idToken: string): Record<string, unknown> {
+  const [, payload = ''] = idToken.split('.');
+  return JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as Record<string, unknown>;
+}
+
+it('signs in with a custom token the local cloud minted, renews the ID token and signs out', async () => {
+  const uid = localCloudControls.world()?.mainUserId ?? '';
+  const states: Array<string | null> = [];
+  const tokens: Array<string | null> = [];
+  const stopStates = auth().onAuthStateChanged((user) => states.push(user?.uid ?? null));
+  const stopTokens = auth().onIdTokenChanged((user) => tokens.push(user?.uid ?? null));
+
+  const credential = await auth().signInWithCustomToken(localCloudControls.createCustomToken(uid));
+  expect(credential.user.uid).toBe(uid);
+  expect(credential.additionalUserInfo.isNewUser).toBe(true);
+  expect(auth().currentUser).toBe(credential.user);
+
+  const user = auth().currentUser as AuthUser;
+  const idToken = await user.getIdToken();
+  expect(claimsOf(idToken)).toMatchObject({ user_id: uid, aud: 'demo-zindo' });
+  await expect(currentIdToken()).resolves.toBe(idToken);
+
+  const renewals = mockRequests.length;
+  const renewed = await user.getIdToken(true);
+  expect(claimsOf(renewed)).toMatchObject({ user_id: uid });
+  expect(mockRequests.slice(renewals).some((url) => url.includes('securetoken.googleapis.com/v1/token'))).toBe(true);
+
+  await auth().signOut();
+  expect(auth().currentUser).toBeNull();
+  await expect(currentIdToken()).resolves.toBeUndefined();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(states).toEqual([null, uid, null]);
+  expect(tokens[0]).toBeNull();
+  expect(tokens.at(-1)).toBeNull();
+  expect(tokens).toContain(uid);
+  stopStates();
+  stopTokens();
+});
+
+it("keeps the client's code for a token it does not take", async () => {
+  await expect(auth().signInWithCustomToken('not a token')).rejects.toMatchObject({
+    code: 'auth/invalid-custom-token',
+  });
+});
