@@ -13,8 +13,7 @@ import type { AuthUser } from './authTypes';
 // place as it loads.
 const mockRequests: string[] = [];
 jest.mock('firebase/auth', () => {
-  const { loopbackFetch } =
-    jest.requireActual<typeof import('./__fixtures__/loopbackFetch')>('./__fixtures__/loopbackFetch');
+  const { loopbackFetch } = jest.requireActual<{ loopbackFetch: typeof fetch }>('./__fixtures__/loopbackFetch');
   globalThis.fetch = (input, init) => {
     mockRequests.push(String(input instanceof Request ? input.url : input));
     return loopbackFetch(input, init);
