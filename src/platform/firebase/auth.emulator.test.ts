@@ -79,6 +79,28 @@ it('signs in with a custom token the local cloud minted, renews the ID token and
   stopTokens();
 });
 
+it('signs in with a provider credential and links and unlinks another one', async () => {
+  // The emulator takes a provider's ID token as plain JSON claims, with no signature to check.
+  const google = auth.GoogleAuthProvider.credential(JSON.stringify({ sub: 'g-1', email: 'ada@example.com' }));
+  const signedIn = await auth().signInWithCredential(google);
+  expect(signedIn.additionalUserInfo).toMatchObject({ isNewUser: true, providerId: 'google.com' });
+  expect(signedIn.user.email).toBe('ada@example.com');
+
+  const apple = auth.AppleAuthProvider.credential(JSON.stringify({ sub: 'a-1', email: 'ada@privaterelay.example' }));
+  const linked = await signedIn.user.linkWithCredential(apple);
+  expect(linked.user.providerData.map((p) => p.providerId).sort()).toEqual(['apple.com', 'google.com']);
+  await expect(signedIn.user.linkWithCredential(apple)).rejects.toMatchObject({
+    code: 'auth/provider-already-linked',
+  });
+  await expect(signedIn.user.reauthenticateWithCredential(google)).resolves.toMatchObject({
+    user: { uid: signedIn.user.uid },
+  });
+
+  const unlinked = await signedIn.user.unlink('apple.com');
+  expect(unlinked.providerData.map((p) => p.providerId)).toEqual(['google.com']);
+  await auth().signOut();
+});
+
 it("keeps the client's code for a token it does not take", async () => {
   await expect(auth().signInWithCustomToken('not a token')).rejects.toMatchObject({
     code: 'auth/invalid-custom-token',
