@@ -20,7 +20,7 @@ jest.mock('firebase/auth', () => {
   };
   return jest.requireActual('firebase/auth');
 });
-jest.mock('./authSdk', () => jest.requireActual('./authSdk.web'));
+jest.mock('./authPackage', () => jest.requireActual('./authPackage.web'));
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS script shared with the command line
 const { startAuthEmulator } = require('../../../scripts/auth-emulator.cjs') as {

@@ -1,4 +1,4 @@
-import { authSdk } from './authSdk';
+import { authPackage } from './authPackage';
 import { AUTH_PROVIDERS } from './authProviders';
 import type {
   AuthClient,
@@ -14,7 +14,7 @@ import type {
 
 /**
  * The authentication client of the real backend (Firebase Authentication), over the platform's modular client
- * (authSdk.ts on phones, .web.ts in the browser). The client keeps the session, renews ID tokens and tells its
+ * (authPackage.ts on phones, .web.ts in the browser). The client keeps the session, renews ID tokens and tells its
  * listeners; this binding gives its users and credentials the app's shape.
  */
 
@@ -69,19 +69,19 @@ class RemoteAuthUser implements AuthUser {
   }
 
   getIdToken(forceRefresh = false): Promise<string> {
-    return authSdk.getIdToken(this.user, forceRefresh);
+    return authPackage.getIdToken(this.user, forceRefresh);
   }
 
   async linkWithCredential(credential: AuthCredential): Promise<UserCredential> {
-    return credentialOf(await authSdk.linkWithCredential(this.user, credential));
+    return credentialOf(await authPackage.linkWithCredential(this.user, credential));
   }
 
   async reauthenticateWithCredential(credential: AuthCredential): Promise<UserCredential> {
-    return credentialOf(await authSdk.reauthenticateWithCredential(this.user, credential));
+    return credentialOf(await authPackage.reauthenticateWithCredential(this.user, credential));
   }
 
   async unlink(providerId: string): Promise<AuthUser> {
-    return userOf(await authSdk.unlink(this.user, providerId));
+    return userOf(await authPackage.unlink(this.user, providerId));
   }
 }
 
@@ -98,7 +98,7 @@ function userOf(user: SdkUser): RemoteAuthUser {
 }
 
 function credentialOf(credential: SdkUserCredential): UserCredential {
-  const info = authSdk.getAdditionalUserInfo(credential);
+  const info = authPackage.getAdditionalUserInfo(credential);
   return {
     user: userOf(credential.user),
     additionalUserInfo: {
@@ -117,14 +117,14 @@ const listenerOf =
 
 const client: AuthClient = {
   get currentUser() {
-    const user = authSdk.currentUser();
+    const user = authPackage.currentUser();
     return user ? userOf(user) : null;
   },
-  onAuthStateChanged: (listener) => authSdk.onAuthStateChanged(listenerOf(listener)),
-  onIdTokenChanged: (listener) => authSdk.onIdTokenChanged(listenerOf(listener)),
-  signInWithCredential: async (credential) => credentialOf(await authSdk.signInWithCredential(credential)),
-  signInWithCustomToken: async (customToken) => credentialOf(await authSdk.signInWithCustomToken(customToken)),
-  signOut: () => authSdk.signOut(),
+  onAuthStateChanged: (listener) => authPackage.onAuthStateChanged(listenerOf(listener)),
+  onIdTokenChanged: (listener) => authPackage.onIdTokenChanged(listenerOf(listener)),
+  signInWithCredential: async (credential) => credentialOf(await authPackage.signInWithCredential(credential)),
+  signInWithCustomToken: async (customToken) => credentialOf(await authPackage.signInWithCustomToken(customToken)),
+  signOut: () => authPackage.signOut(),
 };
 
 /** The signed-in user's ID token, or none when nobody is signed in or the session can no longer be renewed. */

@@ -105,7 +105,7 @@ export interface SdkAdditionalUserInfo {
  * What the production binding needs of a platform's authentication client, over the default app; phones' and the
  * browser's modular clients have these operations under the same names.
  */
-export interface AuthSdk {
+export interface AuthPackage {
   currentUser(): SdkUser | null;
   onAuthStateChanged(listener: (user: SdkUser | null) => void): () => void;
   onIdTokenChanged(listener: (user: SdkUser | null) => void): () => void;

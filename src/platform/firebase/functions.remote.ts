@@ -1,5 +1,5 @@
 import { functionsErrorOf } from './functionsErrors';
-import { functionsSdk } from './functionsSdk';
+import { functionsPackage } from './functionsPackage';
 import { DEFAULT_CALL_TIMEOUT_MS } from './functionsTypes';
 import type { FunctionsClient, FunctionsModule, HttpsCallable, HttpsCallableResult } from './functionsTypes';
 
@@ -17,7 +17,7 @@ function callable(region: string, url: string, timeout: number): HttpsCallable {
   let made: HttpsCallable | undefined;
   return async (data): Promise<HttpsCallableResult> => {
     try {
-      made ??= functionsSdk.callableFromUrl(region, url, { timeout });
+      made ??= functionsPackage.callableFromUrl(region, url, { timeout });
       return await made(data);
     } catch (error) {
       throw functionsErrorOf(error);

@@ -18,7 +18,7 @@ import { functions } from './functions.remote';
 
 // The production functions binding with the browser's real client, against the local cloud's server on a port of
 // its own: the callable protocol as the real host speaks it, with the caller taken from the ID token.
-jest.mock('./functionsSdk', () => jest.requireActual('./functionsSdk.web'));
+jest.mock('./functionsPackage', () => jest.requireActual('./functionsPackage.web'));
 
 let server: CloudServer;
 let app: FirebaseApp;

@@ -42,7 +42,7 @@ export type FunctionsErrorCode =
   | 'unauthenticated';
 
 /** What the production binding needs of a platform's functions client: phones' and the browser's give the same. */
-export interface FunctionsSdk {
+export interface FunctionsPackage {
   callableFromUrl(region: string, url: string, options: { timeout: number }): HttpsCallable;
 }
 

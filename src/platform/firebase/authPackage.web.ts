@@ -16,7 +16,7 @@ import {
   unlink,
 } from 'firebase/auth';
 import type { User, UserCredential, AuthCredential as WebCredential } from 'firebase/auth';
-import type { AuthCredential, AuthSdk } from './authTypes';
+import type { AuthCredential, AuthPackage } from './authTypes';
 import { FirebaseError } from './firebaseError';
 
 const client = () => getAuth(getApp());
@@ -40,7 +40,7 @@ function webCredential(credential: AuthCredential): WebCredential {
  * The browser's authentication client, over the default app. The users and credentials it is handed back are
  * always the ones it gave out.
  */
-export const authSdk: AuthSdk = {
+export const authPackage: AuthPackage = {
   currentUser: () => client().currentUser,
   onAuthStateChanged: (listener) => onAuthStateChanged(client(), listener),
   onIdTokenChanged: (listener) => onIdTokenChanged(client(), listener),

@@ -1,12 +1,12 @@
 import { getApp } from 'firebase/app';
 import { getFunctions, httpsCallableFromURL } from 'firebase/functions';
-import type { FunctionsSdk } from './functionsTypes';
+import type { FunctionsPackage } from './functionsTypes';
 
 /**
  * The browser's functions client, over the default app. It sends the signed-in user's ID token and the App Check
  * token by itself, from the authentication and App Check clients of the same app.
  */
-export const functionsSdk: FunctionsSdk = {
+export const functionsPackage: FunctionsPackage = {
   callableFromUrl: (region, url, options) => {
     const callable = httpsCallableFromURL(getFunctions(getApp(), region), url, options);
     return async (data) => ({ data: (await callable(data)).data });

@@ -13,7 +13,7 @@ import {
   unlink,
 } from '@react-native-firebase/auth';
 import type { FirebaseAuthTypes } from '@react-native-firebase/auth';
-import type { AuthSdk, SdkUser, SdkUserCredential } from './authTypes';
+import type { AuthPackage, SdkUser, SdkUserCredential } from './authTypes';
 
 // The phone's client takes the app's plain credentials as they are ({providerId, token, secret} is its own shape);
 // the users and credentials it is handed back are always the ones it gave out.
@@ -23,7 +23,7 @@ type UserCredential = FirebaseAuthTypes.UserCredential;
 const client = () => getAuth(getApp());
 
 /** The phone's authentication client, over the default app that the phone's settings file configures. */
-export const authSdk: AuthSdk = {
+export const authPackage: AuthPackage = {
   currentUser: () => client().currentUser,
   onAuthStateChanged: (listener) => onAuthStateChanged(client(), listener),
   onIdTokenChanged: (listener) => onIdTokenChanged(client(), listener),
