@@ -21,22 +21,31 @@ const mockSdk = {
   signOut: jest.fn(),
 };
 jest.mock('@react-native-firebase/app', () => ({ getApp: () => ({ name: '[DEFAULT]' }) }));
-jest.mock('@react-native-firebase/auth', () => ({
-  getAuth: () => mockClient,
-  onAuthStateChanged: (_auth: unknown, listener: (user: unknown) => void) => {
-    mockListeners.push(listener);
-    return () => undefined;
-  },
-  onIdTokenChanged: () => () => undefined,
-  getAdditionalUserInfo: (credential: { additionalUserInfo?: unknown }) => credential.additionalUserInfo ?? null,
-  reauthenticateWithCredential: jest.fn(),
-  signInWithCustomToken: (...args: unknown[]) => mockSdk.signInWithCustomToken(...args),
-  signInWithCredential: (...args: unknown[]) => mockSdk.signInWithCredential(...args),
-  linkWithCredential: (...args: unknown[]) => mockSdk.linkWithCredential(...args),
-  unlink: (...args: unknown[]) => mockSdk.unlink(...args),
-  getIdToken: (...args: unknown[]) => mockSdk.getIdToken(...args),
-  signOut: (...args: unknown[]) => mockSdk.signOut(...args),
-}));
+jest.mock('@react-native-firebase/auth', () => {
+  const provider = (providerId: string) => ({
+    PROVIDER_ID: providerId,
+    credential: (token: string | null, secret?: string) => ({ providerId, token, secret }),
+  });
+  return {
+    GoogleAuthProvider: provider('google.com'),
+    AppleAuthProvider: provider('apple.com'),
+    TwitterAuthProvider: provider('twitter.com'),
+    getAuth: () => mockClient,
+    onAuthStateChanged: (_auth: unknown, listener: (user: unknown) => void) => {
+      mockListeners.push(listener);
+      return () => undefined;
+    },
+    onIdTokenChanged: () => () => undefined,
+    getAdditionalUserInfo: (credential: { additionalUserInfo?: unknown }) => credential.additionalUserInfo ?? null,
+    reauthenticateWithCredential: jest.fn(),
+    signInWithCustomToken: (...args: unknown[]) => mockSdk.signInWithCustomToken(...args),
+    signInWithCredential: (...args: unknown[]) => mockSdk.signInWithCredential(...args),
+    linkWithCredential: (...args: unknown[]) => mockSdk.linkWithCredential(...args),
+    unlink: (...args: unknown[]) => mockSdk.unlink(...args),
+    getIdToken: (...args: unknown[]) => mockSdk.getIdToken(...args),
+    signOut: (...args: unknown[]) => mockSdk.signOut(...args),
+  };
+});
 
 beforeEach(() => {
   mockClient.currentUser = null;
@@ -77,7 +86,7 @@ describe('the authentication binding over the phone client', () => {
     expect(heard).toEqual([signedIn.user, null]);
   });
 
-  it("hands the social providers' credentials to the client as they are, and keeps its failure codes", async () => {
+  it("hands the social providers' credentials to the client's own providers, no empty secret among them, and keeps its failure codes", async () => {
     mockClient.currentUser = mockPhoneUser;
     const twitter = auth.TwitterAuthProvider.credential('token', 'secret');
     mockSdk.signInWithCredential.mockResolvedValue({
@@ -97,6 +106,12 @@ describe('the authentication binding over the phone client', () => {
     mockSdk.linkWithCredential.mockRejectedValue(linked);
     const user = auth().currentUser;
     await expect(user?.linkWithCredential(auth.GoogleAuthProvider.credential('id-token'))).rejects.toBe(linked);
+    // No access token is no secret at all, never an empty one.
+    expect(mockSdk.linkWithCredential).toHaveBeenCalledWith(mockPhoneUser, {
+      providerId: 'google.com',
+      token: 'id-token',
+      secret: undefined,
+    });
     mockSdk.unlink.mockResolvedValue(mockPhoneUser);
     await expect(user?.unlink('twitter.com')).resolves.toBe(user);
     expect(mockSdk.unlink).toHaveBeenCalledWith(mockPhoneUser, 'twitter.com');
