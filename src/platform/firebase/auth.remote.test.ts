@@ -86,7 +86,7 @@ describe('the authentication binding over the phone client', () => {
     expect(heard).toEqual([signedIn.user, null]);
   });
 
-  it("hands the social providers' credentials to the client's own providers, no empty secret among them, and keeps its failure codes", async () => {
+  it("makes the providers' credentials with the client's own providers, never with an empty secret", async () => {
     mockClient.currentUser = mockPhoneUser;
     const twitter = auth.TwitterAuthProvider.credential('token', 'secret');
     mockSdk.signInWithCredential.mockResolvedValue({

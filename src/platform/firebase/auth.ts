@@ -16,8 +16,9 @@ import type {
 
 /**
  * The local authentication client (its shape is in authTypes.ts), which the local cloud's authentication service
- * answers. As the real client does, a device that reaches the cloud over the network keeps its session in its own storage: it is still signed in after a reload or a restart, and signs out
- * only when the person does or the service refuses to renew the session.
+ * answers. As the real client does, a device that reaches the cloud over the network keeps its session in its own
+ * storage: it is still signed in after a reload or a restart, and signs out only when the person does or the service
+ * refuses to renew the session.
  */
 
 export type {

@@ -1,4 +1,3 @@
-import { getApp } from 'firebase/app';
 import {
   GoogleAuthProvider,
   OAuthProvider,
@@ -18,8 +17,9 @@ import {
 import type { User, UserCredential, AuthCredential as WebCredential } from 'firebase/auth';
 import type { AuthCredential, AuthPackage } from './authTypes';
 import { FirebaseError } from './firebaseError';
+import { firebaseWebApp } from './firebaseWebApp';
 
-const client = () => getAuth(getApp());
+const client = () => getAuth(firebaseWebApp());
 
 /** The browser client's credential for the app's plain one: its secret is Google's access token, Apple's nonce. */
 function webCredential(credential: AuthCredential): WebCredential {
@@ -37,7 +37,7 @@ function webCredential(credential: AuthCredential): WebCredential {
 }
 
 /**
- * The browser's authentication client, over the default app. The users and credentials it is handed back are
+ * The browser's authentication client, over the browser build's app. The users and credentials it is handed back are
  * always the ones it gave out.
  */
 export const authPackage: AuthPackage = {

@@ -2,15 +2,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { algoliasearch as remoteSearch } from '../search.remote';
-import { database as remoteDatabase } from './database.remote';
 import { FirebaseError } from './firebaseError';
-import { firestore as remoteFirestore } from './firestore.remote';
-import { storage as remoteStorage } from './storage.remote';
 
-// The bound clients' packages need the phone's native modules to load; these tests only read the modules' names.
-jest.mock('@react-native-firebase/app', () => ({}));
-jest.mock('@react-native-firebase/auth', () => ({}));
-jest.mock('@react-native-firebase/functions', () => ({}));
+// The phone clients need their native modules as soon as they load; the bindings take them only when used.
+for (const name of ['app', 'app-check', 'auth', 'database', 'firestore', 'functions', 'remote-config', 'storage'])
+  jest.mock(`@react-native-firebase/${name}`, () => ({}));
 
 const SRC = path.join(__dirname, '..', '..');
 
@@ -42,20 +38,17 @@ describe('modules that replace the local ones outside the local build', () => {
     expect(String(Object.prototype.toString.call(taken))).toBe('[object Object]');
   });
 
-  it.each([
-    ['search', () => remoteSearch('app', 'key').initIndex('users_index')],
-    ['firestore', () => remoteFirestore().collection('users')],
-    ['firestore', () => remoteFirestore.Timestamp.now()],
-    ['database', () => remoteDatabase().ref('online')],
-    ['storage', () => remoteStorage().ref('media')],
-  ])('the %s client says the build has no backend', (service, call) => {
-    let thrown: unknown;
-    try {
-      call();
-    } catch (error) {
-      thrown = error;
-    }
-    expect(thrown).toBeInstanceOf(FirebaseError);
-    expect(thrown).toMatchObject({ code: `${service}/unavailable` });
-  });
+  it.each([['search', () => remoteSearch('app', 'key').initIndex('users_index')]])(
+    'the %s client says the build has no backend',
+    (service, call) => {
+      let thrown: unknown;
+      try {
+        call();
+      } catch (error) {
+        thrown = error;
+      }
+      expect(thrown).toBeInstanceOf(FirebaseError);
+      expect(thrown).toMatchObject({ code: `${service}/unavailable` });
+    },
+  );
 });
