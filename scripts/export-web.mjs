@@ -1,8 +1,9 @@
-// Builds the browser export into dist/ (or the folder given with --output-dir), offline and without telemetry, and
-// lets its page preload the app's fonts.
+// Builds the browser export into dist/ (or the folder given with --output-dir), offline and without telemetry, makes
+// its fonts small WOFF2 files and lets its page preload them.
 import { spawnSync } from 'node:child_process';
 import './web-public-files.mjs';
 import { preloadFonts } from './preload-fonts.mjs';
+import { writeWebFonts } from './web-fonts.mjs';
 
 const args = process.argv.slice(2);
 const at = args.lastIndexOf('--output-dir');
@@ -21,5 +22,9 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
   },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
+const written = await writeWebFonts(outDir);
+const kb = (bytes) => Math.round(bytes / 1024);
+const sum = (key) => written.reduce((total, font) => total + font[key], 0);
+console.log(`${written.length} fonts as WOFF2: ${kb(sum('before'))} KB to ${kb(sum('after'))} KB`);
 const fonts = preloadFonts(outDir);
 console.log(`${outDir}/index.html preloads ${fonts.length} fonts`);

@@ -15,8 +15,8 @@ export function fontImports(source) {
 function addressesOf(spec, addresses) {
   const icons = /^@expo\/vector-icons\/(\w+)$/.exec(spec);
   const pattern = icons
-    ? new RegExp(`/Fonts/${icons[1]}\\.[0-9a-f]{32}\\.ttf$`)
-    : new RegExp(`^/assets/node_modules/${spec.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/[^/]+\\.(ttf|otf)$`);
+    ? new RegExp(`/Fonts/${icons[1]}\\.[0-9a-f]{32}\\.(ttf|woff2)$`)
+    : new RegExp(`^/assets/node_modules/${spec.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/[^/]+\\.(ttf|otf|woff2)$`);
   return addresses.filter((a) => pattern.test(a));
 }
 
@@ -26,7 +26,7 @@ export function preloadFonts(distDir, fontMapSource = fs.readFileSync(FONT_MAP, 
   const bundles = fs.readdirSync(jsDir).filter((f) => f.endsWith('.js'));
   const exported = new Set();
   for (const file of bundles)
-    for (const m of fs.readFileSync(path.join(jsDir, file), 'utf8').matchAll(/"(\/assets\/[^"]+\.(?:ttf|otf))"/g))
+    for (const m of fs.readFileSync(path.join(jsDir, file), 'utf8').matchAll(/"(\/assets\/[^"]+\.(?:ttf|otf|woff2))"/g))
       exported.add(m[1]);
   const addresses = [...exported];
   const fonts = fontImports(fontMapSource).flatMap((spec) => {
@@ -36,7 +36,7 @@ export function preloadFonts(distDir, fontMapSource = fs.readFileSync(FONT_MAP, 
   });
   const links = [...new Set(fonts)]
     .map((href) => {
-      const type = href.endsWith('.otf') ? 'font/otf' : 'font/ttf';
+      const type = `font/${href.slice(href.lastIndexOf('.') + 1)}`;
       return `    <link rel="preload" href="${href}" as="font" type="${type}" crossorigin ${MARK} />`;
     })
     .join('\n');

@@ -50,6 +50,15 @@ describe('preloadFonts', () => {
     assert.ok(!html.includes(IONICONS));
   });
 
+  it('preloads the WOFF2 files that the export step writes in place of the originals', () => {
+    const woff2 = (address) => address.replace(/\.ttf$/, '.woff2');
+    const bundle = path.join(dist, '_expo', 'static', 'js', 'web', `index-${HASH}.js`);
+    fs.writeFileSync(bundle, `a="${woff2(INTER)}";b="${woff2(AWESOME)}";`);
+    assert.deepEqual(preloadFonts(dist, FONT_MAP).sort(), [woff2(AWESOME), woff2(INTER)].sort());
+    for (const font of [INTER, AWESOME])
+      assert.ok(page().includes(`href="${woff2(font)}" as="font" type="font/woff2" crossorigin`), font);
+  });
+
   it('gives the same page when run again', () => {
     preloadFonts(dist, FONT_MAP);
     const once = page();

@@ -17,15 +17,16 @@ const TYPES = {
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
   '.otf': 'font/otf',
+  '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
   '.ico': 'image/x-icon',
   '.mp4': 'video/mp4',
 };
 
-// Images and video are compressed already; text, fonts and WebAssembly shrink by half or more.
+// Images, video and WOFF2 fonts are compressed already; text, other fonts and WebAssembly shrink by half or more.
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.ttf', '.otf', '.wasm', '.ico']);
 
-// The exporter names bundles and assets after their content ("index-<32 hex>.js", "Inter.<32 hex>.ttf"): such a file
+// The exporter names bundles and assets after their content ("index-<32 hex>.js", "Inter.<32 hex>.woff2"): such a file
 // never changes under its name, so the browser may keep it for good; anything else is checked again on every load.
 const HASHED_NAME = /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/;
 const FOREVER = 'public, max-age=31536000, immutable';

@@ -11,6 +11,7 @@ import zlib from 'node:zlib';
 import { serve } from './serve.mjs';
 
 const HASHED = 'index-0123456789abcdef0123456789abcdef.js';
+const FONT = 'Inter_400Regular.0123456789abcdef0123456789abcdef.woff2';
 let root;
 let server;
 let url;
@@ -21,6 +22,7 @@ before(async () => {
   fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><div id="root"></div>');
   fs.writeFileSync(path.join(root, 'web', HASHED), 'console.log("app");'.repeat(200));
   fs.writeFileSync(path.join(root, 'photo.png'), Buffer.alloc(2048, 7));
+  fs.writeFileSync(path.join(root, 'web', FONT), Buffer.alloc(2048, 7));
   fs.writeFileSync(path.join(os.tmpdir(), `${path.basename(root)}-secret.txt`), 'secret');
   ({ server, url } = await serve(root));
 });
@@ -85,6 +87,14 @@ describe('serve', () => {
     const image = await get('/photo.png', { 'accept-encoding': 'br, gzip' });
     assert.equal(image.headers['content-encoding'], undefined);
     assert.equal(image.body.length, 2048);
+  });
+
+  it('serves a WOFF2 font as it stands, already compressed, for the browser to keep', async () => {
+    const font = await get(`/web/${FONT}`, { 'accept-encoding': 'br, gzip' });
+    assert.equal(font.headers['content-type'], 'font/woff2');
+    assert.equal(font.headers['content-encoding'], undefined);
+    assert.equal(font.body.length, 2048);
+    assert.match(font.headers['cache-control'], /immutable/);
   });
 
   it('lets the browser keep hashed files and check the page again', async () => {

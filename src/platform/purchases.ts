@@ -3,6 +3,16 @@ import { createId } from '@platform/uniqueId';
 import { buildSettings } from '@config/buildSettings';
 import { cloudTransport } from '@platform/firebase/cloudTransport';
 import { getPhonePlatform } from '@platform/platform';
+import { ResponseCode, storeError } from '@platform/purchasesTypes';
+import type {
+  Product,
+  ProductsResponse,
+  Purchase,
+  PurchaseRequest,
+  PurchaseState,
+  PurchaseUpdate,
+  Subscription,
+} from '@platform/purchasesTypes';
 
 /**
  * The app stores' in-app purchases, with react-native-iap's names: connect, one or more purchase
@@ -14,64 +24,10 @@ import { getPhonePlatform } from '@platform/platform';
  * together in one batch, and can make the connection fail or hang.
  */
 
-export const ResponseCode = { OK: 0, USER_CANCELED: 1, ERROR: 2, DEFERRED: 3 } as const;
-export type ResponseCode = (typeof ResponseCode)[keyof typeof ResponseCode];
-
-export type PurchaseState = 'purchased' | 'failed' | 'pending' | 'restored' | 'deferred' | 'unknown';
-
-export interface Product {
-  productId: string;
-  title: string;
-  description: string;
-  /** The price as a decimal text in the store's currency ("0.99"). */
-  price: string;
-  currency: string;
-  localizedPrice: string;
-}
-
-export interface Purchase {
-  productId: string;
-  transactionId: string;
-  /** Milliseconds since the epoch. */
-  transactionDate: number;
-  purchaseState: PurchaseState;
-  /** Android: the purchase token of the receipt. */
-  purchaseToken?: string;
-  /** Android: the package that made the purchase. */
-  packageNameAndroid?: string;
-  /** iOS: the transaction receipt. */
-  transactionReceipt?: string;
-}
-
-/** One report of the store: a response code and, unless the user cancelled, its purchase records. */
-export interface PurchaseUpdate {
-  responseCode: ResponseCode;
-  results?: readonly Purchase[];
-}
-
-export interface ProductsResponse {
-  responseCode: ResponseCode;
-  results: readonly Product[];
-}
-
-export interface PurchaseRequest {
-  sku: string;
-  obfuscatedAccountIdAndroid?: string;
-  obfuscatedProfileIdAndroid?: string;
-}
-
-export interface Subscription {
-  remove(): void;
-}
+export * from '@platform/purchasesTypes';
 
 export type PurchaseOutcome = 'succeed' | 'fail' | 'cancel' | 'pending';
 export type ConnectBehaviour = 'succeed' | 'fail' | 'hang';
-
-type StoreError = Error & { code: string };
-
-function storeError(code: string, message: string): StoreError {
-  return Object.assign(new Error(message), { code });
-}
 
 function localProduct(productId: string, price: string, title: string): Product {
   return {

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
 import { InviteFriendsInfoBadge } from '@components/common/invite/InviteFriendsInfoBadge';
@@ -19,8 +19,17 @@ import {
 import { FeedWebScrollView } from '@features/feed/FeedWebScrollView';
 import { isWeb } from '@platform/platform';
 
-/** The view of one item, by its verb; an item with nothing to draw keeps its place empty. */
-function FeedItemView({ item, feed }: { readonly item: FeedItemEntity; readonly feed: FeedEntity }) {
+/**
+ * The view of one item, by its verb; an item with nothing to draw keeps its place empty. A row is drawn again only
+ * when its item or the feed changes, not each time the list moves.
+ */
+const FeedItemView = memo(function FeedItemView({
+  item,
+  feed,
+}: {
+  readonly item: FeedItemEntity;
+  readonly feed: FeedEntity;
+}) {
   const content = feedItemContent(item, feed);
   if (!content) return null;
   switch (content.verb) {
@@ -39,7 +48,7 @@ function FeedItemView({ item, feed }: { readonly item: FeedItemEntity; readonly 
     default:
       return null;
   }
-}
+});
 
 type ListPassThrough = Omit<
   InfiniteListProps<FeedItemEntity>,
@@ -55,6 +64,9 @@ export type FeedViewProps = ListPassThrough & {
 };
 
 const keyOf = (item: FeedItemEntity) => item.id;
+// Rows of one verb share their layout, so the list hands a row scrolled away to the next item of the same verb and
+// only its content changes, rather than building another row's views in its place.
+const itemTypeOf = (item: FeedItemEntity) => item.verb;
 
 // The browser has no pull gesture of its own, so the feed brings one there.
 const WEB_SCROLL = isWeb() ? { renderScrollComponent: FeedWebScrollView } : {};
@@ -78,6 +90,11 @@ export function FeedView({
     navigateToInviteShareFriendsScreen();
   }, [navigateToInviteShareFriendsScreen]);
 
+  const renderItem = useCallback(
+    ({ item }: { readonly item: FeedItemEntity }) => (feedData ? <FeedItemView item={item} feed={feedData} /> : null),
+    [feedData],
+  );
+
   const header = useMemo(
     () => (feedData ? <InviteFriendsInfoBadge displayExtraInfo onPress={onBadgePress} /> : undefined),
     [feedData, onBadgePress],
@@ -90,12 +107,13 @@ export function FeedView({
       reload={reload}
       infnitieScroll={infnitieScroll}
       keyExtractor={keyOf}
+      getItemType={itemTypeOf}
       estimatedItemSize={100}
       bounces
       maintainVisibleContentPosition={FROM_THE_TOP}
       headerComponent={header}
       extraData={feedData}
-      renderItem={({ item }) => (feedData ? <FeedItemView item={item} feed={feedData} /> : null)}
+      renderItem={renderItem}
       {...WEB_SCROLL}
       {...listProps}
     />

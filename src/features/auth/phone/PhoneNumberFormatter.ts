@@ -1,12 +1,16 @@
-import {
-  getCountries,
-  getCountryCallingCode,
-  isPossiblePhoneNumber,
-  parsePhoneNumberWithError,
-} from 'libphonenumber-js';
 import type { CountryCode } from 'libphonenumber-js';
 
+import { loadedPhoneNumberLibrary } from '@features/auth/phone/phoneNumberLibrary';
+import type { PhoneNumberLibrary } from '@features/auth/phone/phoneNumberLibrary';
+
 export type { CountryCode };
+
+/** The library, which the phone screens load before they draw their field. */
+function library(): PhoneNumberLibrary {
+  const loaded = loadedPhoneNumberLibrary();
+  if (!loaded) throw new Error('The phone-number library is not loaded');
+  return loaded;
+}
 
 export interface FormattedPhoneNumber {
   /** "+", the country code and the national significant number, digits only. */
@@ -26,7 +30,7 @@ export const PhoneNumberFormatter = {
    */
   format(numberText: string, callingCode: string): FormattedPhoneNumber {
     const international = numberText.startsWith('+') ? numberText : `+${callingCode}${numberText}`;
-    const parsed = parsePhoneNumberWithError(international);
+    const parsed = library().parsePhoneNumberWithError(international);
     return { e164Number: parsed.number, nationalNumber: parsed.nationalNumber ?? '' };
   },
 };
@@ -39,7 +43,7 @@ export const PhoneNumberFormatter = {
 export function isPhoneNumberValid(numberText: string, country: CountryCode): boolean {
   if (!/^\+?[\d\s().-]+$/.test(numberText.trim())) return false;
   try {
-    return isPossiblePhoneNumber(numberText, country);
+    return library().isPossiblePhoneNumber(numberText, country);
   } catch {
     return false;
   }
@@ -47,7 +51,7 @@ export function isPhoneNumberValid(numberText: string, country: CountryCode): bo
 
 /** A country's calling code as text without "+"; the main one where a country shares or has several. */
 export function callingCodeOf(country: CountryCode): string {
-  return getCountryCallingCode(country);
+  return library().getCountryCallingCode(country);
 }
 
 export interface CountryChoice {
@@ -73,6 +77,7 @@ function displayNames(): { of(code: string): string | undefined } | undefined {
 /** The picker's countries: the preferred ones first, then the rest by name. */
 export function countryChoices(): CountryChoice[] {
   const names = displayNames();
+  const { getCountries, getCountryCallingCode } = library();
   const all = getCountries().map((code) => ({
     code,
     name: countryName(code, names),

@@ -22,6 +22,7 @@ import {
   PhoneNumberFormatter,
 } from '@features/auth/phone/PhoneNumberFormatter';
 import type { CountryChoice } from '@features/auth/phone/PhoneNumberFormatter';
+import { usePhoneNumberLibrary } from '@features/auth/phone/usePhoneNumberLibrary';
 import { PhoneNumberInput } from '@features/auth/views/PhoneNumberInput';
 import { ZindoTextHeader } from '@features/auth/views/ZindoTextHeader';
 
@@ -35,11 +36,16 @@ export function PhoneNumberScreen() {
   const [numberText, setNumberText] = useState('');
   const [chosenCountry, setChosenCountry] = useState<CountryChoice | undefined>(undefined);
   const [continueDisabled, setContinueDisabled] = useState(true);
+  // The field reads and checks numbers with the library, so it shows once the library is there.
+  const libraryReady = usePhoneNumberLibrary((error) => {
+    logSignInFailure(error);
+    showErrorMessage(getString('error_general'));
+  });
 
   // Only edits enable Continue again: after a press it stays disabled until the number or the country changes.
   useEffect(() => {
     setContinueDisabled(!isPhoneNumberValid(numberText, chosenCountry?.code ?? DEFAULT_COUNTRY));
-  }, [numberText, chosenCountry]);
+  }, [numberText, chosenCountry, libraryReady]);
 
   const signInWithPhoneNumber = async () => {
     if (!state) {
@@ -77,13 +83,15 @@ export function PhoneNumberScreen() {
           <ZindoText size={17} style={{ textAlign: 'center', marginVertical: 24 }}>
             {getString('enter_phone_number_title')}
           </ZindoText>
-          <PhoneNumberInput
-            value={numberText}
-            placeholder={getString('phone_label')}
-            country={chosenCountry}
-            onChangeText={setNumberText}
-            onChangeCountry={setChosenCountry}
-          />
+          {libraryReady ? (
+            <PhoneNumberInput
+              value={numberText}
+              placeholder={getString('phone_label')}
+              country={chosenCountry}
+              onChangeText={setNumberText}
+              onChangeCountry={setChosenCountry}
+            />
+          ) : null}
         </View>
         <View style={{ alignItems: 'center', paddingHorizontal: 24, paddingBottom: 24, rowGap: 16 }}>
           <ZindoTermsAndConditionsTextView
