@@ -11,10 +11,11 @@ module.exports = {
     },
     {
       name: 'local-cloud-is-self-contained',
-      comment: 'The local backend speaks to the app only over the platform calls.',
+      comment:
+        'The local backend knows nothing of the app: it is reached over the platform calls and needs nothing back.',
       severity: 'error',
-      from: { path: '^local-cloud' },
-      to: { path: '^src/(domain|data|components|app|features)' },
+      from: { path: '^local-cloud/' },
+      to: { path: '^src/' },
     },
     {
       name: 'domain-has-no-screens',

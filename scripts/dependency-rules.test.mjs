@@ -89,6 +89,11 @@ const cases = [
     },
   ],
   [
+    'the local cloud knows nothing of the app, the platform included',
+    'local-cloud-is-self-contained',
+    { 'local-cloud/ids.ts': importing('@platform/uniqueId'), 'src/platform/uniqueId.ts': exported },
+  ],
+  [
     'imports go round in no circle',
     'no-circular',
     {

@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { auth as remoteAuth } from './auth.remote';
+import { algoliasearch as remoteSearch } from '../search.remote';
 import { FirebaseError } from './firebaseError';
 
 // The phone clients need their native modules as soon as they load; the bindings take them only when used.
-for (const name of ['app', 'app-check', 'database', 'firestore', 'remote-config', 'storage'])
+for (const name of ['app', 'app-check', 'auth', 'database', 'firestore', 'functions', 'remote-config', 'storage'])
   jest.mock(`@react-native-firebase/${name}`, () => ({}));
 
 // The outside services' packages need native modules or ship modules Jest does not load; only names are read here.
@@ -39,22 +39,22 @@ describe('modules that replace the local ones outside the local build', () => {
   );
 
   it('can be taken at load, awaited and printed, and fails only when used', async () => {
-    const taken = remoteAuth();
+    const taken = remoteSearch('app', 'key');
     await expect(Promise.resolve(taken)).resolves.toBe(taken);
     expect(String(Object.prototype.toString.call(taken))).toBe('[object Object]');
   });
 
-  it.each([
-    ['auth', () => remoteAuth().currentUser],
-    ['auth', () => remoteAuth().onAuthStateChanged(() => undefined)],
-  ])('the %s client says the build has no backend', (service, call) => {
-    let thrown: unknown;
-    try {
-      call();
-    } catch (error) {
-      thrown = error;
-    }
-    expect(thrown).toBeInstanceOf(FirebaseError);
-    expect(thrown).toMatchObject({ code: `${service}/unavailable` });
-  });
+  it.each([['search', () => remoteSearch('app', 'key').initIndex('users_index')]])(
+    'the %s client says the build has no backend',
+    (service, call) => {
+      let thrown: unknown;
+      try {
+        call();
+      } catch (error) {
+        thrown = error;
+      }
+      expect(thrown).toBeInstanceOf(FirebaseError);
+      expect(thrown).toMatchObject({ code: `${service}/unavailable` });
+    },
+  );
 });
