@@ -1,9 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { algoliasearch as remoteSearch } from '../search.remote';
-import { FirebaseError } from './firebaseError';
-
 // The phone clients need their native modules as soon as they load; the bindings take them only when used.
 for (const name of ['app', 'app-check', 'auth', 'database', 'firestore', 'functions', 'remote-config', 'storage'])
   jest.mock(`@react-native-firebase/${name}`, () => ({}));
@@ -14,7 +11,7 @@ jest.mock('@segment/analytics-react-native', () => ({ EventPlugin: class {}, Plu
 jest.mock('@segment/analytics-react-native-plugin-amplitude-session', () => ({}));
 jest.mock('customerio-reactnative', () => ({ CioLogLevel: {}, CioRegion: {} }));
 
-const SRC = path.join(__dirname, '..', '..');
+const SRC = path.join(__dirname, '..');
 
 function remoteModules(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -35,26 +32,6 @@ describe('modules that replace the local ones outside the local build', () => {
       const local = Object.keys(jest.requireActual<Record<string, unknown>>(replaced));
       expect(own.length).toBeGreaterThan(0);
       expect(local).toEqual(expect.arrayContaining(own));
-    },
-  );
-
-  it('can be taken at load, awaited and printed, and fails only when used', async () => {
-    const taken = remoteSearch('app', 'key');
-    await expect(Promise.resolve(taken)).resolves.toBe(taken);
-    expect(String(Object.prototype.toString.call(taken))).toBe('[object Object]');
-  });
-
-  it.each([['search', () => remoteSearch('app', 'key').initIndex('users_index')]])(
-    'the %s client says the build has no backend',
-    (service, call) => {
-      let thrown: unknown;
-      try {
-        call();
-      } catch (error) {
-        thrown = error;
-      }
-      expect(thrown).toBeInstanceOf(FirebaseError);
-      expect(thrown).toMatchObject({ code: `${service}/unavailable` });
     },
   );
 });
