@@ -18,6 +18,7 @@ import { getAssetRarityInfo } from '@components/common/rarity/rarityStyles';
 import { FindAssetSelectedEmpty } from '@components/common/sets/SeriesWidgets';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { getCreatorAssetsByRarity } from '@data/services/assetsService';
+import type { CreatorAssetsCursor } from '@data/services/assetsService';
 import { selectMyAssets, selectMyUnstakedJokers } from '@data/store/user/myAssetsSelectors';
 import { selectUser } from '@data/store/user/userSelectors';
 import { Analytics } from '@domain/analytics/Analytics';
@@ -28,7 +29,6 @@ import { AssetHelpers } from '@domain/rules/AssetHelpers';
 import type { AssetFullData } from '@domain/rules/AssetHelpers';
 import type { SeriesProgressEntity } from '@domain/rules/SeriesHelpers';
 import { getString } from '@domain/strings/getString';
-import type { QueryDocumentSnapshot } from '@platform/firebase/firestore';
 
 import { AssetEditionDeckCardV2 } from '../deck/DeckCards';
 import type { DeckCard } from '../deck/DeckCards';
@@ -199,7 +199,7 @@ export function AssetFinderScreen() {
   const [loading, setLoading] = useState(true);
   const [items, setItems] = useState<FinderItem<FinderCard>[]>([]);
   const owners = useRef<Record<string, MainUserDetails[]>>({});
-  const cursor = useRef<QueryDocumentSnapshot | undefined>(undefined);
+  const cursor = useRef<CreatorAssetsCursor | undefined>(undefined);
   const loadingMore = useRef(false);
   const mounted = useRef(true);
   const [picked, setPicked] = useState<FinderCard>();
