@@ -64,7 +64,8 @@ const logSimple = (error: unknown) => AppLogger.logSimpleError(error);
 export function usePaging<A>(options: PagingOptions<A>): Paging {
   const first = options.first ?? 0;
   const initialPosition = options.initialPosition ?? first;
-  const [loadingPosition, setLoadingPosition] = useState<number | null>(null);
+  // A list that asks at once shows its loader from its first render, never an empty list before it.
+  const [loadingPosition, setLoadingPosition] = useState<number | null>(options.loadOnMount ? initialPosition : null);
   const [refreshing, setRefreshing] = useState(false);
   const [nextPosition, setNextPosition] = useState(initialPosition);
   const [failure, setFailure] = useState<PagingFailure | null>(null);
@@ -118,8 +119,6 @@ export function usePaging<A>(options: PagingOptions<A>): Paging {
         }
       }
     },
-    // `isCurrent` reads refs only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [moveTo, setFailed],
   );
 
@@ -146,8 +145,6 @@ export function usePaging<A>(options: PagingOptions<A>): Paging {
       if (refreshInFlight.current === run) refreshInFlight.current = null;
       if (mounted.current) setRefreshing(false);
     }
-    // `isCurrent` reads refs only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [first, moveTo, setFailed]);
 
   const started = useRef(false);

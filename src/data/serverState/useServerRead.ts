@@ -102,14 +102,11 @@ export function useServerRead<T>(
       setRefreshing(true);
     }
     answer
-      .then(
-        (value) => {
-          if (!isCurrent()) return;
-          setData(value);
-          setFailed(false);
-        },
-        fail,
-      )
+      .then((value) => {
+        if (!isCurrent()) return;
+        setData(value);
+        setFailed(false);
+      }, fail)
       .finally(settle);
   }, []);
 
