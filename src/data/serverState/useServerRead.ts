@@ -10,6 +10,8 @@ export interface ServerReadOptions<T> {
   readonly logFailure?: (error: unknown) => void;
   /** Told of a failure of the current read only (a banner, say); a late failure is dropped with its answer. */
   readonly onFailure?: (error: unknown) => void;
+  /** Told of the current read's answer only (an analytics event, say). */
+  readonly onAnswer?: (answer: T) => void;
 }
 
 export interface ServerRead<T> {

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
@@ -8,6 +8,7 @@ import { NavHeader } from '@components/common/header/NavHeader';
 import { ScreenView } from '@components/common/layout/ScreenContainers';
 import { useLoader } from '@components/common/loaders/AppUIContext';
 import { showSuccessMessage } from '@data/notifications/showMessages';
+import { useServerRead } from '@data/serverState/useServerRead';
 import { getOffer } from '@data/services/offersService';
 import { selectUserId } from '@data/store/user/userSelectors';
 import { Analytics } from '@domain/analytics/Analytics';
@@ -27,38 +28,23 @@ export function OfferViewScreen() {
   const viewerId = selectUserId() ?? '';
   const navigation = useAppNavigation();
   const { showLoader, hideLoader } = useLoader();
-  const [offer, setOffer] = useState<OfferEntity>();
-  const [failed, setFailed] = useState(false);
-  const mounted = useRef(true);
+  const read = useServerRead<OfferEntity | undefined>(offerId === '' ? undefined : () => getOffer(offerId), [offerId], {
+    initial: undefined,
+    logFailure: (error) => AppLogger.tError('The offer could not be loaded', error),
+    onAnswer: (loaded) => {
+      if (loaded) void Analytics.trackOfferViewed(loaded);
+    },
+  });
+  const { data: offer, failed } = read;
 
-  const load = useCallback(() => {
-    if (offerId === '') return;
-    setFailed(false);
-    showLoader();
-    getOffer(offerId)
-      .then((loaded) => {
-        if (!mounted.current) return;
-        setOffer(loaded);
-        void Analytics.trackOfferViewed(loaded);
-      })
-      .catch((error: unknown) => {
-        AppLogger.tError('The offer could not be loaded', error);
-        if (mounted.current) setFailed(true);
-      })
-      .finally(() => {
-        if (mounted.current) hideLoader();
-      });
-  }, [offerId, showLoader, hideLoader]);
-
-  // Loaded once per visit (the route is keyed by the offer id); the overlay goes with the screen however it closes.
+  // The overlay stands while the offer is on its way and goes with the screen however it closes.
+  const overlayUp = useRef(false);
   useEffect(() => {
-    mounted.current = true;
-    load();
-    return () => {
-      mounted.current = false;
-      hideLoader();
-    };
-  }, [load, hideLoader]);
+    if (read.loading) showLoader();
+    else if (overlayUp.current) hideLoader();
+    overlayUp.current = read.loading;
+  }, [read.loading, showLoader, hideLoader]);
+  useEffect(() => hideLoader, [hideLoader]);
 
   const { title, color } = offerScreenTitle(offer, viewerId);
   return (
@@ -89,7 +75,7 @@ export function OfferViewScreen() {
           heading={LOAD_FAILED}
           showButton
           buttonText={getString('common_try_again')}
-          onButtonPressed={load}
+          onButtonPressed={read.reload}
         />
       ) : null}
     </ScreenView>
