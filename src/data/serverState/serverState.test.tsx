@@ -40,6 +40,7 @@ describe('one read', () => {
   async function readOf(initialInput = 'a') {
     const calls: { input: string; answer: Deferred<string> }[] = [];
     const onFailure = jest.fn();
+    const onAnswer = jest.fn();
     const hook = await renderHook(
       ({ input }: { input: string }) =>
         useServerRead(
@@ -49,23 +50,23 @@ describe('one read', () => {
             return answer.promise;
           },
           [input],
-          { initial: 'none', onFailure },
+          { initial: 'none', onFailure, onAnswer },
         ),
       { initialProps: { input: initialInput } },
     );
-    return { hook, calls, onFailure, state: () => hook.result.current };
+    return { hook, calls, onFailure, onAnswer, state: () => hook.result.current };
   }
 
   it.each([
     {
       name: 'an answer replaces the data and clears the loader',
       run: async ({ calls }: Awaited<ReturnType<typeof readOf>>) => calls[0]?.answer.resolve('A'),
-      expected: { data: 'A', loading: false, failed: false, banners: 0, logs: 0 },
+      expected: { data: 'A', loading: false, failed: false, banners: 0, logs: 0, answers: ['A'] },
     },
     {
       name: 'a failure is logged, clears the loader, keeps the data and tells the screen',
       run: async ({ calls }: Awaited<ReturnType<typeof readOf>>) => calls[0]?.answer.reject(new Error('offline')),
-      expected: { data: 'none', loading: false, failed: true, banners: 1, logs: 1 },
+      expected: { data: 'none', loading: false, failed: true, banners: 1, logs: 1, answers: [] },
     },
     {
       name: 'an answer for an earlier input is dropped, the latest call wins',
@@ -74,7 +75,7 @@ describe('one read', () => {
         await calls[1]?.answer.resolve('B');
         await calls[0]?.answer.resolve('A');
       },
-      expected: { data: 'B', loading: false, failed: false, banners: 0, logs: 0 },
+      expected: { data: 'B', loading: false, failed: false, banners: 0, logs: 0, answers: ['B'] },
     },
     {
       name: 'a late failure for an earlier input changes nothing but the log',
@@ -82,7 +83,7 @@ describe('one read', () => {
         await hook.rerender({ input: 'b' });
         await calls[0]?.answer.reject(new Error('late'));
       },
-      expected: { data: 'none', loading: true, failed: false, banners: 0, logs: 1 },
+      expected: { data: 'none', loading: true, failed: false, banners: 0, logs: 1, answers: [] },
     },
   ])('$name', async ({ run, expected }) => {
     const read = await readOf();
@@ -91,6 +92,7 @@ describe('one read', () => {
     expect(read.state()).toMatchObject({ data: expected.data, loading: expected.loading, failed: expected.failed });
     expect(read.onFailure).toHaveBeenCalledTimes(expected.banners);
     expect(logged).toHaveBeenCalledTimes(expected.logs);
+    expect(read.onAnswer.mock.calls.map(([answer]) => answer)).toEqual(expected.answers);
   });
 
   it('retries with the loader up and refreshes behind the data, keeping it when the refresh fails', async () => {

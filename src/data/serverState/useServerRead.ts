@@ -94,6 +94,7 @@ export function useServerRead<T>(
     if (!isPromise(answer)) {
       setData(answer);
       setFailed(false);
+      latest.current.options.onAnswer?.(answer);
       settle();
       return;
     }
@@ -108,6 +109,7 @@ export function useServerRead<T>(
         if (!isCurrent()) return;
         setData(value);
         setFailed(false);
+        latest.current.options.onAnswer?.(value);
       }, fail)
       .finally(settle);
   }, []);

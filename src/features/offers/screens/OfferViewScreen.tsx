@@ -1,5 +1,4 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
@@ -7,6 +6,7 @@ import { EmptyState } from '@components/common/empty/EmptyState';
 import { NavHeader } from '@components/common/header/NavHeader';
 import { ScreenView } from '@components/common/layout/ScreenContainers';
 import { useLoader } from '@components/common/loaders/AppUIContext';
+import { useLoaderWhile } from '@components/common/loaders/useLoaderWhile';
 import { showSuccessMessage } from '@data/notifications/showMessages';
 import { useServerRead } from '@data/serverState/useServerRead';
 import { getOffer } from '@data/services/offersService';
@@ -27,7 +27,7 @@ export function OfferViewScreen() {
   const { offerId = '' } = (useRoute().params ?? {}) as { offerId?: string };
   const viewerId = selectUserId() ?? '';
   const navigation = useAppNavigation();
-  const { showLoader, hideLoader } = useLoader();
+  const { hideLoader } = useLoader();
   const read = useServerRead<OfferEntity | undefined>(offerId === '' ? undefined : () => getOffer(offerId), [offerId], {
     initial: undefined,
     logFailure: (error) => AppLogger.tError('The offer could not be loaded', error),
@@ -38,13 +38,7 @@ export function OfferViewScreen() {
   const { data: offer, failed } = read;
 
   // The overlay stands while the offer is on its way and goes with the screen however it closes.
-  const overlayUp = useRef(false);
-  useEffect(() => {
-    if (read.loading) showLoader();
-    else if (overlayUp.current) hideLoader();
-    overlayUp.current = read.loading;
-  }, [read.loading, showLoader, hideLoader]);
-  useEffect(() => hideLoader, [hideLoader]);
+  useLoaderWhile(read.loading);
 
   const { title, color } = offerScreenTitle(offer, viewerId);
   return (
