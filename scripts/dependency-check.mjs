@@ -14,6 +14,11 @@ const ALLOWED_OFF_SDK = {
     sdkPin: '~57.0.23',
     reason: 'SDK 57 pins ~57.0.23, which the registry does not serve; 57.0.22 is the newest 57.0.x it has',
   },
+  'expo-updates': {
+    version: '57.0.28',
+    sdkPin: '~57.0.29',
+    reason: 'SDK 57 pins ~57.0.29, which the registry does not serve; 57.0.28 is the newest 57.0.x it has',
+  },
 };
 
 const SOURCE_ROOTS = ['src', 'index.ts'];

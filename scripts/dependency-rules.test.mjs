@@ -1,0 +1,92 @@
+// The layer rules of .dependency-cruiser.cjs, each shown to fail on one forbidden import and to let the allowed
+// import beside it through. Every case is a small tree of its own, checked with the project's real configuration.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { test } from 'node:test';
+
+const repo = process.cwd();
+
+/** Runs the dependency check over `files` (path → source) and answers the names of the rules they break. */
+function brokenRules(files) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'layer-rules-'));
+  try {
+    for (const name of ['tsconfig.json', '.dependency-cruiser.cjs'])
+      fs.copyFileSync(path.join(repo, name), path.join(dir, name));
+    fs.symlinkSync(path.join(repo, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+    for (const [file, source] of Object.entries(files)) {
+      fs.mkdirSync(path.join(dir, path.dirname(file)), { recursive: true });
+      fs.writeFileSync(path.join(dir, file), source);
+    }
+    const roots = [...new Set(Object.keys(files).map((file) => file.split('/')[0]))];
+    const run = spawnSync(
+      process.execPath,
+      [
+        path.join(repo, 'node_modules/dependency-cruiser/bin/dependency-cruise.mjs'),
+        ...roots,
+        '--config',
+        '.dependency-cruiser.cjs',
+        '--output-type',
+        'json',
+      ],
+      { cwd: dir, encoding: 'utf8' },
+    );
+    if (!run.stdout) throw new Error(`the dependency check did not run: ${run.stderr}`);
+    const { summary } = JSON.parse(run.stdout);
+    return [...new Set(summary.violations.map((violation) => violation.rule.name))].sort();
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const exported = 'export const piece = 1;\n';
+const importing = (target) => `import { piece } from '${target}';\nexport const user = piece;\n`;
+
+// [what it shows, the rule it breaks (null: allowed), the files]
+const cases = [
+  [
+    'the platform knows no app code',
+    'platform-is-self-contained',
+    { 'src/platform/clock.ts': importing('@data/store/piece'), 'src/data/store/piece.ts': exported },
+  ],
+  [
+    'the domain renders nothing of the kit',
+    'domain-has-no-screens',
+    { 'src/domain/rules/rule.ts': importing('@components/common/piece'), 'src/components/common/piece.ts': exported },
+  ],
+  [
+    'the data layer knows no screens',
+    'data-has-no-screens',
+    { 'src/data/services/service.ts': importing('@features/offers/piece'), 'src/features/offers/piece.ts': exported },
+  ],
+  [
+    'outside clients are reached through the platform only',
+    'outside-clients-only-in-platform',
+    { 'src/features/offers/screen.ts': "import * as Device from 'expo-device';\nexport const device = Device;\n" },
+  ],
+  [
+    'a feature may use the data layer and the kit',
+    null,
+    {
+      'src/features/offers/screen.ts': `${importing('@data/services/piece')}export { piece as kit } from '@components/common/piece';\n`,
+      'src/data/services/piece.ts': exported,
+      'src/components/common/piece.ts': exported,
+    },
+  ],
+  [
+    'imports go round in no circle',
+    'no-circular',
+    {
+      'src/domain/a.ts': `${importing('./b')}`,
+      'src/domain/b.ts': `import { user } from './a';\nexport const piece = user;\n`,
+    },
+  ],
+];
+
+for (const [shows, rule, files] of cases) {
+  test(`layer rules: ${shows}`, () => {
+    assert.deepEqual(brokenRules(files), rule ? [rule] : []);
+  });
+}
