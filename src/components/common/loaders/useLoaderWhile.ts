@@ -3,8 +3,8 @@ import { useEffect, useRef } from 'react';
 import { useLoader } from '@components/common/loaders/AppUIContext';
 
 /**
- * Keeps the app's loading overlay up while `loading` holds, and takes it down when the screen goes however it
- * closes. An overlay it never raised is left alone until then.
+ * Keeps the app's loading overlay up while `loading` holds. A screen that goes while it is up takes it down with
+ * it; an overlay it never raised (another step's, say) is left alone.
  */
 export function useLoaderWhile(loading: boolean): void {
   const { showLoader, hideLoader } = useLoader();
@@ -14,5 +14,10 @@ export function useLoaderWhile(loading: boolean): void {
     else if (raised.current) hideLoader();
     raised.current = loading;
   }, [loading, showLoader, hideLoader]);
-  useEffect(() => hideLoader, [hideLoader]);
+  useEffect(
+    () => () => {
+      if (raised.current) hideLoader();
+    },
+    [hideLoader],
+  );
 }

@@ -1,4 +1,5 @@
 import { useRoute } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
@@ -39,6 +40,7 @@ export function OfferViewScreen() {
 
   // The overlay stands while the offer is on its way and goes with the screen however it closes.
   useLoaderWhile(read.loading);
+  useEffect(() => hideLoader, [hideLoader]);
 
   const { title, color } = offerScreenTitle(offer, viewerId);
   return (
