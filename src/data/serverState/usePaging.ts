@@ -142,8 +142,10 @@ export function usePaging<A>(options: PagingOptions<A>): Paging {
       (latest.current.logFailure ?? logSimple)(error, refreshFailure);
       setFailed(refreshFailure);
     } finally {
-      if (refreshInFlight.current === run) refreshInFlight.current = null;
-      if (mounted.current) setRefreshing(false);
+      if (refreshInFlight.current === run) {
+        refreshInFlight.current = null;
+        if (mounted.current) setRefreshing(false);
+      }
     }
   }, [first, moveTo, setFailed]);
 
