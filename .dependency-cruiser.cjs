@@ -30,6 +30,13 @@ module.exports = {
       to: { path: '^src/(app|features)' },
     },
     {
+      name: 'kit-knows-no-shell-or-feature',
+      comment: 'The kit navigates through the navigation port the shell provides, or raises callbacks.',
+      severity: 'error',
+      from: { path: '^src/components' },
+      to: { path: '^src/(app|features)' },
+    },
+    {
       name: 'outside-clients-only-in-platform',
       comment: 'Clients of outside services are reached through src/platform only.',
       severity: 'error',

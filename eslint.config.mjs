@@ -3,6 +3,48 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 
+/*
+ * The store's field hooks are named `select…` (selectUserId, selectBalance…), which the hooks plugin does not take
+ * for hooks. This rule runs the plugin's own rules-of-hooks with each such call seen under a `use` name, and keeps
+ * only what it reports about those calls: the `use…` calls are the plugin rule's own business.
+ */
+const SELECT_HOOK = /^select[A-Z0-9]/;
+// Plain functions that happen to be named like the hooks.
+const NOT_HOOKS = new Set(['selectStartUpGate', 'selectSignedInUserId']);
+
+const selectHooksRule = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'The rules of hooks for the select… hooks' },
+    schema: [],
+  },
+  create(context) {
+    const seenAsHooks = new WeakSet();
+    const filtered = Object.create(context, {
+      report: {
+        value: (descriptor) => {
+          if (seenAsHooks.has(descriptor.node)) context.report(descriptor);
+        },
+      },
+    });
+    const visitors = reactHooks.rules['rules-of-hooks'].create(filtered);
+    return {
+      ...visitors,
+      CallExpression(node) {
+        const { callee } = node;
+        if (callee.type !== 'Identifier' || !SELECT_HOOK.test(callee.name) || NOT_HOOKS.has(callee.name)) {
+          visitors.CallExpression?.(node);
+          return;
+        }
+        // Same place and text under a hook's name: the plugin's reports quote the source, so they name the call.
+        const asHook = { ...callee, name: `useS${callee.name.slice(1)}` };
+        seenAsHooks.add(asHook);
+        visitors.CallExpression?.({ ...node, callee: asHook });
+      },
+    };
+  },
+};
+
 export default tseslint.config(
   {
     ignores: ['node_modules/', 'dist/', '.expo/', '.test-results/', 'e2e-shots/', 'public/', 'bench-results/'],
@@ -11,9 +53,10 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, zindo: { rules: { 'rules-of-select-hooks': selectHooksRule } } },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
+      'zindo/rules-of-select-hooks': 'error',
       'react-hooks/exhaustive-deps': ['error', { additionalHooks: '(useSafeEffect)' }],
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/ban-ts-comment': 'error',

@@ -1,13 +1,12 @@
 import {
   DeepLinkType,
-  MAX_ID_LENGTH,
   createDeeplink,
-  isCheckedId,
   parseDeepLink,
   resolveAppsFlyerType,
   resolveDeepLinkType,
 } from '@app/deepLinks/deepLinks';
 import { getShareLinkBasePath } from '@domain/remoteConfig/remoteConfig';
+import { MAX_ID_LENGTH, isCheckedId } from '@domain/rules/checkedIds';
 import { crashlyticsRecorder } from '@platform/firebase/crashlytics';
 
 const { PROFILE, USER, COLLECTION, ASSET } = DeepLinkType;

@@ -1,6 +1,7 @@
 import { appLinkPrefix } from '@app/navigators/linking';
 import { AppLogger } from '@domain/logger/AppLogger';
 import { getShareLinkBasePath } from '@domain/remoteConfig/remoteConfig';
+import { isCheckedId } from '@domain/rules/checkedIds';
 
 /** What a link opens: a profile by its name, a user, a pack (collection) or a card (asset). */
 export const DeepLinkType = {
@@ -27,14 +28,8 @@ export interface DeepLinkInstruction {
  * and their parameters alike. An id is accepted only in one form, whatever its source.
  */
 
-/** Longer links and ids are no links of the app's own making. */
+/** Longer links are no links of the app's own making. */
 export const MAX_LINK_LENGTH = 2048;
-export const MAX_ID_LENGTH = 256;
-
-/** An id that may become a route parameter: not empty, no "/", of bounded length. */
-export function isCheckedId(id: string): boolean {
-  return id.length > 0 && id.length <= MAX_ID_LENGTH && !id.includes('/');
-}
 
 class DeepLinkError extends Error {}
 

@@ -1,7 +1,7 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 import type { NavigationAction, ParamListBase } from '@react-navigation/native';
 
-import { focusedNavigators, moveTo } from '@app/navigation/navigationMoves';
+import { focusedNavigators, moveTo } from '@components/common/navigation/navigationMoves';
 import { AuthStackRoutes, GateStackRoutes, MainStackRoutes } from '@app/navigation/routes';
 
 /*

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ChatProvider } from '@app/chat/ChatContext';
 import { DeepLinkProvider } from '@app/deepLinks/DeepLinkProvider';
 import { AppLifecycleContainer } from '@app/lifecycle/AppLifecycleContainer';
+import { ShellNavigationPort } from '@app/navigation/shellNavigationPort';
 import { AuthContainer } from '@app/providers/AuthContainer';
 import { MintingAssetsWorkingDataContextProvider } from '@app/providers/MintingAssetsWorkingDataContext';
 import { SplashScreenHider } from '@app/providers/SplashScreenHider';
@@ -29,46 +30,49 @@ const SHOWS_LOCAL_STAND_INS = buildSettings.USE_LOCAL_SERVICES && isWeb();
 
 /**
  * The providers of the whole app, outermost first, around its content. The order is fixed: each provider may use
- * those outside it. Bottom sheets are drawn over the app's content; the banners and, last, the toast layer over
- * them.
+ * those outside it. The kit's navigation port comes first, so that a widget drawn anywhere (a sheet or banner at the
+ * root included) moves by the app's routes. Bottom sheets are drawn over the app's content; the banners and, last,
+ * the toast layer over them.
  */
 export function AppProviders({ children }: { readonly children?: ReactNode }) {
   return (
     <GestureHandlerRootView style={styles.root}>
-      <StateContainer>
-        <DeepLinkProvider>
-          <ZindoThemeProvider>
-            <ActionSheetProvider>
-              <SafeAreaProvider>
-                <MyAssetsProvider>
-                  <AuthContainer>
-                    <AppUIContextProvider>
-                      <MintingAssetsWorkingDataContextProvider>
-                        <LikesProvider>
-                          <ChatProvider>
-                            <AppLifecycleContainer>
-                              <UploadMediaProvider>
-                                <SheetPortalHost>
-                                  <SplashScreenHider />
-                                  {children}
-                                  {SHOWS_LOCAL_STAND_INS ? <LocalStandIns /> : null}
-                                </SheetPortalHost>
-                              </UploadMediaProvider>
-                              <Billboard />
-                              <ToastLayer />
-                            </AppLifecycleContainer>
-                          </ChatProvider>
-                        </LikesProvider>
-                        <StatusBar />
-                      </MintingAssetsWorkingDataContextProvider>
-                    </AppUIContextProvider>
-                  </AuthContainer>
-                </MyAssetsProvider>
-              </SafeAreaProvider>
-            </ActionSheetProvider>
-          </ZindoThemeProvider>
-        </DeepLinkProvider>
-      </StateContainer>
+      <ShellNavigationPort>
+        <StateContainer>
+          <DeepLinkProvider>
+            <ZindoThemeProvider>
+              <ActionSheetProvider>
+                <SafeAreaProvider>
+                  <MyAssetsProvider>
+                    <AuthContainer>
+                      <AppUIContextProvider>
+                        <MintingAssetsWorkingDataContextProvider>
+                          <LikesProvider>
+                            <ChatProvider>
+                              <AppLifecycleContainer>
+                                <UploadMediaProvider>
+                                  <SheetPortalHost>
+                                    <SplashScreenHider />
+                                    {children}
+                                    {SHOWS_LOCAL_STAND_INS ? <LocalStandIns /> : null}
+                                  </SheetPortalHost>
+                                </UploadMediaProvider>
+                                <Billboard />
+                                <ToastLayer />
+                              </AppLifecycleContainer>
+                            </ChatProvider>
+                          </LikesProvider>
+                          <StatusBar />
+                        </MintingAssetsWorkingDataContextProvider>
+                      </AppUIContextProvider>
+                    </AuthContainer>
+                  </MyAssetsProvider>
+                </SafeAreaProvider>
+              </ActionSheetProvider>
+            </ZindoThemeProvider>
+          </DeepLinkProvider>
+        </StateContainer>
+      </ShellNavigationPort>
     </GestureHandlerRootView>
   );
 }

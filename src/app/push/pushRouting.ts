@@ -1,4 +1,4 @@
-import { isCheckedId } from '@app/deepLinks/deepLinks';
+import { isCheckedId } from '@domain/rules/checkedIds';
 import { MainStackRoutes, TabStackRoutes } from '@app/navigation/routes';
 import { WebPageAddressKind, classifyWebPageAddress } from '@app/screens/webPage/webPageAddress';
 import { checkDailyShakeInterval } from '@domain/decimal';

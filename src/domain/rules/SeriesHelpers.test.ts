@@ -81,7 +81,8 @@ describe('SeriesHelpers.transformations', () => {
     [true, false, false, false, true, P.None],
     [false, false, false, false, true, P.None],
   ])('joker %s unique %s rare %s common %s allowed %s gives %s', (j, u, r, c, allowed, expected) => {
-    expect(SeriesHelpers.transformations.transformRaritiesToSeriesProgressPriority(j, u, r, c, allowed)).toBe(expected);
+    const flags = { hasJoker: j, hasUnique: u, hasRare: r, hasCommon: c, jokerAllowed: allowed };
+    expect(SeriesHelpers.transformations.transformRaritiesToSeriesProgressPriority(flags)).toBe(expected);
   });
 
   it('ranks a potential set by its filled slots', () => {

@@ -61,13 +61,22 @@ function getLowestValuedAvailableAssetOfEachRarity<Card extends AssetAndOwnershi
   return cheapest;
 }
 
-function transformRaritiesToSeriesProgressPriority(
-  hasJoker: boolean,
-  hasUnique: boolean,
-  hasRare: boolean,
-  hasCommon: boolean,
-  jokerAllowed: boolean,
-): SeriesProgressPriority {
+/** Which of a set's slots can be filled, and whether a Joker may fill the Unique one. */
+export interface SeriesSlotFlags {
+  readonly hasJoker: boolean;
+  readonly hasUnique: boolean;
+  readonly hasRare: boolean;
+  readonly hasCommon: boolean;
+  readonly jokerAllowed: boolean;
+}
+
+function transformRaritiesToSeriesProgressPriority({
+  hasJoker,
+  hasUnique,
+  hasRare,
+  hasCommon,
+  jokerAllowed,
+}: SeriesSlotFlags): SeriesProgressPriority {
   if (hasUnique && hasRare && hasCommon) return SeriesProgressPriority.All;
   if (hasRare && hasCommon && hasJoker && jokerAllowed) return SeriesProgressPriority.CompleteWithJoker;
   if (hasUnique && hasRare) return SeriesProgressPriority.MissingCommon;
@@ -83,13 +92,13 @@ function transformSeriesProgressEntityToSeriesProgressPriority(
   progress: SeriesProgressEntity,
   jokerAllowed: boolean,
 ): SeriesProgressPriority {
-  return transformRaritiesToSeriesProgressPriority(
-    progress.joker !== undefined,
-    progress.unique !== undefined,
-    progress.rare !== undefined,
-    progress.common !== undefined,
+  return transformRaritiesToSeriesProgressPriority({
+    hasJoker: progress.joker !== undefined,
+    hasUnique: progress.unique !== undefined,
+    hasRare: progress.rare !== undefined,
+    hasCommon: progress.common !== undefined,
     jokerAllowed,
-  );
+  });
 }
 
 function canSeriesBeCreated(progress: SeriesProgressEntity): boolean {
@@ -179,7 +188,13 @@ function getClosestToCompletedSeries(
     const hasCommon = hasAvailableAssetRarity(group, Rarity.COMMON);
     const hasRare = hasAvailableAssetRarity(group, Rarity.RARE);
     const hasUnique = hasAvailableAssetRarity(group, Rarity.UNIQUE);
-    const priority = transformRaritiesToSeriesProgressPriority(hasJoker, hasUnique, hasRare, hasCommon, true);
+    const priority = transformRaritiesToSeriesProgressPriority({
+      hasJoker,
+      hasUnique,
+      hasRare,
+      hasCommon,
+      jokerAllowed: true,
+    });
     if (priority < best) {
       best = priority;
       closest.hasUnique = hasUnique;

@@ -1,4 +1,4 @@
-import { isCheckedId } from '@app/deepLinks/deepLinks';
+import { isCheckedId } from '@domain/rules/checkedIds';
 import type { DailyShakeData } from '@data/store/settings/settingsSlice';
 import { checkDailyShakeInterval } from '@domain/decimal';
 

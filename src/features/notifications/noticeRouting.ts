@@ -3,7 +3,7 @@ import { navigate } from '@app/navigation/navigationService';
 import { MainStackRoutes } from '@app/navigation/routes';
 import type { PushMove, PushPayload } from '@app/push/pushRouting';
 import { isRecord, namedScreenMove, webPageMove } from '@app/push/pushRouting';
-import { isCheckedId } from '@app/deepLinks/deepLinks';
+import { isCheckedId } from '@domain/rules/checkedIds';
 import { checkDailyShakeInterval } from '@domain/decimal';
 import { PushNotificationType } from '@domain/enums/feeds';
 import { AppLogger } from '@domain/logger/AppLogger';

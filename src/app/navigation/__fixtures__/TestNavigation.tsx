@@ -1,13 +1,16 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { NavigationContainer } from '@app/navigation/__fixtures__/AppNavigationContainer';
 import { navigationRef } from '@app/navigation/navigationService';
 import { AuthStackRoutes, MainStackRoutes, TabStackRoutes } from '@app/navigation/routes';
 import type { AppNavigation } from '@app/navigation/useAppNavigation';
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
+import type { KitNavigation } from '@components/common/navigation/KitNavigation';
+import { useKitNavigation } from '@components/common/navigation/KitNavigation';
+import { settleTransitions } from '@components/common/navigation/__fixtures__/KitTestNavigation';
 import { AppTabs } from '@domain/enums/navigation';
 
 /*
@@ -15,26 +18,33 @@ import { AppTabs } from '@domain/enums/navigation';
  * and the sign-in stack. Every screen shows its route name and parameters and hands out its navigation hook.
  */
 
-/** Lets the stack's card transitions, which run on timers even without animation, finish inside act. */
-export async function settleTransitions(): Promise<void> {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
-}
+export { settleTransitions };
 
 const hooksByRouteKey = new Map<string, AppNavigation>();
+const kitMovesByRouteKey = new Map<string, KitNavigation>();
 
 function StubScreen() {
   const route = useRoute();
-  const navigation = useAppNavigation();
-  hooksByRouteKey.set(route.key, navigation);
+  hooksByRouteKey.set(route.key, useAppNavigation());
+  kitMovesByRouteKey.set(route.key, useKitNavigation());
   return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+function ofFocusedScreen<T>(byRouteKey: ReadonlyMap<string, T>): T {
+  const key = navigationRef.getCurrentRoute()?.key;
+  const found = key === undefined ? undefined : byRouteKey.get(key);
+  if (!found) throw new Error(`No screen on show (${key ?? 'none'})`);
+  return found;
 }
 
 /** The navigation hook of the screen on show. */
 export function focusedHook(): AppNavigation {
-  const key = navigationRef.getCurrentRoute()?.key;
-  const hook = key === undefined ? undefined : hooksByRouteKey.get(key);
-  if (!hook) throw new Error(`No screen on show (${key ?? 'none'})`);
-  return hook;
+  return ofFocusedScreen(hooksByRouteKey);
+}
+
+/** The kit's moves on the screen on show, as the shell provides them. */
+export function focusedKitMoves(): KitNavigation {
+  return ofFocusedScreen(kitMovesByRouteKey);
 }
 
 export interface StackEntry {

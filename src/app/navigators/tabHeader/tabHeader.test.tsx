@@ -1,11 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { NavigationContainer } from '@app/navigation/__fixtures__/AppNavigationContainer';
 import { ChatContext, ChatProvider, useChatContext } from '@app/chat/ChatContext';
 import { navigationRef } from '@app/navigation/navigationService';
 import { chatButtonMaxWidth, headerNetWorth, unreadBadgeText } from '@app/navigators/tabHeader/headerRules';

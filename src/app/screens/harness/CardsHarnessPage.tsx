@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { ShellNavigationPort } from '@app/navigation/shellNavigationPort';
 import { MainStackRoutes } from '@app/navigation/routes';
 import { NotAvailableScreen } from '@app/screens/NotAvailableScreen';
 import { AssetMediaView } from '@components/common/cards/AssetMediaView';
@@ -150,18 +151,20 @@ export function CardsHarnessPage() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SheetPortalHost>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={NO_HEADER}>
-            <Stack.Screen name="CardsGrid" component={CardsGrid} />
-            <Stack.Screen
-              name={MainStackRoutes.FullScreenJokerView}
-              component={FullScreenJokerView}
-              options={{ presentation: 'transparentModal', detachPreviousScreen: false }}
-            />
-            <Stack.Screen name={MainStackRoutes.AssetViewScreen} component={NotAvailableScreen} />
-            <Stack.Screen name={MainStackRoutes.ProfileScreen} component={NotAvailableScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <ShellNavigationPort>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={NO_HEADER}>
+              <Stack.Screen name="CardsGrid" component={CardsGrid} />
+              <Stack.Screen
+                name={MainStackRoutes.FullScreenJokerView}
+                component={FullScreenJokerView}
+                options={{ presentation: 'transparentModal', detachPreviousScreen: false }}
+              />
+              <Stack.Screen name={MainStackRoutes.AssetViewScreen} component={NotAvailableScreen} />
+              <Stack.Screen name={MainStackRoutes.ProfileScreen} component={NotAvailableScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ShellNavigationPort>
       </SheetPortalHost>
     </GestureHandlerRootView>
   );

@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { ShellNavigationPort } from '@app/navigation/shellNavigationPort';
 import { ChatContext, useChatContext } from '@app/chat/ChatContext';
 import { MainStackRoutes } from '@app/navigation/routes';
 import { TAB_HEADER_OPTIONS } from '@app/navigators/tabHeader/tabHeaderOptions';
@@ -162,14 +163,16 @@ export function HeaderHarnessPage() {
         <SafeAreaProvider>
           <ChatContext.Provider value={{ ...chat, totalUnreadCount: HARNESS_UNREAD_COUNT }}>
             <SheetPortalHost>
-              <NavigationContainer theme={DefaultTheme}>
-                <Root.Navigator screenOptions={NO_HEADER}>
-                  <Root.Screen name={MainStackRoutes.Main} component={MainTabs} />
-                  {PUSHED_ROUTES.map((name) => (
-                    <Root.Screen key={name} name={name} component={PushedPage} />
-                  ))}
-                </Root.Navigator>
-              </NavigationContainer>
+              <ShellNavigationPort>
+                <NavigationContainer theme={DefaultTheme}>
+                  <Root.Navigator screenOptions={NO_HEADER}>
+                    <Root.Screen name={MainStackRoutes.Main} component={MainTabs} />
+                    {PUSHED_ROUTES.map((name) => (
+                      <Root.Screen key={name} name={name} component={PushedPage} />
+                    ))}
+                  </Root.Navigator>
+                </NavigationContainer>
+              </ShellNavigationPort>
             </SheetPortalHost>
           </ChatContext.Provider>
         </SafeAreaProvider>

@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { ShellNavigationPort } from '@app/navigation/shellNavigationPort';
 import { ShareOptionsSheet } from '@app/sharing/ShareOptionsSheet';
 import { useLinkSharing } from '@app/sharing/useLinkSharing';
 import { MainActionButton } from '@components/common/buttons/MainActionButton';
@@ -244,12 +245,14 @@ export function KitHarnessPage() {
         <SafeAreaProvider>
           <GestureHandlerRootView style={styles.fill}>
             <SheetPortalHost>
-              <NavigationContainer>
-                <Stack.Navigator screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name="KitHarness" component={KitScreen} />
-                  <Stack.Screen name="StoreScreen" component={StoreStandIn} />
-                </Stack.Navigator>
-              </NavigationContainer>
+              <ShellNavigationPort>
+                <NavigationContainer>
+                  <Stack.Navigator screenOptions={{ headerShown: false }}>
+                    <Stack.Screen name="KitHarness" component={KitScreen} />
+                    <Stack.Screen name="StoreScreen" component={StoreStandIn} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </ShellNavigationPort>
             </SheetPortalHost>
           </GestureHandlerRootView>
         </SafeAreaProvider>

@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { ShellNavigationPort } from '@app/navigation/shellNavigationPort';
 import { navigate } from '@app/navigation/navigationService';
 import { MainStackRoutes } from '@app/navigation/routes';
 import { HarnessApp } from '@app/screens/harness/HarnessApp';
@@ -81,14 +82,16 @@ function TraysHarness() {
         <ZindoThemeProvider>
           <Provider store={traysStore}>
             <SheetPortalHost>
-              <NavigationContainer>
-                <Stack.Navigator screenOptions={NO_HEADER}>
-                  <Stack.Screen name="MintingTrays" component={TraysPage} />
-                  {[MainStackRoutes.MintCollectionScreen, MainStackRoutes.MintInterceptorScreen].map((name) => (
-                    <Stack.Screen key={name} name={name} component={NotAvailableScreen} />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
+              <ShellNavigationPort>
+                <NavigationContainer>
+                  <Stack.Navigator screenOptions={NO_HEADER}>
+                    <Stack.Screen name="MintingTrays" component={TraysPage} />
+                    {[MainStackRoutes.MintCollectionScreen, MainStackRoutes.MintInterceptorScreen].map((name) => (
+                      <Stack.Screen key={name} name={name} component={NotAvailableScreen} />
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </ShellNavigationPort>
             </SheetPortalHost>
           </Provider>
         </ZindoThemeProvider>

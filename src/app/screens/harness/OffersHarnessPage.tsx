@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { ShellNavigationPort } from '@app/navigation/shellNavigationPort';
 import { navigate } from '@app/navigation/navigationService';
 import { MainStackRoutes } from '@app/navigation/routes';
 import { AppProviders } from '@app/providers/AppProviders';
@@ -74,13 +75,15 @@ function OffersHarness() {
 function OffersHarnessApp() {
   return (
     <AppProviders>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={NO_HEADER}>
-          <Stack.Screen name={HARNESS_SCREEN} component={OffersHarness} />
-          <Stack.Screen name={MainStackRoutes.NegotiationDeckScreenV2} component={NegotiationDeckScreenV2} />
-          <Stack.Screen name={MainStackRoutes.AssetViewScreen} component={NotAvailableScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <ShellNavigationPort>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={NO_HEADER}>
+            <Stack.Screen name={HARNESS_SCREEN} component={OffersHarness} />
+            <Stack.Screen name={MainStackRoutes.NegotiationDeckScreenV2} component={NegotiationDeckScreenV2} />
+            <Stack.Screen name={MainStackRoutes.AssetViewScreen} component={NotAvailableScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ShellNavigationPort>
     </AppProviders>
   );
 }

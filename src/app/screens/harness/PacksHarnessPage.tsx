@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { ShellNavigationPort } from '@app/navigation/shellNavigationPort';
 import { MainStackRoutes } from '@app/navigation/routes';
 import { NotAvailableScreen } from '@app/screens/NotAvailableScreen';
 import { PerformanceChartView } from '@components/common/charts/PerformanceChartView';
@@ -101,20 +102,22 @@ export function PacksHarnessPage() {
           <Provider store={store}>
             <LikesProvider>
               <SheetPortalHost>
-                <NavigationContainer>
-                  <Stack.Navigator screenOptions={NO_HEADER}>
-                    <Stack.Screen name="PackPage" component={PackPage} />
-                    {[
-                      MainStackRoutes.CollectionViewScreen,
-                      MainStackRoutes.AssetViewScreen,
-                      MainStackRoutes.AllLikesViewScreen,
-                      MainStackRoutes.AllCommentsViewScreen,
-                      MainStackRoutes.ProfileScreen,
-                    ].map((name) => (
-                      <Stack.Screen key={name} name={name} component={NotAvailableScreen} />
-                    ))}
-                  </Stack.Navigator>
-                </NavigationContainer>
+                <ShellNavigationPort>
+                  <NavigationContainer>
+                    <Stack.Navigator screenOptions={NO_HEADER}>
+                      <Stack.Screen name="PackPage" component={PackPage} />
+                      {[
+                        MainStackRoutes.CollectionViewScreen,
+                        MainStackRoutes.AssetViewScreen,
+                        MainStackRoutes.AllLikesViewScreen,
+                        MainStackRoutes.AllCommentsViewScreen,
+                        MainStackRoutes.ProfileScreen,
+                      ].map((name) => (
+                        <Stack.Screen key={name} name={name} component={NotAvailableScreen} />
+                      ))}
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </ShellNavigationPort>
               </SheetPortalHost>
               <Billboard />
             </LikesProvider>

@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ShellNavigationPort } from '@app/navigation/shellNavigationPort';
 import { MainStackRoutes } from '@app/navigation/routes';
 import { AppProviders } from '@app/providers/AppProviders';
 import { startAsMainUser } from '@app/screens/harness/harnessStart';
@@ -88,14 +89,16 @@ export function ProfileHarnessPage() {
   const Harness = () => <ProfileHarness shown={state} goToHoldings={goToHoldings} />;
   return (
     <AppProviders>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={NO_HEADER}>
-          <Stack.Screen name={HARNESS_SCREEN} component={Harness} />
-          <Stack.Screen name={MainStackRoutes.ChatScreen} component={NotAvailableScreen} />
-          <Stack.Screen name={MainStackRoutes.CreatePrivateOfferScreen} component={NotAvailableScreen} />
-          <Stack.Screen name={MainStackRoutes.AssetViewScreen} component={NotAvailableScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <ShellNavigationPort>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={NO_HEADER}>
+            <Stack.Screen name={HARNESS_SCREEN} component={Harness} />
+            <Stack.Screen name={MainStackRoutes.ChatScreen} component={NotAvailableScreen} />
+            <Stack.Screen name={MainStackRoutes.CreatePrivateOfferScreen} component={NotAvailableScreen} />
+            <Stack.Screen name={MainStackRoutes.AssetViewScreen} component={NotAvailableScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ShellNavigationPort>
     </AppProviders>
   );
 }

@@ -1,10 +1,10 @@
-import { NavigationContext, StackActions } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { MainStackRoutes } from '@app/navigation/routes';
 import type { UserAvatarPureProps } from '@components/common/avatars/UserAvatarPure';
 import { AvatarTouchArea } from '@components/common/avatars/UserAvatarPure';
+import { useKitNavigation } from '@components/common/navigation/KitNavigation';
 import { ZindoText } from '@components/common/text/ZindoText';
 
 export interface UserAvatarProps extends UserAvatarPureProps {
@@ -20,11 +20,9 @@ export interface UserAvatarProps extends UserAvatarPureProps {
  */
 export function UserAvatar({ userId, userName, onPress, ...pictureProps }: UserAvatarProps) {
   // Read without throwing, so that an avatar outside any screen still draws.
-  const navigation = useContext(NavigationContext);
-  const openProfile =
-    userId !== undefined && navigation
-      ? () => navigation.dispatch(StackActions.push(MainStackRoutes.ProfileScreen, { userId }))
-      : undefined;
+  const inScreen = useContext(NavigationContext) !== undefined;
+  const { pushProfile } = useKitNavigation();
+  const openProfile = userId !== undefined && inScreen ? () => pushProfile(userId) : undefined;
   const press = onPress ?? openProfile;
 
   const picture = <AvatarTouchArea {...pictureProps} onPress={press} />;

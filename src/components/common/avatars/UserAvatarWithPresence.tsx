@@ -2,11 +2,11 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { useAppNavigation } from '@app/navigation/useAppNavigation';
 import { displayModeFor } from '@components/common/avatars/avatarLayout';
 import { PresenceIndicator } from '@components/common/avatars/PresenceIndicator';
 import type { UserAvatarPureProps } from '@components/common/avatars/UserAvatarPure';
 import { UserAvatarPure } from '@components/common/avatars/UserAvatarPure';
+import { useKitNavigation } from '@components/common/navigation/KitNavigation';
 import { getPresenceForUser } from '@data/services/authService';
 import type { Presence } from '@data/services/authService';
 import { selectUserId } from '@data/store/user/userSelectors';
@@ -66,11 +66,11 @@ function usePresenceOnFocus(userId: string, skip: boolean): Presence | null {
 export function UserAvatarWithPresence({ userId, onPress, ...avatarProps }: UserAvatarWithPresenceProps) {
   const ownUserId = selectUserId();
   const isOwnAvatar = ownUserId === userId;
-  const { navigateToUserProfileScreen } = useAppNavigation();
+  const navigation = useKitNavigation();
   const presence = usePresenceOnFocus(userId, isOwnAvatar);
 
   // Kept stable so that the pure avatar inside renders again only when its own properties change.
-  const openUserProfile = useCallback(() => navigateToUserProfileScreen(userId), [navigateToUserProfileScreen, userId]);
+  const openUserProfile = useCallback(() => navigation.openProfile(userId), [navigation, userId]);
   const openProfile = userId === SYSTEM_ACCOUNT_ID ? undefined : openUserProfile;
   return (
     <View>

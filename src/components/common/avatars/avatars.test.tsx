@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
@@ -15,6 +14,7 @@ import { PresenceIndicator } from '@components/common/avatars/PresenceIndicator'
 import { UserAvatar } from '@components/common/avatars/UserAvatar';
 import { UserAvatarPure } from '@components/common/avatars/UserAvatarPure';
 import { UserAvatarWithPresence } from '@components/common/avatars/UserAvatarWithPresence';
+import { NavigationContainer } from '@components/common/navigation/__fixtures__/KitTestNavigation';
 import { getPresenceForUser } from '@data/services/authService';
 import type { Presence } from '@data/services/authService';
 import { createAppStore } from '@data/store/createAppStore';

@@ -3,8 +3,6 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
 
-import { MainStackRoutes } from '@app/navigation/routes';
-import { useAppNavigation } from '@app/navigation/useAppNavigation';
 import {
   assetMediaAddress,
   assetMediaSize,
@@ -20,6 +18,7 @@ import type { JokerViewProps } from '@components/common/joker/JokerView';
 import { Avatar } from '@components/common/media/Avatar';
 import { ImageView } from '@components/common/media/ImageView';
 import type { ImageViewProps } from '@components/common/media/ImageView';
+import { useKitNavigation } from '@components/common/navigation/KitNavigation';
 import { getAssetBackgroundColor, getAssetColor, getRarity } from '@components/common/rarity/rarityStyles';
 import { RarityView } from '@components/common/rarity/RarityView';
 import { VideoView } from '@components/common/video/VideoView';
@@ -104,7 +103,7 @@ export function AssetMediaView(props: AssetMediaViewProps) {
     isActive,
     ...passedOn
   } = props;
-  const navigation = useAppNavigation();
+  const navigation = useKitNavigation();
   const [isZoomOpen, setZoomOpen] = useState(false);
 
   const kind = chooseAssetMediaKind(mediaType, playVideo, isActive);
@@ -153,13 +152,12 @@ export function AssetMediaView(props: AssetMediaViewProps) {
   const press = () => {
     if (onPress) {
       onPress();
-      if (isLinkable && assetId) navigation.navigateToAssetScreen(assetId);
+      if (isLinkable && assetId) navigation.openCard(assetId);
     } else if (assetId) {
-      navigation.navigateToAssetScreen(assetId);
+      navigation.openCard(assetId);
     } else if (showZoom) {
       if (mediaType === MediaType.IMAGE) setZoomOpen(true);
-      else if (mediaType === MediaType.ANIMATION)
-        navigation.navigateToSpecifiedScreen(MainStackRoutes.FullScreenJokerView, { jokerUrl: mediaAddress });
+      else if (mediaType === MediaType.ANIMATION) navigation.openJoker(mediaAddress);
     }
   };
 

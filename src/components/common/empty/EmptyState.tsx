@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '@app/navigation/useAppNavigation';
 import { ZindoButton } from '@components/common/buttons/ZindoButton';
 import { VerMarginView } from '@components/common/layout/LayoutViews';
 import { isExtraSmallerDevice, isSmallerDevice } from '@components/common/layout/metrics';
+import { useKitNavigation } from '@components/common/navigation/KitNavigation';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
 
@@ -58,13 +58,13 @@ export function EmptyState({
   secondaryButton,
 }: EmptyStateProps) {
   const { themeColors } = useZindoTheme();
-  const { navigateToSpecifiedScreen } = useAppNavigation();
+  const { openRoute } = useKitNavigation();
   const scale = shortPhoneScale();
   const imageScale = responsive ? scale : 1;
 
   const onPress = () => {
     if (navigateTo !== undefined && navigationParam !== undefined) {
-      navigateToSpecifiedScreen(navigateTo, navigationParam);
+      openRoute(navigateTo, navigationParam);
       return;
     }
     onButtonPressed?.();

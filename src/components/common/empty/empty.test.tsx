@@ -1,14 +1,14 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render, screen, userEvent } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { settleTransitions } from '@app/navigation/__fixtures__/TestNavigation';
 import { applyHapticFeedback } from '@components/common/empty/applyHapticFeedback';
 import { EmptyState } from '@components/common/empty/EmptyState';
 import { GenericList } from '@components/common/empty/GenericList';
+import { NavigationContainer, settleTransitions } from '@components/common/navigation/__fixtures__/KitTestNavigation';
 import { ZindoTermsAndConditionsTextView } from '@components/common/empty/ZindoTermsAndConditionsTextView';
 import { linkingTesting } from '@platform/linking';
 

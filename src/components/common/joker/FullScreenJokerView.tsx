@@ -2,30 +2,29 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute } from '@react-navigation/native';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import type { MainStackParamList } from '@app/navigation/routeParams';
-import { useAppNavigation } from '@app/navigation/useAppNavigation';
 import { isAllowedJokerAddress, jokerWebViewSettings } from '@components/common/joker/jokerWebViewSafety';
+import { useKitNavigation } from '@components/common/navigation/KitNavigation';
 import { PlatformWebView } from '@platform/webView';
 
-type JokerRouteParams = Partial<NonNullable<MainStackParamList['FullScreenJokerView']>>;
+type JokerRouteParams = { readonly jokerUrl?: unknown };
 
 const CLOSE_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 /** A Joker's animation over the whole screen, on black, with a close button. */
 export function FullScreenJokerView() {
   const { params } = useRoute();
-  const navigation = useAppNavigation();
+  const { goBack } = useKitNavigation();
   const jokerUrl = (params as JokerRouteParams | undefined)?.jokerUrl;
 
   return (
-    <Modal visible transparent animationType="none" onRequestClose={navigation.navigateBack}>
+    <Modal visible transparent animationType="none" onRequestClose={goBack}>
       <View testID="full-screen-joker" style={styles.screen}>
         <Pressable
           testID="full-screen-joker-close"
           accessibilityRole="button"
           accessibilityLabel="Close"
           hitSlop={CLOSE_HIT_SLOP}
-          onPress={navigation.navigateBack}
+          onPress={goBack}
           style={styles.close}
         >
           <Ionicons name="close" size={20} color="#FFFFFF" />

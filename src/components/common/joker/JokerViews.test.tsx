@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { MainStackRoutes } from '@app/navigation/routes';
+import { KitTestRoutes as MainStackRoutes } from '@components/common/navigation/__fixtures__/KitTestNavigation';
 import {
   cardTestNavigationRef,
   CardTestNavigation,

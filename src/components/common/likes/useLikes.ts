@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import type { Dispatch, SetStateAction } from 'react';
 
-import { useAppNavigation } from '@app/navigation/useAppNavigation';
 import { withLikeChange, withLikeUndone } from '@components/common/likes/likeCounts';
+import { useKitNavigation } from '@components/common/navigation/KitNavigation';
 import { useLikesContext } from '@data/likes/LikesContext';
 import { showErrorMessage } from '@data/notifications/showMessages';
 import { likeCollection, unlikeCollection } from '@data/services/commentsService';
@@ -28,7 +28,7 @@ export function useLikes<T extends CollectionEntity>(collection: T): UseLikesRes
   const latest = useRef(collectionData);
   latest.current = collectionData;
   const { setCollectionLiked, setCollectionNotLiked } = useLikesContext();
-  const { navigateToAllLikesViewScreen, navigateToAllCommentsViewScreen } = useAppNavigation();
+  const { openPackLikes, openPackComments } = useKitNavigation();
 
   const change = useCallback(
     async (liked: boolean) => {
@@ -50,14 +50,8 @@ export function useLikes<T extends CollectionEntity>(collection: T): UseLikesRes
 
   const onLikeCollection = useCallback(() => change(true), [change]);
   const onUnLikeCollection = useCallback(() => change(false), [change]);
-  const handleNumOfLikesPress = useCallback(
-    () => navigateToAllLikesViewScreen(latest.current),
-    [navigateToAllLikesViewScreen],
-  );
-  const handleNumOfCommentsPress = useCallback(
-    () => navigateToAllCommentsViewScreen(latest.current),
-    [navigateToAllCommentsViewScreen],
-  );
+  const handleNumOfLikesPress = useCallback(() => openPackLikes(latest.current), [openPackLikes]);
+  const handleNumOfCommentsPress = useCallback(() => openPackComments(latest.current), [openPackComments]);
 
   return {
     collectionData,

@@ -1,7 +1,7 @@
 import { Pressable } from 'react-native';
 
-import { useAppNavigation } from '@app/navigation/useAppNavigation';
 import { VizuziImage } from '@components/common/media/VizuziImage';
+import { useKitNavigation } from '@components/common/navigation/KitNavigation';
 import { getUserAvatarUrl } from '@domain/media/mediaAddresses';
 
 export type AvatarProps = {
@@ -17,10 +17,10 @@ const BORDER_COLOR = '#F3F5F7';
 
 /** A creator's round picture, first as a blurred quarter-size thumbnail; a press can open the profile. */
 export function Avatar({ size, avatarUrl, userId, showBorder = true, shouldNavigateToUser, onPress }: AvatarProps) {
-  const navigation = useAppNavigation();
+  const { openProfile } = useKitNavigation();
   const press = () => {
     if (onPress) onPress();
-    else if (shouldNavigateToUser && userId) navigation.navigateToUserProfileScreen(userId);
+    else if (shouldNavigateToUser && userId) openProfile(userId);
   };
   return (
     // Always touchable, so that a press on the avatar never reaches the card below it.

@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useAppNavigation } from '@app/navigation/useAppNavigation';
 import { AssetMediaView } from '@components/common/cards/AssetMediaView';
+import { useKitNavigation } from '@components/common/navigation/KitNavigation';
 import { BigHeart } from '@components/common/pack/BigHeart';
 import { MultipleTapsGestureHandler } from '@components/common/pack/MultipleTapsGestureHandler';
 import { findPackCards, puzzleLayout } from '@components/common/pack/packGeometry';
@@ -32,7 +32,7 @@ export function CollectionPuzzleBody({
 }: CollectionPuzzleBodyProps) {
   const { width } = useWindowDimensions();
   const layout = puzzleLayout(width);
-  const { navigateToAssetScreen, navigateToCollectionViewScreen } = useAppNavigation();
+  const { openCard, openPack } = useKitNavigation();
 
   const card = (asset: AssetEntity | undefined, box: Box) =>
     asset ? (
@@ -40,9 +40,7 @@ export function CollectionPuzzleBody({
         testID={`puzzle-${asset.rarity}`}
         // The slot keeps its place even where the card draws no picture (an audio card).
         style={box}
-        onSingleTap={() =>
-          assetsAreLinkable ? navigateToAssetScreen(asset.id) : navigateToCollectionViewScreen(collection.id)
-        }
+        onSingleTap={() => (assetsAreLinkable ? openCard(asset.id) : openPack(collection.id))}
         onDoubleTap={handleDoubleTap}
       >
         <AssetMediaView

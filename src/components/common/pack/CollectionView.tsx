@@ -2,7 +2,6 @@ import { useIsFocused } from '@react-navigation/native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useAppNavigation } from '@app/navigation/useAppNavigation';
 import { AssetMediaView } from '@components/common/cards/AssetMediaView';
 import { useSafeEffect } from '@components/common/hooks/useSafeEffect';
 import { Card, CardBody } from '@components/common/layout/Card';
@@ -10,6 +9,7 @@ import { ScreenSection } from '@components/common/layout/ScreenContainers';
 import { CollectionNameView } from '@components/common/likes/CollectionNameView';
 import { CommentButton, LikeButton } from '@components/common/likes/CountButtons';
 import { useLikes } from '@components/common/likes/useLikes';
+import { useKitNavigation } from '@components/common/navigation/KitNavigation';
 import { EstimatedValueIndicator } from '@components/common/numbers/EstimatedValueIndicator';
 import { CollectionPuzzleView } from '@components/common/pack/CollectionPuzzleView';
 import { findPackCards, threeSquaresSide } from '@components/common/pack/packGeometry';
@@ -114,9 +114,9 @@ function SmallCollection({
   additionalStyles,
 }: Pick<CollectionViewProps, 'collection' | 'showFrame' | 'additionalStyles'>) {
   const { width } = useWindowDimensions();
-  const { navigateToCollectionViewScreen } = useAppNavigation();
+  const { openPack } = useKitNavigation();
   const side = threeSquaresSide(width);
-  const open = () => navigateToCollectionViewScreen(collection.id);
+  const open = () => openPack(collection.id);
   const { unique, rare, common } = findPackCards(collection.assets);
   const square = (asset: AssetEntity | undefined) =>
     asset ? (

@@ -1,11 +1,10 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { MainStackRoutes } from '@app/navigation/routes';
 import { UserAvatar } from '@components/common/avatars/UserAvatar';
 import { Card, CardBody, CardFooter } from '@components/common/layout/Card';
 import { DEFAULT_SCREEN_PADDING } from '@components/common/layout/metrics';
+import { useKitNavigation } from '@components/common/navigation/KitNavigation';
 import { CollectionView } from '@components/common/pack/CollectionView';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
@@ -40,7 +39,7 @@ function NameAndTimeFooter({ collection }: { readonly collection: CollectionEnti
 
 function NewMintFooter({ collection }: { readonly collection: CollectionEntity }) {
   const { themeColors } = useZindoTheme();
-  const navigation = useNavigation();
+  const { pushProfile } = useKitNavigation();
   const creator = collection.creator;
   return (
     <View testID="pack-card-new-mint" style={styles.mintRow}>
@@ -48,14 +47,7 @@ function NewMintFooter({ collection }: { readonly collection: CollectionEntity }
       <View style={styles.flex}>
         <ZindoText size={15}>
           {' '}
-          <ZindoText
-            size={15}
-            weight={500}
-            underline
-            onPress={() =>
-              creator && navigation.dispatch(StackActions.push(MainStackRoutes.ProfileScreen, { userId: creator.id }))
-            }
-          >
+          <ZindoText size={15} weight={500} underline onPress={() => creator && pushProfile(creator.id)}>
             {creator?.displayName}
           </ZindoText>
           {' created a new Pack'}

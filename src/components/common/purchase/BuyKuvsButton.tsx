@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '@app/navigation/useAppNavigation';
+import { useKitNavigation } from '@components/common/navigation/KitNavigation';
 import { CashIcon } from '@components/common/numbers/CashIcon';
 import { GradientButton } from '@components/common/purchase/GradientButton';
 import { ZindoText } from '@components/common/text/ZindoText';
@@ -21,7 +21,7 @@ export type BuyKuvsButtonProps = {
 
 /** The gradient "Get" button that leads to the currency store. */
 export function BuyKuvsButton({ buttonStyle = FULL, customWidth, onPress }: BuyKuvsButtonProps) {
-  const { navigateToStoreScreen } = useAppNavigation();
+  const { openStore } = useKitNavigation();
 
   if (buttonStyle !== FULL) {
     return (
@@ -30,7 +30,7 @@ export function BuyKuvsButton({ buttonStyle = FULL, customWidth, onPress }: BuyK
         title="+"
         textStyle={styles.compactLabel}
         style={styles.compact}
-        onPress={navigateToStoreScreen}
+        onPress={openStore}
       />
     );
   }
@@ -51,7 +51,7 @@ export function BuyKuvsButton({ buttonStyle = FULL, customWidth, onPress }: BuyK
       }
       onPress={() => {
         onPress?.();
-        navigateToStoreScreen();
+        openStore();
       }}
     />
   );

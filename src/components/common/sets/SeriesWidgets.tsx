@@ -2,10 +2,10 @@ import type { AnimationObject } from 'lottie-react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Image, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
-import { useAppNavigation } from '@app/navigation/useAppNavigation';
 import { ZindoGradientText } from '@components/common/avatars/ZindoGradientText';
 import { AssetMediaView } from '@components/common/cards/AssetMediaView';
 import { getZindoUserAvatarURL } from '@components/common/media/userImageUrls';
+import { useKitNavigation } from '@components/common/navigation/KitNavigation';
 import { threeSquaresSide } from '@components/common/pack/packGeometry';
 import { getAssetRarityIcon } from '@components/common/rarity/rarityStyles';
 import { RarityAnimations } from '@components/common/rarity/rarityAnimations';
@@ -35,13 +35,13 @@ export interface FindAssetProps {
 /** The tile of a card still missing from a set; a press opens the search for it. */
 export function FindAsset({ creator, rarity, potentialSeries }: FindAssetProps) {
   const { width } = useWindowDimensions();
-  const { navigateToFindAssetScreen } = useAppNavigation();
+  const { openCardFinder } = useKitNavigation();
   const side = threeSquaresSide(width);
   return (
     <TouchableOpacity
       testID={`find-asset-${rarity}`}
       style={styles.findTile}
-      onPress={() => navigateToFindAssetScreen(creator, rarity, potentialSeries as SeriesProgressEntity | undefined)}
+      onPress={() => openCardFinder(creator, rarity, potentialSeries as SeriesProgressEntity | undefined)}
     >
       <FindPicture rarity={rarity} side={side} />
     </TouchableOpacity>
@@ -87,13 +87,13 @@ export interface CreateSeriesButtonProps {
 export function CreateSeriesButton({ series, styles: extra }: CreateSeriesButtonProps) {
   const { themeColors } = useZindoTheme();
   const seenEducation = selectLookedSeriesEducationFlowOnce();
-  const { navigateToSeriesEducationScreen, navigateToCreateSeriesScreen } = useAppNavigation();
+  const { openSetEducation, openSetCreation } = useKitNavigation();
   const withUnique = series.unique !== undefined;
   // The set creation screen takes the set as it stands, a potential set included.
   const asSet = series as SeriesEntity;
   const press = () => {
-    if (seenEducation !== true) navigateToSeriesEducationScreen('CreateSeriesScreen', asSet);
-    else navigateToCreateSeriesScreen(asSet);
+    if (seenEducation !== true) openSetEducation('CreateSeriesScreen', asSet);
+    else openSetCreation(asSet);
   };
   const animation: AnimationObject = withUnique ? RarityAnimations.uniqueStars : RarityAnimations.jokerIcon;
   return (

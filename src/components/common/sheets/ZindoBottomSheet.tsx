@@ -6,6 +6,8 @@ import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
+import { KitNavigationProvider, useKitNavigationPort } from '@components/common/navigation/KitNavigation';
+
 /** What a screen holds to show and hide a sheet that it mounted hidden. */
 export interface SheetHandle {
   open(): void;
@@ -63,6 +65,7 @@ export function ZindoBottomSheet({
   // Read here, where the owner sits: the host draws the content outside the owner's screen.
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
+  const navigationPort = useKitNavigationPort();
 
   useImperativeHandle(
     ref,
@@ -127,13 +130,15 @@ export function ZindoBottomSheet({
         onClose?.();
       }}
     >
-      <NavigationContext.Provider value={navigation}>
-        <NavigationRouteContext.Provider value={route}>
-          <BottomSheetView testID={testID} style={[minHeight === undefined ? null : { minHeight }, containerStyle]}>
-            {children}
-          </BottomSheetView>
-        </NavigationRouteContext.Provider>
-      </NavigationContext.Provider>
+      <KitNavigationProvider port={navigationPort}>
+        <NavigationContext.Provider value={navigation}>
+          <NavigationRouteContext.Provider value={route}>
+            <BottomSheetView testID={testID} style={[minHeight === undefined ? null : { minHeight }, containerStyle]}>
+              {children}
+            </BottomSheetView>
+          </NavigationRouteContext.Provider>
+        </NavigationContext.Provider>
+      </KitNavigationProvider>
     </BottomSheetModal>
   );
 }

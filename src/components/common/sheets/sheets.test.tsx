@@ -1,4 +1,4 @@
-import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { createRef } from 'react';
@@ -7,7 +7,7 @@ import { BackHandler, Pressable, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
-import { settleTransitions } from '@app/navigation/__fixtures__/TestNavigation';
+import { NavigationContainer, settleTransitions } from '@components/common/navigation/__fixtures__/KitTestNavigation';
 import { BuyKuvsButton } from '@components/common/purchase/BuyKuvsButton';
 import { ConfirmationSheet } from '@components/common/sheets/ConfirmationSheet';
 import type { ConfirmationSheetProps } from '@components/common/sheets/ConfirmationSheet';

@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { openWebURL } from '@app/sharing/sharing';
+import { openWebURL } from '@components/common/navigation/openWebURL';
 import { formattingNumbers } from '@components/common/numbers/numberTexts';
 import {
   getSocialAccountColor,

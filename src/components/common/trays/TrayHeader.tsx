@@ -1,8 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { MainStackRoutes } from '@app/navigation/routes';
+import { useKitNavigation } from '@components/common/navigation/KitNavigation';
 import { ContextSliverAvatar } from '@components/common/trays/ContextSliverAvatar';
 import { CheckGreen } from '@components/common/trays/TrayPictures';
 import { ZindoText } from '@components/common/text/ZindoText';
@@ -39,8 +38,7 @@ export function TrayHeader({
   style,
 }: TrayHeaderProps) {
   const { themeColors } = useZindoTheme();
-  const navigation = useNavigation();
-  const openProfile = navigation.navigate as (route: string, params: object) => void;
+  const { navigateToProfile } = useKitNavigation();
   const success = headerType === TRAY_HEADER_TYPE.SUCCESS;
   return (
     <View style={[styles.full, style]}>
@@ -54,11 +52,7 @@ export function TrayHeader({
           />
         </View>
         <View style={styles.texts}>
-          <ZindoText
-            medium
-            style={styles.name}
-            onPress={() => openProfile(MainStackRoutes.ProfileScreen, { userId: userOneId })}
-          >
+          <ZindoText medium style={styles.name} onPress={() => navigateToProfile(userOneId)}>
             {userName}
           </ZindoText>
           <View style={styles.row}>

@@ -1,7 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { MainStackRoutes } from '@app/navigation/routes';
+import {
+  KitTestRoutes as MainStackRoutes,
+  NavigationContainer,
+} from '@components/common/navigation/__fixtures__/KitTestNavigation';
 import {
   PackTestNavigation,
   packTestStore,

@@ -1,10 +1,11 @@
-import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNavigationContainerRef, useRoute } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { NavigationContainer } from '@app/navigation/__fixtures__/AppNavigationContainer';
 import { createAppStore } from '@data/store/createAppStore';
 import type { AppStore } from '@data/store/createAppStore';
 import { AuthScreens } from '@features/auth/journey/loginJourney';

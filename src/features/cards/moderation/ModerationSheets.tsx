@@ -90,7 +90,7 @@ export function AssetOptionsSheet({
     }
   };
   const handlers = { download, report: () => onButtonPressed(AssetOption.REPORT), block: () => setConfirming(true) };
-  const items: GenericListItem[] = buildAssetOptionItems(isJoker, userOwnsAsset, isCreator).map((item) => ({
+  const items: GenericListItem[] = buildAssetOptionItems({ isJoker, userOwnsAsset, isCreator }).map((item) => ({
     text: getString(CARD_OPTION_TEXT_KEYS[item]),
     textColor: item === 'report' ? REPORT_RED : undefined,
     onPress: () => void handlers[item](),

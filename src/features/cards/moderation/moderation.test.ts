@@ -36,7 +36,7 @@ describe('card options', () => {
     [true, false, false, [], 150],
     [true, false, true, [], 150],
   ])('joker %s, held %s, own %s: %j in a sheet %i high', (isJoker, held, own, items, height) => {
-    const built = buildAssetOptionItems(isJoker, held, own);
+    const built = buildAssetOptionItems({ isJoker, userOwnsAsset: held, isCreator: own });
     expect(built).toEqual(items);
     expect(assetOptionsSheetHeight(built.length)).toBe(height);
   });

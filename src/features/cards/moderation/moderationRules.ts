@@ -12,8 +12,15 @@ export type ReportStage = (typeof ReportStage)[keyof typeof ReportStage];
 
 export type CardOptionItem = 'download' | 'report' | 'block';
 
+/** How the viewer stands to the card. */
+export interface CardOptionsViewer {
+  readonly isJoker: boolean;
+  readonly userOwnsAsset: boolean;
+  readonly isCreator: boolean;
+}
+
 /** The card options, in the order the sheet lists them. */
-export function buildAssetOptionItems(isJoker: boolean, userOwnsAsset: boolean, isCreator: boolean): CardOptionItem[] {
+export function buildAssetOptionItems({ isJoker, userOwnsAsset, isCreator }: CardOptionsViewer): CardOptionItem[] {
   const items: CardOptionItem[] = userOwnsAsset ? ['download'] : [];
   // A Joker is the system's own and the viewer's own card is theirs: neither is reported nor its creator blocked.
   if (!isJoker && !isCreator) items.push('report', 'block');

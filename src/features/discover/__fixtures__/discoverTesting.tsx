@@ -1,10 +1,11 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { DeviceEventEmitter, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { NavigationContainer } from '@app/navigation/__fixtures__/AppNavigationContainer';
 import { navigationRef } from '@app/navigation/navigationService';
 import { MainStackRoutes } from '@app/navigation/routes';
 import { AppUIContextProvider } from '@components/common/loaders/AppUIContext';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
-import { isCheckedId } from '@app/deepLinks/deepLinks';
+import { isCheckedId } from '@domain/rules/checkedIds';
 import { UserAvatar } from '@components/common/avatars/UserAvatar';
 import { AssetMediaView } from '@components/common/cards/AssetMediaView';
 import { ScreenMetrics } from '@components/common/layout/metrics';

@@ -1,4 +1,4 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
+import { NavigationContainer } from '@app/navigation/__fixtures__/AppNavigationContainer';
 import { navigationRef } from '@app/navigation/navigationService';
 import { MainStackRoutes, MintingStackRoutes } from '@app/navigation/routes';
 import { UploadMediaProvider } from '@app/uploads/UploadMediaProvider';

@@ -3,8 +3,8 @@
  */
 import { CommonActions } from '@react-navigation/native';
 
-import type { ScreenNavigation } from '@app/navigation/navigationMoves';
-import { navigatorHolding, navigatorsOf } from '@app/navigation/navigationMoves';
+import type { ScreenNavigation } from '@components/common/navigation/navigationMoves';
+import { navigatorHolding, navigatorsOf } from '@components/common/navigation/navigationMoves';
 
 /**
  * Makes the route the only screen of the stack that holds it, so that going back from it leaves that stack (the

@@ -129,13 +129,13 @@ export interface OfferActionsViewV2Props {
 
 /** The row of actions a viewer can take on an offer, chosen by how the viewer stands to it and its state. */
 export function OfferActionsViewV2(props: OfferActionsViewV2Props) {
-  const buttons = offerActionButtons(
-    props.offerStatus,
-    props.offerType,
-    props.isUserPartOfOffer,
-    props.isUserIsBidder,
-    isChatEnabled(),
-  );
+  const buttons = offerActionButtons({
+    status: props.offerStatus,
+    offerType: props.offerType,
+    isUserPartOfOffer: props.isUserPartOfOffer,
+    isUserIsBidder: props.isUserIsBidder,
+    isChatEnabled: isChatEnabled(),
+  });
   return (
     <View style={styles.row} testID="offer-actions">
       {buttons.map((button) => {

@@ -28,7 +28,8 @@ describe('the action bar', () => {
     ['bidder of an expired offer', OfferStatus.EXPIRED, OfferTypes.PRIVATE, true, true, true, ['done']],
     ['receiver of a completed offer', OfferStatus.COMPLETED, OfferTypes.PRIVATE, true, false, true, ['done']],
   ])('%s', (_case, status, type, partOf, bidder, chat, buttons) => {
-    expect(offerActionButtons(status, type, partOf, bidder, chat)).toEqual(buttons);
+    const state = { status, offerType: type, isUserPartOfOffer: partOf, isUserIsBidder: bidder, isChatEnabled: chat };
+    expect(offerActionButtons(state)).toEqual(buttons);
   });
 
   it('finds a holder of a public offer part of it, and a stranger not', () => {

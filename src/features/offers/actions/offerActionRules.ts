@@ -35,14 +35,22 @@ export function otherSideUser(offer: OfferEntity, viewerId: string): MainUserDet
 
 export type OfferActionButton = 'done' | 'chat' | 'revoke' | 'edit' | 'hide' | 'counter' | 'accept';
 
+export interface OfferActionState {
+  readonly status: string;
+  readonly offerType: string | undefined;
+  readonly isUserPartOfOffer: boolean;
+  readonly isUserIsBidder: boolean;
+  readonly isChatEnabled: boolean;
+}
+
 /** The action bar's buttons, left to right, for the viewer and the offer's state. */
-export function offerActionButtons(
-  status: string,
-  offerType: string | undefined,
-  isUserPartOfOffer: boolean,
-  isUserIsBidder: boolean,
-  isChatEnabled: boolean,
-): OfferActionButton[] {
+export function offerActionButtons({
+  status,
+  offerType,
+  isUserPartOfOffer,
+  isUserIsBidder,
+  isChatEnabled,
+}: OfferActionState): OfferActionButton[] {
   if (!isUserPartOfOffer || status !== OfferStatus.ACTIVE) return ['done'];
   const isPrivate = offerType === OfferTypes.PRIVATE;
   const chat: OfferActionButton[] = isPrivate && isChatEnabled ? ['chat'] : [];

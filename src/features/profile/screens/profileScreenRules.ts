@@ -1,4 +1,4 @@
-import { isCheckedId } from '@app/deepLinks/deepLinks';
+import { isCheckedId } from '@domain/rules/checkedIds';
 import type { ConnectedAccount } from '@domain/entities/users';
 import { SOCIAL_ACCOUNT_TYPES } from '@domain/enums/users';
 import { wholeNumberPart } from '@domain/mappers/recordReading';

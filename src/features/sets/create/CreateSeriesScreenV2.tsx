@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { isCheckedId } from '@app/deepLinks/deepLinks';
+import { isCheckedId } from '@domain/rules/checkedIds';
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
 import { ZindoButton } from '@components/common/buttons/ZindoButton';
 import { NavHeader } from '@components/common/header/NavHeader';

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { isCheckedId } from '@app/deepLinks/deepLinks';
+import { isCheckedId } from '@domain/rules/checkedIds';
 import { NavHeader } from '@components/common/header/NavHeader';
 import { VerMarginView } from '@components/common/layout/LayoutViews';
 import { ScreenView } from '@components/common/layout/ScreenContainers';

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { isCheckedId } from '@app/deepLinks/deepLinks';
+import { isCheckedId } from '@domain/rules/checkedIds';
 import { NavHeader } from '@components/common/header/NavHeader';
 import { ScreenView } from '@components/common/layout/ScreenContainers';
 import { ZindoLoader } from '@components/common/loaders/ZindoLoader';

@@ -1,10 +1,13 @@
-import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNavigationContainerRef, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { MainStackRoutes } from '@app/navigation/routes';
+import {
+  KitTestRoutes,
+  NavigationContainer,
+  settleTransitions,
+} from '@components/common/navigation/__fixtures__/KitTestNavigation';
 
 /*
  * A small stack for widget tests: a host screen showing the widget under test, and the screens that cards
@@ -34,11 +37,11 @@ export function CardTestNavigation({ children, jokerScreen }: CardTestNavigation
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name={HOST}>{() => children}</Stack.Screen>
         <Stack.Screen
-          name={MainStackRoutes.FullScreenJokerView}
+          name={KitTestRoutes.FullScreenJokerView}
           component={jokerScreen ?? StubScreen}
           options={{ presentation: 'transparentModal' }}
         />
-        {[MainStackRoutes.AssetViewScreen, MainStackRoutes.ProfileScreen, OTHER_SCREEN].map((name) => (
+        {[KitTestRoutes.AssetViewScreen, KitTestRoutes.ProfileScreen, OTHER_SCREEN].map((name) => (
           <Stack.Screen key={name} name={name} component={StubScreen} />
         ))}
       </Stack.Navigator>
@@ -51,6 +54,4 @@ export function routeNames(): string[] {
   return cardTestNavigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
-export async function settle(): Promise<void> {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
-}
+export const settle = settleTransitions;

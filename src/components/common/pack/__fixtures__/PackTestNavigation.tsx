@@ -1,11 +1,14 @@
-import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNavigationContainerRef, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { MainStackRoutes } from '@app/navigation/routes';
+import {
+  KitTestRoutes,
+  NavigationContainer,
+  settleTransitions,
+} from '@components/common/navigation/__fixtures__/KitTestNavigation';
 import { LikesProvider } from '@data/likes/LikesContext';
 import { createAppStore } from '@data/store/createAppStore';
 import type { AppStore } from '@data/store/createAppStore';
@@ -19,14 +22,14 @@ export const packTestNavigationRef = createNavigationContainerRef<Record<string,
 
 const Stack = createStackNavigator();
 const OPENED = [
-  MainStackRoutes.CollectionViewScreen,
-  MainStackRoutes.AssetViewScreen,
-  MainStackRoutes.AllLikesViewScreen,
-  MainStackRoutes.AllCommentsViewScreen,
-  MainStackRoutes.ProfileScreen,
-  MainStackRoutes.AssetFinderScreen,
-  MainStackRoutes.SeriesEducationFlowScreen,
-  MainStackRoutes.CreateSeriesScreen,
+  KitTestRoutes.CollectionViewScreen,
+  KitTestRoutes.AssetViewScreen,
+  KitTestRoutes.AllLikesViewScreen,
+  KitTestRoutes.AllCommentsViewScreen,
+  KitTestRoutes.ProfileScreen,
+  KitTestRoutes.AssetFinderScreen,
+  KitTestRoutes.SeriesEducationFlowScreen,
+  KitTestRoutes.CreateSeriesScreen,
 ];
 
 function StubScreen() {
@@ -61,6 +64,4 @@ export function topRoute(): string | undefined {
   return routes[routes.length - 1]?.name;
 }
 
-export async function settle(): Promise<void> {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
-}
+export const settle = settleTransitions;
