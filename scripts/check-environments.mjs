@@ -1,12 +1,15 @@
 // Builds the browser export for another environment after the local one in dist/ and fails when that build is not
-// its own: the same bundle as the local one, the local environment's names in it, or any module of the local cloud.
-// Built without its settings, the build must then stop at start and name them.
+// its own: the same bundle as the local one, the local environment's names in it, any module of the local cloud, or
+// a cloud client's web SDK missing. It is built with a stand-in value for every setting it needs but one, and must
+// then stop at start naming exactly that one. The log names the bundle's size.
 // Usage: node scripts/check-environments.mjs [localDistDir]
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import zlib from 'node:zlib';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { launchBrowser } from './browser.mjs';
+import { dummyValue, requiredSettings } from './required-settings.mjs';
 import { serve } from './serve.mjs';
 
 const require = createRequire(import.meta.url);
@@ -18,6 +21,12 @@ const root = process.cwd();
 // What only the local build may hold: the name of its environment and its hosts, and the local cloud's controls.
 // The local environment's name as the settings carry it (a bare "local" also stands in libraries' own tables).
 const LOCAL_MARKERS = ["ENV_NAME:'local'", 'ENV_NAME:"local"', 'zindo-local', 'zindo.local', 'zindoLocalCloud'];
+
+// The web SDK's packages of the cloud clients that the browser build binds.
+const CLOUD_CLIENTS = ['firestore', 'database', 'storage', 'app-check', 'remote-config'].map((c) => `@firebase/${c}/`);
+
+// The setting the build is made without, which its start must then name alone.
+const LEFT_OUT = 'EXPO_PUBLIC_FIREBASE_APP_CHECK_SITE_KEY';
 
 /** The bundler's settings as an export for this environment would load them. */
 function bundlerConfigFor(env) {
@@ -58,6 +67,7 @@ function problemsOf(localFiles, otherFiles) {
   const read = (files) => files.map((f) => fs.readFileSync(f, 'utf8'));
   const local = read(localFiles).join('\n');
   const other = read(otherFiles).join('\n');
+  const allSources = [];
   if (other === local) problems.push(`the ${ENVIRONMENT} bundle is the local bundle`);
   if (!other.includes(ENVIRONMENT)) problems.push(`the ${ENVIRONMENT} bundle does not name its environment`);
   for (const marker of LOCAL_MARKERS)
@@ -71,7 +81,11 @@ function problemsOf(localFiles, otherFiles) {
     const sources = JSON.parse(fs.readFileSync(map, 'utf8')).sources ?? [];
     for (const source of sources.filter((s) => /(^|\/)local-cloud\//.test(s)))
       problems.push(`the ${ENVIRONMENT} bundle holds ${source}`);
+    allSources.push(...sources);
   }
+  for (const client of CLOUD_CLIENTS)
+    if (!allSources.some((s) => s.includes(`node_modules/${client}`)))
+      problems.push(`the ${ENVIRONMENT} bundle does not hold the web SDK's ${client}`);
   return problems;
 }
 
@@ -80,7 +94,11 @@ if (localFiles.length === 0) {
   console.log(`environments: no local export in ${localDir}`);
   process.exit(1);
 }
-const env = { EXPO_PUBLIC_ZINDO_ENV: ENVIRONMENT };
+const settings = requiredSettings(ENVIRONMENT, 'web').filter((name) => name !== LEFT_OUT);
+const env = {
+  EXPO_PUBLIC_ZINDO_ENV: ENVIRONMENT,
+  ...Object.fromEntries(settings.map((name) => [name, dummyValue(name)])),
+};
 assertCacheIsPrivate(env);
 fs.rmSync(outDir, { recursive: true, force: true });
 const built = spawnSync('node', ['scripts/export-web.mjs', '--output-dir', outDir, '--source-maps'], {
@@ -106,13 +124,18 @@ async function startError(dir) {
   }
 }
 
-const problems = problemsOf(localFiles, bundleFiles(outDir));
+const otherFiles = bundleFiles(outDir);
+const problems = problemsOf(localFiles, otherFiles);
+const bytes = otherFiles.map((f) => fs.readFileSync(f));
+const size = bytes.reduce((sum, b) => sum + b.length, 0);
+const compressed = bytes.reduce((sum, b) => sum + zlib.gzipSync(b, { level: 9 }).length, 0);
+console.log(
+  `environments: ${ENVIRONMENT} bundle ${(size / 1e6).toFixed(2)} MB (${(compressed / 1e6).toFixed(2)} MB compressed)`,
+);
 if (problems.length === 0) {
   const error = await startError(outDir);
-  if (!/^The staging build cannot start without the settings EXPO_PUBLIC_\w+/.test(error ?? ''))
-    problems.push(
-      `the ${ENVIRONMENT} build without its settings did not stop at start for them (${error ?? 'no error'})`,
-    );
+  if (error !== `The ${ENVIRONMENT} build cannot start without the settings ${LEFT_OUT}`)
+    problems.push(`the ${ENVIRONMENT} build without ${LEFT_OUT} did not stop at start for it (${error ?? 'no error'})`);
 }
 for (const problem of problems) console.log(`environments: ${problem}`);
 console.log(`environments: ${ENVIRONMENT} build ${problems.length ? 'is not its own' : 'is its own'}`);

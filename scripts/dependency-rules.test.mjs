@@ -62,6 +62,19 @@ const cases = [
     { 'src/data/services/service.ts': importing('@features/offers/piece'), 'src/features/offers/piece.ts': exported },
   ],
   [
+    'the kit knows no shell',
+    'kit-knows-no-shell-or-feature',
+    {
+      'src/components/common/piece.ts': importing('@app/navigation/piece'),
+      'src/app/navigation/piece.ts': exported,
+    },
+  ],
+  [
+    'the kit knows no feature',
+    'kit-knows-no-shell-or-feature',
+    { 'src/components/common/piece.ts': importing('@features/offers/piece'), 'src/features/offers/piece.ts': exported },
+  ],
+  [
     'outside clients are reached through the platform only',
     'outside-clients-only-in-platform',
     { 'src/features/offers/screen.ts': "import * as Device from 'expo-device';\nexport const device = Device;\n" },

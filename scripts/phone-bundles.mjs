@@ -2,11 +2,12 @@
 // for staging with dummy settings, side by side; fails on any bundling error or a bundle that is not bytecode, and
 // names each bundle's size. Each environment builds with its own bundler cache inside this checkout.
 // Usage: node scripts/phone-bundles.mjs
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { megabytes, phoneBundles } from './phone-checks.mjs';
+import { dummyValue, requiredSettings } from './required-settings.mjs';
 
 const require = createRequire(import.meta.url);
 const { cacheDirectory, environmentName } = require('./build-environment.cjs');
@@ -15,32 +16,9 @@ const root = process.cwd();
 const PLATFORMS = ['android', 'ios'];
 const OTHER_ENVIRONMENT = 'staging';
 
-/** A stand-in value of the right kind for each setting a build for a real environment needs. */
-function dummyValue(name) {
-  if (/_(URL|URI|HOST)$/.test(name)) return `https://${name.toLowerCase().replace(/_/g, '-')}.example.invalid`;
-  if (name.includes('OAUTH_REDIRECT')) return 'zindo://oauth';
-  if (name.endsWith('CLIENT_ID')) return 'dummy-client.apps.googleusercontent.com';
-  return `dummy-${name.toLowerCase()}`;
-}
-
-/** The settings a build for the environment stops without, as the app itself names them. */
-function requiredSettings(environment) {
-  const read = spawnSync(
-    'npx',
-    [
-      'tsx',
-      '-e',
-      "import('./src/config/requiredSettings.ts').then((m) => console.log(JSON.stringify((m.missingSettings ?? m.default.missingSettings)())))",
-    ],
-    { encoding: 'utf8', env: { ...process.env, EXPO_PUBLIC_ZINDO_ENV: environment } },
-  );
-  if (read.status !== 0) throw new Error(`the settings of ${environment} could not be read: ${read.stderr}`);
-  return JSON.parse(read.stdout.trim().split('\n').pop());
-}
-
 function buildEnvironment(environment) {
   if (environment === 'local') return { EXPO_PUBLIC_ZINDO_ENV: 'local' };
-  const settings = Object.fromEntries(requiredSettings(environment).map((name) => [name, dummyValue(name)]));
+  const settings = Object.fromEntries(requiredSettings(environment, 'phone').map((name) => [name, dummyValue(name)]));
   return { EXPO_PUBLIC_ZINDO_ENV: environment, ...settings };
 }
 

@@ -19,9 +19,18 @@ const keysOf = (flavour: string) =>
   ['SEGMENT_WRITE_KEY', 'CUSTOMERIO_SITE_ID', 'CUSTOMERIO_API_KEY', 'APPSFLYER_APP_ID'].map(
     (k) => `EXPO_PUBLIC_${k}_${flavour}`,
   );
+const REQUIRED_IN_THE_BROWSER = [
+  'EXPO_PUBLIC_FIREBASE_API_KEY',
+  'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+  'EXPO_PUBLIC_FIREBASE_APP_ID',
+  'EXPO_PUBLIC_FIREBASE_DATABASE_URL',
+  'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
+  'EXPO_PUBLIC_FIREBASE_APP_CHECK_SITE_KEY',
+];
 const EVERY_NAME = [
   'EXPO_PUBLIC_ZINDO_ENV',
   ...REQUIRED_IN_EVERY_BUILD,
+  ...REQUIRED_IN_THE_BROWSER,
   ...['DEVELOPMENT', 'STAGING', 'PRODUCTION'].flatMap(keysOf),
 ];
 
@@ -79,6 +88,22 @@ describe('checkRequiredSettings', () => {
       expect(() => settings.checkRequiredSettings()).toThrow(
         `The ${env.EXPO_PUBLIC_ZINDO_ENV} build cannot start without the settings ${missing.join(', ')}`,
       );
+  });
+
+  it("asks a browser build for the web clients' settings, which phones take from their settings files", () => {
+    const settings = load({
+      EXPO_PUBLIC_ZINDO_ENV: 'staging',
+      ...complete('staging'),
+      EXPO_PUBLIC_FIREBASE_API_KEY: 'key',
+      EXPO_PUBLIC_FIREBASE_DATABASE_URL: 'https://zindo-staging.firebaseio.com',
+    });
+    expect(settings.missingSettings(undefined, 'phone')).toEqual([]);
+    expect(settings.missingSettings(undefined, 'web')).toEqual(
+      REQUIRED_IN_THE_BROWSER.filter(
+        (name) => !['EXPO_PUBLIC_FIREBASE_API_KEY', 'EXPO_PUBLIC_FIREBASE_DATABASE_URL'].includes(name),
+      ),
+    );
+    expect(load({}).missingSettings(undefined, 'web')).toEqual([]);
   });
 
   it('stops a build for an environment that does not exist', () => {

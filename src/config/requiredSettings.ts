@@ -1,5 +1,8 @@
 import { BUNDLE_IDS, buildSettings } from '@config/buildSettings';
 import type { BuildSettings } from '@config/buildSettings';
+import { CLIENT_PLATFORM } from '@config/clientPlatform';
+import type { ClientPlatform } from '@config/clientPlatform';
+import { FIREBASE_WEB_SETTING_READS } from '@config/firebaseWebSettings';
 
 /**
  * The EXPO_PUBLIC_* settings that a build for a real environment has no default for. Without one of them the build
@@ -45,10 +48,19 @@ const PER_BUNDLE_ID: Readonly<Record<string, Readonly<Record<string, string | un
   },
 };
 
+// Phones read the cloud clients' settings from their native settings files; the browser build has only these.
+const PER_PLATFORM: Readonly<Record<ClientPlatform, Readonly<Record<string, string | undefined>>>> = {
+  phone: {},
+  web: FIREBASE_WEB_SETTING_READS,
+};
+
 /** The names of the settings this build lacks, in a fixed order; none for the local build. */
-export function missingSettings(settings: BuildSettings = buildSettings): string[] {
+export function missingSettings(
+  settings: BuildSettings = buildSettings,
+  platform: ClientPlatform = CLIENT_PLATFORM,
+): string[] {
   if (settings.USE_LOCAL_SERVICES) return [];
-  const required = { ...EVERY_BUILD, ...PER_BUNDLE_ID[settings.BUNDLE_ID] };
+  const required = { ...EVERY_BUILD, ...PER_BUNDLE_ID[settings.BUNDLE_ID], ...PER_PLATFORM[platform] };
   return Object.keys(required).filter((name) => !required[name]?.trim());
 }
 

@@ -6,7 +6,9 @@ import {
   settleTransitions,
   stackOf,
 } from '@app/navigation/__fixtures__/TestNavigation';
+import { MainStackRoutes } from '@app/navigation/routes';
 import type { KitNavigation } from '@components/common/navigation/KitNavigation';
+import { KitTestRoutes } from '@components/common/navigation/__fixtures__/KitTestNavigation';
 
 async function moves(...steps: ((kit: KitNavigation) => void)[]) {
   await render(<TestNavigation />);
@@ -53,5 +55,10 @@ describe('the kit moves on the app routes', () => {
     ],
   ])('%s', async (_case, steps, expected) => {
     expect(await moves(...steps)).toEqual(expected);
+  });
+
+  it("gives the kit's widget tests the app's own route names", () => {
+    const appNames: Record<string, string> = MainStackRoutes;
+    for (const [route, name] of Object.entries(KitTestRoutes)) expect([route, appNames[route]]).toEqual([route, name]);
   });
 });

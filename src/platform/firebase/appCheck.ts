@@ -1,20 +1,11 @@
+import type { AppCheck, AppCheckModule, AppCheckProviderOptions } from './appCheckTypes';
+
 /**
- * Firebase App Check, shaped like its client (`appCheck()`). Locally there is no attestation: the
- * activation is recorded and answers at once, or fails when a test asks it to.
+ * App Check of the local environment (see appCheckTypes.ts). Locally there is no attestation: the activation is
+ * recorded and answers at once, or fails when a test asks it to.
  */
 
-export interface AppCheckProviderOptions {
-  android?: { provider: 'debug' | 'playIntegrity'; debugToken?: string };
-  apple?: {
-    provider: 'debug' | 'appAttest' | 'deviceCheck' | 'appAttestWithDeviceCheckFallback';
-    debugToken?: string;
-  };
-  web?: { provider: 'debug' | 'reCaptchaV3' | 'reCaptchaEnterprise'; siteKey?: string };
-}
-
-export interface AppCheck {
-  activate(siteKeyOrProvider: string | AppCheckProviderOptions, isTokenAutoRefreshEnabled?: boolean): Promise<void>;
-}
+export type { AppCheck, AppCheckProviderOptions } from './appCheckTypes';
 
 export interface AppCheckActivation {
   siteKeyOrProvider: string | AppCheckProviderOptions;
@@ -31,9 +22,7 @@ const client: AppCheck = {
   },
 };
 
-export function appCheck(): AppCheck {
-  return client;
-}
+export const appCheck: AppCheckModule = () => client;
 
 export const appCheckTesting = {
   activations(): readonly AppCheckActivation[] {

@@ -1,6 +1,5 @@
-import type * as Bound from './database';
-import { unboundClient } from './unboundBackend';
+import { createDatabaseBinding } from './databaseAdapter';
+import { databasePackage } from './databasePackage';
 
-const client = unboundClient<Bound.DatabaseClient>('database');
-
-export const database: typeof Bound.database = () => client;
+/** The one realtime-database client of the app, over the real client of this platform. */
+export const database = createDatabaseBinding(databasePackage);

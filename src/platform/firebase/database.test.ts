@@ -42,6 +42,15 @@ describe('realtime database client', () => {
     expect(localCloudControls.getPresence('u1')).toEqual({ isOnline: false, lastSeen: 99 });
   });
 
+  it("puts the cloud's clock, not the device's, in place of the server-time placeholder", async () => {
+    localCloudControls.advanceTime(60_000);
+    const before = localCloudControls.now();
+    await database().ref('online/u1').set({ isOnline: false, lastSeen: database.ServerValue.TIMESTAMP });
+    const { lastSeen } = localCloudControls.getPresence('u1') as { lastSeen: number };
+    expect(lastSeen).toBeGreaterThanOrEqual(before);
+    expect(lastSeen).toBeLessThanOrEqual(localCloudControls.now());
+  });
+
   it('makes the writes registered for a lost connection when it drops', async () => {
     const ref = database().ref('online/u1');
     await ref.set({ isOnline: true });

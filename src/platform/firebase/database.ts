@@ -1,44 +1,32 @@
-import { DatabaseError, pathSegments } from '@local-cloud/database/realtimeDatabase';
-import type { DatabaseValue } from '@local-cloud/database/realtimeDatabase';
+import { DatabaseError, pathSegments } from '@local-cloud/entries/database';
+import type { DatabaseValue } from '@local-cloud/entries/database';
 import { currentIdToken } from './auth';
 import { cloudTransport } from './cloudTransport';
 import { FirebaseError } from './firebaseError';
+import type {
+  DataSnapshot,
+  DatabaseClient,
+  DatabaseModule,
+  DatabaseReference,
+  OnDisconnect,
+  ValueCallback,
+} from './databaseTypes';
 
 /**
- * The realtime-database client, with the names of the namespaced Firebase client: `database().ref(path)` with
- * `set`, `update`, `remove`, `once('value')`, `on`/`off` and `onDisconnect()`. Writes complete when the database has
- * them, so they wait while the device is offline.
+ * The realtime-database client of the local environment, over the local cloud's transport (see databaseTypes.ts).
  */
 
-export interface DataSnapshot {
-  readonly key: string | null;
-  exists(): boolean;
-  val(): unknown;
-}
+export type { DataSnapshot, DatabaseClient, DatabaseReference, OnDisconnect, ValueCallback } from './databaseTypes';
 
-export type ValueCallback = (snapshot: DataSnapshot) => void;
+// The real database's own placeholder; the local cloud takes plain values, so the client puts the cloud's clock in
+// its place as it sends a write (a disconnect write thus carries the time it was registered at).
+const SERVER_TIMESTAMP = Object.freeze({ '.sv': 'timestamp' });
 
-export interface OnDisconnect {
-  set(value: unknown): Promise<void>;
-  update(values: Record<string, unknown>): Promise<void>;
-  remove(): Promise<void>;
-  cancel(): Promise<void>;
-}
-
-export interface DatabaseReference {
-  readonly key: string | null;
-  child(path: string): DatabaseReference;
-  set(value: unknown): Promise<void>;
-  update(values: Record<string, unknown>): Promise<void>;
-  remove(): Promise<void>;
-  once(eventType: 'value'): Promise<DataSnapshot>;
-  on(eventType: 'value', callback: ValueCallback, cancelCallback?: (error: FirebaseError) => void): ValueCallback;
-  off(eventType?: 'value', callback?: ValueCallback): void;
-  onDisconnect(): OnDisconnect;
-}
-
-export interface DatabaseClient {
-  ref(path?: string): DatabaseReference;
+function withServerTimes(value: unknown, now: number): unknown {
+  if (value === SERVER_TIMESTAMP) return now;
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((v) => withServerTimes(v, now));
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withServerTimes(v, now)]));
 }
 
 function toFirebaseError(error: unknown): FirebaseError {
@@ -161,7 +149,9 @@ class LocalReference implements DatabaseReference {
   ): Promise<void> {
     const idToken = await currentIdToken();
     try {
-      await cloudTransport().request(operation, { path: this.path, kind, paths, value }, idToken);
+      const transport = cloudTransport();
+      const sent = withServerTimes(value, transport.now());
+      await transport.request(operation, { path: this.path, kind, paths, value: sent }, idToken);
     } catch (error) {
       throw toFirebaseError(error);
     }
@@ -171,6 +161,4 @@ class LocalReference implements DatabaseReference {
 const client: DatabaseClient = { ref: (path = '') => new LocalReference(path) };
 
 /** The one realtime-database client of the app. */
-export function database(): DatabaseClient {
-  return client;
-}
+export const database: DatabaseModule = Object.assign(() => client, { ServerValue: { TIMESTAMP: SERVER_TIMESTAMP } });

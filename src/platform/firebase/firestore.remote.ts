@@ -1,16 +1,5 @@
-import type * as Bound from './firestore';
-import { unboundBackend, unboundClient } from './unboundBackend';
+import { createFirestoreBinding } from './firestoreAdapter';
+import { firestorePackage } from './firestorePackage';
 
-const client = unboundClient<Bound.FirestoreClient>('firestore');
-
-export const firestore: Bound.FirestoreModule = Object.assign(() => client, {
-  Timestamp: {
-    fromDate: () => unboundBackend('firestore'),
-    fromMillis: () => unboundBackend('firestore'),
-    now: () => unboundBackend('firestore'),
-  },
-  FieldValue: { serverTimestamp: () => unboundBackend('firestore') },
-});
-
-// Stored times only come from the store, which this build cannot reach.
-export const isTimestamp: typeof Bound.isTimestamp = (_value: unknown): _value is Bound.Timestamp => false;
+/** The one document-store client of the app, over the real client of this platform. */
+export const { firestore, isTimestamp } = createFirestoreBinding(firestorePackage);

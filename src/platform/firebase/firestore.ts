@@ -1,54 +1,53 @@
-import { cursorFrom } from '@local-cloud/firestore/documentStore';
-import type { StoreDocument, StoreDocumentChange, StoreQueryResult } from '@local-cloud/firestore/documentStore';
-import { StoreError } from '@local-cloud/firestore/errors';
-import { FieldValue as LocalFieldValue } from '@local-cloud/firestore/fieldValue';
-import { prepareQuery } from '@local-cloud/firestore/query';
-import type { QuerySpec } from '@local-cloud/firestore/query';
-import { collectionPath, documentPath } from '@local-cloud/firestore/paths';
-import { Timestamp as LocalTimestamp } from '@local-cloud/firestore/timestamp';
-import { decodeChange, decodeDocument, encodeDocument } from '@local-cloud/server/wire';
-import type { WireDocument, WireDocumentChange, WireValue } from '@local-cloud/server/wire';
+import {
+  FieldValue as LocalFieldValue,
+  StoreError,
+  Timestamp as LocalTimestamp,
+  collectionPath,
+  cursorFrom,
+  decodeChange,
+  decodeDocument,
+  documentPath,
+  encodeDocument,
+  prepareQuery,
+} from '@local-cloud/entries/firestore';
+import type {
+  QuerySpec,
+  StoreDocument,
+  StoreDocumentChange,
+  StoreQueryResult,
+  WireDocument,
+  WireDocumentChange,
+  WireValue,
+} from '@local-cloud/entries/firestore';
 import { currentIdToken } from './auth';
 import { cloudTransport } from './cloudTransport';
 import { FirebaseError } from './firebaseError';
+import type * as Types from './firestoreTypes';
 
 /**
- * The document-store client, with the method names of the namespaced Firebase client: `firestore().collection(path)`,
- * `.doc(id)`, `where`, `orderBy`, `limit`, `startAfter`, `get`, `onSnapshot`. In the local environment it reads the
- * local cloud through its transport.
+ * The document-store client of the local environment: it reads the local cloud through its transport, with the
+ * names of the namespaced client (see firestoreTypes.ts).
  */
 
-export type DocumentData = Record<string, unknown>;
-export type WhereFilterOp = '==' | '!=' | '<' | '<=' | '>' | '>=' | 'in' | 'array-contains';
-export type OrderByDirection = 'asc' | 'desc';
-export type DocumentChangeType = 'added' | 'modified' | 'removed';
-
-/** A stored time. */
-export interface Timestamp {
-  readonly seconds: number;
-  readonly nanoseconds: number;
-  toDate(): Date;
-  toMillis(): number;
-  isEqual(other: Timestamp): boolean;
-}
-
-export interface TimestampStatic {
-  fromDate(date: Date): Timestamp;
-  fromMillis(milliseconds: number): Timestamp;
-  now(): Timestamp;
-}
-
-/** Placeholders resolved by the store when a write commits. */
-export interface FieldValueStatic {
-  serverTimestamp(): unknown;
-}
-
-export type Unsubscribe = () => void;
-
-export interface SnapshotObserver<T> {
-  next?: (snapshot: T) => void;
-  error?: (error: FirebaseError) => void;
-}
+export type {
+  CollectionReference,
+  DocumentChange,
+  DocumentChangeType,
+  DocumentData,
+  DocumentReference,
+  DocumentSnapshot,
+  FieldValueStatic,
+  FirestoreClient,
+  FirestoreModule,
+  OrderByDirection,
+  QueryDocumentSnapshot,
+  QuerySnapshot,
+  SnapshotObserver,
+  Timestamp,
+  TimestampStatic,
+  Unsubscribe,
+  WhereFilterOp,
+} from './firestoreTypes';
 
 function toFirebaseError(error: unknown): FirebaseError {
   if (error instanceof FirebaseError) return error;
@@ -65,9 +64,9 @@ function guarded<T>(fn: () => T): T {
 }
 
 function observerOf<T>(
-  nextOrObserver: ((snapshot: T) => void) | SnapshotObserver<T>,
+  nextOrObserver: ((snapshot: T) => void) | Types.SnapshotObserver<T>,
   onError?: (error: FirebaseError) => void,
-): SnapshotObserver<T> {
+): Types.SnapshotObserver<T> {
   return typeof nextOrObserver === 'function' ? { next: nextOrObserver, error: onError } : nextOrObserver;
 }
 
@@ -122,11 +121,11 @@ function decodeDocuments(result: WireValue): StoreDocument[] {
   return docs.map(decodeDocument);
 }
 
-export class DocumentSnapshot {
-  readonly ref: DocumentReference;
+class LocalDocumentSnapshot implements Types.DocumentSnapshot {
+  readonly ref: Types.DocumentReference;
 
   constructor(protected readonly stored: StoreDocument) {
-    this.ref = new DocumentReference(stored.path);
+    this.ref = new LocalDocumentReference(stored.path);
   }
 
   get id(): string {
@@ -138,7 +137,7 @@ export class DocumentSnapshot {
   }
 
   /** A copy of the document's fields, or undefined when the document does not exist. */
-  data(): DocumentData | undefined {
+  data(): Types.DocumentData | undefined {
     return this.stored.data();
   }
 
@@ -152,82 +151,75 @@ export class DocumentSnapshot {
   }
 }
 
-export class QueryDocumentSnapshot extends DocumentSnapshot {
-  data(): DocumentData {
+class LocalQueryDocumentSnapshot extends LocalDocumentSnapshot implements Types.QueryDocumentSnapshot {
+  data(): Types.DocumentData {
     return this.stored.data() ?? {};
   }
 }
 
-export interface DocumentChange {
-  type: DocumentChangeType;
-  doc: QueryDocumentSnapshot;
-  oldIndex: number;
-  newIndex: number;
-}
-
-export class QuerySnapshot {
-  readonly docs: QueryDocumentSnapshot[];
+class LocalQuerySnapshot implements Types.QuerySnapshot {
+  readonly docs: LocalQueryDocumentSnapshot[];
   readonly empty: boolean;
   readonly size: number;
   private readonly changes: readonly StoreDocumentChange[];
 
   constructor(result: StoreQueryResult, changes?: readonly StoreDocumentChange[]) {
-    this.docs = result.docs.map((d) => new QueryDocumentSnapshot(d));
+    this.docs = result.docs.map((d) => new LocalQueryDocumentSnapshot(d));
     this.empty = result.empty;
     this.size = result.size;
     // A one-time read reports every document as added, as the real client does.
     this.changes = changes ?? result.docs.map((doc, i) => ({ type: 'added', doc, oldIndex: -1, newIndex: i }));
   }
 
-  docChanges(): DocumentChange[] {
+  docChanges(): Types.DocumentChange[] {
     return this.changes.map((c) => ({
       type: c.type,
-      doc: new QueryDocumentSnapshot(c.doc),
+      doc: new LocalQueryDocumentSnapshot(c.doc),
       oldIndex: c.oldIndex,
       newIndex: c.newIndex,
     }));
   }
 
-  forEach(callback: (doc: QueryDocumentSnapshot) => void): void {
+  forEach(callback: (doc: Types.QueryDocumentSnapshot) => void): void {
     this.docs.forEach(callback);
   }
 }
 
-export class Query {
+class LocalQuery implements Types.Query {
   constructor(protected readonly spec: QuerySpec) {}
 
-  where(fieldPath: string, opStr: WhereFilterOp, value: unknown): Query {
+  where(fieldPath: string, opStr: Types.WhereFilterOp, value: unknown): LocalQuery {
     return this.next({ ...this.spec, filters: [...this.spec.filters, { field: fieldPath, op: opStr, value }] });
   }
 
-  orderBy(fieldPath: string, directionStr: OrderByDirection = 'asc'): Query {
+  orderBy(fieldPath: string, directionStr: Types.OrderByDirection = 'asc'): LocalQuery {
     return this.next({ ...this.spec, orderBy: [...this.spec.orderBy, { field: fieldPath, direction: directionStr }] });
   }
 
-  limit(limit: number): Query {
+  limit(limit: number): LocalQuery {
     return this.next({ ...this.spec, limit });
   }
 
   /** Starts the answer after a document of an earlier answer, or after the given values of the orderings. */
-  startAfter(snapshotOrValue: DocumentSnapshot | unknown, ...moreValues: unknown[]): Query {
+  startAfter(snapshotOrValue: Types.DocumentSnapshot | unknown, ...moreValues: unknown[]): LocalQuery {
     const cursor = guarded(() =>
-      snapshotOrValue instanceof DocumentSnapshot
+      snapshotOrValue instanceof LocalDocumentSnapshot
         ? cursorFrom(snapshotOrValue.storeDocument())
         : cursorFrom([snapshotOrValue, ...moreValues]),
     );
     return this.next({ ...this.spec, startAfter: cursor });
   }
 
-  async get(): Promise<QuerySnapshot> {
+  async get(): Promise<Types.QuerySnapshot> {
     // Reads go to the store as the signed-in user, or as a signed-out device.
     const result = await cloudTransport().request('store.query', { spec: this.spec }, await currentIdToken());
-    return new QuerySnapshot(resultOf(decodeDocuments(result)));
+    return new LocalQuerySnapshot(resultOf(decodeDocuments(result)));
   }
 
   onSnapshot(
-    nextOrObserver: ((snapshot: QuerySnapshot) => void) | SnapshotObserver<QuerySnapshot>,
+    nextOrObserver: ((snapshot: Types.QuerySnapshot) => void) | Types.SnapshotObserver<Types.QuerySnapshot>,
     onError?: (error: FirebaseError) => void,
-  ): Unsubscribe {
+  ): Types.Unsubscribe {
     const observer = observerOf(nextOrObserver, onError);
     const docs: StoreDocument[] = [];
     return cloudTransport().subscribe(
@@ -244,7 +236,7 @@ export class Query {
             : sent;
           if (resumed && changes.length === 0) return;
           applyChanges(docs, changes);
-          observer.next?.(new QuerySnapshot(resultOf(docs.slice()), changes));
+          observer.next?.(new LocalQuerySnapshot(resultOf(docs.slice()), changes));
         },
         error: (error) => observer.error?.(toFirebaseError(error)),
       },
@@ -252,13 +244,13 @@ export class Query {
   }
 
   /** A query refused by the real client is refused here too, at once, where it is built. */
-  private next(spec: QuerySpec): Query {
+  private next(spec: QuerySpec): LocalQuery {
     guarded(() => prepareQuery(spec));
-    return new Query(spec);
+    return new LocalQuery(spec);
   }
 }
 
-export class CollectionReference extends Query {
+class LocalCollectionReference extends LocalQuery implements Types.CollectionReference {
   readonly id: string;
   readonly path: string;
 
@@ -269,17 +261,17 @@ export class CollectionReference extends Query {
     this.id = normal.split('/').pop() ?? normal;
   }
 
-  get parent(): DocumentReference | null {
+  get parent(): Types.DocumentReference | null {
     const segments = this.path.split('/');
-    return segments.length > 1 ? new DocumentReference(segments.slice(0, -1).join('/')) : null;
+    return segments.length > 1 ? new LocalDocumentReference(segments.slice(0, -1).join('/')) : null;
   }
 
-  doc(documentId: string): DocumentReference {
-    return new DocumentReference(`${this.path}/${documentId}`);
+  doc(documentId: string): Types.DocumentReference {
+    return new LocalDocumentReference(`${this.path}/${documentId}`);
   }
 }
 
-export class DocumentReference {
+class LocalDocumentReference implements Types.DocumentReference {
   readonly id: string;
   readonly path: string;
 
@@ -289,23 +281,23 @@ export class DocumentReference {
     this.id = p.id;
   }
 
-  get parent(): CollectionReference {
-    return new CollectionReference(this.path.split('/').slice(0, -1).join('/'));
+  get parent(): Types.CollectionReference {
+    return new LocalCollectionReference(this.path.split('/').slice(0, -1).join('/'));
   }
 
-  collection(collectionPathText: string): CollectionReference {
-    return new CollectionReference(`${this.path}/${collectionPathText}`);
+  collection(collectionPathText: string): Types.CollectionReference {
+    return new LocalCollectionReference(`${this.path}/${collectionPathText}`);
   }
 
-  async get(): Promise<DocumentSnapshot> {
+  async get(): Promise<Types.DocumentSnapshot> {
     const result = await cloudTransport().request('store.get', { path: this.path }, await currentIdToken());
-    return new DocumentSnapshot(decodeDocument(result as unknown as WireDocument));
+    return new LocalDocumentSnapshot(decodeDocument(result as unknown as WireDocument));
   }
 
   onSnapshot(
-    nextOrObserver: ((snapshot: DocumentSnapshot) => void) | SnapshotObserver<DocumentSnapshot>,
+    nextOrObserver: ((snapshot: Types.DocumentSnapshot) => void) | Types.SnapshotObserver<Types.DocumentSnapshot>,
     onError?: (error: FirebaseError) => void,
-  ): Unsubscribe {
+  ): Types.Unsubscribe {
     const observer = observerOf(nextOrObserver, onError);
     let last: StoreDocument | undefined;
     return cloudTransport().subscribe(
@@ -316,7 +308,7 @@ export class DocumentReference {
           const doc = decodeDocument(data as unknown as WireDocument);
           if (resumed && last && sameDocument(last, doc)) return;
           last = doc;
-          observer.next?.(new DocumentSnapshot(doc));
+          observer.next?.(new LocalDocumentSnapshot(doc));
         },
         error: (error) => observer.error?.(toFirebaseError(error)),
       },
@@ -324,29 +316,20 @@ export class DocumentReference {
   }
 }
 
-export interface FirestoreClient {
-  collection(collectionPath: string): CollectionReference;
-  doc(documentPath: string): DocumentReference;
-}
-
-const client: FirestoreClient = {
-  collection: (path) => new CollectionReference(path),
-  doc: (path) => new DocumentReference(path),
+const client: Types.FirestoreClient = {
+  collection: (path) => new LocalCollectionReference(path),
+  doc: (path) => new LocalDocumentReference(path),
 };
 
-export interface FirestoreModule {
-  (): FirestoreClient;
-  Timestamp: TimestampStatic;
-  FieldValue: FieldValueStatic;
-}
-
 /** The one document-store client of the app. */
-export const firestore: FirestoreModule = Object.assign(() => client, {
-  Timestamp: LocalTimestamp as TimestampStatic,
+export const firestore: Types.FirestoreModule = Object.assign(() => client, {
+  Timestamp: LocalTimestamp as Types.TimestampStatic,
   FieldValue: { serverTimestamp: () => LocalFieldValue.serverTimestamp() },
 });
 
-/** Whether a value read from the store is a stored time. */
-export function isTimestamp(value: unknown): value is Timestamp {
-  return value instanceof LocalTimestamp;
-}
+export const isTimestamp: Types.FirestoreBinding['isTimestamp'] = (value): value is Types.Timestamp =>
+  value instanceof LocalTimestamp;
+
+// Tests watch the queries the services build through the class they all come from.
+export const Query = LocalQuery;
+export type Query = Types.Query;

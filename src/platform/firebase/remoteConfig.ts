@@ -1,53 +1,29 @@
 /**
- * Remote configuration, shaped like the Firebase Remote Config client (`remoteConfig()`), served by a
- * local service whose "server" values tests and the local environment set (`remoteConfigLocalValues.ts`).
- *
- * The service keeps three layers: the registered defaults, the values last fetched and not yet
- * activated, and the activated values. Only an activation changes what `getValue` answers, as with the
- * real client. The local service answers every fetch from its server values; it records the cache
- * expiration that a fetch asks for but does not throttle.
+ * Remote configuration of the local environment (see remoteConfigTypes.ts), served by a local service whose
+ * "server" values tests and the local environment set (`remoteConfigLocalValues.ts`). It answers every fetch from its
+ * server values; it records the cache expiration that a fetch asks for but does not throttle.
  */
 
 import { LOCAL_SERVER_VALUES } from './remoteConfigLocalValues';
+import type {
+  ConfigDefaults,
+  ConfigSettings,
+  ConfigValue,
+  ConfigValueSource,
+  LastFetchStatus,
+  RemoteConfig,
+  RemoteConfigModule,
+} from './remoteConfigTypes';
 
-export type ConfigDefaultValue = string | number | boolean;
-export type ConfigDefaults = Record<string, ConfigDefaultValue>;
-
-/** Where a value comes from: an activated fetch, a registered default, or neither. */
-export type ConfigValueSource = 'remote' | 'default' | 'static';
-
-export type LastFetchStatus = 'success' | 'failure' | 'no_fetch_yet' | 'throttled';
-
-export interface ConfigSettings {
-  minimumFetchIntervalMillis?: number;
-  fetchTimeMillis?: number;
-}
-
-export interface ConfigValue {
-  asString(): string;
-  asNumber(): number;
-  asBoolean(): boolean;
-  getSource(): ConfigValueSource;
-}
-
-export interface RemoteConfig {
-  setDefaults(defaults: ConfigDefaults): Promise<null>;
-  setConfigSettings(settings: ConfigSettings): Promise<null>;
-  /** Fetches the server's values; they take effect only once activated. */
-  fetch(expirationDurationSeconds?: number): Promise<null>;
-  /** Puts the last fetched values in force; true when there were fetched values not yet activated. */
-  activate(): Promise<boolean>;
-  fetchAndActivate(): Promise<boolean>;
-  getValue(key: string): ConfigValue;
-  getAll(): Record<string, ConfigValue>;
-  getString(key: string): string;
-  getNumber(key: string): number;
-  getBoolean(key: string): boolean;
-  readonly lastFetchStatus: LastFetchStatus;
-  /** When the last successful fetch ended, in milliseconds since the epoch; -1 before any. */
-  readonly fetchTimeMillis: number;
-  readonly settings: ConfigSettings;
-}
+export type {
+  ConfigDefaultValue,
+  ConfigDefaults,
+  ConfigSettings,
+  ConfigValue,
+  ConfigValueSource,
+  LastFetchStatus,
+  RemoteConfig,
+} from './remoteConfigTypes';
 
 // The texts that the real client reads as true; everything else is false.
 const TRUE_TEXTS = new Set(['1', 'true', 't', 'yes', 'y', 'on']);
@@ -190,9 +166,7 @@ const service: RemoteConfig = {
   },
 };
 
-export function remoteConfig(): RemoteConfig {
-  return service;
-}
+export const remoteConfig: RemoteConfigModule = () => service;
 
 /** Test and local-environment controls of the remote-configuration service. */
 export const remoteConfigTesting = {

@@ -1,6 +1,5 @@
-import type * as Bound from './storage';
-import { unboundClient } from './unboundBackend';
+import { createStorageBinding } from './storageAdapter';
+import { storagePackage } from './storagePackage';
 
-const client = unboundClient<Bound.StorageClient>('storage');
-
-export const storage: typeof Bound.storage = () => client;
+/** The one file-store client of the app, over the real client of this platform. */
+export const storage = createStorageBinding(storagePackage);

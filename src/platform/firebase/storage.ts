@@ -1,75 +1,34 @@
-import { FileStoreError, normaliseStoragePath } from '@local-cloud/storage/fileStore';
-import type { StoredFile, UploadObserver, UploadSource } from '@local-cloud/storage/fileStore';
+import { FileStoreError, normaliseStoragePath } from '@local-cloud/entries/storage';
+import type { StoredFile, UploadObserver, UploadSource } from '@local-cloud/entries/storage';
 import { currentIdToken } from './auth';
 import { cloudTransport } from './cloudTransport';
 import { FirebaseError } from './firebaseError';
+import type {
+  FullMetadata,
+  SettableMetadata,
+  StorageClient,
+  StorageModule,
+  StorageReference,
+  StringFormat,
+  TaskSnapshot,
+  TaskSnapshotObserver,
+  TaskState,
+  UploadTask,
+} from './storageTypes';
 
-/**
- * The file-store client, with the names of the namespaced Firebase client: `storage().ref(path)` with `putFile`,
- * `putString` and `getDownloadURL`. An upload returns its task at once; the task reports progress, then ends once,
- * in success or in failure, and can be awaited.
- */
+/** The file-store client of the local environment, over the local cloud's transport (see storageTypes.ts). */
 
-export type TaskState = 'running' | 'paused' | 'success' | 'cancelled' | 'error';
-export type StringFormat = 'raw' | 'base64' | 'data_url';
-
-export interface SettableMetadata {
-  contentType?: string;
-  cacheControl?: string;
-  customMetadata?: Record<string, string>;
-}
-
-export interface FullMetadata {
-  bucket: string;
-  fullPath: string;
-  name: string;
-  size: number;
-  contentType: string;
-  cacheControl?: string;
-  customMetadata: Record<string, string>;
-  updated: string;
-}
-
-export interface TaskSnapshot {
-  bytesTransferred: number;
-  totalBytes: number;
-  state: TaskState;
-  metadata: FullMetadata | null;
-  ref: StorageReference;
-  error?: FirebaseError;
-}
-
-export interface TaskSnapshotObserver {
-  next?: (snapshot: TaskSnapshot) => void;
-  error?: (error: FirebaseError) => void;
-  complete?: () => void;
-}
-
-export interface UploadTask extends PromiseLike<TaskSnapshot> {
-  readonly snapshot: TaskSnapshot | null;
-  on(
-    event: 'state_changed',
-    nextOrObserver?: ((snapshot: TaskSnapshot) => void) | TaskSnapshotObserver,
-    error?: (error: FirebaseError) => void,
-    complete?: () => void,
-  ): () => void;
-  catch<T = never>(onRejected: (reason: unknown) => T | PromiseLike<T>): Promise<TaskSnapshot | T>;
-  cancel(): boolean;
-}
-
-export interface StorageReference {
-  readonly bucket: string;
-  readonly fullPath: string;
-  readonly name: string;
-  child(path: string): StorageReference;
-  putFile(localFilePath: string, metadata?: SettableMetadata): UploadTask;
-  putString(data: string, format?: StringFormat, metadata?: SettableMetadata): UploadTask;
-  getDownloadURL(): Promise<string>;
-}
-
-export interface StorageClient {
-  ref(path?: string): StorageReference;
-}
+export type {
+  FullMetadata,
+  SettableMetadata,
+  StorageClient,
+  StorageReference,
+  StringFormat,
+  TaskSnapshot,
+  TaskSnapshotObserver,
+  TaskState,
+  UploadTask,
+} from './storageTypes';
 
 const BUCKET = 'zindo-local.appspot.com';
 
@@ -263,6 +222,4 @@ class LocalStorageReference implements StorageReference {
 const client: StorageClient = { ref: (path = '') => new LocalStorageReference(path) };
 
 /** The one file-store client of the app. */
-export function storage(): StorageClient {
-  return client;
-}
+export const storage: StorageModule = () => client;

@@ -1,0 +1,3 @@
+import type { ClientPlatform } from './clientPlatform';
+
+export const CLIENT_PLATFORM: ClientPlatform = 'web';

@@ -1,0 +1,67 @@
+import type * as AppCheckRemote from './appCheck.remote';
+
+const mockInitializePhone = jest.fn(async (_app: unknown, _options: unknown) => ({}));
+const mockInitializeWeb = jest.fn((_app: unknown, _options: unknown) => ({}));
+jest.mock('@react-native-firebase/app', () => ({ getApp: () => ({ name: '[DEFAULT]' }) }));
+jest.mock('@react-native-firebase/app-check', () => ({ initializeAppCheck: mockInitializePhone }));
+jest.mock('firebase/app', () => ({ getApps: () => [], initializeApp: () => ({ name: 'web' }) }));
+jest.mock('firebase/app-check', () => ({
+  initializeAppCheck: mockInitializeWeb,
+  ReCaptchaEnterpriseProvider: function (this: Record<string, string>, key: string) {
+    this.enterpriseKey = key;
+  },
+  ReCaptchaV3Provider: function (this: Record<string, string>, key: string) {
+    this.v3Key = key;
+  },
+}));
+jest.mock('@config/firebaseWebSettings', () => ({ firebaseWebSettings: () => ({ appCheckSiteKey: 'site-key' }) }));
+
+type AppCheckModule = typeof AppCheckRemote;
+
+describe('App Check', () => {
+  it.each([
+    [
+      'the app\u2019s call, with no real key',
+      'ignored',
+      { android: { provider: 'playIntegrity' }, apple: { provider: 'appAttestWithDeviceCheckFallback' } },
+    ],
+    ['options naming the providers', { android: { provider: 'debug' as const } }, { android: { provider: 'debug' } }],
+  ])('starts on phones with %s', async (_case, argument, providerOptions) => {
+    await jest.isolateModulesAsync(async () => {
+      const { appCheck } = jest.requireActual<AppCheckModule>('./appCheck.remote');
+      await appCheck().activate(argument, true);
+      await appCheck().activate(argument, true);
+    });
+    expect(mockInitializePhone).toHaveBeenCalledTimes(1);
+    expect(mockInitializePhone.mock.calls[0]?.[1]).toMatchObject({
+      provider: { providerOptions },
+      isTokenAutoRefreshEnabled: true,
+    });
+    mockInitializePhone.mockClear();
+  });
+
+  it.each([
+    ['the build\u2019s key with reCAPTCHA Enterprise', 'ignored', { enterpriseKey: 'site-key' }],
+    [
+      'a key and provider the options name',
+      { web: { provider: 'reCaptchaV3' as const, siteKey: 'v3' } },
+      { v3Key: 'v3' },
+    ],
+  ])('starts in the browser with %s', async (_case, argument, provider) => {
+    const { startAppCheck } = jest.requireActual('./appCheckPackage.web');
+    await startAppCheck(argument, false);
+    expect(mockInitializeWeb).toHaveBeenLastCalledWith({ name: 'web' }, { provider, isTokenAutoRefreshEnabled: false });
+  });
+
+  it('fails with App Check\u2019s code, and may be started again after a failure', async () => {
+    mockInitializePhone.mockRejectedValueOnce(
+      Object.assign(new Error('attestation failed'), { code: 'appCheck/unknown' }),
+    );
+    await jest.isolateModulesAsync(async () => {
+      const { appCheck } = jest.requireActual<AppCheckModule>('./appCheck.remote');
+      await expect(appCheck().activate('ignored')).rejects.toMatchObject({ code: 'appCheck/unknown' });
+      await appCheck().activate('ignored');
+    });
+    expect(mockInitializePhone).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,35 @@
+import {
+  Timestamp,
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  getFirestore,
+  limit,
+  onSnapshot,
+  orderBy,
+  query,
+  serverTimestamp,
+  startAfter,
+  where,
+} from '@react-native-firebase/firestore';
+import type { DocumentReference, DocumentSnapshot, Query } from '@react-native-firebase/firestore';
+import type { FirestoreSdk } from './firestoreAdapter';
+
+// The phone client's default app, which the native settings files configure.
+export const firestorePackage: FirestoreSdk<DocumentReference, Query, DocumentSnapshot> = {
+  collection: (path) => collection(getFirestore(), path),
+  doc: (path) => doc(getFirestore(), path),
+  where: (q, fieldPath, op, value) => query(q, where(fieldPath, op, value)),
+  orderBy: (q, fieldPath, direction) => query(q, orderBy(fieldPath, direction)),
+  limit: (q, count) => query(q, limit(count)),
+  startAfter: (q, cursor) =>
+    query(q, 'snapshot' in cursor ? startAfter(cursor.snapshot) : startAfter(...cursor.values)),
+  getDoc: (ref) => getDoc(ref),
+  getDocs: (q) => getDocs(q),
+  onDocument: (ref, next, error) => onSnapshot(ref, next, error),
+  onQuery: (q, next, error) => onSnapshot(q, next, error),
+  Timestamp,
+  isTimestamp: (value): value is Timestamp => value instanceof Timestamp,
+  serverTimestamp,
+};
