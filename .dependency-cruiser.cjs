@@ -11,10 +11,11 @@ module.exports = {
     },
     {
       name: 'local-cloud-is-self-contained',
-      comment: 'The local backend speaks to the app only over the platform calls.',
+      comment:
+        'The local backend knows nothing of the app: it is reached over the platform calls and needs nothing back.',
       severity: 'error',
-      from: { path: '^local-cloud' },
-      to: { path: '^src/(domain|data|components|app|features)' },
+      from: { path: '^local-cloud/' },
+      to: { path: '^src/' },
     },
     {
       name: 'domain-has-no-screens',
@@ -43,6 +44,23 @@ module.exports = {
       from: { path: '^(src/(domain|data|components|app|features))' },
       to: {
         path: 'node_modules/(expo-notifications|expo-device|expo-application|expo-media-library|expo-file-system|expo-linking|@react-native-async-storage)/',
+      },
+    },
+    {
+      name: 'backend-calls-only-in-data-services',
+      comment:
+        'Screens, feature files, the kit and the shell reach the backend only through src/data/services, so that every ' +
+        'answer is read in one of the answer styles. Allowed by name, being no backend call: messaging (the push ' +
+        'channel of the device) and appCheck (the attestation started once at launch); the tests, their fixtures and ' +
+        "the local build's harness pages, which drive the local cloud's test controls.",
+      severity: 'error',
+      from: {
+        path: '^src/(features|components|app)/',
+        pathNot: ['[.]test[.]tsx?$', '/__fixtures__/', '^src/app/screens/(harness/|LocalCloudHarnessScreen[.]tsx$)'],
+      },
+      to: {
+        path: ['^src/platform/firebase/', '^src/data/backend/'],
+        pathNot: '^src/platform/firebase/(messaging|appCheck)[.]',
       },
     },
     { name: 'not-to-unresolvable', severity: 'error', from: {}, to: { couldNotResolve: true } },

@@ -89,6 +89,37 @@ const cases = [
     },
   ],
   [
+    'the local cloud knows nothing of the app, the platform included',
+    'local-cloud-is-self-contained',
+    { 'local-cloud/ids.ts': importing('@platform/uniqueId'), 'src/platform/uniqueId.ts': exported },
+  ],
+  [
+    'the kit reaches the backend only through the data services',
+    'backend-calls-only-in-data-services',
+    {
+      'src/components/common/piece.ts': importing('@data/backend/firebase'),
+      'src/data/backend/firebase.ts': exported,
+    },
+  ],
+  [
+    'a screen calls no backend client of the platform itself',
+    'backend-calls-only-in-data-services',
+    {
+      'src/features/offers/screen.ts': importing('@platform/firebase/firestore'),
+      'src/platform/firebase/firestore.ts': exported,
+    },
+  ],
+  [
+    'the shell may take push messages, and a test may drive the local cloud',
+    null,
+    {
+      'src/app/push/push.ts': importing('@platform/firebase/messaging'),
+      'src/platform/firebase/messaging.ts': exported,
+      'src/features/offers/screen.test.ts': importing('@platform/firebase/localCloud'),
+      'src/platform/firebase/localCloud.ts': exported,
+    },
+  ],
+  [
     'imports go round in no circle',
     'no-circular',
     {

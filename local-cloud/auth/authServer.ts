@@ -1,5 +1,6 @@
 import type { LocalClock } from '../clock';
 import { randomId } from '../ids';
+import { mintCustomToken } from './customToken';
 import { TOKEN_LIFETIME_MS } from '../settings';
 import type { LocalIdentityProviders, ProviderAccount, ProviderCredentialInput } from './identityProviders';
 
@@ -163,7 +164,7 @@ export class AuthServer {
   }
 
   createCustomToken(uid: string): string {
-    const token = randomId('custom-');
+    const token = mintCustomToken(uid, this.clock.now(), TOKEN_LIFETIME_MS);
     this.customTokens.set(token, { uid, expiresAt: this.clock.now() + TOKEN_LIFETIME_MS });
     return token;
   }

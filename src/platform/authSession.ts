@@ -1,6 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
 
-import type { ProviderAccount } from '@local-cloud/auth/identityProviders';
+import type { ProviderAccount } from '@local-cloud/entries/auth';
 import { exposeBrowserControls } from '@platform/browserControls';
 import { cloudTransport } from '@platform/firebase/cloudTransport';
 import { hasPhoneServices } from '@platform/runtime';

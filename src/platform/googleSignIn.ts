@@ -1,4 +1,4 @@
-import type { ProviderAccount } from '@local-cloud/auth/identityProviders';
+import type { ProviderAccount } from '@local-cloud/entries/auth';
 import { exposeBrowserControls } from '@platform/browserControls';
 import { cloudTransport } from '@platform/firebase/cloudTransport';
 import { GoogleSignInError, phoneGoogleSignin, statusCodes } from '@platform/googleSignInPhone';

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import { getLocalCloud, resetLocalCloud } from '@local-cloud/cloud';
+import { getLocalCloud, resetLocalCloud } from '@local-cloud/entries/controls';
 import { localCloudTestControls } from '@platform/firebase/localCloud';
 import { storage } from '@platform/firebase/storage';
 import { answerStoredFileRequests, storedMediaFile } from '@platform/localMediaCdn.web';

@@ -1,7 +1,6 @@
 import { deploymentSettings } from '@config/deploymentSettings';
-import { getLocalCloud, resetLocalCloud } from '@local-cloud/cloud';
-import { localCloudControls } from '@local-cloud/controls';
-import { LOCAL_SEARCH_APP_ID, LOCAL_SEARCH_ONLY_KEY } from '@local-cloud/search/searchService';
+import { getLocalCloud, localCloudControls, resetLocalCloud } from '@local-cloud/entries/controls';
+import { LOCAL_SEARCH_APP_ID, LOCAL_SEARCH_ONLY_KEY } from '@local-cloud/entries/search';
 import { algoliasearch, searchTesting } from '@platform/search';
 
 const client = () => algoliasearch(deploymentSettings.SEARCH_APP_ID, deploymentSettings.SEARCH_KEY);

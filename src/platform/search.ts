@@ -1,5 +1,5 @@
-import { SearchApiError } from '@local-cloud/search/searchService';
-import type { SearchHit, SearchParams, SearchRequest, SearchResponse } from '@local-cloud/search/searchService';
+import { SearchApiError } from '@local-cloud/entries/search';
+import type { SearchHit, SearchParams, SearchRequest, SearchResponse } from '@local-cloud/entries/search';
 import { cloudTransport } from '@platform/firebase/cloudTransport';
 
 /**

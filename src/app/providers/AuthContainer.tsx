@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { auth } from '@data/backend/firebase';
+import { onAuthStateChanged } from '@data/services/authService';
 import { useAuth } from '@data/signOut/useAuth';
 
 /**
@@ -22,7 +22,7 @@ export function AuthContainer({ children }: { readonly children?: ReactNode }) {
   });
 
   useEffect(() => {
-    const unsubscribe = auth.onAuthStateChanged((user) => {
+    const unsubscribe = onAuthStateChanged((user) => {
       if (!user) onNobodySignedIn();
     });
     setIsFirstPass(false);

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { useStore } from 'react-redux';
 
 import { useToastMessage } from '@components/common/toasts/useToastMessage';
-import { auth } from '@data/backend/firebase';
 import { showErrorMessage } from '@data/notifications/showMessages';
+import { getCurrentUserId, onAuthStateChanged } from '@data/services/authService';
 import { StorageService } from '@data/services/storageService';
 import { selectAllDraftMedia, useDeleteDraftMedia, useUpsertDraftMedia } from '@data/store/draftMedia/draftMediaHooks';
 import type { DraftAssetData } from '@data/store/draftMedia/draftMediaSlice';
@@ -29,11 +29,11 @@ export function useUploadMediaProvider(): UploadMediaContextValue {
 
 /** The id of the user whom authentication has signed in, following its changes. */
 function useAuthenticatedUserId(): string | undefined {
-  const [uid, setUid] = useState<string | undefined>(() => auth.currentUser?.uid);
+  const [uid, setUid] = useState<string | undefined>(() => getCurrentUserId());
   const known = useRef(uid);
   useEffect(
     () =>
-      auth.onAuthStateChanged((user) => {
+      onAuthStateChanged((user) => {
         // The first report repeats the state already read; only a change re-renders.
         if (user?.uid === known.current) return;
         known.current = user?.uid;

@@ -71,9 +71,12 @@ export interface AssetOwnerWithDetails extends Record<string, unknown> {
   ownerDetails: { displayName: unknown; imageURI: unknown; id: unknown };
 }
 
+/** The cursor of a creator's card pages: the store's document of the last card read. */
+export type CreatorAssetsCursor = QueryDocumentSnapshot;
+
 /** A page of a creator's cards; past the end it holds only the cursor it was asked with. */
 export interface CreatorAssetsPage {
-  lastItem?: QueryDocumentSnapshot;
+  lastItem?: CreatorAssetsCursor;
   assetsData?: AssetsDataAndOnwersEntity;
 }
 

@@ -10,7 +10,12 @@ import { asRecord } from '@domain/mappers/recordReading';
 import { orCodeError, orGeneralError, unchecked, wholeResult, withFallback } from '@data/backend/answerStyles';
 import { auth, callFunction } from '@data/backend/firebase';
 import type { BackendRequest } from '@data/backend/firebase';
+import { auth as authModule } from '@platform/firebase/auth';
+import type { AuthCredential, AuthStateListener, UserCredential } from '@platform/firebase/auth';
 import { database } from '@platform/firebase/database';
+
+export type { AuthCredential, AuthStateListener, AuthUser, UserCredential } from '@platform/firebase/auth';
+export { loginToFirebaseUsingSocialAccount } from '@data/backend/firebase';
 
 /** The sign-in methods as the backend receives them in `loginMethod`. */
 export type LoginMethodValue = 'phone' | 'apple' | 'google' | 'twitter' | 'whatsapp';
@@ -210,4 +215,35 @@ export async function getPresenceForUser(userId: string): Promise<Presence | nul
   } catch {
     return { isOnline: false };
   }
+}
+
+/** The credentials that the social sign-ins hand to the authentication client. */
+export const socialCredentials = {
+  google: (idToken: string | null): AuthCredential => authModule.GoogleAuthProvider.credential(idToken),
+  apple: (identityToken: string, nonce?: string): AuthCredential =>
+    authModule.AppleAuthProvider.credential(identityToken, nonce),
+  twitter: (token: string, secret: string): AuthCredential => authModule.TwitterAuthProvider.credential(token, secret),
+};
+
+/** The provider id under which a Twitter sign-in appears in the user's provider data. */
+export const TWITTER_PROVIDER_ID: string = authModule.TwitterAuthProvider.PROVIDER_ID;
+
+/** Signs in to the authentication client with a custom token from the backend. */
+export function signInWithCustomToken(token: string): Promise<UserCredential> {
+  return auth.signInWithCustomToken(token);
+}
+
+/** Signs the authentication client out; the backend's own sign-out is `signOut`. */
+export function signOutOfAuthentication(): Promise<void> {
+  return auth.signOut();
+}
+
+/** Follows the authentication state; answers the stop of the listener. */
+export function onAuthStateChanged(listener: AuthStateListener): () => void {
+  return auth.onAuthStateChanged(listener);
+}
+
+/** The signed-in user's id, or undefined when nobody is signed in. */
+export function getCurrentUserId(): string | undefined {
+  return auth.currentUser?.uid;
 }

@@ -94,3 +94,21 @@ export function getCollectionNumOfComments(collectionId: string): Promise<number
 export function getCollectionNumOfLikes(collectionId: string): Promise<number | undefined> {
   return countShards(collectionId, 'collection_count_likes');
 }
+
+/**
+ * Listens to the pack's newest comments, up to `limit`, newest first, handing over each snapshot's documents.
+ * Throws when the listener cannot start; answers its stop.
+ */
+export function listenToCollectionComments(
+  collectionId: string,
+  limit: number,
+  onDocuments: (documents: readonly QueryDocumentSnapshot[]) => void,
+  onError: (error: unknown) => void,
+): () => void {
+  return firestore
+    .collection('collection_comments')
+    .where('collectionId', '==', collectionId)
+    .orderBy('timestamp', 'desc')
+    .limit(limit)
+    .onSnapshot((snapshot) => onDocuments(snapshot.docs), onError);
+}

@@ -23,6 +23,16 @@ const VIDEO_EXTENSION = 'mov';
 // else (a dot, a slash, a folder name of the device) could reach into another place of the file store.
 const SAFE_EXTENSION = /^[a-z0-9]{1,5}$/;
 
+export type { TaskSnapshot, UploadTask } from '@platform/firebase/storage';
+
+const FILE_STORE_DOWNLOAD_HOST = 'firebasestorage.googleapis.com';
+
+/** The public download address of a user's profile picture in the file store. */
+export function getUserImageUrl(userId: string): string {
+  const { bucket, fullPath } = storage().ref(`users-profile-photos/${userId}.png`);
+  return `https://${FILE_STORE_DOWNLOAD_HOST}/v0/b/${bucket}/o/${fullPath.replace('/', '%2F')}?alt=media&token=public`;
+}
+
 export interface DraftMediaUpload {
   /** Absent when the record's media type cannot be uploaded. */
   task?: UploadTask;

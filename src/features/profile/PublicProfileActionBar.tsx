@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
@@ -12,7 +11,7 @@ import { ShareIcon } from '@components/common/icons/ShareIcon';
 import { ProfileFollowUnfollowButton } from '@components/common/packCard/ProfileFollowUnfollowButton';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
-import { useSafeEffect } from '@components/common/hooks/useSafeEffect';
+import { useServerRead } from '@data/serverState/useServerRead';
 import { isFollowUser } from '@data/services/usersService';
 import { selectUserId } from '@data/store/user/userSelectors';
 import { Analytics } from '@domain/analytics/Analytics';
@@ -158,18 +157,16 @@ export function PublicProfileActionBar({
   onUserFollowingStatusUpdateHandler,
   onSharePress,
 }: PublicProfileActionBarProps) {
-  const [isFollowing, setIsFollowing] = useState<boolean | undefined>(undefined);
-  useSafeEffect(
-    (isMounted) => {
-      isFollowUser(user.id).then(
-        (answer) => {
-          if (isMounted() && typeof answer === 'boolean') setIsFollowing(answer);
-        },
-        () => undefined,
-      );
+  const follow = useServerRead<boolean | undefined>(
+    async () => {
+      const answer = await isFollowUser(user.id);
+      if (typeof answer !== 'boolean') throw new Error('The follow check gave no answer');
+      return answer;
     },
     [user.id],
+    { initial: undefined },
   );
+  const { data: isFollowing, setData: setIsFollowing } = follow;
   const statusChanged = (following: boolean) => {
     onUserFollowingStatusUpdateHandler?.(following);
     setIsFollowing(following);

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useSafeEffect } from '@components/common/hooks/useSafeEffect';
 import { ScreenSection } from '@components/common/layout/ScreenContainers';
 import { ZindoLoader } from '@components/common/loaders/ZindoLoader';
 import { CollectionCard } from '@components/common/packCard/CollectionCard';
 import { TabBar } from '@components/common/tabs/TabBar';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
+import { useServerRead } from '@data/serverState/useServerRead';
 import { getUserAssets } from '@data/services/assetsService';
 import { getUserCollections } from '@data/services/usersService';
 import { selectUserId } from '@data/store/user/userSelectors';
@@ -135,34 +135,26 @@ export function PublicProfileMainContentSection({
 }: PublicProfileMainContentSectionProps) {
   const viewerId = selectUserId();
   const [tab, setTab] = useState(goToHoldings ? YOU_OWN_TAB : 0);
-  const [holdings, setHoldings] = useState<AssetsData | undefined>(undefined);
-  const [packs, setPacks] = useState<CollectionEntity[] | undefined>(undefined);
   const userId = userDetails.id;
 
-  useSafeEffect(
-    (isActive) => {
-      if (!shouldLoadData) return;
-      getUserAssets(userId).then(
-        (answer) => {
-          if (isActive()) setHoldings(answer);
-        },
-        (error: unknown) => {
-          AppLogger.tError('[PublicProfileMainContentSection] - holdings read failed', error);
-          if (isActive()) setHoldings(createEmptyAssetsData());
-        },
-      );
-      getUserCollections(userId).then(
-        (answer) => {
-          if (isActive()) setPacks(answer);
-        },
-        (error: unknown) => {
-          AppLogger.tError('[PublicProfileMainContentSection] - packs read failed', error);
-          if (isActive()) setPacks([]);
-        },
-      );
-    },
+  const holdingsRead = useServerRead<AssetsData | undefined>(
+    shouldLoadData ? () => getUserAssets(userId) : undefined,
     [shouldLoadData, userId],
+    {
+      initial: undefined,
+      logFailure: (error) => AppLogger.tError('[PublicProfileMainContentSection] - holdings read failed', error),
+    },
   );
+  const packsRead = useServerRead<CollectionEntity[] | undefined>(
+    shouldLoadData ? () => getUserCollections(userId) : undefined,
+    [shouldLoadData, userId],
+    {
+      initial: undefined,
+      logFailure: (error) => AppLogger.tError('[PublicProfileMainContentSection] - packs read failed', error),
+    },
+  );
+  const holdings = holdingsRead.failed ? createEmptyAssetsData() : holdingsRead.data;
+  const packs = packsRead.failed ? [] : packsRead.data;
 
   return (
     <View style={styles.fill} testID="profile-tabs-section">

@@ -4,13 +4,13 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import { PerformanceChartView } from '@components/common/charts/PerformanceChartView';
 import type { ChartPoint } from '@components/common/charts/chartRules';
-import { useSafeEffect } from '@components/common/hooks/useSafeEffect';
 import {
   CarouselLinePageIndicator,
   LinePageIndicatorSelectionType,
 } from '@components/common/story/CarouselLinePageIndicator';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
+import { useServerRead } from '@data/serverState/useServerRead';
 import { getNetWorthPerformanceData, getSocialPerformanceData } from '@data/services/usersService';
 import type { ConnectedAccount } from '@domain/entities/users';
 import { AppLogger } from '@domain/logger/AppLogger';
@@ -45,27 +45,16 @@ export interface UserNetworthChartViewProps {
 /** A failed read is logged and leaves an empty chart area, never a loader that turns for ever. */
 export function UserNetworthChartView({ userId, isViewingOwnProfile, containerStyle }: UserNetworthChartViewProps) {
   const { width } = useWindowDimensions();
-  const [loading, setLoading] = useState(true);
-  const [answer, setAnswer] = useState<ChartAnswer>({});
-  useSafeEffect(
-    (isActive) => {
-      getNetWorthPerformanceData(userId, 7).then(
-        (result) => {
-          if (!isActive()) return;
-          const { points, record } = pointsOf(pointsOf(result.data).record.data);
-          setAnswer({
-            points,
-            current: record.currentEstimatedValue === undefined ? undefined : String(record.currentEstimatedValue),
-          });
-          setLoading(false);
-        },
-        (error: unknown) => {
-          AppLogger.tError('[UserNetworthChartView] - net worth read failed', error);
-          if (isActive()) setLoading(false);
-        },
-      );
+  const { data: answer, loading } = useServerRead<ChartAnswer>(
+    async () => {
+      const { points, record } = pointsOf(pointsOf((await getNetWorthPerformanceData(userId, 7)).data).record.data);
+      return {
+        points,
+        current: record.currentEstimatedValue === undefined ? undefined : String(record.currentEstimatedValue),
+      };
     },
     [userId],
+    { initial: {}, logFailure: (error) => AppLogger.tError('[UserNetworthChartView] - net worth read failed', error) },
   );
   return (
     <View testID="networth-chart">
@@ -93,24 +82,16 @@ export function UserSocialPerformanceChartItemView({
   containerStyle,
 }: UserSocialPerformanceChartItemViewProps) {
   const { width } = useWindowDimensions();
-  const [loading, setLoading] = useState(true);
-  const [answer, setAnswer] = useState<ChartAnswer>({});
-  useSafeEffect(
-    (isActive) => {
-      getSocialPerformanceData(userId, connectedAccount.accountType, 7).then(
-        (data) => {
-          if (!isActive()) return;
-          const { points, record } = pointsOf(data);
-          setAnswer({ points, current: record.followers === undefined ? undefined : String(record.followers) });
-          setLoading(false);
-        },
-        (error: unknown) => {
-          AppLogger.tError('[UserSocialPerformanceChartItemView] - follower read failed', error);
-          if (isActive()) setLoading(false);
-        },
-      );
+  const { data: answer, loading } = useServerRead<ChartAnswer>(
+    async () => {
+      const { points, record } = pointsOf(await getSocialPerformanceData(userId, connectedAccount.accountType, 7));
+      return { points, current: record.followers === undefined ? undefined : String(record.followers) };
     },
     [userId, connectedAccount.accountType],
+    {
+      initial: {},
+      logFailure: (error) => AppLogger.tError('[UserSocialPerformanceChartItemView] - follower read failed', error),
+    },
   );
   return (
     <PerformanceChartView

@@ -1,5 +1,4 @@
-import { getLocalCloud, resetLocalCloud } from '@local-cloud/cloud';
-import { localCloudControls } from '@local-cloud/controls';
+import { getLocalCloud, localCloudControls, resetLocalCloud } from '@local-cloud/entries/controls';
 import { auth } from './auth';
 import type { AuthUser } from './auth';
 
@@ -99,6 +98,24 @@ describe('auth client', () => {
     localCloudControls.disableUser(mainUserId);
     await expect(user.getIdToken(true)).rejects.toMatchObject({ code: 'auth/user-token-expired' });
     expect(auth().currentUser).toBeNull();
+  });
+
+  it('tells its ID-token listeners of each new token of the same user as well as of each change of user', async () => {
+    const { mainUserId } = getLocalCloud().world ?? { mainUserId: '' };
+    const states: Array<string | null> = [];
+    const tokens: Array<string | null> = [];
+    const stopStates = auth().onAuthStateChanged((user) => states.push(user?.uid ?? null));
+    const stopTokens = auth().onIdTokenChanged((user) => tokens.push(user?.uid ?? null));
+    await settle();
+    await auth().signInWithCustomToken(localCloudControls.createCustomToken(mainUserId));
+    const user = auth().currentUser as AuthUser;
+    await user.getIdToken();
+    await user.getIdToken(true);
+    await auth().signOut();
+    expect(states).toEqual([null, mainUserId, null]);
+    expect(tokens).toEqual([null, mainUserId, mainUserId, null]);
+    stopStates();
+    stopTokens();
   });
 
   it('forgets the session when the local cloud is replaced', async () => {

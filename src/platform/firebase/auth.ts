@@ -1,66 +1,36 @@
-import type { AuthUserRecord, SessionGrant } from '@local-cloud/auth/authServer';
+import type { AuthUserRecord, SessionGrant } from '@local-cloud/entries/auth';
 import { KeyValueStorage } from '@platform/keyValueStorage';
 import { AUTH_PROVIDERS } from './authProviders';
-import type { AuthCredential, AuthProviders } from './authProviders';
 import { cloudTransport, setIdTokenSource } from './cloudTransport';
 import { FirebaseError } from './firebaseError';
+import type {
+  AdditionalUserInfo,
+  AuthClient,
+  AuthCredential,
+  AuthModule,
+  AuthStateListener,
+  AuthUser,
+  UserCredential,
+  UserInfo,
+} from './authTypes';
 
 /**
- * The authentication client, with the names of the namespaced Firebase client: `auth().currentUser`,
- * `onAuthStateChanged`, `signInWithCredential`, `signInWithCustomToken`, `signOut`, and on the user
- * `linkWithCredential`, `reauthenticateWithCredential`, `unlink` and `getIdToken`. In the local environment the
- * local cloud's authentication service answers. As the real client does, a device that reaches the cloud over the
- * network keeps its session in its own storage: it is still signed in after a reload or a restart, and signs out
- * only when the person does or the service refuses to renew the session.
+ * The local authentication client (its shape is in authTypes.ts), which the local cloud's authentication service
+ * answers. As the real client does, a device that reaches the cloud over the network keeps its session in its own
+ * storage: it is still signed in after a reload or a restart, and signs out only when the person does or the service
+ * refuses to renew the session.
  */
 
-export type { AuthCredential } from './authProviders';
-
-export interface UserInfo {
-  providerId: string;
-  uid: string;
-  email: string | null;
-  displayName: string | null;
-  phoneNumber: string | null;
-  photoURL: string | null;
-}
-
-export interface AdditionalUserInfo {
-  isNewUser: boolean;
-  providerId: string | null;
-  profile?: Record<string, unknown>;
-  username?: string | null;
-}
-
-export interface UserCredential {
-  user: AuthUser;
-  additionalUserInfo: AdditionalUserInfo;
-}
-
-export interface AuthUser {
-  readonly uid: string;
-  readonly email: string | null;
-  readonly phoneNumber: string | null;
-  readonly displayName: string | null;
-  readonly photoURL: string | null;
-  readonly providerData: UserInfo[];
-  readonly metadata: { creationTime?: string; lastSignInTime?: string };
-  /** The ID token that backend calls carry; renewed when it has expired or when asked to. */
-  getIdToken(forceRefresh?: boolean): Promise<string>;
-  linkWithCredential(credential: AuthCredential): Promise<UserCredential>;
-  reauthenticateWithCredential(credential: AuthCredential): Promise<UserCredential>;
-  unlink(providerId: string): Promise<AuthUser>;
-}
-
-export type AuthStateListener = (user: AuthUser | null) => void;
-
-export interface AuthClient {
-  readonly currentUser: AuthUser | null;
-  onAuthStateChanged(listener: AuthStateListener): () => void;
-  signInWithCredential(credential: AuthCredential): Promise<UserCredential>;
-  signInWithCustomToken(customToken: string): Promise<UserCredential>;
-  signOut(): Promise<void>;
-}
+export type {
+  AdditionalUserInfo,
+  AuthClient,
+  AuthCredential,
+  AuthModule,
+  AuthStateListener,
+  AuthUser,
+  UserCredential,
+  UserInfo,
+} from './authTypes';
 
 function toFirebaseError(error: unknown): FirebaseError {
   if (error instanceof FirebaseError) return error;
@@ -246,7 +216,9 @@ export interface LocalAuthClientOptions {
 class LocalAuthClient implements AuthClient {
   private user: LocalAuthUser | null = null;
   private readonly listeners = new Set<AuthStateListener>();
+  private readonly tokenListeners = new Set<AuthStateListener>();
   private lastNotifiedUid: string | null | undefined = undefined;
+  private lastNotifiedToken: string | null | undefined = undefined;
   /** Settles once the session kept from an earlier run, if any, is back. */
   private readonly ready: Promise<void>;
   private keeping: Promise<void> = Promise.resolve();
@@ -264,16 +236,11 @@ class LocalAuthClient implements AuthClient {
   }
 
   onAuthStateChanged(listener: AuthStateListener): () => void {
-    this.listeners.add(listener);
-    let active = true;
-    // The state as it stands reaches a new listener first, asynchronously, as with the real client.
-    void this.ready.then(() => {
-      if (active && this.listeners.has(listener)) listener(this.user);
-    });
-    return () => {
-      active = false;
-      this.listeners.delete(listener);
-    };
+    return this.listen(this.listeners, listener);
+  }
+
+  onIdTokenChanged(listener: AuthStateListener): () => void {
+    return this.listen(this.tokenListeners, listener);
   }
 
   async signInWithCredential(credential: AuthCredential): Promise<UserCredential> {
@@ -294,12 +261,15 @@ class LocalAuthClient implements AuthClient {
   endSession(): void {
     this.user = null;
     this.notify();
+    this.notifyToken();
     this.store(null);
   }
 
-  /** Keeps the user's session as it now stands, when this client keeps sessions. */
+  /** Keeps the user's session as it now stands, when this client keeps sessions, and tells of a new ID token. */
   keep(user: LocalAuthUser): void {
-    if (this.user === user) this.store(user.kept());
+    if (this.user !== user) return;
+    this.store(user.kept());
+    this.notifyToken();
   }
 
   private begin(grant: SessionGrant): UserCredential {
@@ -323,6 +293,7 @@ class LocalAuthClient implements AuthClient {
     const restored = new LocalAuthUser(this, session, user);
     this.user = restored;
     this.lastNotifiedUid = restored.uid;
+    this.lastNotifiedToken = restored.session.idToken;
     restored.getIdToken(true).catch(() => undefined);
   }
 
@@ -336,6 +307,27 @@ class LocalAuthClient implements AuthClient {
           : KeyValueStorage.removeItem(SESSION_STORAGE_KEY),
       )
       .catch(() => undefined);
+  }
+
+  private listen(listeners: Set<AuthStateListener>, listener: AuthStateListener): () => void {
+    listeners.add(listener);
+    let active = true;
+    // The state as it stands reaches a new listener first, asynchronously, as with the real client.
+    void this.ready.then(() => {
+      if (active && listeners.has(listener)) listener(this.user);
+    });
+    return () => {
+      active = false;
+      listeners.delete(listener);
+    };
+  }
+
+  private notifyToken(): void {
+    const token = this.user?.session.idToken ?? null;
+    if (token === this.lastNotifiedToken) return;
+    this.lastNotifiedToken = token;
+    const user = this.user;
+    for (const listener of [...this.tokenListeners]) listener(user);
   }
 
   private notify(): void {
@@ -367,10 +359,6 @@ export async function currentIdToken(): Promise<string | undefined> {
   } catch {
     return undefined;
   }
-}
-
-export interface AuthModule extends AuthProviders {
-  (): AuthClient;
 }
 
 /** The one authentication client of the app, with the credential makers of the three sign-in providers. */

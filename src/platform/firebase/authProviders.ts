@@ -1,16 +1,6 @@
-export interface AuthCredential {
-  providerId: string;
-  token: string;
-  secret: string;
-}
+import type { AuthProviders } from './authTypes';
 
-/** The credential makers of the three sign-in providers, as the namespaced Firebase client hangs them on `auth`. */
-export interface AuthProviders {
-  GoogleAuthProvider: { PROVIDER_ID: string; credential(idToken: string | null, accessToken?: string): AuthCredential };
-  AppleAuthProvider: { PROVIDER_ID: string; credential(identityToken: string | null, nonce?: string): AuthCredential };
-  TwitterAuthProvider: { PROVIDER_ID: string; credential(token: string, secret: string): AuthCredential };
-}
-
+/** The credential makers of the three sign-in providers: plain credentials, which both clients take. */
 export const AUTH_PROVIDERS: AuthProviders = {
   GoogleAuthProvider: {
     PROVIDER_ID: 'google.com',

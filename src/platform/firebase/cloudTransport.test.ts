@@ -1,8 +1,7 @@
 import WebSocket from 'ws';
-import { getLocalCloud, resetLocalCloud } from '@local-cloud/cloud';
-import { localCloudControls } from '@local-cloud/controls';
-import { startCloudServer } from '@local-cloud/server/server';
-import type { CloudServer } from '@local-cloud/server/server';
+import { getLocalCloud, localCloudControls, resetLocalCloud } from '@local-cloud/entries/controls';
+import { startCloudServer } from '@local-cloud/entries/server';
+import type { CloudServer } from '@local-cloud/entries/server';
 import { auth } from './auth';
 import { inProcessTransport, networkTransport, installCloudTransport } from './cloudTransport';
 import type { CloudTransport, SocketFactory } from './cloudTransport';

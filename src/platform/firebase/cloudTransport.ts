@@ -1,7 +1,12 @@
-import { getLocalCloud, onLocalCloudReset } from '@local-cloud/cloud';
-import { DeviceConnection, deviceRequest, deviceSubscribe } from '@local-cloud/server/deviceApi';
-import { encodeValue } from '@local-cloud/server/wire';
-import type { WireError, WireValue } from '@local-cloud/server/wire';
+import {
+  DeviceConnection,
+  deviceRequest,
+  deviceSubscribe,
+  encodeValue,
+  getLocalCloud,
+  onLocalCloudReset,
+} from '@local-cloud/entries/transport';
+import type { WireError, WireValue } from '@local-cloud/entries/transport';
 import { FirebaseError } from './firebaseError';
 
 /**

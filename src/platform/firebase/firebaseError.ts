@@ -8,3 +8,14 @@ export class FirebaseError extends Error {
     this.code = code;
   }
 }
+
+/** A failed call: `code` is "functions/" and the protocol's code; `details` is what the function attached. */
+export class FunctionsError extends FirebaseError {
+  readonly details: unknown;
+
+  constructor(code: string, message: string, details?: unknown) {
+    super(`functions/${code}`, message);
+    this.name = 'FunctionsError';
+    this.details = details;
+  }
+}

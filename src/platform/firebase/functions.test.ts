@@ -1,8 +1,7 @@
 import { buildSettings } from '@config/buildSettings';
-import { getLocalCloud, resetLocalCloud } from '@local-cloud/cloud';
-import { localCloudControls } from '@local-cloud/controls';
-import { otpCheckNumber } from '@local-cloud/auth/phoneVerification';
-import { callable, ok, read, requestRecord, requireCaller } from '@local-cloud/functions/protocol';
+import { otpCheckNumber } from '@local-cloud/entries/auth';
+import { getLocalCloud, localCloudControls, resetLocalCloud } from '@local-cloud/entries/controls';
+import { callable, ok, read, requestRecord, requireCaller } from '@local-cloud/entries/functions';
 import { auth } from './auth';
 import { functions } from './functions';
 import { installLocalCloudFetch } from './localCloudFetch';

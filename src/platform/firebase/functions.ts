@@ -1,39 +1,14 @@
 import { auth } from './auth';
-import { FirebaseError } from './firebaseError';
+import { FunctionsError } from './firebaseError';
+import { DEFAULT_CALL_TIMEOUT_MS } from './functionsTypes';
+import type { FunctionsClient, FunctionsModule, HttpsCallableResult } from './functionsTypes';
 
 /**
- * The functions client: callables by address over the Firebase callable protocol, sent with `fetch` so that the
- * same code reaches the real backend or, in the local environment, the local cloud behind the fetch interceptor.
+ * The local functions client: callables by address over the callable protocol, sent with `fetch`, which the local
+ * cloud's interceptor answers (in process under Jest, its server elsewhere).
  */
 
-export interface HttpsCallableResult<T = unknown> {
-  data: T;
-}
-
-export type HttpsCallable = (data?: unknown) => Promise<HttpsCallableResult>;
-
-export interface HttpsCallableOptions {
-  /** Milliseconds before the call gives up; 70 seconds by default, as with the real client. */
-  timeout?: number;
-}
-
-export interface FunctionsClient {
-  readonly region: string;
-  httpsCallableFromUrl(url: string, options?: HttpsCallableOptions): HttpsCallable;
-}
-
-/** A failed call: `code` is "functions/" and the protocol's code; `details` is what the function attached. */
-export class FunctionsError extends FirebaseError {
-  readonly details: unknown;
-
-  constructor(code: string, message: string, details?: unknown) {
-    super(`functions/${code}`, message);
-    this.name = 'FunctionsError';
-    this.details = details;
-  }
-}
-
-const DEFAULT_TIMEOUT_MS = 70_000;
+export type { FunctionsClient, HttpsCallable, HttpsCallableOptions, HttpsCallableResult } from './functionsTypes';
 
 const CODE_OF_STATUS: Record<number, string> = {
   400: 'invalid-argument',
@@ -105,7 +80,7 @@ async function call(url: string, data: unknown, timeoutMs: number): Promise<Http
 const clients = new Map<string, FunctionsClient>();
 
 /** The functions client of a region; the app's one is bound to "us-east4". */
-export function functions(region = 'us-east4'): FunctionsClient {
+export const functions: FunctionsModule = (region = 'us-east4') => {
   const existing = clients.get(region);
   if (existing) return existing;
   const client: FunctionsClient = {
@@ -113,8 +88,8 @@ export function functions(region = 'us-east4'): FunctionsClient {
     httpsCallableFromUrl:
       (url, options = {}) =>
       (data) =>
-        call(url, data, options.timeout ?? DEFAULT_TIMEOUT_MS),
+        call(url, data, options.timeout ?? DEFAULT_CALL_TIMEOUT_MS),
   };
   clients.set(region, client);
   return client;
-}
+};

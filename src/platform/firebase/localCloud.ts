@@ -1,8 +1,7 @@
 import { buildSettings } from '@config/buildSettings';
-import { localCloudControls } from '@local-cloud/controls';
-import type { LocalCloudControls } from '@local-cloud/controls';
-import { decodeValue } from '@local-cloud/server/wire';
-import type { SeededWorld } from '@local-cloud/world/seedWorld';
+import { localCloudControls } from '@local-cloud/entries/controls';
+import type { LocalCloudControls, SeededWorld } from '@local-cloud/entries/controls';
+import { decodeValue } from '@local-cloud/entries/transport';
 import { isWeb } from '@platform/platform';
 import { auth } from './auth';
 import { cloudTransport } from './cloudTransport';

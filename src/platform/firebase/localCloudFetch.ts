@@ -1,6 +1,5 @@
 import { buildSettings } from '@config/buildSettings';
-import { getLocalCloud } from '@local-cloud/cloud';
-import { NetworkFailure } from '@local-cloud/functions/host';
+import { handleFunctionRequest, NetworkFailure } from '@local-cloud/entries/functions';
 import { cloudTransport } from './cloudTransport';
 
 /**
@@ -59,7 +58,7 @@ export function installLocalCloudFetch(): () => void {
     }
     const q = rest.indexOf('?');
     try {
-      const answer = await getLocalCloud().functions.handle({
+      const answer = await handleFunctionRequest({
         method: (init?.method ?? request?.method ?? 'GET').toUpperCase(),
         name: q < 0 ? rest : rest.slice(0, q),
         query: q < 0 ? '' : rest.slice(q),

@@ -1,4 +1,4 @@
-import { getUserImageUrl } from '@components/common/media/userImageUrls';
+import { getUserImageUrl } from '@data/services/storageService';
 
 it('addresses a profile picture in the file store with its folder separator escaped once', () => {
   expect(getUserImageUrl('u1')).toBe(

@@ -10,20 +10,6 @@ export type CollectionOption = (typeof CollectionOption)[keyof typeof Collection
 export const ReportStage = { ABUSE_TYPE: 0, CONFIRMATION: 1, COMPLETED: 2 } as const;
 export type ReportStage = (typeof ReportStage)[keyof typeof ReportStage];
 
-/** The backend's own text of a report reason. */
-export function getFlaggingReason(reason: ReportAbuseType): string {
-  if (reason === ReportAbuseType.INAPPROPRIATE_CONTENT) return 'INAPPROPRIATE';
-  if (reason === ReportAbuseType.IP_COPYRIGHT) return 'COPYRIGHT';
-  return 'ABUSE';
-}
-
-/** The backend's own text of what part of a profile (or a card) is reported. */
-export function getFlaggingType(content: ReportContentType): string {
-  if (content === ReportContentType.ASSET) return 'ASSET';
-  if (content === ReportContentType.USER_PROFILE_PICTURE) return 'PROFILE_IMAGE';
-  return 'PROFILE_NAME';
-}
-
 export type CardOptionItem = 'download' | 'report' | 'block';
 
 /** How the viewer stands to the card. */

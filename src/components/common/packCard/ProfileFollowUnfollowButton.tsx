@@ -4,7 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { ZindoLoader } from '@components/common/loaders/ZindoLoader';
-import { followOutcome } from '@components/common/packCard/followOutcome';
+import { followOutcome } from '@data/services/followOutcome';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
 import { showErrorMessage } from '@data/notifications/showMessages';
 import { followUser, unfollowUser } from '@data/services/usersService';

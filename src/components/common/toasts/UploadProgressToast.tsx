@@ -6,7 +6,7 @@ import { groupProgress, isTaskGroup, progressToastTitle } from '@components/comm
 import type { ProgressToastData } from '@components/common/toasts/uploadProgress';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { ColorPalette } from '@components/common/theme/ColorPalette';
-import type { TaskSnapshot } from '@platform/firebase/storage';
+import type { TaskSnapshot } from '@data/services/storageService';
 
 /** The upload toast: what goes up and how far it has got, over a bar filled to the same share. */
 export function UploadProgressToast({ assetName, uploadTask }: ProgressToastData) {

@@ -1,4 +1,4 @@
-import type { TaskSnapshot, UploadTask } from '@platform/firebase/storage';
+import type { TaskSnapshot, UploadTask } from '@data/services/storageService';
 
 /** A group of uploads that one toast follows together. */
 export interface UploadTaskGroup {

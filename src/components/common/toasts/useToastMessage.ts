@@ -4,7 +4,7 @@ import type { ToastShowParams } from 'react-native-toast-message';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProgressToastTask, UploadTaskGroup } from '@components/common/toasts/uploadProgress';
-import type { UploadTask } from '@platform/firebase/storage';
+import type { UploadTask } from '@data/services/storageService';
 
 /** The toast layer's one custom type, drawn by the upload toast. */
 export const PROGRESS_TOAST_TYPE = 'progress_bar';

@@ -1,6 +1,5 @@
-import { auth } from '@data/backend/firebase';
 import { showErrorMessage } from '@data/notifications/showMessages';
-import { signIn } from '@data/services/authService';
+import { signIn, signOutOfAuthentication } from '@data/services/authService';
 import { Analytics } from '@domain/analytics/Analytics';
 import { getDeviceUniqueId } from '@domain/appUtils';
 import type { LoggedInUserEntity } from '@domain/entities/users';
@@ -78,7 +77,7 @@ export async function completeSignInProcess(state: LoginJourneyState, completion
         ? Analytics.trackSignUpFailed(state.loginMethod)
         : Analytics.trackSignInFailed(state.loginMethod);
     trackedFailure.catch(() => undefined);
-    auth.signOut().catch(() => undefined);
+    signOutOfAuthentication().catch(() => undefined);
     showErrorMessage(failureMessage(error));
     journey.restartSignInJourney(state);
     return false;

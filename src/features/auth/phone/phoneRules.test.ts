@@ -5,7 +5,7 @@ import { resetPhonePlatformForTesting, setPhonePlatformForTesting } from '@platf
 import { initializeConfig } from '@domain/remoteConfig/remoteConfig';
 import { LoginMethod } from '@features/auth/journey/loginJourney';
 import { isPhoneNumberValid, PhoneNumberFormatter } from '@features/auth/phone/PhoneNumberFormatter';
-import { OTP_CHANNELS, otpCheckNumber, TwilioService } from '@features/auth/phone/TwilioService';
+import { OTP_CHANNELS, otpCheckNumber, TwilioService } from '@data/services/TwilioService';
 import {
   channelFor,
   codeFromMessage,

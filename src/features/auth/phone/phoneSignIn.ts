@@ -1,5 +1,4 @@
-import { auth } from '@data/backend/firebase';
-import { getAuthToken } from '@data/services/authService';
+import { getAuthToken, signInWithCustomToken } from '@data/services/authService';
 
 /**
  * Signs in to the authentication service with the custom token that the backend gives for a number whose code was
@@ -8,5 +7,5 @@ import { getAuthToken } from '@data/services/authService';
 export async function signInWithPhoneToken(e164Number: string): Promise<void> {
   const token = await getAuthToken(e164Number);
   if (typeof token !== 'string' || token === '') throw new Error('The backend gave no sign-in token');
-  await auth.signInWithCustomToken(token);
+  await signInWithCustomToken(token);
 }

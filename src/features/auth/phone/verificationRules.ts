@@ -1,6 +1,6 @@
 import { getString } from '@domain/strings/getString';
 import { LoginMethod } from '@features/auth/journey/loginJourney';
-import { OTP_CHANNELS } from '@features/auth/phone/TwilioService';
+import { OTP_CHANNELS } from '@data/services/TwilioService';
 
 export const CODE_LENGTH = 6;
 export const RESEND_COUNTDOWN_SECONDS = 45;

@@ -1,5 +1,5 @@
-import type { UserCredential } from '@platform/firebase/auth';
-import { auth } from '@platform/firebase/auth';
+import { TWITTER_PROVIDER_ID } from '@data/services/authService';
+import type { UserCredential } from '@data/services/authService';
 import type { JourneyUser } from '@features/auth/journey/loginJourney';
 import { definedFields } from '@features/auth/providers/socialProviders';
 import type { AppleSignInResult, GoogleSignInResult } from '@features/auth/providers/socialProviders';
@@ -37,9 +37,7 @@ export function appleProfile(apple: AppleSignInResult, signedIn: UserCredential)
 }
 
 export function twitterProfile(signedIn: UserCredential): JourneyUser {
-  const entry = (signedIn.user.providerData ?? []).find(
-    (provider) => provider.providerId === auth.TwitterAuthProvider.PROVIDER_ID,
-  );
+  const entry = (signedIn.user.providerData ?? []).find((provider) => provider.providerId === TWITTER_PROVIDER_ID);
   const screenName = text(signedIn.additionalUserInfo?.profile?.screen_name);
   return definedFields({
     email: text(signedIn.user.email),

@@ -1,7 +1,6 @@
 import { buildSettings } from '@config/buildSettings';
-import { getTwitterAccessToken, getTwitterRequestToken } from '@data/services/authService';
-import { auth } from '@platform/firebase/auth';
-import type { AuthCredential } from '@platform/firebase/auth';
+import { getTwitterAccessToken, getTwitterRequestToken, socialCredentials } from '@data/services/authService';
+import type { AuthCredential } from '@data/services/authService';
 import { AppleAuthenticationScope, signInAsync } from '@platform/appleAuthentication';
 import { openAuthSessionAsync, TWITTER_AUTHENTICATE_ADDRESS } from '@platform/authSession';
 import { GoogleSignin } from '@platform/googleSignIn';
@@ -48,7 +47,7 @@ export class GoogleService {
     GoogleSignin.configure({ webClientId: buildSettings.CLIENT_ID });
     const { idToken, user } = await GoogleSignin.signIn();
     return {
-      credentials: auth.GoogleAuthProvider.credential(idToken),
+      credentials: socialCredentials.google(idToken),
       ...definedFields({
         givenName: present(user.givenName),
         familyName: present(user.familyName),
@@ -69,7 +68,7 @@ export class AppleService {
     });
     if (!answer.identityToken) throw new Error(APPLE_NO_IDENTITY_TOKEN);
     return {
-      credentials: auth.AppleAuthProvider.credential(answer.identityToken, answer.nonce),
+      credentials: socialCredentials.apple(answer.identityToken, answer.nonce),
       ...definedFields({
         givenName: present(answer.fullName?.givenName),
         familyName: present(answer.fullName?.familyName),
@@ -111,7 +110,7 @@ class TwitterServiceClass {
       callback.oauthVerifier,
     );
     return {
-      credentials: auth.TwitterAuthProvider.credential(
+      credentials: socialCredentials.twitter(
         stringField(access, 'oauth_token'),
         stringField(access, 'oauth_token_secret'),
       ),

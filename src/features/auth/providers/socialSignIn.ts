@@ -1,4 +1,4 @@
-import { loginToFirebaseUsingSocialAccount } from '@data/backend/firebase';
+import { loginToFirebaseUsingSocialAccount } from '@data/services/authService';
 import { getString } from '@domain/strings/getString';
 import { LoginMethod } from '@features/auth/journey/loginJourney';
 import type { JourneyUser } from '@features/auth/journey/loginJourney';

@@ -17,7 +17,7 @@ import { journeyStateFromParams } from '@features/auth/journey/loginJourney';
 import { LoginMethod } from '@features/auth/journey/loginJourney';
 import { useLoginJourney } from '@features/auth/journey/useLoginJourney';
 import { signInWithPhoneToken } from '@features/auth/phone/phoneSignIn';
-import { TwilioService } from '@features/auth/phone/TwilioService';
+import { TwilioService } from '@data/services/TwilioService';
 import {
   channelFor,
   CODE_LENGTH,

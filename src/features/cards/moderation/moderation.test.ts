@@ -5,7 +5,7 @@ import { Analytics } from '@domain/analytics/Analytics';
 import { ReportAbuseType, ReportContentType } from '@domain/enums/navigation';
 import { getString } from '@domain/strings/getString';
 
-import { flagAsset, flagCollection, flagUser } from './flagService';
+import { flagAsset, flagCollection, flagUser } from '@data/services/moderationService';
 import { announceUserBlocked, blockCreator, sendReport } from './moderationActions';
 import {
   assetOptionsSheetHeight,

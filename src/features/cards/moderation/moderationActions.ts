@@ -4,7 +4,7 @@ import type { GenericApiResponse } from '@domain/entities/api';
 import { ERROR_CODES, getGeneralErrorText } from '@domain/errors/errorCodes';
 import { getString } from '@domain/strings/getString';
 
-import { isReportReceived } from './flagService';
+import { isReportReceived } from '@data/services/moderationService';
 
 /**
  * Sends a report for a report sheet: true shows "Report received". A refusal or a failed call shows the general

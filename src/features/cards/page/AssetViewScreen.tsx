@@ -24,7 +24,7 @@ import { getShareEnabled } from '@domain/remoteConfig/remoteConfig';
 import { AssetHelpers } from '@domain/rules/AssetHelpers';
 import { getString } from '@domain/strings/getString';
 
-import { flagAsset } from '../moderation/flagService';
+import { flagAsset } from '@data/services/moderationService';
 import { announceUserBlocked, blockCreator, sendReport } from '../moderation/moderationActions';
 import { AssetOption } from '@components/common/moderation/moderationRules';
 import { AssetOptionsSheet, ReportSheet } from '@components/common/moderation/ModerationSheets';

@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-
+import { useServerRead } from '@data/serverState/useServerRead';
 import { AppError } from '@domain/errors/AppError';
 import { ERROR_CODES } from '@domain/errors/errorCodes';
 import { AppLogger } from '@domain/logger/AppLogger';
@@ -25,41 +24,20 @@ export function useSectionList<T>(
   failureMessage: string,
   reloadOn: SectionReload = 'discoverTabPress',
 ): SectionList<T> {
-  const [list, setList] = useState<readonly T[] | undefined>(undefined);
-  const [isLoading, setIsLoading] = useState(false);
-  const mounted = useRef(true);
-
-  const run = useCallback(
-    async (withLoader: boolean) => {
-      if (withLoader) setIsLoading(true);
-      try {
-        const answer = await load();
-        if (mounted.current) setList(answer);
-      } catch (error) {
-        AppLogger.logError(new AppError(failureMessage, ERROR_CODES.UNKOWN_ERROR), {
-          cause: error instanceof Error ? error.message : String(error),
-        });
-      } finally {
-        if (withLoader && mounted.current) setIsLoading(false);
-      }
-    },
-    [load, failureMessage],
-  );
-
-  useEffect(() => {
-    mounted.current = true;
-    void run(true);
-    return () => {
-      mounted.current = false;
-    };
-  }, [run]);
+  const read = useServerRead<readonly T[] | undefined>(load, [load], {
+    initial: undefined,
+    logFailure: (error) =>
+      AppLogger.logError(new AppError(failureMessage, ERROR_CODES.UNKOWN_ERROR), {
+        cause: error instanceof Error ? error.message : String(error),
+      }),
+  });
 
   useDiscoverTabPressed(() => {
-    if (reloadOn === 'discoverTabPress') void run(false);
+    if (reloadOn === 'discoverTabPress') read.refresh();
   });
   useDiscoverFocus(() => {
-    if (reloadOn === 'screenFocus') void run(false);
+    if (reloadOn === 'screenFocus') read.refresh();
   });
 
-  return { list, isLoading };
+  return { list: read.data, isLoading: read.loading };
 }

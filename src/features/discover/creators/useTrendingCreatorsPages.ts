@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
+import { firstPageFlags, usePaging } from '@data/serverState/usePaging';
 import { getTrendingCreators } from '@data/services/discoverService';
 import type { SOCIAL_ACCOUNT_TYPES } from '@domain/enums/users';
 import { AppError } from '@domain/errors/AppError';
@@ -26,55 +27,26 @@ export interface TrendingCreatorsPages {
  */
 export function useTrendingCreatorsPages(accountType: SOCIAL_ACCOUNT_TYPES): TrendingCreatorsPages {
   const [creators, setCreators] = useState<readonly TrendingCreator[]>([]);
-  const [isLoading, setIsLoading] = useState(false);
-  const [isLoadingMore, setIsLoadingMore] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const nextPage = useRef(0);
-  const busy = useRef(false);
-  const mounted = useRef(true);
-
-  const loadPage = useCallback(
-    async (page: number) => {
-      if (busy.current) return;
-      busy.current = true;
-      if (page === 0) setIsLoading(true);
-      else setIsLoadingMore(true);
-      setFailed(false);
-      try {
-        const answer = readTrendingCreators(await getTrendingCreators(accountType, CREATORS_PAGE_SIZE, page));
-        if (!mounted.current) return;
-        if (page === 0) setCreators(answer);
-        else setCreators((list) => [...list, ...answer]);
-        nextPage.current = page + 1;
-      } catch (error) {
-        AppLogger.logError(new AppError('Error loading trending creators', ERROR_CODES.UNKOWN_ERROR), {
-          accountType,
-          pageNumber: page,
-          cause: error instanceof Error ? error.message : String(error),
-        });
-        if (mounted.current && page === 0) setFailed(true);
-      } finally {
-        busy.current = false;
-        if (mounted.current) {
-          setIsLoading(false);
-          setIsLoadingMore(false);
-        }
-      }
+  const paging = usePaging({
+    step: 1,
+    loadOnMount: true,
+    resetKey: accountType,
+    fetchPage: async (page) => readTrendingCreators(await getTrendingCreators(accountType, CREATORS_PAGE_SIZE, page)),
+    applyPage: (answer, page) => {
+      if (page === 0) setCreators(answer);
+      else setCreators((list) => [...list, ...answer]);
     },
-    [accountType],
-  );
-
-  useEffect(() => {
-    mounted.current = true;
-    void loadPage(0);
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadPage]);
-
-  const loadNext = useCallback(() => {
-    void loadPage(nextPage.current);
-  }, [loadPage]);
-
-  return { creators, isLoading, isLoadingMore, failed, loadNext, retry: loadNext };
+    logFailure: (error, failure) =>
+      AppLogger.logError(new AppError('Error loading trending creators', ERROR_CODES.UNKOWN_ERROR), {
+        accountType,
+        pageNumber: failure.kind === 'page' ? failure.position : undefined,
+        cause: error instanceof Error ? error.message : String(error),
+      }),
+  });
+  return {
+    creators,
+    ...firstPageFlags(paging),
+    loadNext: paging.loadNext,
+    retry: paging.loadNext,
+  };
 }

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
+import { firstPageFlags, usePaging } from '@data/serverState/usePaging';
 import { getNetworthGainers } from '@data/services/discoverService';
 import { AppError } from '@domain/errors/AppError';
 import { ERROR_CODES } from '@domain/errors/errorCodes';
@@ -28,60 +29,29 @@ export interface NetWorthGainersPages {
 export function useNetWorthGainersPages(): NetWorthGainersPages {
   const [ranked, setRanked] = useState<readonly NetWorthGainer[]>([]);
   const [viewer, setViewer] = useState<NetWorthGainer | undefined>(undefined);
-  const [isLoading, setIsLoading] = useState(false);
-  const [isLoadingMore, setIsLoadingMore] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const nextPage = useRef(0);
-  const ended = useRef(false);
-  const busy = useRef(false);
-  const mounted = useRef(true);
-
-  const loadPage = useCallback(async (page: number) => {
-    if (busy.current) return;
-    busy.current = true;
-    if (page === 0) setIsLoading(true);
-    else setIsLoadingMore(true);
-    setFailed(false);
-    try {
-      const answer = readNetWorthGainers(await getNetworthGainers(GAINERS_PAGE_SIZE, page));
-      if (!mounted.current) return;
+  const paging = usePaging({
+    step: 1,
+    loadOnMount: true,
+    fetchPage: async (page) => readNetWorthGainers(await getNetworthGainers(GAINERS_PAGE_SIZE, page)),
+    applyPage: (answer, page) => {
       const own = viewerEntry(answer);
       if (own) setViewer(own);
       const part = rankedGainers(answer);
       if (page === 0) setRanked(part);
       else setRanked((list) => [...list, ...part]);
-      if (part.length > 0) nextPage.current = page + 1;
-      ended.current = part.length === 0;
-    } catch (error) {
+      return { advance: part.length > 0, ended: part.length === 0 };
+    },
+    logFailure: (error, failure) =>
       AppLogger.logError(new AppError('Error loading net worth gainers', ERROR_CODES.UNKOWN_ERROR), {
-        pageNumber: page,
+        pageNumber: failure.kind === 'page' ? failure.position : undefined,
         cause: error instanceof Error ? error.message : String(error),
-      });
-      if (mounted.current && page === 0) setFailed(true);
-    } finally {
-      busy.current = false;
-      if (mounted.current) {
-        setIsLoading(false);
-        setIsLoadingMore(false);
-      }
-    }
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void loadPage(0);
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadPage]);
-
-  const loadNext = useCallback(() => {
-    if (!ended.current) void loadPage(nextPage.current);
-  }, [loadPage]);
-
-  const retry = useCallback(() => {
-    void loadPage(0);
-  }, [loadPage]);
-
-  return { ranked, viewer, isLoading, isLoadingMore, failed, loadNext, retry };
+      }),
+  });
+  return {
+    ranked,
+    viewer,
+    ...firstPageFlags(paging),
+    loadNext: paging.loadNext,
+    retry: paging.retry,
+  };
 }

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
+import { firstPageFlags, usePaging } from '@data/serverState/usePaging';
 import { getTrendingAssets } from '@data/services/discoverService';
 import type { TrendingAsset } from '@domain/entities/assets';
 import { ERROR_CODES } from '@domain/errors/errorCodes';
@@ -26,59 +27,26 @@ export interface TrendingAssetsPages {
 /** The pages of one period of trending cards; it keeps no cache, so every mount starts from page 0. */
 export function useTrendingAssetsPages(days: number): TrendingAssetsPages {
   const [assets, setAssets] = useState<readonly TrendingAsset[]>([]);
-  const [isLoading, setIsLoading] = useState(false);
-  const [isLoadingMore, setIsLoadingMore] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const nextPage = useRef(0);
-  const ended = useRef(false);
-  const mounted = useRef(true);
-  const busy = useRef(false);
-
-  const loadPage = useCallback(
-    async (page: number) => {
-      if (ended.current || busy.current) return;
-      busy.current = true;
-      if (page === 0) setIsLoading(true);
-      else setIsLoadingMore(true);
-      setFailed(false);
-      try {
-        const answer = await getTrendingAssets(TRENDING_PAGE_SIZE, page, days);
-        if (!mounted.current) return;
-        if (page === 0) setAssets(answer);
-        else if (answer.length === 0) ended.current = true;
-        else setAssets((list) => appendNew(list, answer, keyOfEntry));
-        nextPage.current = page + 1;
-      } catch {
-        AppLogger.logError(new AppError('Error loading trending assets', ERROR_CODES.UNKOWN_ERROR), {
-          pageNumber: page,
-        });
-        if (mounted.current && page === 0) setFailed(true);
-      } finally {
-        busy.current = false;
-        if (mounted.current) {
-          setIsLoading(false);
-          setIsLoadingMore(false);
-        }
-      }
+  const paging = usePaging({
+    step: 1,
+    loadOnMount: true,
+    resetKey: days,
+    fetchPage: (page) => getTrendingAssets(TRENDING_PAGE_SIZE, page, days),
+    applyPage: (answer, page) => {
+      if (page === 0) setAssets(answer);
+      else if (answer.length > 0) setAssets((list) => appendNew(list, answer, keyOfEntry));
+      return { ended: page !== 0 && answer.length === 0 };
     },
-    [days],
-  );
-
-  useEffect(() => {
-    mounted.current = true;
-    void loadPage(0);
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadPage]);
-
-  const loadNext = useCallback(() => {
-    void loadPage(nextPage.current);
-  }, [loadPage]);
-
-  const onScroll = useCallback(() => {
-    ended.current = false;
-  }, []);
-
-  return { assets, isLoading, isLoadingMore, failed, loadNext, retry: loadNext, onScroll };
+    logFailure: (_error, failure) =>
+      AppLogger.logError(new AppError('Error loading trending assets', ERROR_CODES.UNKOWN_ERROR), {
+        pageNumber: failure.kind === 'page' ? failure.position : undefined,
+      }),
+  });
+  return {
+    assets,
+    ...firstPageFlags(paging),
+    loadNext: paging.loadNext,
+    retry: paging.loadNext,
+    onScroll: paging.resume,
+  };
 }

@@ -1,15 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { DeviceEventEmitter, Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { MainStackRoutes } from '@app/navigation/routes';
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
-import { useSafeEffect } from '@components/common/hooks/useSafeEffect';
 import { NavHeader } from '@components/common/header/NavHeader';
 import { useLoader } from '@components/common/loaders/AppUIContext';
+import { useLoaderWhile } from '@components/common/loaders/useLoaderWhile';
 import { ZindoPageContainer } from '@components/common/loaders/ZindoPageContainer';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
 import { showErrorMessage } from '@data/notifications/showMessages';
+import { useServerRead } from '@data/serverState/useServerRead';
 import { IAPService, PURCHASE_VERIFIED_EVENT, PurchaseOutcome } from '@data/services/purchasesService';
 import type { PurchaseVerifiedEvent } from '@data/services/purchasesService';
 import { selectBalance } from '@data/store/user/userSelectors';
@@ -103,26 +104,19 @@ export function StoreScreen() {
   const { showLoader, hideLoader } = useLoader();
   const { themeColors } = useZindoTheme();
   const balance = selectBalance();
-  const [products, setProducts] = useState<ListedProduct[]>([]);
 
   usePurchaseOutcomes(balance, hideLoader, showLoader);
 
-  useSafeEffect(
-    (isActive) => {
-      showLoader();
-      loadProducts()
-        .then((loaded) => {
-          if (isActive()) setProducts(loaded);
-        })
-        .catch((error: unknown) => {
-          AppLogger.logErrorMessage("Can't get products from the store");
-          AppLogger.tError('[StoreScreen] products', error);
-          if (isActive()) showErrorMessage(EconomyTexts.storeCannotConnect);
-        })
-        .finally(hideLoader);
+  const productsRead = useServerRead<ListedProduct[]>(() => loadProducts(), [], {
+    initial: [],
+    logFailure: (error) => {
+      AppLogger.logErrorMessage("Can't get products from the store");
+      AppLogger.tError('[StoreScreen] products', error);
     },
-    [showLoader, hideLoader],
-  );
+    onFailure: () => showErrorMessage(EconomyTexts.storeCannotConnect),
+  });
+  const products = productsRead.data;
+  useLoaderWhile(productsRead.loading);
 
   const buy = (productId: string) => {
     showLoader();

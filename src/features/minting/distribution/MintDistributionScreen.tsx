@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
@@ -6,10 +5,11 @@ import { ZindoGradientText } from '@components/common/avatars/ZindoGradientText'
 import { ZindoButton } from '@components/common/buttons/ZindoButton';
 import { ZindoTermsAndConditionsTextView } from '@components/common/empty/ZindoTermsAndConditionsTextView';
 import { NavHeader } from '@components/common/header/NavHeader';
-import { useSafeEffect } from '@components/common/hooks/useSafeEffect';
 import { useLoader } from '@components/common/loaders/AppUIContext';
+import { useLoaderWhile } from '@components/common/loaders/useLoaderWhile';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
+import { useServerRead } from '@data/serverState/useServerRead';
 import { getSeriesHolders } from '@data/services/seriesService';
 import { selectDraftCollection, selectDraftMediaDataById } from '@data/store/draftMedia/draftMediaHooks';
 import { selectNextCollectionYield, selectUserId } from '@data/store/user/userSelectors';
@@ -30,31 +30,24 @@ import { useMintCollection } from './useMintCollection';
 export function MintDistributionScreen() {
   const navigation = useAppNavigation();
   const { themeColors } = useZindoTheme();
-  const { showLoader, hideLoader } = useLoader();
+  const { hideLoader } = useLoader();
   const userId = selectUserId() ?? '';
   const nextCollectionYield = selectNextCollectionYield();
   const draftCollection = selectDraftCollection();
   const unique = selectDraftMediaDataById(draftCollection.unique?.draftAssetDataId ?? '');
   const rare = selectDraftMediaDataById(draftCollection.rare?.draftAssetDataId ?? '');
   const common = selectDraftMediaDataById(draftCollection.common?.draftAssetDataId ?? '');
-  const [holders, setHolders] = useState<SeriesHolder[]>([]);
-  const [loaded, setLoaded] = useState(false);
   const mint = useMintCollection();
 
-  useSafeEffect((isActive) => {
-    showLoader();
-    getSeriesHolders({ creatorId: userId })
-      .then((answer) => {
-        if (isActive()) setHolders(mapSeriesHolders(answer));
-      })
-      .catch((error: unknown) => AppLogger.tError('The holders of the sets could not be loaded', error))
-      .finally(() => {
-        hideLoader();
-        if (isActive()) setLoaded(true);
-      });
+  const holdersRead = useServerRead<SeriesHolder[]>(
+    async () => mapSeriesHolders(await getSeriesHolders({ creatorId: userId })),
     // Loaded once, when the screen first shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [],
+    { initial: [], logFailure: (error) => AppLogger.tError('The holders of the sets could not be loaded', error) },
+  );
+  const holders = holdersRead.data;
+  const loaded = !holdersRead.loading;
+  useLoaderWhile(holdersRead.loading);
 
   const onBack = () => {
     hideLoader();

@@ -1,5 +1,5 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { BackHandler, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { DeepLinkType, createDeeplink } from '@app/deepLinks/deepLinks';
@@ -10,7 +10,6 @@ import { ShareOptionsSheet } from '@app/sharing/ShareOptionsSheet';
 import { simpleSharing } from '@app/sharing/sharing';
 import { CloseButton } from '@components/common/buttons/CloseButton';
 import { ZindoButton } from '@components/common/buttons/ZindoButton';
-import { useSafeEffect } from '@components/common/hooks/useSafeEffect';
 import { ShareIcon } from '@components/common/icons/ShareIcon';
 import { isSmallerDevice } from '@components/common/layout/metrics';
 import { ZindoLoader } from '@components/common/loaders/ZindoLoader';
@@ -18,6 +17,7 @@ import { CollectionView } from '@components/common/pack/CollectionView';
 import type { SheetHandle } from '@components/common/sheets/ZindoBottomSheet';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
+import { useServerRead } from '@data/serverState/useServerRead';
 import { getCollection } from '@data/services/assetsService';
 import { Analytics } from '@domain/analytics/Analytics';
 import type { CollectionEntity } from '@domain/entities/collections';
@@ -35,25 +35,17 @@ export function MintCollectionSuccessfulScreen() {
   const navigation = useAppNavigation();
   const { themeColors } = useZindoTheme();
   const params: Params = useRoute().params as Params;
-  const [collection, setCollection] = useState<CollectionEntity | undefined>(params?.collectionEntity);
-  const [failed, setFailed] = useState(!params?.collectionEntity && !params?.collectionId);
   const sheet = useRef<SheetHandle>(null);
   const packId = params?.collectionId ?? params?.collectionEntity?.id ?? '';
-
-  useSafeEffect((isActive) => {
-    const { collectionEntity, collectionId } = params ?? {};
-    if (collectionEntity || !collectionId) return;
-    getCollection(collectionId)
-      .then((pack) => {
-        if (isActive()) setCollection(pack);
-      })
-      .catch((error: unknown) => {
-        AppLogger.tError('The new pack could not be loaded', error);
-        if (isActive()) setFailed(true);
-      });
+  const { collectionEntity, collectionId } = params ?? {};
+  const packRead = useServerRead<CollectionEntity | undefined>(
+    collectionEntity || !collectionId ? undefined : () => getCollection(collectionId),
     // Read once, when the screen first shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [],
+    { initial: collectionEntity, logFailure: (error) => AppLogger.tError('The new pack could not be loaded', error) },
+  );
+  const collection = packRead.data;
+  const failed = packRead.failed || (!collectionEntity && !collectionId);
 
   const close = useCallback(() => {
     navigation.resetStack();

@@ -7,12 +7,12 @@ import { LottieView } from '@platform/lottie';
 import type { MintingStackParamList } from '@app/navigation/routeParams';
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
 import { ZindoButton } from '@components/common/buttons/ZindoButton';
-import { useSafeEffect } from '@components/common/hooks/useSafeEffect';
 import { Avatar } from '@components/common/media/Avatar';
 import { CashIcon } from '@components/common/numbers/CashIcon';
 import { AnimatedNumbers } from '@components/common/price/AnimatedNumbers';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
+import { useServerRead } from '@data/serverState/useServerRead';
 import { getUserById } from '@data/services/usersService';
 import { useResetDraftMedia } from '@data/store/draftMedia/draftMediaHooks';
 import { useSettings } from '@data/store/settings/useSettings';
@@ -54,7 +54,6 @@ export function MintFirstCollectionSuccesfulScreen() {
   const resetDraftMedia = useResetDraftMedia();
   const myImage = selectImageURI();
   const [playing, setPlaying] = useState(true);
-  const [referrer, setReferrer] = useState<Referrer>();
   const firstReferral = useRef(referral);
 
   useEffect(() => {
@@ -66,15 +65,12 @@ export function MintFirstCollectionSuccesfulScreen() {
     return () => clearTimeout(timer);
   }, []);
 
-  useSafeEffect((isActive) => {
-    const referrerId = firstReferral.current;
-    if (!referrerId) return;
-    getUserById(referrerId)
-      .then((record) => {
-        if (isActive()) setReferrer(readReferrer(record));
-      })
-      .catch((error: unknown) => AppLogger.tError('The referrer could not be loaded', error));
-  }, []);
+  const referrerId = firstReferral.current;
+  const { data: referrer } = useServerRead<Referrer | undefined>(
+    referrerId ? async () => readReferrer(await getUserById(referrerId)) : undefined,
+    [],
+    { initial: undefined, logFailure: (error) => AppLogger.tError('The referrer could not be loaded', error) },
+  );
 
   const onContinue = () => {
     void Analytics.trackReferralMintingRewardClaimed(referral ?? '');

@@ -10,14 +10,15 @@ import { UserAvatar } from '@components/common/avatars/UserAvatar';
 import { ZindoButton } from '@components/common/buttons/ZindoButton';
 import { AssetMediaView } from '@components/common/cards/AssetMediaView';
 import { NavHeader } from '@components/common/header/NavHeader';
-import { useSafeEffect } from '@components/common/hooks/useSafeEffect';
 import { isExtraSmallerDevice } from '@components/common/layout/metrics';
 import { ZindoLoader } from '@components/common/loaders/ZindoLoader';
 import { ZindoPageContainer } from '@components/common/loaders/ZindoPageContainer';
 import { getAssetRarityInfo } from '@components/common/rarity/rarityStyles';
 import { FindAssetSelectedEmpty } from '@components/common/sets/SeriesWidgets';
 import { ZindoText } from '@components/common/text/ZindoText';
+import { usePaging } from '@data/serverState/usePaging';
 import { getCreatorAssetsByRarity } from '@data/services/assetsService';
+import type { CreatorAssetsCursor, CreatorAssetsPage } from '@data/services/assetsService';
 import { selectMyAssets, selectMyUnstakedJokers } from '@data/store/user/myAssetsSelectors';
 import { selectUser } from '@data/store/user/userSelectors';
 import { Analytics } from '@domain/analytics/Analytics';
@@ -28,7 +29,6 @@ import { AssetHelpers } from '@domain/rules/AssetHelpers';
 import type { AssetFullData } from '@domain/rules/AssetHelpers';
 import type { SeriesProgressEntity } from '@domain/rules/SeriesHelpers';
 import { getString } from '@domain/strings/getString';
-import type { QueryDocumentSnapshot } from '@platform/firebase/firestore';
 
 import { AssetEditionDeckCardV2 } from '@components/common/deck/DeckCards';
 import type { DeckCard } from '@components/common/deck/DeckCards';
@@ -43,7 +43,6 @@ import {
   raritiesLookedFor,
   showsUseJoker,
   withLoader,
-  withoutLoader,
   withPage,
   yourCardsLine,
 } from './finderRules';
@@ -196,62 +195,36 @@ export function AssetFinderScreen() {
   const rarity = params.rarity ?? Rarity.COMMON;
   const navigation = useAppNavigation();
   const freeJokers = selectMyUnstakedJokers();
-  const [loading, setLoading] = useState(true);
-  const [items, setItems] = useState<FinderItem<FinderCard>[]>([]);
+  const [cards, setCards] = useState<FinderItem<FinderCard>[]>([]);
   const owners = useRef<Record<string, MainUserDetails[]>>({});
-  const cursor = useRef<QueryDocumentSnapshot | undefined>(undefined);
-  const loadingMore = useRef(false);
-  const mounted = useRef(true);
+  const cursor = useRef<CreatorAssetsCursor | undefined>(undefined);
   const [picked, setPicked] = useState<FinderCard>();
   const [focus, setFocus] = useState(0);
 
-  const takePage = (page: Awaited<ReturnType<typeof getCreatorAssetsByRarity>>) => {
-    const data = page.assetsData;
-    if (!data || data.assets.length === 0) {
-      setItems((current) => withoutLoader(current));
-      return;
-    }
-    owners.current = { ...owners.current, ...data.assetsOwners };
-    cursor.current = page.lastItem;
-    setItems((current) => withPage(current, data.assets.map(finderCardOf)));
-  };
-
-  useSafeEffect(
-    (isActive) => {
-      mounted.current = true;
-      getCreatorAssetsByRarity(creator.id, rarity)
-        .then((page) => {
-          if (!isActive()) return;
-          takePage(page);
-          setFocus(0);
-        })
-        .catch(() => undefined)
-        .finally(() => {
-          if (isActive()) setLoading(false);
-        });
-      return () => {
-        mounted.current = false;
-      };
+  // Pages are counted only to keep the one-at-a-time rule; the store's cursor says where each page starts.
+  const paging = usePaging<CreatorAssetsPage>({
+    step: 1,
+    loadOnMount: true,
+    resetKey: `${creator.id}/${rarity}`,
+    fetchPage: (page) => getCreatorAssetsByRarity(creator.id, rarity, page === 0 ? undefined : cursor.current),
+    applyPage: (page, position) => {
+      if (position === 0) setFocus(0);
+      const data = page.assetsData;
+      // An empty page keeps the cursor, so that reaching the end again asks for the same page.
+      if (!data || data.assets.length === 0) return { advance: false };
+      owners.current = { ...owners.current, ...data.assetsOwners };
+      cursor.current = page.lastItem;
+      setCards((current) => withPage(current, data.assets.map(finderCardOf)));
+      return {};
     },
-    [creator.id, rarity],
-  );
+  });
+  const loading = paging.loadingPosition === 0;
+  const items = paging.loadingPosition !== null && paging.loadingPosition > 0 ? withLoader(cards) : cards;
 
   const onFocus = (index: number) => {
     setFocus(index);
-    if (index < items.length - 1 || loadingMore.current || items.length === 0) return;
-    loadingMore.current = true;
-    setItems((current) => withLoader(current));
-    getCreatorAssetsByRarity(creator.id, rarity, cursor.current)
-      .then((page) => {
-        if (mounted.current) takePage(page);
-      })
-      .catch(() => {
-        // The cursor stays, so that reaching the end again asks for the same page.
-        if (mounted.current) setItems((current) => withoutLoader(current));
-      })
-      .finally(() => {
-        loadingMore.current = false;
-      });
+    if (index < items.length - 1 || paging.loading || items.length === 0) return;
+    paging.loadNext();
   };
 
   const makeOffer = () => {

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
@@ -7,7 +7,9 @@ import { EmptyState } from '@components/common/empty/EmptyState';
 import { NavHeader } from '@components/common/header/NavHeader';
 import { ScreenView } from '@components/common/layout/ScreenContainers';
 import { useLoader } from '@components/common/loaders/AppUIContext';
+import { useLoaderWhile } from '@components/common/loaders/useLoaderWhile';
 import { showSuccessMessage } from '@data/notifications/showMessages';
+import { useServerRead } from '@data/serverState/useServerRead';
 import { getOffer } from '@data/services/offersService';
 import { selectUserId } from '@data/store/user/userSelectors';
 import { Analytics } from '@domain/analytics/Analytics';
@@ -26,39 +28,19 @@ export function OfferViewScreen() {
   const { offerId = '' } = (useRoute().params ?? {}) as { offerId?: string };
   const viewerId = selectUserId() ?? '';
   const navigation = useAppNavigation();
-  const { showLoader, hideLoader } = useLoader();
-  const [offer, setOffer] = useState<OfferEntity>();
-  const [failed, setFailed] = useState(false);
-  const mounted = useRef(true);
+  const { hideLoader } = useLoader();
+  const read = useServerRead<OfferEntity | undefined>(offerId === '' ? undefined : () => getOffer(offerId), [offerId], {
+    initial: undefined,
+    logFailure: (error) => AppLogger.tError('The offer could not be loaded', error),
+    onAnswer: (loaded) => {
+      if (loaded) void Analytics.trackOfferViewed(loaded);
+    },
+  });
+  const { data: offer, failed } = read;
 
-  const load = useCallback(() => {
-    if (offerId === '') return;
-    setFailed(false);
-    showLoader();
-    getOffer(offerId)
-      .then((loaded) => {
-        if (!mounted.current) return;
-        setOffer(loaded);
-        void Analytics.trackOfferViewed(loaded);
-      })
-      .catch((error: unknown) => {
-        AppLogger.tError('The offer could not be loaded', error);
-        if (mounted.current) setFailed(true);
-      })
-      .finally(() => {
-        if (mounted.current) hideLoader();
-      });
-  }, [offerId, showLoader, hideLoader]);
-
-  // Loaded once per visit (the route is keyed by the offer id); the overlay goes with the screen however it closes.
-  useEffect(() => {
-    mounted.current = true;
-    load();
-    return () => {
-      mounted.current = false;
-      hideLoader();
-    };
-  }, [load, hideLoader]);
+  // The overlay stands while the offer is on its way and goes with the screen however it closes.
+  useLoaderWhile(read.loading);
+  useEffect(() => hideLoader, [hideLoader]);
 
   const { title, color } = offerScreenTitle(offer, viewerId);
   return (
@@ -89,7 +71,7 @@ export function OfferViewScreen() {
           heading={LOAD_FAILED}
           showButton
           buttonText={getString('common_try_again')}
-          onButtonPressed={load}
+          onButtonPressed={read.reload}
         />
       ) : null}
     </ScreenView>

@@ -29,7 +29,7 @@ import { decimalToNumber } from '@domain/decimal';
 import { getUserEstimatedPortfolioValue } from '@domain/entities/userDisplay';
 import { AppLogger } from '@domain/logger/AppLogger';
 import { getString } from '@domain/strings/getString';
-import { getConfig } from '@features/onboarding/services/onboardingConfig';
+import { getConfig } from '@data/services/configService';
 import {
   BONUS_TEXT_AFTER_ICON,
   BONUS_TEXT_BEFORE_ICON,

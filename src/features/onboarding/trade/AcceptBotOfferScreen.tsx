@@ -1,21 +1,21 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { OnboardingStackRoutes } from '@app/navigation/routes';
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
 import { ZindoGradientText } from '@components/common/avatars/ZindoGradientText';
 import { ZindoButton } from '@components/common/buttons/ZindoButton';
-import { useLoader } from '@components/common/loaders/AppUIContext';
+import { useLoaderWhile } from '@components/common/loaders/useLoaderWhile';
 import { ZindoPageContainer } from '@components/common/loaders/ZindoPageContainer';
 import { CashIcon } from '@components/common/numbers/CashIcon';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
+import { useServerRead } from '@data/serverState/useServerRead';
 import { getOnboardingOffer } from '@data/services/offersService';
 import { useSettings } from '@data/store/settings/useSettings';
 import { selectEstimatedPortfolioValue } from '@data/store/user/userSelectors';
 import { Analytics } from '@domain/analytics/Analytics';
 import { OfferParticipantType } from '@domain/enums/offers';
-import { AppLogger } from '@domain/logger/AppLogger';
 import { getFirstTimePlayerKus } from '@domain/remoteConfig/remoteConfig';
 import { getString } from '@domain/strings/getString';
 import { OfferSideViewV2 } from '@features/shared/offers/sides/OfferSideViewV2';
@@ -34,37 +34,23 @@ export function AcceptBotOfferScreen() {
   useQuitAppGuard();
   const { themeColors } = useZindoTheme();
   const { navigateToSpecifiedScreen } = useAppNavigation();
-  const { showLoader, hideLoader } = useLoader();
   const { firstOffer, setFirstOffer } = useSettings();
   const cardsValue = selectEstimatedPortfolioValue();
   const [bonus, setBonus] = useState(0);
-  const [failed, setFailed] = useState(false);
-  const isMounted = useRef(true);
   const hasOffer = firstOffer !== undefined;
 
-  const fetchOffer = useCallback(async () => {
-    setFailed(false);
-    showLoader();
-    try {
-      const offer = await getOnboardingOffer();
-      if (isMounted.current) setFirstOffer(offer);
-    } catch (error) {
-      AppLogger.logSimpleError(error);
-      if (isMounted.current) setFailed(true);
-    } finally {
-      hideLoader();
-    }
-  }, [showLoader, hideLoader, setFirstOffer]);
+  // Once per mount: a stored offer is never fetched again.
+  const offerRead = useServerRead(hasOffer ? undefined : () => getOnboardingOffer(), [], {
+    initial: undefined,
+    onAnswer: (offer) => {
+      if (offer) setFirstOffer(offer);
+    },
+  });
+  const { failed } = offerRead;
+  useLoaderWhile(offerRead.loading);
 
   useEffect(() => {
-    isMounted.current = true;
     setBonus(getFirstTimePlayerKus());
-    if (!hasOffer) void fetchOffer();
-    return () => {
-      isMounted.current = false;
-    };
-    // Once per mount: a stored offer is never fetched again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onAccept = () => {
@@ -104,7 +90,7 @@ export function AcceptBotOfferScreen() {
             <ZindoText size={15} color={themeColors.text.secondary} style={styles.centred}>
               {getString('error_general')}
             </ZindoText>
-            <ZindoButton text={getString('common_try_again')} onPress={() => void fetchOffer()} styles={styles.retry} />
+            <ZindoButton text={getString('common_try_again')} onPress={offerRead.reload} styles={styles.retry} />
           </View>
         ) : null}
       </ScrollView>

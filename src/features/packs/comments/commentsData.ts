@@ -1,5 +1,8 @@
-import { firestore } from '@data/backend/firebase';
-import { getCollectionCommentsFromStorage, getCollectionCommentsUsers } from '@data/services/commentsService';
+import {
+  getCollectionCommentsFromStorage,
+  getCollectionCommentsUsers,
+  listenToCollectionComments,
+} from '@data/services/commentsService';
 import type { CommentPage } from '@data/services/commentsService';
 import { AppLogger } from '@domain/logger/AppLogger';
 
@@ -66,28 +69,25 @@ export function listenToNewestComments(
   let latest = 0;
   let stopped = false;
   try {
-    const unsubscribe = firestore
-      .collection('collection_comments')
-      .where('collectionId', '==', collectionId)
-      .orderBy('timestamp', 'desc')
-      .limit(limit)
-      .onSnapshot(
-        (snapshot) => {
-          latest += 1;
-          const run = latest;
-          const documents = snapshot.docs.filter((doc) => doc.exists);
-          const comments = documents.map((doc) => mapCollectionComment(doc.data()));
-          const userIds = [...new Set(comments.map((comment) => comment.userId).filter((id) => id !== ''))];
-          const lastDocument = snapshot.docs[snapshot.docs.length - 1];
-          getCommentsWithUserData(comments, userIds)
-            .then((joined) => {
-              if (stopped || run !== latest) return;
-              onList({ comments: joined.filter((comment) => comment.id !== ''), lastDocument });
-            })
-            .catch((error: unknown) => AppLogger.tError(`[Comments] - joining the authors of ${collectionId}`, error));
-        },
-        (error) => AppLogger.tError(`[Comments] - the live comments of ${collectionId} stopped`, error),
-      );
+    const unsubscribe = listenToCollectionComments(
+      collectionId,
+      limit,
+      (docs) => {
+        latest += 1;
+        const run = latest;
+        const documents = docs.filter((doc) => doc.exists);
+        const comments = documents.map((doc) => mapCollectionComment(doc.data()));
+        const userIds = [...new Set(comments.map((comment) => comment.userId).filter((id) => id !== ''))];
+        const lastDocument = docs[docs.length - 1];
+        getCommentsWithUserData(comments, userIds)
+          .then((joined) => {
+            if (stopped || run !== latest) return;
+            onList({ comments: joined.filter((comment) => comment.id !== ''), lastDocument });
+          })
+          .catch((error: unknown) => AppLogger.tError(`[Comments] - joining the authors of ${collectionId}`, error));
+      },
+      (error) => AppLogger.tError(`[Comments] - the live comments of ${collectionId} stopped`, error),
+    );
     return () => {
       stopped = true;
       unsubscribe();

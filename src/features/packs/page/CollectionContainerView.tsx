@@ -1,17 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 import type { TextInput } from 'react-native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
-import { useSafeEffect } from '@components/common/hooks/useSafeEffect';
 import { VerMarginView } from '@components/common/layout/LayoutViews';
 import { ScreenBody } from '@components/common/layout/ScreenContainers';
 import { CollectionNameView } from '@components/common/likes/CollectionNameView';
 import { CommentButton, LikeButton } from '@components/common/likes/CountButtons';
-import { useLoader } from '@components/common/loaders/AppUIContext';
+import { useLoaderWhile } from '@components/common/loaders/useLoaderWhile';
 import { CollectionPuzzleView } from '@components/common/pack/CollectionPuzzleView';
 import { ZindoText } from '@components/common/text/ZindoText';
+import { useServerRead } from '@data/serverState/useServerRead';
 import { getCollection } from '@data/services/assetsService';
 import type { CollectionEntity } from '@domain/entities/collections';
 import { getString } from '@domain/strings/getString';
@@ -112,9 +112,6 @@ export interface CollectionContainerViewProps {
 export function CollectionContainerView({ collectionId, onCollectionLoaded }: CollectionContainerViewProps) {
   const likes = useLikesAndComments(collectionId);
   const { collectionData, setCollectionData, setComments } = likes;
-  const { showLoader, hideLoader } = useLoader();
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
   const loaded = useRef(onCollectionLoaded);
   loaded.current = onCollectionLoaded;
 
@@ -126,25 +123,16 @@ export function CollectionContainerView({ collectionId, onCollectionLoaded }: Co
     [collectionId, setComments],
   );
 
-  useSafeEffect(
-    (isActive) => {
-      showLoader();
-      setFailed(false);
-      getCollection(collectionId)
-        .then((collection) => {
-          if (!isActive()) return;
-          setCollectionData(collection);
-          loaded.current(collection);
-        })
-        .catch(() => {
-          if (isActive()) setFailed(true);
-        })
-        .finally(hideLoader);
+  const read = useServerRead(() => getCollection(collectionId), [collectionId, setCollectionData], {
+    initial: undefined,
+    onAnswer: (collection) => {
+      if (!collection) return;
+      setCollectionData(collection);
+      loaded.current(collection);
     },
-    [collectionId, attempt, showLoader, hideLoader, setCollectionData],
-  );
-
-  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  });
+  const { failed } = read;
+  useLoaderWhile(read.loading);
 
   return (
     <View style={styles.fill}>
@@ -158,7 +146,7 @@ export function CollectionContainerView({ collectionId, onCollectionLoaded }: Co
           onUnlikeCollection={() => void likes.onUnLikeCollection()}
         />
       ) : failed ? (
-        <LoadFailure onRetry={retry} />
+        <LoadFailure onRetry={read.reload} />
       ) : null}
     </View>
   );

@@ -1,9 +1,8 @@
-import { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { useWindowDimensions } from 'react-native';
 
 import { PerformanceChartView } from '@components/common/charts/PerformanceChartView';
-import { useSafeEffect } from '@components/common/hooks/useSafeEffect';
+import { useServerRead } from '@data/serverState/useServerRead';
 import type { CollectionPerformanceData } from '@domain/entities/charts';
 
 import { getCollectionPerformanceChartInformation } from './packPageRules';
@@ -19,18 +18,10 @@ export function CollectionPerformanceChartView({
   readonly containerStyle?: StyleProp<ViewStyle>;
 }) {
   const { width } = useWindowDimensions();
-  const [dataLoading, setDataLoading] = useState(false);
-  const [data, setData] = useState<CollectionPerformanceData>();
-  useSafeEffect(
-    (isActive) => {
-      setDataLoading(true);
-      void getCollectionPerformanceChartInformation(collectionId).then((answer) => {
-        if (!isActive()) return;
-        setData(answer);
-        setDataLoading(false);
-      });
-    },
+  const { data, loading: dataLoading } = useServerRead<CollectionPerformanceData | undefined>(
+    () => getCollectionPerformanceChartInformation(collectionId),
     [collectionId],
+    { initial: undefined },
   );
   return (
     <PerformanceChartView

@@ -17,7 +17,7 @@ import { ReportContentType } from '@domain/enums/navigation';
 import type { ReportAbuseType } from '@domain/enums/navigation';
 import { getShareEnabled } from '@domain/remoteConfig/remoteConfig';
 import { getString } from '@domain/strings/getString';
-import { flagCollection } from '@features/cards/moderation/flagService';
+import { flagCollection } from '@data/services/moderationService';
 import { announceUserBlocked, blockCreator, sendReport } from '@features/cards/moderation/moderationActions';
 import { CollectionOption } from '@components/common/moderation/moderationRules';
 import type { CollectionOption as CollectionOptionValue } from '@components/common/moderation/moderationRules';

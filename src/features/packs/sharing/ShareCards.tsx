@@ -1,10 +1,8 @@
-import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { UserAvatar } from '@components/common/avatars/UserAvatar';
 import { ZindoGradientText } from '@components/common/avatars/ZindoGradientText';
 import { AssetMediaView } from '@components/common/cards/AssetMediaView';
-import { useSafeEffect } from '@components/common/hooks/useSafeEffect';
 import { Card } from '@components/common/layout/Card';
 import { ZindoLoader } from '@components/common/loaders/ZindoLoader';
 import { findPackCards } from '@components/common/pack/packGeometry';
@@ -14,6 +12,7 @@ import { RarityView } from '@components/common/rarity/RarityView';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { ZindoTextLogo } from '@components/common/text/ZindoTextLogo';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
+import { useServerRead } from '@data/serverState/useServerRead';
 import { getUserCollectors } from '@data/services/usersService';
 import { selectMyCollectors } from '@data/store/appData/appDataSelectors';
 import { selectUserId } from '@data/store/user/userSelectors';
@@ -148,31 +147,18 @@ export function ProfileShareCard({
   const viewerId = selectUserId() ?? '';
   const storedCollectors = selectMyCollectors();
   const isOwn = viewerId !== '' && viewerId === user.id;
-  const [collectors, setCollectors] = useState<CollectorEntity[] | undefined>(storedCollectors);
-  const [loading, setLoading] = useState(true);
   const hasStoredCollectors = storedCollectors.length > 0;
-
-  useSafeEffect(
-    (isActive) => {
-      if (isOwn && hasStoredCollectors) {
-        setLoading(false);
-        return;
-      }
-      getUserCollectors(user.id)
-        .then((answer) => {
-          if (isActive()) setCollectors(answer);
-        })
-        .catch((error: unknown) => {
-          // Without its collectors the card still shows, with no count.
-          AppLogger.tError('[ProfileShare] - the collectors could not be read', error);
-          if (isActive()) setCollectors(undefined);
-        })
-        .finally(() => {
-          if (isActive()) setLoading(false);
-        });
-    },
+  const read = useServerRead<CollectorEntity[] | undefined>(
+    isOwn && hasStoredCollectors ? undefined : () => getUserCollectors(user.id),
     [isOwn, hasStoredCollectors, user.id],
+    {
+      initial: storedCollectors,
+      // Without its collectors the card still shows, with no count.
+      logFailure: (error) => AppLogger.tError('[ProfileShare] - the collectors could not be read', error),
+    },
   );
+  const { loading } = read;
+  const collectors = read.failed ? undefined : read.data;
 
   const line = collectorsLine(isOwn, collectors);
   return (

@@ -1,14 +1,14 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ZindoButton } from '@components/common/buttons/ZindoButton';
 import { AssetMediaView } from '@components/common/cards/AssetMediaView';
 import { NavHeader } from '@components/common/header/NavHeader';
-import { useSafeEffect } from '@components/common/hooks/useSafeEffect';
 import { ZindoLoader } from '@components/common/loaders/ZindoLoader';
 import { ZindoPageContainer } from '@components/common/loaders/ZindoPageContainer';
+import { useServerRead } from '@data/serverState/useServerRead';
 import { getCollection } from '@data/services/assetsService';
 import { getUserCollections } from '@data/services/usersService';
 import { selectMyAssets } from '@data/store/user/myAssetsSelectors';
@@ -89,31 +89,18 @@ function AssetSharePreviewContent({ asset }: { readonly asset: AssetAndCreatorEn
 export function CollectionSharePreview() {
   const { collectionId } = (useRoute().params ?? {}) as { collectionId: string };
   const captureView = useRef<View>(null);
-  const [collection, setCollection] = useState<CollectionEntity>();
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
+  const read = useServerRead<CollectionEntity | undefined>(() => getCollection(collectionId), [collectionId], {
+    initial: undefined,
+  });
+  const { data: collection, failed } = read;
   const track = useCallback(() => void Analytics.trackShareCollectionPreview(collectionId), [collectionId]);
   const share = useImageShare(captureView, COLLECTION_DIALOG_TITLE, track);
-
-  useSafeEffect(
-    (isActive) => {
-      setFailed(false);
-      getCollection(collectionId)
-        .then((loaded) => {
-          if (isActive()) setCollection(loaded);
-        })
-        .catch(() => {
-          if (isActive()) setFailed(true);
-        });
-    },
-    [collectionId, attempt],
-  );
 
   if (!collection) {
     return (
       <ZindoPageContainer styles={SCREEN_FRAME}>
         <NavHeader title={getString('share_preview')} withDivider />
-        {failed ? <LoadFailure onRetry={() => setAttempt((n) => n + 1)} /> : <ZindoLoader style={styles.loader} />}
+        {failed ? <LoadFailure onRetry={read.reload} /> : <ZindoLoader style={styles.loader} />}
       </ZindoPageContainer>
     );
   }
@@ -154,19 +141,13 @@ function ProfileSharePreviewContent({ user }: { readonly user: UserEntity }) {
   const myAssets = selectMyAssets();
   const { height } = useWindowDimensions();
   const captureView = useRef<View>(null);
-  const [rows, setRows] = useState<CollectionEntity[]>([]);
   const isOwn = viewerId !== '' && viewerId === user.id;
   const heldCards = useMemo(() => heldCardsOfUser(myAssets.assets, user.id), [myAssets, user.id]);
 
-  useSafeEffect(
-    (isActive) => {
-      getUserCollections(user.id)
-        .then((collections) => {
-          if (isActive()) setRows(profileBackgroundRows(collections));
-        })
-        .catch((error: unknown) => AppLogger.tError('[ProfileShare] - the packs could not be read', error));
-    },
+  const { data: rows } = useServerRead(
+    async () => profileBackgroundRows(await getUserCollections(user.id)),
     [user.id],
+    { initial: [], logFailure: (error) => AppLogger.tError('[ProfileShare] - the packs could not be read', error) },
   );
 
   const track = useCallback(() => {

@@ -6,14 +6,14 @@ import { StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
 import { UserAvatar } from '@components/common/avatars/UserAvatar';
 import { NavHeader } from '@components/common/header/NavHeader';
-import { useSafeEffect } from '@components/common/hooks/useSafeEffect';
 import { ScreenBody, ScreenView } from '@components/common/layout/ScreenContainers';
 import { useLikes } from '@components/common/likes/useLikes';
-import { useLoader } from '@components/common/loaders/AppUIContext';
+import { useLoaderWhile } from '@components/common/loaders/useLoaderWhile';
 import { ProfileFollowUnfollowButton } from '@components/common/packCard/ProfileFollowUnfollowButton';
 import { SearchBar } from '@components/common/search/SearchBar';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
+import { useServerRead } from '@data/serverState/useServerRead';
 import { isFollowUser } from '@data/services/usersService';
 import { selectUser } from '@data/store/user/userSelectors';
 import type { CollectionEntity } from '@domain/entities/collections';
@@ -38,19 +38,16 @@ export const UsersLikesListItem = memo(function UsersLikesListItem({
   readonly currentUserId: string;
 }) {
   const { themeColors } = useZindoTheme();
-  const [isFollowingUser, setIsFollowingUser] = useState(false);
   const isViewer = user.id === currentUserId;
-  useSafeEffect(
-    (isActive) => {
-      if (isViewer) return;
-      isFollowUser(user.id)
-        .then((following) => {
-          if (isActive()) setIsFollowingUser(following === true);
-        })
-        .catch((error: unknown) => AppLogger.tError('[Likers] - the follow check failed', error));
-    },
+  const follow = useServerRead(
+    isViewer ? undefined : async () => (await isFollowUser(user.id)) === true,
     [user.id, isViewer],
+    {
+      initial: false,
+      logFailure: (error) => AppLogger.tError('[Likers] - the follow check failed', error),
+    },
   );
+  const { data: isFollowingUser, setData: setIsFollowingUser } = follow;
   return (
     <View style={styles.row} testID={`liker-${user.id}`}>
       <UserAvatar userId={user.id} imageUrl={user.imageURI} width={40} height={40} />
@@ -102,29 +99,22 @@ export function AllLikesScreen() {
 function AllLikesScreenContent({ collection }: { readonly collection: CollectionEntity }) {
   const viewer = selectUser();
   const viewerId = viewer.id ?? '';
-  const { showLoader, hideLoader } = useLoader();
   const { navigateToAllCommentsViewScreen } = useAppNavigation();
   const likes = useLikes(collection);
   const { collectionData } = likes;
-  const [likers, setLikers] = useState<Liker[]>();
   const [search, setSearch] = useState('');
   // Before the first press of the heart the loaded list stands as it came; after it, the list follows the heart.
   const [touched, setTouched] = useState(false);
 
+  const likersRead = useServerRead<Liker[] | undefined>(() => loadCollectionLikers(collection.id), [collection.id], {
+    initial: undefined,
+    logFailure: (error) => AppLogger.tError('[Likers] - the likers could not be read', error),
+  });
+  const likers = likersRead.data;
+  useLoaderWhile(likersRead.loading);
   useEffect(() => {
-    let shown = true;
-    showLoader();
     setSearch('');
-    loadCollectionLikers(collection.id)
-      .then((loaded) => {
-        if (shown) setLikers(loaded);
-      })
-      .catch((error: unknown) => AppLogger.tError('[Likers] - the likers could not be read', error))
-      .finally(hideLoader);
-    return () => {
-      shown = false;
-    };
-  }, [collection.id, showLoader, hideLoader]);
+  }, [collection.id]);
 
   const isLiked = collectionData.isLiked === true;
   const viewerLiker: Liker | undefined = viewerId

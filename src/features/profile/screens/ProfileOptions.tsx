@@ -12,7 +12,7 @@ import { ZindoText } from '@components/common/text/ZindoText';
 import { ReportContentType } from '@domain/enums/navigation';
 import type { ReportAbuseType } from '@domain/enums/navigation';
 import { getString } from '@domain/strings/getString';
-import { flagUser } from '@features/cards/moderation/flagService';
+import { flagUser } from '@data/services/moderationService';
 import { announceUserBlocked, blockCreator, sendReport } from '@features/cards/moderation/moderationActions';
 import { BlockConfirmation, useBlockAfterConfirmation } from '@components/common/moderation/BlockConfirmation';
 import { ReportSheet } from '@components/common/moderation/ModerationSheets';

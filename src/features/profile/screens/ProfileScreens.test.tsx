@@ -22,7 +22,7 @@ import { ReportAbuseType, ReportContentType } from '@domain/enums/navigation';
 import { SOCIAL_ACCOUNT_TYPES } from '@domain/enums/users';
 import { fetchRemoteConfig, initializeConfig } from '@domain/remoteConfig/remoteConfig';
 import { account, user } from '@domain/rules/__fixtures__/builders';
-import { flagUser } from '@features/cards/moderation/flagService';
+import { flagUser } from '@data/services/moderationService';
 import { currentRoute, ME, renderSets, settle, stackOf } from '@features/shared/__fixtures__/setsTesting';
 import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
 import type { HttpsCallableResult } from '@platform/firebase/functions';
@@ -41,8 +41,8 @@ jest.mock('@data/services/usersService', () => ({
   getUserCollectorRelationship: jest.fn(async () => undefined),
 }));
 jest.mock('@app/sharing/sharing', () => ({ simpleSharing: jest.fn(), openWebURL: jest.fn() }));
-jest.mock('@features/cards/moderation/flagService', () => ({
-  ...jest.requireActual('@features/cards/moderation/flagService'),
+jest.mock('@data/services/moderationService', () => ({
+  ...jest.requireActual('@data/services/moderationService'),
   flagUser: jest.fn(),
 }));
 

@@ -11,12 +11,12 @@ import { useAppNavigation } from '@app/navigation/useAppNavigation';
 import { ShareOptionsSheet } from '@app/sharing/ShareOptionsSheet';
 import { UserAvatarPure } from '@components/common/avatars/UserAvatarPure';
 import { IconButton } from '@components/common/buttons/IconButton';
-import { useSafeEffect } from '@components/common/hooks/useSafeEffect';
 import { FullWidthScreenBody, ScreenSection, ScreenView } from '@components/common/layout/ScreenContainers';
 import { CashIcon } from '@components/common/numbers/CashIcon';
 import { TabBar } from '@components/common/tabs/TabBar';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
+import { useServerRead } from '@data/serverState/useServerRead';
 import { getUserCollections } from '@data/services/usersService';
 import { selectMyAssets } from '@data/store/user/myAssetsSelectors';
 import { selectUser } from '@data/store/user/userSelectors';
@@ -118,24 +118,19 @@ export function PrivateProfileMainContentSection() {
   const user = selectUser();
   const myAssets = selectMyAssets();
   const [tab, setTab] = useState(0);
-  const [packs, setPacks] = useState<CollectionEntity[]>();
   const userId = user?.id ?? '';
   const short = { id: userId, displayName: user?.displayName ?? '', imageURI: user?.imageURI ?? '' };
 
-  useSafeEffect((isActive) => {
-    if (userId === '') return;
-    getUserCollections(userId).then(
-      (answer) => {
-        if (isActive()) setPacks(answer);
-      },
-      (error: unknown) => {
-        AppLogger.tError('[PrivateProfileMainContentSection] - packs read failed', error);
-        if (isActive()) setPacks([]);
-      },
-    );
+  const packsRead = useServerRead<CollectionEntity[] | undefined>(
+    userId === '' ? undefined : () => getUserCollections(userId),
     // Read once per opening of the profile.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [],
+    {
+      initial: undefined,
+      logFailure: (error) => AppLogger.tError('[PrivateProfileMainContentSection] - packs read failed', error),
+    },
+  );
+  const packs = packsRead.failed ? [] : packsRead.data;
 
   return (
     <View style={styles.fill} testID="private-tabs-section">

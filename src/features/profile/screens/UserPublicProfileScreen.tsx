@@ -1,9 +1,8 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ShareOptionsSheet } from '@app/sharing/ShareOptionsSheet';
-import { useSafeEffect } from '@components/common/hooks/useSafeEffect';
 import { FullWidthScreenBody, ScreenSection, ScreenView } from '@components/common/layout/ScreenContainers';
+import { useServerRead } from '@data/serverState/useServerRead';
 import { getPublicUser } from '@data/services/assetsService';
 import { getUserProfileByProfileName } from '@data/services/usersService';
 import type { UserEntity } from '@domain/entities/users';
@@ -41,23 +40,16 @@ function readUser(userId?: string, profileName?: string): Promise<UserEntity> {
 
 /** Another user's profile, read once: the skeleton while it is read, the general error when it cannot be. */
 export function UserPublicProfileScreen({ userId, profileName, goToHoldings = false }: UserPublicProfileScreenProps) {
-  const [user, setUser] = useState<UserEntity>();
-  const [failed, setFailed] = useState(false);
-  const share = useProfileShare('public', user);
-
-  useSafeEffect((isActive) => {
-    readUser(userId, profileName).then(
-      (answer) => {
-        if (isActive()) setUser(answer);
-      },
-      (error: unknown) => {
-        AppLogger.tError('[UserPublicProfileScreen] - the user could not be read', error);
-        if (isActive()) setFailed(true);
-      },
-    );
+  const { data: user, failed } = useServerRead<UserEntity | undefined>(
+    () => readUser(userId, profileName),
     // Read once per opening: a later change of the route's values opens another screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [],
+    {
+      initial: undefined,
+      logFailure: (error) => AppLogger.tError('[UserPublicProfileScreen] - the user could not be read', error),
+    },
+  );
+  const share = useProfileShare('public', user);
 
   if (user === undefined) return <ProfileStatusPage failed={failed} />;
 

@@ -4,15 +4,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { isCheckedId } from '@domain/rules/checkedIds';
 import { NavHeader } from '@components/common/header/NavHeader';
-import { useSafeEffect } from '@components/common/hooks/useSafeEffect';
 import { VerMarginView } from '@components/common/layout/LayoutViews';
 import { ScreenView } from '@components/common/layout/ScreenContainers';
 import { ZindoLoader } from '@components/common/loaders/ZindoLoader';
 import { showErrorMessage } from '@data/notifications/showMessages';
+import { useServerRead } from '@data/serverState/useServerRead';
 import { getSeriesById } from '@data/services/seriesService';
 import { selectSeriesData } from '@data/store/appData/appDataSelectors';
 import type { SeriesEntity } from '@domain/entities/series';
-import { AppLogger } from '@domain/logger/AppLogger';
 import { SeriesHelpers } from '@domain/rules/SeriesHelpers';
 import { getString } from '@domain/strings/getString';
 import { SeriesCard } from '@components/common/sets/SeriesCard';
@@ -32,37 +31,17 @@ export function SeriesInformationScreen() {
   const lockedSets = selectSeriesData();
   // The set is taken once: the store's later changes (its unlock, for one) leave the screen as it opened.
   const [storedSets] = useState(lockedSets);
-  const [shown, setShown] = useState<ShownSet>({ isOwnLockedSet: false });
-  const [isLoading, setIsLoading] = useState(true);
-
-  useSafeEffect(
-    (isActive) => {
+  const read = useServerRead<ShownSet>(
+    () => {
       const own = SeriesHelpers.selectors.getSeriesById(storedSets, seriesId);
-      if (own) {
-        setShown({ series: own, isOwnLockedSet: true });
-        setIsLoading(false);
-        return undefined;
-      }
-      if (!isCheckedId(seriesId)) {
-        setIsLoading(false);
-        return undefined;
-      }
-      return getSeriesById(seriesId)
-        .then(
-          (series) => {
-            if (isActive()) setShown({ series, isOwnLockedSet: false });
-          },
-          (error: unknown) => {
-            AppLogger.logSimpleError(error);
-            if (isActive()) showErrorMessage(failureText(error));
-          },
-        )
-        .finally(() => {
-          if (isActive()) setIsLoading(false);
-        });
+      if (own) return { series: own, isOwnLockedSet: true };
+      if (!isCheckedId(seriesId)) return { isOwnLockedSet: false };
+      return getSeriesById(seriesId).then((series) => ({ series, isOwnLockedSet: false }));
     },
     [seriesId, storedSets],
+    { initial: { isOwnLockedSet: false }, onFailure: (error) => showErrorMessage(failureText(error)) },
   );
+  const { data: shown, loading: isLoading } = read;
 
   if (isLoading) {
     return (

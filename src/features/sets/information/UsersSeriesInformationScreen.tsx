@@ -1,17 +1,15 @@
 import { useRoute } from '@react-navigation/native';
-import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { isCheckedId } from '@domain/rules/checkedIds';
 import { NavHeader } from '@components/common/header/NavHeader';
-import { useSafeEffect } from '@components/common/hooks/useSafeEffect';
 import { ScreenView } from '@components/common/layout/ScreenContainers';
 import { ZindoLoader } from '@components/common/loaders/ZindoLoader';
 import { showErrorMessage } from '@data/notifications/showMessages';
+import { useServerRead } from '@data/serverState/useServerRead';
 import { getSeriesByAsset } from '@data/services/seriesService';
 import type { SeriesEntity } from '@domain/entities/series';
 import type { Rarity } from '@domain/enums/cards';
-import { AppLogger } from '@domain/logger/AppLogger';
 import { getString } from '@domain/strings/getString';
 import { AssetCreatorRow } from '@features/shared/cards/detail/AssetView';
 import { SeriesCard } from '@components/common/sets/SeriesCard';
@@ -28,35 +26,13 @@ export function UsersSeriesInformationScreen() {
   const userId = text(params.userId);
   const assetId = text(params.assetId);
   const rarity = text(params.rarity) as Rarity;
-  const [sets, setSets] = useState<SeriesEntity[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-
-  useSafeEffect(
-    (isActive) => {
-      setIsLoading(true);
-      if (!isCheckedId(userId) || !isCheckedId(assetId)) {
-        setSets([]);
-        setIsLoading(false);
-        return undefined;
-      }
-      return getSeriesByAsset({ userId, assetId, rarity })
-        .then(
-          (found) => {
-            if (isActive()) setSets(found);
-          },
-          (error: unknown) => {
-            AppLogger.logSimpleError(error);
-            if (!isActive()) return;
-            setSets([]);
-            showErrorMessage(failureText(error));
-          },
-        )
-        .finally(() => {
-          if (isActive()) setIsLoading(false);
-        });
-    },
+  const read = useServerRead<readonly SeriesEntity[]>(
+    () => (isCheckedId(userId) && isCheckedId(assetId) ? getSeriesByAsset({ userId, assetId, rarity }) : []),
     [userId, assetId, rarity],
+    { initial: [], onFailure: (error) => showErrorMessage(failureText(error)) },
   );
+  const isLoading = read.loading;
+  const sets = read.failed ? [] : read.data;
 
   if (isLoading) {
     return (

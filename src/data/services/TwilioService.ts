@@ -1,3 +1,4 @@
+/** The one-time-code endpoints, reached over plain HTTP at the addresses remote configuration gives. */
 import { getOtpGetCodeUrl, getOtpVerifyCodeUrl } from '@domain/remoteConfig/remoteConfig';
 import { getPhonePlatform } from '@platform/platform';
 

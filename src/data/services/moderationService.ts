@@ -1,11 +1,27 @@
+/**
+ * The moderation functions: reports of cards, packs and users. Each hands on the whole envelope (Whole result);
+ * the report walk tells a received report from a refusal.
+ */
 import { getFirebaseFunction } from '@data/backend/firebase';
 import { Analytics } from '@domain/analytics/Analytics';
 import type { GenericApiResponse } from '@domain/entities/api';
-import type { ReportAbuseType, ReportContentType } from '@domain/enums/navigation';
-
-import { getFlaggingReason, getFlaggingType } from '@components/common/moderation/moderationRules';
+import { ReportAbuseType, ReportContentType } from '@domain/enums/navigation';
 
 const SUCCESS = 200;
+
+/** The backend's own text of a report reason. */
+function getFlaggingReason(reason: ReportAbuseType): string {
+  if (reason === ReportAbuseType.INAPPROPRIATE_CONTENT) return 'INAPPROPRIATE';
+  if (reason === ReportAbuseType.IP_COPYRIGHT) return 'COPYRIGHT';
+  return 'ABUSE';
+}
+
+/** The backend's own text of what part of a profile (or a card) is reported. */
+function getFlaggingType(content: ReportContentType): string {
+  if (content === ReportContentType.ASSET) return 'ASSET';
+  if (content === ReportContentType.USER_PROFILE_PICTURE) return 'PROFILE_IMAGE';
+  return 'PROFILE_NAME';
+}
 
 async function flag(name: string, request: Readonly<Record<string, unknown>>): Promise<GenericApiResponse> {
   const answer = await getFirebaseFunction(name)(request);

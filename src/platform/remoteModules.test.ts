@@ -1,11 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { auth as remoteAuth } from './auth.remote';
-import { FirebaseError } from './firebaseError';
-
 // The phone clients need their native modules as soon as they load; the bindings take them only when used.
-for (const name of ['app', 'app-check', 'database', 'firestore', 'remote-config', 'storage'])
+for (const name of ['app', 'app-check', 'auth', 'database', 'firestore', 'functions', 'remote-config', 'storage'])
   jest.mock(`@react-native-firebase/${name}`, () => ({}));
 
 // The outside services' packages need native modules or ship modules Jest does not load; only names are read here.
@@ -14,7 +11,7 @@ jest.mock('@segment/analytics-react-native', () => ({ EventPlugin: class {}, Plu
 jest.mock('@segment/analytics-react-native-plugin-amplitude-session', () => ({}));
 jest.mock('customerio-reactnative', () => ({ CioLogLevel: {}, CioRegion: {} }));
 
-const SRC = path.join(__dirname, '..', '..');
+const SRC = path.join(__dirname, '..');
 
 function remoteModules(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -37,24 +34,4 @@ describe('modules that replace the local ones outside the local build', () => {
       expect(local).toEqual(expect.arrayContaining(own));
     },
   );
-
-  it('can be taken at load, awaited and printed, and fails only when used', async () => {
-    const taken = remoteAuth();
-    await expect(Promise.resolve(taken)).resolves.toBe(taken);
-    expect(String(Object.prototype.toString.call(taken))).toBe('[object Object]');
-  });
-
-  it.each([
-    ['auth', () => remoteAuth().currentUser],
-    ['auth', () => remoteAuth().onAuthStateChanged(() => undefined)],
-  ])('the %s client says the build has no backend', (service, call) => {
-    let thrown: unknown;
-    try {
-      call();
-    } catch (error) {
-      thrown = error;
-    }
-    expect(thrown).toBeInstanceOf(FirebaseError);
-    expect(thrown).toMatchObject({ code: `${service}/unavailable` });
-  });
 });
