@@ -25,7 +25,7 @@ import { AssetHelpers } from '@domain/rules/AssetHelpers';
 import { getString } from '@domain/strings/getString';
 
 import { flagAsset } from '@data/services/moderationService';
-import { announceUserBlocked, blockCreator, sendReport } from '../moderation/moderationActions';
+import { announceUserBlocked, blockCreator, sendReport } from '@components/common/moderation/moderationActions';
 import { AssetOption } from '@components/common/moderation/moderationRules';
 import { AssetOptionsSheet, ReportSheet } from '@components/common/moderation/ModerationSheets';
 import { AssetViewContainer } from './AssetViewContainer';

@@ -13,7 +13,7 @@ import { ReportContentType } from '@domain/enums/navigation';
 import type { ReportAbuseType } from '@domain/enums/navigation';
 import { getString } from '@domain/strings/getString';
 import { flagUser } from '@data/services/moderationService';
-import { announceUserBlocked, blockCreator, sendReport } from '@features/cards/moderation/moderationActions';
+import { announceUserBlocked, blockCreator, sendReport } from '@components/common/moderation/moderationActions';
 import { BlockConfirmation, useBlockAfterConfirmation } from '@components/common/moderation/BlockConfirmation';
 import { ReportSheet } from '@components/common/moderation/ModerationSheets';
 

@@ -7,12 +7,7 @@ import { getString } from '@domain/strings/getString';
 
 import { flagAsset, flagCollection, flagUser } from '@data/services/moderationService';
 import { announceUserBlocked, blockCreator, sendReport } from './moderationActions';
-import {
-  assetOptionsSheetHeight,
-  buildAssetOptionItems,
-  reportSheetMinHeight,
-  reportTexts,
-} from '@components/common/moderation/moderationRules';
+import { assetOptionsSheetHeight, buildAssetOptionItems, reportSheetMinHeight, reportTexts } from './moderationRules';
 
 jest.mock('@data/backend/firebase', () => ({ getFirebaseFunction: jest.fn() }));
 jest.mock('@data/services/usersService', () => ({ blockUser: jest.fn() }));
