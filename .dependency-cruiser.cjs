@@ -71,6 +71,13 @@ module.exports = {
         pathNot: '^src/platform/firebase/(messaging|appCheck)[.]',
       },
     },
+    {
+      name: 'platform-reaches-local-cloud-through-entries',
+      comment: 'The local cloud keeps its insides to itself: the platform takes each client through its entry module.',
+      severity: 'error',
+      from: { path: '^src/platform/' },
+      to: { path: '^local-cloud/', pathNot: '^local-cloud/entries/' },
+    },
     { name: 'not-to-unresolvable', severity: 'error', from: {}, to: { couldNotResolve: true } },
   ],
   options: {

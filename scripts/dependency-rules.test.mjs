@@ -142,6 +142,19 @@ const cases = [
     },
   ],
   [
+    'the platform reaches the local cloud only through its entry modules',
+    'platform-reaches-local-cloud-through-entries',
+    { 'src/platform/firebase/store.ts': importing('@local-cloud/cloud'), 'local-cloud/cloud.ts': exported },
+  ],
+  [
+    'the platform may take a client of the local cloud from its entry module',
+    null,
+    {
+      'src/platform/firebase/store.ts': importing('@local-cloud/entries/transport'),
+      'local-cloud/entries/transport.ts': exported,
+    },
+  ],
+  [
     'imports go round in no circle',
     'no-circular',
     {

@@ -1,5 +1,4 @@
-import { getLocalCloud, resetLocalCloud } from '@local-cloud/cloud';
-import { localCloudControls } from '@local-cloud/controls';
+import { getLocalCloud, localCloudControls, resetLocalCloud } from '@local-cloud/entries/controls';
 import { database } from './database';
 import { localCloudTestControls } from './localCloud';
 import type { DataSnapshot } from './database';

@@ -1,5 +1,4 @@
-import { getLocalCloud, resetLocalCloud } from '@local-cloud/cloud';
-import { localCloudControls } from '@local-cloud/controls';
+import { getLocalCloud, localCloudControls, resetLocalCloud } from '@local-cloud/entries/controls';
 import { auth } from './auth';
 import { firestore, isTimestamp } from './firestore';
 import type { DocumentChangeType, QuerySnapshot } from './firestore';

@@ -1,5 +1,4 @@
-import { getLocalCloud, resetLocalCloud } from '@local-cloud/cloud';
-import { localCloudControls } from '@local-cloud/controls';
+import { getLocalCloud, localCloudControls, resetLocalCloud } from '@local-cloud/entries/controls';
 import { localCloudTestControls } from './localCloud';
 import { storage } from './storage';
 import type { TaskSnapshot, UploadTask } from './storage';
