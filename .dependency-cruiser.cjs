@@ -38,6 +38,14 @@ module.exports = {
       to: { path: '^src/(app|features)' },
     },
     {
+      name: 'no-feature-reaches-another-feature',
+      comment:
+        'A feature reaches another feature through its route, never its files. What several features need lives in the kit, or in src/features/shared, which reaches no feature itself.',
+      severity: 'error',
+      from: { path: '^src/features/([^/]+)/' },
+      to: { path: '^src/features/', pathNot: '^src/features/($1|shared)/' },
+    },
+    {
       name: 'outside-clients-only-in-platform',
       comment: 'Clients of outside services are reached through src/platform only.',
       severity: 'error',

@@ -4,8 +4,8 @@ import type * as ReactNativeModule from 'react-native';
 import type * as TestRenderer from 'react-test-renderer';
 
 import type { AssetFullData } from '@domain/rules/AssetHelpers';
-import type * as GridListModule from '@features/portfolio/grid/AssetsGridList';
-import type * as GridRulesModule from '@features/portfolio/grid/gridRules';
+import type * as GridListModule from '@components/common/grid/AssetsGridList';
+import type * as GridRulesModule from '@components/common/grid/gridRules';
 
 import type { FlushingRenderer } from './browserBuild';
 import { SVG_STAND_IN, installBrowserBuildModules, measureListsAs, restoreModuleResolution } from './browserBuild';

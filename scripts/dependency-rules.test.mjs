@@ -120,6 +120,28 @@ const cases = [
     },
   ],
   [
+    "a feature reaches no other feature's files",
+    'no-feature-reaches-another-feature',
+    {
+      'src/features/sets/screen.ts': importing('@features/offers/deck/piece'),
+      'src/features/offers/deck/piece.ts': exported,
+    },
+  ],
+  [
+    'the shared features reach no feature',
+    'no-feature-reaches-another-feature',
+    { 'src/features/shared/offers/view.ts': importing('../../offers/piece'), 'src/features/offers/piece.ts': exported },
+  ],
+  [
+    'a feature may use its own files and the shared features',
+    null,
+    {
+      'src/features/sets/screen.ts': `${importing('./piece')}export { piece as shared } from '@features/shared/offers/piece';\n`,
+      'src/features/sets/piece.ts': exported,
+      'src/features/shared/offers/piece.ts': exported,
+    },
+  ],
+  [
     'the platform reaches the local cloud only through its entry modules',
     'platform-reaches-local-cloud-through-entries',
     { 'src/platform/firebase/store.ts': importing('@local-cloud/cloud'), 'local-cloud/cloud.ts': exported },

@@ -8,8 +8,8 @@ import { setMintingStatus, setMyCollectors } from '@data/store/appData/appDataSl
 import { Analytics } from '@domain/analytics/Analytics';
 import { Rarity } from '@domain/enums/cards';
 import { heldCard, joker, user } from '@domain/rules/__fixtures__/builders';
-import { settle } from '@features/economy/__fixtures__/economyTesting';
-import { ME, renderPortfolio } from '@features/portfolio/__fixtures__/portfolioTesting';
+import { settle } from '@features/shared/__fixtures__/economyTesting';
+import { ME, renderPortfolio } from '@features/shared/__fixtures__/portfolioTesting';
 import { DashboardScreenV2 } from './DashboardScreenV2';
 import { DashboardTabBarItemLabel } from './MintEnabledLabel';
 import { collector } from './__fixtures__/collectors';

@@ -26,10 +26,10 @@ import {
   ExtendedTabContentContainer,
 } from '@features/dashboard/ExtendedTabBar';
 import { MintEnabledLabel } from '@features/dashboard/MintEnabledLabel';
-import { PING_GRADIENT, PING_GRADIENT_STOPS } from '@features/dashboard/ping/PingButton';
-import { SeriesProgressIndicator, TRANSPARENT } from '@features/dashboard/relationships/SeriesProgressIndicator';
-import { DashboardMintingTray } from '@features/minting/dashboard/MintingTrays';
-import { canMintNow } from '@features/minting/dashboard/mintingTrayRules';
+import { PING_GRADIENT, PING_GRADIENT_STOPS } from '@features/shared/dashboard/ping/PingButton';
+import { SeriesProgressIndicator, TRANSPARENT } from '@features/shared/dashboard/relationships/SeriesProgressIndicator';
+import { DashboardMintingTray } from '@features/shared/minting/MintingTrays';
+import { canMintNow } from '@features/shared/minting/mintingTrayRules';
 
 export const DashboardTab = { Collectors: 'collectors', Collected: 'collected' } as const;
 export type DashboardTab = (typeof DashboardTab)[keyof typeof DashboardTab];

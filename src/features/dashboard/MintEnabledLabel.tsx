@@ -9,8 +9,8 @@ import {
   dashboardTabLabelAnimation,
   sparklesLeftAnimation,
   sparklesRightAnimation,
-} from '@features/dashboard/dashboardAnimations';
-import { PING_GRADIENT, PING_GRADIENT_STOPS } from '@features/dashboard/ping/PingButton';
+} from '@features/shared/dashboard/dashboardAnimations';
+import { PING_GRADIENT, PING_GRADIENT_STOPS } from '@features/shared/dashboard/ping/PingButton';
 import { LottieAnimation } from '@platform/lottie';
 
 /** "CREATE" between two sparkles: the user may mint now. */

@@ -19,7 +19,7 @@ import {
   settle,
   signInSeededUser,
   storeWith,
-} from '@features/discover/__fixtures__/discoverTesting';
+} from '@features/shared/__fixtures__/discoverTesting';
 import { DiscoverScreen } from '@features/discover/DiscoverScreen';
 import { localCloudControls } from '@local-cloud/controls';
 

@@ -15,7 +15,7 @@ import {
   settle,
   signInSeededUser,
   storeWith,
-} from '@features/discover/__fixtures__/discoverTesting';
+} from '@features/shared/__fixtures__/discoverTesting';
 import { item, offerOf, page } from '@features/feed/__fixtures__/feedPages';
 import { FeedsScreen } from '@features/feed/FeedsScreen';
 import { localCloudControls } from '@local-cloud/controls';

@@ -2,15 +2,15 @@ import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
 import { navigationRef } from '@app/navigation/navigationService';
-import { TabStackRoutes } from '@app/navigation/routes';
+import { MainStackRoutes, TabStackRoutes } from '@app/navigation/routes';
 import { Analytics } from '@domain/analytics/Analytics';
 import type { AssetAndOwnershipEntity } from '@domain/entities/assets';
 import { Rarity } from '@domain/enums/cards';
 import { fetchRemoteConfig } from '@domain/remoteConfig/remoteConfig';
 import { heldCard, joker, user } from '@domain/rules/__fixtures__/builders';
-import { currentRoute, settle } from '@features/economy/__fixtures__/economyTesting';
+import { currentRoute, settle } from '@features/shared/__fixtures__/economyTesting';
 import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
-import { ME, changeHoldings, renderPortfolio } from './__fixtures__/portfolioTesting';
+import { ME, changeHoldings, renderPortfolio } from '@features/shared/__fixtures__/portfolioTesting';
 import { PortfolioScreen } from './PortfolioScreen';
 
 const creators = [user(ME, { displayName: 'Mia' }), user('artie', { displayName: 'Artie' }), user('zindo')];
@@ -114,6 +114,13 @@ describe('the portfolio screen', () => {
     expect(entries).toHaveLength(121);
     expect(entries[0]).toBe('joker-tile');
     expect(new Set(entries.slice(1).map((entry) => (entry as { id: string }).id)).size).toBe(120);
+  });
+
+  it('leads from the Joker tile to the Joker purchase', async () => {
+    await open(cards(1));
+    await settle(250);
+    await userEvent.press(screen.getByLabelText('Buy Jokers'));
+    expect(currentRoute().name).toBe(MainStackRoutes.BuyJokersScreen);
   });
 
   it('applies a chosen sort 200 ms later, from a first page of 50, stable under "Unique first"', async () => {

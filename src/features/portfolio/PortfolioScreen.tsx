@@ -16,8 +16,8 @@ import { AssetHelpers } from '@domain/rules/AssetHelpers';
 import { PortfolioAssetsTab } from '@features/portfolio/cards/PortfolioAssetsTab';
 import { PortfolioEmptyView } from '@features/portfolio/cards/PortfolioEmptyView';
 import { PortfolioCreatorsTab } from '@features/portfolio/creators/PortfolioCreatorsTab';
-import { PortfolioTexts } from '@features/portfolio/portfolioTexts';
-import { PortfolioSeriesTab } from '@features/portfolio/sets/PortfolioSeriesTab';
+import { PortfolioTexts } from '@components/common/grid/portfolioTexts';
+import { PortfolioSeriesTab } from '@features/shared/portfolio/sets/PortfolioSeriesTab';
 
 /** The search empties this long after the portfolio loses focus. */
 export const SEARCH_CLEAR_DELAY_MS = 200;

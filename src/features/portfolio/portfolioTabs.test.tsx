@@ -5,8 +5,8 @@ import { TabStackRoutes } from '@app/navigation/routes';
 import { setSeries } from '@data/store/appData/appDataSlice';
 import type { AppStore } from '@data/store/createAppStore';
 import { heldCard, joker, lockedSet, user } from '@domain/rules/__fixtures__/builders';
-import { currentRoute, settle } from '@features/economy/__fixtures__/economyTesting';
-import { ME, renderPortfolio } from './__fixtures__/portfolioTesting';
+import { currentRoute, settle } from '@features/shared/__fixtures__/economyTesting';
+import { ME, renderPortfolio } from '@features/shared/__fixtures__/portfolioTesting';
 import { PortfolioScreen } from './PortfolioScreen';
 
 const alice = user('alice', { displayName: 'Alice' });

@@ -10,7 +10,7 @@ import { Rarity } from '@domain/enums/cards';
 import { SOCIAL_ACCOUNT_TYPES } from '@domain/enums/users';
 import { AppLogger } from '@domain/logger/AppLogger';
 import { account, heldCard, holdings, lockedSet } from '@domain/rules/__fixtures__/builders';
-import { changeHoldings, renderSets, settle, stackOf } from '@features/sets/__fixtures__/setsTesting';
+import { changeHoldings, renderSets, settle, stackOf } from '@features/shared/__fixtures__/setsTesting';
 import type { HttpsCallableResult } from '@platform/firebase/functions';
 
 import { PublicProfileMainContentSection, activeCardsForDisplay } from './PublicProfileMainContentSection';

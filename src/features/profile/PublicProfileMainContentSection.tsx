@@ -20,7 +20,7 @@ import { ERROR_CODES } from '@domain/errors/errorCodes';
 import { AppLogger } from '@domain/logger/AppLogger';
 import type { AssetFullData } from '@domain/rules/AssetHelpers';
 import { AssetHelpers } from '@domain/rules/AssetHelpers';
-import { AssetsGrid } from '@features/portfolio/grid/AssetsGrid';
+import { AssetsGrid } from '@components/common/grid/AssetsGrid';
 import { CreatorOwnershipView } from './CreatorOwnershipView';
 import type { ProfileUser } from './PublicProfileActionBar';
 import { ProfileTexts } from './profileTexts';

@@ -19,7 +19,7 @@ import { SheetPortalHost } from '@components/common/sheets/SheetPortalHost';
 import { createAppStore } from '@data/store/createAppStore';
 import { setUser } from '@data/store/user/userSlice';
 import { mapLoggedInUserDataModelToLoggedInUserEntity } from '@domain/mappers/userMappers';
-import { DashboardMintingSection, DashboardMintingTray } from '@features/minting/dashboard/MintingTrays';
+import { DashboardMintingSection, DashboardMintingTray } from '@features/shared/minting/MintingTrays';
 import { localCloudDeviceControls } from '@platform/firebase/localCloud';
 
 /*

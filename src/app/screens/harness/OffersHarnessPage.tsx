@@ -18,8 +18,8 @@ import { AppTabs } from '@domain/enums/navigation';
 import { OfferParticipantType } from '@domain/enums/offers';
 import { buildInitialPrivateOffer } from '@domain/rules/offerBuilders';
 import { NegotiationDeckScreenV2 } from '@features/offers/deck/NegotiationDeckScreenV2';
-import { OfferSideViewV2 } from '@features/offers/sides/OfferSideViewV2';
-import { OfferViewV2 } from '@features/offers/view/OfferViewV2';
+import { OfferSideViewV2 } from '@features/shared/offers/sides/OfferSideViewV2';
+import { OfferViewV2 } from '@features/shared/offers/view/OfferViewV2';
 
 /*
  * The local build's offer widgets before the offer screens lead there: the seeded main user signed in, the offer

@@ -15,9 +15,14 @@ import type { OfferEntity } from '@domain/entities/offers';
 import type { SeriesEntity } from '@domain/entities/series';
 import { getString } from '@domain/strings/getString';
 
-import type { FullAssetData } from '../page/cardPageRules';
-import { listTitle } from '../page/cardPageRules';
-import { AssetHistoryListView, AssetListStyles, AssetOffersListView, AssetOwnersListView } from './AssetListSections';
+import type { FullAssetData } from '@features/shared/cards/page/cardPageRules';
+import { listTitle } from '@features/shared/cards/page/cardPageRules';
+import {
+  AssetHistoryListView,
+  AssetListStyles,
+  AssetOffersListView,
+  AssetOwnersListView,
+} from '@features/shared/cards/lists/AssetListSections';
 
 const THUMBNAIL = 56;
 

@@ -20,16 +20,16 @@ import { Rarity as Rarities } from '@domain/enums/cards';
 import { getGeneralErrorText } from '@domain/errors/errorCodes';
 import { getString } from '@domain/strings/getString';
 
-import type { AssetScreenInformation } from '../data/assetScreenInformation';
-import { getAssetScreenInformation } from '../data/assetScreenInformation';
-import { AssetView } from '../detail/AssetView';
+import type { AssetScreenInformation } from '@features/shared/cards/data/assetScreenInformation';
+import { getAssetScreenInformation } from '@features/shared/cards/data/assetScreenInformation';
+import { AssetView } from '@features/shared/cards/detail/AssetView';
 import {
   buildFullAssetDataEntity,
   determineIndexForAssetScreenData,
   determineRarityForIndex,
   PACK_PAGE_RARITIES,
-} from './cardPageRules';
-import type { FullAssetData } from './cardPageRules';
+} from '@features/shared/cards/page/cardPageRules';
+import type { FullAssetData } from '@features/shared/cards/page/cardPageRules';
 
 /** A page of the carousel: its data, still loading, or failed with a retry. */
 type Slot = AssetScreenInformation | 'loading' | 'failed';

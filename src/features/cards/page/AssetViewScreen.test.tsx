@@ -25,7 +25,7 @@ import {
   ME,
   renderEconomy,
   settle,
-} from '@features/economy/__fixtures__/economyTesting';
+} from '@features/shared/__fixtures__/economyTesting';
 
 import { AssetHistoryListScreen, AssetOwnersListScreen, OffersListScreen } from '../lists/AssetListScreens';
 import { AssetViewScreen } from './AssetViewScreen';

@@ -25,12 +25,12 @@ import { AssetHelpers } from '@domain/rules/AssetHelpers';
 import { getString } from '@domain/strings/getString';
 
 import { flagAsset } from '@data/services/moderationService';
-import { announceUserBlocked, blockCreator, sendReport } from '../moderation/moderationActions';
-import { AssetOption } from '../moderation/moderationRules';
-import { AssetOptionsSheet, ReportSheet } from '../moderation/ModerationSheets';
+import { announceUserBlocked, blockCreator, sendReport } from '@components/common/moderation/moderationActions';
+import { AssetOption } from '@components/common/moderation/moderationRules';
+import { AssetOptionsSheet, ReportSheet } from '@components/common/moderation/ModerationSheets';
 import { AssetViewContainer } from './AssetViewContainer';
-import { claimedEditions } from './cardPageRules';
-import type { FullAssetData } from './cardPageRules';
+import { claimedEditions } from '@features/shared/cards/page/cardPageRules';
+import type { FullAssetData } from '@features/shared/cards/page/cardPageRules';
 
 const SHEET_TO_SHEET_MS = 200;
 const SHARE_TITLE = 'Asset Object Share';

@@ -15,7 +15,7 @@ import type { MainUserDetails } from '@domain/entities/users';
 import { SeriesHelpers } from '@domain/rules/SeriesHelpers';
 import type { SeriesProgressEntity } from '@domain/rules/SeriesHelpers';
 import { CreatorSeriesAndAssetsHeader } from '@features/dashboard/collectors/CollectorsTab';
-import { SeriesEmptyState } from '@features/portfolio/sets/PortfolioSeriesTab';
+import { SeriesEmptyState } from '@features/shared/portfolio/sets/PortfolioSeriesTab';
 
 export interface CollectorCardProps {
   readonly collector: MainUserDetails;

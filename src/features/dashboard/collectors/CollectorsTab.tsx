@@ -23,12 +23,12 @@ import { AppLogger } from '@domain/logger/AppLogger';
 import { AssetHelpers } from '@domain/rules/AssetHelpers';
 import type { CreatorAvailabilityStatus } from '@domain/rules/AssetHelpers';
 import { getString } from '@domain/strings/getString';
-import { CollectorTradeButton } from '@features/dashboard/buttons/CollectorButtons';
+import { CollectorTradeButton } from '@features/shared/dashboard/buttons/CollectorButtons';
 import { partitionCollectors, searchCollectors } from '@features/dashboard/collectors/collectorsRules';
-import { SeriesProgressIndicator } from '@features/dashboard/relationships/SeriesProgressIndicator';
-import { MintCollectionButton } from '@features/minting/center/MintCollectionButton';
-import { DashboardMintingSection } from '@features/minting/dashboard/MintingTrays';
-import { CollectorDataLabel } from '@features/portfolio/creators/CollectorDataLabel';
+import { SeriesProgressIndicator } from '@features/shared/dashboard/relationships/SeriesProgressIndicator';
+import { MintCollectionButton } from '@features/shared/minting/MintCollectionButton';
+import { DashboardMintingSection } from '@features/shared/minting/MintingTrays';
+import { CollectorDataLabel } from '@components/common/collectors/CollectorDataLabel';
 
 export interface CreatorSeriesAndAssetsHeaderProps {
   readonly creator: MainUserDetails;

@@ -6,7 +6,7 @@ import * as discoverService from '@data/services/discoverService';
 import { Analytics } from '@domain/analytics/Analytics';
 import { SOCIAL_ACCOUNT_TYPES } from '@domain/enums/users';
 import { AppLogger } from '@domain/logger/AppLogger';
-import { renderDiscover, settle } from '@features/discover/__fixtures__/discoverTesting';
+import { renderDiscover, settle } from '@features/shared/__fixtures__/discoverTesting';
 import { TrendingCollectorsScreen } from '@features/discover/creators/TrendingCollectorsScreen';
 
 const R = MainStackRoutes.TrendingCollectorsScreen;

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { MainStackRoutes } from '@app/navigation/routes';
 import * as discoverService from '@data/services/discoverService';
 import { AppLogger } from '@domain/logger/AppLogger';
-import { renderDiscover, routeNames, settle } from '@features/discover/__fixtures__/discoverTesting';
+import { renderDiscover, routeNames, settle } from '@features/shared/__fixtures__/discoverTesting';
 import { AllNetWorthGainers } from '@features/discover/gainers/AllNetWorthGainers';
 
 const R = MainStackRoutes.AllNetWorthGainers;

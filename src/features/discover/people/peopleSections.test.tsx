@@ -17,7 +17,7 @@ import {
   routeNames,
   settle,
   storeWith,
-} from '@features/discover/__fixtures__/discoverTesting';
+} from '@features/shared/__fixtures__/discoverTesting';
 import { DiscoverScreen } from '@features/discover/DiscoverScreen';
 import { TinyChartView } from '@features/discover/people/TinyChartView';
 

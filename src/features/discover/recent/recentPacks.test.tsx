@@ -7,7 +7,7 @@ import { Analytics } from '@domain/analytics/Analytics';
 import type { SingleCollectionEntity } from '@domain/entities/collections';
 import { user } from '@domain/rules/__fixtures__/builders';
 import { AppLogger } from '@domain/logger/AppLogger';
-import { renderDiscover, routeNames, settle } from '@features/discover/__fixtures__/discoverTesting';
+import { renderDiscover, routeNames, settle } from '@features/shared/__fixtures__/discoverTesting';
 import { recentPackLine } from '@features/discover/recent/RecentCollectionCard';
 import { TimelineFeedView } from '@features/discover/recent/TimelineFeedView';
 

@@ -5,7 +5,7 @@ import { MainStackRoutes } from '@app/navigation/routes';
 import type { AppStore } from '@data/store/createAppStore';
 import { Analytics } from '@domain/analytics/Analytics';
 import { AppLogger } from '@domain/logger/AppLogger';
-import { renderDiscover, storeWith } from '@features/discover/__fixtures__/discoverTesting';
+import { renderDiscover, storeWith } from '@features/shared/__fixtures__/discoverTesting';
 import { AlgoliaSearch } from '@features/discover/search/AlgoliaSearch';
 import * as searchRules from '@features/discover/search/searchRules';
 import { filterAssetHits, filterUserHits, usableSearchConfig } from '@features/discover/search/searchRules';

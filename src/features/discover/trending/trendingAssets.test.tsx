@@ -6,7 +6,7 @@ import { heldCard, user } from '@domain/rules/__fixtures__/builders';
 import type { TrendingAsset } from '@domain/entities/assets';
 import { Rarity } from '@domain/enums/cards';
 import { AppLogger } from '@domain/logger/AppLogger';
-import { renderDiscover, settle } from '@features/discover/__fixtures__/discoverTesting';
+import { renderDiscover, settle } from '@features/shared/__fixtures__/discoverTesting';
 import { AllTrendingAssets } from '@features/discover/trending/AllTrendingAssets';
 import { IncreasePercentage } from '@features/discover/trending/IncreasePercentage';
 import { trendingByline } from '@features/discover/trending/TrendingAssetItemView';

@@ -9,7 +9,7 @@ import { heldCard, holdings } from '@domain/rules/__fixtures__/builders';
 import type { AssetsData } from '@domain/entities/assets';
 import { fetchRemoteConfig, initializeConfig } from '@domain/remoteConfig/remoteConfig';
 import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
-import { changeHoldings, currentRoute, renderEconomy, settle } from '@features/economy/__fixtures__/economyTesting';
+import { changeHoldings, currentRoute, renderEconomy, settle } from '@features/shared/__fixtures__/economyTesting';
 
 // A phone-sized grid whose rows are all laid out, so that every tile renders.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {

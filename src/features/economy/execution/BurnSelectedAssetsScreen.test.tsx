@@ -13,7 +13,7 @@ import { heldCard, user } from '@domain/rules/__fixtures__/builders';
 import { segmentRecorder } from '@platform/segment';
 import * as animationObjects from '@features/economy/execution/animationObjects';
 import type { EditionEntry } from '@features/economy/selection/selectionRules';
-import { renderEconomy, settle } from '@features/economy/__fixtures__/economyTesting';
+import { renderEconomy, settle } from '@features/shared/__fixtures__/economyTesting';
 
 // A player that reports the end of a single play once the animation's own length has passed.
 jest.mock('lottie-react-native', () => {

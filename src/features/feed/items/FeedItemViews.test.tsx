@@ -18,7 +18,7 @@ import {
   user,
 } from '@domain/rules/__fixtures__/builders';
 import { fetchRemoteConfig } from '@domain/remoteConfig/remoteConfig';
-import { renderDiscover, routeNames, settle, storeWith } from '@features/discover/__fixtures__/discoverTesting';
+import { renderDiscover, routeNames, settle, storeWith } from '@features/shared/__fixtures__/discoverTesting';
 import {
   FeedItemAcceptPrivateOfferView,
   FeedItemAcceptPublicOfferView,

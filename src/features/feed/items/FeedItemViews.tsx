@@ -27,7 +27,7 @@ import {
   tileOfJoker,
   tileOfOfferCard,
 } from '@features/feed/items/feedItemRules';
-import { BuyJokersButton } from '@features/offers/deck/JokerButtons';
+import { BuyJokersButton } from '@components/common/joker/JokerButtons';
 import { TrayBodyAssetViewV2 } from '@features/feed/items/TrayBodyAssetViewV2';
 
 function useViewerId(): string | undefined {

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -27,6 +27,9 @@ import { imageSizeTesting } from '@platform/imageSize';
 import { mediaPickerTesting } from '@platform/mediaPicker';
 import { documentFilesTesting } from '@platform/documentFiles';
 import { SheetPortalHost } from '@components/common/sheets/SheetPortalHost';
+import { settle } from '@features/shared/__fixtures__/rootStack';
+
+export { settle };
 
 /*
  * Minting screens inside a small root stack under the signed-in seeded user of the local cloud, with the upload
@@ -96,15 +99,6 @@ export async function renderMinting(
   );
   await settle();
   return store;
-}
-
-/** Lets promises, timers, uploads and transitions run. */
-export async function settle(ms = 20): Promise<void> {
-  if ('clock' in setTimeout) {
-    await act(() => jest.advanceTimersByTimeAsync(ms));
-    return;
-  }
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 }
 
 /**

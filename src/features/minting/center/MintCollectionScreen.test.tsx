@@ -13,7 +13,7 @@ import { imageSizeTesting } from '@platform/imageSize';
 import { mediaPickerTesting } from '@platform/mediaPicker';
 
 import { freshMintingWorld, renderMinting, settle } from '../__fixtures__/mintingTesting';
-import { MintCollectionButton } from './MintCollectionButton';
+import { MintCollectionButton } from '@features/shared/minting/MintCollectionButton';
 import { MintCollectionScreen } from './MintCollectionScreen';
 
 const HOME = MintingStackRoutes.MintCollectionScreenHome;

@@ -21,7 +21,7 @@ import { useMintingCenter } from '../selection/useMintingCenter';
 import { DraftCollectionCarouselView } from './DraftCollectionCarouselView';
 import type { DraftCollectionItem } from './DraftCollectionCarouselView';
 import { DraftCollectionUploadStatusView } from './DraftCollectionUploadStatusView';
-import { MintCollectionButton } from './MintCollectionButton';
+import { MintCollectionButton } from '@features/shared/minting/MintCollectionButton';
 import { useDraftCollectionUploadStatus } from './useDraftCollectionUploadStatus';
 import { MintingKeyboardScrollView } from './MintingKeyboardScrollView';
 

@@ -9,8 +9,8 @@ import { getLocalCloud } from '@local-cloud/cloud';
 import { localCloudTestControls } from '@platform/firebase/localCloud';
 
 import { freshMintingWorld, renderMinting, settle } from '../__fixtures__/mintingTesting';
-import { DashboardMintingSection, DashboardMintingTray } from './MintingTrays';
-import { MintingTray, chooseMintingTray, isMintCoolDown } from './mintingTrayRules';
+import { DashboardMintingSection, DashboardMintingTray } from '@features/shared/minting/MintingTrays';
+import { MintingTray, chooseMintingTray, isMintCoolDown } from '@features/shared/minting/mintingTrayRules';
 
 const status = (fields: Partial<MintingStatus>): MintingStatus => ({
   canMint: true,

@@ -18,7 +18,7 @@ import { Analytics } from '@domain/analytics/Analytics';
 import { getPayToMintPrice } from '@domain/remoteConfig/remoteConfig';
 import { getString } from '@domain/strings/getString';
 
-import { InterceptorMintPicture } from '../pictures/MintingPictures';
+import { InterceptorMintPicture } from '@components/common/minting/MintingPictures';
 import { canPayToMint } from './payToMintRules';
 
 /** Sells one mint for currency to a creator who may not mint now. */

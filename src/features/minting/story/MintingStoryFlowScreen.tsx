@@ -25,7 +25,7 @@ import {
   StorySamplePackPicture,
   StorySeriesPicture,
   StoryWavePicture,
-} from '../pictures/MintingPictures';
+} from '@components/common/minting/MintingPictures';
 import { getAppEditionCount, getUserEditionCount } from '../rules/mintingRules';
 import { registerMintingStoryFlowOpenedBefore } from './mintingStoryStorage';
 

@@ -10,7 +10,7 @@ import { Analytics } from '@domain/analytics/Analytics';
 import { openTermsAndConditions } from '@domain/appUtils';
 import { getString } from '@domain/strings/getString';
 
-import { HandMintingTermsOfUse } from '../pictures/MintingPictures';
+import { HandMintingTermsOfUse } from '@components/common/minting/MintingPictures';
 
 /** The creator's obligations before a pack's editions are shown; each "Authorize" counts on this device. */
 export function RiotActScreen() {

@@ -12,7 +12,7 @@ import {
 import { getString } from '@domain/strings/getString';
 
 import { getSeriesWithEditionsInOffer } from '../lockedSets/lockedSets';
-import { OfferInvalidationReason } from '../sides/offerSideModel';
+import { OfferInvalidationReason } from '@features/shared/offers/sides/offerSideModel';
 
 export interface ViewerRelationship {
   isBidder: boolean;

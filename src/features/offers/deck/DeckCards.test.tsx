@@ -4,9 +4,9 @@ import { fetchRemoteConfig, initializeConfig } from '@domain/remoteConfig/remote
 import { heldCard } from '@domain/rules/__fixtures__/builders';
 import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
 
-import { renderInStack } from '../__fixtures__/offersTesting';
-import { AssetEditionDeckCardV2 } from './DeckCards';
-import { BuyJokersButton } from './JokerButtons';
+import { renderInStack } from '@features/shared/__fixtures__/offersTesting';
+import { AssetEditionDeckCardV2 } from '@components/common/deck/DeckCards';
+import { BuyJokersButton } from '@components/common/joker/JokerButtons';
 
 const card = { ...heldCard({ id: 'a' }), creator: { displayName: 'Cleo', imageURI: '' } };
 

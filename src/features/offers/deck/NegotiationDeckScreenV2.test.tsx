@@ -10,10 +10,10 @@ import type { OfferEntity } from '@domain/entities/offers';
 import { Rarity } from '@domain/enums/cards';
 import { OfferParticipantType } from '@domain/enums/offers';
 import { heldCard, holdings, joker, mainDetails, privateOffer, side } from '@domain/rules/__fixtures__/builders';
-import { ME, settle } from '@features/economy/__fixtures__/economyTesting';
+import { ME, settle } from '@features/shared/__fixtures__/economyTesting';
 
-import { renderInStack } from '../__fixtures__/offersTesting';
-import { OfferSideViewV2 } from '../sides/OfferSideViewV2';
+import { renderInStack } from '@features/shared/__fixtures__/offersTesting';
+import { OfferSideViewV2 } from '@features/shared/offers/sides/OfferSideViewV2';
 import { NegotiationDeckScreenV2 } from './NegotiationDeckScreenV2';
 
 jest.mock('@data/services/assetsService', () => ({ getUserAssets: jest.fn() }));

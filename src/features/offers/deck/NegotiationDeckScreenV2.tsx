@@ -18,10 +18,10 @@ import { AssetHelpers } from '@domain/rules/AssetHelpers';
 import type { AssetFullData } from '@domain/rules/AssetHelpers';
 import { getString } from '@domain/strings/getString';
 
-import { DeckCarouselV2 } from './DeckCards';
-import type { DeckCarouselHandle } from './DeckCards';
-import { AssetRaritySelectSwitchV2, SelectedAssetsView } from './DeckPickerViews';
-import { deckCardsOnShow, deckTabCounts, deckTitle, withoutPick, withPick } from './deckRules';
+import { DeckCarouselV2 } from '@components/common/deck/DeckCards';
+import type { DeckCarouselHandle } from '@components/common/deck/DeckCards';
+import { AssetRaritySelectSwitchV2, SelectedAssetsView } from '@components/common/deck/DeckPickerViews';
+import { deckCardsOnShow, deckTabCounts, deckTitle, withoutPick, withPick } from '@components/common/deck/deckRules';
 
 /** The picker's route parameters; the callback takes one entry per picked edition. */
 export interface NegotiationDeckParams {

@@ -13,7 +13,7 @@ import {
   ME,
   renderEconomy,
   settle,
-} from '@features/economy/__fixtures__/economyTesting';
+} from '@features/shared/__fixtures__/economyTesting';
 
 import { editScreenControls } from './offerEditRules';
 import { OfferEditScreen } from './OfferEditScreen';

@@ -28,11 +28,11 @@ import { createCounterOffer } from '@domain/rules/offerBuilders';
 
 import { DoneButton, RevokeOfferButton } from '../actions/OfferActionButtons';
 import { useOfferAcceptance } from '../actions/useOfferAcceptance';
-import { useOfferCreation } from '../creation/useOfferCreation';
+import { useOfferCreation } from '@features/shared/offers/creation/useOfferCreation';
 import { UnlockSeriesModal } from '../lockedSets/UnlockSeriesModal';
 import { UNLOCK_FAILED, useLockedSetGate } from '../lockedSets/useLockedSetGate';
 import { OfferSideCardViewV2 } from '../screens/OfferCreationViews';
-import { OfferDirectionIndicator } from '../view/OfferViewV2';
+import { OfferDirectionIndicator } from '@features/shared/offers/view/OfferViewV2';
 import { editScreenControls, withReadableValues } from './offerEditRules';
 
 const SHEET_TO_MODAL_MS = 200;

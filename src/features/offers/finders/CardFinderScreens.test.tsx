@@ -6,9 +6,9 @@ import type { AssetsData } from '@domain/entities/assets';
 import { Rarity } from '@domain/enums/cards';
 import { heldCard, holdings, joker, mainDetails, user } from '@domain/rules/__fixtures__/builders';
 import type { SeriesProgressEntity } from '@domain/rules/SeriesHelpers';
-import { currentRoute, ME, renderEconomy, settle } from '@features/economy/__fixtures__/economyTesting';
+import { currentRoute, ME, renderEconomy, settle } from '@features/shared/__fixtures__/economyTesting';
 
-import { deckCardWidth } from '../deck/deckRules';
+import { deckCardWidth } from '@components/common/deck/deckRules';
 import { AssetFinderScreen, MultipleAssetsFinderScreen } from './CardFinderScreens';
 import { showsUseJoker } from './finderRules';
 

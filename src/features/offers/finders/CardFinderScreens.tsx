@@ -30,11 +30,11 @@ import type { AssetFullData } from '@domain/rules/AssetHelpers';
 import type { SeriesProgressEntity } from '@domain/rules/SeriesHelpers';
 import { getString } from '@domain/strings/getString';
 
-import { AssetEditionDeckCardV2 } from '../deck/DeckCards';
-import type { DeckCard } from '../deck/DeckCards';
-import { AssetRaritySelectSwitchV2, ClosableAssetItem } from '../deck/DeckPickerViews';
-import { deckCardWidth } from '../deck/deckRules';
-import { UseJokersButton } from '../deck/JokerButtons';
+import { AssetEditionDeckCardV2 } from '@components/common/deck/DeckCards';
+import type { DeckCard } from '@components/common/deck/DeckCards';
+import { AssetRaritySelectSwitchV2, ClosableAssetItem } from '@components/common/deck/DeckPickerViews';
+import { deckCardWidth } from '@components/common/deck/deckRules';
+import { UseJokersButton } from '@components/common/joker/JokerButtons';
 import {
   creatorCardsLine,
   finderTitle,

@@ -22,7 +22,7 @@ import {
   ME,
   renderEconomy,
   settle,
-} from '@features/economy/__fixtures__/economyTesting';
+} from '@features/shared/__fixtures__/economyTesting';
 
 import { CreatePrivateOfferScreen, CreatePublicOfferScreen } from './CreateOfferScreens';
 import { sideHoldsSomething } from './createOfferRules';

@@ -17,8 +17,12 @@ import { OfferParticipantType } from '@domain/enums/offers';
 import { buildInitialPrivateOffer, buildInitialPublicOfferForAsset } from '@domain/rules/offerBuilders';
 import { getString } from '@domain/strings/getString';
 
-import { performErrorMessaging, performMinimumBidCheck, useOfferCreation } from '../creation/useOfferCreation';
-import type { DeckCard } from '../deck/DeckCards';
+import {
+  performErrorMessaging,
+  performMinimumBidCheck,
+  useOfferCreation,
+} from '@features/shared/offers/creation/useOfferCreation';
+import type { DeckCard } from '@components/common/deck/DeckCards';
 import { UnlockSeriesModal } from '../lockedSets/UnlockSeriesModal';
 import { sendAfterUnlocking, useLockedSetGate } from '../lockedSets/useLockedSetGate';
 import { holdersOf, sideHoldsSomething } from './createOfferRules';

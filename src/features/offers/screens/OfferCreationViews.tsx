@@ -12,11 +12,11 @@ import { Tray, TrayBody } from '@components/common/trays/Trays';
 import { Rarity } from '@domain/enums/cards';
 import { isWeb } from '@platform/platform';
 
-import { cardMediaProps } from '../cardMedia';
-import { AssetUnitInfoV2 } from '../deck/DeckCards';
-import type { DeckCard } from '../deck/DeckCards';
-import { OfferSideViewV2 } from '../sides/OfferSideViewV2';
-import type { OfferSideViewV2Props } from '../sides/OfferSideViewV2';
+import { cardMediaProps } from '@components/common/cards/cardMedia';
+import { AssetUnitInfoV2 } from '@components/common/deck/DeckCards';
+import type { DeckCard } from '@components/common/deck/DeckCards';
+import { OfferSideViewV2 } from '@features/shared/offers/sides/OfferSideViewV2';
+import type { OfferSideViewV2Props } from '@features/shared/offers/sides/OfferSideViewV2';
 
 /** One side of an offer framed as a tray card. */
 export function OfferSideCardViewV2(props: OfferSideViewV2Props) {

@@ -17,7 +17,7 @@ import {
   privateOffer,
   side,
 } from '@domain/rules/__fixtures__/builders';
-import { clearBanners, errorBanners, ME, renderEconomy, settle } from '@features/economy/__fixtures__/economyTesting';
+import { clearBanners, errorBanners, ME, renderEconomy, settle } from '@features/shared/__fixtures__/economyTesting';
 
 import { OfferViewScreen } from './OfferViewScreen';
 

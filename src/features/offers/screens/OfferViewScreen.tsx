@@ -19,7 +19,7 @@ import { getString } from '@domain/strings/getString';
 
 import { OfferActionsViewContainerV2 } from '../actions/OfferActionsViewContainerV2';
 import { offerScreenTitle } from '../actions/offerActionRules';
-import { OfferViewV2 } from '../view/OfferViewV2';
+import { OfferViewV2 } from '@features/shared/offers/view/OfferViewV2';
 
 const LOAD_FAILED = 'This offer could not be loaded.';
 

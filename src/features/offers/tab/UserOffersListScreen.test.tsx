@@ -8,7 +8,7 @@ import { setOffers } from '@data/store/appData/appDataSlice';
 import type { OfferEntity } from '@domain/entities/offers';
 import { OfferParticipantType, OfferTip } from '@domain/enums/offers';
 import { mainDetails, offerCard, privateOffer, publicOffer, side } from '@domain/rules/__fixtures__/builders';
-import { ME, currentRoute, renderEconomy, settle } from '@features/economy/__fixtures__/economyTesting';
+import { ME, currentRoute, renderEconomy, settle } from '@features/shared/__fixtures__/economyTesting';
 import { analyticsTesting } from '@platform/firebase/analytics';
 import { resetAnalyticsWorld } from '@domain/analytics/__fixtures__/analyticsFixtures';
 

@@ -32,7 +32,7 @@ import { getString } from '@domain/strings/getString';
 import { runAfterInteractionsWithin } from '@platform/interactions';
 
 import { OfferActionsViewContainerV2 } from '../actions/OfferActionsViewContainerV2';
-import { OfferViewV2 } from '../view/OfferViewV2';
+import { OfferViewV2 } from '@features/shared/offers/view/OfferViewV2';
 import { ItemsCarousel } from './ItemsCarousel';
 import { offerTipText, SKELETON_MS, tabCount, TRANSITION_WAIT_MS } from './offersTabRules';
 

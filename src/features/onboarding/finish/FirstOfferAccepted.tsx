@@ -17,7 +17,7 @@ import type { OfferEntity } from '@domain/entities/offers';
 import { AppTabs, PortfolioTabIndex } from '@domain/enums/navigation';
 import { AppLogger } from '@domain/logger/AppLogger';
 import { getString } from '@domain/strings/getString';
-import { getAssetAndCreator } from '@features/cards/data/assetScreenInformation';
+import { getAssetAndCreator } from '@features/shared/cards/data/assetScreenInformation';
 import { useOverlayFlag } from '@features/onboarding/finish/useFinishOnboarding';
 import { AssetSingleInformationDeck } from '@features/onboarding/views/AssetSingleInformationDeck';
 import { OneShotAnimation } from '@features/onboarding/views/OneShotAnimation';

@@ -47,7 +47,7 @@ import { useStarterPackReveal } from '@features/onboarding/starterPack/useStarte
 import { AssetSingleInformationDeck } from '@features/onboarding/views/AssetSingleInformationDeck';
 import { CashIcon } from '@features/onboarding/views/CashIcon';
 import { FinalKUCard } from '@features/onboarding/views/FinalKUCard';
-import { OnboardingAnimations } from '@features/onboarding/views/onboardingAnimations';
+import { OnboardingAnimations } from '@components/common/animations/onboardingAnimations';
 import { STARTER_PACK_HEIGHT, STARTER_PACK_WIDTH, StarterPackCard } from '@features/onboarding/views/StarterPackCard';
 import { LottieAnimation } from '@platform/lottie';
 import type { LottiePlayerHandle } from '@platform/lottie';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ScreenMetrics } from '@components/common/layout/metrics';
-import { OnboardingAnimations } from '@features/onboarding/views/onboardingAnimations';
+import { OnboardingAnimations } from '@components/common/animations/onboardingAnimations';
 import { LottiePlayer } from '@platform/lottie';
 import type { LottiePlayerHandle } from '@platform/lottie';
 

@@ -5,7 +5,7 @@ import { ZindoText } from '@components/common/text/ZindoText';
 import { getString } from '@domain/strings/getString';
 import { LottiePlayer } from '@platform/lottie';
 import type { LottiePlayerHandle } from '@platform/lottie';
-import { OnboardingAnimations } from '@features/onboarding/views/onboardingAnimations';
+import { OnboardingAnimations } from '@components/common/animations/onboardingAnimations';
 
 export type StarterPackCardProps = {
   readonly onTap: () => void;

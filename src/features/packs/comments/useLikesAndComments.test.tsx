@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { MainStackRoutes } from '@app/navigation/routes';
-import { renderEconomy } from '@features/economy/__fixtures__/economyTesting';
+import { renderEconomy } from '@features/shared/__fixtures__/economyTesting';
 
 import { emptyCloud, flush, PACK_ID, packOf, removeStoredComment, storeComment } from '../__fixtures__/packTesting';
 import { pendingComment } from './commentRules';

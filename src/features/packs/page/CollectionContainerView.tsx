@@ -15,7 +15,7 @@ import { useServerRead } from '@data/serverState/useServerRead';
 import { getCollection } from '@data/services/assetsService';
 import type { CollectionEntity } from '@domain/entities/collections';
 import { getString } from '@domain/strings/getString';
-import { AssetCreatorRow } from '@features/cards/detail/AssetView';
+import { AssetCreatorRow } from '@features/shared/cards/detail/AssetView';
 
 import type { CollectionComment } from '../comments/commentRules';
 import { listenToNewestComments } from '../comments/commentsData';

@@ -1,16 +1,15 @@
-import { useImperativeHandle, useRef, useState } from 'react';
+import { useImperativeHandle, useRef } from 'react';
 import type { Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { MainActionButton } from '@components/common/buttons/MainActionButton';
-import { TextButton } from '@components/common/buttons/TextButton';
 import { GenericList } from '@components/common/empty/GenericList';
 import { ZindoLoader } from '@components/common/loaders/ZindoLoader';
 import { ZindoBottomSheet } from '@components/common/sheets/ZindoBottomSheet';
 import type { SheetHandle } from '@components/common/sheets/ZindoBottomSheet';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { getString } from '@domain/strings/getString';
-import { CollectionOption } from '@features/cards/moderation/moderationRules';
+import { BlockConfirmation, useBlockAfterConfirmation } from '@components/common/moderation/BlockConfirmation';
+import { CollectionOption } from '@components/common/moderation/moderationRules';
 
 const REPORT_RED = '#E5484D';
 const SHEET_HEIGHT = 250;
@@ -30,29 +29,13 @@ export function CollectionOptionsSheet({
   onUserBlocked,
 }: CollectionOptionsSheetProps) {
   const sheet = useRef<SheetHandle>(null);
-  const [confirming, setConfirming] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const confirmation = useBlockAfterConfirmation(onBlockUserPressed, onUserBlocked);
   useImperativeHandle(ref, () => ({ open: () => sheet.current?.open(), close: () => sheet.current?.close() }), []);
 
-  const block = async () => {
-    setBusy(true);
-    try {
-      if (await onBlockUserPressed()) onUserBlocked();
-    } finally {
-      setBusy(false);
-    }
-  };
-
   let body;
-  if (busy) body = <ZindoLoader style={styles.centred} />;
-  else if (confirming) {
-    body = (
-      <View style={styles.confirmation}>
-        <ZindoText>{getString('profile_options_block_user_confirmation')}</ZindoText>
-        <MainActionButton title={getString('common_yes')} onPress={() => void block()} />
-        <TextButton title={getString('common_cancel')} onPress={() => setConfirming(false)} />
-      </View>
-    );
+  if (confirmation.blocking) body = <ZindoLoader style={styles.centred} />;
+  else if (confirmation.confirming) {
+    body = <BlockConfirmation confirmation={confirmation} style={styles.confirmation} />;
   } else {
     body = (
       <GenericList
@@ -62,22 +45,14 @@ export function CollectionOptionsSheet({
             textColor: REPORT_RED,
             onPress: () => onButtonPressed(CollectionOption.REPORT),
           },
-          { text: getString('collection_options_block_user'), onPress: () => setConfirming(true) },
+          { text: getString('collection_options_block_user'), onPress: confirmation.ask },
         ]}
       />
     );
   }
 
   return (
-    <ZindoBottomSheet
-      ref={sheet}
-      height={SHEET_HEIGHT}
-      onClose={() => {
-        setConfirming(false);
-        setBusy(false);
-      }}
-      testID="collection-options-sheet"
-    >
+    <ZindoBottomSheet ref={sheet} height={SHEET_HEIGHT} onClose={confirmation.reset} testID="collection-options-sheet">
       <ZindoText weight={700} size={17} style={styles.header}>
         {getString('collection_options_header')}
       </ZindoText>

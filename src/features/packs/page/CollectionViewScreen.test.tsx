@@ -13,7 +13,7 @@ import {
 import { Analytics } from '@domain/analytics/Analytics';
 import type { SingleCollectionEntity } from '@domain/entities/collections';
 import { user } from '@domain/rules/__fixtures__/builders';
-import { clearBanners, errorBanners, renderEconomy } from '@features/economy/__fixtures__/economyTesting';
+import { clearBanners, errorBanners, renderEconomy } from '@features/shared/__fixtures__/economyTesting';
 
 import { emptyCloud, flush, PACK_ID, packOf, storeComment } from '../__fixtures__/packTesting';
 import { CollectionViewScreen } from './CollectionViewScreen';

@@ -18,10 +18,10 @@ import type { ReportAbuseType } from '@domain/enums/navigation';
 import { getShareEnabled } from '@domain/remoteConfig/remoteConfig';
 import { getString } from '@domain/strings/getString';
 import { flagCollection } from '@data/services/moderationService';
-import { announceUserBlocked, blockCreator, sendReport } from '@features/cards/moderation/moderationActions';
-import { CollectionOption } from '@features/cards/moderation/moderationRules';
-import type { CollectionOption as CollectionOptionValue } from '@features/cards/moderation/moderationRules';
-import { ReportSheet } from '@features/cards/moderation/ModerationSheets';
+import { announceUserBlocked, blockCreator, sendReport } from '@components/common/moderation/moderationActions';
+import { CollectionOption } from '@components/common/moderation/moderationRules';
+import type { CollectionOption as CollectionOptionValue } from '@components/common/moderation/moderationRules';
+import { ReportSheet } from '@components/common/moderation/ModerationSheets';
 
 import { CollectionContainerView } from './CollectionContainerView';
 import { CollectionOptionsSheet } from './CollectionOptionsSheet';

@@ -7,7 +7,7 @@ import { Analytics } from '@domain/analytics/Analytics';
 import type { AssetAndOwnershipEntity } from '@domain/entities/assets';
 import { Rarity } from '@domain/enums/cards';
 import { heldCard, user } from '@domain/rules/__fixtures__/builders';
-import { renderEconomy } from '@features/economy/__fixtures__/economyTesting';
+import { renderEconomy } from '@features/shared/__fixtures__/economyTesting';
 import { fileSharingTesting } from '@platform/fileSharing';
 
 import { flush, PACK_ID, packOf } from '../__fixtures__/packTesting';

@@ -11,7 +11,7 @@ import {
 } from '@data/services/commentsService';
 import { isFollowUser } from '@data/services/usersService';
 import type { SingleCollectionEntity } from '@domain/entities/collections';
-import { clearBanners, errorBanners, renderEconomy } from '@features/economy/__fixtures__/economyTesting';
+import { clearBanners, errorBanners, renderEconomy } from '@features/shared/__fixtures__/economyTesting';
 
 import { emptyCloud, flush, packOf, storeComment } from '../__fixtures__/packTesting';
 import { AllCommentsScreen } from './AllCommentsScreen';

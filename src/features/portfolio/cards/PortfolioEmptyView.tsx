@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { EmptyState } from '@components/common/empty/EmptyState';
 import { getString } from '@domain/strings/getString';
-import { MintCollectionButton } from '@features/minting/center/MintCollectionButton';
+import { MintCollectionButton } from '@features/shared/minting/MintCollectionButton';
 
 /** The portfolio of a user who holds no card: an invitation to mint. */
 export function PortfolioEmptyView() {

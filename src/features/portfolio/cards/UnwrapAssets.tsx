@@ -10,7 +10,7 @@ import { CashIcon } from '@components/common/numbers/CashIcon';
 import { ZindoText } from '@components/common/text/ZindoText';
 import type { AssetsData } from '@domain/entities/assets';
 import { getString } from '@domain/strings/getString';
-import { unwrapBannerText } from '@features/portfolio/cards/portfolioCardsRules';
+import { unwrapBannerText } from '@features/shared/portfolio/cards/portfolioCardsRules';
 
 // The wrapped-present picture's colours, drawn here in place of an image file.
 const WRAPPED_COLORS = ['#7550D4', '#F3884B'] as const;

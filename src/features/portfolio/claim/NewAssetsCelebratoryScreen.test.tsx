@@ -4,8 +4,8 @@ import { MainStackRoutes, TabStackRoutes } from '@app/navigation/routes';
 import { claimAll } from '@data/services/assetsService';
 import { AppError } from '@domain/errors/AppError';
 import { heldCard, joker, user } from '@domain/rules/__fixtures__/builders';
-import { clearBanners, errorBanners, settle } from '@features/economy/__fixtures__/economyTesting';
-import { renderPortfolio } from '../__fixtures__/portfolioTesting';
+import { clearBanners, errorBanners, settle } from '@features/shared/__fixtures__/economyTesting';
+import { renderPortfolio } from '@features/shared/__fixtures__/portfolioTesting';
 import { PortfolioScreen } from '../PortfolioScreen';
 import { NewAssetsCelebratoryScreen } from './NewAssetsCelebratoryScreen';
 

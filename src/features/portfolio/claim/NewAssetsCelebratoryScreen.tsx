@@ -15,7 +15,7 @@ import { CurrencyIcon } from '@components/common/trays/CurrencyIcon';
 import { selectUser } from '@data/store/user/userSelectors';
 import { addNumbers } from '@domain/decimal';
 import { getString } from '@domain/strings/getString';
-import { OnboardingAnimations } from '@features/onboarding/views/onboardingAnimations';
+import { OnboardingAnimations } from '@components/common/animations/onboardingAnimations';
 import { AllAssetInfoDeckItem } from '@features/portfolio/claim/AllAssetInfoDeckItem';
 import {
   CAROUSEL_MAX_CARDS,

@@ -3,7 +3,7 @@ import type { SeriesEntity } from '@domain/entities/series';
 import type { MainUserDetails } from '@domain/entities/users';
 import { wholeValue } from '@domain/rules/cardReading';
 import { SYSTEM_ACCOUNT_ID } from '@domain/rules/systemAccount';
-import { PortfolioTexts } from '@features/portfolio/portfolioTexts';
+import { PortfolioTexts } from '@components/common/grid/portfolioTexts';
 
 /** One row of the creators tab. */
 export interface CreatorsPortfolioItem {

@@ -1,11 +1,9 @@
 import Entypo from '@expo/vector-icons/Entypo';
-import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef } from 'react';
 import type { Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity } from 'react-native';
 
-import { MainActionButton } from '@components/common/buttons/MainActionButton';
-import { TextButton } from '@components/common/buttons/TextButton';
 import { GenericList } from '@components/common/empty/GenericList';
 import { ZindoLoader } from '@components/common/loaders/ZindoLoader';
 import { ZindoBottomSheet } from '@components/common/sheets/ZindoBottomSheet';
@@ -15,8 +13,9 @@ import { ReportContentType } from '@domain/enums/navigation';
 import type { ReportAbuseType } from '@domain/enums/navigation';
 import { getString } from '@domain/strings/getString';
 import { flagUser } from '@data/services/moderationService';
-import { announceUserBlocked, blockCreator, sendReport } from '@features/cards/moderation/moderationActions';
-import { ReportSheet } from '@features/cards/moderation/ModerationSheets';
+import { announceUserBlocked, blockCreator, sendReport } from '@components/common/moderation/moderationActions';
+import { BlockConfirmation, useBlockAfterConfirmation } from '@components/common/moderation/BlockConfirmation';
+import { ReportSheet } from '@components/common/moderation/ModerationSheets';
 
 export const ProfileOption = { BLOCK_USER: 0, REPORT_USER_IMAGE: 1, REPORT_USER_NAME: 2 } as const;
 export type ProfileOption = (typeof ProfileOption)[keyof typeof ProfileOption];
@@ -45,12 +44,8 @@ export function ProfileOptionsSheet({
   onUserBlocked,
 }: ProfileOptionsSheetProps) {
   const sheet = useRef<SheetHandle>(null);
-  const [confirming, setConfirming] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const reset = () => {
-    setConfirming(false);
-    setBusy(false);
-  };
+  const confirmation = useBlockAfterConfirmation(onBlockUserPressed, onUserBlocked);
+  const { reset } = confirmation;
   // Every close starts the sheet over at its rows, whoever closes it.
   useImperativeHandle(
     ref,
@@ -61,20 +56,12 @@ export function ProfileOptionsSheet({
         sheet.current?.close();
       },
     }),
-    [],
+    [reset],
   );
 
-  const block = async () => {
-    setBusy(true);
-    try {
-      if (await onBlockUserPressed()) onUserBlocked();
-    } finally {
-      setBusy(false);
-    }
-  };
   const items = ROW_KEYS.map((key, index) => ({
     text: getString(key),
-    onPress: () => (index === ProfileOption.BLOCK_USER ? setConfirming(true) : onButtonPressed(index as ProfileOption)),
+    onPress: () => (index === ProfileOption.BLOCK_USER ? confirmation.ask() : onButtonPressed(index as ProfileOption)),
   }));
 
   return (
@@ -82,16 +69,15 @@ export function ProfileOptionsSheet({
       <ZindoText color="lightgrey" style={styles.header}>
         {getString('profile_options_header')}
       </ZindoText>
-      {confirming && busy ? (
+      {confirmation.confirming && confirmation.blocking ? (
         <ZindoLoader style={styles.centred} />
-      ) : confirming ? (
-        <View style={styles.confirmation}>
-          <ZindoText size={19} weight={500}>
-            {getString('profile_options_block_user_confirmation')}
-          </ZindoText>
-          <MainActionButton title={getString('common_yes')} onPress={() => void block()} />
-          <TextButton title={getString('common_cancel')} onPress={() => setConfirming(false)} />
-        </View>
+      ) : confirmation.confirming ? (
+        <BlockConfirmation
+          confirmation={confirmation}
+          style={styles.confirmation}
+          questionSize={19}
+          questionWeight={500}
+        />
       ) : (
         <GenericList items={items} />
       )}

@@ -23,7 +23,7 @@ import { SOCIAL_ACCOUNT_TYPES } from '@domain/enums/users';
 import { fetchRemoteConfig, initializeConfig } from '@domain/remoteConfig/remoteConfig';
 import { account, user } from '@domain/rules/__fixtures__/builders';
 import { flagUser } from '@data/services/moderationService';
-import { currentRoute, ME, renderSets, settle, stackOf } from '@features/sets/__fixtures__/setsTesting';
+import { currentRoute, ME, renderSets, settle, stackOf } from '@features/shared/__fixtures__/setsTesting';
 import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
 import type { HttpsCallableResult } from '@platform/firebase/functions';
 
@@ -71,8 +71,8 @@ function MockReportSheet({
     </TouchableOpacity>
   );
 }
-jest.mock('@features/cards/moderation/ModerationSheets', () => ({
-  ...jest.requireActual('@features/cards/moderation/ModerationSheets'),
+jest.mock('@components/common/moderation/ModerationSheets', () => ({
+  ...jest.requireActual('@components/common/moderation/ModerationSheets'),
   ReportSheet: MockReportSheet,
 }));
 

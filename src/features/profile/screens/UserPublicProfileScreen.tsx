@@ -7,7 +7,7 @@ import { getPublicUser } from '@data/services/assetsService';
 import { getUserProfileByProfileName } from '@data/services/usersService';
 import type { UserEntity } from '@domain/entities/users';
 import { AppLogger } from '@domain/logger/AppLogger';
-import { RelationshipView } from '@features/dashboard/relationships/RelationshipView';
+import { RelationshipView } from '@features/shared/dashboard/relationships/RelationshipView';
 
 import { PublicProfileActionBar } from '../PublicProfileActionBar';
 import { PublicProfileMainContentSection } from '../PublicProfileMainContentSection';

@@ -12,8 +12,8 @@ import { Rarity } from '@domain/enums/cards';
 import { AppError } from '@domain/errors/AppError';
 import { AppLogger } from '@domain/logger/AppLogger';
 import { heldCard, joker, lockedSet, user } from '@domain/rules/__fixtures__/builders';
-import { clearBanners, errorBanners } from '@features/economy/__fixtures__/economyTesting';
-import { currentRoute, holdings, renderSets, settle, stackOf } from '@features/sets/__fixtures__/setsTesting';
+import { clearBanners, errorBanners } from '@features/shared/__fixtures__/economyTesting';
+import { currentRoute, holdings, renderSets, settle, stackOf } from '@features/shared/__fixtures__/setsTesting';
 
 import { CreateSeriesScreenV2 } from './CreateSeriesScreenV2';
 

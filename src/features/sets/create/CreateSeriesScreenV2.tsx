@@ -21,7 +21,7 @@ import { AssetHelpers } from '@domain/rules/AssetHelpers';
 import type { SeriesProgressEntity } from '@domain/rules/SeriesHelpers';
 import { SYSTEM_ACCOUNT_ID } from '@domain/rules/systemAccount';
 import { getString } from '@domain/strings/getString';
-import { AssetRaritySelectSwitchV2 } from '@features/offers/deck/DeckPickerViews';
+import { AssetRaritySelectSwitchV2 } from '@components/common/deck/DeckPickerViews';
 
 import {
   asHoldings,

@@ -12,9 +12,9 @@ import type { AssetAndOwnershipEntity } from '@domain/entities/assets';
 import { Rarity } from '@domain/enums/cards';
 import type { AssetFullData } from '@domain/rules/AssetHelpers';
 import { getString } from '@domain/strings/getString';
-import { deckCardWidth } from '@features/offers/deck/deckRules';
-import { AssetEditionDeckCardV2 } from '@features/offers/deck/DeckCards';
-import { ClosableAssetItem } from '@features/offers/deck/DeckPickerViews';
+import { deckCardWidth } from '@components/common/deck/deckRules';
+import { AssetEditionDeckCardV2 } from '@components/common/deck/DeckCards';
+import { ClosableAssetItem } from '@components/common/deck/DeckPickerViews';
 
 import { firstTileCard } from './createSeriesRules';
 import type { SeriesSlots, StartingSeries } from './createSeriesRules';

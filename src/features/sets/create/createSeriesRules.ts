@@ -4,7 +4,7 @@ import { Rarity } from '@domain/enums/cards';
 import { AssetHelpers } from '@domain/rules/AssetHelpers';
 import type { AssetFullData } from '@domain/rules/AssetHelpers';
 import type { SeriesProgressEntity } from '@domain/rules/SeriesHelpers';
-import { firstRarityWithCards, visibleRarityTabs } from '@features/offers/deck/deckRules';
+import { firstRarityWithCards, visibleRarityTabs } from '@components/common/deck/deckRules';
 
 type Card = AssetAndOwnershipEntity;
 

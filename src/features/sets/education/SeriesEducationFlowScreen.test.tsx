@@ -5,7 +5,7 @@ import type * as ReactNativeModule from 'react-native';
 
 import { MainStackRoutes } from '@app/navigation/routes';
 import { lockedSet } from '@domain/rules/__fixtures__/builders';
-import { currentRoute, renderSets, settle, stackNames, stackOf } from '@features/sets/__fixtures__/setsTesting';
+import { currentRoute, renderSets, settle, stackNames, stackOf } from '@features/shared/__fixtures__/setsTesting';
 
 import { SeriesEducationFlowScreen } from './SeriesEducationFlowScreen';
 

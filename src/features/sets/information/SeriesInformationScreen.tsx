@@ -14,7 +14,7 @@ import { selectSeriesData } from '@data/store/appData/appDataSelectors';
 import type { SeriesEntity } from '@domain/entities/series';
 import { SeriesHelpers } from '@domain/rules/SeriesHelpers';
 import { getString } from '@domain/strings/getString';
-import { SeriesCard } from '@features/sets/card/SeriesCard';
+import { SeriesCard } from '@components/common/sets/SeriesCard';
 import { UnstakeSeriesButton } from '@features/sets/unlock/UnstakeSeriesButton';
 
 import { failureText } from './readFailure';

@@ -8,8 +8,8 @@ import { createAppStore } from '@data/store/createAppStore';
 import { Rarity } from '@domain/enums/cards';
 import { generalAppError } from '@domain/errors/errorCodes';
 import { heldCard, lockedSet, user } from '@domain/rules/__fixtures__/builders';
-import { clearBanners, errorBanners } from '@features/economy/__fixtures__/economyTesting';
-import { currentRoute, renderSets, settle, stackNames, stackOf } from '@features/sets/__fixtures__/setsTesting';
+import { clearBanners, errorBanners } from '@features/shared/__fixtures__/economyTesting';
+import { currentRoute, renderSets, settle, stackNames, stackOf } from '@features/shared/__fixtures__/setsTesting';
 
 import { SeriesInformationScreen } from './SeriesInformationScreen';
 import { UsersSeriesInformationScreen } from './UsersSeriesInformationScreen';

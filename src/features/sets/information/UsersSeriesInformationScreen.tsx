@@ -11,8 +11,8 @@ import { getSeriesByAsset } from '@data/services/seriesService';
 import type { SeriesEntity } from '@domain/entities/series';
 import type { Rarity } from '@domain/enums/cards';
 import { getString } from '@domain/strings/getString';
-import { AssetCreatorRow } from '@features/cards/detail/AssetView';
-import { SeriesCard } from '@features/sets/card/SeriesCard';
+import { AssetCreatorRow } from '@features/shared/cards/detail/AssetView';
+import { SeriesCard } from '@components/common/sets/SeriesCard';
 
 import { failureText } from './readFailure';
 

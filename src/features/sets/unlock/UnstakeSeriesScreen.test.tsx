@@ -9,7 +9,7 @@ import { Analytics } from '@domain/analytics/Analytics';
 import { Rarity } from '@domain/enums/cards';
 import { AppError } from '@domain/errors/AppError';
 import { heldCard, joker, lockedSet } from '@domain/rules/__fixtures__/builders';
-import { currentRoute, renderSets, settle, stackOf } from '@features/sets/__fixtures__/setsTesting';
+import { currentRoute, renderSets, settle, stackOf } from '@features/shared/__fixtures__/setsTesting';
 
 import { UnstakeSeriesScreen } from './UnstakeSeriesScreen';
 import { unstakeCardPictures } from './unstakeRules';
