@@ -96,3 +96,11 @@ it.each([
   expect([mockWeb.logEvent, mockWeb.setUserId, mockWeb.setUserProperties].flatMap((m) => m.mock.calls)).toEqual([]);
   mockWeb.isSupported.mockResolvedValue(true);
 });
+
+it('answers a refusal of the phone client at the call as the promise\u2019s rejection', async () => {
+  mockPhone.logEvent.mockImplementationOnce(() => {
+    throw new Error("firebase.analytics().logEvent(*) 'name' invalid event name.");
+  });
+  const sent = client('./analyticsPackage').logEvent('1-bad name');
+  await expect(sent).rejects.toThrow('invalid event name');
+});

@@ -3,6 +3,7 @@ import type { SdkRemoteMessage } from './messagingAdapter';
 
 type Listener = (value: unknown) => void;
 const mockListeners: Record<string, Listener[]> = {};
+const listenersOf = (name: string): Listener[] => mockListeners[name] ?? [];
 const mockPhone = {
   requestPermission: jest.fn(async (_m: unknown, _options?: unknown) => 1),
   hasPermission: jest.fn(async (_m: unknown) => 2),
@@ -15,7 +16,7 @@ const mockSubscribe = (name: string) =>
   jest.fn((_m: unknown, listener: Listener) => {
     (mockListeners[name] ??= []).push(listener);
     return () => {
-      mockListeners[name] = mockListeners[name].filter((l) => l !== listener);
+      mockListeners[name] = listenersOf(name).filter((l) => l !== listener);
     };
   });
 jest.mock('@react-native-firebase/messaging', () => ({
@@ -57,9 +58,9 @@ describe('push messaging on phones', () => {
   ])('maps %s onto the client of the default app', async (name, run, answer) => {
     await expect(run(phone())).resolves.toBe(answer);
     const calls = mockPhone[name as keyof typeof mockPhone].mock.calls as unknown[][];
-    expect(calls).toHaveLength(1);
-    expect(calls[0][0]).toEqual({ app: '[DEFAULT]' });
-    if (name === 'requestPermission') expect(calls[0][1]).toEqual({ provisional: true });
+    expect(calls).toEqual([
+      name === 'requestPermission' ? [{ app: '[DEFAULT]' }, { provisional: true }] : [{ app: '[DEFAULT]' }],
+    ]);
   });
 
   it.each([
@@ -91,7 +92,7 @@ describe('push messaging on phones', () => {
       const stop = phone()
         .messaging()
         [name]((message) => received.push(message));
-      mockListeners[name].forEach((l) => l(RAW));
+      listenersOf(name).forEach((l) => l(RAW));
       stop();
       expect(mockListeners[name]).toEqual([]);
       expect(received).toEqual([MESSAGE]);
@@ -103,7 +104,7 @@ describe('push messaging on phones', () => {
     const stop = phone()
       .messaging()
       .onTokenRefresh((token) => tokens.push(token));
-    mockListeners.onTokenRefresh.forEach((l) => l('fcm-2'));
+    listenersOf('onTokenRefresh').forEach((l) => l('fcm-2'));
     stop();
     expect(tokens).toEqual(['fcm-2']);
     expect(mockListeners.onTokenRefresh).toEqual([]);
@@ -122,8 +123,9 @@ describe('push messaging on phones', () => {
     phone().setBackgroundMessageHandler(async (message) => {
       handled.push(message);
     });
-    const [[, handler]] = mockPhone.setBackgroundMessageHandler.mock.calls;
-    await handler(RAW);
+    const handlers = mockPhone.setBackgroundMessageHandler.mock.calls.map(([, handler]) => handler);
+    expect(handlers).toHaveLength(1);
+    await Promise.all(handlers.map((handler) => handler(RAW)));
     expect(handled).toEqual([MESSAGE]);
   });
 });
