@@ -13,7 +13,7 @@ import type { Messaging, MessagingModule } from './messagingTypes';
 
 export { AuthorizationStatus } from './messagingTypes';
 export type { Messaging, PermissionRequestOptions } from './messagingTypes';
-// The background handler is one for the whole app, kept beside the push messages it handles.
+// The app's one background handler, under the name that the production form gives the phone client's.
 export { setBackgroundMessageHandler } from '@platform/pushMessaging';
 
 const DEFAULT_TOKEN = 'local-messaging-token';
