@@ -48,6 +48,11 @@ function rehashed(name, data, ext) {
   return `${name.slice(0, match.index)}${match[1]}${md5(data)}${ext ?? match[2]}`;
 }
 
+/** The address from the export's root by which pages and bundles name a file. */
+function addressOf(distDir, file) {
+  return `/${path.relative(distDir, file).split(path.sep).join('/')}`;
+}
+
 function filesUnder(dir, test) {
   return fs
     .readdirSync(dir, { withFileTypes: true, recursive: true })
@@ -98,22 +103,24 @@ export async function writeWebFonts(distDir) {
     const changed = new Map();
     for (const file of texts) {
       if (!fs.existsSync(file)) continue;
+      const own = addressOf(distDir, file);
       const original = fs.readFileSync(file, 'utf8');
       let text = original;
-      for (const [from, to] of pending) text = text.split(from).join(to);
+      // A bundle names itself in its source-map comment; following that would rename it again every round.
+      for (const [from, to] of pending) if (from !== own) text = text.split(from).join(to);
       if (text === original) continue;
       if (file.endsWith('.html') || !HASHED.test(path.basename(file))) {
         fs.writeFileSync(file, text);
         continue;
       }
       const next = path.join(path.dirname(file), rehashed(path.basename(file), text));
-      fs.writeFileSync(next, text);
+      const nextOwn = addressOf(distDir, next);
+      // Its source map moves with it, so the comment and the map keep naming each other.
+      fs.writeFileSync(next, text.split(`${own}.map`).join(`${nextOwn}.map`));
+      if (fs.existsSync(`${file}.map`)) fs.renameSync(`${file}.map`, `${next}.map`);
       fs.rmSync(file);
       texts.push(next);
-      changed.set(
-        `/${path.relative(distDir, file).split(path.sep).join('/')}`,
-        `/${path.relative(distDir, next).split(path.sep).join('/')}`,
-      );
+      changed.set(own, nextOwn);
     }
     pending = changed;
   }

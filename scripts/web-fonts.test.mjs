@@ -47,6 +47,30 @@ before(async () => {
 const read = (address) => fs.readFileSync(path.join(dist, address));
 const webBundles = () => fs.readdirSync(path.join(dist, path.dirname(BUNDLE)));
 
+describe('writeWebFonts with source maps', () => {
+  it('renames a bundle that names its own map once, and moves the map with it', async () => {
+    const mapped = fs.mkdtempSync(path.join(os.tmpdir(), 'web-fonts-maps-'));
+    try {
+      fs.mkdirSync(path.join(mapped, path.dirname(INTER)), { recursive: true });
+      fs.copyFileSync(SOURCES[INTER], path.join(mapped, INTER));
+      fs.mkdirSync(path.join(mapped, path.dirname(BUNDLE)), { recursive: true });
+      fs.writeFileSync(path.join(mapped, BUNDLE), `a="${INTER}";\n//# sourceMappingURL=${BUNDLE}.map\n`);
+      fs.writeFileSync(path.join(mapped, `${BUNDLE}.map`), '{"version":3}');
+      fs.writeFileSync(path.join(mapped, 'index.html'), `<script src="${BUNDLE}" defer></script>`);
+      const [font] = await writeWebFonts(mapped);
+      const [, bundle] = /src="([^"]+)"/.exec(fs.readFileSync(path.join(mapped, 'index.html'), 'utf8'));
+      const names = fs.readdirSync(path.join(mapped, path.dirname(BUNDLE))).sort();
+      assert.deepEqual(names, [path.basename(bundle), `${path.basename(bundle)}.map`]);
+      assert.equal(
+        fs.readFileSync(path.join(mapped, bundle), 'utf8'),
+        `a="${font.to}";\n//# sourceMappingURL=${bundle}.map\n`,
+      );
+    } finally {
+      fs.rmSync(mapped, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('writeWebFonts', () => {
   it('replaces each font of the bundle with a smaller WOFF2 file named by its content', () => {
     assert.deepEqual(fonts.map((f) => f.from).sort(), [FEATHER, INTER].sort());
