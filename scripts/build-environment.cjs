@@ -20,7 +20,6 @@ const LOCAL_STAND_INS = [
   'src/platform/firebase/analytics',
   'src/platform/firebase/appCheck',
   'src/platform/firebase/auth',
-  'src/platform/firebase/cloudTransport',
   'src/platform/firebase/crashlytics',
   'src/platform/firebase/database',
   'src/platform/firebase/firestore',
