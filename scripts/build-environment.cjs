@@ -33,6 +33,7 @@ const LOCAL_STAND_INS = [
   'src/platform/instantSearch',
   'src/platform/marketingTracking',
   'src/platform/purchases',
+  'src/platform/pushMessaging',
   'src/platform/search',
   'src/platform/segment',
   'src/platform/sift',
