@@ -7,6 +7,41 @@ const path = require('node:path');
 
 const LOCAL_ENVIRONMENT = 'local';
 
+// The platform modules that the local build replaces: each is the local stand-in of an outside service or of the
+// local cloud, and a build for any other environment must take the production form beside it (`name.remote.ts`).
+// A stand-in joins this list when it is written, before its production form exists; from then on the bundler stops
+// every other build that would take it, and the environment check names each one that has no form yet.
+const LOCAL_STAND_INS = [
+  'src/platform/appleAuthentication',
+  'src/platform/attribution',
+  'src/platform/authSession',
+  'src/platform/chat',
+  'src/platform/customerio',
+  'src/platform/firebase/analytics',
+  'src/platform/firebase/appCheck',
+  'src/platform/firebase/auth',
+  'src/platform/firebase/crashlytics',
+  'src/platform/firebase/database',
+  'src/platform/firebase/firestore',
+  'src/platform/firebase/functions',
+  'src/platform/firebase/localCloud',
+  'src/platform/firebase/messaging',
+  'src/platform/firebase/remoteConfig',
+  'src/platform/firebase/remoteConfigLocalValues',
+  'src/platform/firebase/storage',
+  'src/platform/googleSignIn',
+  'src/platform/instantSearch',
+  'src/platform/marketingTracking',
+  'src/platform/purchases',
+  'src/platform/pushMessaging',
+  'src/platform/search',
+  'src/platform/segment',
+  'src/platform/sift',
+  'src/platform/updates',
+];
+
+const SOURCE_EXTENSIONS = ['.ts', '.tsx'];
+
 function environmentName(env = process.env) {
   return env.EXPO_PUBLIC_ZINDO_ENV || LOCAL_ENVIRONMENT;
 }
@@ -28,12 +63,29 @@ function cacheDirectory(projectRoot, env = process.env) {
 }
 
 /**
- * The bundler's module resolution for a build outside the local environment: a module `name.remote.ts` beside
- * `name.ts` takes its place, and reaching a module of the local cloud stops the build, naming who reached it.
+ * What keeps the listed stand-ins out of the other builds: each that lacks its module or its production form, as
+ * "src/platform/name: …", in the order of the list.
  */
-function remoteResolver(projectRoot) {
+function missingProductionForms(projectRoot, standIns = LOCAL_STAND_INS) {
+  const exists = (module, suffix) =>
+    SOURCE_EXTENSIONS.some((ext) => fs.existsSync(path.join(projectRoot, `${module}${suffix}${ext}`)));
+  return standIns.flatMap((module) => {
+    if (!exists(module, '')) return [`${module}: listed as a local stand-in, but there is no such module`];
+    if (!exists(module, '.remote'))
+      return [`${module}: has no production form (${module}.remote.ts), so another build would take the local one`];
+    return [];
+  });
+}
+
+/**
+ * The bundler's module resolution for a build outside the local environment: a module `name.remote.ts` beside
+ * `name.ts` takes its place; reaching a module of the local cloud, or a listed stand-in without its production form,
+ * stops the build, naming who reached it.
+ */
+function remoteResolver(projectRoot, standIns = LOCAL_STAND_INS) {
   const localCloud = path.join(projectRoot, 'local-cloud') + path.sep;
   const nodeModules = path.sep + 'node_modules' + path.sep;
+  const listed = new Set(standIns.map((module) => path.join(projectRoot, module)));
   return (context, moduleName, platform) => {
     const resolution = context.resolveRequest(context, moduleName, platform);
     if (resolution.type !== 'sourceFile' || resolution.filePath.includes(nodeModules)) return resolution;
@@ -45,8 +97,25 @@ function remoteResolver(projectRoot) {
       );
     const ext = path.extname(filePath);
     const remote = filePath.slice(0, -ext.length) + '.remote' + ext;
-    return fs.existsSync(remote) ? { type: 'sourceFile', filePath: remote } : resolution;
+    if (fs.existsSync(remote)) return { type: 'sourceFile', filePath: remote };
+    // A platform's own file of a stand-in (name.web.ts) is a stand-in all the same.
+    const module = filePath.slice(0, -ext.length).replace(/\.(web|ios|android|native)$/, '');
+    if (listed.has(module))
+      throw new Error(
+        `${path.relative(projectRoot, context.originModulePath)} imports ${path.relative(projectRoot, module)}, ` +
+          `a local stand-in with no production form here (${path.relative(projectRoot, remote)}); ` +
+          'only the local build may take it',
+      );
+    return resolution;
   };
 }
 
-module.exports = { LOCAL_ENVIRONMENT, environmentName, environmentKey, cacheDirectory, remoteResolver };
+module.exports = {
+  LOCAL_ENVIRONMENT,
+  LOCAL_STAND_INS,
+  environmentName,
+  environmentKey,
+  cacheDirectory,
+  missingProductionForms,
+  remoteResolver,
+};

@@ -1,4 +1,5 @@
-// Builds the browser export for another environment after the local one in dist/ and fails when that build is not
+// Fails at once when a platform module that the local build replaces has no production form, naming each one. Then
+// builds the browser export for another environment after the local one in dist/ and fails when that build is not
 // its own: the same bundle as the local one, the local environment's names in it, any module of the local cloud, or
 // a cloud client's web SDK missing. It is built with a stand-in value for every setting it needs but one, and must
 // then stop at start naming exactly that one. The log names the bundle's size.
@@ -17,13 +18,16 @@ const ENVIRONMENT = 'staging';
 const [localDir = 'dist'] = process.argv.slice(2);
 const outDir = path.join('.test-results', `export-${ENVIRONMENT}`);
 const root = process.cwd();
+const { missingProductionForms } = require('./build-environment.cjs');
 
 // What only the local build may hold: the name of its environment and its hosts, and the local cloud's controls.
 // The local environment's name as the settings carry it (a bare "local" also stands in libraries' own tables).
 const LOCAL_MARKERS = ["ENV_NAME:'local'", 'ENV_NAME:"local"', 'zindo-local', 'zindo.local', 'zindoLocalCloud'];
 
 // The web SDK's packages of the cloud clients that the browser build binds.
-const CLOUD_CLIENTS = ['firestore', 'database', 'storage', 'app-check', 'remote-config'].map((c) => `@firebase/${c}/`);
+const CLOUD_CLIENTS = ['firestore', 'database', 'storage', 'app-check', 'remote-config', 'analytics'].map(
+  (c) => `@firebase/${c}/`,
+);
 
 // The setting the build is made without, which its start must then name alone.
 const LEFT_OUT = 'EXPO_PUBLIC_FIREBASE_APP_CHECK_SITE_KEY';
@@ -87,6 +91,15 @@ function problemsOf(localFiles, otherFiles) {
     if (!allSources.some((s) => s.includes(`node_modules/${client}`)))
       problems.push(`the ${ENVIRONMENT} bundle does not hold the web SDK's ${client}`);
   return problems;
+}
+
+// The bundler stops at the first stand-in a build reaches, and only at those its platform's bundle holds; this names
+// every one, whichever build would take it.
+const missing = missingProductionForms(root);
+if (missing.length > 0) {
+  for (const problem of missing) console.log(`environments: ${problem}`);
+  console.log(`environments: builds outside the local environment would take local stand-ins`);
+  process.exit(1);
 }
 
 const localFiles = bundleFiles(localDir);

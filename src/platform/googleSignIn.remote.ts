@@ -1,19 +1,17 @@
-import { GoogleSignInError, phoneGoogleSignin, statusCodes } from '@platform/googleSignInPhone';
+import { browserGoogleSignIn } from '@platform/googleSignInBrowser';
+import { phoneGoogleSignin } from '@platform/googleSignInPhone';
 import { isWeb } from '@platform/platform';
 
 import type * as Local from './googleSignIn';
 
-// Outside the local build only the phone's own Google Sign-In answers; the local account chooser stays out of the
-// bundle, so the browser build of another environment answers that the service is missing.
+// Outside the local build phones ask their own Google client and the browser build Google's pop-up; the local
+// account chooser stays out of the bundle.
 export { GoogleSignInError, statusCodes } from '@platform/googleSignInPhone';
 
-function notInThisBuild(): never {
-  throw new GoogleSignInError(statusCodes.PLAY_SERVICES_NOT_AVAILABLE, 'Google Sign-In is not part of this build');
-}
-
 export const GoogleSignin: typeof Local.GoogleSignin = {
-  hasPlayServices: (options) =>
-    isWeb() ? Promise.resolve().then(notInThisBuild) : phoneGoogleSignin.hasPlayServices(options),
+  // The pop-up needs no Play services.
+  hasPlayServices: (options) => (isWeb() ? Promise.resolve(true) : phoneGoogleSignin.hasPlayServices(options)),
+  // The pop-up signs in with the project's own web client, which the project's settings name.
   configure: (configuration) => (isWeb() ? undefined : phoneGoogleSignin.configure(configuration)),
-  signIn: () => (isWeb() ? Promise.resolve().then(notInThisBuild) : phoneGoogleSignin.signIn()),
+  signIn: () => (isWeb() ? browserGoogleSignIn() : phoneGoogleSignin.signIn()),
 };

@@ -2,7 +2,19 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 // The phone clients need their native modules as soon as they load; the bindings take them only when used.
-for (const name of ['app', 'app-check', 'auth', 'database', 'firestore', 'functions', 'remote-config', 'storage'])
+for (const name of [
+  'analytics',
+  'app',
+  'app-check',
+  'auth',
+  'crashlytics',
+  'database',
+  'firestore',
+  'functions',
+  'messaging',
+  'remote-config',
+  'storage',
+])
   jest.mock(`@react-native-firebase/${name}`, () => ({}));
 
 // The outside services' packages need native modules or ship modules Jest does not load; only names are read here.

@@ -1,24 +1,12 @@
 import cloneDeep from 'lodash/cloneDeep';
+import type { Analytics, EventParams, ScreenViewParams, UserProperties } from './analyticsTypes';
 
 /**
  * Firebase Analytics, shaped like its client (`analytics()`). The local client records every call in
  * the order made, with the values as they stood at the call; a test can make calls fail.
  */
 
-export type EventParams = Record<string, unknown>;
-export type UserProperties = Record<string, string | null>;
-
-export interface ScreenViewParams {
-  screen_name?: string;
-  screen_class?: string;
-}
-
-export interface Analytics {
-  logEvent(name: string, params?: EventParams): Promise<void>;
-  logScreenView(params: ScreenViewParams): Promise<void>;
-  setUserProperties(properties: UserProperties): Promise<void>;
-  setUserId(id: string | null): Promise<void>;
-}
+export type { Analytics, EventParams, ScreenViewParams, UserProperties } from './analyticsTypes';
 
 export type AnalyticsCall =
   | { kind: 'logEvent'; name: string; params: EventParams | undefined }

@@ -1,5 +1,6 @@
 import { authPackage } from './authPackage';
 import { AUTH_PROVIDERS } from './authProviders';
+import { AuthUserProfile } from './authUserProfile';
 import type {
   AuthClient,
   AuthCredential,
@@ -29,27 +30,13 @@ export type {
   UserInfo,
 } from './authTypes';
 
-class RemoteAuthUser implements AuthUser {
-  constructor(private readonly user: SdkUser) {}
-
-  get uid(): string {
-    return this.user.uid;
+class RemoteAuthUser extends AuthUserProfile implements AuthUser {
+  constructor(private readonly user: SdkUser) {
+    super();
   }
 
-  get email(): string | null {
-    return this.user.email ?? null;
-  }
-
-  get phoneNumber(): string | null {
-    return this.user.phoneNumber ?? null;
-  }
-
-  get displayName(): string | null {
-    return this.user.displayName ?? null;
-  }
-
-  get photoURL(): string | null {
-    return this.user.photoURL ?? null;
+  protected get profile(): SdkUser {
+    return this.user;
   }
 
   get providerData(): UserInfo[] {

@@ -1,6 +1,7 @@
 import type { AuthUserRecord, SessionGrant } from '@local-cloud/entries/auth';
 import { KeyValueStorage } from '@platform/keyValueStorage';
 import { AUTH_PROVIDERS } from './authProviders';
+import { AuthUserProfile } from './authUserProfile';
 import { cloudTransport, setIdTokenSource } from './cloudTransport';
 import { FirebaseError } from './firebaseError';
 import type {
@@ -86,7 +87,7 @@ function keptSessionOf(text: string | null): KeptSession | undefined {
   }
 }
 
-class LocalAuthUser implements AuthUser {
+class LocalAuthUser extends AuthUserProfile implements AuthUser {
   private record: AuthUserRecord;
 
   constructor(
@@ -94,27 +95,12 @@ class LocalAuthUser implements AuthUser {
     readonly session: Session,
     record: AuthUserRecord,
   ) {
+    super();
     this.record = record;
   }
 
-  get uid(): string {
-    return this.record.uid;
-  }
-
-  get email(): string | null {
-    return this.record.email ?? null;
-  }
-
-  get phoneNumber(): string | null {
-    return this.record.phoneNumber ?? null;
-  }
-
-  get displayName(): string | null {
-    return this.record.displayName ?? null;
-  }
-
-  get photoURL(): string | null {
-    return this.record.photoURL ?? null;
+  protected get profile(): AuthUserRecord {
+    return this.record;
   }
 
   get providerData(): UserInfo[] {

@@ -1,15 +1,11 @@
+import type { Crashlytics } from './crashlyticsTypes';
+
 /**
  * The crash reporter, shaped like the Firebase Crashlytics client (`crashlytics()`). The local reporter
  * keeps what it is given in a recorder that tests read; nothing leaves the device.
  */
 
-export interface Crashlytics {
-  /** Adds a line to the breadcrumb log sent with the next report. */
-  log(message: string): void;
-  /** Records a non-fatal error. */
-  recordError(error: Error, jsErrorName?: string): void;
-  setUserId(userId: string): Promise<null>;
-}
+export type { Crashlytics } from './crashlyticsTypes';
 
 export type CrashlyticsEntry =
   { kind: 'log'; message: string } | { kind: 'error'; error: Error; jsErrorName: string | undefined };

@@ -1,6 +1,8 @@
 import { exposeBrowserControls } from '@platform/browserControls';
 import { getPhonePlatform } from '@platform/platform';
 import type { RemoteMessage } from '@platform/pushMessaging';
+import { AuthorizationStatus } from './messagingTypes';
+import type { Messaging, MessagingModule } from './messagingTypes';
 
 /**
  * Push messaging, shaped like the Firebase Cloud Messaging client (`messaging()`): the push permission
@@ -9,39 +11,10 @@ import type { RemoteMessage } from '@platform/pushMessaging';
  * the app only when a test (or a browser journey, through `window.zindoPushMessaging`) delivers one.
  */
 
-export const AuthorizationStatus = {
-  NOT_DETERMINED: -1,
-  DENIED: 0,
-  AUTHORIZED: 1,
-  PROVISIONAL: 2,
-  EPHEMERAL: 3,
-} as const;
-export type AuthorizationStatus = (typeof AuthorizationStatus)[keyof typeof AuthorizationStatus];
-
-export interface PermissionRequestOptions {
-  alert?: boolean;
-  badge?: boolean;
-  sound?: boolean;
-  provisional?: boolean;
-}
-
-export interface Messaging {
-  /** Shows the phone's prompt when the user has not answered it yet; answers the stored status. */
-  requestPermission(options?: PermissionRequestOptions): Promise<AuthorizationStatus>;
-  hasPermission(): Promise<AuthorizationStatus>;
-  /** The messaging (FCM) token of this installation. */
-  getToken(): Promise<string>;
-  /** The platform (APNs) token: null on Android, and on iOS until the phone has registered. */
-  getAPNSToken(): Promise<string | null>;
-  /** Calls the listener with each new messaging token; answers the function that stops it. */
-  onTokenRefresh(listener: (token: string) => void): () => void;
-  /** Calls the listener with each message that arrives while the app is in the foreground. */
-  onMessage(listener: (message: RemoteMessage) => void): () => void;
-  /** Calls the listener with each message opened from the system's list while the app was in the background. */
-  onNotificationOpenedApp(listener: (message: RemoteMessage) => void): () => void;
-  /** The message whose opening started the app, once; null when there is none. */
-  getInitialNotification(): Promise<RemoteMessage | null>;
-}
+export { AuthorizationStatus } from './messagingTypes';
+export type { Messaging, PermissionRequestOptions } from './messagingTypes';
+// The app's one background handler, under the name that the production form gives the phone client's.
+export { setBackgroundMessageHandler } from '@platform/pushMessaging';
 
 const DEFAULT_TOKEN = 'local-messaging-token';
 const DEFAULT_APNS_TOKEN = 'local-apns-token';
@@ -142,7 +115,7 @@ function listen<T>(listeners: Set<(value: T) => void>, listener: (value: T) => v
   };
 }
 
-export const messaging = Object.assign((): Messaging => client, { AuthorizationStatus });
+export const messaging: MessagingModule = Object.assign((): Messaging => client, { AuthorizationStatus });
 
 export const messagingTesting = {
   /** The answer the phone has stored, as if the user had answered the prompt before. */

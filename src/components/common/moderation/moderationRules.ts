@@ -53,48 +53,52 @@ const IP = { key: 'reporting_ip_copyright_issues', reason: ReportAbuseType.IP_CO
 const INAPPROPRIATE = { key: 'reporting_inappropriate_content', reason: ReportAbuseType.INAPPROPRIATE_CONTENT };
 const ABUSE = { key: 'reporting_abusive_behaviour', reason: ReportAbuseType.ABUSE };
 
+/** The reasons one kind of content is reported for, each with the end of its prompt's key. */
+interface ReportReasons {
+  reasons: ReportTexts['reasons'];
+  prompts: Partial<Record<ReportAbuseType, string>>;
+}
+
+/** A card or a pack: reported for its rights or its content. */
+const WORK: ReportReasons = {
+  reasons: [IP, INAPPROPRIATE],
+  prompts: {
+    [ReportAbuseType.IP_COPYRIGHT]: 'confirm_ip_copyright_report',
+    [ReportAbuseType.INAPPROPRIATE_CONTENT]: 'confirm_inappropriate_content_report',
+  },
+};
+
+/** A user's picture or name: reported for abuse or its content. */
+const PERSON: ReportReasons = {
+  reasons: [ABUSE, INAPPROPRIATE],
+  prompts: {
+    [ReportAbuseType.INAPPROPRIATE_CONTENT]: 'inappropriate_content_report',
+    [ReportAbuseType.ABUSE]: 'confirm_abuse_report',
+  },
+};
+
+/** The string keys of the report walk for one subject, which the strings table names after the subject. */
+function reportKeys(subject: string, { reasons, prompts }: ReportReasons): ReportTexts {
+  const key = (end: string) => `reporting_${subject}_${end}`;
+  return {
+    question: key('why_report'),
+    reasons,
+    buttonTitle: key('confirm_button_text'),
+    evaluation: key('evaluation'),
+    prompts: Object.fromEntries(Object.entries(prompts).map(([reason, end]) => [reason, key(end)])),
+  };
+}
+
 /** String keys of the report walk, by content; the pack's question and evaluation line are our own wording. */
 const REPORT_TEXTS: Readonly<Record<ReportContentType, ReportTexts>> = {
-  [ReportContentType.ASSET]: {
-    question: 'reporting_asset_why_report',
-    reasons: [IP, INAPPROPRIATE],
-    buttonTitle: 'reporting_asset_confirm_button_text',
-    evaluation: 'reporting_asset_evaluation',
-    prompts: {
-      [ReportAbuseType.IP_COPYRIGHT]: 'reporting_asset_confirm_ip_copyright_report',
-      [ReportAbuseType.INAPPROPRIATE_CONTENT]: 'reporting_asset_confirm_inappropriate_content_report',
-    },
-  },
+  [ReportContentType.ASSET]: reportKeys('asset', WORK),
   [ReportContentType.COLLECTION]: {
+    ...reportKeys('collection', WORK),
     question: 'Why are you reporting this Pack?',
-    reasons: [IP, INAPPROPRIATE],
-    buttonTitle: 'reporting_collection_confirm_button_text',
     evaluation: 'We will evaluate this Pack & determine if it violates our ',
-    prompts: {
-      [ReportAbuseType.IP_COPYRIGHT]: 'reporting_collection_confirm_ip_copyright_report',
-      [ReportAbuseType.INAPPROPRIATE_CONTENT]: 'reporting_collection_confirm_inappropriate_content_report',
-    },
   },
-  [ReportContentType.USER_PROFILE_PICTURE]: {
-    question: 'reporting_user_profile_picture_why_report',
-    reasons: [ABUSE, INAPPROPRIATE],
-    buttonTitle: 'reporting_user_profile_picture_confirm_button_text',
-    evaluation: 'reporting_user_profile_picture_evaluation',
-    prompts: {
-      [ReportAbuseType.INAPPROPRIATE_CONTENT]: 'reporting_user_profile_picture_inappropriate_content_report',
-      [ReportAbuseType.ABUSE]: 'reporting_user_profile_picture_confirm_abuse_report',
-    },
-  },
-  [ReportContentType.USER_NAME]: {
-    question: 'reporting_user_name_why_report',
-    reasons: [ABUSE, INAPPROPRIATE],
-    buttonTitle: 'reporting_user_name_confirm_button_text',
-    evaluation: 'reporting_user_name_evaluation',
-    prompts: {
-      [ReportAbuseType.INAPPROPRIATE_CONTENT]: 'reporting_user_name_inappropriate_content_report',
-      [ReportAbuseType.ABUSE]: 'reporting_user_name_confirm_abuse_report',
-    },
-  },
+  [ReportContentType.USER_PROFILE_PICTURE]: reportKeys('user_profile_picture', PERSON),
+  [ReportContentType.USER_NAME]: reportKeys('user_name', PERSON),
 };
 
 // Keys the table lacks come back from getString as they stand, so the pack's own wording passes through it.

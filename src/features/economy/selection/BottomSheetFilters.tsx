@@ -1,11 +1,9 @@
 import type { ComponentType, Ref } from 'react';
-import { Fragment } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useMemo } from 'react';
 import type { SvgProps } from 'react-native-svg';
 
-import { HorizontalDivider } from '@components/common/header/HorizontalDivider';
-import { RadioButtonEmptyIcon, RadioButtonFilledIcon } from '@components/common/icons/RadioButtonIcons';
+import { SortBySheet } from '@components/common/grid/SortBySheet';
+import type { SortSheetLook } from '@components/common/grid/SortBySheet';
 import {
   CommonFirstIcon,
   CreatedByYouIcon,
@@ -15,15 +13,8 @@ import {
   UniqueFirstIcon,
 } from '@components/common/icons/SortIcons';
 import { getAssetFilterName } from '@components/common/rarity/rarityStyles';
-import { ZindoBottomSheet } from '@components/common/sheets/ZindoBottomSheet';
 import type { SheetHandle } from '@components/common/sheets/ZindoBottomSheet';
-import { ZindoText } from '@components/common/text/ZindoText';
-import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
 import { AssetsFilters } from '@domain/enums/navigation';
-import { getString } from '@domain/strings/getString';
-
-const ROW_HEIGHT = 56;
-const ICON_SIDE = 20;
 
 /** The icon of a sort key. */
 export function getFilterIcon(filter: string): ComponentType<SvgProps> {
@@ -55,59 +46,21 @@ export type BottomSheetFiltersProps = {
   readonly onFilterSelected: (filter: string) => void;
 };
 
-/** The sort sheet: one row per key, the chosen one marked. */
+const ECONOMY_LOOK: SortSheetLook = { opposite: true, marksChosenName: true, testID: 'sort-sheet' };
+
+/** The economy's sort sheet: one row per key, the chosen one marked. */
 export function BottomSheetFilters({ ref, filters, selectedFilter, onFilterSelected }: BottomSheetFiltersProps) {
-  const { oppositeThemeColors: colors } = useZindoTheme();
-  const { bottom } = useSafeAreaInsets();
+  const options = useMemo(
+    () => filters.map((key) => ({ key, name: getAssetFilterName(key), icon: getFilterIcon(key) })),
+    [filters],
+  );
   return (
-    <ZindoBottomSheet
+    <SortBySheet
       ref={ref}
-      height={ROW_HEIGHT * filters.length + bottom + 100}
-      containerStyle={[styles.sheet, { backgroundColor: colors.background.primary }]}
-      testID="sort-sheet"
-    >
-      <ZindoText size={15} color={colors.text.third} style={styles.header}>
-        {getString('sort_by')}
-      </ZindoText>
-      {filters.map((filter) => {
-        const Icon = getFilterIcon(filter);
-        const isSelected = filter === selectedFilter;
-        const name = getAssetFilterName(filter);
-        return (
-          <Fragment key={filter}>
-            <HorizontalDivider />
-            <TouchableOpacity
-              accessibilityRole="radio"
-              accessibilityLabel={name}
-              accessibilityState={{ selected: isSelected }}
-              style={styles.row}
-              onPress={() => onFilterSelected(filter)}
-            >
-              <View style={styles.icon}>
-                <Icon width={ICON_SIDE} height={ICON_SIDE} />
-              </View>
-              <ZindoText
-                size={15}
-                weight={isSelected ? 500 : 400}
-                color={isSelected ? colors.text.primary : colors.text.secondary}
-                style={styles.name}
-              >
-                {name}
-              </ZindoText>
-              {isSelected ? <RadioButtonFilledIcon themeColor={colors.text.primary} /> : <RadioButtonEmptyIcon />}
-            </TouchableOpacity>
-          </Fragment>
-        );
-      })}
-      <HorizontalDivider />
-    </ZindoBottomSheet>
+      filters={options}
+      selectedFilter={getAssetFilterName(selectedFilter)}
+      onFilterSelected={onFilterSelected}
+      look={ECONOMY_LOOK}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingHorizontal: 16 },
-  header: { marginBottom: 24 },
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  icon: { width: ICON_SIDE, height: ICON_SIDE },
-  name: { flex: 1, marginLeft: 16 },
-});

@@ -151,6 +151,29 @@ describe('the negotiation screen', () => {
     expect(row().getByText('Revoke')).toBeTruthy();
   });
 
+  it.each([
+    ['revokes it and goes back', true, MainStackRoutes.Main, [], []],
+    [
+      'keeps it and says so when the revoke fails',
+      false,
+      MainStackRoutes.OfferEditScreen,
+      ['mine-offer'],
+      ["Something went wrong and we couldn't revoke your offer. Please try again"],
+    ],
+  ])('revoking a submitted offer %s', async (_case, goesThrough, route, submitted, banners) => {
+    const { store } = await openEditor({ offer: mine, offersType: 'submitted', isEditingOffer: true });
+    if (goesThrough) jest.mocked(cancelOffer).mockResolvedValue(undefined);
+    else jest.mocked(cancelOffer).mockRejectedValue(new Error('offline'));
+    await userEvent.press(row().getByText('Revoke'));
+    await waitFor(() => expect(screen.getAllByText('Revoke').length).toBeGreaterThan(1));
+    await userEvent.press(screen.getAllByText('Revoke').at(-1) as never);
+    await settle();
+    expect(cancelOffer).toHaveBeenCalledWith('mine-offer');
+    expect(currentRoute().name).toBe(route);
+    expect(store.getState().appData.offers.submitted.map((offer) => offer.id)).toEqual(submitted);
+    expect(errorBanners()).toEqual(banners);
+  });
+
   it('quitting an edit opened from the offer screen cancels the offer', async () => {
     await openEditor({ offer: mine, isEditingOffer: true });
     jest.mocked(cancelOffer).mockResolvedValue(undefined);

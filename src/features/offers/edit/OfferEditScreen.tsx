@@ -1,5 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
+import type { RefObject } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { initiateChat, useChatContext } from '@app/chat/ChatContext';
@@ -11,6 +12,7 @@ import { ChatIcon } from '@components/common/icons/ChatIcon';
 import { useLoader } from '@components/common/loaders/AppUIContext';
 import { ZindoPageContainer } from '@components/common/loaders/ZindoPageContainer';
 import { ConfirmationSheet } from '@components/common/sheets/ConfirmationSheet';
+import type { ConfirmationSheetProps } from '@components/common/sheets/ConfirmationSheet';
 import type { SheetHandle } from '@components/common/sheets/ZindoBottomSheet';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { ColorPalette } from '@components/common/theme/ColorPalette';
@@ -36,6 +38,11 @@ import { OfferDirectionIndicator } from '@features/shared/offers/view/OfferViewV
 import { editScreenControls, withReadableValues } from './offerEditRules';
 
 const SHEET_TO_MODAL_MS = 200;
+
+/** One of the screen's confirmation sheets, with the handle that opens and closes it. */
+type Confirmation = Omit<ConfirmationSheetProps, 'ref' | 'onDismiss'> & {
+  readonly sheet: RefObject<SheetHandle | null>;
+};
 
 interface EditParams {
   offer: OfferEntity;
@@ -156,36 +163,34 @@ function OfferEditor({
     }, SHEET_TO_MODAL_MS);
   };
 
-  const onRevokeConfirmed = async () => {
-    sheets.revoke.current?.close();
+  /** Withdraws the viewer's submitted offer behind the loader; `then` follows only a withdrawal that went through. */
+  const withdrawSubmitted = async (failure: string, then?: () => void) => {
     showLoader();
     try {
       await cancelOffer(offer.id);
       removeSubmitted(offer.id);
       void Analytics.trackSubmittedOfferRevoked(offer.actionSourceId);
-      navigation.navigateBack();
-      showSuccessMessage('Your offer has been revoked.');
+      then?.();
     } catch {
-      showErrorMessage("Something went wrong and we couldn't revoke your offer. Please try again");
+      showErrorMessage(failure);
     } finally {
       hideLoader();
     }
+  };
+
+  const onRevokeConfirmed = async () => {
+    sheets.revoke.current?.close();
+    await withdrawSubmitted("Something went wrong and we couldn't revoke your offer. Please try again", () => {
+      navigation.navigateBack();
+      showSuccessMessage('Your offer has been revoked.');
+    });
   };
 
   const onQuitConfirmed = async () => {
     sheets.quit.current?.close();
     navigation.navigateBack();
     if (!isEditingOffer) return;
-    showLoader();
-    try {
-      await cancelOffer(offer.id);
-      removeSubmitted(offer.id);
-      void Analytics.trackSubmittedOfferRevoked(offer.actionSourceId);
-    } catch {
-      showErrorMessage("Something went wrong and we couldn't discard your offer. Please try again");
-    } finally {
-      hideLoader();
-    }
+    await withdrawSubmitted("Something went wrong and we couldn't discard your offer. Please try again");
   };
 
   const change = (side: 'bidder' | 'receiver') => (participant: OfferEntity['bidder']) => {
@@ -193,6 +198,56 @@ function OfferEditor({
     setChanged(true);
   };
   const otherUserId = offer.receiver?.user?.id ?? '';
+
+  // Each sheet's dismiss button closes it, and so does its action, first thing.
+  const confirmations: readonly Confirmation[] = [
+    {
+      sheet: sheets.quit,
+      titleText: 'Are you sure you want to discard this offer?',
+      detailsText: 'Offer will not be saved.',
+      buttonTitle: 'Quit',
+      buttonStyle: styles.red,
+      onButtonPressed: () => void onQuitConfirmed(),
+      dismissText: 'Continue creating offer',
+    },
+    {
+      sheet: sheets.revoke,
+      titleText: 'Are you sure you want to revoke your offer?',
+      buttonTitle: 'Revoke',
+      buttonStyle: styles.red,
+      onButtonPressed: () => void onRevokeConfirmed(),
+      dismissText: 'Cancel',
+    },
+    {
+      sheet: sheets.exit,
+      titleText: 'Are you sure you want to exit Negotiation?',
+      detailsText: 'Previously submitted offer will stand.',
+      buttonTitle: 'Exit Negotiation',
+      onButtonPressed: () => {
+        sheets.exit.current?.close();
+        navigation.navigateBack();
+      },
+      dismissText: 'Continue creating offer',
+    },
+    {
+      sheet: sheets.undo,
+      titleText: 'Are you sure you want to undo all changes?',
+      buttonTitle: 'Undo',
+      onButtonPressed: () => {
+        setOffer(initial);
+        setChanged(false);
+        sheets.undo.current?.close();
+      },
+      dismissText: 'Continue editing offer',
+    },
+    {
+      sheet: sheets.update,
+      titleText: 'Are you sure you want to update this offer?',
+      buttonTitle: 'Update offer',
+      onButtonPressed: onUpdateConfirmed,
+      dismissText: 'Cancel',
+    },
+  ];
 
   return (
     <ZindoPageContainer isLoading={sending}>
@@ -259,57 +314,9 @@ function OfferEditor({
           <DoneButton onPress={() => Keyboard.dismiss()} />
         </View>
       ) : null}
-      <ConfirmationSheet
-        ref={sheets.quit}
-        titleText="Are you sure you want to discard this offer?"
-        detailsText="Offer will not be saved."
-        buttonTitle="Quit"
-        buttonStyle={styles.red}
-        onButtonPressed={() => void onQuitConfirmed()}
-        dismissText="Continue creating offer"
-        onDismiss={() => sheets.quit.current?.close()}
-      />
-      <ConfirmationSheet
-        ref={sheets.revoke}
-        titleText="Are you sure you want to revoke your offer?"
-        buttonTitle="Revoke"
-        buttonStyle={styles.red}
-        onButtonPressed={() => void onRevokeConfirmed()}
-        dismissText="Cancel"
-        onDismiss={() => sheets.revoke.current?.close()}
-      />
-      <ConfirmationSheet
-        ref={sheets.exit}
-        titleText="Are you sure you want to exit Negotiation?"
-        detailsText="Previously submitted offer will stand."
-        buttonTitle="Exit Negotiation"
-        onButtonPressed={() => {
-          sheets.exit.current?.close();
-          navigation.navigateBack();
-        }}
-        dismissText="Continue creating offer"
-        onDismiss={() => sheets.exit.current?.close()}
-      />
-      <ConfirmationSheet
-        ref={sheets.undo}
-        titleText="Are you sure you want to undo all changes?"
-        buttonTitle="Undo"
-        onButtonPressed={() => {
-          setOffer(initial);
-          setChanged(false);
-          sheets.undo.current?.close();
-        }}
-        dismissText="Continue editing offer"
-        onDismiss={() => sheets.undo.current?.close()}
-      />
-      <ConfirmationSheet
-        ref={sheets.update}
-        titleText="Are you sure you want to update this offer?"
-        buttonTitle="Update offer"
-        onButtonPressed={onUpdateConfirmed}
-        dismissText="Cancel"
-        onDismiss={() => sheets.update.current?.close()}
-      />
+      {confirmations.map(({ sheet, ...texts }) => (
+        <ConfirmationSheet key={texts.buttonTitle} ref={sheet} {...texts} onDismiss={() => sheet.current?.close()} />
+      ))}
       {acceptance.sheets}
       <UnlockSeriesModal {...gate.modalProps} />
     </ZindoPageContainer>

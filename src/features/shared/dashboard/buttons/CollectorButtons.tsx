@@ -17,6 +17,7 @@ import { Rarity } from '@domain/enums/cards';
 import type { CreatorAvailabilityStatus } from '@domain/rules/AssetHelpers';
 import type { SeriesProgressEntity } from '@domain/rules/SeriesHelpers';
 import { getString } from '@domain/strings/getString';
+import { collectorButtonStyles } from '@features/shared/dashboard/buttons/collectorButtonStyles';
 import { decideTrade, trackedRarity, tradeRarities } from '@features/shared/dashboard/buttons/tradeRules';
 import type { TradeDecision } from '@features/shared/dashboard/buttons/tradeRules';
 import { PING_GRADIENT, PING_GRADIENT_STOPS, PingButton } from '@features/shared/dashboard/ping/PingButton';
@@ -107,7 +108,7 @@ export function TradeButton(props: TradeButtonProps) {
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={press}
-      style={[large ? styles.large : styles.small, { backgroundColor: background }]}
+      style={[large ? collectorButtonStyles.large : collectorButtonStyles.small, { backgroundColor: background }]}
     >
       {decorated ? (
         <>
@@ -165,7 +166,7 @@ export function FindAssetSmallButton({ rarity, potentialSeries, creator }: FindA
       testID={`find-${rarity}`}
       accessibilityRole="button"
       onPress={() => navigateToFindAssetScreen(creator, rarity, potentialSeries, false)}
-      style={[styles.small, { backgroundColor: lightBackground(rarity) }]}
+      style={[collectorButtonStyles.small, { backgroundColor: lightBackground(rarity) }]}
     >
       <ZindoText size={13} color={VIBRANT[rarity]}>
         Find
@@ -191,7 +192,7 @@ export function CreateSmallSeriesButton({ series }: { readonly series: SeriesPro
       testID="create-small-series-button"
       accessibilityRole="button"
       onPress={press}
-      style={[styles.small, { backgroundColor: themeColors.text.primary }]}
+      style={[collectorButtonStyles.small, { backgroundColor: themeColors.text.primary }]}
     >
       <LottieAnimation source={RarityAnimations.uniqueStars} width={48} height={28} />
       <ZindoGradientText size={13} colors={PING_GRADIENT} locations={PING_GRADIENT_STOPS}>
@@ -203,22 +204,4 @@ export function CreateSmallSeriesButton({ series }: { readonly series: SeriesPro
 
 const styles = StyleSheet.create({
   icon: { width: 12, height: 12 },
-  small: {
-    height: 28,
-    borderRadius: 6,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 8,
-    gap: 4,
-  },
-  large: {
-    height: 44,
-    borderRadius: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-    gap: 4,
-  },
 });

@@ -12,6 +12,7 @@ import { timeFullStringForSeconds } from '@domain/dates';
 import { AppError } from '@domain/errors/AppError';
 import { AppLogger } from '@domain/logger/AppLogger';
 import { getString } from '@domain/strings/getString';
+import { collectorButtonStyles } from '@features/shared/dashboard/buttons/collectorButtonStyles';
 import { bellAnimation } from '@features/shared/dashboard/dashboardAnimations';
 import { UserHelpers } from '@features/shared/dashboard/ping/UserHelpers';
 import type { PingStatus } from '@features/shared/dashboard/ping/UserHelpers';
@@ -105,7 +106,7 @@ export function PingButton({ userDisplayName, userId, large = true }: PingButton
       disabled={disabled}
       onPress={() => void press()}
       style={[
-        large ? styles.large : styles.small,
+        large ? [collectorButtonStyles.large, styles.bellGap] : collectorButtonStyles.small,
         { backgroundColor: disabled ? '#00000088' : themeColors.button.primary },
       ]}
     >
@@ -127,22 +128,6 @@ export function PingButton({ userDisplayName, userId, large = true }: PingButton
 }
 
 const styles = StyleSheet.create({
-  large: {
-    height: 44,
-    borderRadius: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-    gap: 6,
-  },
-  small: {
-    height: 28,
-    borderRadius: 6,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 8,
-    gap: 4,
-  },
+  // The bell stands a little further from the text than the other buttons' icons.
+  bellGap: { gap: 6 },
 });

@@ -1,0 +1,2 @@
+// Outside the local build, background messages come from the phone's messaging client.
+export { setBackgroundMessageHandler } from '@platform/firebase/messaging';
