@@ -150,7 +150,7 @@ describe('tabs not shown', () => {
     ['a phone', false],
   ])('stay mounted, and in %s out of the layout until shown again', async (_, web) => {
     jest.spyOn(platform, 'isWeb').mockReturnValue(web);
-    await renderMain();
+    const store = await renderMain();
     await userEvent.press(screen.getByText('Feed'));
     const [discover, feed] = screen.getAllByTestId('help-question-animation', { includeHiddenElements: true });
     if (!discover || !feed) throw new Error('each visited tab has its header');
@@ -159,6 +159,15 @@ describe('tabs not shown', () => {
     await userEvent.press(screen.getByText('Discover'));
     const [shown, left] = screen.getAllByTestId('help-question-animation', { includeHiddenElements: true });
     if (!shown || !left) throw new Error('both tabs stay mounted');
+    expect([outOfLayout(shown), outOfLayout(left)]).toEqual([false, web]);
+
+    // A screen over the tabs leaves the shown one drawn beneath it, also when the tab bar draws again meanwhile.
+    await act(async () => navigationRef.navigate('HelpCenterScreen'));
+    await settleTransitions();
+    await act(async () => {
+      store.dispatch(setUser(loggedInUser('me', { numUnclaimedEditions: 3 })));
+    });
+    expect(currentRoute().name).toBe('HelpCenterScreen');
     expect([outOfLayout(shown), outOfLayout(left)]).toEqual([false, web]);
   });
 });

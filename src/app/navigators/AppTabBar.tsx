@@ -88,6 +88,14 @@ function tabBarStyle(): BottomTabNavigationOptions['tabBarStyle'] {
 // tabs on their own.
 const HIDDEN_SCENE = { contentVisibility: 'hidden' } as unknown as BottomTabNavigationOptions['sceneStyle'];
 
+/**
+ * Whether the tab is the one the tab bar shows. Not its focus: a screen opened over the tabs takes that from all of
+ * them, while the shown one must stay drawn beneath it, as the screen slides in and when it goes back.
+ */
+function isShownTab(state: { index: number; routes: readonly { key: string }[] }, key: string): boolean {
+  return state.routes[state.index]?.key === key;
+}
+
 /** A badge shows only a number above 0. */
 export function badgeOf(count: number | undefined): number | undefined {
   return count !== undefined && count > 0 ? count : undefined;
@@ -113,7 +121,7 @@ export function AppTabBar() {
       initialRouteName={initialTabBarToNavigateTo}
       screenOptions={({ route, navigation }) => ({
         ...TAB_HEADER_OPTIONS,
-        ...(isWeb() && !navigation.isFocused() ? { sceneStyle: HIDDEN_SCENE } : {}),
+        ...(isWeb() && !isShownTab(navigation.getState(), route.key) ? { sceneStyle: HIDDEN_SCENE } : {}),
         tabBarActiveTintColor: '#000000',
         tabBarStyle: tabBarStyle(),
         tabBarBadgeStyle: BADGE_STYLE,
