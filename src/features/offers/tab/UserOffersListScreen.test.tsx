@@ -56,6 +56,18 @@ describe('the Offers tab', () => {
     expect(screen.getByText('Submitted')).toBeTruthy();
   });
 
+  it('keeps counting the skeleton down when the offers change meanwhile', async () => {
+    const { store } = await openTab(offers(3, 'r'), []);
+    await settle(1000);
+    await act(async () => {
+      store.dispatch(setOffers({ received: offers(4, 'r'), submitted: [] }));
+    });
+    await settle(600);
+    expect(screen.queryAllByTestId('offer-skeleton')).toHaveLength(0);
+    expect(screen.getByText('Received (4)')).toBeTruthy();
+    expect(screen.getByTestId('offers-page-r3')).toBeTruthy();
+  });
+
   it.each([
     [12, 12],
     [13, 0],

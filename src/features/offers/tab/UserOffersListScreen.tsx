@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { DeviceEventEmitter, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -280,17 +280,17 @@ export function UserOffersListScreen() {
     }, [setCheckedonOffers]),
   );
 
-  // The skeleton ends once, 1.5 s after the tab's transition, when the offers are there.
+  // The skeleton ends once, 1.5 s after the tab's transition, when the offers are there. A change of the offers
+  // starts the wait for the transition again, but a count-down already running keeps running, so offers arriving
+  // in several answers do not hold the skeleton longer.
+  const countDown = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(countDown.current), []);
   useEffect(() => {
     if (!skeleton || !offers) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const waiting = runAfterInteractionsWithin(() => {
-      timer = setTimeout(() => setSkeleton(false), SKELETON_MS);
+      countDown.current ??= setTimeout(() => setSkeleton(false), SKELETON_MS);
     }, TRANSITION_WAIT_MS);
-    return () => {
-      waiting.cancel();
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return () => waiting.cancel();
   }, [offers, skeleton]);
 
   useEffect(() => {
