@@ -3,7 +3,9 @@
 // plain profile and on a slowed one (CPU and network throttled through the browser's protocol), signed out and with
 // the seeded main user signed in. Prints the ratios app / blank (min/median/max) against the goals, then the
 // smoothness figures of bench/smoothness.mjs.
-// Usage: node bench/firstText.mjs   (FIRST_TEXT_LOADS=<plain>,<slowed> sets the loads per app, 7,3 by default)
+// Usage: node bench/firstText.mjs [--smoothness] [--no-export]   (FIRST_TEXT_LOADS=<plain>,<slowed> sets the loads
+// per app, 7,3 by default; --smoothness measures only the smoothness figures; --no-export serves the last run's
+// exports as they stand)
 /* global document, window, performance, requestAnimationFrame, PerformanceObserver -- these run in the page */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -17,6 +19,8 @@ import { measureSmoothness } from './smoothness.mjs';
 
 const checkout = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(checkout, 'bench-results', 'first-text');
+const smoothnessOnly = process.argv.includes('--smoothness');
+const reuseExports = process.argv.includes('--no-export');
 const [plainLoads, slowedLoads] = (process.env.FIRST_TEXT_LOADS ?? '7,3').split(',').map(Number);
 
 const PROFILES = [
@@ -32,6 +36,7 @@ const PROFILES = [
 
 function exportApp(name, cwd, args) {
   const dir = path.join(out, name);
+  if (reuseExports && fs.existsSync(path.join(dir, 'index.html'))) return dir;
   fs.rmSync(dir, { recursive: true, force: true });
   // Both are local builds: the environment of the shell must not turn the app into another one.
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
@@ -151,7 +156,7 @@ try {
   // One untimed load of each, so that the server has compressed every file before the timed loads.
   for (const { url } of servers) await firstText(browser, url, PROFILES[0]);
   const uid = await mainUserId(servers[0].url);
-  for (const signedIn of [false, true]) {
+  for (const signedIn of smoothnessOnly ? [] : [false, true]) {
     const who = signedIn ? 'signed in' : 'signed out';
     for (const profile of PROFILES) {
       const app = { text: [], paint: [] };

@@ -1,9 +1,10 @@
 import { NavigationContext } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { LoopingView } from '@platform/loopingView';
+import { LoopingView as WebLoopingView } from '@platform/loopingView.web';
 
 const STEPS = [
   { at: 0, scale: 0.75 },
@@ -47,5 +48,38 @@ describe('LoopingView', () => {
     expect(loops).toHaveLength(2);
     expect(loops[1]?.start).toHaveBeenCalled();
     spy.mockRestore();
+  });
+});
+
+describe('LoopingView in the browser', () => {
+  function keyframesOf(element: ReturnType<typeof screen.getByTestId>) {
+    const style = StyleSheet.flatten(element.props.style) as { animationKeyframes?: Record<string, object>[] };
+    return Object.values(style.animationKeyframes?.[0] ?? {});
+  }
+
+  it.each([
+    [
+      'a fade alone',
+      [
+        { at: 0, opacity: 0 },
+        { at: 0.4, opacity: 0.24 },
+        { at: 1, opacity: 0 },
+      ],
+      ['opacity'],
+    ],
+    ['a scale alone', STEPS, ['transform']],
+    [
+      'both',
+      [
+        { at: 0, opacity: 0, scale: 0.5 },
+        { at: 1, opacity: 1 },
+      ],
+      ['opacity', 'transform'],
+    ],
+  ])('animates only what the steps change: %s', async (_, steps, properties) => {
+    await render(<WebLoopingView testID="loop" steps={steps} durationMs={1000} />);
+    const frames = keyframesOf(screen.getByTestId('loop'));
+    expect(frames).toHaveLength(steps.length);
+    for (const frame of frames) expect(Object.keys(frame).sort()).toEqual(properties);
   });
 });

@@ -5,9 +5,11 @@ import type { ViewStyle } from 'react-native';
 import type { LoopingViewProps } from '@platform/loopingView';
 import { useIsSeen } from '@platform/seen';
 
+type Keyframe = { opacity?: number; transform?: string };
+
 // The browser's own animation: opacity and transform keyframes run on the compositor, with no script per frame.
 type CssAnimationStyle = ViewStyle & {
-  animationKeyframes: Record<string, { opacity: number; transform: string }>[];
+  animationKeyframes: Record<string, Keyframe>[];
   animationDuration: string;
   animationTimingFunction: string;
   animationIterationCount: string;
@@ -21,9 +23,16 @@ const playState = StyleSheet.create({
 export function LoopingView({ steps, durationMs, easing = 'linear', style, testID, children }: LoopingViewProps) {
   const seen = useIsSeen();
   const animation = useMemo(() => {
-    const frames: Record<string, { opacity: number; transform: string }> = {};
+    // Only what the steps change is animated: a running transform makes the browser draw a frame of the whole page
+    // at every tick while anything on it watches its intersection with the window, an opacity alone does not.
+    const fades = steps.some((step) => step.opacity !== undefined);
+    const scales = steps.some((step) => step.scale !== undefined);
+    const frames: Record<string, Keyframe> = {};
     for (const step of steps) {
-      frames[`${(step.at * 100).toFixed(2)}%`] = { opacity: step.opacity ?? 1, transform: `scale(${step.scale ?? 1})` };
+      frames[`${(step.at * 100).toFixed(2)}%`] = {
+        ...(fades ? { opacity: step.opacity ?? 1 } : {}),
+        ...(scales ? { transform: `scale(${step.scale ?? 1})` } : {}),
+      };
     }
     const css: CssAnimationStyle = {
       animationKeyframes: [frames],

@@ -1,5 +1,5 @@
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AppContainer } from '@app/AppContainer';
@@ -25,6 +25,7 @@ import { privateOffer } from '@domain/rules/__fixtures__/builders';
 import { attributionTesting } from '@platform/attribution';
 import { crashlyticsRecorder } from '@platform/firebase/crashlytics';
 import { linkSourceTesting } from '@platform/linkSource';
+import * as platform from '@platform/platform';
 
 let deepLinking: DeepLinkContextValue | undefined;
 function DeepLinkProbe() {
@@ -130,6 +131,44 @@ describe('AppTabBar', () => {
     } finally {
       for (const subscription of subscriptions) subscription.remove();
     }
+  });
+});
+
+/** Whether the element or a view around it is kept out of the page's layout. */
+function outOfLayout(element: ReturnType<typeof screen.getByTestId>): boolean {
+  for (let node: typeof element | null = element; node; node = node.parent) {
+    if (StyleSheet.flatten(node.props.style)?.contentVisibility === 'hidden') return true;
+  }
+  return false;
+}
+
+describe('tabs not shown', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['the browser', true],
+    ['a phone', false],
+  ])('stay mounted, and in %s out of the layout until shown again', async (_, web) => {
+    jest.spyOn(platform, 'isWeb').mockReturnValue(web);
+    const store = await renderMain();
+    await userEvent.press(screen.getByText('Feed'));
+    const [discover, feed] = screen.getAllByTestId('help-question-animation', { includeHiddenElements: true });
+    if (!discover || !feed) throw new Error('each visited tab has its header');
+    expect([outOfLayout(discover), outOfLayout(feed)]).toEqual([web, false]);
+
+    await userEvent.press(screen.getByText('Discover'));
+    const [shown, left] = screen.getAllByTestId('help-question-animation', { includeHiddenElements: true });
+    if (!shown || !left) throw new Error('both tabs stay mounted');
+    expect([outOfLayout(shown), outOfLayout(left)]).toEqual([false, web]);
+
+    // A screen over the tabs leaves the shown one drawn beneath it, also when the tab bar draws again meanwhile.
+    await act(async () => navigationRef.navigate('HelpCenterScreen'));
+    await settleTransitions();
+    await act(async () => {
+      store.dispatch(setUser(loggedInUser('me', { numUnclaimedEditions: 3 })));
+    });
+    expect(currentRoute().name).toBe('HelpCenterScreen');
+    expect([outOfLayout(shown), outOfLayout(left)]).toEqual([false, web]);
   });
 });
 

@@ -19,7 +19,7 @@ import { DiscoverNavigator } from '@features/discover/DiscoverNavigator';
 import { FeedsHomeNavigator } from '@features/feed/FeedsHomeNavigator';
 import { OfferNavigator } from '@features/offers/tab/UserOffersListScreen';
 import { PortfolioNavigator } from '@features/portfolio/PortfolioNavigator';
-import { isiOS } from '@platform/platform';
+import { isiOS, isWeb } from '@platform/platform';
 
 interface TabDefinition {
   readonly name: AppTabs;
@@ -83,6 +83,19 @@ function tabBarStyle(): BottomTabNavigationOptions['tabBarStyle'] {
   return isiOS() ? { height: 89 } : { height: 59, paddingBottom: 4 };
 }
 
+// A tab not shown stays mounted, with its state and scroll position, but out of the page's layout: in the browser
+// each frame and each scroll would otherwise lay out and size-check every tab visited so far. Phones detach inactive
+// tabs on their own.
+const HIDDEN_SCENE = { contentVisibility: 'hidden' } as unknown as BottomTabNavigationOptions['sceneStyle'];
+
+/**
+ * Whether the tab is the one the tab bar shows. Not its focus: a screen opened over the tabs takes that from all of
+ * them, while the shown one must stay drawn beneath it, as the screen slides in and when it goes back.
+ */
+function isShownTab(state: { index: number; routes: readonly { key: string }[] }, key: string): boolean {
+  return state.routes[state.index]?.key === key;
+}
+
 /** A badge shows only a number above 0. */
 export function badgeOf(count: number | undefined): number | undefined {
   return count !== undefined && count > 0 ? count : undefined;
@@ -106,8 +119,9 @@ export function AppTabBar() {
   return (
     <Tabs.Navigator
       initialRouteName={initialTabBarToNavigateTo}
-      screenOptions={({ route }) => ({
+      screenOptions={({ route, navigation }) => ({
         ...TAB_HEADER_OPTIONS,
+        ...(isWeb() && !isShownTab(navigation.getState(), route.key) ? { sceneStyle: HIDDEN_SCENE } : {}),
         tabBarActiveTintColor: '#000000',
         tabBarStyle: tabBarStyle(),
         tabBarBadgeStyle: BADGE_STYLE,

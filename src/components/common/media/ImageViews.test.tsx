@@ -1,4 +1,4 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -9,6 +9,7 @@ import { mediaCacheManager } from '@components/common/media/MediaCacheManager';
 import { VizuziImage } from '@components/common/media/VizuziImage';
 import { initializeConfig } from '@domain/remoteConfig/remoteConfig';
 import { fileStoreTesting } from '@platform/fileStore';
+import * as platform from '@platform/platform';
 
 const flat = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style) ?? {};
 const sourceOf = (testID: string) => (screen.getByTestId(testID).props.source as { uri?: string } | undefined)?.uri;
@@ -61,6 +62,21 @@ describe('VizuziImage', () => {
     await flush();
     expect(fileStoreTesting.downloads()).toEqual([]);
     expect(sourceOf('vizuzi-image-main')).toBeUndefined();
+  });
+});
+
+describe('VizuziImage in the browser', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it("hides each picture until it has loaded, then fades it in by the page's own transition", async () => {
+    jest.spyOn(platform, 'isWeb').mockReturnValue(true);
+    fileStoreTesting.putFile(mediaCacheManager.getCacheFileNameForUri('https://cdn/main.jpg'));
+    await render(<VizuziImage imageUrl="https://cdn/main.jpg" width={40} height={40} />);
+    await flush();
+    const main = () => flat(screen.getByTestId('vizuzi-image-main'));
+    expect(main()).toMatchObject({ opacity: 0, transitionProperty: 'opacity', transitionDuration: '500ms' });
+    fireEvent(screen.getByTestId('vizuzi-image-main'), 'load');
+    expect(main()).toMatchObject({ opacity: 1, transitionProperty: 'opacity' });
   });
 });
 

@@ -16,16 +16,32 @@ export type VizuziImageProps = {
 
 const FADE_DURATION_MS = 500;
 
-function fadeIn(value: Animated.Value): void {
-  Animated.timing(value, { toValue: 1, duration: FADE_DURATION_MS, useNativeDriver: !isWeb() }).start();
+// In the browser the fade is the page's own transition, drawn by the compositor; an animated value there would run
+// a script frame after frame for each picture, which a scrolling list of them cannot afford.
+const WEB_FADE = StyleSheet.create({
+  hidden: { opacity: 0, transitionProperty: 'opacity', transitionDuration: `${FADE_DURATION_MS}ms` } as ImageStyle,
+  shown: { opacity: 1, transitionProperty: 'opacity', transitionDuration: `${FADE_DURATION_MS}ms` } as ImageStyle,
+});
+
+/** A picture's fade in once it has loaded: its opacity style, and what its load calls. */
+function useFadeIn(): { opacity: StyleProp<ImageStyle>; onLoad: () => void } {
+  const value = useRef(new Animated.Value(0)).current;
+  const [loaded, setLoaded] = useState(false);
+  if (isWeb()) {
+    return { opacity: loaded ? WEB_FADE.shown : WEB_FADE.hidden, onLoad: () => setLoaded(true) };
+  }
+  return {
+    opacity: { opacity: value },
+    onLoad: () => Animated.timing(value, { toValue: 1, duration: FADE_DURATION_MS, useNativeDriver: true }).start(),
+  };
 }
 
 /** A picture served from the media cache, with an optional blurred thumbnail below it; each fades in on load. */
 export function VizuziImage({ imageUrl, thumbnailUrl, width, height, imageStyle }: VizuziImageProps) {
   const [mainUri, setMainUri] = useState<string>();
   const [thumbnailUri, setThumbnailUri] = useState<string>();
-  const mainOpacity = useRef(new Animated.Value(0)).current;
-  const thumbnailOpacity = useRef(new Animated.Value(0)).current;
+  const mainFade = useFadeIn();
+  const thumbnailFade = useFadeIn();
 
   useSafeEffect(
     (isActive) => {
@@ -58,8 +74,8 @@ export function VizuziImage({ imageUrl, thumbnailUrl, width, height, imageStyle 
     <Animated.Image
       testID="vizuzi-image-main"
       source={mainUri ? { uri: mainUri } : undefined}
-      onLoad={() => fadeIn(mainOpacity)}
-      style={[size, thumbnailUrl !== undefined && StyleSheet.absoluteFill, { opacity: mainOpacity }, imageStyle]}
+      onLoad={mainFade.onLoad}
+      style={[size, thumbnailUrl !== undefined && StyleSheet.absoluteFill, mainFade.opacity, imageStyle]}
     />
   );
   if (thumbnailUrl === undefined) return main;
@@ -69,8 +85,8 @@ export function VizuziImage({ imageUrl, thumbnailUrl, width, height, imageStyle 
         testID="vizuzi-image-thumbnail"
         source={thumbnailUri ? { uri: thumbnailUri } : undefined}
         blurRadius={1}
-        onLoad={() => fadeIn(thumbnailOpacity)}
-        style={[size, { opacity: thumbnailOpacity }, imageStyle]}
+        onLoad={thumbnailFade.onLoad}
+        style={[size, thumbnailFade.opacity, imageStyle]}
       />
       {main}
     </View>
