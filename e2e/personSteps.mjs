@@ -41,19 +41,21 @@ export async function tap(locator, timeout = 15000) {
   }
 }
 
+// A person sees only what is drawn: a tab not on show stays mounted in the page, out of its layout.
+
 /** Taps a button found by its accessible name. */
 export function tapButton(page, name, { exact = true, timeout } = {}) {
-  return tap(page.getByRole('button', { name, exact }).first(), timeout);
+  return tap(page.getByRole('button', { name, exact }).filter({ visible: true }).first(), timeout);
 }
 
 /** Taps a text as it stands on the screen. */
 export function tapText(page, text, { exact = true, timeout } = {}) {
-  return tap(page.getByText(text, { exact }).first(), timeout);
+  return tap(page.getByText(text, { exact }).filter({ visible: true }).first(), timeout);
 }
 
 /** Waits for a text as it stands on the screen. */
 export function see(page, text, { exact = true, timeout = 15000 } = {}) {
-  return page.getByText(text, { exact }).first().waitFor({ timeout });
+  return page.getByText(text, { exact }).filter({ visible: true }).first().waitFor({ timeout });
 }
 
 /** Types into a field as a person does: a tap into it, then the keys. */

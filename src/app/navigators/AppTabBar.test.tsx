@@ -27,6 +27,29 @@ import { crashlyticsRecorder } from '@platform/firebase/crashlytics';
 import { linkSourceTesting } from '@platform/linkSource';
 import * as platform from '@platform/platform';
 
+import type * as ReactModule from 'react';
+import type * as ReactNativeModule from 'react-native';
+import type * as LoopingViewModule from '@platform/loopingView';
+import type * as SeenModule from '@platform/seen';
+
+// Beside each looping view, a mark of whether it runs, read the way the view itself reads it.
+jest.mock('@platform/loopingView', () => {
+  const { createElement, Fragment } = jest.requireActual<typeof ReactModule>('react');
+  const { View } = jest.requireActual<typeof ReactNativeModule>('react-native');
+  const { useIsSeen } = jest.requireActual<typeof SeenModule>('@platform/seen');
+  const actual = jest.requireActual<typeof LoopingViewModule>('@platform/loopingView');
+  return {
+    ...actual,
+    LoopingView: (props: LoopingViewModule.LoopingViewProps) =>
+      createElement(
+        Fragment,
+        null,
+        createElement(actual.LoopingView, props),
+        createElement(View, { testID: `${props.testID ?? 'loop'}-${useIsSeen() ? 'running' : 'resting'}` }),
+      ),
+  };
+});
+
 let deepLinking: DeepLinkContextValue | undefined;
 function DeepLinkProbe() {
   deepLinking = useDeepLinking();
@@ -87,6 +110,8 @@ describe('AppTabBar', () => {
     store.dispatch(setUser(loggedInUser('me', { eligableToMint: true })));
     await renderMain(store);
     expect(screen.getByTestId('tab-icon-minting-animation')).toBeTruthy();
+    // The icon sits in its own tab's navigation, which is not focused while the invitation shows.
+    expect(screen.getByTestId('tab-icon-minting-animation-running')).toBeTruthy();
     await userEvent.press(screen.getByText('Dashboard'));
     expect(await screen.findByTestId('tab-icon-minting-selected')).toBeTruthy();
   });

@@ -1,3 +1,5 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext } from 'react';
 import { Image } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
@@ -47,28 +49,38 @@ function TabImage({ source, testID }: { readonly source: ImageSourcePropType; re
 }
 
 const BREATH_MS = 1400;
+// The image breathes by its opacity: a running scale makes the browser draw a frame of the whole page at every tick
+// while anything on it watches its intersection with the window (the animated badges do), an opacity does not.
 const BREATH_STEPS = [
-  { at: 0, scale: 0.75 },
-  { at: 0.5, scale: 1 },
-  { at: 1, scale: 0.75 },
+  { at: 0, opacity: 0.55 },
+  { at: 0.5, opacity: 1 },
+  { at: 1, opacity: 0.55 },
 ] as const;
 
-/** The minting image breathing in a loop, for a user who may mint now. */
+/**
+ * The minting image breathing in a loop, for a user who may mint now. A tab's icon sits in the navigation of its own
+ * tab, which is not focused while the invitation shows: the invitation is seen while the tab bar is, that is while
+ * the screen that holds the tabs is focused.
+ */
 function MintingInvitation() {
+  const tabNavigation = useContext(NavigationContext);
+  const tabsScreen = tabNavigation?.getParent() ?? tabNavigation;
   return (
-    <LoopingView
-      testID="tab-icon-minting-animation"
-      steps={BREATH_STEPS}
-      durationMs={BREATH_MS}
-      easing="ease-in-out"
-      style={{ width: MINTING_ANIMATION_SIZE, height: MINTING_ANIMATION_SIZE }}
-    >
-      <Image
-        source={MINTING_SELECTED}
-        resizeMode="stretch"
+    <NavigationContext.Provider value={tabsScreen}>
+      <LoopingView
+        testID="tab-icon-minting-animation"
+        steps={BREATH_STEPS}
+        durationMs={BREATH_MS}
+        easing="ease-in-out"
         style={{ width: MINTING_ANIMATION_SIZE, height: MINTING_ANIMATION_SIZE }}
-      />
-    </LoopingView>
+      >
+        <Image
+          source={MINTING_SELECTED}
+          resizeMode="stretch"
+          style={{ width: MINTING_ANIMATION_SIZE, height: MINTING_ANIMATION_SIZE }}
+        />
+      </LoopingView>
+    </NavigationContext.Provider>
   );
 }
 
