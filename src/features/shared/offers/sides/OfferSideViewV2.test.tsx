@@ -69,7 +69,8 @@ describe('an editable side of the user', () => {
     expect(screen.getByText(/Your balance 25/)).toBeTruthy();
     expect(backdrops()).toHaveLength(0);
     await userEvent.press(screen.getByTestId('offer-cash-plus'));
-    expect(backdrops()).toHaveLength(1);
+    // The host draws the sheet on its next render, which a loaded machine may not have reached yet.
+    expect(await screen.findAllByLabelText('Bottom sheet backdrop')).toHaveLength(1);
     expect(latest?.bidder.cash).toBe('20');
     await userEvent.press(screen.getByTestId('offer-cash-minus'));
     expect(latest?.bidder).toMatchObject({ cash: '10', totalEstimatedValue: '10' });
