@@ -93,4 +93,15 @@ describe('AnimatedNumbers', () => {
     expect(screen.getByLabelText('12,345')).toBeTruthy();
     expect(screen.getAllByText(/^[\d,]$/).map((cell) => cell.props.children)).toEqual(['1', '2', ',', '3', '4', '5']);
   });
+
+  it('draws a cell again when its digit or its look changes, whatever object carries the look', async () => {
+    const cellColours = () => screen.getAllByText(/^\d$/).map((cell) => StyleSheet.flatten(cell.props.style).color);
+    const { rerender } = await render(<AnimatedNumbers animateToNumber={12} fontStyle={{ color: 'red' }} />);
+    await rerender(<AnimatedNumbers animateToNumber={12} fontStyle={{ color: 'red' }} />);
+    expect(cellColours()).toEqual(['red', 'red']);
+    await rerender(<AnimatedNumbers animateToNumber={12} fontStyle={[{ color: 'blue' }]} />);
+    expect(cellColours()).toEqual(['blue', 'blue']);
+    await rerender(<AnimatedNumbers animateToNumber={13} fontStyle={[{ color: 'blue' }]} />);
+    expect(screen.getAllByText(/^\d$/).map((cell) => cell.props.children)).toEqual(['1', '3']);
+  });
 });
