@@ -93,7 +93,7 @@ export const FeedWebScrollView = forwardRef(function FeedWebScrollView(
   const rested = useCallback(() => {
     rest.current = undefined;
     const content = rows();
-    if (content) content.style.pointerEvents = '';
+    if (content?.style) content.style.pointerEvents = '';
     reportListScrolling(false);
   }, []);
   useEffect(
