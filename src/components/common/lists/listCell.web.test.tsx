@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
+import type { View } from 'react-native';
 
 import { LIST_CELL } from '@components/common/lists/listCell.web';
 
