@@ -6,6 +6,7 @@ const {
   environmentName,
   environmentKey,
   cacheDirectory,
+  localResolver,
   remoteResolver,
 } = require('./scripts/build-environment.cjs');
 
@@ -18,8 +19,10 @@ config.cacheStores = [new FileStore({ root: cacheDirectory(__dirname) })];
 config.cacheVersion = environmentKey();
 
 // Outside the local build a module `name.remote.ts` beside `name.ts` takes its place, and nothing may reach the local
-// cloud: the choice is made here, at build time, so the bundle never holds what only the local build needs.
-if (environmentName() !== LOCAL_ENVIRONMENT) config.resolver.resolveRequest = remoteResolver(__dirname);
+// cloud: the choice is made here, at build time, so the bundle never holds what only the local build needs. The
+// local build holds the cloud's wire form and errors, never the cloud itself.
+config.resolver.resolveRequest =
+  environmentName() === LOCAL_ENVIRONMENT ? localResolver(__dirname) : remoteResolver(__dirname);
 
 // The production export removes the exports nothing imports (see scripts/export-web.mjs); that needs the modules'
 // import and export statements kept for the bundler to read, rather than turned into requires by Babel.

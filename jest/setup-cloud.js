@@ -1,4 +1,8 @@
-// Jest set-up of the local cloud: the functions host is reached through fetch, as in the app, and routed in-process.
+// Jest set-up of the local cloud: it runs in the test's own process (the app's builds reach the cloud server), and
+// the functions host is reached through fetch, as in the app, and routed to it in process.
 // Each test file gets its own local cloud, made with the seeded world on first use; a test that changes it and
 // needs a fresh one calls resetLocalCloud() from local-cloud/cloud.
+require('../src/platform/firebase/inProcessCloud').provideInProcessCloud(() =>
+  require('../local-cloud/entries/inProcess'),
+);
 require('../src/platform/firebase/localCloudFetch').installLocalCloudFetch();

@@ -110,6 +110,23 @@ function remoteResolver(projectRoot, standIns = LOCAL_STAND_INS) {
   };
 }
 
+/**
+ * The local build reaches the cloud server over the network; the cloud itself, which only Jest runs in its own
+ * process, never goes into one of its bundles.
+ */
+function localResolver(projectRoot) {
+  const cloud = path.join(projectRoot, 'local-cloud', 'cloud.ts');
+  return (context, moduleName, platform) => {
+    const resolution = context.resolveRequest(context, moduleName, platform);
+    if (resolution.type === 'sourceFile' && resolution.filePath === cloud)
+      throw new Error(
+        `${path.relative(projectRoot, context.originModulePath)} reaches the local cloud itself (${moduleName}), ` +
+          'which runs in the cloud server; the app reaches it through its transport',
+      );
+    return resolution;
+  };
+}
+
 module.exports = {
   LOCAL_ENVIRONMENT,
   LOCAL_STAND_INS,
@@ -117,5 +134,6 @@ module.exports = {
   environmentKey,
   cacheDirectory,
   missingProductionForms,
+  localResolver,
   remoteResolver,
 };

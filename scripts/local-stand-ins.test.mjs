@@ -9,7 +9,7 @@ import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
 const require = createRequire(import.meta.url);
-const { LOCAL_STAND_INS, missingProductionForms, remoteResolver } = require('./build-environment.cjs');
+const { LOCAL_STAND_INS, localResolver, missingProductionForms, remoteResolver } = require('./build-environment.cjs');
 const SCRIPT = path.resolve('scripts/check-environments.mjs');
 
 function project(files) {
@@ -67,6 +67,30 @@ describe('a listed stand-in without its production form', () => {
       missingProductionForms(root, standIns).map((problem) => problem.split(':')[0]),
       ['src/platform/push', 'src/platform/camera', 'src/platform/gone'],
     );
+  });
+});
+
+describe('the local build', () => {
+  const resolve = (target) =>
+    localResolver('/project')(
+      {
+        originModulePath: '/project/src/platform/firebase/cloudTransport.ts',
+        resolveRequest: () => ({ type: 'sourceFile', filePath: target }),
+      },
+      '../cloud',
+      'web',
+    );
+
+  it('stops the bundler at the cloud itself, which runs in the server, naming who reaches it', () => {
+    assert.throws(
+      () => resolve('/project/local-cloud/cloud.ts'),
+      /^Error: src\/platform\/firebase\/cloudTransport.ts reaches the local cloud itself/,
+    );
+  });
+
+  it("takes the cloud's wire form and the app's own modules as resolved", () => {
+    for (const target of ['/project/local-cloud/server/wire.ts', '/project/src/platform/firebase/auth.ts'])
+      assert.equal(resolve(target).filePath, target);
   });
 });
 

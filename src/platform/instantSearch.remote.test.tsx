@@ -84,9 +84,18 @@ async function renderSearch() {
   await settle();
 }
 
-async function press(testID: string) {
+/**
+ * Presses and waits, a step at a time inside `act` so that the search's state reaches the screen, until the element
+ * shows the text: each search is a round trip to the local server, which a loaded machine answers late.
+ */
+async function pressUntil(testID: string, shownBy: string, text: string | RegExp) {
   fireEvent.press(screen.getByTestId(testID));
-  await settle();
+  const shown = () => {
+    const content = String(screen.getByTestId(shownBy).props.children ?? '');
+    return typeof text === 'string' ? content.includes(text) : text.test(content);
+  };
+  for (let step = 0; step < 100 && !shown(); step += 1) await settle();
+  expect(screen.getByTestId(shownBy)).toHaveTextContent(text);
 }
 
 async function settle() {
@@ -103,12 +112,9 @@ const sentQueries = () =>
 describe('the instant-search layer over the hosted bindings', () => {
   it('searches every index scope with the scope’s query, first page only, and shows each its own hits', async () => {
     await renderSearch();
-    await press('zoe');
+    await pressUntil('zoe', 'users', 'users_index:zoe:1,users_index:zoe:2,users_index:zoe:3|more|ok');
 
     expect(screen.getByTestId('query')).toHaveTextContent('zoe');
-    expect(screen.getByTestId('users')).toHaveTextContent(
-      'users_index:zoe:1,users_index:zoe:2,users_index:zoe:3|more|ok',
-    );
     expect(screen.getByTestId('assets')).toHaveTextContent(/^assets_index:zoe:1,.*\|more\|ok$/);
     expect(sentQueries().at(-1)).toEqual(expect.arrayContaining(['users_index=zoe', 'assets_index=zoe']));
     const pages = server.requests.flatMap((request) => (jsonBody(request) as { requests: QueryEntry[] }).requests);
@@ -117,13 +123,10 @@ describe('the instant-search layer over the hosted bindings', () => {
 
   it('keeps the hits shown and reports a failed search until a later one answers', async () => {
     await renderSearch();
-    await press('zoe');
-    await press('broken');
-    expect(screen.getByTestId('users')).toHaveTextContent(/^users_index:zoe:1,.*\|failed$/);
+    await pressUntil('zoe', 'users', /^users_index:zoe:1,.*\|ok$/);
+    await pressUntil('broken', 'users', /^users_index:zoe:1,.*\|failed$/);
 
-    await press('ann');
-    expect(screen.getByTestId('users')).toHaveTextContent(/^users_index:ann:1,.*\|ok$/);
-    await press('clear');
-    expect(screen.getByTestId('query')).toHaveTextContent('');
+    await pressUntil('ann', 'users', /^users_index:ann:1,.*\|ok$/);
+    await pressUntil('clear', 'query', /^$/);
   });
 });

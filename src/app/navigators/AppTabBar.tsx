@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabNavigationOptions, BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
 import { useDeepLinkProcessor } from '@app/deepLinks/deepLinkProcessor';
@@ -13,12 +14,7 @@ import { useSettings } from '@data/store/settings/useSettings';
 import { selectNumUnclaimedEditions } from '@data/store/user/userSelectors';
 import { DeviceEmitingEvents } from '@domain/enums/deviceEvents';
 import { AppTabs } from '@domain/enums/navigation';
-import { DashboardNavigator } from '@features/dashboard/DashboardNavigator';
 import { DashboardTabBarItemLabel } from '@features/dashboard/MintEnabledLabel';
-import { DiscoverNavigator } from '@features/discover/DiscoverNavigator';
-import { FeedsHomeNavigator } from '@features/feed/FeedsHomeNavigator';
-import { OfferNavigator } from '@features/offers/tab/UserOffersListScreen';
-import { PortfolioNavigator } from '@features/portfolio/PortfolioNavigator';
 import { isiOS, isWeb } from '@platform/platform';
 
 interface TabDefinition {
@@ -68,16 +64,24 @@ function tabStack(firstRoute: string) {
   return TabStack;
 }
 
-/** The tabs whose stacks are in the app; the others show the placeholder. */
-const TAB_STACKS: Partial<Record<AppTabs, () => React.JSX.Element>> = {
-  [AppTabs.DISCOVER]: DiscoverNavigator,
-  [AppTabs.FEED]: FeedsHomeNavigator,
-  [AppTabs.DASHBOARD]: DashboardNavigator,
-  [AppTabs.OFFERS]: OfferNavigator,
-  [AppTabs.ASSETS]: PortfolioNavigator,
+/*
+ * The tabs whose stacks are in the app; the others show the placeholder. Each tab's screens are evaluated when the
+ * tab is first shown, not at start.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports -- a require in each loader is what defers the evaluation */
+const TAB_STACKS: Partial<Record<AppTabs, () => ComponentType>> = {
+  [AppTabs.DISCOVER]: () => require('@features/discover/DiscoverNavigator').DiscoverNavigator,
+  [AppTabs.FEED]: () => require('@features/feed/FeedsHomeNavigator').FeedsHomeNavigator,
+  [AppTabs.DASHBOARD]: () => require('@features/dashboard/DashboardNavigator').DashboardNavigator,
+  [AppTabs.OFFERS]: () => require('@features/offers/tab/UserOffersListScreen').OfferNavigator,
+  [AppTabs.ASSETS]: () => require('@features/portfolio/PortfolioNavigator').PortfolioNavigator,
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
-const TAB_SCREENS = MAIN_TABS.map((tab) => ({ ...tab, component: TAB_STACKS[tab.name] ?? tabStack(tab.firstRoute) }));
+const TAB_SCREENS = MAIN_TABS.map((tab) => {
+  const placeholder = tabStack(tab.firstRoute);
+  return { ...tab, getComponent: TAB_STACKS[tab.name] ?? (() => placeholder) };
+});
 
 function tabBarStyle(): BottomTabNavigationOptions['tabBarStyle'] {
   return isiOS() ? { height: 89 } : { height: 59, paddingBottom: 4 };
@@ -132,7 +136,7 @@ export function AppTabBar() {
         <Tabs.Screen
           key={tab.name}
           name={tab.name}
-          component={tab.component}
+          getComponent={tab.getComponent}
           options={{
             title: tab.title,
             tabBarBadge: badges[tab.name],

@@ -3,22 +3,27 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 
 import { GateStackRoutes } from '@app/navigation/routes';
-import { AuthNavigator } from '@app/navigators/AuthNavigator';
-import { OnboardingNavigator } from '@app/navigators/OnboardingNavigator';
 import { MAIN_STACK_ROUTE_TABLE } from '@app/navigators/routeTable';
 import { StartUpGate, selectStartUpGate } from '@app/navigators/startUpGates';
 import { NO_HEADER, RoutePresentation, stackScreenOptions } from '@app/navigators/stackOptions';
-import { RequireAppUpdateScreen } from '@app/screens/requireAppUpdate/RequireAppUpdateScreen';
 import { useSettings } from '@data/store/settings/useSettings';
 import { selectUserId } from '@data/store/user/userSelectors';
 import { AppLogger } from '@domain/logger/AppLogger';
 import { checkMinimumAppVersion } from '@domain/versionGate';
-import { SplashEducationScreen } from '@features/onboarding/splash/SplashEducationScreen';
 import { startLocalMediaCdn, useLocalMediaCdnReady } from '@platform/localMediaCdn';
 
 const RootStack = createStackNavigator<ParamListBase>();
 
 const CARD = stackScreenOptions({ presentation: RoutePresentation.CARD });
+
+/* eslint-disable @typescript-eslint/no-require-imports -- each gate's screens are evaluated when the gate first
+   applies: a person signed out never evaluates the main stack's screens, nor one signed in the sign-in's */
+const requireAppUpdateScreen = () =>
+  require('@app/screens/requireAppUpdate/RequireAppUpdateScreen').RequireAppUpdateScreen;
+const splashEducationScreen = () => require('@features/onboarding/splash/SplashEducationScreen').SplashEducationScreen;
+const authNavigator = () => require('@app/navigators/AuthNavigator').AuthNavigator;
+const onboardingNavigator = () => require('@app/navigators/OnboardingNavigator').OnboardingNavigator;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 function gateScreens(gate: StartUpGate) {
   switch (gate) {
@@ -26,7 +31,7 @@ function gateScreens(gate: StartUpGate) {
       return (
         <RootStack.Screen
           name={GateStackRoutes.RequireAppUpdateScreen}
-          component={RequireAppUpdateScreen}
+          getComponent={requireAppUpdateScreen}
           options={stackScreenOptions({ presentation: RoutePresentation.MODAL })}
         />
       );
@@ -34,17 +39,17 @@ function gateScreens(gate: StartUpGate) {
       return (
         <RootStack.Screen
           name={GateStackRoutes.SplashEducationScreen}
-          component={SplashEducationScreen}
+          getComponent={splashEducationScreen}
           options={CARD}
         />
       );
     case StartUpGate.SIGN_IN:
-      return <RootStack.Screen name={GateStackRoutes.Auth} component={AuthNavigator} options={CARD} />;
+      return <RootStack.Screen name={GateStackRoutes.Auth} getComponent={authNavigator} options={CARD} />;
     case StartUpGate.ONBOARDING:
       return (
         <RootStack.Screen
           name={GateStackRoutes.OnboardingNavigator}
-          component={OnboardingNavigator}
+          getComponent={onboardingNavigator}
           options={stackScreenOptions({ presentation: RoutePresentation.CARD, noSwipeBack: true })}
         />
       );
@@ -53,7 +58,7 @@ function gateScreens(gate: StartUpGate) {
         <RootStack.Screen
           key={entry.name}
           name={entry.name}
-          component={entry.component}
+          getComponent={entry.getComponent}
           options={stackScreenOptions(entry)}
         />
       ));

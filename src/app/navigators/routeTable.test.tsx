@@ -1,6 +1,6 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
-import { navigate, navigationRef, resetNavigation } from '@app/navigation/navigationService';
+import { navigate, navigationRef } from '@app/navigation/navigationService';
 import {
   AuthStackRoutes,
   BurningStackRoutes,
@@ -11,6 +11,7 @@ import {
   TabStackRoutes,
 } from '@app/navigation/routes';
 import { currentRouteName, renderAppContainer, step, storeAt } from '@app/navigators/__fixtures__/appTesting';
+import { openOverMain } from '@app/navigators/__fixtures__/routeRuns';
 import type { JourneyStage } from '@app/navigators/__fixtures__/appTesting';
 import { MAIN_TABS } from '@app/navigators/AppTabBar';
 import { MAIN_STACK_ROUTE_TABLE } from '@app/navigators/routeTable';
@@ -18,51 +19,10 @@ import { stackScreenOptions } from '@app/navigators/stackOptions';
 import { NOT_AVAILABLE_TEXT } from '@app/screens/NotAvailableScreen';
 import { AppTabs } from '@domain/enums/navigation';
 
-// The least each screen needs to open; every other route opens without parameters.
-const LEAST_PARAMS: Partial<Record<string, object>> = {
-  [MainStackRoutes.WebViewScreen]: { url: 'https://zindo.local/terms' },
-};
-
-// What the first screen of each nested navigator is.
-const NESTED_FIRST_ROUTE: Partial<Record<string, string>> = {
-  [MainStackRoutes.Main]: TabStackRoutes.Discover,
-  [MainStackRoutes.MintCollectionScreen]: MintingStackRoutes.MintCollectionScreenHome,
-  [MainStackRoutes.BurningCenterScreen]: BurningStackRoutes.BurningCenter,
-};
-
-function openOverMain(name: string, params?: object) {
-  return step(() =>
-    resetNavigation({
-      index: name === MainStackRoutes.Main ? 0 : 1,
-      routes: name === MainStackRoutes.Main ? [{ name }] : [{ name: MainStackRoutes.Main }, { name, params }],
-    }),
-  );
-}
-
 describe('main stack route table', () => {
   it('registers every route of the main stack, in order, opening on Main', () => {
     expect(MAIN_STACK_ROUTE_TABLE.map((entry) => entry.name)).toEqual(Object.values(MainStackRoutes));
   });
-
-  // In runs of a few routes, so that each run has its own time limit however many screens the app grows.
-  const ROUTES_PER_RUN = 10;
-  const runs = Array.from({ length: Math.ceil(MAIN_STACK_ROUTE_TABLE.length / ROUTES_PER_RUN) }, (_, index) =>
-    MAIN_STACK_ROUTE_TABLE.slice(index * ROUTES_PER_RUN, (index + 1) * ROUTES_PER_RUN).map((entry) => entry.name),
-  );
-  it.each(runs.map((names) => [names[0], names]))(
-    'opens every route with the least parameters it needs, from %s on',
-    async (_first, names) => {
-      const errors = jest.spyOn(console, 'error');
-      await renderAppContainer(storeAt('signedIn'));
-      for (const name of names) {
-        await openOverMain(name, LEAST_PARAMS[name]);
-        expect({ name, shown: currentRouteName() }).toEqual({ name, shown: NESTED_FIRST_ROUTE[name] ?? name });
-      }
-      expect(errors).not.toHaveBeenCalled();
-      errors.mockRestore();
-    },
-    60_000,
-  );
 
   it.each<[string, string[], JourneyStage]>([
     [MainStackRoutes.MintCollectionScreen, Object.values(MintingStackRoutes), 'signedIn'],

@@ -1,55 +1,17 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a require in each route's loader is what keeps the
+   screens that the first screen does not show from being evaluated at start */
 import type { ComponentType } from 'react';
 
 import { MainStackRoutes as R } from '@app/navigation/routes';
 import type { MainStackRoute } from '@app/navigation/routes';
-import { AppTabBar } from '@app/navigators/AppTabBar';
-import { BurningNavigator } from '@app/navigators/BurningNavigator';
-import { MintingNavigator } from '@app/navigators/MintingNavigator';
 import type { RouteOptions } from '@app/navigators/stackOptions';
 import { RoutePresentation } from '@app/navigators/stackOptions';
-import { HelpCenterScreen } from '@app/screens/helpCenter/HelpCenterScreen';
 import { NotAvailableScreen } from '@app/screens/NotAvailableScreen';
-import { RequireAppUpdateScreen } from '@app/screens/requireAppUpdate/RequireAppUpdateScreen';
-import { WebViewScreen } from '@app/screens/webPage/WebViewScreen';
-import { FullScreenJokerView } from '@components/common/joker/FullScreenJokerView';
-import {
-  AssetHistoryListScreen,
-  AssetOwnersListScreen,
-  OffersListScreen,
-} from '@features/cards/lists/AssetListScreens';
-import { AssetViewScreen } from '@features/cards/page/AssetViewScreen';
-import { TimelineFeedView } from '@features/discover/recent/TimelineFeedView';
-import { TrendingCollectorsScreen } from '@features/discover/creators/TrendingCollectorsScreen';
-import { AllNetWorthGainers } from '@features/discover/gainers/AllNetWorthGainers';
-import { AllTrendingAssets } from '@features/discover/trending/AllTrendingAssets';
-import { PurchaseSuccessScreen } from '@features/economy/store/PurchaseSuccessScreen';
-import { StoreScreen } from '@features/economy/store/StoreScreen';
-import { MintInterceptorScreen } from '@features/minting/payToMint/MintInterceptorScreen';
-import { MintingStoryFlowScreen } from '@features/minting/story/MintingStoryFlowScreen';
-import { NegotiationDeckScreenV2 } from '@features/offers/deck/NegotiationDeckScreenV2';
-import { OfferEditScreen } from '@features/offers/edit/OfferEditScreen';
-import { AssetFinderScreen, MultipleAssetsFinderScreen } from '@features/offers/finders/CardFinderScreens';
-import { CreatePrivateOfferScreen, CreatePublicOfferScreen } from '@features/offers/screens/CreateOfferScreens';
-import { OfferViewScreen } from '@features/offers/screens/OfferViewScreen';
-import { NotificationsCenterScreen } from '@features/notifications/NotificationsCenterScreen';
-import { FirstOfferAccepted } from '@features/onboarding/finish/FirstOfferAccepted';
-import { VideoPlayerScreen } from '@features/onboarding/videoPlayer/VideoPlayerScreen';
-import { CollectionViewScreen } from '@features/packs/page/CollectionViewScreen';
-import { AllCommentsScreen } from '@features/packs/social/AllCommentsScreen';
-import { AllLikesScreen } from '@features/packs/social/AllLikesScreen';
-import { AssetSharePreview, CollectionSharePreview, ProfileSharePreview } from '@features/packs/sharing/SharePreviews';
-import { NotificationsPermissionsScreen } from '@features/permissions/NotificationsPermissionsScreen';
-import { NewAssetsCelebratoryScreen } from '@features/portfolio/claim/NewAssetsCelebratoryScreen';
-import { UserProfileScreen } from '@features/profile/screens/UserProfileScreen';
-import { CreateSeriesScreenV2 } from '@features/sets/create/CreateSeriesScreenV2';
-import { SeriesEducationFlowScreen } from '@features/sets/education/SeriesEducationFlowScreen';
-import { SeriesInformationScreen } from '@features/sets/information/SeriesInformationScreen';
-import { UsersSeriesInformationScreen } from '@features/sets/information/UsersSeriesInformationScreen';
-import { UnstakeSeriesScreen } from '@features/sets/unlock/UnstakeSeriesScreen';
 
 export interface RouteTableEntry extends RouteOptions {
   readonly name: MainStackRoute;
-  readonly component: ComponentType;
+  /** Gives the screen's component; its module is evaluated when the route is first drawn, not at start. */
+  readonly getComponent: () => ComponentType;
 }
 
 const { CARD, VERTICAL_CARD, MODAL, TRANSPARENT_MODAL } = RoutePresentation;
@@ -58,45 +20,62 @@ const { CARD, VERTICAL_CARD, MODAL, TRANSPARENT_MODAL } = RoutePresentation;
  * Screens of this table that are not in the app yet show the shared placeholder; each takes its place here
  * when it lands.
  */
-const PLACEHOLDER = NotAvailableScreen;
+const placeholder = (): ComponentType => NotAvailableScreen;
 
-function card(name: MainStackRoute, component: ComponentType = PLACEHOLDER, keepsBelow = false): RouteTableEntry {
-  return { name, component, presentation: CARD, keepsBelow };
+function card(name: MainStackRoute, getComponent = placeholder, keepsBelow = false): RouteTableEntry {
+  return { name, getComponent, presentation: CARD, keepsBelow };
 }
 
-function keptCard(name: MainStackRoute, component: ComponentType = PLACEHOLDER): RouteTableEntry {
-  return card(name, component, true);
+function keptCard(name: MainStackRoute, getComponent = placeholder): RouteTableEntry {
+  return card(name, getComponent, true);
 }
 
 /** The routes of the main stack, in order; the first, `Main`, is where the stack opens. */
 export const MAIN_STACK_ROUTE_TABLE: readonly RouteTableEntry[] = [
-  { name: R.Main, component: AppTabBar, presentation: CARD, noSwipeBack: true },
-  card(R.WebViewScreen, WebViewScreen),
+  {
+    name: R.Main,
+    getComponent: () => require('@app/navigators/AppTabBar').AppTabBar,
+    presentation: CARD,
+    noSwipeBack: true,
+  },
+  card(R.WebViewScreen, () => require('@app/screens/webPage/WebViewScreen').WebViewScreen),
   card(R.ChatListScreen),
   card(R.ChatScreen),
   card(R.ChatPrivateOffersScreen),
-  keptCard(R.AllTrendingAssets, AllTrendingAssets),
-  keptCard(R.AllNetWorthGainers, AllNetWorthGainers),
-  keptCard(R.TrendingCollectorsScreen, TrendingCollectorsScreen),
-  keptCard(R.AssetViewScreen, AssetViewScreen),
-  keptCard(R.CollectionViewScreen, CollectionViewScreen),
-  keptCard(R.AllLikesViewScreen, AllLikesScreen),
-  keptCard(R.AllCommentsViewScreen, AllCommentsScreen),
-  keptCard(R.AssetSharePreview, AssetSharePreview),
-  keptCard(R.CollectionSharePreview, CollectionSharePreview),
-  keptCard(R.ProfileSharePreview, ProfileSharePreview),
-  card(R.OffersListScreen, OffersListScreen),
-  keptCard(R.AssetOwnersListScreen, AssetOwnersListScreen),
-  keptCard(R.AssetHistoryListScreen, AssetHistoryListScreen),
-  keptCard(R.SeriesInformationScreen, SeriesInformationScreen),
-  keptCard(R.UsersSeriesInformationScreen, UsersSeriesInformationScreen),
-  keptCard(R.UnstakeSeriesScreen, UnstakeSeriesScreen),
-  keptCard(R.CreateSeriesScreen, CreateSeriesScreenV2),
-  keptCard(R.AssetFinderScreen, AssetFinderScreen),
-  keptCard(R.MultipleAssetsFinderScreen, MultipleAssetsFinderScreen),
+  keptCard(R.AllTrendingAssets, () => require('@features/discover/trending/AllTrendingAssets').AllTrendingAssets),
+  keptCard(R.AllNetWorthGainers, () => require('@features/discover/gainers/AllNetWorthGainers').AllNetWorthGainers),
+  keptCard(
+    R.TrendingCollectorsScreen,
+    () => require('@features/discover/creators/TrendingCollectorsScreen').TrendingCollectorsScreen,
+  ),
+  keptCard(R.AssetViewScreen, () => require('@features/cards/page/AssetViewScreen').AssetViewScreen),
+  keptCard(R.CollectionViewScreen, () => require('@features/packs/page/CollectionViewScreen').CollectionViewScreen),
+  keptCard(R.AllLikesViewScreen, () => require('@features/packs/social/AllLikesScreen').AllLikesScreen),
+  keptCard(R.AllCommentsViewScreen, () => require('@features/packs/social/AllCommentsScreen').AllCommentsScreen),
+  keptCard(R.AssetSharePreview, () => require('@features/packs/sharing/SharePreviews').AssetSharePreview),
+  keptCard(R.CollectionSharePreview, () => require('@features/packs/sharing/SharePreviews').CollectionSharePreview),
+  keptCard(R.ProfileSharePreview, () => require('@features/packs/sharing/SharePreviews').ProfileSharePreview),
+  card(R.OffersListScreen, () => require('@features/cards/lists/AssetListScreens').OffersListScreen),
+  keptCard(R.AssetOwnersListScreen, () => require('@features/cards/lists/AssetListScreens').AssetOwnersListScreen),
+  keptCard(R.AssetHistoryListScreen, () => require('@features/cards/lists/AssetListScreens').AssetHistoryListScreen),
+  keptCard(
+    R.SeriesInformationScreen,
+    () => require('@features/sets/information/SeriesInformationScreen').SeriesInformationScreen,
+  ),
+  keptCard(
+    R.UsersSeriesInformationScreen,
+    () => require('@features/sets/information/UsersSeriesInformationScreen').UsersSeriesInformationScreen,
+  ),
+  keptCard(R.UnstakeSeriesScreen, () => require('@features/sets/unlock/UnstakeSeriesScreen').UnstakeSeriesScreen),
+  keptCard(R.CreateSeriesScreen, () => require('@features/sets/create/CreateSeriesScreenV2').CreateSeriesScreenV2),
+  keptCard(R.AssetFinderScreen, () => require('@features/offers/finders/CardFinderScreens').AssetFinderScreen),
+  keptCard(
+    R.MultipleAssetsFinderScreen,
+    () => require('@features/offers/finders/CardFinderScreens').MultipleAssetsFinderScreen,
+  ),
   keptCard(R.JokersScreen),
   keptCard(R.BuyJokersScreen),
-  keptCard(R.ProfileScreen, UserProfileScreen),
+  keptCard(R.ProfileScreen, () => require('@features/profile/screens/UserProfileScreen').UserProfileScreen),
   keptCard(R.ConnectTikTokScreen),
   keptCard(R.EditProfile),
   keptCard(R.EditBio),
@@ -107,69 +86,116 @@ export const MAIN_STACK_ROUTE_TABLE: readonly RouteTableEntry[] = [
   keptCard(R.EarnScreen),
   keptCard(R.DeleteAccountPreview),
   keptCard(R.DeleteAccountConfirm),
-  keptCard(R.StoreScreen, StoreScreen),
-  keptCard(R.HelpCenterScreen, HelpCenterScreen),
-  card(R.FirstOfferAccepted, FirstOfferAccepted),
-  keptCard(R.NotificationsCenterScreen, NotificationsCenterScreen),
-  keptCard(R.RecentCollections, TimelineFeedView),
+  keptCard(R.StoreScreen, () => require('@features/economy/store/StoreScreen').StoreScreen),
+  keptCard(R.HelpCenterScreen, () => require('@app/screens/helpCenter/HelpCenterScreen').HelpCenterScreen),
+  card(R.FirstOfferAccepted, () => require('@features/onboarding/finish/FirstOfferAccepted').FirstOfferAccepted),
+  keptCard(
+    R.NotificationsCenterScreen,
+    () => require('@features/notifications/NotificationsCenterScreen').NotificationsCenterScreen,
+  ),
+  keptCard(R.RecentCollections, () => require('@features/discover/recent/TimelineFeedView').TimelineFeedView),
   keptCard(R.DailyShakeScreen),
   keptCard(R.DailyShakeNotificationsScreen),
   keptCard(R.DailyShakeRevealScreen),
-  card(R.NewAssetsCelebratoryScreen, NewAssetsCelebratoryScreen),
-  card(R.MintInterceptorScreen, MintInterceptorScreen),
+  card(
+    R.NewAssetsCelebratoryScreen,
+    () => require('@features/portfolio/claim/NewAssetsCelebratoryScreen').NewAssetsCelebratoryScreen,
+  ),
+  card(
+    R.MintInterceptorScreen,
+    () => require('@features/minting/payToMint/MintInterceptorScreen').MintInterceptorScreen,
+  ),
   card(R.InviteFriendsScreen),
   card(R.InviteFriendsSharePreviewScreen),
-  { name: R.FullScreenJokerView, component: FullScreenJokerView, presentation: TRANSPARENT_MODAL, keepsBelow: true },
+  {
+    name: R.FullScreenJokerView,
+    getComponent: () => require('@components/common/joker/FullScreenJokerView').FullScreenJokerView,
+    presentation: TRANSPARENT_MODAL,
+    keepsBelow: true,
+  },
   {
     name: R.SeriesEducationFlowScreen,
-    component: SeriesEducationFlowScreen,
+    getComponent: () => require('@features/sets/education/SeriesEducationFlowScreen').SeriesEducationFlowScreen,
     presentation: VERTICAL_CARD,
     keepsBelow: true,
   },
-  { name: R.OfferViewScreen, component: OfferViewScreen, presentation: VERTICAL_CARD, keepsBelow: true },
-  { name: R.OfferEditScreen, component: OfferEditScreen, presentation: VERTICAL_CARD, keepsBelow: true },
+  {
+    name: R.OfferViewScreen,
+    getComponent: () => require('@features/offers/screens/OfferViewScreen').OfferViewScreen,
+    presentation: VERTICAL_CARD,
+    keepsBelow: true,
+  },
+  {
+    name: R.OfferEditScreen,
+    getComponent: () => require('@features/offers/edit/OfferEditScreen').OfferEditScreen,
+    presentation: VERTICAL_CARD,
+    keepsBelow: true,
+  },
   {
     name: R.CreatePrivateOfferScreen,
-    component: CreatePrivateOfferScreen,
+    getComponent: () => require('@features/offers/screens/CreateOfferScreens').CreatePrivateOfferScreen,
     presentation: VERTICAL_CARD,
     keepsBelow: true,
   },
   {
     name: R.CreatePublicOfferScreen,
-    component: CreatePublicOfferScreen,
+    getComponent: () => require('@features/offers/screens/CreateOfferScreens').CreatePublicOfferScreen,
     presentation: VERTICAL_CARD,
     keepsBelow: true,
   },
   {
     name: R.VideoPlayerScreenFromHelpCenter,
-    component: VideoPlayerScreen,
+    getComponent: () => require('@features/onboarding/videoPlayer/VideoPlayerScreen').VideoPlayerScreen,
     presentation: VERTICAL_CARD,
     keepsBelow: true,
   },
-  { name: R.JokersEducationFlowScreen, component: PLACEHOLDER, presentation: VERTICAL_CARD, keepsBelow: true },
-  { name: R.NegotiationDeckScreenV2, component: NegotiationDeckScreenV2, presentation: MODAL, keepsBelow: true },
-  { name: R.NotificationsPermissionsScreen, component: NotificationsPermissionsScreen, presentation: MODAL },
-  { name: R.PurchaseSuccessScreen, component: PurchaseSuccessScreen, presentation: MODAL },
-  { name: R.RequireAppUpdateScreen, component: RequireAppUpdateScreen, presentation: MODAL },
+  { name: R.JokersEducationFlowScreen, getComponent: placeholder, presentation: VERTICAL_CARD, keepsBelow: true },
+  {
+    name: R.NegotiationDeckScreenV2,
+    getComponent: () => require('@features/offers/deck/NegotiationDeckScreenV2').NegotiationDeckScreenV2,
+    presentation: MODAL,
+    keepsBelow: true,
+  },
+  {
+    name: R.NotificationsPermissionsScreen,
+    getComponent: () => require('@features/permissions/NotificationsPermissionsScreen').NotificationsPermissionsScreen,
+    presentation: MODAL,
+  },
+  {
+    name: R.PurchaseSuccessScreen,
+    getComponent: () => require('@features/economy/store/PurchaseSuccessScreen').PurchaseSuccessScreen,
+    presentation: MODAL,
+  },
+  {
+    name: R.RequireAppUpdateScreen,
+    getComponent: () => require('@app/screens/requireAppUpdate/RequireAppUpdateScreen').RequireAppUpdateScreen,
+    presentation: MODAL,
+  },
   // Two names for the one minting story, with the same options.
-  card(R.MintingStoryFlowScreen, MintingStoryFlowScreen),
-  card(R.MintingStoryFlowScreenModal, MintingStoryFlowScreen),
+  card(
+    R.MintingStoryFlowScreen,
+    () => require('@features/minting/story/MintingStoryFlowScreen').MintingStoryFlowScreen,
+  ),
+  card(
+    R.MintingStoryFlowScreenModal,
+    () => require('@features/minting/story/MintingStoryFlowScreen').MintingStoryFlowScreen,
+  ),
   card(R.TuvGenerator),
   card(R.TuvEditor),
   card(R.TuvTagChooser),
-  card(R.MintCollectionScreen, MintingNavigator),
+  card(R.MintCollectionScreen, () => require('@app/navigators/MintingNavigator').MintingNavigator),
   card(R.NewPersonaIntro),
   card(R.NewPersonaPhotoInfo),
   card(R.NewPersonaUploads),
   card(R.NewPersonaType),
   card(R.NewPersonaName),
-  { name: R.NewPersonaPending, component: PLACEHOLDER, presentation: CARD, noSwipeBack: true },
+  { name: R.NewPersonaPending, getComponent: placeholder, presentation: CARD, noSwipeBack: true },
   card(R.NewPersonaReady),
   card(R.ListPersonas),
   card(R.ViewPersona),
-  { name: R.PersonaReadyScreen, component: PLACEHOLDER, presentation: CARD, noSwipeBack: true },
+  { name: R.PersonaReadyScreen, getComponent: placeholder, presentation: CARD, noSwipeBack: true },
   card(R.EditPersonaScreen),
   card(R.PromptDetailsScreen),
   card(R.PersonasAdmin),
-  card(R.BurningCenterScreen, BurningNavigator),
+  card(R.BurningCenterScreen, () => require('@app/navigators/BurningNavigator').BurningNavigator),
 ];

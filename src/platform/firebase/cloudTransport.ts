@@ -1,13 +1,7 @@
-import {
-  DeviceConnection,
-  deviceRequest,
-  deviceSubscribe,
-  encodeValue,
-  getLocalCloud,
-  onLocalCloudReset,
-} from '@local-cloud/entries/transport';
-import type { WireError, WireValue } from '@local-cloud/entries/transport';
+import { encodeValue } from '@local-cloud/entries/wire';
+import type { WireError, WireValue } from '@local-cloud/entries/wire';
 import { FirebaseError } from './firebaseError';
+import { inProcessCloud } from './inProcessCloud';
 
 /**
  * How the local clients reach the local cloud: a request and its answer for calls, a subscription and its
@@ -53,21 +47,27 @@ function errorOf(wire: WireError): FirebaseError {
 
 /** The cloud in this process: the same device entry as the server's, with no network in between. */
 export function inProcessTransport(): CloudTransport {
-  const connection = new DeviceConnection();
+  const cloud = inProcessCloud();
+  const connection = new cloud.DeviceConnection();
   return {
     kind: 'in-process',
     functionsAddress: undefined,
     async request(name, args, idToken) {
       await Promise.resolve();
-      const answer = await deviceRequest(getLocalCloud(), name, encodeValue(args), { idToken }, connection, {
-        controls: true,
-      });
+      const answer = await cloud.deviceRequest(
+        cloud.getLocalCloud(),
+        name,
+        encodeValue(args),
+        { idToken },
+        connection,
+        { controls: true },
+      );
       if (!answer.ok) throw errorOf(answer.error);
       return answer.result;
     },
     subscribe(name, args, sink) {
-      return deviceSubscribe(
-        getLocalCloud(),
+      return cloud.deviceSubscribe(
+        cloud.getLocalCloud(),
         name,
         encodeValue(args),
         { idToken: idTokens.current() },
@@ -75,8 +75,8 @@ export function inProcessTransport(): CloudTransport {
         connection,
       );
     },
-    now: () => getLocalCloud().clock.now(),
-    onReset: (listener) => onLocalCloudReset(() => listener()),
+    now: () => cloud.getLocalCloud().clock.now(),
+    onReset: (listener) => cloud.onLocalCloudReset(() => listener()),
   };
 }
 

@@ -1,11 +1,11 @@
 import { buildSettings } from '@config/buildSettings';
-import { localCloudControls } from '@local-cloud/entries/controls';
 import type { LocalCloudControls, SeededWorld } from '@local-cloud/entries/controls';
-import { decodeValue } from '@local-cloud/entries/transport';
+import { decodeValue } from '@local-cloud/entries/wire';
 import { isWeb } from '@platform/platform';
 import { auth } from './auth';
 import { cloudTransport } from './cloudTransport';
 import { functions } from './functions';
+import { inProcessCloud } from './inProcessCloud';
 import { installLocalCloudFetch } from './localCloudFetch';
 
 /** The device's own sign-in and sign-out, and a callable by name, beside the local cloud's controls. */
@@ -47,7 +47,56 @@ const deviceControls: DeviceControls = {
   },
 };
 
-export const localCloudTestControls: LocalCloudTestControls = { ...localCloudControls, ...deviceControls };
+/*
+ * Every control by name, so that the device can forward each without holding the cloud's own code (the type check
+ * keeps this list whole).
+ */
+const CONTROL_NAMES: Record<keyof LocalCloudControls, true> = {
+  world: true,
+  getDocument: true,
+  setDocument: true,
+  updateDocument: true,
+  deleteDocument: true,
+  failNextCall: true,
+  refuseNextCall: true,
+  clearCallFailures: true,
+  calls: true,
+  failListeners: true,
+  refuseNextListen: true,
+  setPresenceWritesHang: true,
+  disconnectPresence: true,
+  getPresence: true,
+  failNextUpload: true,
+  setUploadStepDelay: true,
+  advanceTime: true,
+  now: true,
+  createCustomToken: true,
+  oneTimeCode: true,
+  disableUser: true,
+  addSocialProfile: true,
+  authoriseSocialAccount: true,
+  setSocialBio: true,
+  reset: true,
+};
+
+const controlNames = Object.keys(CONTROL_NAMES) as (keyof LocalCloudControls)[];
+
+function forwardControls(
+  names: readonly (keyof LocalCloudControls)[],
+  run: (name: string, args: unknown[]) => unknown,
+) {
+  return Object.fromEntries(names.map((name) => [name, (...args: unknown[]) => run(name, args)]));
+}
+
+type AnyControl = (...args: unknown[]) => unknown;
+
+/** The controls of the cloud in the test's own process (Jest only). */
+export const localCloudTestControls = {
+  ...forwardControls(controlNames, (name, args) =>
+    (inProcessCloud().localCloudControls as unknown as Record<string, AnyControl>)[name]?.(...args),
+  ),
+  ...deviceControls,
+} as unknown as LocalCloudTestControls;
 
 async function control(name: string, args: unknown[]): Promise<unknown> {
   const token = await auth().currentUser?.getIdToken();
@@ -64,10 +113,9 @@ const readWorld = (): Promise<void> => {
   return worldRead;
 };
 
-const remoteControls = Object.fromEntries(
-  Object.keys(localCloudControls)
-    .filter((name) => name !== 'world')
-    .map((name) => [name, (...args: unknown[]) => control(name, args)]),
+const remoteControls = forwardControls(
+  controlNames.filter((name) => name !== 'world'),
+  control,
 ) as unknown as LocalCloudDeviceControls;
 
 export const localCloudDeviceControls: LocalCloudDeviceControls = Object.assign(remoteControls, deviceControls, {

@@ -1,6 +1,6 @@
 import { buildSettings } from '@config/buildSettings';
-import { handleFunctionRequest, NetworkFailure } from '@local-cloud/entries/functions';
 import { cloudTransport } from './cloudTransport';
+import { inProcessCloud } from './inProcessCloud';
 
 /**
  * Routes the app's requests to the backend functions host ("https://" + FIREBASE_FUNCTIONS_BASE_URL + "/" + name)
@@ -57,8 +57,9 @@ export function installLocalCloudFetch(): () => void {
       return original(`${served}/${rest}`, { method, headers, body, signal: init?.signal ?? request?.signal });
     }
     const q = rest.indexOf('?');
+    const cloud = inProcessCloud();
     try {
-      const answer = await handleFunctionRequest({
+      const answer = await cloud.handleFunctionRequest({
         method: (init?.method ?? request?.method ?? 'GET').toUpperCase(),
         name: q < 0 ? rest : rest.slice(0, q),
         query: q < 0 ? '' : rest.slice(q),
@@ -67,7 +68,7 @@ export function installLocalCloudFetch(): () => void {
       });
       return new Response(answer.body, { status: answer.status, headers: answer.headers });
     } catch (error) {
-      if (error instanceof NetworkFailure) throw new TypeError('Network request failed');
+      if (error instanceof cloud.NetworkFailure) throw new TypeError('Network request failed');
       throw error;
     }
   };
