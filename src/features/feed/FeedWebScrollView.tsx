@@ -1,14 +1,17 @@
-import { forwardRef, isValidElement, useEffect, useRef } from 'react';
+import { forwardRef, isValidElement, startTransition, useCallback, useEffect, useRef } from 'react';
 import type { ReactElement, Ref } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewProps } from 'react-native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ZindoLoader } from '@components/common/loaders/ZindoLoader';
+import { reportListScrolling } from '@platform/seen';
 
 // How far the list must be pulled past its top (wheel or finger) before it refreshes.
 const PULL_DISTANCE = 120;
 // A pause in the wheel ends one pull.
 const WHEEL_PAUSE_MS = 400;
+// A scroll has come to rest once no scroll event came for this long.
+const SCROLL_REST_MS = 250;
 
 interface RefreshProps {
   readonly onRefresh?: () => void;
@@ -22,6 +25,10 @@ function refreshPropsOf(control: ScrollViewProps['refreshControl']): RefreshProp
 /**
  * The feed's scroll view in the browser build, where the list's pull to refresh has no gesture: pulling past the
  * top, with the wheel or a finger, runs the list's own refresh, and its indicator shows while that runs.
+ *
+ * While it scrolls, the rows take no pointer: the browser would otherwise look for what lies under the pointer and
+ * change hover states after every step, on a slow phone a good part of each frame. Pointers reach the rows again
+ * as soon as the scroll rests, so a tap after a scroll lands on its row.
  */
 export const FeedWebScrollView = forwardRef(function FeedWebScrollView(
   { refreshControl, onScroll, ...props }: ScrollViewProps,
@@ -29,6 +36,8 @@ export const FeedWebScrollView = forwardRef(function FeedWebScrollView(
 ) {
   const { onRefresh, refreshing = false } = refreshPropsOf(refreshControl);
   const frame = useRef<View>(null);
+  const scroller = useRef<ScrollView | null>(null);
+  const rest = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const offset = useRef(0);
   const latest = useRef({ onRefresh, refreshing });
   latest.current = { onRefresh, refreshing };
@@ -80,10 +89,46 @@ export const FeedWebScrollView = forwardRef(function FeedWebScrollView(
     };
   }, []);
 
+  const rows = () => (scroller.current as unknown as HTMLElement | null)?.firstElementChild as HTMLElement | null;
+  const rested = useCallback(() => {
+    rest.current = undefined;
+    const content = rows();
+    if (content?.style) content.style.pointerEvents = '';
+    reportListScrolling(false);
+  }, []);
+  useEffect(
+    () => () => {
+      if (rest.current !== undefined) {
+        clearTimeout(rest.current);
+        rested();
+      }
+    },
+    [rested],
+  );
+
   const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.y;
-    onScroll?.(event);
+    if (rest.current === undefined) {
+      const content = rows();
+      if (content?.style) content.style.pointerEvents = 'none';
+      reportListScrolling(true);
+    } else {
+      clearTimeout(rest.current);
+    }
+    rest.current = setTimeout(rested, SCROLL_REST_MS);
+    // The rows the list draws for a new scroll position may take longer than a frame on a slow phone: drawn as a
+    // transition, they are drawn in slices between the scroll's frames instead of holding them up.
+    startTransition(() => onScroll?.(event));
   };
+
+  const scrollRef = useCallback(
+    (node: ScrollView | null) => {
+      scroller.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) (ref as { current: ScrollView | null }).current = node;
+    },
+    [ref],
+  );
 
   return (
     <View ref={frame} style={styles.frame}>
@@ -92,7 +137,7 @@ export const FeedWebScrollView = forwardRef(function FeedWebScrollView(
           <ZindoLoader />
         </View>
       ) : null}
-      <ScrollView {...props} ref={ref} onScroll={scrolled} />
+      <ScrollView {...props} ref={scrollRef} onScroll={scrolled} />
     </View>
   );
 });

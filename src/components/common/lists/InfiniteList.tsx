@@ -4,6 +4,7 @@ import type { ReactNode, Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TextButton } from '@components/common/buttons/TextButton';
+import { LIST_CELL } from '@components/common/lists/listCell';
 import { useInfiniteListPaging } from '@components/common/lists/useInfiniteListPaging';
 import { ZindoLoader } from '@components/common/loaders/ZindoLoader';
 import { ZindoText } from '@components/common/text/ZindoText';
@@ -105,6 +106,7 @@ export function InfiniteList<T>({
         }
         ListFooterComponent={footer}
         ListEmptyComponent={failure && !paging.loading ? failure : ListEmptyComponent}
+        CellRendererComponent={LIST_CELL}
         {...listProps}
       />
     </>

@@ -4,6 +4,7 @@ import type { ImageStyle, StyleProp } from 'react-native';
 
 import { useSafeEffect } from '@components/common/hooks/useSafeEffect';
 import { mediaCacheManager } from '@components/common/media/MediaCacheManager';
+import { PictureElement } from '@components/common/media/PictureElement';
 import { isWeb } from '@platform/platform';
 
 export type VizuziImageProps = {
@@ -71,9 +72,9 @@ export function VizuziImage({ imageUrl, thumbnailUrl, width, height, imageStyle 
 
   const size = { width, height };
   const main = (
-    <Animated.Image
+    <PictureElement
       testID="vizuzi-image-main"
-      source={mainUri ? { uri: mainUri } : undefined}
+      uri={mainUri}
       onLoad={mainFade.onLoad}
       style={[size, thumbnailUrl !== undefined && StyleSheet.absoluteFill, mainFade.opacity, imageStyle]}
     />
@@ -81,9 +82,9 @@ export function VizuziImage({ imageUrl, thumbnailUrl, width, height, imageStyle 
   if (thumbnailUrl === undefined) return main;
   return (
     <View style={size}>
-      <Animated.Image
+      <PictureElement
         testID="vizuzi-image-thumbnail"
-        source={thumbnailUri ? { uri: thumbnailUri } : undefined}
+        uri={thumbnailUri}
         blurRadius={1}
         onLoad={thumbnailFade.onLoad}
         style={[size, thumbnailFade.opacity, imageStyle]}

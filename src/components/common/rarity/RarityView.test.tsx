@@ -23,12 +23,13 @@ describe('RarityView', () => {
 
   it('draws a plain Common tab in the theme background, rounded only at the bottom right', async () => {
     await render(<RarityView rarity="COMMON" />);
-    expect(tileColours()).toEqual(['#FFECE5', '#FFECE5']);
+    expect(styleOf('rarity-view-tile')).toMatchObject({ backgroundColor: '#FFECE5' });
+    expect(screen.UNSAFE_queryAllByType(LinearGradient)).toHaveLength(0);
     expect(styleOf('rarity-view-tile')).toMatchObject({ width: 26, height: 26, borderBottomRightRadius: 8 });
     expect(styleOf('rarity-view-tile').borderTopLeftRadius).toBeUndefined();
     expect(screen.getByTestId('rarity-icon').props.source).toBe(AppImages.icon_minting_common);
     await render(<RarityView rarity="COMMON" useOppositeTheme />);
-    expect(tileColours()).toEqual(['#3B291B', '#3B291B']);
+    expect(styleOf('rarity-view-tile')).toMatchObject({ backgroundColor: '#3B291B' });
   });
 
   it('shows a Rare count as 3x in the rarity colour', async () => {

@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -32,6 +33,35 @@ export function rarityBadgeWidths(showLabel: boolean, numOfItems?: number): { ti
   return { tile, outer: hasCount ? tile + 26 + 6 : tile };
 }
 
+/**
+ * The tab's ground: the Joker's gradient, any other rarity's one colour. A plain colour needs no gradient, whose
+ * browser build measures its box each time it is drawn.
+ */
+function RarityTile({
+  joker,
+  color,
+  style,
+  children,
+}: {
+  readonly joker: boolean;
+  readonly color: string;
+  readonly style: StyleProp<ViewStyle>;
+  readonly children: ReactNode;
+}) {
+  if (!joker) {
+    return (
+      <View testID="rarity-view-tile" style={[{ backgroundColor: color }, style]}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <LinearGradient testID="rarity-view-tile" colors={JOKER_GRADIENT} style={style}>
+      {children}
+    </LinearGradient>
+  );
+}
+
 /** The rarity tab of a card's top-left corner: icon, optional name and count, and a lock mark. */
 export function RarityView({
   rarity,
@@ -49,9 +79,9 @@ export function RarityView({
   return (
     <View testID="rarity-view" style={[styles.outer, { width: widths.outer }]}>
       <View>
-        <LinearGradient
-          testID="rarity-view-tile"
-          colors={isJoker ? JOKER_GRADIENT : [info.backgroundColor, info.backgroundColor]}
+        <RarityTile
+          joker={isJoker}
+          color={info.backgroundColor}
           style={[styles.tile, { width: widths.tile }, extraStyle]}
         >
           <View style={[styles.content, { width: widths.tile }]}>
@@ -97,7 +127,7 @@ export function RarityView({
               </ZindoText>
             ) : null}
           </View>
-        </LinearGradient>
+        </RarityTile>
       </View>
       {isLocked ? (
         <View testID="rarity-lock" style={styles.lock}>

@@ -1,0 +1,74 @@
+import type { ComponentType, ReactNode, Ref } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
+import { View } from 'react-native';
+import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
+
+type SizeListener = (width: number, height: number) => void;
+
+const listeners = new WeakMap<Element, SizeListener>();
+let observer: ResizeObserver | null = null;
+
+// One observer for every cell; its entries carry each cell's border box, so no cell's size is read from the page.
+function cellObserver(): ResizeObserver | null {
+  if (observer === null && typeof ResizeObserver !== 'undefined') {
+    observer = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        const box = entry.borderBoxSize?.[0];
+        const width = box ? box.inlineSize : entry.contentRect.width;
+        const height = box ? box.blockSize : entry.contentRect.height;
+        listeners.get(entry.target)?.(width, height);
+      }
+    });
+  }
+  return observer;
+}
+
+export type ListCellProps = {
+  readonly ref?: Ref<View>;
+  readonly onLayout?: (event: LayoutChangeEvent) => void;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly index?: number;
+  readonly children?: ReactNode;
+};
+
+/**
+ * A row's cell in the browser. The list wants to hear of a row whose size changed between its own measures; the
+ * browser's layout events would measure each cell against every element above it, forcing the page's layout again
+ * and again while rows come in during a scroll. This cell hears its size from a resize observer instead.
+ */
+function ListCell({ ref, onLayout, style, index: _index, children }: ListCellProps) {
+  const node = useRef<View | null>(null);
+  const latest = useRef(onLayout);
+  latest.current = onLayout;
+
+  const setNode = useCallback(
+    (view: View | null) => {
+      node.current = view;
+      if (typeof ref === 'function') ref(view);
+      else if (ref) (ref as { current: View | null }).current = view;
+    },
+    [ref],
+  );
+
+  useEffect(() => {
+    const element = node.current as unknown as Element | null;
+    const watcher = cellObserver();
+    if (!element || !watcher) return undefined;
+    listeners.set(element, (width, height) => {
+      latest.current?.({ nativeEvent: { layout: { x: 0, y: 0, width, height } } } as LayoutChangeEvent);
+    });
+    watcher.observe(element);
+    return () => {
+      watcher.unobserve(element);
+      listeners.delete(element);
+    };
+  }, []);
+
+  return (
+    <View ref={setNode} style={style}>
+      {children}
+    </View>
+  );
+}
+
+export const LIST_CELL: ComponentType<ListCellProps> = ListCell;
