@@ -5,7 +5,6 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { LoopingView } from '@platform/loopingView';
 import { LoopingView as WebLoopingView } from '@platform/loopingView.web';
-import { reportListScrolling } from '@platform/seen';
 
 const STEPS = [
   { at: 0, scale: 0.75 },
@@ -82,17 +81,5 @@ describe('LoopingView in the browser', () => {
     const frames = keyframesOf(screen.getByTestId('loop'));
     expect(frames).toHaveLength(steps.length);
     for (const frame of frames) expect(Object.keys(frame).sort()).toEqual(properties);
-  });
-
-  it('pauses its animation while a list scrolls, and runs it again once the list is still', async () => {
-    await render(<WebLoopingView testID="loop" steps={STEPS} durationMs={1000} />);
-    const playState = () =>
-      (StyleSheet.flatten(screen.getByTestId('loop').props.style) as { animationPlayState?: string })
-        .animationPlayState;
-    expect(playState()).toBeUndefined();
-    act(() => reportListScrolling(true));
-    expect(playState()).toBe('paused');
-    act(() => reportListScrolling(false));
-    expect(playState()).toBeUndefined();
   });
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
 import type { LoopingViewProps } from '@platform/loopingView';
-import { useIsListScrolling, useIsSeen } from '@platform/seen';
+import { useIsSeen } from '@platform/seen';
 
 type Keyframe = { opacity?: number; transform?: string };
 
@@ -19,13 +19,9 @@ const playState = StyleSheet.create({
   paused: { animationPlayState: 'paused' } as ViewStyle,
 });
 
-/**
- * A view whose opacity and scale run through `steps` over and over, paused while it cannot be seen and while a list
- * scrolls: a running animation has the page work out its styles again at every frame, frames a scroll needs.
- */
+/** A view whose opacity and scale run through `steps` over and over, paused while it cannot be seen. */
 export function LoopingView({ steps, durationMs, easing = 'linear', style, testID, children }: LoopingViewProps) {
   const seen = useIsSeen();
-  const scrolling = useIsListScrolling();
   const animation = useMemo(() => {
     // Only what the steps change is animated: a running transform makes the browser draw a frame of the whole page
     // at every tick while anything on it watches its intersection with the window, an opacity alone does not.
@@ -48,7 +44,7 @@ export function LoopingView({ steps, durationMs, easing = 'linear', style, testI
   }, [steps, durationMs, easing]);
 
   return (
-    <View testID={testID} style={[style, animation, (!seen || scrolling) && playState.paused]}>
+    <View testID={testID} style={[style, animation, !seen && playState.paused]}>
       {children}
     </View>
   );

@@ -4,7 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { LottieView } from '@platform/lottiePlayerView';
 import type { LottieViewHandle } from '@platform/lottiePlayerView';
-import { useIsListScrolling, useIsSeen } from '@platform/seen';
+import { useIsSeen } from '@platform/seen';
 
 export { LottieView } from '@platform/lottiePlayerView';
 export type { LottieViewHandle } from '@platform/lottiePlayerView';
@@ -20,10 +20,9 @@ export type LottieAnimationProps = {
 };
 
 /**
- * A vector animation that starts at once and loops while it can be seen, and rests while its screen is hidden,
- * the app is in the background or a list is being scrolled (its frames belong to the scroll then). Phones play it
- * natively; the browser build sizes its player from a style of its own, given here the same box, and freezes it
- * while it is outside the window.
+ * A vector animation that starts at once and loops while it can be seen, and rests while its screen is hidden
+ * or the app is in the background. Phones play it natively; the browser build sizes its player from a style of
+ * its own, given here the same box, and freezes it while it is outside the window.
  */
 export function LottieAnimation({
   source,
@@ -34,15 +33,13 @@ export function LottieAnimation({
   testID,
 }: LottieAnimationProps) {
   const seen = useIsSeen();
-  const scrolling = useIsListScrolling();
-  const playing = seen && !scrolling;
   const view = useRef<LottieViewHandle>(null);
-  // A player mounted out of sight, or while a list scrolls, waits for its first sight to start.
-  const [startsAtOnce] = useState(playing);
+  // A player mounted out of sight waits for its first sight to start.
+  const [startsAtOnce] = useState(seen);
   useEffect(() => {
-    if (playing) view.current?.resume();
+    if (seen) view.current?.resume();
     else view.current?.pause();
-  }, [playing]);
+  }, [seen]);
   return (
     <LottieView
       ref={view}

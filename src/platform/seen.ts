@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
@@ -35,30 +35,4 @@ export function useIsSeen(): boolean {
   }, []);
 
   return focused && inFront;
-}
-
-// Whether a list is being scrolled now, for what would spend the scroll's frames on drawing of its own.
-let listScrolling = false;
-const scrollListeners = new Set<() => void>();
-
-/** A list tells that a scroll has started (true) or come to rest (false). */
-export function reportListScrolling(scrolling: boolean): void {
-  if (scrolling === listScrolling) return;
-  listScrolling = scrolling;
-  for (const listener of scrollListeners) listener();
-}
-
-function onScrollingChange(listener: () => void): () => void {
-  scrollListeners.add(listener);
-  return () => {
-    scrollListeners.delete(listener);
-  };
-}
-
-const readScrolling = () => listScrolling;
-const notScrolling = () => false;
-
-/** True while a list scrolls: looping animations rest then and go on once it is still. */
-export function useIsListScrolling(): boolean {
-  return useSyncExternalStore(onScrollingChange, readScrolling, notScrolling);
 }

@@ -4,7 +4,6 @@ import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewProps } from 'r
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ZindoLoader } from '@components/common/loaders/ZindoLoader';
-import { reportListScrolling } from '@platform/seen';
 
 // How far the list must be pulled past its top (wheel or finger) before it refreshes.
 const PULL_DISTANCE = 120;
@@ -94,7 +93,6 @@ export const FeedWebScrollView = forwardRef(function FeedWebScrollView(
     rest.current = undefined;
     const content = rows();
     if (content?.style) content.style.pointerEvents = '';
-    reportListScrolling(false);
   }, []);
   useEffect(
     () => () => {
@@ -111,7 +109,6 @@ export const FeedWebScrollView = forwardRef(function FeedWebScrollView(
     if (rest.current === undefined) {
       const content = rows();
       if (content?.style) content.style.pointerEvents = 'none';
-      reportListScrolling(true);
     } else {
       clearTimeout(rest.current);
     }
