@@ -77,7 +77,8 @@ export function ItemsCarousel<Item>({
         keyExtractor={itemsKeyExtractor}
         renderItem={({ item }) => <View style={{ width: itemWidth }}>{renderMethod({ item })}</View>}
         initialScrollIndex={items.length > 0 ? Math.min(initialPageIndex, items.length - 1) : undefined}
-        drawDistance={itemWidth}
+        // Half a page on either side: the page on show and the next two at first, then the neighbours of each.
+        drawDistance={itemWidth / 2}
         onMomentumScrollEnd={onSnap}
       />
     </View>
