@@ -3,6 +3,7 @@ import type { ReactElement, Ref } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewProps } from 'react-native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { assignRef } from '@components/common/hooks/assignRef';
 import { ZindoLoader } from '@components/common/loaders/ZindoLoader';
 
 // How far the list must be pulled past its top (wheel or finger) before it refreshes.
@@ -121,8 +122,7 @@ export const FeedWebScrollView = forwardRef(function FeedWebScrollView(
   const scrollRef = useCallback(
     (node: ScrollView | null) => {
       scroller.current = node;
-      if (typeof ref === 'function') ref(node);
-      else if (ref) (ref as { current: ScrollView | null }).current = node;
+      assignRef(ref, node);
     },
     [ref],
   );

@@ -3,6 +3,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 
+import { assignRef } from '@components/common/hooks/assignRef';
+
 type SizeListener = (width: number, height: number) => void;
 
 const listeners = new WeakMap<Element, SizeListener>();
@@ -44,8 +46,7 @@ function ListCell({ ref, onLayout, style, index: _index, children }: ListCellPro
   const setNode = useCallback(
     (view: View | null) => {
       node.current = view;
-      if (typeof ref === 'function') ref(view);
-      else if (ref) (ref as { current: View | null }).current = view;
+      assignRef(ref, view);
     },
     [ref],
   );

@@ -4,6 +4,7 @@ import type { Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { assignRef } from '@components/common/hooks/assignRef';
 import { CashIcon } from '@components/common/numbers/CashIcon';
 import { numberWithCommas } from '@components/common/numbers/numberTexts';
 import { InsufficientBalanceSheet } from '@components/common/sheets/InsufficientBalanceSheet';
@@ -52,8 +53,7 @@ export function OfferCashStepper({
   };
   const attach = (input: TextInput | null) => {
     field.current = input;
-    if (typeof ref === 'function') ref(input);
-    else if (ref) (ref as { current: TextInput | null }).current = input;
+    assignRef(ref, input);
   };
 
   return (
