@@ -1,11 +1,13 @@
+import { installNativeFirebase } from './__fixtures__/nativeFirebase';
 import type { Analytics } from './analyticsTypes';
 
-const mockPhone = {
-  logEvent: jest.fn(async () => undefined),
-  logScreenView: jest.fn(async () => undefined),
-  setUserProperties: jest.fn(async () => undefined),
-  setUserId: jest.fn(async () => undefined),
+// The phone package runs as it is, over its native module.
+const native = {
+  logEvent: jest.fn(async () => null),
+  setUserProperties: jest.fn(async () => null),
+  setUserId: jest.fn(async () => null),
 };
+installNativeFirebase({ RNFBAnalyticsModule: native });
 const mockWeb = {
   isSupported: jest.fn(async () => true),
   getAnalytics: jest.fn((app: unknown) => ({ app })),
@@ -13,18 +15,18 @@ const mockWeb = {
   setUserProperties: jest.fn(),
   setUserId: jest.fn(),
 };
-jest.mock('@react-native-firebase/analytics', () => ({ getAnalytics: () => ({ app: '[DEFAULT]' }), ...mockPhone }));
 jest.mock('firebase/analytics', () => mockWeb);
 jest.mock('firebase/app', () => ({ getApps: () => [], initializeApp: () => ({ name: 'web' }) }));
 jest.mock('@config/firebaseWebSettings', () => ({ firebaseWebSettings: () => ({}) }));
 
 const client = (file: string): Analytics => jest.requireActual(file).analyticsClient;
 
-// Each call of the app, and what each package is given for it (after its analytics instance).
+// Each call of the app, what the phone's native client is given for it, and what the web SDK is given (after its
+// analytics instance).
 const CALLS: [
   string,
   (a: Analytics) => Promise<void>,
-  keyof typeof mockPhone,
+  keyof typeof native,
   unknown[],
   keyof typeof mockWeb,
   unknown[],
@@ -41,15 +43,15 @@ const CALLS: [
     'an event without parameters',
     (a) => a.logEvent('app_open'),
     'logEvent',
-    ['app_open', undefined],
+    ['app_open', {}],
     'logEvent',
     ['app_open', undefined],
   ],
   [
     'a screen view',
     (a) => a.logScreenView({ screen_name: 'Offers', screen_class: 'Offers' }),
-    'logScreenView',
-    [{ screen_name: 'Offers', screen_class: 'Offers' }],
+    'logEvent',
+    ['screen_view', { screen_name: 'Offers', screen_class: 'Offers' }],
     'logEvent',
     ['screen_view', { firebase_screen: 'Offers', firebase_screen_class: 'Offers' }],
   ],
@@ -67,10 +69,16 @@ const CALLS: [
 
 beforeEach(() => jest.clearAllMocks());
 
-it.each(CALLS)('sends %s through the phone client', async (_case, run, phoneCall, phoneArgs) => {
-  await run(client('./analyticsPackage'));
-  expect(mockPhone[phoneCall].mock.calls).toEqual([[{ app: '[DEFAULT]' }, ...phoneArgs]]);
-});
+it.each(CALLS)(
+  'sends %s through the phone client, with no deprecation warning',
+  async (_case, run, phoneCall, phoneArgs) => {
+    const warnings = jest.spyOn(console, 'warn');
+    await run(client('./analyticsPackage'));
+    expect(native[phoneCall].mock.calls).toEqual([phoneArgs]);
+    expect(warnings).not.toHaveBeenCalled();
+    warnings.mockRestore();
+  },
+);
 
 it.each(CALLS)(
   'sends %s through the web SDK where the browser supports it',
@@ -98,9 +106,6 @@ it.each([
 });
 
 it('answers a refusal of the phone client at the call as the promise\u2019s rejection', async () => {
-  mockPhone.logEvent.mockImplementationOnce(() => {
-    throw new Error("firebase.analytics().logEvent(*) 'name' invalid event name.");
-  });
   const sent = client('./analyticsPackage').logEvent('1-bad name');
   await expect(sent).rejects.toThrow('invalid event name');
 });

@@ -1,3 +1,4 @@
+import { installNativeFirebase } from './__fixtures__/nativeFirebase';
 import { createRemoteConfigBinding } from './remoteConfigAdapter';
 
 const mockWebConfig = {
@@ -23,14 +24,6 @@ jest.mock('firebase/remote-config', () => ({
   }),
   getAll: () => ({}),
 }));
-jest.mock('@react-native-firebase/remote-config', () => ({
-  getRemoteConfig: () => ({}),
-  setDefaults: jest.fn(async () => undefined),
-  fetch: jest.fn(async () => Promise.reject(Object.assign(new Error('no network'), { code: 'remoteConfig/failure' }))),
-  activate: jest.fn(async () => false),
-  lastFetchStatus: () => 'failure',
-}));
-
 describe('remote configuration in the browser', () => {
   const remoteConfig = createRemoteConfigBinding(jest.requireActual('./remoteConfigPackage.web').remoteConfigPackage);
 
@@ -54,8 +47,61 @@ describe('remote configuration in the browser', () => {
   });
 });
 
-it('lets a failed fetch on phones reach the app with its code', async () => {
+describe('remote configuration on phones, through the package\u2019s own functions', () => {
+  // What the phone's native client answers with each call: its result and the state it then holds.
+  const state = {
+    lastFetchTime: -1,
+    lastFetchStatus: 'no_fetch_yet',
+    fetchTimeout: 60,
+    minimumFetchInterval: 43_200,
+    values: {} as Record<string, { value: string; source: string }>,
+  };
+  const answer = (result: unknown) => ({ result, constants: { ...state } });
+  const native = {
+    setDefaults: jest.fn(async () => answer(null)),
+    setConfigSettings: jest.fn(async (_app: string, settings: { minimumFetchInterval: number }) => {
+      state.minimumFetchInterval = settings.minimumFetchInterval;
+      return answer(null);
+    }),
+    fetch: jest.fn(async (_app: string, _expiration: number) => {
+      Object.assign(state, { lastFetchTime: 1_700_000_000_000, lastFetchStatus: 'success' });
+      return answer(null);
+    }),
+    activate: jest.fn(async () => {
+      state.values = { share_enabled: { value: 'true', source: 'remote' } };
+      return answer(true);
+    }),
+  };
+  installNativeFirebase({ RNFBConfigModule: native });
   const remoteConfig = createRemoteConfigBinding(jest.requireActual('./remoteConfigPackage').remoteConfigPackage);
-  await expect(remoteConfig().fetchAndActivate()).rejects.toMatchObject({ code: 'remoteConfig/failure' });
-  expect(remoteConfig().lastFetchStatus).toBe('failure');
+  const warnings = jest.spyOn(console, 'warn');
+
+  afterAll(() => warnings.mockRestore());
+
+  it('reads the fetch status, the fetch time and the settings as the client holds them, with no deprecation', async () => {
+    expect([remoteConfig().lastFetchStatus, remoteConfig().fetchTimeMillis, remoteConfig().settings]).toEqual([
+      'no_fetch_yet',
+      -1,
+      { fetchTimeMillis: 60_000, minimumFetchIntervalMillis: 43_200_000 },
+    ]);
+    await remoteConfig().setDefaults({ share_enabled: false });
+    await remoteConfig().setConfigSettings({ minimumFetchIntervalMillis: 1_000 });
+    await expect(remoteConfig().fetchAndActivate()).resolves.toBe(true);
+    expect([remoteConfig().lastFetchStatus, remoteConfig().fetchTimeMillis, remoteConfig().settings]).toEqual([
+      'success',
+      1_700_000_000_000,
+      { fetchTimeMillis: 60_000, minimumFetchIntervalMillis: 1_000 },
+    ]);
+    expect(remoteConfig().getBoolean('share_enabled')).toBe(true);
+    expect(native.fetch.mock.calls).toEqual([['[DEFAULT]', -1]]);
+    expect(warnings).not.toHaveBeenCalled();
+  });
+
+  it('lets a failed fetch reach the app with its code', async () => {
+    native.fetch.mockRejectedValueOnce(
+      Object.assign(new Error('no network'), { userInfo: { code: 'failure', message: 'no network' } }),
+    );
+    await expect(remoteConfig().fetchAndActivate()).rejects.toMatchObject({ code: 'remoteConfig/failure' });
+    expect(native.activate).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,14 +1,11 @@
 import {
   activate,
   fetch,
-  fetchTimeMillis,
   getAll,
   getRemoteConfig,
   getValue,
-  lastFetchStatus,
   setConfigSettings,
   setDefaults,
-  settings,
 } from '@react-native-firebase/remote-config';
 import type { RemoteConfigPackage } from './remoteConfigAdapter';
 
@@ -22,7 +19,9 @@ export const remoteConfigPackage: RemoteConfigPackage = {
   activate: () => activate(config()),
   getValue: (key) => getValue(config(), key),
   getAll: () => getAll(config()),
-  lastFetchStatus: () => lastFetchStatus(config()),
-  fetchTimeMillis: () => fetchTimeMillis(config()),
-  settings: () => settings(config()),
+  // The client keeps the last fetch's status, its time and the settings as properties of its instance: the modular
+  // functions of those names call them as methods and fail. The status is unset until the first native answer.
+  lastFetchStatus: () => config().lastFetchStatus ?? 'no_fetch_yet',
+  fetchTimeMillis: () => config().fetchTimeMillis,
+  settings: () => config().settings,
 };
