@@ -186,6 +186,14 @@ try {
         iosPurposeTexts: IOS_PURPOSE_TEXTS,
       }),
     );
+    // The entry point's handler of pushes that arrive in the background runs on iOS only when the app has the
+    // remote-notification background mode, which wakes it for them.
+    const entry = fs.readFileSync('index.ts', 'utf8');
+    if (
+      /\bsetBackgroundMessageHandler\(/.test(entry) &&
+      !(infoPlist.UIBackgroundModes ?? []).includes('remote-notification')
+    )
+      problems.push('iOS: index.ts sets a background message handler, but UIBackgroundModes lacks remote-notification');
     const copied = at('ios', target, files.ios);
     if (!fs.existsSync(copied) || fs.readFileSync(copied, 'utf8') !== settings.ios)
       problems.push(`iOS: the project does not carry ${files.ios}`);

@@ -1,3 +1,4 @@
+import { resetPhonePlatformForTesting, setPhonePlatformForTesting } from '@platform/platform';
 import { createMessagingBinding } from './messagingAdapter';
 import type { SdkRemoteMessage } from './messagingAdapter';
 
@@ -127,6 +128,60 @@ describe('push messaging on phones', () => {
     expect(handlers).toHaveLength(1);
     await Promise.all(handlers.map((handler) => handler(RAW)));
     expect(handled).toEqual([MESSAGE]);
+  });
+});
+
+describe('the messaging token on iOS, which the client gives only with an APNs token', () => {
+  // Which of the client's two token calls ran, in order.
+  const asked: string[] = [];
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    asked.length = 0;
+    mockPhone.getToken.mockImplementation(async () => {
+      asked.push('token');
+      return 'fcm-token';
+    });
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    resetPhonePlatformForTesting();
+    mockPhone.getToken.mockReset();
+    mockPhone.getAPNSToken.mockReset();
+  });
+
+  function apnsTokens(...answers: (string | null)[]): void {
+    mockPhone.getAPNSToken.mockImplementation(async () => {
+      asked.push('apns');
+      return answers.length > 1 ? (answers.shift() ?? null) : (answers[0] ?? null);
+    });
+  }
+
+  it('asks for the token once the APNs token is there', async () => {
+    setPhonePlatformForTesting('ios');
+    apnsTokens(null, null, 'apns-token');
+    const token = phone().messaging().getToken();
+    await jest.advanceTimersByTimeAsync(1_000);
+    await expect(token).resolves.toBe('fcm-token');
+    expect(asked).toEqual(['apns', 'apns', 'apns', 'token']);
+  });
+
+  it('fails as unregistered, without asking, when the APNs token never comes', async () => {
+    setPhonePlatformForTesting('ios');
+    apnsTokens(null);
+    const token = phone().messaging().getToken();
+    const failed = expect(token).rejects.toMatchObject({ code: 'messaging/unregistered' });
+    await jest.advanceTimersByTimeAsync(60_000);
+    await failed;
+    expect(asked).not.toContain('token');
+  });
+
+  it('asks at once on Android, which has no APNs token', async () => {
+    setPhonePlatformForTesting('android');
+    apnsTokens(null);
+    await expect(phone().messaging().getToken()).resolves.toBe('fcm-token');
+    expect(asked).toEqual(['token']);
   });
 });
 
