@@ -3,7 +3,6 @@ import {
   OAuthProvider,
   TwitterAuthProvider,
   getAdditionalUserInfo,
-  getAuth,
   getIdToken,
   linkWithCredential,
   onAuthStateChanged,
@@ -17,9 +16,7 @@ import {
 import type { User, UserCredential, AuthCredential as WebCredential } from 'firebase/auth';
 import type { AuthCredential, AuthPackage } from './authTypes';
 import { FirebaseError } from './firebaseError';
-import { firebaseWebApp } from './firebaseWebApp';
-
-const client = () => getAuth(firebaseWebApp());
+import { browserAuth as client, takeGooglePopupSignIn } from './googlePopupSignIn';
 
 /** The browser client's credential for the app's plain one: its secret is Google's access token, Apple's nonce. */
 function webCredential(credential: AuthCredential): WebCredential {
@@ -45,7 +42,9 @@ export const authPackage: AuthPackage = {
   onAuthStateChanged: (listener) => onAuthStateChanged(client(), listener),
   onIdTokenChanged: (listener) => onIdTokenChanged(client(), listener),
   signInWithCustomToken: (customToken) => signInWithCustomToken(client(), customToken),
-  signInWithCredential: async (credential) => signInWithCredential(client(), webCredential(credential)),
+  signInWithCredential: async (credential) =>
+    (credential.providerId === GoogleAuthProvider.PROVIDER_ID ? takeGooglePopupSignIn(credential.token) : undefined) ??
+    signInWithCredential(client(), webCredential(credential)),
   linkWithCredential: async (user, credential) => linkWithCredential(user as User, webCredential(credential)),
   reauthenticateWithCredential: async (user, credential) =>
     reauthenticateWithCredential(user as User, webCredential(credential)),
