@@ -10,6 +10,7 @@ import { wholeCount } from '../auth/socialNetworks';
 import type { SocialNetwork, SocialProfile } from '../auth/socialNetworks';
 import { WindowCounter } from '../auth/windowCounter';
 import { startedTiktokVerification } from './auth';
+import { referralsLeft } from './referrals';
 import { CONTACT_LIMITS, isValidDisplayName, LOOKUP_LIMITS, NAME_RULES, PROFILE_TEXT_LIMITS } from './limits';
 import {
   callable,
@@ -53,9 +54,6 @@ const ACTION_NOT_ALLOWED = 5004;
 
 /** Packs a creator may mint within one period. */
 export const MINT_RULES = { periodSeconds: 7 * 24 * 60 * 60, maximum: 1 };
-
-/** Referrals that one user's code can give. */
-const REFERRALS_PER_USER = 5;
 
 const SOCIAL_ACCOUNT_TYPES = ['TWITTER', 'APPLE', 'INSTAGRAM', 'YOUTUBE', 'TIKTOK'] as const;
 
@@ -569,9 +567,7 @@ export const usersFunctions: FunctionModule = {
     const user = profileName ? byProfileName(store, profileName) : activeUser(store, uid);
     if (!user) return refused(USER_NOT_FOUND, 'This referral code is not valid', { status: 404 });
     if (profileName && user.id === uid) return notAllowed('You cannot use your own referral code');
-    // Sign-ups store the referrer's id, so the referrals given are counted by it.
-    const used = store.collection('users_v2').where('referral', '==', user.id).get().size;
-    const available = Math.max(0, REFERRALS_PER_USER - used);
+    const available = referralsLeft(store, text(user.id));
     if (profileName && available === 0) return notAllowed('This referral code has no uses left');
     return ok({ available, user: wireValue(user) });
   }),
