@@ -10,6 +10,7 @@ import { wholeCount } from '../auth/socialNetworks';
 import type { SocialNetwork, SocialProfile } from '../auth/socialNetworks';
 import { WindowCounter } from '../auth/windowCounter';
 import { startedTiktokVerification } from './auth';
+import { unissuedEditions } from './editions';
 import { referralsLeft } from './referrals';
 import { CONTACT_LIMITS, isValidDisplayName, LOOKUP_LIMITS, NAME_RULES, PROFILE_TEXT_LIMITS } from './limits';
 import {
@@ -248,14 +249,7 @@ export function nextFreeJoker(store: DocumentStore): DocumentData | undefined {
     .where('creatorId', '==', SYSTEM_USER_ID)
     .get()
     .docs.map((doc) => doc.data() ?? {})
-    .find((card) => {
-      const given = store
-        .collection(`assets_owners_by_creator/${SYSTEM_USER_ID}/assets`)
-        .where('assetId', '==', card.id)
-        .get()
-        .docs.reduce((n, d) => n + (Number(d.get('total')) || 0) + (Number(d.get('unclaimed')) || 0), 0);
-      return given < (Number(card.totalSupply) || 0);
-    });
+    .find((card) => unissuedEditions(store, card) > 0);
 }
 
 function claimDailyShake(services: CloudServices, uid: string, request: Record<string, unknown>) {
