@@ -23,7 +23,9 @@ import {
   requireString,
 } from './protocol';
 import type { FunctionModule, QueryParams } from './protocol';
+import type { FigureHistory } from './records';
 import {
+  cardHistory,
   cardRecord,
   decimalOf,
   holdingRecord,
@@ -347,15 +349,15 @@ function historyOf(store: DocumentStore, assetId: string) {
     });
 }
 
-function performance(params: QueryParams, now: number, key: string, id: string, current: number) {
+function performance(params: QueryParams, now: number, key: string, id: string, history: FigureHistory) {
   const days = wholeNumber(stringParam(params, 'days'), 'days', 7, 365);
   return {
     [key]: id,
-    currentEstimatedValue: current.toFixed(2),
+    currentEstimatedValue: history.current.toFixed(2),
     days,
     fromDate: new Date(now - days * 24 * 60 * 60 * 1000).toISOString(),
     toDate: new Date(now).toISOString(),
-    performanceData: performancePoints(`${id}:value`, days, now, current, 'estimatedValue'),
+    performanceData: performancePoints(history, days, now, 'estimatedValue'),
   };
 }
 
@@ -461,7 +463,7 @@ export const assetsFunctions: FunctionModule = {
     const assetId = idParam(params, 'assetId');
     const card = services.store.get(`assets_v2/${assetId}`).data();
     if (!card) throw new HttpsError('not-found', 'No such card.');
-    return performance(params, services.clock.now(), 'assetId', assetId, Number(card.estimatedValue) || 0);
+    return performance(params, services.clock.now(), 'assetId', assetId, cardHistory(card));
   }),
 
   'cdn-assets-getCollection': read((params, { services }) => {
@@ -474,6 +476,11 @@ export const assetsFunctions: FunctionModule = {
     const collectionId = idParam(params, 'collectionId');
     const pack = services.store.get(`collections_v2/${collectionId}`).data();
     if (!pack) throw new HttpsError('not-found', 'No such pack.');
-    return performance(params, services.clock.now(), 'collectionId', collectionId, Number(pack.estimatedValue) || 0);
+    const history = {
+      seed: `${collectionId}:value`,
+      since: millisOf(pack.createdAt),
+      current: Number(pack.estimatedValue) || 0,
+    };
+    return performance(params, services.clock.now(), 'collectionId', collectionId, history);
   }),
 };

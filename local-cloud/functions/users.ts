@@ -36,6 +36,8 @@ import {
   millisOf,
   mintedPacks,
   packRecord,
+  netWorthHistory,
+  accountSince,
   performancePoints,
   publicUserRecord,
   requireActiveCaller,
@@ -574,11 +576,10 @@ export const usersFunctions: FunctionModule = {
     const days = wholeNumber(request.days, 'days', 7, 365);
     const user = activeUser(store, userId);
     if (!user) return notFound();
-    // Net worth is what the cards are worth and the balance together.
-    const worth = decimalOf(user.estimatedValue).plus(decimalOf(user.balance));
+    const history = netWorthHistory(store, user);
     return ok({
-      performanceData: performancePoints(`${userId}:worth`, days, clock.now(), worth.toNumber(), 'estimatedValue'),
-      currentEstimatedValue: worth.toFixed(2),
+      performanceData: performancePoints(history, days, clock.now(), 'estimatedValue'),
+      currentEstimatedValue: history.current.toFixed(2),
     });
   }),
 
@@ -597,7 +598,12 @@ export const usersFunctions: FunctionModule = {
         ? Number(user.followers) || 0
         : Number(accounts.find((a) => a.accountType === accountType)?.followers) || 0;
     return ok({
-      performanceData: performancePoints(`${userId}:${accountType}`, days, clock.now(), followers, 'followers'),
+      performanceData: performancePoints(
+        { seed: `${userId}:${accountType}`, since: accountSince(store, userId), current: followers },
+        days,
+        clock.now(),
+        'followers',
+      ),
       followers,
     });
   }),
