@@ -55,13 +55,18 @@ afterEach(() => jest.useRealTimers());
 
 describe('the starter pack', () => {
   it.each(['phone', 'google', 'apple', 'twitter'])(
-    'is set aside for a new account that signs up by %s, out of its creators’ own editions',
+    'is set aside for a new account that signs up by %s, out of the editions that nobody holds',
     async (loginMethod) => {
       const { cloud, store } = seededCloud();
       const account = cloud.auth.createUser(loginMethod === 'phone' ? { phoneNumber: '+15557770001' } : {});
-      const supplies = new Map(
+      const issued = new Map(
         store.listDocuments('assets_v2').map((doc) => [doc.id, editionsInWorld(cloud, doc.id)] as const),
       );
+      const creatorsHolding = (assetId: string) => {
+        const creatorId = String(store.get(`assets_v2/${assetId}`).get('creatorId'));
+        return store.get(`assets_owners/${creatorId}/assets/${assetId}`).get('total') as unknown;
+      };
+      const creatorsBefore = new Map(store.listDocuments('assets_v2').map((doc) => [doc.id, creatorsHolding(doc.id)]));
 
       const answer = await call(
         cloud,
@@ -86,10 +91,13 @@ describe('the starter pack', () => {
         expect(store.get(`assets_owners_by_creator/${h.creatorId}/assets/${account.uid}_${h.assetId}`).data()).toEqual(
           h,
         );
-        // No edition is made out of nothing: the creator gave it, and its value left the creator's records.
-        expect(editionsInWorld(cloud, String(h.assetId))).toBe(supplies.get(String(h.assetId)));
+        // No edition is made out of nothing: it is one that minting kept back, within the card's supply.
+        expect(editionsInWorld(cloud, String(h.assetId))).toBe((issued.get(String(h.assetId)) ?? 0) + 1);
+        expect(editionsInWorld(cloud, String(h.assetId))).toBeLessThanOrEqual(Number(card.totalSupply));
         expectValueOnRecords(cloud, String(h.creatorId));
       }
+      // The creators keep their own editions.
+      for (const h of held) expect(creatorsHolding(String(h.assetId))).toBe(creatorsBefore.get(String(h.assetId)));
       expect(store.get(`public_users_v2/${account.uid}`).get('numUnclaimedEditions')).toBe(2);
     },
   );
@@ -113,7 +121,7 @@ describe('the starter pack', () => {
     expectValueOnRecords(cloud, account.uid);
   });
 
-  it('gives new accounts different cards as the creators’ free editions run down', async () => {
+  it('gives new accounts different cards as the editions kept for them run down', async () => {
     const { cloud } = seededCloud();
     const gifts = new Set<string>();
     for (let i = 0; i < 6; i += 1) {

@@ -23,7 +23,9 @@ import {
   requireString,
 } from './protocol';
 import type { FunctionModule, QueryParams } from './protocol';
+import type { FigureHistory } from './records';
 import {
+  cardHistory,
   cardRecord,
   decimalOf,
   holdingRecord,
@@ -40,7 +42,8 @@ import {
   wholeNumber,
   wireValue,
 } from './records';
-import { MINT_RULES, nextFreeJoker } from './users';
+import { cardToGive, MINT_EDITIONS, setHoldersBonus } from './editions';
+import { MINT_RULES } from './users';
 
 const USER_NOT_ELIGIBLE_TO_MINT = 1001;
 const EDITION_TO_CLAIM_NOT_FOUND = 1002;
@@ -49,16 +52,19 @@ const BURN_NO_MATCHING_OPTION = 1009;
 const BURN_NOTHING_TO_GIVE = 1010;
 const ACTION_NOT_ALLOWED = 5004;
 
-/** The backend's own minting rules: editions per rarity, first values, and the currency a mint earns. */
+/** The backend's own minting rules: first values, and the currency a mint earns. */
 export const MINTING = {
-  supply: { UNIQUE: 5, RARE: 20, COMMON: 50 },
   value: { UNIQUE: '100.00', RARE: '20.00', COMMON: '5.00' },
   firstMintReward: '500.00',
   laterMintReward: '100.00',
 } as const;
 
-/** Editions of one rarity that burn together for a new card. */
-export const BURN_OPTIONS: Readonly<Record<string, number>> = { COMMON: 3, RARE: 15 };
+/** The burning center's options: so many Common or Rare editions, of either rarity, burn for one card of this rarity. */
+export const BURN_OPTIONS: ReadonlyArray<{ rarity: string; amountOfAssetsToBurn: number }> = [
+  { rarity: 'COMMON', amountOfAssetsToBurn: 3 },
+  { rarity: 'RARE', amountOfAssetsToBurn: 15 },
+];
+const BURNABLE_RARITIES = ['COMMON', 'RARE'];
 
 const MINT_RARITIES = ['UNIQUE', 'RARE', 'COMMON'] as const;
 const MINT_MEDIA = ['IMAGE', 'VIDEO'] as const;
@@ -145,7 +151,11 @@ function mintCards(services: CloudServices, uid: string, value: unknown): MintCa
   return cards;
 }
 
-/** Mints a pack of three cards for the caller, who holds every edition of them, and credits the mint's reward. */
+/**
+ * Mints a pack of three cards for the caller and credits the mint's reward. Each card's editions are the creator's
+ * own, the app's for new users (held by nobody until a starter pack takes them) and, for the Common, one for each
+ * locked set of the creator's cards, given to the set's holder.
+ */
 function mint(services: CloudServices, uid: string, request: Record<string, unknown>) {
   const { store, clock } = services;
   // The creator is always the caller; a request naming someone else is refused, not obeyed.
@@ -173,6 +183,10 @@ function mint(services: CloudServices, uid: string, request: Record<string, unkn
   const index = store.collection('collections_v2').where('creatorId', '==', uid).get().size + 1;
   const name = packName || `Pack ${index}`;
   const ledger = new Ledger(store);
+  const bonusSets = setHoldersBonus(store, uid);
+  const bonus = { UNIQUE: 0, RARE: 0, COMMON: bonusSets.length };
+  const supplyOf = (rarity: MintCard['rarity']) =>
+    MINT_EDITIONS.user[rarity] + MINT_EDITIONS.app[rarity] + bonus[rarity];
   const cardIds = cards.map((card) => {
     const id = store.newId();
     ledger.addCard({
@@ -182,7 +196,7 @@ function mint(services: CloudServices, uid: string, request: Record<string, unkn
       mediaType: card.mediaType,
       imageURI: mediaAddress(card.id, card.mediaExtension),
       estimatedValue: MINTING.value[card.rarity],
-      totalSupply: MINTING.supply[card.rarity],
+      totalSupply: supplyOf(card.rarity),
       totalStaked: 0,
       isActive: true,
       createdAt,
@@ -190,9 +204,23 @@ function mint(services: CloudServices, uid: string, request: Record<string, unkn
       collectionId: packId,
       hasUnstaked: true,
     });
-    ledger.change(uid, id, { total: MINTING.supply[card.rarity] });
+    ledger.change(uid, id, { total: MINT_EDITIONS.user[card.rarity] });
     return id;
   });
+  const bonusCardId = cardIds[MINT_RARITIES.indexOf('COMMON')] ?? '';
+  for (const set of bonusSets) {
+    ledger.change(text(set.ownerId), bonusCardId, { total: 1 });
+    const earned = {
+      numYieldEditions: FieldValue.increment(1),
+      totalYieldValue: moneyText(decimalOf(set.totalYieldValue).plus(MINTING.value.COMMON)),
+    };
+    for (const path of [
+      `series/${text(set.ownerId)}/series/${text(set.id)}`,
+      `series_of/${uid}/series/${text(set.id)}`,
+    ]) {
+      ledger.write({ type: 'update', path, data: earned });
+    }
+  }
   const estimatedValue = cards.reduce((sum, card) => sum.plus(MINTING.value[card.rarity]), new Decimal(0));
   const reward = new Decimal(Number(user.collectionsMinted) > 0 ? MINTING.laterMintReward : MINTING.firstMintReward);
   ledger.credit(uid, reward);
@@ -216,7 +244,7 @@ function mint(services: CloudServices, uid: string, request: Record<string, unkn
     data: {
       eligableToMint: false,
       collectionsMinted: FieldValue.increment(1),
-      editionsCreated: FieldValue.increment(cards.reduce((n, card) => n + MINTING.supply[card.rarity], 0)),
+      editionsCreated: FieldValue.increment(cards.reduce((n, card) => n + supplyOf(card.rarity), 0)),
       lastCollection: packId,
     },
   });
@@ -233,18 +261,18 @@ function mint(services: CloudServices, uid: string, request: Record<string, unkn
   });
 }
 
+/**
+ * Burns the editions for a card of the option that takes that many (Commons and Rares count alike): the editions
+ * leave circulation, and the card given is one of the option's rarity out of the app's unissued editions.
+ */
 function burn(store: DocumentStore, uid: string, assetIds: readonly string[]) {
   requireActiveUser(store, uid);
   const ledger = new Ledger(store);
   const counts = new Map<string, number>();
   for (const id of assetIds) counts.set(id, (counts.get(id) ?? 0) + 1);
   const cards = [...counts.keys()].map((id) => store.get(`assets_v2/${id}`).data());
-  const rarity = cards[0]?.rarity;
-  if (
-    cards.some((card) => !card || card.rarity !== rarity) ||
-    typeof rarity !== 'string' ||
-    BURN_OPTIONS[rarity] !== assetIds.length
-  ) {
+  const option = BURN_OPTIONS.find((o) => o.amountOfAssetsToBurn === assetIds.length);
+  if (!option || cards.some((card) => !card || !BURNABLE_RARITIES.includes(text(card.rarity)))) {
     return refused(BURN_NO_MATCHING_OPTION, 'The chosen cards match no burn option');
   }
   // A card that moderation took out of circulation is not traded, locked or burned.
@@ -253,16 +281,17 @@ function burn(store: DocumentStore, uid: string, assetIds: readonly string[]) {
   for (const [id, count] of counts) {
     if (ledger.available(uid, id) < count) return refused(BURN_NOT_OWNED, 'A card to burn is no longer owned');
   }
-  const joker = nextFreeJoker(store);
-  if (!joker) return refused(BURN_NOTHING_TO_GIVE, 'There is no card to give');
+  const given = cardToGive(store, option.rarity, 1);
+  if (!given) return refused(BURN_NOTHING_TO_GIVE, 'There is no card to give');
   for (const [id, count] of counts) {
     ledger.change(uid, id, { total: -count });
     // Burned editions leave the card's supply for good.
     ledger.write({ type: 'update', path: `assets_v2/${id}`, data: { totalSupply: FieldValue.increment(-count) } });
   }
-  ledger.change(uid, String(joker.id), { total: 1 });
+  const givenId = text(given.id);
+  ledger.change(uid, givenId, { total: 1 });
   ledger.commit();
-  return ok({ asset: cardRecord(store, String(joker.id)), creator: publicUserRecord(store, SYSTEM_USER_ID) });
+  return ok({ asset: cardRecord(store, givenId), creator: publicUserRecord(store, text(given.creatorId)) });
 }
 
 function newUserSuggestions(store: DocumentStore, uid: string) {
@@ -320,15 +349,15 @@ function historyOf(store: DocumentStore, assetId: string) {
     });
 }
 
-function performance(params: QueryParams, now: number, key: string, id: string, current: number) {
+function performance(params: QueryParams, now: number, key: string, id: string, history: FigureHistory) {
   const days = wholeNumber(stringParam(params, 'days'), 'days', 7, 365);
   return {
     [key]: id,
-    currentEstimatedValue: current.toFixed(2),
+    currentEstimatedValue: history.current.toFixed(2),
     days,
     fromDate: new Date(now - days * 24 * 60 * 60 * 1000).toISOString(),
     toDate: new Date(now).toISOString(),
-    performanceData: performancePoints(`${id}:value`, days, now, current, 'estimatedValue'),
+    performanceData: performancePoints(history, days, now, 'estimatedValue'),
   };
 }
 
@@ -434,7 +463,7 @@ export const assetsFunctions: FunctionModule = {
     const assetId = idParam(params, 'assetId');
     const card = services.store.get(`assets_v2/${assetId}`).data();
     if (!card) throw new HttpsError('not-found', 'No such card.');
-    return performance(params, services.clock.now(), 'assetId', assetId, Number(card.estimatedValue) || 0);
+    return performance(params, services.clock.now(), 'assetId', assetId, cardHistory(card));
   }),
 
   'cdn-assets-getCollection': read((params, { services }) => {
@@ -447,6 +476,11 @@ export const assetsFunctions: FunctionModule = {
     const collectionId = idParam(params, 'collectionId');
     const pack = services.store.get(`collections_v2/${collectionId}`).data();
     if (!pack) throw new HttpsError('not-found', 'No such pack.');
-    return performance(params, services.clock.now(), 'collectionId', collectionId, Number(pack.estimatedValue) || 0);
+    const history = {
+      seed: `${collectionId}:value`,
+      since: millisOf(pack.createdAt),
+      current: Number(pack.estimatedValue) || 0,
+    };
+    return performance(params, services.clock.now(), 'collectionId', collectionId, history);
   }),
 };

@@ -19,6 +19,7 @@ import {
 import type { FunctionModule } from './protocol';
 import { BACKEND_CONFIG } from './config';
 import { decimalOf, Ledger, moneyText, requireActiveCaller, wireValue } from './records';
+import { acceptedReferral } from './referrals';
 import { setStarterPackAside } from './starterPack';
 import { NAME_RULES, visibleLength } from './limits';
 
@@ -138,6 +139,7 @@ function newAccount(
   const iso = new Date(now).toISOString();
   const account = services.auth.getUser(uid);
   const [firstName = displayName, ...rest] = displayName.split(' ');
+  const referral = acceptedReferral(services.store, text(request.referral));
   const publicUser: DocumentData = {
     id: uid,
     displayName,
@@ -190,8 +192,9 @@ function newAccount(
     userCountryCode: text(profile.userCountryCode),
     lastName: rest.join(' '),
     birthDate: text(profile.birthdate) || text(profile.birthDate),
-    referral: text(request.referral),
-    referralExtraData: text(request.referralExtraData),
+    referral,
+    // The attribution record describes the referral, so it goes with a refused one.
+    referralExtraData: referral ? text(request.referralExtraData) : '',
     campaignId: null,
     markers: {},
     onBoardingOffer: null,

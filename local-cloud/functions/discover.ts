@@ -5,13 +5,15 @@ import { callable, HttpsError, ok, read, requestRecord, requireCaller } from './
 import type { FunctionModule, QueryParams } from './protocol';
 import {
   activePublicUsers,
+  cardHistory,
   cardRecord,
   millisOf,
   mintedPacks,
   packRecord,
   pageOf,
   publicUserRecord,
-  stablePercentage,
+  netWorthHistory,
+  changeOver,
   stringParam,
   wholeNumber,
 } from './records';
@@ -40,7 +42,7 @@ function byFigure<T extends { id?: unknown }>(figure: (item: T) => number) {
   return (a: T, b: T) => figure(b) - figure(a) || String(a.id).localeCompare(String(b.id));
 }
 
-function featuredCreators(store: DocumentStore): DocumentData[] {
+function featuredCreators(store: DocumentStore, now: number): DocumentData[] {
   const packs = mintedPacks(store);
   return activePublicUsers(store)
     .filter((user) => packs.some((pack) => pack.creatorId === user.id))
@@ -52,7 +54,7 @@ function featuredCreators(store: DocumentStore): DocumentData[] {
         .sort((a, b) => millisOf(b.createdAt) - millisOf(a.createdAt))[0];
       return {
         ...user,
-        netWorthChange: stablePercentage(`${String(user.id)}:netWorth`, -10, 35),
+        netWorthChange: changeOver(netWorthHistory(store, user), 7, now).percentage,
         extFollowersChange: connectedAccounts(user).reduce((sum, account) => sum + count(account.followersChange), 0),
         latestCollection: latest ? packRecord(store, latest, false) : null,
       };
@@ -74,20 +76,21 @@ function packsBy(store: DocumentStore, figure: (pack: DocumentData) => number): 
   return mintedPacks(store).sort(byFigure(figure));
 }
 
-function trendingCards(store: DocumentStore, days: number, amount: number, page: number) {
+function trendingCards(store: DocumentStore, now: number, days: number, amount: number, page: number) {
   const packIds = new Set(mintedPacks(store).map((pack) => pack.id));
   const entries = store
     .listDocuments('assets_v2')
     .map((doc) => doc.data())
     .filter((card): card is DocumentData => card !== undefined && card.isActive !== false)
     .filter((card) => packIds.has(card.collectionId))
-    .map((card) => ({ id: String(card.id), percentage: stablePercentage(`${String(card.id)}:${days}`, -20, 60) }))
+    .map((card) => {
+      const { percentage, valueChange } = changeOver(cardHistory(card), days, now);
+      return { id: String(card.id), percentage, valueChange: valueChange.toFixed(2) };
+    })
     .sort(byFigure((entry) => entry.percentage));
-  const assets = pageOf(entries, amount, page).flatMap(({ id, percentage }) => {
+  const assets = pageOf(entries, amount, page).flatMap(({ id, percentage, valueChange }) => {
     const asset = cardRecord(store, id);
-    if (!asset) return [];
-    const valueChange = ((Number(asset.estimatedValue) * percentage) / 100).toFixed(2);
-    return [{ asset, percentage, valueChange }];
+    return asset ? [{ asset, percentage, valueChange }] : [];
   });
   const creatorIds = [...new Set(assets.map(({ asset }) => String(asset.creatorId)))];
   const creators = creatorIds
@@ -98,7 +101,9 @@ function trendingCards(store: DocumentStore, days: number, amount: number, page:
 
 /** The discover tab's ranked and featured content, over the world as it stands. */
 export const discoverFunctions: FunctionModule = {
-  'cdn-discover-getFeaturedCreators': read((_params, { services }) => featuredCreators(services.store)),
+  'cdn-discover-getFeaturedCreators': read((_params, { services }) =>
+    featuredCreators(services.store, services.clock.now()),
+  ),
 
   'cdn-discover-getTrendingCreators': read((params, { services }) => {
     const accountType = stringParam(params, 'accountType') ?? 'ZINDO';
@@ -124,7 +129,7 @@ export const discoverFunctions: FunctionModule = {
   'cdn-discover-getTrendingAssets': read((params, { services }) => {
     const { amount, page } = readPaging(params);
     const days = wholeNumber(stringParam(params, 'days'), 'days', 1, 365);
-    return trendingCards(services.store, days, amount, page);
+    return trendingCards(services.store, services.clock.now(), days, amount, page);
   }),
 
   // The ranking holds every active user; the page lists the gainers, and page 0 also carries the caller's own place.
@@ -133,8 +138,14 @@ export const discoverFunctions: FunctionModule = {
     const { services } = ctx;
     const request = requestRecord(data);
     const { amount, page } = paging(request.amount, request.page);
+    const now = services.clock.now();
+    // A gain is the change of the net worth over the week that the profiles' charts show.
     const ranking = activePublicUsers(services.store)
-      .map((user) => ({ id: String(user.id), user, percentage: stablePercentage(`${String(user.id)}:gain`, -20, 60) }))
+      .map((user) => ({
+        id: String(user.id),
+        user,
+        percentage: changeOver(netWorthHistory(services.store, user), 7, now).percentage,
+      }))
       .sort(byFigure((row) => row.percentage));
     const rows: DocumentData[] = pageOf(
       ranking.filter((row) => row.percentage > 0),

@@ -58,11 +58,6 @@ export function stableFraction(text: string): number {
   return hash / 0x100000000;
 }
 
-/** A percentage between `min` and `max` with two places, fixed by the text. */
-export function stablePercentage(text: string, min: number, max: number): number {
-  return Math.round((min + stableFraction(text) * (max - min)) * 100) / 100;
-}
-
 /** A whole-number parameter of a read or a callable; absent gives the default. */
 export function wholeNumber(value: unknown, key: string, fallback: number, max = 100): number {
   if (value === undefined || value === null) return fallback;
@@ -83,22 +78,75 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 /**
- * Daily points of a figure over the last `days` days, ending at today's `current`; the earlier points follow only
- * from the seed text, so that charts stay the same from run to run.
+ * The history of a figure that the world does not store (a card's or a pack's value, a net worth, followers): the
+ * subject, seeded by `seed`, in existence since `since`, standing at `current` now.
  */
-export function performancePoints(seed: string, days: number, now: number, current: number, field: string) {
-  return Array.from({ length: days + 1 }, (_, i) => {
-    const day = days - i;
+export interface FigureHistory {
+  seed: string;
+  since: number;
+  current: number;
+}
+
+/**
+ * The figure's daily values over the last `days` days, oldest first, ending with today's `current`; no value from
+ * before the subject existed, so a subject of today has today's value alone. Earlier values follow only from the
+ * seed text, so that charts stay the same from run to run; every figure shown of one subject (its chart, its change
+ * over the period, its place in a ranking) is read from these values.
+ */
+function dailyValues(history: FigureHistory, days: number, now: number, wholeNumbers: boolean) {
+  const values: Array<{ time: number; value: number }> = [];
+  for (let day = days; day >= 0; day -= 1) {
     const time = now - day * DAY_MS;
-    const swing = 0.8 + 0.4 * stableFraction(`${seed}:${day}`);
-    const value = day === 0 ? current : Math.round(current * swing * 100) / 100;
-    return {
-      date: new Date(time).toISOString(),
-      day: i,
-      name: WEEKDAYS[new Date(time).getUTCDay()] ?? '',
-      [field]: field === 'followers' ? Math.round(value) : value.toFixed(2),
-    };
-  });
+    if (day > 0 && time < history.since) continue;
+    const swing = 0.8 + 0.4 * stableFraction(`${history.seed}:${day}`);
+    const value = day === 0 ? history.current : history.current * swing;
+    values.push({ time, value: wholeNumbers ? Math.round(value) : Math.round(value * 100) / 100 });
+  }
+  return values;
+}
+
+/** Daily points of the figure's history over the last `days` days, as the performance charts read them. */
+export function performancePoints(history: FigureHistory, days: number, now: number, field: string) {
+  const whole = field === 'followers';
+  return dailyValues(history, days, now, whole).map(({ time, value }, i) => ({
+    date: new Date(time).toISOString(),
+    day: i,
+    name: WEEKDAYS[new Date(time).getUTCDay()] ?? '',
+    [field]: whole ? value : value.toFixed(2),
+  }));
+}
+
+/**
+ * The figure's change over the last `days` days, in per cent with two places and as an amount: from the first point
+ * of its history in the period to now, as a chart of the same points reads it; none for a subject younger than a day.
+ */
+export function changeOver(history: FigureHistory, days: number, now: number) {
+  const values = dailyValues(history, days, now, false);
+  const first = values[0]?.value ?? 0;
+  const last = values[values.length - 1]?.value ?? 0;
+  if (values.length < 2 || first === 0) return { percentage: 0, valueChange: 0 };
+  return { percentage: Math.round(((last - first) / first) * 10000) / 100, valueChange: last - first };
+}
+
+/** The history of a card's value. */
+export function cardHistory(card: DocumentData): FigureHistory {
+  return {
+    seed: `${String(card.id)}:value`,
+    since: millisOf(card.createdAt),
+    current: Number(card.estimatedValue) || 0,
+  };
+}
+
+/** When the user's account was made, from the private record that keeps it. */
+export function accountSince(store: DocumentStore, uid: string): number {
+  return millisOf(store.get(`users_v2/${uid}`).get('createdAt'));
+}
+
+/** The history of a user's net worth: what the cards are worth and the balance together. */
+export function netWorthHistory(store: DocumentStore, user: DocumentData): FigureHistory {
+  const uid = String(user.id);
+  const worth = decimalOf(user.estimatedValue).plus(decimalOf(user.balance));
+  return { seed: `${uid}:worth`, since: accountSince(store, uid), current: worth.toNumber() };
 }
 
 /** One page of a list. */

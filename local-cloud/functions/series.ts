@@ -17,6 +17,7 @@ import {
   requireIdList,
 } from './protocol';
 import type { FunctionModule } from './protocol';
+import { refreshNextCollectionYield } from './editions';
 import {
   cardRecord,
   decimalOf,
@@ -149,6 +150,7 @@ function stake(store: DocumentStore, uid: string, assetIds: readonly string[], n
     });
   }
   ledger.commit();
+  refreshNextCollectionYield(store, creatorId);
   return ok(setsAnswer(store, [set]));
 }
 
@@ -178,6 +180,7 @@ function unstake(store: DocumentStore, uid: string, setIds: readonly string[]) {
     });
   }
   ledger.commit();
+  for (const creatorId of new Set(sets.map((set) => text(set.creatorId)))) refreshNextCollectionYield(store, creatorId);
   return ok(true);
 }
 

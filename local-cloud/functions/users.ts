@@ -10,6 +10,8 @@ import { wholeCount } from '../auth/socialNetworks';
 import type { SocialNetwork, SocialProfile } from '../auth/socialNetworks';
 import { WindowCounter } from '../auth/windowCounter';
 import { startedTiktokVerification } from './auth';
+import { unissuedEditions } from './editions';
+import { referralsLeft } from './referrals';
 import { CONTACT_LIMITS, isValidDisplayName, LOOKUP_LIMITS, NAME_RULES, PROFILE_TEXT_LIMITS } from './limits';
 import {
   callable,
@@ -34,6 +36,8 @@ import {
   millisOf,
   mintedPacks,
   packRecord,
+  netWorthHistory,
+  accountSince,
   performancePoints,
   publicUserRecord,
   requireActiveCaller,
@@ -53,9 +57,6 @@ const ACTION_NOT_ALLOWED = 5004;
 
 /** Packs a creator may mint within one period. */
 export const MINT_RULES = { periodSeconds: 7 * 24 * 60 * 60, maximum: 1 };
-
-/** Referrals that one user's code can give. */
-const REFERRALS_PER_USER = 5;
 
 const SOCIAL_ACCOUNT_TYPES = ['TWITTER', 'APPLE', 'INSTAGRAM', 'YOUTUBE', 'TIKTOK'] as const;
 
@@ -250,14 +251,7 @@ export function nextFreeJoker(store: DocumentStore): DocumentData | undefined {
     .where('creatorId', '==', SYSTEM_USER_ID)
     .get()
     .docs.map((doc) => doc.data() ?? {})
-    .find((card) => {
-      const given = store
-        .collection(`assets_owners_by_creator/${SYSTEM_USER_ID}/assets`)
-        .where('assetId', '==', card.id)
-        .get()
-        .docs.reduce((n, d) => n + (Number(d.get('total')) || 0) + (Number(d.get('unclaimed')) || 0), 0);
-      return given < (Number(card.totalSupply) || 0);
-    });
+    .find((card) => unissuedEditions(store, card) > 0);
 }
 
 function claimDailyShake(services: CloudServices, uid: string, request: Record<string, unknown>) {
@@ -569,9 +563,7 @@ export const usersFunctions: FunctionModule = {
     const user = profileName ? byProfileName(store, profileName) : activeUser(store, uid);
     if (!user) return refused(USER_NOT_FOUND, 'This referral code is not valid', { status: 404 });
     if (profileName && user.id === uid) return notAllowed('You cannot use your own referral code');
-    // Sign-ups store the referrer's id, so the referrals given are counted by it.
-    const used = store.collection('users_v2').where('referral', '==', user.id).get().size;
-    const available = Math.max(0, REFERRALS_PER_USER - used);
+    const available = referralsLeft(store, text(user.id));
     if (profileName && available === 0) return notAllowed('This referral code has no uses left');
     return ok({ available, user: wireValue(user) });
   }),
@@ -584,11 +576,10 @@ export const usersFunctions: FunctionModule = {
     const days = wholeNumber(request.days, 'days', 7, 365);
     const user = activeUser(store, userId);
     if (!user) return notFound();
-    // Net worth is what the cards are worth and the balance together.
-    const worth = decimalOf(user.estimatedValue).plus(decimalOf(user.balance));
+    const history = netWorthHistory(store, user);
     return ok({
-      performanceData: performancePoints(`${userId}:worth`, days, clock.now(), worth.toNumber(), 'estimatedValue'),
-      currentEstimatedValue: worth.toFixed(2),
+      performanceData: performancePoints(history, days, clock.now(), 'estimatedValue'),
+      currentEstimatedValue: history.current.toFixed(2),
     });
   }),
 
@@ -607,7 +598,12 @@ export const usersFunctions: FunctionModule = {
         ? Number(user.followers) || 0
         : Number(accounts.find((a) => a.accountType === accountType)?.followers) || 0;
     return ok({
-      performanceData: performancePoints(`${userId}:${accountType}`, days, clock.now(), followers, 'followers'),
+      performanceData: performancePoints(
+        { seed: `${userId}:${accountType}`, since: accountSince(store, userId), current: followers },
+        days,
+        clock.now(),
+        'followers',
+      ),
       followers,
     });
   }),

@@ -57,7 +57,9 @@ describe('seeded world', () => {
         .get();
       const total = holdings.docs.reduce((n, d) => n + Number(d.get('total')), 0);
       const staked = holdings.docs.reduce((n, d) => n + Number(d.get('staked')), 0);
-      if (card.rarity !== 'JOKER') expect(total).toBe(card.totalSupply);
+      // The editions kept for new users' starter packs are held by nobody.
+      if (card.rarity !== 'JOKER')
+        expect(card.totalSupply - total).toBe({ UNIQUE: 0, RARE: 2, COMMON: 4 }[card.rarity]);
       expect(holdings.size).toBeGreaterThanOrEqual(2);
       expect(store.get(`assets_v2/${card.id}`).get('totalStaked')).toBe(staked);
       for (const h of holdings.docs) {

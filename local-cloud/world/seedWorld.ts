@@ -137,6 +137,8 @@ const NOUNS = ['Harbour', 'Echo', 'Garden', 'Signal', 'Orbit', 'Lantern', 'Tide'
 const MEDIA_ROTATION: readonly SeedMediaType[] = ['IMAGE', 'VIDEO'];
 const EXTENSION: Record<SeedMediaType, string> = { IMAGE: 'jpg', VIDEO: 'mp4', ANIMATION: 'svg' };
 const SUPPLY: Record<SeedRarity, number> = { UNIQUE: 5, RARE: 20, COMMON: 50, JOKER: 100 };
+// Editions of each card that nobody holds, which the app gives new users as their starter packs, as minting does.
+const KEPT_FOR_NEW_USERS: Record<SeedRarity, number> = { UNIQUE: 0, RARE: 2, COMMON: 4, JOKER: 0 };
 const VALUE_RANGE: Record<SeedRarity, [number, number]> = {
   UNIQUE: [80, 200],
   RARE: [15, 40],
@@ -294,20 +296,21 @@ export function seedWorld(services: CloudServices, options: SeedOptions): Seeded
     const holderCount =
       card.rarity === 'UNIQUE' ? rng.int(2, 3) : card.rarity === 'RARE' ? rng.int(3, 5) : rng.int(4, 6);
     const perHolderMax = card.rarity === 'UNIQUE' ? 1 : card.rarity === 'RARE' ? 3 : 5;
+    const kept = KEPT_FOR_NEW_USERS[card.rarity];
     let given = [...holdings.values()].filter((h) => h.assetId === card.id).reduce((n, h) => n + h.total, 0);
     for (const holder of rng.shuffle(pool).slice(0, holderCount)) {
-      const amount = Math.min(rng.int(1, perHolderMax), card.totalSupply - given - 1);
+      const amount = Math.min(rng.int(1, perHolderMax), card.totalSupply - given - kept - 1);
       if (amount <= 0) break;
       give(holder.uid, card.id, amount);
       given += amount;
     }
     // The closed account still holds a few editions, which live readers must leave out.
     const closed = users[userCount - 1];
-    if (closed && !closed.active && card.rarity === 'COMMON' && card.totalSupply - given > 1) {
+    if (closed && !closed.active && card.rarity === 'COMMON' && card.totalSupply - given - kept > 1) {
       give(closed.uid, card.id, 1);
       given += 1;
     }
-    if (card.creatorId !== SYSTEM_USER_ID) give(card.creatorId, card.id, card.totalSupply - given);
+    if (card.creatorId !== SYSTEM_USER_ID) give(card.creatorId, card.id, card.totalSupply - given - kept);
   }
 
   // Locked sets
@@ -490,6 +493,11 @@ export function seedWorld(services: CloudServices, options: SeedOptions): Seeded
   // Write it all in one commit.
   const batch = services.store.batch();
   const holdingsOf = (uid: string) => [...holdings.values()].filter((h) => h.ownerId === uid);
+  // Each locked set of a live holder earns one Common of the creator's next pack, which the minting screens count.
+  const nextCollectionYield = (creatorId: string) => {
+    const common = sets.filter((s) => s.creatorId === creatorId && users.find((u) => u.uid === s.ownerId)?.active);
+    return common.length > 0 ? JSON.stringify({ unique: 0, rare: 0, common: common.length }) : '';
+  };
   const allUsers: Array<SeededUser | { uid: string; system: true }> = [{ uid: SYSTEM_USER_ID, system: true }, ...users];
   for (const entry of allUsers) {
     const isSystem = 'system' in entry;
@@ -569,7 +577,7 @@ export function seedWorld(services: CloudServices, options: SeedOptions): Seeded
       collectionsMinted: packs.filter((p) => p.creatorId === u.uid).length,
       lastCollection: packs.filter((p) => p.creatorId === u.uid).pop()?.id ?? null,
       eligableToMint: u.isCreator,
-      nextCollectionYield: '',
+      nextCollectionYield: nextCollectionYield(u.uid),
       claimedInitialAssets: true,
       role: isSystem ? 'ADMIN' : 'USER',
       createdAt: iso(now - 300 * DAY),

@@ -270,7 +270,7 @@ describe('packs', () => {
     await expect(getCollection(world().packs[0]?.id ?? '')).rejects.toMatchObject({ code: 100 });
   });
 
-  it('mints a pack whose editions the creator holds and credits the reward; a refused mint tracks the error', async () => {
+  it("mints a pack whose creator's editions the creator holds and credits the reward; a refused mint tracks the error", async () => {
     const minted = jest.spyOn(Analytics, 'trackMintingError').mockResolvedValue(undefined);
     const files = getLocalCloud().files;
     for (const id of ['m1', 'm2', 'm3']) files.putPlaceholder(`assets/${id}.jpg`, id, 10, { owner: main() });
@@ -289,14 +289,17 @@ describe('packs', () => {
     };
     const answer = (await createCollectionV2(request)) as {
       id: string;
-      assets: { id: string; totalSupply: number }[];
+      assets: { id: string; rarity: 'UNIQUE' | 'RARE' | 'COMMON'; totalSupply: number }[];
       balanceIncrements: Record<string, { amount: string }>;
     };
     expect(answer).toMatchObject({ name: 'Night Shift', creator: { id: main() } });
     const reward = Number(answer.balanceIncrements[main()]?.amount);
     expect(Number(doc(`users_v2/${main()}`).balance)).toBeCloseTo(balance + reward, 2);
+    // The creator's own editions; the rest are the app's, for new users and set holders.
+    const own = { UNIQUE: 1, RARE: 3, COMMON: 6 };
     for (const card of answer.assets) {
-      expect(doc(`assets_owners/${main()}/assets/${card.id}`)).toMatchObject({ total: card.totalSupply });
+      expect(doc(`assets_owners/${main()}/assets/${card.id}`)).toMatchObject({ total: own[card.rarity] });
+      expect(card.totalSupply).toBeGreaterThanOrEqual(own[card.rarity]);
     }
     expect(doc(`users_v2/${main()}`).eligableToMint).toBe(false);
 
@@ -326,7 +329,7 @@ describe('claims and burns', () => {
     expect(requests('v2-assets-claimAll')).toEqual([null, null, {}]);
   });
 
-  it('burns three free Commons for a Joker, and refuses with the backend’s code', async () => {
+  it('burns three free Commons for a Common, and refuses with the backend’s code', async () => {
     const common = world().holdings.find(
       (h) =>
         h.ownerId === main() &&
@@ -335,7 +338,8 @@ describe('claims and burns', () => {
     );
     const id = common?.assetId ?? '';
     const card = await burnAssets([id, id, id]);
-    expect(card).toMatchObject({ rarity: 'JOKER', creator: { id: 'zindo' } });
+    expect(card).toMatchObject({ rarity: 'COMMON' });
+    expect(card.creator?.id).not.toBe('zindo');
     expect(doc(`assets_owners/${main()}/assets/${id}`).total ?? 0).toBe((common?.total ?? 0) - 3);
 
     const foreign = world().cards.find(

@@ -30,6 +30,12 @@ describe('free text', () => {
     ['a percent-encoded e-mail address', 'email=ada.lima%40example.com', 'example.com'],
     ['a six-digit code in free text', 'Your code is 123456.', '123456'],
     ['a six-digit code in a body', '{"otp":"654321"}', '654321'],
+    ['a short authorisation code', 'exchange authCode=4/0AbCdEf&x=1', '4/0AbCdEf'],
+    ['a server authorisation code in a body', '{"serverAuthCode":"4/0Ab-c_D"}', '4/0Ab-c_D'],
+    ['a code verifier', 'code_verifier: Xy9z', 'Xy9z'],
+    ['a nonce', 'sign in with nonce=r4nd', 'r4nd'],
+    ['an ID token of the local cloud', 'token idt-k3j2h1g0f9e8d7c6b5a4z3y2 refused', 'idt-k3j2h1g0f9e8d7c6b5a4z3y2'],
+    ['a refresh token of the local cloud', 'refreshed to rft-a1b2c3d4e5f6g7h8i9j0k1l2', 'rft-a1b2c3d4e5f6g7h8i9j0k1l2'],
   ])('loses %s', (_case, text, secret) => {
     const redacted = redactText(text);
     expect(redacted).not.toContain(secret);
@@ -44,6 +50,8 @@ describe('free text', () => {
     'card abc12345678def of pack 7',
     'at 12:34:56 the total was 12345.6',
     'build 1234567890123456789012345 of card_123456',
+    'the nonce was missing',
+    'the page of pidt-12 and a grift-shop',
   ])('keeps %p as it is', (text) => expect(redactText(text)).toBe(text));
 });
 
@@ -61,8 +69,22 @@ describe('values', () => {
     });
   });
 
-  it("keeps a trait's six-digit text, which only log lines treat as a code", () => {
-    expect(redactValue({ campaignId: '123456' })).toEqual({ campaignId: '123456' });
+  it("keeps a trait's own six-digit text, which only log lines and nested values treat as a code", () => {
+    expect(redactValue('123456')).toBe('123456');
     expect(redactText('campaign 123456')).toBe('campaign [redacted]');
+  });
+
+  it.each([
+    ['a percent-encoded number', { link: 'https://x.example/?p=%2B15550000001' }, '15550000001'],
+    ['a percent-encoded number as the whole value', 'p=%2B1%20555%20000%200001', '555%20000%200001'],
+    ['a percent-encoded e-mail address', ['mail=ada.lima%40example.com'], 'example.com'],
+    ['a six-digit code in a nested record', { last: { message: 'code 654321' } }, '654321'],
+    ['a six-digit code in a list', ['123456'], '123456'],
+    ['a short authorisation code', { note: 'authCode=4/0AbCdEf' }, '4/0AbCdEf'],
+    ['an ID token of the local cloud', 'idt-k3j2h1g0f9e8d7c6b5a4z3y2', 'k3j2h1g0f9e8d7c6b5a4z3y2'],
+  ])('loses %s in a trait', (_case, value, secret) => {
+    const redacted = JSON.stringify(redactValue(value));
+    expect(redacted).not.toContain(secret);
+    expect(redacted).toContain('[redacted]');
   });
 });

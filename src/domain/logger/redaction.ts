@@ -60,6 +60,11 @@ const LONG_TOKEN = /[A-Za-z0-9_~+=-]{32,}/g;
 // Seven to fifteen digits, with the separators people write between them, standing on their own.
 const PHONE = /(^|[^\w+])(\+?\d(?:[\s().-]?\d){6,14})(?!\w)/g;
 const DATE_LIKE = /^\d{4}-\d{2}-\d{2}/;
+// The value written after a name of the OAuth exchange ("authCode=4/0Ab…", "nonce: x", "\"code_verifier\":\"…\""):
+// these are short enough to pass for words, so the name is what gives them away.
+const OAUTH_PAIR = /\b((?:server[_-]?)?auth[_-]?code|code[_-]?verifier|nonce)(["']?\s*[:=]\s*["']?)([^\s&"',;)}\]]+)/gi;
+// The local cloud's own ID and refresh tokens, a prefix and a cuid.
+const LOCAL_TOKEN = /\b(?:idt|rft)-[a-z0-9]{8,}/gi;
 // Exactly six digits on their own, as a one-time code is written; not part of a longer number, a decimal or a time.
 const SIX_DIGIT_CODE = /(^|[^\w.,:+-])(\d{6})(?![\w]|[.,:]\d)/g;
 
@@ -67,16 +72,23 @@ function looksLikeToken(run: string): boolean {
   return (run.match(/\d/g)?.length ?? 0) >= 3 && /[A-Za-z]/.test(run);
 }
 
-/** The text with every phone number, e-mail address and token in it replaced: what a trait's text keeps out. */
+/**
+ * The text with every phone number, e-mail address (percent-encoded ones too) and token in it replaced: what a
+ * trait's own text keeps out.
+ */
 function redactPersonalData(text: string): string {
   return text
     .replace(JWT, REDACTED)
     .replace(AUTH_SCHEME, (_match, scheme: string) => `${scheme} ${REDACTED}`)
+    .replace(OAUTH_PAIR, (_match, name: string, between: string) => `${name}${between}${REDACTED}`)
+    .replace(LOCAL_TOKEN, REDACTED)
     .replace(EMAIL, REDACTED)
     .replace(LONG_TOKEN, (run) => (looksLikeToken(run) ? REDACTED : run))
     .replace(PHONE, (match, before: string, number: string) =>
       DATE_LIKE.test(number) ? match : `${before}${REDACTED}`,
-    );
+    )
+    .replace(ENCODED_EMAIL, REDACTED)
+    .replace(ENCODED_PHONE, REDACTED);
 }
 
 /**
@@ -84,28 +96,27 @@ function redactPersonalData(text: string): string {
  * it replaced.
  */
 export function redactText(text: string): string {
-  return redactPersonalData(text)
-    .replace(ENCODED_EMAIL, REDACTED)
-    .replace(ENCODED_PHONE, REDACTED)
-    .replace(SIX_DIGIT_CODE, (_match, before: string) => `${before}${REDACTED}`);
+  return redactPersonalData(text).replace(SIX_DIGIT_CODE, (_match, before: string) => `${before}${REDACTED}`);
 }
 
 /**
  * A copy of a plain value fit for a trait: sensitive fields replaced at any depth, and the phone numbers, e-mail
- * addresses and tokens in its texts. Values that refer to themselves are cut where they do.
+ * addresses and tokens in its texts. A trait's own text may be six digits (a campaign id); within a record or a list,
+ * where request bodies and messages end up, six digits are taken for a code as in a log line. Values that refer to
+ * themselves are cut where they do.
  */
-export function redactValue(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
-  if (typeof value === 'string') return redactPersonalData(value);
+export function redactValue(value: unknown, seen: WeakSet<object> = new WeakSet(), nested = false): unknown {
+  if (typeof value === 'string') return nested ? redactText(value) : redactPersonalData(value);
   if (value === null || typeof value !== 'object') return value;
   if (seen.has(value)) return '[circular]';
   seen.add(value);
   let out: unknown;
   if (Array.isArray(value)) {
-    out = value.map((item) => redactValue(item, seen));
+    out = value.map((item) => redactValue(item, seen, true));
   } else {
     const record: Record<string, unknown> = {};
     for (const [key, child] of Object.entries(value)) {
-      record[key] = isSensitiveName(key) ? REDACTED : redactValue(child, seen);
+      record[key] = isSensitiveName(key) ? REDACTED : redactValue(child, seen, true);
     }
     out = record;
   }
