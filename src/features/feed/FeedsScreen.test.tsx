@@ -19,6 +19,7 @@ import {
 import { item, offerOf, page } from '@features/feed/__fixtures__/feedPages';
 import { FeedsScreen } from '@features/feed/FeedsScreen';
 import { localCloudControls } from '@local-cloud/controls';
+import { personScrollsToEnd } from '@components/common/lists/__fixtures__/personScroll';
 
 // A phone-sized list with rows 100 high, so that only the test's own end-reached reports ask for pages.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -73,7 +74,7 @@ function heldTimeline() {
 const list = () => screen.UNSAFE_getByType(FlashList);
 
 async function endReached() {
-  await act(async () => list().props.onEndReached());
+  await personScrollsToEnd();
   await settle();
 }
 

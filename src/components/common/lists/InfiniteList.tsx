@@ -5,9 +5,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { TextButton } from '@components/common/buttons/TextButton';
 import { LIST_CELL } from '@components/common/lists/listCell';
+import { ListFootLoader } from '@components/common/lists/ListFootLoader';
 import { useInfiniteListPaging } from '@components/common/lists/useInfiniteListPaging';
 import { usePersonReachesEnd } from '@components/common/lists/usePersonReachesEnd';
-import { DEFAULT_LOADER_SIZE, ZindoLoader } from '@components/common/loaders/ZindoLoader';
+import { ZindoLoader } from '@components/common/loaders/ZindoLoader';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
 import { getString } from '@domain/strings/getString';
@@ -85,18 +86,12 @@ export function InfiniteList<T>({
   const failure = paging.failure ? <ListFailure onRetry={paging.retry} /> : null;
   const laterPageLoading = paging.loading && paging.nextOffset > 0;
 
-  // The footer keeps the loader's room when no page loads: a loader that came and went would change the content's
-  // length under a list scrolled to its end, and the browser would move the list to make up for it.
-  let footer: ReactNode = <View style={styles.footerLoader} />;
-  if (laterPageLoading) {
-    footer = (
-      <View style={styles.footerLoader} testID="InfiniteListFooter">
-        <ZindoLoader />
-      </View>
+  const footer: ReactNode =
+    hasItems && failure && !laterPageLoading ? (
+      failure
+    ) : (
+      <ListFootLoader loading={laterPageLoading} testID="InfiniteListFooter" />
     );
-  } else if (hasItems && failure) {
-    footer = failure;
-  }
 
   return (
     <>
@@ -128,7 +123,6 @@ export function InfiniteList<T>({
 
 const styles = StyleSheet.create({
   firstPageLoader: { alignItems: 'center', justifyContent: 'center' },
-  footerLoader: { alignItems: 'center', justifyContent: 'center', minHeight: DEFAULT_LOADER_SIZE },
   failure: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16 },
   failureText: { textAlign: 'center' },
 });

@@ -6,6 +6,9 @@ import type { GestureResponderEvent, NativeScrollEvent, NativeSyntheticEvent } f
 const INPUT_HOLD_MS = 1000;
 const GLIDE_GAP_MS = 300;
 
+/** The recycling list's own default: within half a visible length of the end. */
+export const DEFAULT_END_THRESHOLD = 0.5;
+
 interface Extent {
   readonly offset: number;
   readonly visible: number;
@@ -34,8 +37,11 @@ function extentOf(event: ListEvent): Extent | null {
 }
 
 export interface PersonReachesEndOptions {
-  /** Called when the person's own scroll brings the list within `threshold` visible lengths of its end. */
-  readonly onEndReached?: () => void;
+  /**
+   * Called when the person's own scroll brings the list within `threshold` visible lengths of its end; false says
+   * that it asked for nothing (a page is on its way, or the list holds), so the same input may still reach the end.
+   */
+  readonly onEndReached?: () => boolean | void;
   readonly threshold: number;
   /** The owner's own handlers of the same events, each called after this one's. */
   readonly own?: { readonly [Name in keyof PersonScrollProps]?: ((event: never) => void) | null };
@@ -69,26 +75,24 @@ export function usePersonReachesEnd({ onEndReached, threshold, own }: PersonReac
     const { onEndReached: reached, threshold: lengths } = latest.current;
     if (!extent || !reached || extent.visible <= 0) return;
     if (Math.ceil(extent.offset + extent.visible) < extent.content - lengths * extent.visible) return;
-    heldUntil.current = 0;
-    reached();
+    if (reached() !== false) heldUntil.current = 0;
   }, []);
 
   return useMemo(() => {
     const passOn = (name: keyof PersonScrollProps, event: ListEvent) =>
       (latest.current.own?.[name] as ((event: ListEvent) => void) | null | undefined)?.(event);
-    const input =
-      (name: Exclude<keyof PersonScrollProps, 'onScroll'>) =>
-      (event: ListEvent) => {
-        heldUntil.current = Date.now() + INPUT_HOLD_MS;
-        reachIfAtEnd(event);
-        passOn(name, event);
-      };
+    const input = (name: Exclude<keyof PersonScrollProps, 'onScroll'>) => (event: ListEvent) => {
+      heldUntil.current = Date.now() + INPUT_HOLD_MS;
+      reachIfAtEnd(event);
+      passOn(name, event);
+    };
     return {
       onScroll: (event: ScrollEvent) => {
         const now = Date.now();
         if (now <= heldUntil.current) heldUntil.current = Math.max(heldUntil.current, now + GLIDE_GAP_MS);
-        reachIfAtEnd(event);
+        // The owner hears the scroll first: what it lifts on a scroll counts for this end already.
         passOn('onScroll', event);
+        reachIfAtEnd(event);
       },
       onScrollBeginDrag: input('onScrollBeginDrag'),
       onMomentumScrollBegin: input('onMomentumScrollBegin'),
