@@ -77,20 +77,21 @@ export default [
         'paged-trending',
         'cdn-discover-getTrendingAssets',
       );
-      await seeCardPage(page, shot, 'paged-trending', 'cdn-discover-getTrendingAssets');
+      await seeCardPage(page, shot, 'paged-trending');
       await tap(backButton(page));
       await tap(backButton(page));
 
       await see(page, 'Featured Packs');
       await tapText(page, 'View Recent');
+      // The last pack's heading opens its creator's profile.
       await endRestAndTap(
         page,
-        page.getByTestId('collection-small'),
+        page.getByText(/^Pack #\d+ - /),
         shot,
         'paged-recent',
         'cdn-discover-getRecentCollections',
       );
-      await page.getByTestId('collection-body').filter({ visible: true }).first().waitFor({ timeout: 20000 });
+      await see(page, 'Net Worth', { exact: false });
       await shot('paged-recent-opened');
     },
   },
