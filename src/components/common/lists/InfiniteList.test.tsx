@@ -4,7 +4,11 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { InfiniteList } from '@components/common/lists/InfiniteList';
-import { listScrollsByItself, personScrollsToEnd } from '@components/common/lists/__fixtures__/personScroll';
+import {
+  listScrollsByItself,
+  personScrollsToEnd,
+  personWheelsAtEnd,
+} from '@components/common/lists/__fixtures__/personScroll';
 
 // A phone-sized list with rows 100 high, so that only the test's own end-reached reports ask for pages.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -136,6 +140,9 @@ describe('InfiniteList paging', () => {
     await owner.settle(owner.pageCalls[1]);
     await listScrollsByItself();
     expect(owner.offsets()).toEqual([30, 60]);
+    // In the browser a wheel at the very end moves nothing, so no scroll event comes: the wheel itself asks.
+    await personWheelsAtEnd();
+    expect(owner.offsets()).toEqual([30, 60, 90]);
   });
 
   it('loads only the first page when infinite scroll is off', async () => {

@@ -26,3 +26,9 @@ export async function personScrollsToEnd(fromEnd = 0) {
 export async function listScrollsByItself(fromEnd = 0) {
   await act(async () => list().props.onScroll(scrollEventAt(fromEnd)));
 }
+
+/** The person turns the wheel over a list in the browser that already stands at its end: no scroll event follows. */
+export async function personWheelsAtEnd(content = 2000, visible = 900) {
+  const scroller = { scrollTop: content - visible, clientHeight: visible, scrollHeight: content };
+  await act(async () => list().props.onWheel({ currentTarget: scroller, nativeEvent: { deltaY: 100 } }));
+}
