@@ -60,8 +60,9 @@ const TIMED_CALLS = new Map([]);
 
 /**
  * Fails the journey on any call to the backend's functions that comes while the page has had no input: no tap,
- * touch, wheel or key of the person's, no load of the page, and no event of its live listeners for IDLE_MS. The
- * live listeners (the WebSocket) are outside the check, and so are the calls that TIMED_CALLS names.
+ * touch, wheel or key of the person's, no load of the page, no step of the journey's own in the page and no event
+ * of its live listeners for IDLE_MS. The live listeners (the WebSocket) are outside the check, and so are the calls
+ * that TIMED_CALLS names.
  */
 async function checkIdleCalls(page, device, problems) {
   let lastCause = Date.now();
@@ -69,6 +70,17 @@ async function checkIdleCalls(page, device, problems) {
     lastCause = Date.now();
   };
   await page.exposeBinding('journeyInputSeen', cause);
+  // What the journey itself does in the page (a reading of the backend, an outside service's stand-in driven) is
+  // the outside world acting, not the app on its own.
+  const evaluate = page.evaluate.bind(page);
+  page.evaluate = async (...args) => {
+    cause();
+    try {
+      return await evaluate(...args);
+    } finally {
+      cause();
+    }
+  };
   await page.addInitScript(() => {
     let last = 0;
     const seen = (event) => {
