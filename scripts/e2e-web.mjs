@@ -56,7 +56,10 @@ const cloudSocket = cloud.address.replace(/^http/, 'ws');
 // A backend call made while the page has had nothing to answer for this long is one that nobody asked for.
 const IDLE_MS = 2000;
 // The calls that the app makes on a timer of its own, by function name, with the timer that makes them.
-const TIMED_CALLS = new Map([]);
+const TIMED_CALLS = new Map([
+  // The welcome video, played to its end, moves on to the starter pack by itself, and the pack reads the bonus.
+  ['v2-config-getConfig', 'the starter pack opened at the end of the welcome video'],
+]);
 
 /**
  * Fails the journey on any call to the backend's functions that comes while the page has had no input: no tap,
@@ -72,15 +75,18 @@ async function checkIdleCalls(page, device, problems) {
   await page.exposeBinding('journeyInputSeen', cause);
   // What the journey itself does in the page (a reading of the backend, an outside service's stand-in driven) is
   // the outside world acting, not the app on its own.
-  const evaluate = page.evaluate.bind(page);
-  page.evaluate = async (...args) => {
-    cause();
-    try {
-      return await evaluate(...args);
-    } finally {
+  // A load lasts until the app's first screen shows (the page's own wait for it, see firstScreen.mjs).
+  for (const name of ['evaluate', 'goto', 'reload']) {
+    const step = page[name].bind(page);
+    page[name] = async (...args) => {
       cause();
-    }
-  };
+      try {
+        return await step(...args);
+      } finally {
+        cause();
+      }
+    };
+  }
   await page.addInitScript(() => {
     let last = 0;
     const seen = (event) => {
