@@ -237,3 +237,72 @@ export function tapInSheet(page, title, button) {
     page.getByTestId('confirmation-sheet').filter({ hasText: title }).getByText(button, { exact: true }),
   );
 }
+
+/** Where the box that scrolls under the point stands: its position, its content's length and its own. */
+function scrollerAt(page, x, y) {
+  return page.evaluate(
+    (point) => {
+      let element = globalThis.document.elementFromPoint(point.x, point.y);
+      const scrolls = (el) =>
+        el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(globalThis.getComputedStyle(el).overflowY);
+      while (element && !scrolls(element)) element = element.parentElement;
+      return element ? { top: element.scrollTop, length: element.scrollHeight, visible: element.clientHeight } : null;
+    },
+    { x, y },
+  );
+}
+
+/**
+ * Scrolls the list under the point to its end with the finger's wheel, as a person who goes on while its pages come:
+ * until it stands at its end and three more pushes move it no further.
+ */
+export async function scrollToListEnd(page, { x = 195, y = 420, tries = 80 } = {}) {
+  await page.mouse.move(x, y);
+  let still = 0;
+  let last;
+  for (let i = 0; i < tries; i += 1) {
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(300);
+    const at = await scrollerAt(page, x, y);
+    const where = JSON.stringify(at);
+    // Where nothing scrolls under the point, the list is shown whole.
+    const atEnd = !at || at.top + at.visible >= at.length - 2;
+    still = atEnd && where === last ? still + 1 : 0;
+    if (still >= 3) return;
+    last = where;
+  }
+  throw new Error(`the list never came to its end: it stands at ${last}`);
+}
+
+/**
+ * Leaves the page alone at a list's end for as long as a person reads it, and fails when the page asked the backend
+ * for anything meanwhile or the list moved by itself.
+ */
+export async function restAtListEnd(page, { x = 195, y = 420, ms = 3000 } = {}) {
+  const calls = [];
+  const onRequest = (request) => {
+    if (request.url().includes('/functions/') && request.method() !== 'OPTIONS') {
+      calls.push(new URL(request.url()).pathname.split('/')[2]);
+    }
+  };
+  const before = await scrollerAt(page, x, y);
+  page.on('request', onRequest);
+  await page.waitForTimeout(ms);
+  page.off('request', onRequest);
+  const after = await scrollerAt(page, x, y);
+  if (calls.length > 0) throw new Error(`left alone at a list's end, the page asked for ${calls.join(', ')}`);
+  if (before?.top !== after?.top) throw new Error(`the list moved by itself from ${before?.top} to ${after?.top}`);
+}
+
+/** Taps the last of the locator's matches that stands wholly inside the window, above the tab bar. */
+export async function tapLastOnScreen(page, locator, { bottom = WINDOW_HEIGHT - 90 } = {}) {
+  await locator.first().waitFor({ state: 'attached', timeout: 15000 });
+  for (let i = (await locator.count()) - 1; i >= 0; i -= 1) {
+    const box = await locator.nth(i).boundingBox();
+    if (box && box.y >= 0 && box.y + box.height <= bottom && box.x >= 0 && box.x + box.width <= WINDOW_WIDTH) {
+      await tap(locator.nth(i));
+      return;
+    }
+  }
+  throw new Error(`nothing that ${locator} finds stands wholly inside the window`);
+}

@@ -53,6 +53,71 @@ const resetCloud = async () => {
 const browser = await launchBrowser();
 const cloudSocket = cloud.address.replace(/^http/, 'ws');
 
+// A backend call made while the page has had nothing to answer for this long is one that nobody asked for.
+const IDLE_MS = 2000;
+// The calls that the app makes on a timer of its own, by function name, with the timer that makes them.
+const TIMED_CALLS = new Map([
+  // The welcome video, played to its end, moves on to the starter pack by itself, and the pack reads the bonus.
+  ['v2-config-getConfig', 'the starter pack opened at the end of the welcome video'],
+]);
+
+/**
+ * Fails the journey on any call to the backend's functions that comes while the page has had no input: no tap,
+ * touch, wheel or key of the person's, no load of the page, no step of the journey's own in the page and no event
+ * of its live listeners for IDLE_MS. The live listeners (the WebSocket) are outside the check, and so are the calls
+ * that TIMED_CALLS names.
+ */
+async function checkIdleCalls(page, device, problems) {
+  let lastCause = Date.now();
+  const cause = () => {
+    lastCause = Date.now();
+  };
+  await page.exposeBinding('journeyInputSeen', cause);
+  // What the journey itself does in the page (a reading of the backend, an outside service's stand-in driven) is
+  // the outside world acting, not the app on its own.
+  // A load lasts until the app's first screen shows (the page's own wait for it, see firstScreen.mjs).
+  for (const name of ['evaluate', 'goto', 'reload']) {
+    const step = page[name].bind(page);
+    page[name] = async (...args) => {
+      cause();
+      try {
+        return await step(...args);
+      } finally {
+        cause();
+      }
+    };
+  }
+  await page.addInitScript(() => {
+    let last = 0;
+    const seen = (event) => {
+      const now = Date.now();
+      if (!event.isTrusted || now - last < 100) return;
+      last = now;
+      void globalThis.journeyInputSeen?.();
+    };
+    const kinds = ['pointerdown', 'pointermove', 'pointerup', 'touchstart', 'touchmove', 'touchend', 'wheel'];
+    for (const kind of [...kinds, 'keydown', 'keyup', 'input']) {
+      globalThis.addEventListener(kind, seen, { capture: true, passive: true });
+    }
+  });
+  page.on('websocket', (socket) => {
+    if (!socket.url().startsWith(cloudSocket)) return;
+    socket.on('framereceived', ({ payload }) => {
+      if (typeof payload === 'string' && payload.includes('"op":"event"')) cause();
+    });
+  });
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) cause();
+    const address = request.url();
+    if (!address.startsWith(`${cloud.address}/functions/`) || request.method() === 'OPTIONS') return;
+    const idle = Date.now() - lastCause;
+    const name = new URL(address).pathname.split('/')[2] ?? address;
+    if (idle > IDLE_MS && !TIMED_CALLS.has(name)) {
+      problems.push(`a backend call no input caused${device}: ${name}, ${idle} ms after the page's last input`);
+    }
+  });
+}
+
 let passed = 0;
 let failed = 0;
 for (const file of selected) {
@@ -81,6 +146,7 @@ for (const file of selected) {
     const context = await openDevice();
     const page = await context.newPage();
     waitForFirstScreenOnEveryLoad(page);
+    await checkIdleCalls(page, '', problems);
     page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
     page.on('console', (m) => {
       if (m.type() === 'error' && !/Failed to load resource/.test(m.text()) && !reconnecting(m.text()))
@@ -104,6 +170,7 @@ for (const file of selected) {
       const openPage = async () => {
         const other = await (await openDevice()).newPage();
         waitForFirstScreenOnEveryLoad(other);
+        await checkIdleCalls(other, ' (second device)', problems);
         other.on('pageerror', (e) => problems.push(`page error (second device): ${e.message}`));
         other.on('console', (m) => {
           if (m.type() === 'error' && !/Failed to load resource/.test(m.text()) && !reconnecting(m.text()))

@@ -46,7 +46,8 @@ export interface Paging {
   /** The position of the next ask. */
   readonly nextPosition: number;
   readonly failure: PagingFailure | null;
-  readonly loadNext: () => void;
+  /** Asks for the next page unless paging holds; true when it asked. */
+  readonly loadNext: () => boolean;
   readonly retry: () => void;
   readonly refresh: () => void;
   /** Lifts the stop that an ended page put on further asks. */
@@ -179,9 +180,10 @@ export function usePaging<A>(options: PagingOptions<A>): Paging {
 
   const loadNext = useCallback(() => {
     const { enabled = true, holdAfterFailure = false } = latest.current;
-    if (!enabled || ended.current || pageInFlight.current !== null) return;
-    if (holdAfterFailure && failed.current) return;
+    if (!enabled || ended.current || pageInFlight.current !== null) return false;
+    if (holdAfterFailure && failed.current) return false;
     void loadPage(next.current);
+    return true;
   }, [loadPage]);
 
   const retry = useCallback(() => {

@@ -19,6 +19,7 @@ import {
 import { item, offerOf, page } from '@features/feed/__fixtures__/feedPages';
 import { FeedsScreen } from '@features/feed/FeedsScreen';
 import { localCloudControls } from '@local-cloud/controls';
+import { listScrollsByItself, personScrollsToEnd } from '@components/common/lists/__fixtures__/personScroll';
 
 // A phone-sized list with rows 100 high, so that only the test's own end-reached reports ask for pages.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -73,7 +74,7 @@ function heldTimeline() {
 const list = () => screen.UNSAFE_getByType(FlashList);
 
 async function endReached() {
-  await act(async () => list().props.onEndReached());
+  await personScrollsToEnd();
   await settle();
 }
 
@@ -120,6 +121,25 @@ describe('paging', () => {
     expect(screen.queryByTestId('feed-item')).toBeNull();
     await endReached();
     expect(read.mock.calls.map(([, offset]) => offset)).toEqual([0, 25]);
+  });
+
+  it('left at the end of a short feed asks for nothing by itself; each end the person reaches asks on', async () => {
+    const read = jest
+      .spyOn(feedsService, 'getUserTimelineFeed')
+      .mockImplementation(async (_count, offset = 0) =>
+        offset === 0 ? offerPage('a', 'b') : createEmptyTimelinePage(),
+      );
+    await renderDiscover(SCREENS, F);
+    const offsets = () => read.mock.calls.map(([, offset]) => offset);
+    await endReached();
+    // The browser clamps the scroll of a list whose content changed under it: none of that is the person's.
+    for (let i = 0; i < 5; i += 1) await listScrollsByItself();
+    await settle();
+    expect(offsets()).toEqual([0, 25]);
+    await endReached();
+    await endReached();
+    expect(offsets()).toEqual([0, 25, 50, 75]);
+    expect(shownIds()).toEqual(['a', 'b']);
   });
 
   it('shows no badge before a feed is held', async () => {

@@ -8,6 +8,7 @@ import type { AssetAndOwnershipEntity } from '@domain/entities/assets';
 import { Rarity } from '@domain/enums/cards';
 import { fetchRemoteConfig } from '@domain/remoteConfig/remoteConfig';
 import { heldCard, joker, user } from '@domain/rules/__fixtures__/builders';
+import { personScrollsToEnd } from '@components/common/lists/__fixtures__/personScroll';
 import { currentRoute, settle } from '@features/shared/__fixtures__/economyTesting';
 import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
 import { ME, changeHoldings, renderPortfolio } from '@features/shared/__fixtures__/portfolioTesting';
@@ -107,9 +108,15 @@ describe('the portfolio screen', () => {
   });
 
   it('pages 120 cards with the Joker tile up to all 121 entries, none missing', async () => {
-    // The test renderer lays the list out at no size, so the list itself reports its end after each page.
     await open(cards(120));
     await settle(250);
+    // A page of 50 at first; each time the person scrolls to the end, the next 50, and no more than there are.
+    const lengths = [gridData().length];
+    for (let scroll = 0; scroll < 3; scroll += 1) {
+      await personScrollsToEnd();
+      lengths.push(gridData().length);
+    }
+    expect(lengths).toEqual([50, 100, 121, 121]);
     const entries = gridData();
     expect(entries).toHaveLength(121);
     expect(entries[0]).toBe('joker-tile');

@@ -4,6 +4,8 @@ import type { ReactElement, Ref } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { StyleSheet } from 'react-native';
 
+import { DEFAULT_END_THRESHOLD, usePersonReachesEnd } from '@components/common/lists/usePersonReachesEnd';
+
 export const GRID_COLUMNS = 3;
 
 export type AssetsGridListProps<Entry> = {
@@ -27,8 +29,13 @@ export function AssetsGridList<Entry>({
   onEndReached,
   onScrollOffset,
 }: AssetsGridListProps<Entry>) {
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    onScrollOffset?.(event.nativeEvent.contentOffset.y);
+  const personScroll = usePersonReachesEnd({
+    onEndReached,
+    threshold: DEFAULT_END_THRESHOLD,
+    own: {
+      onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => onScrollOffset?.(event.nativeEvent.contentOffset.y),
+    },
+  });
   return (
     <FlashList
       ref={ref}
@@ -36,8 +43,7 @@ export function AssetsGridList<Entry>({
       numColumns={GRID_COLUMNS}
       keyExtractor={keyOf}
       renderItem={({ item, index }) => renderTile(item, index)}
-      onEndReached={onEndReached}
-      onScroll={onScroll}
+      {...personScroll}
       scrollEventThrottle={16}
       contentContainerStyle={styles.content}
       testID="assets-grid"

@@ -4,6 +4,11 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { InfiniteList } from '@components/common/lists/InfiniteList';
+import {
+  listScrollsByItself,
+  personScrollsToEnd,
+  personWheelsAtEnd,
+} from '@components/common/lists/__fixtures__/personScroll';
 
 // A phone-sized list with rows 100 high, so that only the test's own end-reached reports ask for pages.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -68,7 +73,7 @@ function setUpOwner(options: { initial?: number; pageSize?: number; fetched?: nu
     pageCalls,
     reloadCalls,
     offsets: () => pageCalls.map((call) => call.offset),
-    endReached: () => act(() => list().props.onEndReached()),
+    endReached: () => personScrollsToEnd(),
     refresh: () => act(() => list().props.onRefresh()),
     refreshing: () => list().props.refreshing as boolean,
     settle: (call: Deferred | undefined, error?: Error) =>
@@ -118,6 +123,28 @@ describe('InfiniteList paging', () => {
     expect(owner.offsets()).toEqual([30, 60]);
   });
 
+  it('asks again only when the person reaches the end again, after an empty page too, never by itself', async () => {
+    const owner = setUpOwner({ initial: 30, fetched: 0 });
+    await render(<owner.Owner />);
+    // The list's own scroll events (the browser clamping its position) reach nothing, however many come.
+    await listScrollsByItself();
+    expect(owner.offsets()).toEqual([]);
+    await owner.endReached();
+    await owner.settle(owner.pageCalls[0]);
+    for (let i = 0; i < 5; i += 1) await listScrollsByItself();
+    expect(owner.offsets()).toEqual([30]);
+    // A scroll short of the last visible length is not the end.
+    await personScrollsToEnd(1200);
+    expect(owner.offsets()).toEqual([30]);
+    await owner.endReached();
+    await owner.settle(owner.pageCalls[1]);
+    await listScrollsByItself();
+    expect(owner.offsets()).toEqual([30, 60]);
+    // In the browser a wheel at the very end moves nothing, so no scroll event comes: the wheel itself asks.
+    await personWheelsAtEnd();
+    expect(owner.offsets()).toEqual([30, 60, 90]);
+  });
+
   it('loads only the first page when infinite scroll is off', async () => {
     const pages: number[] = [];
     await render(
@@ -130,7 +157,7 @@ describe('InfiniteList paging', () => {
         }}
       />,
     );
-    await act(async () => screen.UNSAFE_getByType(FlashList).props.onEndReached());
+    await personScrollsToEnd();
     expect(pages).toEqual([0]);
   });
 });

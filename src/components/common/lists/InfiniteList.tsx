@@ -5,13 +5,17 @@ import { StyleSheet, View } from 'react-native';
 
 import { TextButton } from '@components/common/buttons/TextButton';
 import { LIST_CELL } from '@components/common/lists/listCell';
+import { ListFootLoader } from '@components/common/lists/ListFootLoader';
 import { useInfiniteListPaging } from '@components/common/lists/useInfiniteListPaging';
+import { usePersonReachesEnd } from '@components/common/lists/usePersonReachesEnd';
 import { ZindoLoader } from '@components/common/loaders/ZindoLoader';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
 import { getString } from '@domain/strings/getString';
 
 export const DEFAULT_PAGE_SIZE = 30;
+// The next page is asked for when the person scrolls within one visible length of the end.
+const END_THRESHOLD = 1;
 
 export type InfiniteListProps<T> = Omit<FlashListProps<T>, 'data'> & {
   readonly data?: readonly T[] | null;
@@ -60,6 +64,10 @@ export function InfiniteList<T>({
   estimatedItemSize: _estimatedItemSize,
   ListEmptyComponent,
   ref,
+  onScroll,
+  onScrollBeginDrag,
+  onMomentumScrollBegin,
+  onTouchMove,
   ...listProps
 }: InfiniteListProps<T>) {
   const paging = useInfiniteListPaging({
@@ -69,20 +77,21 @@ export function InfiniteList<T>({
     reload,
     infiniteScroll: infnitieScroll,
   });
+  const personScroll = usePersonReachesEnd({
+    onEndReached: paging.onEndReached,
+    threshold: END_THRESHOLD,
+    own: { onScroll, onScrollBeginDrag, onMomentumScrollBegin, onTouchMove },
+  });
   const hasItems = (data?.length ?? 0) > 0;
   const failure = paging.failure ? <ListFailure onRetry={paging.retry} /> : null;
   const laterPageLoading = paging.loading && paging.nextOffset > 0;
 
-  let footer: ReactNode = <View />;
-  if (laterPageLoading) {
-    footer = (
-      <View style={styles.footerLoader} testID="InfiniteListFooter">
-        <ZindoLoader />
-      </View>
+  const footer: ReactNode =
+    hasItems && failure && !laterPageLoading ? (
+      failure
+    ) : (
+      <ListFootLoader loading={laterPageLoading} testID="InfiniteListFooter" />
     );
-  } else if (hasItems && failure) {
-    footer = failure;
-  }
 
   return (
     <>
@@ -97,8 +106,7 @@ export function InfiniteList<T>({
         renderItem={renderItem}
         scrollEnabled
         scrollEventThrottle={10}
-        onEndReachedThreshold={1}
-        onEndReached={paging.onEndReached}
+        {...personScroll}
         refreshing={paging.refreshing}
         onRefresh={paging.onRefresh}
         ListHeaderComponent={
@@ -115,7 +123,6 @@ export function InfiniteList<T>({
 
 const styles = StyleSheet.create({
   firstPageLoader: { alignItems: 'center', justifyContent: 'center' },
-  footerLoader: { alignItems: 'center', justifyContent: 'center' },
   failure: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16 },
   failureText: { textAlign: 'center' },
 });

@@ -17,7 +17,8 @@ export interface InfiniteListPaging {
   refreshing: boolean;
   nextOffset: number;
   failure: InfiniteListFailure | null;
-  onEndReached: () => void;
+  /** True when it asked for a page. */
+  onEndReached: () => boolean;
   /** Absent when the owner gives no `reload`: then pulling does nothing. */
   onRefresh: (() => void) | undefined;
   retry: () => void;

@@ -2,7 +2,8 @@ import { FlashList } from '@shopify/flash-list';
 import { StyleSheet, View } from 'react-native';
 
 import { NavHeader } from '@components/common/header/NavHeader';
-import { ZindoLoader } from '@components/common/loaders/ZindoLoader';
+import { ListFootLoader } from '@components/common/lists/ListFootLoader';
+import { DEFAULT_END_THRESHOLD, usePersonReachesEnd } from '@components/common/lists/usePersonReachesEnd';
 import { ZindoPageContainer } from '@components/common/loaders/ZindoPageContainer';
 import { getString } from '@domain/strings/getString';
 import { FirstPageState, showsFirstPageState } from '@features/discover/FirstPageState';
@@ -13,6 +14,10 @@ import { isHighlightedPlace } from '@features/discover/people/peopleRules';
 
 function GainersList() {
   const { ranked, viewer, isLoading, isLoadingMore, failed, loadNext, retry } = useNetWorthGainersPages();
+  const personScroll = usePersonReachesEnd({
+    onEndReached: () => !isLoadingMore && loadNext(),
+    threshold: DEFAULT_END_THRESHOLD,
+  });
 
   const firstPage = { isLoading, failed, isEmpty: ranked.length === 0 };
   if (showsFirstPageState(firstPage)) return <FirstPageState {...firstPage} retry={retry} />;
@@ -42,15 +47,9 @@ function GainersList() {
           rank={index + 1}
         />
       )}
-      onEndReached={() => {
-        if (!isLoadingMore) loadNext();
-      }}
+      {...personScroll}
       ListFooterComponent={
-        isLoadingMore ? (
-          <View style={styles.moreLoader} testID="gainers-more-loader">
-            <ZindoLoader />
-          </View>
-        ) : null
+        <ListFootLoader loading={isLoadingMore} testID="gainers-more-loader" style={styles.moreLoader} />
       }
     />
   );
@@ -71,5 +70,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { padding: 16, paddingBottom: 80 },
   viewer: { marginBottom: 30 },
-  moreLoader: { alignItems: 'center', paddingVertical: 12 },
+  moreLoader: { paddingVertical: 12 },
 });

@@ -1,4 +1,4 @@
-import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { screen, userEvent, within } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 import { StyleSheet } from 'react-native';
 
@@ -7,6 +7,7 @@ import * as discoverService from '@data/services/discoverService';
 import { AppLogger } from '@domain/logger/AppLogger';
 import { renderDiscover, routeNames, settle } from '@features/shared/__fixtures__/discoverTesting';
 import { AllNetWorthGainers } from '@features/discover/gainers/AllNetWorthGainers';
+import { personScrollsToEnd } from '@components/common/lists/__fixtures__/personScroll';
 
 const R = MainStackRoutes.AllNetWorthGainers;
 
@@ -30,7 +31,7 @@ async function open(pages: object[][]) {
     .mockImplementation(async (_amount, pageNumber) => pages[pageNumber] ?? []);
   await renderDiscover({ [R]: AllNetWorthGainers }, R);
   const endReached = async () => {
-    await act(async () => screen.UNSAFE_getByType(FlashList).props.onEndReached());
+    await personScrollsToEnd();
     await settle();
   };
   return { read, endReached };
@@ -102,7 +103,7 @@ describe('the net-worth gainers screen', () => {
     expect(screen.getByTestId('gainer-row-G0')).toBeTruthy();
 
     for (let ask = 0; ask < 3; ask += 1) {
-      await act(async () => screen.UNSAFE_getByType(FlashList).props.onEndReached());
+      await personScrollsToEnd();
       await settle();
     }
     expect(screen.queryByTestId('gainers-more-loader')).toBeNull();

@@ -17,7 +17,7 @@ export interface NetWorthGainersPages {
   readonly isLoadingMore: boolean;
   /** The first page failed and nothing is listed. */
   readonly failed: boolean;
-  readonly loadNext: () => void;
+  readonly loadNext: () => boolean;
   readonly retry: () => void;
 }
 

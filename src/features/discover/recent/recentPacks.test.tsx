@@ -1,5 +1,4 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
-import { FlashList } from '@shopify/flash-list';
+import { screen, userEvent } from '@testing-library/react-native';
 
 import { MainStackRoutes } from '@app/navigation/routes';
 import * as discoverService from '@data/services/discoverService';
@@ -10,6 +9,7 @@ import { AppLogger } from '@domain/logger/AppLogger';
 import { renderDiscover, routeNames, settle } from '@features/shared/__fixtures__/discoverTesting';
 import { recentPackLine } from '@features/discover/recent/RecentCollectionCard';
 import { TimelineFeedView } from '@features/discover/recent/TimelineFeedView';
+import { personScrollsToEnd } from '@components/common/lists/__fixtures__/personScroll';
 
 const R = MainStackRoutes.RecentCollections;
 const SCREENS = { [R]: TimelineFeedView };
@@ -33,7 +33,7 @@ function pack(id: string): SingleCollectionEntity {
 const fullPage = (page: number) => Array.from({ length: 25 }, (_unused, index) => pack(`P${page}-${index}`));
 
 async function endReached() {
-  await act(async () => screen.UNSAFE_getByType(FlashList).props.onEndReached());
+  await personScrollsToEnd();
   await settle();
 }
 

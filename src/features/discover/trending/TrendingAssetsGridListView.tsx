@@ -1,7 +1,8 @@
 import { FlashList } from '@shopify/flash-list';
 import { StyleSheet, View } from 'react-native';
 
-import { ZindoLoader } from '@components/common/loaders/ZindoLoader';
+import { ListFootLoader } from '@components/common/lists/ListFootLoader';
+import { DEFAULT_END_THRESHOLD, usePersonReachesEnd } from '@components/common/lists/usePersonReachesEnd';
 import type { TrendingAsset } from '@domain/entities/assets';
 import { FirstPageState, showsFirstPageState } from '@features/discover/FirstPageState';
 import { TrendingAssetItemView } from '@features/discover/trending/TrendingAssetItemView';
@@ -9,6 +10,11 @@ import { useTrendingAssetsPages } from '@features/discover/trending/useTrendingA
 
 export function TrendingAssetsGridListView({ days }: { readonly days: number }) {
   const { assets, isLoading, isLoadingMore, failed, loadNext, retry, onScroll } = useTrendingAssetsPages(days);
+  const personScroll = usePersonReachesEnd({
+    onEndReached: () => !isLoadingMore && loadNext(),
+    threshold: DEFAULT_END_THRESHOLD,
+    own: { onScroll },
+  });
 
   const firstPage = { isLoading, failed, isEmpty: assets.length === 0 };
   if (showsFirstPageState(firstPage)) return <FirstPageState {...firstPage} retry={retry} />;
@@ -23,17 +29,10 @@ export function TrendingAssetsGridListView({ days }: { readonly days: number }) 
           <TrendingAssetItemView item={item} style={styles.tile} />
         </View>
       )}
-      onScroll={onScroll}
-      onEndReached={() => {
-        if (!isLoadingMore) loadNext();
-      }}
+      {...personScroll}
       contentContainerStyle={styles.content}
       ListFooterComponent={
-        isLoadingMore ? (
-          <View style={styles.moreLoader} testID="trending-more-loader">
-            <ZindoLoader />
-          </View>
-        ) : null
+        <ListFootLoader loading={isLoadingMore} testID="trending-more-loader" style={styles.moreLoader} />
       }
     />
   );
@@ -43,5 +42,5 @@ const styles = StyleSheet.create({
   cell: { flex: 1, marginVertical: 10, marginHorizontal: 10 },
   tile: { marginRight: 0 },
   content: { paddingBottom: 50 },
-  moreLoader: { alignItems: 'center', paddingVertical: 12 },
+  moreLoader: { paddingVertical: 12 },
 });

@@ -6,6 +6,7 @@ import { heldCard, user } from '@domain/rules/__fixtures__/builders';
 import type { TrendingAsset } from '@domain/entities/assets';
 import { Rarity } from '@domain/enums/cards';
 import { AppLogger } from '@domain/logger/AppLogger';
+import { listScrollsByItself, personScrollsToEnd } from '@components/common/lists/__fixtures__/personScroll';
 import { renderDiscover, settle } from '@features/shared/__fixtures__/discoverTesting';
 import { AllTrendingAssets } from '@features/discover/trending/AllTrendingAssets';
 import { IncreasePercentage } from '@features/discover/trending/IncreasePercentage';
@@ -80,6 +81,24 @@ describe('the pages of a period', () => {
 });
 
 describe('the trending cards screen', () => {
+  it('asks for a later page only when the person scrolls to the end, the page after an empty one too', async () => {
+    const read = jest
+      .spyOn(discoverService, 'getTrendingAssets')
+      .mockImplementation(async (_amount, page) => (page === 0 ? [entry('a'), entry('b')] : []));
+    await renderDiscover({ [MainStackRoutes.AllTrendingAssets]: AllTrendingAssets }, MainStackRoutes.AllTrendingAssets);
+    const pages = () => read.mock.calls.map(([, page]) => page);
+    await personScrollsToEnd();
+    await settle();
+    expect(pages()).toEqual([0, 1]);
+    // The empty page's end mark is lifted by the list's next scroll event, but only the person reaches the end.
+    for (let i = 0; i < 3; i += 1) await listScrollsByItself();
+    await settle();
+    expect(pages()).toEqual([0, 1]);
+    await personScrollsToEnd();
+    await settle();
+    expect(pages()).toEqual([0, 1, 2]);
+  });
+
   it('loads each period afresh from its first page', async () => {
     const read = jest
       .spyOn(discoverService, 'getTrendingAssets')

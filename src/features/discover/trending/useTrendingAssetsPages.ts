@@ -18,7 +18,7 @@ export interface TrendingAssetsPages {
   readonly isLoadingMore: boolean;
   /** The first page failed and nothing is listed. */
   readonly failed: boolean;
-  readonly loadNext: () => void;
+  readonly loadNext: () => boolean;
   readonly retry: () => void;
   /** A scroll lifts the block that an empty page put on further loads. */
   readonly onScroll: () => void;

@@ -64,6 +64,22 @@ describe('the single-card finder', () => {
     expect(screen.queryByTestId('finder-loader-item')).toBeNull();
   });
 
+  it('after an empty page asks again only when the person settles on the last card again, with the same cursor', async () => {
+    jest.mocked(getCreatorAssetsByRarity).mockResolvedValueOnce(page(0, 10, 'after-10'));
+    await openSingle({ creator: alice, rarity: Rarity.RARE });
+    await settle();
+    jest.mocked(getCreatorAssetsByRarity).mockResolvedValue({ lastItem: 'after-10' as never });
+    await scrollTo(9);
+    // The loader that comes and goes with the empty page asks for nothing more.
+    await settle(500);
+    const cursors = () => jest.mocked(getCreatorAssetsByRarity).mock.calls.map((call) => call[2]);
+    expect(cursors()).toEqual([undefined, 'after-10']);
+    expect(screen.queryByTestId('finder-loader-item')).toBeNull();
+    await scrollTo(9);
+    await settle();
+    expect(cursors()).toEqual([undefined, 'after-10', 'after-10']);
+  });
+
   it('shows the empty text when the creator has no card of the rarity', async () => {
     jest.mocked(getCreatorAssetsByRarity).mockResolvedValueOnce({ lastItem: undefined });
     await openSingle({ creator: alice, rarity: Rarity.RARE });
