@@ -1,6 +1,9 @@
 import type { LocalCloud } from '../cloud';
+import { chosenAccount } from '../auth/identityProviders';
 import type { ProviderCredentialInput, ProviderId } from '../auth/identityProviders';
 import { approveTwitterRequest, chatTokenOwner } from '../functions/auth';
+import { deviceWriteOf } from '../database/realtimeDatabase';
+import type { DeviceWriteKind } from '../database/realtimeDatabase';
 import type { QuerySpec } from '../firestore/query';
 import type { ReadCaller } from '../firestore/readRules';
 import type { SearchRequest } from '../search/searchService';
@@ -41,6 +44,11 @@ export interface DeviceSink {
 export interface DeviceOptions {
   /** Whether the test controls answer; a server started for people leaves them off. */
   controls: boolean;
+  /**
+   * Whether the sign-in providers' stand-ins answer (they give a token for any account they know, as an emulator
+   * does); off on a server that listens beyond the machine itself. On unless said otherwise.
+   */
+  standIns?: boolean;
 }
 
 type Args = Record<string, unknown>;
@@ -68,14 +76,6 @@ function record(args: Args, name: string): Args {
   return value as Args;
 }
 
-function textList(args: Args, name: string): string[] {
-  const value = args[name];
-  if (!Array.isArray(value) || value.some((v) => typeof v !== 'string')) {
-    throw new WireFailure('invalid-argument', `"${name}" must be a list of texts`);
-  }
-  return value as string[];
-}
-
 function querySpecOf(args: Args): QuerySpec {
   return decodeValue(record(args, 'spec')) as QuerySpec;
 }
@@ -89,26 +89,8 @@ function requireToken(caller: DeviceCaller): string {
   return caller.idToken;
 }
 
-type DatabaseWriteKind = 'set' | 'update' | 'remove' | 'cancel';
-
 function databaseWriteOf(cloud: LocalCloud, args: Args): { paths: string[]; apply: (() => void) | undefined } {
-  const path = text(args, 'path');
-  const kind = text(args, 'kind') as DatabaseWriteKind;
-  const value = args.value;
-  const paths = textList(args, 'paths');
-  const db = cloud.database;
-  switch (kind) {
-    case 'set':
-      return { paths, apply: () => db.set(path, value) };
-    case 'update':
-      return { paths, apply: () => db.update(path, value) };
-    case 'remove':
-      return { paths, apply: () => db.set(path, null) };
-    case 'cancel':
-      return { paths, apply: undefined };
-    default:
-      throw new WireFailure('database/invalid-argument', `Unknown write "${String(kind)}"`);
-  }
+  return deviceWriteOf(cloud.database, text(args, 'kind') as DeviceWriteKind, text(args, 'path'), args.value);
 }
 
 /** The controls that take and give plain data, by name; a server started for people answers none of them. */
@@ -167,16 +149,20 @@ const REQUESTS: Record<string, RequestHandler> = {
     ),
 
   // The outside sign-in providers' and chat service's local stand-ins read the accounts the cloud knows.
-  'providers.accounts': (cloud, args) => cloud.identityProviders.accounts(text(args, 'providerId') as ProviderId),
+  'providers.accounts': (cloud, args) => cloud.identityProviders.listedAccounts(text(args, 'providerId') as ProviderId),
   'providers.linkedAccount': (cloud, args) => {
     const providerId = text(args, 'providerId');
     const link = cloud.auth.getUser(text(args, 'uid'))?.providers.find((p) => p.providerId === providerId);
-    return cloud.identityProviders.accounts(providerId as ProviderId).find((a) => a.uid === link?.uid) ?? null;
+    return cloud.identityProviders.listedAccounts(providerId as ProviderId).find((a) => a.uid === link?.uid) ?? null;
   },
-  'providers.issueGoogleIdToken': (cloud, args) =>
-    cloud.identityProviders.issueGoogleIdToken(record(args, 'account') as never),
+  'providers.issueGoogleIdToken': (cloud, args) => {
+    const chosen = chosenAccount(args.account);
+    const idToken = cloud.identityProviders.issueGoogleIdToken(chosen);
+    // The chooser's answer carries the account as Google has it, which the token signs in to anyway.
+    return { idToken, account: cloud.identityProviders.account('google.com', chosen.uid) ?? null };
+  },
   'providers.issueAppleIdentityToken': (cloud, args) =>
-    cloud.identityProviders.issueAppleIdentityToken(record(args, 'account') as never),
+    cloud.identityProviders.issueAppleIdentityToken(chosenAccount(args.account)),
   'providers.approveTwitterRequest': (cloud, args) =>
     approveTwitterRequest(cloud, text(args, 'oauthToken'), text(args, 'accountUid')),
   'appStore.register': (cloud, args) => {
@@ -254,6 +240,9 @@ export async function deviceRequest(
   try {
     const argRecord = (args !== null && typeof args === 'object' && !Array.isArray(args) ? args : {}) as Args;
     let result: unknown;
+    if (name.startsWith('providers.') && options.standIns === false) {
+      throw new WireFailure('permission-denied', 'The sign-in stand-ins answer only on the loopback address');
+    }
     if (name.startsWith('controls.')) {
       if (!options.controls) throw new WireFailure('permission-denied', 'The test controls are off on this server');
       result = control(name.slice('controls.'.length), argRecord);

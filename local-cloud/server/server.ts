@@ -309,7 +309,10 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
         return;
       }
       if (op === 'request') {
-        void deviceRequest(cloud(), name, args, { idToken }, connection, { controls }).then((answer) => {
+        void deviceRequest(cloud(), name, args, { idToken }, connection, {
+          controls,
+          standIns: isLoopbackHost(host),
+        }).then((answer) => {
           flush();
           if (answer.ok) send({ op: 'answer', id, result: answer.result });
           else send({ op: 'failed', id, error: answer.error });
