@@ -7,7 +7,8 @@ import type { DeviceWriteKind } from '../database/realtimeDatabase';
 import type { QuerySpec } from '../firestore/query';
 import type { ReadCaller } from '../firestore/readRules';
 import type { SearchRequest } from '../search/searchService';
-import type { FileMetadata, UploadHandle, UploadSource } from '../storage/fileStore';
+import { UploadParts, uploadSourceOf } from '../storage/fileStore';
+import type { FileMetadata, UploadHandle } from '../storage/fileStore';
 import { localCloudControls } from '../controls';
 import type { LocalCloudControls } from '../controls';
 import { WireFailure, decodeValue, encodeChange, encodeDocument, encodeError, encodeValue } from './wire';
@@ -29,6 +30,8 @@ export class DeviceConnection {
   private static next = 1;
   readonly id = `connection-${DeviceConnection.next++}`;
   readonly uploads = new Map<string, UploadHandle>();
+  /** The parts of files sent ahead of their uploads. */
+  readonly uploadParts = new UploadParts();
 
   /** The key under which the realtime database keeps a disconnect write of this connection. */
   disconnectKey(path: string): string {
@@ -128,6 +131,10 @@ const REQUESTS: Record<string, RequestHandler> = {
   },
 
   'files.downloadUrl': (cloud, args) => cloud.files.downloadUrl(text(args, 'path')),
+  'files.uploadPart': (_cloud, args, _caller, connection) => {
+    connection.uploadParts.add(text(args, 'uploadId'), args.data);
+    return null;
+  },
   'files.cancelUpload': (_cloud, args, _caller, connection) => {
     connection.uploads.get(text(args, 'uploadId'))?.cancel();
     return null;
@@ -190,7 +197,7 @@ const SUBSCRIPTIONS: Record<string, SubscribeHandler> = {
     let ended = false;
     const handle = cloud.files.upload(
       text(args, 'path'),
-      record(args, 'source') as unknown as UploadSource,
+      uploadSourceOf(record(args, 'source'), () => connection.uploadParts.take(uploadId)),
       record(args, 'metadata') as FileMetadata,
       {
         progress: (bytesTransferred, totalBytes) => sink.event({ progress: [bytesTransferred, totalBytes] }),
