@@ -268,7 +268,7 @@ export function setDownloadOrigin(origin: string): void {
 export class FileStore {
   private readonly files = new Map<string, StoredEntry>();
   private readonly failures: Array<{ code: string; path?: string }> = [];
-  /** The download addresses given out, with the path of the object each one serves. */
+  /** The download addresses given out, with the path of the object each one serves (kept with the world). */
   private readonly issued = new Map<string, string>();
   private stepDelayMs = 0;
 
@@ -393,8 +393,6 @@ export class FileStore {
    * path form that records keep ("users-profile-photos%2Fu1.jpg?alt=media"); undefined for any other address.
    */
   objectOfAddress(address: string): StoredFile | undefined {
-    const issuedPath = this.issued.get(address);
-    if (issuedPath !== undefined) return this.getFileIfValid(issuedPath);
     const download = downloadTarget(address);
     if (download) {
       const entry = this.files.get(download.path);
