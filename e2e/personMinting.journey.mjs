@@ -68,6 +68,26 @@ export default [
       }
       await shot('person-minting-uploaded');
 
+      // The draft outlasts a reload with its pictures: the file store keeps their bytes, not this tab's addresses.
+      await page.reload();
+      const later = page.getByText('Maybe later', { exact: true });
+      const dashboard = page.getByRole('tab', { name: 'Dashboard' });
+      await dashboard.waitFor({ timeout: 30000 });
+      // The start after a reload may ask for push notices first, a moment after the tab bar is drawn.
+      await later.waitFor({ timeout: 5000 }).then(
+        () => tap(later),
+        () => undefined,
+      );
+      await tap(dashboard);
+      await tapText(page, 'Create Your Pack');
+      await page.getByTestId('draft-slot-UNIQUE').waitFor({ timeout: 15000 });
+      for (const { rarity, colour } of SLOTS) {
+        await swipeTo(page, page.getByTestId('draft-slot-UNIQUE'), page.getByTestId(`draft-slot-${rarity}`));
+        const kept = page.getByTestId(`draft-asset-${rarity}`).getByTestId('draft-media-uploaded');
+        await kept.waitFor({ state: 'attached', timeout: 20000 });
+        await expectColour(kept, colour, `the ${rarity} slot after a reload`);
+      }
+
       await tap(page.getByTestId('mint-collection-button'));
       await see(page, 'Name your Pack!');
       await typeInto(page, page.getByTestId('pack-name-input'), 'Orange Dawn');

@@ -32,6 +32,20 @@ interface IssuedToken {
   proof?: string;
 }
 
+const ACCOUNT_FIELDS = ['email', 'displayName', 'givenName', 'familyName', 'photoURL', 'username'] as const;
+
+/** The account a stand-in's chooser names: its id and the texts a provider keeps, nothing else. */
+export function chosenAccount(value: unknown): Omit<ProviderAccount, 'providerId'> {
+  const chosen = (value !== null && typeof value === 'object' ? value : {}) as Record<string, unknown>;
+  if (typeof chosen.uid !== 'string' || chosen.uid === '') throw new Error('The account has no "uid"');
+  const account: Omit<ProviderAccount, 'providerId'> = { uid: chosen.uid };
+  for (const field of ACCOUNT_FIELDS) {
+    const text = chosen[field];
+    if (typeof text === 'string') account[field] = text;
+  }
+  return account;
+}
+
 const keyOf = (providerId: string, uid: string) => `${providerId}:${uid}`;
 
 /**
@@ -48,6 +62,17 @@ export class LocalIdentityProviders {
     const copy = { ...account };
     this.accountsByKey.set(keyOf(account.providerId, account.uid), copy);
     return { ...copy };
+  }
+
+  /** The account at the provider with that id there, whole. */
+  account(providerId: ProviderId, uid: string): ProviderAccount | undefined {
+    const found = this.accountsByKey.get(keyOf(providerId, uid));
+    return found && { ...found };
+  }
+
+  /** The accounts as a chooser lists them, for whoever asks: no e-mail address among them. */
+  listedAccounts(providerId?: ProviderId): Array<Omit<ProviderAccount, 'email'>> {
+    return this.accounts(providerId).map(({ email: _email, ...listed }) => listed);
   }
 
   accounts(providerId?: ProviderId): ProviderAccount[] {
@@ -85,7 +110,9 @@ export class LocalIdentityProviders {
 
   private issue(account: ProviderAccount, proof?: string): string {
     const key = keyOf(account.providerId, account.uid);
-    this.accountsByKey.set(key, { ...this.accountsByKey.get(key), ...account });
+    const existing = this.accountsByKey.get(key);
+    // Whoever asks for a token names the account, so an account that exists keeps the e-mail address it has.
+    this.accountsByKey.set(key, existing ? { ...existing, ...account, email: existing.email } : { ...account });
     const token = randomId(`${account.providerId.split('.')[0] ?? 'provider'}-`);
     this.tokens.set(token, { accountKey: key, expiresAt: this.clock.now() + TOKEN_LIFETIME_MS, proof });
     return token;

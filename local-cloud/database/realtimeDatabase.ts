@@ -14,12 +14,21 @@ export class DatabaseError extends Error {
 
 const FORBIDDEN_KEY = /[.#$[\]]/;
 
+/** A key that names an object's prototype rather than a child; stored as a child it would change the tree's shape. */
+function isForbiddenKey(key: string): boolean {
+  return key === '' || key === '__proto__' || FORBIDDEN_KEY.test(key);
+}
+
 export function pathSegments(path: string): string[] {
   const segments = path.split('/').filter((s) => s !== '');
   for (const s of segments) {
-    if (FORBIDDEN_KEY.test(s)) throw new DatabaseError('database/invalid-argument', `Invalid path "${path}"`);
+    if (isForbiddenKey(s)) throw new DatabaseError('database/invalid-argument', `Invalid path "${path}"`);
   }
   return segments;
+}
+
+function childOf(node: DatabaseValue, key: string): DatabaseValue {
+  return node !== null && typeof node === 'object' && Object.hasOwn(node, key) ? (node[key] ?? null) : null;
 }
 
 /** The stored form of a value: validated and copied; null children and empty records vanish, as in the real database. */
@@ -42,7 +51,7 @@ function normalise(value: unknown, path: string): DatabaseValue {
   }
   const out: { [key: string]: DatabaseValue } = {};
   for (const [key, child] of entries) {
-    if (FORBIDDEN_KEY.test(key) || key === '') {
+    if (isForbiddenKey(key)) {
       throw new DatabaseError('database/invalid-argument', `Invalid key "${key}" at ${path}`);
     }
     const normalised = normalise(child, `${path}/${key}`);
@@ -81,6 +90,36 @@ export interface DeviceCaller {
 /** The only part of the tree that devices write: each user's own presence entry, under its uid. */
 export const PRESENCE_ROOT = 'online';
 
+export type DeviceWriteKind = 'set' | 'update' | 'remove' | 'cancel';
+
+/**
+ * What one device write changes and how: the paths come from the write itself (each named child of an update, the
+ * path of any other), never from a list the device sends beside it, so the rules see every place it touches.
+ */
+export function deviceWriteOf(
+  db: RealtimeDatabase,
+  kind: DeviceWriteKind,
+  path: string,
+  value: unknown,
+): { paths: string[]; apply: (() => void) | undefined } {
+  const at = pathSegments(path);
+  switch (kind) {
+    case 'set':
+      return { paths: [at.join('/')], apply: () => db.set(path, value) };
+    case 'update': {
+      if (!isPlainObject(value)) throw new DatabaseError('database/invalid-argument', 'update() needs an object');
+      const paths = Object.keys(value).map((key) => [...at, ...pathSegments(key)].join('/'));
+      return { paths, apply: () => db.update(path, value) };
+    }
+    case 'remove':
+      return { paths: [at.join('/')], apply: () => db.set(path, null) };
+    case 'cancel':
+      return { paths: [at.join('/')], apply: undefined };
+    default:
+      throw new DatabaseError('database/invalid-argument', `Unknown write "${String(kind)}"`);
+  }
+}
+
 export type DatabaseCallerCheck = (idToken: string) => { uid: string } | undefined;
 
 /**
@@ -102,10 +141,7 @@ export class RealtimeDatabase {
 
   read(path: string): DatabaseValue {
     let node: DatabaseValue = this.root;
-    for (const segment of pathSegments(path)) {
-      if (node === null || typeof node !== 'object') return null;
-      node = node[segment] ?? null;
-    }
+    for (const segment of pathSegments(path)) node = childOf(node, segment);
     return copy(node);
   }
 
@@ -213,7 +249,7 @@ export class RealtimeDatabase {
     const [head, ...rest] = segments;
     if (head === undefined) return value;
     const base = node !== null && typeof node === 'object' ? { ...node } : {};
-    const child = this.replaceAt(base[head] ?? null, rest, value);
+    const child = this.replaceAt(childOf(base, head), rest, value);
     if (child === null) delete base[head];
     else base[head] = child;
     return Object.keys(base).length === 0 ? null : base;

@@ -1,10 +1,14 @@
 import type { LocalCloud } from '../cloud';
+import { chosenAccount } from '../auth/identityProviders';
 import type { ProviderCredentialInput, ProviderId } from '../auth/identityProviders';
 import { approveTwitterRequest, chatTokenOwner } from '../functions/auth';
+import { deviceWriteOf } from '../database/realtimeDatabase';
+import type { DeviceWriteKind } from '../database/realtimeDatabase';
 import type { QuerySpec } from '../firestore/query';
 import type { ReadCaller } from '../firestore/readRules';
 import type { SearchRequest } from '../search/searchService';
-import type { FileMetadata, UploadHandle, UploadSource } from '../storage/fileStore';
+import { UploadParts, uploadSourceOf } from '../storage/fileStore';
+import type { FileMetadata, UploadHandle } from '../storage/fileStore';
 import { localCloudControls } from '../controls';
 import type { LocalCloudControls } from '../controls';
 import { WireFailure, decodeValue, encodeChange, encodeDocument, encodeError, encodeValue } from './wire';
@@ -26,6 +30,8 @@ export class DeviceConnection {
   private static next = 1;
   readonly id = `connection-${DeviceConnection.next++}`;
   readonly uploads = new Map<string, UploadHandle>();
+  /** The parts of files sent ahead of their uploads. */
+  readonly uploadParts = new UploadParts();
 
   /** The key under which the realtime database keeps a disconnect write of this connection. */
   disconnectKey(path: string): string {
@@ -41,6 +47,11 @@ export interface DeviceSink {
 export interface DeviceOptions {
   /** Whether the test controls answer; a server started for people leaves them off. */
   controls: boolean;
+  /**
+   * Whether the sign-in providers' stand-ins answer (they give a token for any account they know, as an emulator
+   * does); off on a server that listens beyond the machine itself. On unless said otherwise.
+   */
+  standIns?: boolean;
 }
 
 type Args = Record<string, unknown>;
@@ -68,14 +79,6 @@ function record(args: Args, name: string): Args {
   return value as Args;
 }
 
-function textList(args: Args, name: string): string[] {
-  const value = args[name];
-  if (!Array.isArray(value) || value.some((v) => typeof v !== 'string')) {
-    throw new WireFailure('invalid-argument', `"${name}" must be a list of texts`);
-  }
-  return value as string[];
-}
-
 function querySpecOf(args: Args): QuerySpec {
   return decodeValue(record(args, 'spec')) as QuerySpec;
 }
@@ -89,26 +92,8 @@ function requireToken(caller: DeviceCaller): string {
   return caller.idToken;
 }
 
-type DatabaseWriteKind = 'set' | 'update' | 'remove' | 'cancel';
-
 function databaseWriteOf(cloud: LocalCloud, args: Args): { paths: string[]; apply: (() => void) | undefined } {
-  const path = text(args, 'path');
-  const kind = text(args, 'kind') as DatabaseWriteKind;
-  const value = args.value;
-  const paths = textList(args, 'paths');
-  const db = cloud.database;
-  switch (kind) {
-    case 'set':
-      return { paths, apply: () => db.set(path, value) };
-    case 'update':
-      return { paths, apply: () => db.update(path, value) };
-    case 'remove':
-      return { paths, apply: () => db.set(path, null) };
-    case 'cancel':
-      return { paths, apply: undefined };
-    default:
-      throw new WireFailure('database/invalid-argument', `Unknown write "${String(kind)}"`);
-  }
+  return deviceWriteOf(cloud.database, text(args, 'kind') as DeviceWriteKind, text(args, 'path'), args.value);
 }
 
 /** The controls that take and give plain data, by name; a server started for people answers none of them. */
@@ -146,6 +131,10 @@ const REQUESTS: Record<string, RequestHandler> = {
   },
 
   'files.downloadUrl': (cloud, args) => cloud.files.downloadUrl(text(args, 'path')),
+  'files.uploadPart': (_cloud, args, _caller, connection) => {
+    connection.uploadParts.add(text(args, 'uploadId'), args.data);
+    return null;
+  },
   'files.cancelUpload': (_cloud, args, _caller, connection) => {
     connection.uploads.get(text(args, 'uploadId'))?.cancel();
     return null;
@@ -167,16 +156,20 @@ const REQUESTS: Record<string, RequestHandler> = {
     ),
 
   // The outside sign-in providers' and chat service's local stand-ins read the accounts the cloud knows.
-  'providers.accounts': (cloud, args) => cloud.identityProviders.accounts(text(args, 'providerId') as ProviderId),
+  'providers.accounts': (cloud, args) => cloud.identityProviders.listedAccounts(text(args, 'providerId') as ProviderId),
   'providers.linkedAccount': (cloud, args) => {
     const providerId = text(args, 'providerId');
     const link = cloud.auth.getUser(text(args, 'uid'))?.providers.find((p) => p.providerId === providerId);
-    return cloud.identityProviders.accounts(providerId as ProviderId).find((a) => a.uid === link?.uid) ?? null;
+    return cloud.identityProviders.listedAccounts(providerId as ProviderId).find((a) => a.uid === link?.uid) ?? null;
   },
-  'providers.issueGoogleIdToken': (cloud, args) =>
-    cloud.identityProviders.issueGoogleIdToken(record(args, 'account') as never),
+  'providers.issueGoogleIdToken': (cloud, args) => {
+    const chosen = chosenAccount(args.account);
+    const idToken = cloud.identityProviders.issueGoogleIdToken(chosen);
+    // The chooser's answer carries the account as Google has it, which the token signs in to anyway.
+    return { idToken, account: cloud.identityProviders.account('google.com', chosen.uid) ?? null };
+  },
   'providers.issueAppleIdentityToken': (cloud, args) =>
-    cloud.identityProviders.issueAppleIdentityToken(record(args, 'account') as never),
+    cloud.identityProviders.issueAppleIdentityToken(chosenAccount(args.account)),
   'providers.approveTwitterRequest': (cloud, args) =>
     approveTwitterRequest(cloud, text(args, 'oauthToken'), text(args, 'accountUid')),
   'appStore.register': (cloud, args) => {
@@ -204,7 +197,7 @@ const SUBSCRIPTIONS: Record<string, SubscribeHandler> = {
     let ended = false;
     const handle = cloud.files.upload(
       text(args, 'path'),
-      record(args, 'source') as unknown as UploadSource,
+      uploadSourceOf(record(args, 'source'), () => connection.uploadParts.take(uploadId)),
       record(args, 'metadata') as FileMetadata,
       {
         progress: (bytesTransferred, totalBytes) => sink.event({ progress: [bytesTransferred, totalBytes] }),
@@ -254,6 +247,9 @@ export async function deviceRequest(
   try {
     const argRecord = (args !== null && typeof args === 'object' && !Array.isArray(args) ? args : {}) as Args;
     let result: unknown;
+    if (name.startsWith('providers.') && options.standIns === false) {
+      throw new WireFailure('permission-denied', 'The sign-in stand-ins answer only on the loopback address');
+    }
     if (name.startsWith('controls.')) {
       if (!options.controls) throw new WireFailure('permission-denied', 'The test controls are off on this server');
       result = control(name.slice('controls.'.length), argRecord);

@@ -29,7 +29,8 @@ async function main(): Promise<void> {
     port,
     dataDir,
     fresh: values.fresh,
-    controls: !values['no-controls'],
+    // The test controls act for anybody (any user's token, any document): only a server started for tests has them.
+    controls: values['test-endpoints'] && !values['no-controls'],
     testEndpoints: values['test-endpoints'],
   });
   console.log(`local cloud listening at ${server.address}`);

@@ -184,7 +184,7 @@ describe('the cloud server keeps its world', () => {
     const upload = one.send({
       op: 'subscribe',
       name: 'files.upload',
-      args: { uploadId: 'u', path: `notes/${uid}.txt`, source: { kind: 'text', text: 'hello' }, metadata: {} },
+      args: { uploadId: 'u', path: `notes/${uid}.png`, source: { kind: 'base64', data: 'iVBORw0KGgo=' }, metadata: {} },
       token: grant.idToken,
     });
     await until(() => one.events(upload).some((e) => 'success' in (e.data as object)), 'the upload');
@@ -199,7 +199,17 @@ describe('the cloud server keeps its world', () => {
     const renewed = await again.request('auth.refreshIdToken', { refreshToken: grant.refreshToken });
     expect(renewed).toMatchObject({ op: 'answer', result: { user: { uid } } });
     expect((await again.request('database.read', { path: `online/${uid}` })).result).toEqual({ isOnline: true });
-    expect((await again.request('files.downloadUrl', { path: `notes/${uid}.txt` })).result).toMatch(/hello$/);
+    const address = (await again.request('files.downloadUrl', { path: `notes/${uid}.png` })).result as string;
+    const bytes = await new Promise<Buffer>((resolve, reject) => {
+      http
+        .get(address, (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () => resolve(Buffer.concat(chunks)));
+        })
+        .on('error', reject);
+    });
+    expect(bytes.toString('base64')).toBe('iVBORw0KGgo=');
   });
 
   it('starts from the seed when asked, and drops a journal line torn by a crash', async () => {

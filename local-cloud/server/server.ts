@@ -6,6 +6,7 @@ import { getLocalCloud, installLocalCloud, onLocalCloudReset, resetLocalCloud } 
 import type { LocalCloud, LocalCloudOptions } from '../cloud';
 import { NetworkFailure } from '../functions/host';
 import { DeviceConnection, deviceRequest, deviceSubscribe, isDeviceSubscription } from './deviceApi';
+import { downloadHeaders, setDownloadOrigin } from '../storage/fileStore';
 import { CloudJournal } from './journal';
 import type { WireError } from './wire';
 
@@ -148,7 +149,7 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
     response: http.ServerResponse,
     origin: string | undefined,
     status: number,
-    body: string,
+    body: string | Buffer,
     headers: Record<string, string> = {},
   ) => {
     flush();
@@ -220,6 +221,12 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
       const auth = cloud().auth;
       const grant = auth.signInWithCustomToken(auth.createCustomToken(uid));
       answerHttp(response, origin, 200, JSON.stringify(grant));
+      return;
+    }
+    if (url.pathname.startsWith('/v0/b/') && method === 'GET') {
+      const file = cloud().files.download(url.href);
+      if (file) answerHttp(response, origin, 200, Buffer.from(file.data, 'base64'), downloadHeaders(file));
+      else answerHttp(response, origin, 404, errorBody('NOT_FOUND', 'No such object'));
       return;
     }
     if (url.pathname.startsWith('/functions/')) {
@@ -309,7 +316,10 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
         return;
       }
       if (op === 'request') {
-        void deviceRequest(cloud(), name, args, { idToken }, connection, { controls }).then((answer) => {
+        void deviceRequest(cloud(), name, args, { idToken }, connection, {
+          controls,
+          standIns: isLoopbackHost(host),
+        }).then((answer) => {
           flush();
           if (answer.ok) send({ op: 'answer', id, result: answer.result });
           else send({ op: 'failed', id, error: answer.error });
@@ -369,6 +379,7 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
   });
   const { port } = server.address() as AddressInfo;
   const shownHost = host.includes(':') ? `[${host}]` : host;
+  setDownloadOrigin(`http://${shownHost}:${port}`);
 
   return {
     address: `http://${shownHost}:${port}`,

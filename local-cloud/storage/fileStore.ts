@@ -1,10 +1,19 @@
-export type UploadSource =
-  | { kind: 'base64'; data: string }
-  | { kind: 'text'; text: string }
-  /** A file on the device, by its address; its bytes stay where they are. */
-  | { kind: 'file'; uri: string };
+import { randomId } from '../ids';
 
-type StoredSource = UploadSource | { kind: 'placeholder'; label: string; hue: number };
+/**
+ * What an upload sends: the file's bytes, as Base64 text or as text. A device's file is read on the device and its
+ * bytes sent; an address in its place (a device path, an object or data address) is no file and is refused.
+ */
+export type UploadSource = { kind: 'base64'; data: string } | { kind: 'text'; text: string };
+
+type StoredSource = { kind: 'base64'; data: string } | { kind: 'placeholder'; label: string; hue: number };
+
+interface StoredEntry {
+  file: StoredFile;
+  source: StoredSource;
+  /** The secret of the object's download address; a new upload gives a new one. */
+  token?: string;
+}
 
 export interface FileMetadata {
   contentType?: string;
@@ -44,10 +53,131 @@ export interface UploadHandle {
   cancel(): void;
 }
 
-/** Size given to a device file, whose bytes the local store never reads. */
-const NOMINAL_FILE_SIZE = 256 * 1024;
 const UPLOAD_STEPS = 4;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/** The largest file taken, in bytes: a picture or a short clip of the camera's. */
+export const MAX_FILE_BYTES = 32 * 1024 * 1024;
+
+/** The bucket the local file store answers for, as its download addresses name it. */
+export const FILE_STORE_BUCKET = 'zindo-local.appspot.com';
+
+/** Where the file store answers its download addresses unless the cloud server says where it listens. */
+export const DEFAULT_DOWNLOAD_ORIGIN = 'http://127.0.0.1:8090';
+
+/**
+ * The types the store serves as media. An upload's type is read from its bytes where they show one; otherwise it
+ * is the type the upload declares, which must be one of these: pages, scripts, SVG and anything else are refused.
+ */
+const MEDIA_TYPES = new Set([
+  'image/jpeg',
+  'image/png',
+  'image/gif',
+  'image/webp',
+  'image/heic',
+  'image/heif',
+  'video/mp4',
+  'video/quicktime',
+  'video/webm',
+  'video/3gpp',
+  'video/x-m4v',
+]);
+
+function bytesOfBase64(data: string): Uint8Array {
+  const binary = globalThis.atob(data);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+function base64OfText(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return globalThis.btoa(binary);
+}
+
+const ascii = (bytes: Uint8Array, from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
+
+/** The media type that a file's first bytes show, or undefined when they show none the store knows. */
+export function sniffMediaType(head: Uint8Array): string | undefined {
+  if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'image/jpeg';
+  if (ascii(head, 0, 8) === '\x89PNG\r\n\x1a\n') return 'image/png';
+  if (/^GIF8[79]a$/.test(ascii(head, 0, 6))) return 'image/gif';
+  if (ascii(head, 0, 4) === 'RIFF' && ascii(head, 8, 12) === 'WEBP') return 'image/webp';
+  if (head[0] === 0x1a && head[1] === 0x45 && head[2] === 0xdf && head[3] === 0xa3) return 'video/webm';
+  if (ascii(head, 4, 8) === 'ftyp') {
+    const brand = ascii(head, 8, 12);
+    if (brand === 'qt  ') return 'video/quicktime';
+    if (/^(heic|heix|heim|heis|mif1|msf1)$/.test(brand)) return 'image/heic';
+    if (brand.startsWith('3g')) return 'video/3gpp';
+    if (brand === 'M4V ') return 'video/x-m4v';
+    return 'video/mp4';
+  }
+  return undefined;
+}
+
+/** The type an upload is kept and served under, or undefined when the store does not serve it as media. */
+function mediaTypeOf(data: string, declared: string | undefined): string | undefined {
+  const sniffed = sniffMediaType(bytesOfBase64(data.slice(0, 24).replace(/=+$/, '').slice(0, 16)));
+  if (sniffed) return sniffed;
+  const type = (declared ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+  return MEDIA_TYPES.has(type) ? type : undefined;
+}
+
+function sizeOfBase64(data: string): number {
+  const padding = data.endsWith('==') ? 2 : data.endsWith('=') ? 1 : 0;
+  return Math.floor((data.length * 3) / 4) - padding;
+}
+
+/** The bytes of an upload as Base64 text, or a refusal. */
+function bytesOf(source: unknown): { data: string } | FileStoreError {
+  const given = (source ?? {}) as { kind?: unknown; data?: unknown; text?: unknown };
+  if (given.kind === 'base64' && typeof given.data === 'string') {
+    if (given.data.length % 4 === 1 || !BASE64.test(given.data)) {
+      return new FileStoreError('storage/invalid-format', 'The string is not valid base64 text');
+    }
+    return { data: given.data };
+  }
+  if (given.kind === 'text' && typeof given.text === 'string') return { data: base64OfText(given.text) };
+  return new FileStoreError('storage/invalid-argument', 'An upload sends the bytes of its file');
+}
+
+/** The upload's source as a device sends it: its bytes, or word that they came ahead in parts. */
+export function uploadSourceOf(source: Record<string, unknown>, takeParts: () => string): UploadSource {
+  return source.kind === 'parts' ? { kind: 'base64', data: takeParts() } : (source as unknown as UploadSource);
+}
+
+/**
+ * The parts of uploads that a device sends ahead of them, by upload id: a file larger than one message travels in
+ * several. Bounded like one file, all uploads together.
+ */
+export class UploadParts {
+  private readonly parts = new Map<string, string[]>();
+  private length = 0;
+
+  add(uploadId: string, data: unknown): void {
+    if (typeof data !== 'string' || !BASE64.test(data) || data.length % 4 !== 0) {
+      throw new FileStoreError('storage/invalid-format', 'A part is Base64 text of whole groups');
+    }
+    if (this.length + data.length > (MAX_FILE_BYTES / 3) * 4) {
+      throw new FileStoreError('storage/quota-exceeded', `A file holds at most ${MAX_FILE_BYTES} bytes`);
+    }
+    const list = this.parts.get(uploadId) ?? [];
+    list.push(data);
+    this.parts.set(uploadId, list);
+    this.length += data.length;
+  }
+
+  /** The parts sent for the upload, in order, and forgets them. */
+  take(uploadId: string): string {
+    const list = this.parts.get(uploadId) ?? [];
+    this.parts.delete(uploadId);
+    const data = list.join('');
+    this.length -= data.length;
+    return data;
+  }
+}
 
 /** The folder where each user's profile photo lives, under a name of that user's uid. */
 export const PROFILE_PHOTO_FOLDER = 'users-profile-photos';
@@ -63,19 +193,6 @@ export function normaliseStoragePath(path: string): string {
   return normal;
 }
 
-function sizeOf(source: UploadSource): number {
-  switch (source.kind) {
-    case 'base64': {
-      const padding = source.data.endsWith('==') ? 2 : source.data.endsWith('=') ? 1 : 0;
-      return Math.floor((source.data.length * 3) / 4) - padding;
-    }
-    case 'text':
-      return new TextEncoder().encode(source.text).length;
-    case 'file':
-      return NOMINAL_FILE_SIZE;
-  }
-}
-
 function placeholderSvg(label: string, hue: number): string {
   const text = label.replace(/[<>&"']/g, '');
   return (
@@ -86,29 +203,72 @@ function placeholderSvg(label: string, hue: number): string {
   );
 }
 
-function addressOf(entry: { file: StoredFile; source: StoredSource }): string {
-  const { source, file } = entry;
-  switch (source.kind) {
-    case 'base64':
-      return `data:${file.contentType};base64,${source.data}`;
-    case 'text':
-      return `data:${file.contentType};charset=utf-8,${encodeURIComponent(source.text)}`;
-    case 'file':
-      return /^[a-z][a-z0-9+.-]*:/i.test(source.uri) ? source.uri : `file://${source.uri}`;
-    case 'placeholder':
-      return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(placeholderSvg(source.label, source.hue))}`;
-  }
+/** A seeded picture's address secret, the same on every machine for the same world. */
+function placeholderToken(path: string, hue: number): string {
+  let hash = hue;
+  for (let i = 0; i < path.length; i += 1) hash = (hash * 31 + path.charCodeAt(i)) | 0;
+  return `seed${(hash >>> 0).toString(36)}`;
+}
+
+/** What the store answers at one of its download addresses. */
+export interface FileDownload {
+  contentType: string;
+  cacheControl?: string;
+  /** The file's bytes as Base64 text. */
+  data: string;
 }
 
 /**
- * The file store: files by path with their content type and cache-control header. Uploads report progress in
- * steps and can be made to fail; download addresses are data or device addresses, which the browser build can show
- * without a network.
+ * The headers a download goes out with: its type, which the browser must not second-guess, and no page may run
+ * from it whatever its bytes hold.
+ */
+export function downloadHeaders(file: FileDownload): Record<string, string> {
+  const headers: Record<string, string> = {
+    'Content-Type': file.contentType,
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': "default-src 'none'; sandbox",
+  };
+  if (file.cacheControl) headers['Cache-Control'] = file.cacheControl;
+  return headers;
+}
+
+const DOWNLOAD_PATH = new RegExp(`^/v0/b/${FILE_STORE_BUCKET.replace(/\./g, '\\.')}/o/([^/?#]+)$`);
+
+/** The object path and token that a download address names, whatever host it names; undefined for any other. */
+function downloadTarget(address: string): { path: string; token: string } | undefined {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+  const match = DOWNLOAD_PATH.exec(url.pathname);
+  const token = url.searchParams.get('token');
+  if (!match?.[1] || url.searchParams.get('alt') !== 'media' || !token) return undefined;
+  try {
+    return { path: decodeURIComponent(match[1]), token };
+  } catch {
+    return undefined;
+  }
+}
+
+let downloadOrigin = DEFAULT_DOWNLOAD_ORIGIN;
+
+/** Where the download addresses given out from now on point: the cloud server's own address once it listens. */
+export function setDownloadOrigin(origin: string): void {
+  downloadOrigin = origin.replace(/\/+$/, '');
+}
+
+/**
+ * The file store: files by path with their bytes, real content type and cache-control header. Uploads report
+ * progress in steps and can be made to fail. A download address is the store's own: the cloud server's address
+ * with the object's path and a secret token, answered with the bytes (`download`); no other address is given out.
  */
 export class FileStore {
-  private readonly files = new Map<string, { file: StoredFile; source: StoredSource }>();
+  private readonly files = new Map<string, StoredEntry>();
   private readonly failures: Array<{ code: string; path?: string }> = [];
-  /** The download addresses given out, with the path of the object each one serves. */
+  /** The download addresses given out, with the path of the object each one serves (kept with the world). */
   private readonly issued = new Map<string, string>();
   private stepDelayMs = 0;
 
@@ -120,6 +280,7 @@ export class FileStore {
   /**
    * Uploads for the caller whose ID token comes with the request. Only a signed-in caller uploads; an object
    * belongs to whoever uploaded it first and nobody else may replace it; a profile photo's path is its user's alone.
+   * The bytes must be a picture or a clip of a type the store serves, and at most MAX_FILE_BYTES.
    */
   upload(
     path: string,
@@ -133,7 +294,7 @@ export class FileStore {
     let cancelled = false;
     const failureIndex = this.failures.findIndex((f) => f.path === undefined || f.path === target);
     const failure = failureIndex < 0 ? undefined : this.failures.splice(failureIndex, 1)[0];
-    const total = source.kind === 'base64' && !BASE64.test(source.data) ? -1 : sizeOf(source);
+    const bytes = bytesOf(source);
 
     const run = async () => {
       const refusal = this.refusal(target, uid);
@@ -142,8 +303,20 @@ export class FileStore {
         observer.failure(refusal);
         return;
       }
-      if (total < 0) {
-        observer.failure(new FileStoreError('storage/invalid-format', 'The string is not valid base64 text'));
+      if (bytes instanceof FileStoreError) {
+        observer.failure(bytes);
+        return;
+      }
+      const total = sizeOfBase64(bytes.data);
+      if (total > MAX_FILE_BYTES) {
+        observer.failure(new FileStoreError('storage/quota-exceeded', `A file holds at most ${MAX_FILE_BYTES} bytes`));
+        return;
+      }
+      const contentType = mediaTypeOf(bytes.data, metadata.contentType);
+      if (!contentType) {
+        observer.failure(
+          new FileStoreError('storage/invalid-argument', 'Only pictures and video clips can be uploaded'),
+        );
         return;
       }
       for (let step = 1; step <= UPLOAD_STEPS; step += 1) {
@@ -167,14 +340,14 @@ export class FileStore {
       }
       const file: StoredFile = {
         path: target,
-        contentType: metadata.contentType ?? 'application/octet-stream',
+        contentType,
         cacheControl: metadata.cacheControl,
         customMetadata: { ...metadata.customMetadata },
         size: total,
         updated: this.now(),
         owner: uid,
       };
-      this.files.set(target, { file, source });
+      this.files.set(target, { file, source: { kind: 'base64', data: bytes.data }, token: randomId() });
       observer.success({ ...file });
     };
     void run();
@@ -183,6 +356,19 @@ export class FileStore {
         cancelled = true;
       },
     };
+  }
+
+  /** Stores a file that the backend writes itself (no device may upload it), at once and belonging to nobody. */
+  put(path: string, data: string, contentType: string): void {
+    const target = normaliseStoragePath(path);
+    const file: StoredFile = {
+      path: target,
+      contentType,
+      customMetadata: {},
+      size: sizeOfBase64(data),
+      updated: this.now(),
+    };
+    this.files.set(target, { file, source: { kind: 'base64', data }, token: randomId() });
   }
 
   /** Stores a generated image at the path at once, for the seeded world's media, as the owner's upload. */
@@ -198,16 +384,20 @@ export class FileStore {
     this.files.set(target, {
       file: { path: target, contentType, customMetadata: {}, size: svg.length, updated: this.now(), owner },
       source: { kind: 'placeholder', label, hue },
+      token: placeholderToken(target, hue),
     });
   }
 
   /**
-   * The stored object that a picture address names: an address this store gave out, or the path form that records
-   * keep ("users-profile-photos%2Fu1.jpg?alt=media"); undefined for any other address.
+   * The stored object that a picture address names: a download address of this store (its path and token), or the
+   * path form that records keep ("users-profile-photos%2Fu1.jpg?alt=media"); undefined for any other address.
    */
   objectOfAddress(address: string): StoredFile | undefined {
-    const issuedPath = this.issued.get(address);
-    if (issuedPath !== undefined) return this.getFileIfValid(issuedPath);
+    const download = downloadTarget(address);
+    if (download) {
+      const entry = this.files.get(download.path);
+      return entry?.token === download.token ? this.getFileIfValid(download.path) : undefined;
+    }
     const match = /^([^/?#:]+)\?alt=media$/.exec(address);
     if (!match?.[1]) return undefined;
     let path: string;
@@ -232,9 +422,30 @@ export class FileStore {
     const target = normaliseStoragePath(path);
     const entry = this.files.get(target);
     if (!entry) throw new FileStoreError('storage/object-not-found', `No object exists at ${path}.`);
-    const address = addressOf(entry);
+    if (entry.token === undefined) {
+      // A file kept from before addresses had tokens gets one the first time its address is asked for.
+      this.files.set(target, { ...entry, token: randomId() });
+    }
+    const token = this.files.get(target)?.token ?? '';
+    const address =
+      `${downloadOrigin}/v0/b/${FILE_STORE_BUCKET}/o/${encodeURIComponent(target)}` +
+      `?alt=media&token=${encodeURIComponent(token)}`;
     this.issued.set(address, target);
     return address;
+  }
+
+  /** The bytes at one of the store's download addresses, or undefined for any other address or a wrong token. */
+  download(address: string): FileDownload | undefined {
+    const target = downloadTarget(address);
+    const entry = target && this.files.get(target.path);
+    if (!target || !entry || entry.token !== target.token) return undefined;
+    const { file, source } = entry;
+    if (source.kind === 'placeholder') {
+      return { contentType: 'image/svg+xml', data: base64OfText(placeholderSvg(source.label, source.hue)) };
+    }
+    // A file kept from before uploads sent their bytes holds only the uploading device's address: nothing to serve.
+    if (source.kind !== 'base64') return undefined;
+    return { contentType: file.contentType, cacheControl: file.cacheControl, data: source.data };
   }
 
   // Test controls

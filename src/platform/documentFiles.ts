@@ -18,6 +18,8 @@ export interface DocumentDownloadResult {
 }
 
 const localFiles = new Map<string, string>();
+/** What a device file that no Jest test wrote holds: bytes of no particular type. */
+const UNWRITTEN_FILE_BASE64 = 'QUJD';
 let nextWriteFailure: Error | undefined;
 
 function mimeOf(path: string): string {
@@ -65,6 +67,42 @@ export async function downloadToFile(url: string, path: string): Promise<Documen
   // The browser keeps no files of its own: the address itself reads the same bytes.
   localFiles.set(path, url);
   return { uri: process.env.NODE_ENV === 'test' ? path : url, status: 200 };
+}
+
+/** The bytes and type of a file a picker or the camera handed over. */
+export interface ReadFile {
+  /** The bytes as Base64 text. */
+  base64: string;
+  /** The type the platform names, when it names one. */
+  contentType?: string;
+}
+
+function base64OfBytes(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return globalThis.btoa(binary);
+}
+
+/**
+ * Reads the whole file at the address: a file of the phone, an object or data address of the browser (what its
+ * pickers hand over, and what `writeBase64File` answers there), or in Jest a file written here.
+ */
+export async function readFileAsBase64(address: string): Promise<ReadFile> {
+  if (hasPhoneServices()) {
+    return { base64: await FileSystem.readAsStringAsync(address, { encoding: FileSystem.EncodingType.Base64 }) };
+  }
+  const written = localFiles.get(address);
+  if (written !== undefined) return { base64: written, contentType: mimeOf(address) };
+  if (process.env.NODE_ENV === 'test') {
+    // Jest's pickers and camera hand over device paths of files nobody wrote: each reads as a few stand-in bytes.
+    if (address.startsWith('file://')) return { base64: UNWRITTEN_FILE_BASE64 };
+    throw new Error(`No file at ${address}`);
+  }
+  if (!/^(blob|data):/.test(address)) throw new Error(`No file at ${address}`);
+  const response = await fetch(address);
+  if (!response.ok) throw new Error(`No file at ${address}`);
+  const blob = await response.blob();
+  return { base64: base64OfBytes(new Uint8Array(await blob.arrayBuffer())), contentType: blob.type || undefined };
 }
 
 export const documentFilesTesting = {

@@ -42,28 +42,35 @@ function initialState(): State {
 
 let state = initialState();
 
+/** An account as the chooser lists it: the account's e-mail address comes with its token. */
+type ChosenAccount = Omit<LocalGoogleAccount, 'email'> & { email?: string };
+
 /** The first seeded Google account, for a chooser that nobody told what to answer. */
-async function defaultAccount(): Promise<LocalGoogleAccount | undefined> {
+async function defaultAccount(): Promise<ChosenAccount | undefined> {
   const accounts = await cloudTransport().request('providers.accounts', { providerId: 'google.com' });
   const [first] = accounts as unknown as ProviderAccount[];
-  return first && first.email ? { ...first, email: first.email } : undefined;
+  return first;
 }
 
 /** The Google account linked to a seeded user of the local cloud. */
-async function accountOfUser(userId: string): Promise<LocalGoogleAccount> {
+async function accountOfUser(userId: string): Promise<ChosenAccount> {
   const linked = await cloudTransport().request('providers.linkedAccount', { providerId: 'google.com', uid: userId });
   const account = linked as unknown as ProviderAccount | null;
-  if (!account?.email) throw new Error(`No Google account for ${userId}`);
-  return { ...account, email: account.email };
+  if (!account) throw new Error(`No Google account for ${userId}`);
+  return account;
 }
 
-async function answerFor(account: LocalGoogleAccount): Promise<GoogleSignInAnswer> {
-  const idToken = String(await cloudTransport().request('providers.issueGoogleIdToken', { account }));
+async function answerFor(chosen: ChosenAccount): Promise<GoogleSignInAnswer> {
+  const answer = (await cloudTransport().request('providers.issueGoogleIdToken', { account: chosen })) as unknown as {
+    idToken: string;
+    account: ProviderAccount | null;
+  };
+  const account = { ...chosen, ...answer.account };
   return {
-    idToken,
+    idToken: answer.idToken,
     user: {
       id: account.uid,
-      email: account.email,
+      email: account.email ?? '',
       name: account.displayName ?? null,
       givenName: account.givenName ?? null,
       familyName: account.familyName ?? null,

@@ -6,8 +6,8 @@ import { storage } from '@platform/firebase/storage';
 /*
  * The local browser build's stand-in for the media CDN: a service worker of this origin answers the media
  * addresses under /local-media/ (the local build's media base address), so that no request leaves 127.0.0.1. A
- * photo or video that someone uploaded is answered with its own bytes, which the worker asks of this page (the file
- * store lives here); everything else, the seeded world's media among them, with small local pictures and clips.
+ * photo or video that someone uploaded is answered with its own bytes, which the worker asks of this page (which
+ * reads them at the file store's download address); everything else, the seeded world's media among them, with small local pictures and clips.
  * Other builds reach the real CDN.
  */
 
@@ -24,23 +24,13 @@ export interface StoredMediaFile {
 let started: Promise<void> | undefined;
 let answering = false;
 
-function decodedDataAddress(address: string): { contentType: string; bytes: ArrayBuffer } | undefined {
-  const match = /^data:([^,]*),(.*)$/s.exec(address);
-  if (!match) return undefined;
-  const [, header = '', payload = ''] = match;
-  const contentType = header.split(';')[0]?.trim().toLowerCase() ?? '';
-  const text = header.split(';').includes('base64') ? globalThis.atob(payload) : decodeURIComponent(payload);
-  const bytes = Uint8Array.from(text, (c) => c.charCodeAt(0) & 0xff);
-  return { contentType, bytes: bytes.buffer };
-}
-
+/** The file at a download address of the file store, which the cloud server answers with its bytes. */
 async function bytesOf(address: string): Promise<{ contentType: string; bytes: ArrayBuffer } | undefined> {
-  if (address.startsWith('data:')) return decodedDataAddress(address);
-  // A device file (a picked file's object address) is read where it was picked, in this page.
   const response = await fetch(address);
   if (!response.ok) return undefined;
   const blob = await response.blob();
-  return { contentType: blob.type.toLowerCase(), bytes: await blob.arrayBuffer() };
+  const contentType = (response.headers.get('Content-Type') ?? blob.type).split(';')[0]?.trim().toLowerCase() ?? '';
+  return { contentType, bytes: await blob.arrayBuffer() };
 }
 
 /**

@@ -6,7 +6,6 @@ import { Analytics } from '@domain/analytics/Analytics';
 import { crashlyticsRecorder } from '@platform/firebase/crashlytics';
 import { Query } from '@platform/firebase/firestore';
 import { localCloudTestControls } from '@platform/firebase/localCloud';
-import { storage } from '@platform/firebase/storage';
 import { firestore } from '@data/backend/firebase';
 import {
   burnAssets,
@@ -369,14 +368,12 @@ describe('held-cards snapshot', () => {
       data: unknown;
     };
     const compressed = LZString.compressToUTF16(JSON.stringify(answer.data));
-    await storage().ref(`user_assets_v2/${main()}.lz16`).putString(compressed, 'raw', { contentType: 'text/plain' });
-    // The test runner has no network fetch; the file store's addresses are data addresses, read here by hand.
-    const fetchFunctions = globalThis.fetch;
-    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-      if (!url.startsWith('data:')) return fetchFunctions(input, init);
-      return new Response(decodeURIComponent(url.slice(url.indexOf(',') + 1)), { status: 200 });
-    });
+    // The backend writes the snapshot; devices only read it.
+    getLocalCloud().files.put(
+      `user_assets_v2/${main()}.lz16`,
+      Buffer.from(compressed).toString('base64'),
+      'text/plain',
+    );
     const fromSnapshot = await getUserAssetsFromStorage(main());
     expect(fromSnapshot).toEqual(fromBackend);
     expect(requests('v2-assets-getUserAssets')).toHaveLength(2);

@@ -141,8 +141,8 @@ describe('download addresses', () => {
   it('gives the address of an uploaded file and rejects for a missing one', async () => {
     const upload = StorageService.uploadDraftMedia(draftRecord('d1', { mediaData: 'file:///p/a.jpg' }), 'u1');
     await finished(upload.task);
-    await expect(StorageService.generatePublicUrlForCloudPath(upload.cloudStorageFileName)).resolves.toBe(
-      'file:///p/a.jpg',
+    await expect(StorageService.generatePublicUrlForCloudPath(upload.cloudStorageFileName)).resolves.toContain(
+      `/o/${encodeURIComponent(upload.cloudStorageFileName)}?alt=media&token=`,
     );
     await expect(StorageService.generatePublicUrlForCloudPath('assets/none.jpg')).rejects.toMatchObject({
       code: 'storage/object-not-found',

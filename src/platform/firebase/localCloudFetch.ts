@@ -1,11 +1,13 @@
 import { buildSettings } from '@config/buildSettings';
+import { DEFAULT_DOWNLOAD_ORIGIN } from '@local-cloud/entries/storage';
 import { cloudTransport } from './cloudTransport';
 import { inProcessCloud } from './inProcessCloud';
 
 /**
  * Routes the app's requests to the backend functions host ("https://" + FIREBASE_FUNCTIONS_BASE_URL + "/" + name)
- * to the local cloud: in process under Jest, to the cloud server's functions host elsewhere; every other address
- * goes on to the real `fetch`.
+ * to the local cloud: in process under Jest, to the cloud server's functions host elsewhere. Under Jest the file
+ * store's download addresses are answered in process too (elsewhere the cloud server answers them itself); every
+ * other address goes on to the real `fetch`.
  */
 
 type Fetch = typeof fetch;
@@ -36,6 +38,15 @@ async function bodyOf(init: RequestInit | undefined, request: Request | undefine
   return await new Response(body).text();
 }
 
+/** A download address of the file store in this process (Jest), answered as the cloud server answers it. */
+function inProcessDownload(url: string): Response {
+  const file = inProcessCloud().getLocalCloud().files.download(url);
+  if (!file) return new Response('{"error":{"status":"NOT_FOUND"}}', { status: 404 });
+  const binary = globalThis.atob(file.data);
+  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+  return new Response(bytes, { status: 200, headers: { 'Content-Type': file.contentType } });
+}
+
 /** Installs the interceptor (once) and gives the function that removes it again. */
 export function installLocalCloudFetch(): () => void {
   const current = globalThis.fetch as Fetch & MarkedFetch;
@@ -43,11 +54,16 @@ export function installLocalCloudFetch(): () => void {
   if (previous) return () => undefined;
   const original = current;
   const prefix = `https://${buildSettings.FIREBASE_FUNCTIONS_BASE_URL}/`;
+  const downloads = `${DEFAULT_DOWNLOAD_ORIGIN}/v0/b/`;
 
   const intercepted = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const request = typeof input === 'object' && !(input instanceof URL) ? input : undefined;
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    if (!url.startsWith(prefix)) return original(input, init);
+    if (!url.startsWith(prefix)) {
+      return url.startsWith(downloads) && cloudTransport().kind === 'in-process'
+        ? inProcessDownload(url)
+        : original(input, init);
+    }
     const rest = url.slice(prefix.length);
     const served = cloudTransport().functionsAddress;
     if (served !== undefined) {

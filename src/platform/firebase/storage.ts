@@ -1,5 +1,6 @@
 import { FileStoreError, normaliseStoragePath } from '@local-cloud/entries/storage';
 import type { StoredFile, UploadObserver, UploadSource } from '@local-cloud/entries/storage';
+import { readFileAsBase64 } from '@platform/documentFiles';
 import { currentIdToken } from './auth';
 import { cloudTransport } from './cloudTransport';
 import { FirebaseError } from './firebaseError';
@@ -34,10 +35,25 @@ const BUCKET = 'zindo-local.appspot.com';
 
 let nextUploadId = 1;
 
+/**
+ * Base64 characters in one message of an upload: a larger file goes in parts ahead of it, each well inside the
+ * cloud server's message limit.
+ */
+const UPLOAD_PART_CHARS = 1024 * 1024;
+
+/** A file's bytes and declared type, read when its upload starts. */
+type LoadSource = () => Promise<{ source: UploadSource; contentType?: string }>;
+
 function toFirebaseError(error: unknown): FirebaseError {
   if (error instanceof FirebaseError) return error;
   if (error instanceof FileStoreError) return new FirebaseError(error.code, error.message);
   return new FirebaseError('storage/unknown', error instanceof Error ? error.message : String(error));
+}
+
+function toFileStoreError(error: unknown): FileStoreError {
+  if (error instanceof FileStoreError) return error;
+  if (error instanceof FirebaseError) return new FileStoreError(error.code, error.message);
+  return new FileStoreError('storage/unknown', error instanceof Error ? error.message : String(error));
 }
 
 function metadataOf(file: StoredFile): FullMetadata {
@@ -74,7 +90,7 @@ class LocalUploadTask implements UploadTask {
   private cancelUpload: () => void = () => undefined;
   private finished = false;
 
-  constructor(ref: StorageReference, source: UploadSource, metadata: SettableMetadata) {
+  constructor(ref: StorageReference, load: LoadSource, metadata: SettableMetadata) {
     this.done = new Promise<TaskSnapshot>((resolve, reject) => {
       const emit = (snapshot: TaskSnapshot) => {
         this.snapshot = snapshot;
@@ -118,15 +134,33 @@ class LocalUploadTask implements UploadTask {
         cancelled = true;
       };
       // An expired ID token is renewed first; the transport sends the current one with the upload.
-      void currentIdToken().then(() => {
+      const start = async () => {
+        const { source, contentType } = await load();
+        await currentIdToken();
         const uploadId = `upload-${nextUploadId++}`;
         const transport = cloudTransport();
+        let sent: UploadSource | { kind: 'parts' } = source;
+        if (source.kind === 'base64' && source.data.length > UPLOAD_PART_CHARS) {
+          for (let at = 0; at < source.data.length; at += UPLOAD_PART_CHARS) {
+            await transport.request('files.uploadPart', {
+              uploadId,
+              data: source.data.slice(at, at + UPLOAD_PART_CHARS),
+            });
+          }
+          sent = { kind: 'parts' };
+        }
+        if (cancelled) throw new FileStoreError('storage/canceled', 'User canceled the upload/download.');
         const cancel = () => {
           transport.request('files.cancelUpload', { uploadId }).catch(() => undefined);
         };
         const stop = transport.subscribe(
           'files.upload',
-          { uploadId, path: ref.fullPath, source, metadata },
+          {
+            uploadId,
+            path: ref.fullPath,
+            source: sent,
+            metadata: { ...metadata, contentType: metadata.contentType ?? contentType },
+          },
           {
             event: (data) => {
               const event = data as { progress?: [number, number]; success?: StoredFile };
@@ -139,9 +173,9 @@ class LocalUploadTask implements UploadTask {
             error: (error) => observer.failure(new FileStoreError(error.code, error.message)),
           },
         );
-        if (cancelled) cancel();
         this.cancelUpload = cancel;
-      });
+      };
+      start().catch((error: unknown) => observer.failure(toFileStoreError(error)));
     });
     // Followers may watch the events only; a failure then must not surface as an unhandled rejection.
     this.done.catch(() => undefined);
@@ -197,13 +231,21 @@ class LocalStorageReference implements StorageReference {
 
   putFile(localFilePath: string, metadata: SettableMetadata = {}): UploadTask {
     this.checkPath();
-    return new LocalUploadTask(this, { kind: 'file', uri: localFilePath }, metadata);
+    // The file's bytes go with the upload: the address names a file on this device only.
+    return new LocalUploadTask(
+      this,
+      async () => {
+        const file = await readFileAsBase64(localFilePath);
+        return { source: { kind: 'base64', data: file.base64 }, contentType: file.contentType };
+      },
+      metadata,
+    );
   }
 
   putString(data: string, format: StringFormat = 'raw', metadata: SettableMetadata = {}): UploadTask {
     this.checkPath();
     const { source, contentType } = sourceOfString(data, format);
-    return new LocalUploadTask(this, source, { contentType, ...metadata });
+    return new LocalUploadTask(this, () => Promise.resolve({ source, contentType }), metadata);
   }
 
   async getDownloadURL(): Promise<string> {
