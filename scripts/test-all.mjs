@@ -40,6 +40,7 @@ const phases = [
   [[step('browser journeys', 'node', ['scripts/e2e-web.mjs'], ['web export'])]],
   [
     [
+      step('render counts once', 'node', ['scripts/bench.mjs', '--once', '--renders']),
       step(
         'browser benchmark once',
         'node',
