@@ -1,11 +1,12 @@
 // First visible text and largest paint of the browser build against a blank Expo app of the same versions
-// (bench/blank-app): both are exported, served by the local server and loaded cold in the test browser, in turn, on a
-// plain profile and on a slowed one (CPU and network throttled through the browser's protocol), signed out and with
-// the seeded main user signed in. Prints the ratios app / blank (min/median/max) against the goals, then the
-// smoothness figures of bench/smoothness.mjs.
-// Usage: node bench/firstText.mjs [--smoothness] [--no-export]   (FIRST_TEXT_LOADS=<plain>,<slowed> sets the loads
-// per app, 7,3 by default; --smoothness measures only the smoothness figures; --no-export serves the last run's
-// exports as they stand)
+// (bench/blank-app): both are exported, served by the local server and loaded cold in the test browser, in pairs whose
+// order alternates (app first, then blank first), on a plain profile and on a slowed one (CPU and network throttled
+// through the browser's protocol), signed out and with the seeded main user signed in. Prints the ratios app / blank
+// (min/median/max) against the goals, then the smoothness figures of bench/smoothness.mjs.
+// Usage: node bench/firstText.mjs [--smoothness] [--no-export] [--app-dir <dir>] [--once]
+// (FIRST_TEXT_LOADS=<plain>,<slowed> sets the loads per app, 9,9 by default; --smoothness measures only the
+// smoothness figures; --no-export serves the last run's exports as they stand; --app-dir serves an export of the app
+// made before; --once loads each app once per profile, as `npm test` does to show that the benchmark runs to its end)
 /* global document, window, performance, requestAnimationFrame, PerformanceObserver -- these run in the page */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -21,14 +22,17 @@ const checkout = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..'
 const out = path.join(checkout, 'bench-results', 'first-text');
 const smoothnessOnly = process.argv.includes('--smoothness');
 const reuseExports = process.argv.includes('--no-export');
-const [plainLoads, slowedLoads] = (process.env.FIRST_TEXT_LOADS ?? '7,3').split(',').map(Number);
+const once = process.argv.includes('--once');
+const appDirAt = process.argv.indexOf('--app-dir');
+const appDir = appDirAt >= 0 ? process.argv[appDirAt + 1] : undefined;
+const [plainLoads, slowedLoads] = (once ? '1,1' : (process.env.FIRST_TEXT_LOADS ?? '9,9')).split(',').map(Number);
 
 const PROFILES = [
-  { name: 'plain', loads: plainLoads || 7, goal: 2 },
+  { name: 'plain', loads: plainLoads || 9, goal: 2 },
   {
     name: 'slowed (CPU 4x, 150 ms round trip, 1.6 Mbit/s)',
     goal: 3,
-    loads: slowedLoads || 3,
+    loads: slowedLoads || 9,
     cpu: 4,
     network: { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 0.75e6 / 8 },
   },
@@ -103,10 +107,17 @@ async function firstText(browser, url, profile, uid) {
   }
 }
 
+/** Both loads of a pair, one after the other, in the order given. */
+const pair = async (first, second) => {
+  const earlier = await first();
+  return [earlier, await second()];
+};
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value) => `${Math.round(value)} ms`;
 
-const app = exportApp('app', checkout, (dir) => ['scripts/export-web.mjs', '--output-dir', dir]);
+const app = appDir
+  ? path.resolve(appDir)
+  : exportApp('app', checkout, (dir) => ['scripts/export-web.mjs', '--output-dir', dir]);
 const blank = exportApp('blank', path.join(checkout, 'bench', 'blank-app'), (dir) => [
   path.join(checkout, 'node_modules', 'expo', 'bin', 'cli'),
   'export',
@@ -154,7 +165,7 @@ const spread = (values) => {
 
 try {
   // One untimed load of each, so that the server has compressed every file before the timed loads.
-  for (const { url } of servers) await firstText(browser, url, PROFILES[0]);
+  if (!once) for (const { url } of servers) await firstText(browser, url, PROFILES[0]);
   const uid = await mainUserId(servers[0].url);
   for (const signedIn of smoothnessOnly ? [] : [false, true]) {
     const who = signedIn ? 'signed in' : 'signed out';
@@ -163,8 +174,10 @@ try {
       const blank = { text: [], paint: [] };
       const ratios = { text: [], paint: [] };
       for (let i = 0; i < profile.loads; i += 1) {
-        const a = await firstText(browser, servers[0].url, profile, signedIn ? uid : undefined);
-        const b = await firstText(browser, servers[1].url, profile);
+        // Whichever loads second finds the machine as the first left it: each goes first in half of the pairs.
+        const loadApp = () => firstText(browser, servers[0].url, profile, signedIn ? uid : undefined);
+        const loadBlank = () => firstText(browser, servers[1].url, profile);
+        const [a, b] = i % 2 === 0 ? await pair(loadApp, loadBlank) : (await pair(loadBlank, loadApp)).reverse();
         for (const key of ['text', 'paint']) {
           app[key].push(a[key]);
           blank[key].push(b[key]);

@@ -1,7 +1,16 @@
 /**
  * A small benchmark harness. Each case times a subject against a baseline in the same run, several rounds
  * interleaved so that machine noise hits both alike, and reports the median ratio subject / baseline.
+ * With BENCH_ONCE=1 (`npm run bench -- --once`, which `npm test` runs) every case runs once at its smallest size,
+ * untimed in effect: it shows that each benchmark still loads, runs to its end and prints its ratio.
  */
+
+export const ONCE = process.env.BENCH_ONCE === '1';
+
+/** A benchmark's size: the measured one, or the smallest that still runs every path when run once. */
+export function sized(measured: number, smallest: number): number {
+  return ONCE ? smallest : measured;
+}
 
 export interface BenchCase {
   name: string;
@@ -31,6 +40,9 @@ export interface AsyncBenchCase {
   setup?: () => Promise<void>;
   /** Called once after timing, to release what `setup` made. */
   teardown?: () => Promise<void>;
+  /** Called before and after each timed run of the subject, outside the clock (a load the subject runs under). */
+  beforeSubject?: () => Promise<void>;
+  afterSubject?: () => Promise<void>;
 }
 
 const asyncCases: AsyncBenchCase[] = [];
@@ -63,14 +75,21 @@ export interface BenchResult {
   ratio: number;
 }
 
-export async function runAll(filter?: string): Promise<BenchResult[]> {
-  const results: BenchResult[] = [];
+/** Runs the cases whose name holds `filter`; each result goes to `report` as soon as it is measured. */
+export async function runAll(filter: string | undefined, report: (result: BenchResult) => void): Promise<number> {
+  let count = 0;
+  const add = (result: BenchResult) => {
+    count += 1;
+    report(result);
+  };
   for (const c of cases.filter((x) => !filter || x.name.includes(filter))) {
     await c.setup?.();
-    const iterations = c.iterations ?? 20;
-    const rounds = c.rounds ?? 7;
-    time(c.baseline, iterations);
-    time(c.subject, iterations);
+    const iterations = ONCE ? 1 : (c.iterations ?? 20);
+    const rounds = ONCE ? 1 : (c.rounds ?? 7);
+    if (!ONCE) {
+      time(c.baseline, iterations);
+      time(c.subject, iterations);
+    }
     const base: number[] = [];
     const subj: number[] = [];
     const ratios: number[] = [];
@@ -81,29 +100,39 @@ export async function runAll(filter?: string): Promise<BenchResult[]> {
       subj.push(s);
       ratios.push(s / b);
     }
-    results.push({ name: c.name, baselineNs: median(base), subjectNs: median(subj), ratio: median(ratios) });
+    add({ name: c.name, baselineNs: median(base), subjectNs: median(subj), ratio: median(ratios) });
   }
   for (const c of asyncCases.filter((x) => !filter || x.name.includes(filter))) {
     await c.setup?.();
     try {
-      const iterations = c.iterations ?? 10;
-      const rounds = c.rounds ?? 5;
-      await timeAsync(c.baseline, iterations);
-      await timeAsync(c.subject, iterations);
+      const iterations = ONCE ? 1 : (c.iterations ?? 10);
+      const rounds = ONCE ? 1 : (c.rounds ?? 5);
+      const timeSubject = async () => {
+        await c.beforeSubject?.();
+        try {
+          return await timeAsync(c.subject, iterations);
+        } finally {
+          await c.afterSubject?.();
+        }
+      };
+      if (!ONCE) {
+        await timeAsync(c.baseline, iterations);
+        await timeSubject();
+      }
       const base: number[] = [];
       const subj: number[] = [];
       const ratios: number[] = [];
       for (let r = 0; r < rounds; r += 1) {
         const b = await timeAsync(c.baseline, iterations);
-        const s = await timeAsync(c.subject, iterations);
+        const s = await timeSubject();
         base.push(b);
         subj.push(s);
         ratios.push(s / b);
       }
-      results.push({ name: c.name, baselineNs: median(base), subjectNs: median(subj), ratio: median(ratios) });
+      add({ name: c.name, baselineNs: median(base), subjectNs: median(subj), ratio: median(ratios) });
     } finally {
       await c.teardown?.();
     }
   }
-  return results;
+  return count;
 }

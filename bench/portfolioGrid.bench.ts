@@ -70,8 +70,8 @@ async function load(): Promise<void> {
   const React = load('react') as typeof ReactModule;
   const { Text } = load('react-native') as typeof ReactNativeModule;
   const renderer = load('react-test-renderer') as typeof TestRenderer;
-  const { AssetsGridList } = load('@features/portfolio/grid/AssetsGridList') as typeof GridListModule;
-  const rules = load('@features/portfolio/grid/gridRules') as typeof GridRulesModule;
+  const { AssetsGridList } = load('@components/common/grid/AssetsGridList') as typeof GridListModule;
+  const rules = load('@components/common/grid/gridRules') as typeof GridRulesModule;
 
   type Entry = GridRulesModule.GridEntry;
   const renderTile = (entry: Entry) => React.createElement(Text, null, entry === rules.JOKER_TILE ? entry : entry.name);

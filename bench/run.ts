@@ -9,15 +9,19 @@ async function main(): Promise<void> {
     .filter((f) => f.endsWith('.bench.ts'))
     .sort();
   for (const f of files) await import(path.join(dir, f));
-  const results = await runAll(process.argv[2]);
-  if (results.length === 0) {
-    console.log('no benchmarks yet');
-    return;
-  }
-  for (const r of results) {
-    const us = (ns: number) => `${(ns / 1000).toFixed(1)} µs`;
-    console.log(`${r.name}: ratio ${r.ratio.toFixed(2)} (subject ${us(r.subjectNs)}, baseline ${us(r.baselineNs)})`);
-  }
+  const us = (ns: number) => `${(ns / 1000).toFixed(1)} µs`;
+  const count = await runAll(process.argv[2], (r) =>
+    console.log(`${r.name}: ratio ${r.ratio.toFixed(2)} (subject ${us(r.subjectNs)}, baseline ${us(r.baselineNs)})`),
+  );
+  if (count === 0) throw new Error(`no benchmark's name holds "${process.argv[2] ?? ''}"`);
 }
 
-void main();
+// A benchmark that fails (a module that moved, a server that never answers) fails the run; once every ratio is
+// printed the run ends, whatever a benchmark's clients left open.
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -3,7 +3,7 @@
 // same length), the Offers tab's first visit at normal speed and at 4x, a tab's first visit and a card page's opening
 // at 4x (time to content, against the blank app's tap to its next frame), and the busy share of 3 idle seconds after
 // four tabs. Called by bench/firstText.mjs, which builds and serves both apps.
-/* global document, window, performance, requestAnimationFrame -- the probes run in the page */
+/* global document, navigator, window, performance, requestAnimationFrame -- the probes run in the page */
 import { signInBeforeStart } from '../e2e/signedInSteps.mjs';
 
 const SCROLL_PX = 4000;
@@ -24,6 +24,9 @@ async function openSignedIn(device, url) {
   const { page } = opened;
   await page.goto(url);
   await page.waitForFunction(() => Boolean(window.zindoLocalCloud), null, { timeout: 60000 });
+  // The page that the next load replaces must be under the media worker first: a load that starts while the worker
+  // is still activating is never controlled by it, and such a page waits for it without end.
+  await page.waitForFunction(() => Boolean(navigator.serviceWorker.controller), null, { timeout: 60000 });
   const uid = await page.evaluate(() => window.zindoLocalCloud.world().mainUserId);
   await signInBeforeStart(page, uid);
   await page.goto(url);

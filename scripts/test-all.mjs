@@ -1,6 +1,7 @@
 // `npm test`: type check, lint, dependency rules, Jest, the phone checks (imports and SDK versions, the project
 // doctor, the generated native projects, the Android and iOS bundles), the web export and a build for another
-// environment beside it, then the browser journeys against the web export.
+// environment beside it, then the browser journeys against the web export, and every benchmark once at its smallest
+// size, with no timing goal, so that a benchmark that no longer loads or never ends fails the run.
 // Every step runs even when an earlier one fails, so one run shows everything; the last line sums up.
 // Steps whose outcome no clock decides run side by side; Jest, the scripts' tests and the browser journeys, which wait
 // on timers, run alone, so that a loaded machine cannot slow them into failing.
@@ -25,6 +26,7 @@ const phases = [
     [step('dependency check', 'node', ['scripts/dependency-check.mjs'])],
     [step('project doctor', 'node', ['scripts/project-doctor.mjs'])],
     [step('native projects', 'node', ['scripts/prebuild-check.mjs'])],
+    [step('benchmarks once', 'node', ['scripts/bench.mjs', '--once', '--unit'])],
   ],
   [[step('jest', 'npx', ['jest', '--ci'])]],
   [[step('script tests', 'node', ['--test', '--test-reporter=./scripts/count-reporter.mjs', ...scriptTests])]],
@@ -36,6 +38,17 @@ const phases = [
     ],
   ],
   [[step('browser journeys', 'node', ['scripts/e2e-web.mjs'], ['web export'])]],
+  [
+    [
+      step('render counts once', 'node', ['scripts/bench.mjs', '--once', '--renders']),
+      step(
+        'browser benchmark once',
+        'node',
+        ['scripts/bench.mjs', '--once', '--browser', '--app-dir', 'dist'],
+        ['web export'],
+      ),
+    ],
+  ],
 ];
 
 fs.rmSync('.test-results', { recursive: true, force: true });

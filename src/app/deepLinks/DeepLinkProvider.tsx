@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { initAppsFlyer } from '@app/deepLinks/attributionStart';
 import { deepLinkFromAttribution, parseDeepLink } from '@app/deepLinks/deepLinks';
 import type { DeepLink, DeepLinkInstruction } from '@app/deepLinks/deepLinks';
-import { useSettings } from '@data/store/settings/useSettings';
+import { useSettingsChangers } from '@data/store/settings/useSettings';
 import { Analytics } from '@domain/analytics/Analytics';
 import { AppError } from '@domain/errors/AppError';
 import { ERROR_CODES } from '@domain/errors/errorCodes';
@@ -69,7 +69,7 @@ export function onInstallConversion(result: AttributionResult | undefined, actio
  */
 export function DeepLinkProvider({ children }: { readonly children?: ReactNode }) {
   const [deepLinkInstruction, setDeepLinkInstruction] = useState<DeepLinkInstruction | null>(null);
-  const { markReferralUser, setIsReferralFromSignUp } = useSettings();
+  const { markReferralUser, setIsReferralFromSignUp } = useSettingsChangers();
 
   const storePending = (deepLink: DeepLink) => setDeepLinkInstruction({ deepLink, hasBeenProcessed: false });
 

@@ -16,7 +16,7 @@ import { useSuscribeToUserUpdates } from '@data/live/useSuscribeToUserUpdates';
 import { IAPService } from '@data/services/purchasesService';
 import { useAuth } from '@data/signOut/useAuth';
 import type { StoreState } from '@data/store/rootReducer';
-import { useSettings } from '@data/store/settings/useSettings';
+import { useSetting } from '@data/store/settings/useSettings';
 import { selectUserId } from '@data/store/user/userSelectors';
 import { AppLogger } from '@domain/logger/AppLogger';
 
@@ -83,7 +83,7 @@ export function AppLifecycleContainer({ children }: { readonly children?: ReactN
   const { registerDeviceTokenWithServer } = useManagePushNotifications();
   const isWaitingForPurchaseService = useWaitForPurchaseService();
 
-  const { didFinishAuthFlow } = useSettings();
+  const didFinishAuthFlow = useSetting('didFinishAuthFlow');
   const { myAssets } = useMyAssetsContext();
   const userId = selectUserId() ?? '';
   const store = useStore<StoreState>();

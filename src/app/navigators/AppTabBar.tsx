@@ -10,7 +10,7 @@ import { AppTabBarItem } from '@app/navigators/tabBarItems';
 import { PlaceholderStack } from '@app/navigators/PlaceholderStack';
 import { TAB_HEADER_OPTIONS } from '@app/navigators/tabHeader/tabHeaderOptions';
 import { selectNumberOfNewerReceivedOffers } from '@data/store/appData/appDataSelectors';
-import { useSettings } from '@data/store/settings/useSettings';
+import { useSetting } from '@data/store/settings/useSettings';
 import { selectNumUnclaimedEditions } from '@data/store/user/userSelectors';
 import { DeviceEmitingEvents } from '@domain/enums/deviceEvents';
 import { AppTabs } from '@domain/enums/navigation';
@@ -110,7 +110,8 @@ export function badgeOf(count: number | undefined): number | undefined {
  * where a pending link becomes navigation, once the main screens show.
  */
 export function AppTabBar() {
-  const { initialTabBarToNavigateTo, lastCheckOnOffersTime } = useSettings();
+  const initialTabBarToNavigateTo = useSetting('initialTabBarToNavigateTo');
+  const lastCheckOnOffersTime = useSetting('lastCheckOnOffersTime');
   const newerReceivedOffers = selectNumberOfNewerReceivedOffers(lastCheckOnOffersTime);
   const unclaimedEditions = selectNumUnclaimedEditions();
   useDeepLinkProcessor();

@@ -6,7 +6,7 @@ import { GateStackRoutes } from '@app/navigation/routes';
 import { MAIN_STACK_ROUTE_TABLE } from '@app/navigators/routeTable';
 import { StartUpGate, selectStartUpGate } from '@app/navigators/startUpGates';
 import { NO_HEADER, RoutePresentation, stackScreenOptions } from '@app/navigators/stackOptions';
-import { useSettings } from '@data/store/settings/useSettings';
+import { useSetting } from '@data/store/settings/useSettings';
 import { selectUserId } from '@data/store/user/userSelectors';
 import { AppLogger } from '@domain/logger/AppLogger';
 import { checkMinimumAppVersion } from '@domain/versionGate';
@@ -71,13 +71,13 @@ function gateScreens(gate: StartUpGate) {
  * change of gate shows the new stack from its first route.
  */
 export function RootNavigator() {
-  const settings = useSettings();
+  const canSkipOnboarding = useSetting('canSkipOnboarding');
   const userId = selectUserId();
   // Taken when the navigator first renders, and again whenever another user signs in: a flag that a finished
   // onboarding set takes effect at the next start, and never carries over to an account made in the same run.
-  const [skipCopy, setSkipCopy] = useState({ userId, canSkipOnboarding: settings.canSkipOnboarding });
-  if (skipCopy.userId !== userId) setSkipCopy({ userId, canSkipOnboarding: settings.canSkipOnboarding });
-  const canSkipOnboardingAtStart = skipCopy.userId === userId ? skipCopy.canSkipOnboarding : settings.canSkipOnboarding;
+  const [skipCopy, setSkipCopy] = useState({ userId, canSkipOnboarding });
+  if (skipCopy.userId !== userId) setSkipCopy({ userId, canSkipOnboarding });
+  const canSkipOnboardingAtStart = skipCopy.userId === userId ? skipCopy.canSkipOnboarding : canSkipOnboarding;
 
   useEffect(() => {
     startLocalMediaCdn().catch((error: unknown) => AppLogger.logSimpleError(error));
@@ -85,10 +85,10 @@ export function RootNavigator() {
   const mediaReady = useLocalMediaCdnReady();
   const gate = selectStartUpGate({
     isAppVersionSupported: checkMinimumAppVersion(),
-    isLookedSplashEducationScreen: settings.isLookedSplashEducationScreen,
-    didFinishAuthFlow: settings.didFinishAuthFlow,
-    didFinishOnboardingFlow: settings.didFinishOnboardingFlow,
-    isSignUpFlow: settings.isSignUpFlow,
+    isLookedSplashEducationScreen: useSetting('isLookedSplashEducationScreen'),
+    didFinishAuthFlow: useSetting('didFinishAuthFlow'),
+    didFinishOnboardingFlow: useSetting('didFinishOnboardingFlow'),
+    isSignUpFlow: useSetting('isSignUpFlow'),
     canSkipOnboardingAtStart,
   });
 

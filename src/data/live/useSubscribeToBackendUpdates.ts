@@ -3,7 +3,7 @@ import { AppLogger } from '@domain/logger/AppLogger';
 import type { DocumentSnapshot } from '@platform/firebase/firestore';
 import { firestore } from '@data/backend/firebase';
 import { useReloadFlatNotificationsFeed } from '@data/store/appData/appDataLoaders';
-import { useSettings } from '@data/store/settings/useSettings';
+import { useSetting, useSettingsChangers } from '@data/store/settings/useSettings';
 import { selectUserId } from '@data/store/user/userSelectors';
 import { checkNewUpdates } from '@data/live/backendUpdates';
 import type { BackendUpdates, UpdatesActions, UpdatesListenerState } from '@data/live/backendUpdates';
@@ -46,7 +46,9 @@ export function subscribeToBackendUpdates(userId: string, actions: UpdatesAction
  */
 export function useSubscribeToBackendUpdates(): void {
   const userId = selectUserId() ?? '';
-  const { firstOfferSubmittedId, hasSeenFirstOfferAcceptedScreen, setDailyShakeData } = useSettings();
+  const firstOfferSubmittedId = useSetting('firstOfferSubmittedId');
+  const hasSeenFirstOfferAcceptedScreen = useSetting('hasSeenFirstOfferAcceptedScreen');
+  const { setDailyShakeData } = useSettingsChangers();
   const reloadFeed = useReloadFlatNotificationsFeed(
     NOTIFICATIONS_PAGE,
     false,

@@ -6,7 +6,7 @@ import { useMyAssetsContext } from '@data/contexts/MyAssetsContext';
 import { useResetAllAppData } from '@data/store/appData/appDataHooks';
 import { useResetDraftMedia } from '@data/store/draftMedia/draftMediaHooks';
 import { useResetPersonaState } from '@data/store/persona/personaHooks';
-import { useSettings } from '@data/store/settings/useSettings';
+import { useSettingsChangers } from '@data/store/settings/useSettings';
 import { useUserFunctions } from '@data/store/user/useUserFunctions';
 import { selectUserId } from '@data/store/user/userSelectors';
 import { useLatest } from '@data/live/liveHooks';
@@ -25,7 +25,7 @@ export interface Auth {
 export function useAuth(): Auth {
   const userId = selectUserId() ?? '';
   const { removeUser } = useUserFunctions();
-  const { resetAllSettings } = useSettings();
+  const { resetAllSettings } = useSettingsChangers();
   const resetAppData = useResetAllAppData();
   const { saveAssets } = useMyAssetsContext();
   const resetDraftMedia = useResetDraftMedia();

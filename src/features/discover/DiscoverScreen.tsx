@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { FullWidthScreenBody, TabScreenView } from '@components/common/layout/ScreenContainers';
 import { TabBar } from '@components/common/tabs/TabBar';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
-import { useSettings } from '@data/store/settings/useSettings';
+import { useSetting, useSettingsChangers } from '@data/store/settings/useSettings';
 import { Analytics } from '@domain/analytics/Analytics';
 import { getString } from '@domain/strings/getString';
 import { FeaturedCollectionsView } from '@features/discover/cards/FeaturedCollectionsView';
@@ -45,7 +45,8 @@ function CardsSections() {
 
 export function DiscoverScreen() {
   const { themeColors } = useZindoTheme();
-  const { discoverScreenSelectedTab, setDiscoverScreenSelectedTab } = useSettings();
+  const discoverScreenSelectedTab = useSetting('discoverScreenSelectedTab');
+  const { setDiscoverScreenSelectedTab } = useSettingsChangers();
   const { showTray, onTrayPress } = useDailyShakeTray();
   useDiscoverStartUpDuties();
 

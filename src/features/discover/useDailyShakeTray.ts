@@ -7,7 +7,7 @@ import { showErrorMessage } from '@data/notifications/showMessages';
 import { useAppDispatch } from '@data/store/hooks';
 import type { StoreState } from '@data/store/rootReducer';
 import { setDailyShake } from '@data/store/settings/settingsSlice';
-import { useSettings } from '@data/store/settings/useSettings';
+import { useSetting } from '@data/store/settings/useSettings';
 import { Analytics } from '@domain/analytics/Analytics';
 import { getString } from '@domain/strings/getString';
 import { focusCheckOf, hasDailyShakedExpired, isDailyShakeOpen } from '@features/discover/discoverRules';
@@ -20,7 +20,7 @@ export function useDailyShakeTray(): { readonly showTray: boolean; readonly onTr
   const store = useStore<StoreState>();
   const dispatch = useAppDispatch();
   const { navigateToDailyShakeScreen } = useAppNavigation();
-  const { dailyShake } = useSettings();
+  const dailyShake = useSetting('dailyShake');
   const [showTray, setShowTray] = useState(false);
 
   const shouldHideDailyShake = useCallback(() => {

@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 
 import { MainStackRoutes } from '@app/navigation/routes';
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
-import { useAppDispatch } from '@data/store/hooks';
+import { useAppDispatch, useAppSelector } from '@data/store/hooks';
 import type { StoreState } from '@data/store/rootReducer';
 import {
   setFinishedOnboardingFlow,
@@ -14,7 +14,6 @@ import {
   setIsSignUpFlow,
   setReferral,
 } from '@data/store/settings/settingsSlice';
-import { useSettings } from '@data/store/settings/useSettings';
 import { isCelebrationDue, referralToOpen } from '@features/discover/discoverRules';
 
 /**
@@ -27,8 +26,7 @@ export function useDiscoverStartUpDuties(): void {
   const dispatch = useAppDispatch();
   const { navigateToFirstOfferAcceptedScreen, navigateToSpecifiedScreen, navigateToNotificationsPermissionsScreen } =
     useAppNavigation();
-  const { settings } = useSettings();
-  const celebrationDue = isCelebrationDue(settings);
+  const celebrationDue = useAppSelector((state) => isCelebrationDue(state.settings));
 
   useEffect(() => {
     if (!celebrationDue) return;

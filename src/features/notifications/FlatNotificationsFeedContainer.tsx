@@ -10,7 +10,7 @@ import { useReloadFlatNotificationsFeed } from '@data/store/appData/appDataLoade
 import { selectFlatNotificationLastViewTime, selectFlatNotificationsFeed } from '@data/store/appData/appDataSelectors';
 import { setFlatNotificationLastViewTime } from '@data/store/appData/appDataSlice';
 import { useAppDispatch } from '@data/store/hooks';
-import { useSettings } from '@data/store/settings/useSettings';
+import { useSetting } from '@data/store/settings/useSettings';
 import { AppError } from '@domain/errors/AppError';
 import { ERROR_CODES } from '@domain/errors/errorCodes';
 import { AppLogger } from '@domain/logger/AppLogger';
@@ -33,7 +33,9 @@ export function FlatNotificationsFeedContainer() {
   const dispatch = useAppDispatch();
   const feed = selectFlatNotificationsFeed();
   const lastViewTime = selectFlatNotificationLastViewTime();
-  const { dailyShake, firstOfferSubmittedId, hasSeenFirstOfferAcceptedScreen } = useSettings();
+  const dailyShake = useSetting('dailyShake');
+  const firstOfferSubmittedId = useSetting('firstOfferSubmittedId');
+  const hasSeenFirstOfferAcceptedScreen = useSetting('hasSeenFirstOfferAcceptedScreen');
   const reload = useReloadFlatNotificationsFeed(
     NOTIFICATIONS_CENTER_PAGE_SIZE,
     undefined,

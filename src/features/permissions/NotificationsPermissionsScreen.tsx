@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
-import { useSettings } from '@data/store/settings/useSettings';
+import { useNotificationsPermissionFlow, useSettingsChangers } from '@data/store/settings/useSettings';
 import { getString } from '@domain/strings/getString';
 import { AskPermissionsScreen } from '@features/permissions/AskPermissionsScreen';
 import { PermissionImages } from '@features/permissions/permissionImages';
@@ -19,7 +19,8 @@ function onRejectOf(params: unknown): (() => void) | undefined {
 /** The prompt before the phone's own request for push notifications; each showing counts as one asking. */
 export function NotificationsPermissionsScreen() {
   const route = useRoute();
-  const { markAskedForNotificationsPermissions, onAcceptedNotificationsPermissions } = useSettings();
+  const { markAskedForNotificationsPermissions } = useSettingsChangers();
+  const { onAcceptedNotificationsPermissions } = useNotificationsPermissionFlow();
   const [isLoading, setIsLoading] = useState(false);
   const markAsked = useRef(markAskedForNotificationsPermissions);
 

@@ -6,11 +6,12 @@ import { useAppNavigation } from '@app/navigation/useAppNavigation';
 import { ChatButton } from '@app/navigators/tabHeader/ChatButton';
 import { HelpQuestionAnimation } from '@app/navigators/tabHeader/HelpQuestionAnimation';
 import { NotificationsBell } from '@app/navigators/tabHeader/NotificationsBell';
-import { useSettings } from '@data/store/settings/useSettings';
+import { useSetting, useSettingsChangers } from '@data/store/settings/useSettings';
 
 /** The header's right part: the help center, the notifications bell and the chat button. */
 export function AppNavigationBarRightSection() {
-  const { hasViewedHelp, setHasViewedHelp } = useSettings();
+  const hasViewedHelp = useSetting('hasViewedHelp');
+  const { setHasViewedHelp } = useSettingsChangers();
   const { navigateToSpecifiedScreen } = useAppNavigation();
 
   const openHelp = () => {

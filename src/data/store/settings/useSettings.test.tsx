@@ -8,7 +8,14 @@ import { AppTabs } from '@domain/enums/navigation';
 import { renderHookWithStore } from '@data/store/__fixtures__/storeTesting';
 import { Analytics } from '@domain/analytics/Analytics';
 import { updateNotificationsTokens } from '@data/services/usersService';
-import { selectLookedSeriesEducationFlowOnce, useSettings } from '@data/store/settings/useSettings';
+import { markCheckedOnOffers, setHasViewedHelp } from '@data/store/settings/settingsSlice';
+import {
+  selectLookedSeriesEducationFlowOnce,
+  useNotificationsPermissionFlow,
+  useSetting,
+  useSettings,
+  useSettingsChangers,
+} from '@data/store/settings/useSettings';
 
 jest.mock('@data/services/usersService', () => ({
   ...jest.requireActual<object>('@data/services/usersService'),
@@ -49,6 +56,43 @@ async function runFlow(rendered: Rendered, loading: jest.Mock = jest.fn()) {
 }
 
 describe('useSettings readers and changers', () => {
+  it('renders a reader of one field again for that field alone, and a changer for no change of the settings', async () => {
+    const renders = { field: 0, changers: 0, flow: 0, whole: 0 };
+    const field = await renderHookWithStore(() => {
+      renders.field += 1;
+      return useSetting('hasViewedHelp');
+    });
+    const { store } = field;
+    await renderHookWithStore(
+      () => {
+        renders.changers += 1;
+        return useSettingsChangers();
+      },
+      { store },
+    );
+    await renderHookWithStore(
+      () => {
+        renders.flow += 1;
+        return useNotificationsPermissionFlow();
+      },
+      { store },
+    );
+    await renderHookWithStore(
+      () => {
+        renders.whole += 1;
+        return useSettings();
+      },
+      { store },
+    );
+    expect(renders).toEqual({ field: 1, changers: 1, flow: 1, whole: 1 });
+
+    await act(() => store.dispatch(markCheckedOnOffers()));
+    expect(renders).toEqual({ field: 1, changers: 1, flow: 1, whole: 2 });
+    await act(() => store.dispatch(setHasViewedHelp()));
+    expect(field.result.current).toBe(true);
+    expect(renders).toEqual({ field: 2, changers: 1, flow: 1, whole: 3 });
+  });
+
   it('changes each field through its changer, with changers that keep their identity', async () => {
     const rendered = await renderSettings();
     const first = rendered.result.current.settings;

@@ -111,7 +111,8 @@ export interface Settings extends SettingsReaders, SettingsChangers {
   onAcceptedNotificationsPermissions: (setLoading?: (isLoading: boolean) => void) => Promise<void>;
 }
 
-function useSettingsChangers(): SettingsChangers {
+/** The changers of the settings alone: a component that only changes settings follows none of them. */
+export function useSettingsChangers(): SettingsChangers {
   const dispatch = useAppDispatch();
   return useMemo(() => {
     const send =
@@ -154,13 +155,56 @@ function useSettingsChangers(): SettingsChangers {
   }, [dispatch]);
 }
 
-/** The device-local settings with one reader and one changer per field, and the push-permission flow. */
-export function useSettings(): Settings {
+/** How each reader is read from the settings record. */
+const READERS: { readonly [K in keyof SettingsReaders]: (settings: SettingsState) => SettingsReaders[K] } = {
+  settings: (s) => s,
+  referral: (s) => s.referral,
+  isFirstTimeUser: (s) => s.isFirstTimeUser,
+  isLookedSplashEducationScreen: (s) => s.isLookedSplashEducationScreen,
+  didFinishAuthFlow: (s) => s.finishAuthFlow,
+  didFinishOnboardingFlow: (s) => s.finishedOnboardingFlow,
+  initialTabBarToNavigateTo: (s) => s.initialTabBarToNavigateTo,
+  shouldAskForHidOffersApproval: (s) => s.shouldAskForHidOffersApproval,
+  pushPermissionTimesAsked: (s) => s.pushPermissionTimesAsked,
+  notificationsPermissionsStatus: (s) => s.pushPermissionStatus,
+  lastTimeAskedForNotificationsPermissions: (s) => s.pushPermissionLastTimeAsked,
+  hasUnwrappedEdition: (s) => s.hasUnwrappedEdition,
+  lastCheckOnOffersTime: (s) => s.timeOflastCheckOnOffers,
+  isFirstTimeMinting: (s) => s.isFirstTimeMinting,
+  hasViewedHelp: (s) => s.hasViewedHelp,
+  isSignUpFlow: (s) => s.isSignUpFlow,
+  discoverScreenSelectedTab: (s) => s.discoverScreenSelectedTab,
+  canSkipOnboarding: (s) => s.canSkipOnboarding,
+  firstOffer: (s) => s.firstOffer,
+  firstOfferSubmittedId: (s) => s.firstOfferSubmittedId,
+  hasSeenFirstOfferAcceptedScreen: (s) => s.hasSeenFirstOfferAcceptedScreen,
+  hasWatchedCollectingVideo: (s) => s.hasWatchedCollectingVideo,
+  hasWatchedCreatingVideo: (s) => s.hasWatchedCreatingVideo,
+  didClaimedInitialAssets: (s) => s.claimedInitialAssets,
+  riotActAcceptedCount: (s) => s.riotActAcceptedCount,
+  shouldKeepSearchState: (s) => s.keepSearchState,
+  dailyShake: (s) => s.dailyShake,
+  isReferralFromSignUp: (s) => s.isReferralFromSignUp,
+  hasSeenRefarralProfilePage: (s) => s.hasSeenRefarralProfilePage,
+};
+
+/**
+ * One reader of the settings, followed alone: the calling component renders again when that value changes and for
+ * no other change of the settings. For a component that needs a field or two, where `useSettings` follows them all.
+ */
+export function useSetting<K extends keyof SettingsReaders>(reader: K): SettingsReaders[K] {
+  const read = READERS[reader];
+  return useAppSelector((state) => read(state.settings));
+}
+
+/** The push-permission flow and its check, following only the two fields they read. */
+export function useNotificationsPermissionFlow(): Pick<
+  Settings,
+  'shouldAskForNotificationsPermissions' | 'onAcceptedNotificationsPermissions'
+> {
   const dispatch = useAppDispatch();
-  const settings = useAppSelector((state) => state.settings);
-  const changers = useSettingsChangers();
-  const storedStatus = settings.pushPermissionStatus;
-  const lastAsked = settings.pushPermissionLastTimeAsked;
+  const storedStatus = useSetting('notificationsPermissionsStatus');
+  const lastAsked = useSetting('lastTimeAskedForNotificationsPermissions');
 
   const shouldAskForNotificationsPermissions = useCallback(
     () => lastAsked === undefined || Date.now() - lastAsked >= ASK_AGAIN_AFTER_MS,
@@ -171,44 +215,28 @@ export function useSettings(): Settings {
       runNotificationsPermissionFlow({ dispatch, storedStatus, setLoading }),
     [dispatch, storedStatus],
   );
-
   return useMemo(
-    () => ({
-      settings,
-      referral: settings.referral,
-      isFirstTimeUser: settings.isFirstTimeUser,
-      isLookedSplashEducationScreen: settings.isLookedSplashEducationScreen,
-      didFinishAuthFlow: settings.finishAuthFlow,
-      didFinishOnboardingFlow: settings.finishedOnboardingFlow,
-      initialTabBarToNavigateTo: settings.initialTabBarToNavigateTo,
-      shouldAskForHidOffersApproval: settings.shouldAskForHidOffersApproval,
-      pushPermissionTimesAsked: settings.pushPermissionTimesAsked,
-      notificationsPermissionsStatus: settings.pushPermissionStatus,
-      lastTimeAskedForNotificationsPermissions: settings.pushPermissionLastTimeAsked,
-      hasUnwrappedEdition: settings.hasUnwrappedEdition,
-      lastCheckOnOffersTime: settings.timeOflastCheckOnOffers,
-      isFirstTimeMinting: settings.isFirstTimeMinting,
-      hasViewedHelp: settings.hasViewedHelp,
-      isSignUpFlow: settings.isSignUpFlow,
-      discoverScreenSelectedTab: settings.discoverScreenSelectedTab,
-      canSkipOnboarding: settings.canSkipOnboarding,
-      firstOffer: settings.firstOffer,
-      firstOfferSubmittedId: settings.firstOfferSubmittedId,
-      hasSeenFirstOfferAcceptedScreen: settings.hasSeenFirstOfferAcceptedScreen,
-      hasWatchedCollectingVideo: settings.hasWatchedCollectingVideo,
-      hasWatchedCreatingVideo: settings.hasWatchedCreatingVideo,
-      didClaimedInitialAssets: settings.claimedInitialAssets,
-      riotActAcceptedCount: settings.riotActAcceptedCount,
-      shouldKeepSearchState: settings.keepSearchState,
-      dailyShake: settings.dailyShake,
-      isReferralFromSignUp: settings.isReferralFromSignUp,
-      hasSeenRefarralProfilePage: settings.hasSeenRefarralProfilePage,
-      ...changers,
-      shouldAskForNotificationsPermissions,
-      onAcceptedNotificationsPermissions,
-    }),
-    [settings, changers, shouldAskForNotificationsPermissions, onAcceptedNotificationsPermissions],
+    () => ({ shouldAskForNotificationsPermissions, onAcceptedNotificationsPermissions }),
+    [shouldAskForNotificationsPermissions, onAcceptedNotificationsPermissions],
   );
+}
+
+/**
+ * The device-local settings with one reader and one changer per field, and the push-permission flow. It follows
+ * the whole settings record: a component that reads a field or two takes them with `useSetting`, and its changers
+ * with `useSettingsChangers`, so that it renders again only for what it reads.
+ */
+export function useSettings(): Settings {
+  const settings = useAppSelector((state) => state.settings);
+  const changers = useSettingsChangers();
+  const permissionFlow = useNotificationsPermissionFlow();
+
+  return useMemo(() => {
+    const readers = Object.fromEntries(
+      Object.entries(READERS).map(([name, read]) => [name, read(settings)]),
+    ) as unknown as SettingsReaders;
+    return { ...readers, ...changers, ...permissionFlow };
+  }, [settings, changers, permissionFlow]);
 }
 
 function useLookedSeriesEducationFlowOnce(): boolean {

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import type { AppNavigation } from '@app/navigation/useAppNavigation';
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
-import { useSettings } from '@data/store/settings/useSettings';
+import { useSettingsChangers } from '@data/store/settings/useSettings';
 import { AuthScreens, nextStepOfJourney, restartStep } from '@features/auth/journey/loginJourney';
 import type { JourneyUser, LoginJourneyState, LoginMethod } from '@features/auth/journey/loginJourney';
 
@@ -49,7 +49,7 @@ function openDestination(navigation: AppNavigation, state: LoginJourneyState): v
  */
 export function useLoginJourney(): LoginJourney {
   const navigation = useAppNavigation();
-  const { setSignUpFlow, setDidClaimedInitialAssets, markFinishedAuthFlow } = useSettings();
+  const { setSignUpFlow, setDidClaimedInitialAssets, markFinishedAuthFlow } = useSettingsChangers();
 
   return useMemo(() => {
     const finishAuthFlow = (state: LoginJourneyState) => {

@@ -10,7 +10,7 @@ import { ZindoPageContainer } from '@components/common/loaders/ZindoPageContaine
 import { FontNames } from '@components/common/text/FontNames';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
-import { useSettings } from '@data/store/settings/useSettings';
+import { useSettingsChangers } from '@data/store/settings/useSettings';
 import { Analytics } from '@domain/analytics/Analytics';
 import { getNameRules } from '@domain/remoteConfig/remoteConfig';
 import { getString } from '@domain/strings/getString';
@@ -48,7 +48,7 @@ export function NameScreen() {
   const navigation = useAppNavigation();
   const state = journeyStateFromParams(route.params);
   const journey = useLoginJourney();
-  const { markReferralUser, setIsReferralFromSignUp } = useSettings();
+  const { markReferralUser, setIsReferralFromSignUp } = useSettingsChangers();
   const { themeColors } = useZindoTheme();
   const rules = getNameRules();
   const initialName = typeof state?.user?.displayName === 'string' ? state.user.displayName : '';

@@ -7,7 +7,7 @@ import { ZindoLoader } from '@components/common/loaders/ZindoLoader';
 import { ZindoPageContainer } from '@components/common/loaders/ZindoPageContainer';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { LogPresenceOnline } from '@data/services/authService';
-import { useSettings } from '@data/store/settings/useSettings';
+import { useSetting } from '@data/store/settings/useSettings';
 import { useUserFunctions } from '@data/store/user/useUserFunctions';
 import { getString } from '@domain/strings/getString';
 import { completeSignInProcess } from '@features/auth/journey/completeSignIn';
@@ -20,7 +20,8 @@ export function SignInLoadingScreen() {
   const route = useRoute();
   const state = journeyStateFromParams(route.params);
   const journey = useLoginJourney();
-  const { referral, isReferralFromSignUp } = useSettings();
+  const referral = useSetting('referral');
+  const isReferralFromSignUp = useSetting('isReferralFromSignUp');
   const { setUser } = useUserFunctions();
   const started = useRef(false);
 

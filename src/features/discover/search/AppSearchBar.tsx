@@ -7,7 +7,7 @@ import { useStore } from 'react-redux';
 
 import { ColorPalette } from '@components/common/theme/ColorPalette';
 import type { StoreState } from '@data/store/rootReducer';
-import { useSettings } from '@data/store/settings/useSettings';
+import { useSettingsChangers } from '@data/store/settings/useSettings';
 import { Analytics } from '@domain/analytics/Analytics';
 import { getString } from '@domain/strings/getString';
 import { SEARCH_DEBOUNCE_MS } from '@features/discover/search/searchRules';
@@ -25,7 +25,7 @@ export function AppSearchBar() {
   const [text, setText] = useState(query);
   const focused = useRef(false);
   const store = useStore<StoreState>();
-  const { setShouldKeepSearchState } = useSettings();
+  const { setShouldKeepSearchState } = useSettingsChangers();
   const navigation = useNavigation();
 
   const latest = useRef({ refine, setShouldKeepSearchState });

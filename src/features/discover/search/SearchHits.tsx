@@ -4,7 +4,7 @@ import { useAppNavigation } from '@app/navigation/useAppNavigation';
 import { UserAvatarWithPresence } from '@components/common/avatars/UserAvatarWithPresence';
 import { AssetMediaView } from '@components/common/cards/AssetMediaView';
 import { ZindoText } from '@components/common/text/ZindoText';
-import { useSettings } from '@data/store/settings/useSettings';
+import { useSettingsChangers } from '@data/store/settings/useSettings';
 import { Rarity } from '@domain/enums/cards';
 import type { AssetSearchHit, UserSearchHit } from '@features/discover/search/searchRules';
 
@@ -14,7 +14,7 @@ const CREATED_BY = 'created by @';
 
 /** Opening a hit keeps the query, so that coming back shows the same results. */
 function useOpenKeepingQuery() {
-  const { setShouldKeepSearchState } = useSettings();
+  const { setShouldKeepSearchState } = useSettingsChangers();
   return (open: () => void) => () => {
     setShouldKeepSearchState(true);
     open();

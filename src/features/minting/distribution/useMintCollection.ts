@@ -11,7 +11,7 @@ import {
   selectDraftMediaDataById,
   useResetDraftMedia,
 } from '@data/store/draftMedia/draftMediaHooks';
-import { useSettings } from '@data/store/settings/useSettings';
+import { useSetting } from '@data/store/settings/useSettings';
 import { selectNumOfCollectionsMinted, selectUserId } from '@data/store/user/userSelectors';
 import { useUserFunctions } from '@data/store/user/useUserFunctions';
 import { Analytics } from '@domain/analytics/Analytics';
@@ -55,7 +55,8 @@ export function useMintCollection(): () => Promise<void> {
   const navigation = useAppNavigation();
   const screenNavigation = useNavigation();
   const { showFullScreenLoader } = useAppUIContext();
-  const { isFirstTimeMinting, referral } = useSettings();
+  const isFirstTimeMinting = useSetting('isFirstTimeMinting');
+  const referral = useSetting('referral');
   const { setEligibleToMint } = useUserFunctions();
   const resetDraftMedia = useResetDraftMedia();
   const userId = selectUserId() ?? '';

@@ -15,7 +15,7 @@ import {
   useSetDraftCollectionRare,
   useSetDraftCollectionUnique,
 } from '@data/store/draftMedia/draftMediaHooks';
-import { useSettings } from '@data/store/settings/useSettings';
+import { useSetting } from '@data/store/settings/useSettings';
 import { Rarity } from '@domain/enums/cards';
 import { riotActShowCount } from '@domain/remoteConfig/remoteConfig';
 import { getString } from '@domain/strings/getString';
@@ -37,7 +37,7 @@ export const PACK_NAME_UPDATE_DELAY_MS = 500;
 export function DraftCollectionSetNameScreen() {
   const navigation = useAppNavigation();
   const { themeColors } = useZindoTheme();
-  const { riotActAcceptedCount } = useSettings();
+  const riotActAcceptedCount = useSetting('riotActAcceptedCount');
   const draftCollection = selectDraftCollection();
   const setName = useSetDraftCollectionName();
   const setUnique = useSetDraftCollectionUnique();

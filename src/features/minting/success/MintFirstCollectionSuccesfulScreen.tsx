@@ -15,7 +15,7 @@ import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
 import { useServerRead } from '@data/serverState/useServerRead';
 import { getUserById } from '@data/services/usersService';
 import { useResetDraftMedia } from '@data/store/draftMedia/draftMediaHooks';
-import { useSettings } from '@data/store/settings/useSettings';
+import { useSetting, useSettingsChangers } from '@data/store/settings/useSettings';
 import { selectImageURI } from '@data/store/user/userSelectors';
 import { Analytics } from '@domain/analytics/Analytics';
 import { AppLogger } from '@domain/logger/AppLogger';
@@ -50,7 +50,8 @@ export function MintFirstCollectionSuccesfulScreen() {
   const { themeColors } = useZindoTheme();
   const { width, height } = useWindowDimensions();
   const params: Params = useRoute().params as Params;
-  const { referral, setFirstTimeMinting } = useSettings();
+  const referral = useSetting('referral');
+  const { setFirstTimeMinting } = useSettingsChangers();
   const resetDraftMedia = useResetDraftMedia();
   const myImage = selectImageURI();
   const [playing, setPlaying] = useState(true);

@@ -5,7 +5,7 @@ import { ZindoButton } from '@components/common/buttons/ZindoButton';
 import { NavHeader } from '@components/common/header/NavHeader';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
-import { useSettings } from '@data/store/settings/useSettings';
+import { useSettingsChangers } from '@data/store/settings/useSettings';
 import { Analytics } from '@domain/analytics/Analytics';
 import { openTermsAndConditions } from '@domain/appUtils';
 import { getString } from '@domain/strings/getString';
@@ -16,7 +16,7 @@ import { HandMintingTermsOfUse } from '@components/common/minting/MintingPicture
 export function RiotActScreen() {
   const navigation = useAppNavigation();
   const { themeColors } = useZindoTheme();
-  const { riotActAccepted } = useSettings();
+  const { riotActAccepted } = useSettingsChangers();
 
   const onAuthorize = () => {
     void Analytics.trackMintingRiotActAcknowledged();

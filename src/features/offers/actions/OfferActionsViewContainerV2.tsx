@@ -19,7 +19,7 @@ import {
   useRemoveReceivedOffer,
   useRemoveSubmittedOffer,
 } from '@data/store/appData/appDataHooks';
-import { useSettings } from '@data/store/settings/useSettings';
+import { useSetting, useSettingsChangers } from '@data/store/settings/useSettings';
 import { selectUserId } from '@data/store/user/userSelectors';
 import { Analytics } from '@domain/analytics/Analytics';
 import type { OfferEntity } from '@domain/entities/offers';
@@ -48,7 +48,8 @@ export function OfferActionsViewContainerV2({
   const navigation = useAppNavigation();
   const { showLoader, hideLoader } = useLoader();
   const { chatClient, setChannel } = useChatContext();
-  const { shouldAskForHidOffersApproval, markShouldAskForHidOffersApproval } = useSettings();
+  const shouldAskForHidOffersApproval = useSetting('shouldAskForHidOffersApproval');
+  const { markShouldAskForHidOffersApproval } = useSettingsChangers();
   const removeReceived = useRemoveReceivedOffer();
   const removeSubmitted = useRemoveSubmittedOffer();
   const addReceived = useAddReceivedOffer();

@@ -17,7 +17,7 @@ import { FullWidthScreenBody, ScreenSection, TabScreenView } from '@components/c
 import { ZindoText } from '@components/common/text/ZindoText';
 import { showSuccessMessage } from '@data/notifications/showMessages';
 import { selectOffers } from '@data/store/appData/appDataSelectors';
-import { useSettings } from '@data/store/settings/useSettings';
+import { useSettingsChangers } from '@data/store/settings/useSettings';
 import { selectMyAssets } from '@data/store/user/myAssetsSelectors';
 import { selectUserId } from '@data/store/user/userSelectors';
 import type { OfferEntity } from '@domain/entities/offers';
@@ -268,7 +268,7 @@ export function OffersLoader() {
 /** The Offers tab's one screen: received and submitted offers from the store, page by page. */
 export function UserOffersListScreen() {
   const offers = selectOffers();
-  const { setCheckedonOffers } = useSettings();
+  const { setCheckedonOffers } = useSettingsChangers();
   const [selected, setSelected] = useState<OfferTab>(OfferListTabIndex.received);
   const [skeleton, setSkeleton] = useState(true);
   const received = offers?.received ?? [];

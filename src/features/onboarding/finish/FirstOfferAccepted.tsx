@@ -11,7 +11,7 @@ import { Avatar } from '@components/common/media/Avatar';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
 import { getOffer } from '@data/services/offersService';
-import { useSettings } from '@data/store/settings/useSettings';
+import { useNotificationsPermissionFlow, useSetting } from '@data/store/settings/useSettings';
 import type { AssetAndCreatorEntity } from '@domain/entities/assets';
 import type { OfferEntity } from '@domain/entities/offers';
 import { AppTabs, PortfolioTabIndex } from '@domain/enums/navigation';
@@ -43,7 +43,9 @@ async function loadAccepted(offerId: string): Promise<Accepted> {
 export function FirstOfferAccepted() {
   const { themeColors } = useZindoTheme();
   const { navigateBack, navigateToSpecifiedScreen } = useAppNavigation();
-  const { firstOfferSubmittedId, notificationsPermissionsStatus, onAcceptedNotificationsPermissions } = useSettings();
+  const firstOfferSubmittedId = useSetting('firstOfferSubmittedId');
+  const notificationsPermissionsStatus = useSetting('notificationsPermissionsStatus');
+  const { onAcceptedNotificationsPermissions } = useNotificationsPermissionFlow();
   const [askForNotifications] = useState(() => notificationsPermissionsStatus !== 'granted');
   const [isLoading, setIsLoading] = useOverlayFlag(true);
   const [accepted, setAccepted] = useState<Accepted | undefined>(undefined);

@@ -6,7 +6,7 @@ import { ScreenMetrics, isSmallerDevice } from '@components/common/layout/metric
 import { ZindoPageContainer } from '@components/common/loaders/ZindoPageContainer';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
-import { useSettings } from '@data/store/settings/useSettings';
+import { useNotificationsPermissionFlow, useSettingsChangers } from '@data/store/settings/useSettings';
 import { Analytics } from '@domain/analytics/Analytics';
 import { getString } from '@domain/strings/getString';
 import { useFinishOnboarding, useOverlayFlag } from '@features/onboarding/finish/useFinishOnboarding';
@@ -20,7 +20,8 @@ import { HandshakePicture } from '@features/onboarding/views/OnboardingPictures'
 export function FirstOfferSubmitted() {
   useQuitAppGuard();
   const { themeColors } = useZindoTheme();
-  const { setSkipOnboarding, onAcceptedNotificationsPermissions } = useSettings();
+  const { setSkipOnboarding } = useSettingsChangers();
+  const { onAcceptedNotificationsPermissions } = useNotificationsPermissionFlow();
   const [, setIsLoading] = useOverlayFlag(false);
   const finish = useFinishOnboarding();
 

@@ -8,7 +8,7 @@ import { ScreenMetrics } from '@components/common/layout/metrics';
 import { ZindoPageContainer } from '@components/common/loaders/ZindoPageContainer';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
-import { useSettings } from '@data/store/settings/useSettings';
+import { useSetting } from '@data/store/settings/useSettings';
 import { Analytics } from '@domain/analytics/Analytics';
 import type { OnboardingVideo } from '@domain/analytics/trackingTypes';
 import { getString } from '@domain/strings/getString';
@@ -48,7 +48,8 @@ function VideoCard({ variant, watched, onPress }: VideoCardProps) {
 export function WatchInfoVideos() {
   const { themeColors } = useZindoTheme();
   const { navigateToSpecifiedScreen } = useAppNavigation();
-  const { hasWatchedCollectingVideo, hasWatchedCreatingVideo } = useSettings();
+  const hasWatchedCollectingVideo = useSetting('hasWatchedCollectingVideo');
+  const hasWatchedCreatingVideo = useSetting('hasWatchedCreatingVideo');
   const finish = useFinishOnboarding();
 
   const play = (video: OnboardingVideo, isCollecting: boolean) => {

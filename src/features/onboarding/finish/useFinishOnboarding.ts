@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useLoader } from '@components/common/loaders/AppUIContext';
-import { useSettings } from '@data/store/settings/useSettings';
+import { useSettingsChangers } from '@data/store/settings/useSettings';
 import { Analytics } from '@domain/analytics/Analytics';
 
 /** Ends the onboarding: the root navigator then shows the main stack in place of the onboarding stack. */
 export function useFinishOnboarding(): () => void {
-  const { markFinishedOnboardingFlow } = useSettings();
+  const { markFinishedOnboardingFlow } = useSettingsChangers();
   return useCallback(() => {
     void Analytics.trackOnboardingFinished();
     markFinishedOnboardingFlow();

@@ -11,7 +11,7 @@ import { ZindoPageContainer } from '@components/common/loaders/ZindoPageContaine
 import { CashIcon } from '@components/common/numbers/CashIcon';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
-import { useSettings } from '@data/store/settings/useSettings';
+import { useSettingsChangers } from '@data/store/settings/useSettings';
 import { selectBalance, selectEstimatedPortfolioValue, selectUser } from '@data/store/user/userSelectors';
 import { addNumbers, decimalToNumber } from '@domain/decimal';
 import { OfferParticipantType } from '@domain/enums/offers';
@@ -38,7 +38,7 @@ export function MakeNewOfferScreen() {
   const asset = isSuggestedCard(route.params?.asset) ? route.params.asset : undefined;
   const { navigateToFirstOfferSubmittedScreen } = useAppNavigation();
   const { showLoader, hideLoader } = useLoader();
-  const { setFirstOfferSubmittedId } = useSettings();
+  const { setFirstOfferSubmittedId } = useSettingsChangers();
   const { createOffer } = useOfferCreation();
   const user = selectUser();
   const cardsValue = selectEstimatedPortfolioValue();

@@ -10,7 +10,7 @@ import { ArrowRight } from '@components/common/icons/ArrowRight';
 import { useSafeEffect } from '@components/common/hooks/useSafeEffect';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
-import { useSettings } from '@data/store/settings/useSettings';
+import { useSettingsChangers } from '@data/store/settings/useSettings';
 import { AppLogger } from '@domain/logger/AppLogger';
 import { getString } from '@domain/strings/getString';
 import { DonutLoader } from '@features/onboarding/splash/DonutLoader';
@@ -54,7 +54,7 @@ function PageVideo({ page, width }: PageVideoProps) {
  */
 export function SplashEducationScreen() {
   const { themeColors } = useZindoTheme();
-  const { markLookedSplashEducationFlow } = useSettings();
+  const { markLookedSplashEducationFlow } = useSettingsChangers();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [page, setPage] = useState(0);

@@ -17,7 +17,7 @@ import { useMyAssetsContext } from '@data/contexts/MyAssetsContext';
 import { getUserAssets } from '@data/services/assetsService';
 import { claimAllAssets } from '@data/services/assetsService';
 import { showErrorMessage } from '@data/notifications/showMessages';
-import { useSettings } from '@data/store/settings/useSettings';
+import { useSettingsChangers } from '@data/store/settings/useSettings';
 import { selectMyAssets } from '@data/store/user/myAssetsSelectors';
 import {
   selectBalance,
@@ -71,7 +71,7 @@ export function OnboardingScreen() {
   const navigation = useAppNavigation();
   const isFocused = useIsFocused();
   const { showLoader, hideLoader } = useLoader();
-  const { setDidClaimedInitialAssets } = useSettings();
+  const { setDidClaimedInitialAssets } = useSettingsChangers();
   const { isLoadingAssets, saveAssets, markAllAssetsClaimed } = useMyAssetsContext();
   const holdings = selectMyAssets();
   const userId = selectUserId();

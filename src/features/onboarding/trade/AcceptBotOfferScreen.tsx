@@ -12,7 +12,7 @@ import { ZindoText } from '@components/common/text/ZindoText';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
 import { useServerRead } from '@data/serverState/useServerRead';
 import { getOnboardingOffer } from '@data/services/offersService';
-import { useSettings } from '@data/store/settings/useSettings';
+import { useSetting, useSettingsChangers } from '@data/store/settings/useSettings';
 import { selectEstimatedPortfolioValue } from '@data/store/user/userSelectors';
 import { Analytics } from '@domain/analytics/Analytics';
 import { OfferParticipantType } from '@domain/enums/offers';
@@ -34,7 +34,8 @@ export function AcceptBotOfferScreen() {
   useQuitAppGuard();
   const { themeColors } = useZindoTheme();
   const { navigateToSpecifiedScreen } = useAppNavigation();
-  const { firstOffer, setFirstOffer } = useSettings();
+  const firstOffer = useSetting('firstOffer');
+  const { setFirstOffer } = useSettingsChangers();
   const cardsValue = selectEstimatedPortfolioValue();
   const [bonus, setBonus] = useState(0);
   const hasOffer = firstOffer !== undefined;

@@ -11,7 +11,7 @@ import { CashIcon } from '@components/common/numbers/CashIcon';
 import { AnimatedNumbers } from '@components/common/price/AnimatedNumbers';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
-import { useSettings } from '@data/store/settings/useSettings';
+import { useSetting } from '@data/store/settings/useSettings';
 import { selectBalance, selectEstimatedPortfolioValue, selectImageURI } from '@data/store/user/userSelectors';
 import { Analytics } from '@domain/analytics/Analytics';
 import { getFirstTimePlayerKus } from '@domain/remoteConfig/remoteConfig';
@@ -25,7 +25,7 @@ export function CongratulationsAcceptOfferScreen() {
   useQuitAppGuard();
   const { themeColors } = useZindoTheme();
   const { navigateToSpecifiedScreen } = useAppNavigation();
-  const { firstOffer } = useSettings();
+  const firstOffer = useSetting('firstOffer');
   const cardsValue = selectEstimatedPortfolioValue();
   const balance = selectBalance();
   const imageURI = selectImageURI();

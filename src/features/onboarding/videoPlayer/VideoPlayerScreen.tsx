@@ -11,7 +11,7 @@ import { MainStackRoutes } from '@app/navigation/routes';
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { ColorPalette } from '@components/common/theme/ColorPalette';
-import { useSettings } from '@data/store/settings/useSettings';
+import { useSetting, useSettingsChangers } from '@data/store/settings/useSettings';
 import { Analytics } from '@domain/analytics/Analytics';
 import { AppLogger } from '@domain/logger/AppLogger';
 import { getGrowByCollectingVideo, getGrowByCreatingVideo } from '@domain/remoteConfig/remoteConfig';
@@ -76,7 +76,8 @@ export function VideoPlayerScreen() {
   const title = videoTitleOf(choice);
 
   const navigation = useAppNavigation();
-  const { didClaimedInitialAssets, setHasWatchedCollectingVideo, setHasWatchedCreatingVideo } = useSettings();
+  const didClaimedInitialAssets = useSetting('didClaimedInitialAssets');
+  const { setHasWatchedCollectingVideo, setHasWatchedCreatingVideo } = useSettingsChangers();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
 

@@ -9,7 +9,7 @@ import { CloseButton } from '@components/common/buttons/CloseButton';
 import { ScreenView } from '@components/common/layout/ScreenContainers';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
-import { useSettings } from '@data/store/settings/useSettings';
+import { useSettingsChangers } from '@data/store/settings/useSettings';
 import { getString } from '@domain/strings/getString';
 import { LottiePlayer } from '@platform/lottie';
 import type { LottiePlayerHandle } from '@platform/lottie';
@@ -51,7 +51,7 @@ export function SeriesEducationFlowScreen() {
   const { navigateTo, navigationParam } = routeParams(useRoute().params);
   const { oppositeThemeColors } = useZindoTheme();
   const { width, height } = useWindowDimensions();
-  const { markLookedSeriesEducationFlowOnce } = useSettings();
+  const { markLookedSeriesEducationFlowOnce } = useSettingsChangers();
   const { navigateBack, navigateToSpecifiedScreen } = useAppNavigation();
 
   const [entry, setEntry] = useState<Entry>({ part: 0, count: 0 });

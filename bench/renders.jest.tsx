@@ -1,0 +1,234 @@
+import { Profiler } from 'react';
+import type { ProfilerOnRenderCallback } from 'react';
+import { act, renderAsync, screen, userEvent } from '@testing-library/react-native';
+
+import { App } from '@app/App';
+import { navigationRef } from '@app/navigation/navigationService';
+import { MainStackRoutes } from '@app/navigation/routes';
+import { DEFAULT_STORE_STATE } from '@data/store/defaultStoreState';
+import { APP_STATE_KEY } from '@data/store/persistence/stateText';
+import { setHasViewedHelp } from '@data/store/settings/settingsSlice';
+import { getStore } from '@data/store/store';
+import { resetLocalCloud } from '@local-cloud/cloud';
+import { localCloudTestControls } from '@platform/firebase/localCloud';
+import { KeyValueStorage } from '@platform/keyValueStorage';
+import { preventAutoHideAsync } from '@platform/splashScreen';
+
+import { measureListsAs } from './browserBuild';
+
+// Which components render for each interaction of a signed-in person, measured with React's profiler on the whole
+// app in the Jest renderer, with its in-process local cloud: the components that rendered (each once per commit it
+// rendered in), the commits, and the time React spent rendering them. Beside the count, the components that read
+// the change: those mounted by it, and those that rendered with the props they had, so for their own state, a
+// context or the store; the rest rendered only because a parent did. Each interaction runs on a fresh app
+// RUNS times; the counts are the median, the time the mean without the fastest and the slowest run.
+// Run by `npm run bench` (scripts/bench.mjs); it has no goal to fail, only figures to print.
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual<object>('expo-font'),
+  loadAsync: jest.fn(() => Promise.resolve()),
+  isLoaded: jest.fn(() => false),
+}));
+
+// The Jest renderer lays nothing out: the recycling lists measure a phone's window and items of a fixed height, or
+// they draw again and again, looking for the size of items that have none.
+measureListsAs(require, { width: 390, height: 844 }, { width: 390, height: 120 });
+
+const RUNS = process.env.BENCH_ONCE === '1' ? 1 : 5;
+
+/** The parts of React's fibers that the count reads. */
+interface Fiber {
+  tag: number;
+  type: unknown;
+  flags: number;
+  memoizedProps: unknown;
+  alternate: Fiber | null;
+  child: Fiber | null;
+  sibling: Fiber | null;
+  return: Fiber | null;
+  stateNode: unknown;
+}
+
+// React's kinds of fibers that are components of the app (function, class, forwardRef, memo), and its flag of a
+// fiber whose render ran in the last commit.
+const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
+const PERFORMED_WORK = 1;
+const HOST_ROOT = 3;
+
+function nameOf(fiber: Fiber): string {
+  const type = fiber.type as { displayName?: string; name?: string; render?: { name?: string } } | null;
+  return type?.displayName ?? type?.name ?? type?.render?.name ?? 'anonymous';
+}
+
+interface Tally {
+  rendered: number;
+  readers: number;
+  commits: number;
+  ms: number;
+  names: Map<string, number>;
+}
+
+const emptyTally = (): Tally => ({ rendered: 0, readers: 0, commits: 0, ms: 0, names: new Map() });
+let tally = emptyTally();
+let fiberRoot: { current: Fiber } | undefined;
+/**
+ * The fibers of the tree as the last commit left it. A fiber that is there again was not rendered since, and
+ * neither was anything below it: React copies every fiber on the way to one it renders.
+ */
+const lastTree = new Set<Fiber>();
+
+/** The fibers of the tree that the last commit made, each put in the place of the one it took over from. */
+function changedFibers(root: Fiber): Fiber[] {
+  const changed: Fiber[] = [];
+  const stack: Fiber[] = [root];
+  while (stack.length > 0) {
+    const fiber = stack.pop();
+    if (!fiber) break;
+    if (fiber.sibling) stack.push(fiber.sibling);
+    if (lastTree.has(fiber)) continue;
+    changed.push(fiber);
+    if (fiber.child) stack.push(fiber.child);
+  }
+  return changed;
+}
+
+function remember(fibers: readonly Fiber[]): void {
+  for (const fiber of fibers) {
+    if (fiber.alternate) lastTree.delete(fiber.alternate);
+    lastTree.add(fiber);
+  }
+}
+
+const onRender: ProfilerOnRenderCallback = (_id, _phase, actualDuration) => {
+  if (!fiberRoot) return;
+  const changed = changedFibers(fiberRoot.current);
+  tally.commits += 1;
+  tally.ms += actualDuration;
+  for (const fiber of changed) {
+    if (!COMPONENT_TAGS.has(fiber.tag) || (fiber.flags & PERFORMED_WORK) === 0) continue;
+    tally.rendered += 1;
+    const name = nameOf(fiber);
+    tally.names.set(name, (tally.names.get(name) ?? 0) + 1);
+    const previous = fiber.alternate;
+    if (!previous || !lastTree.has(previous) || previous.memoizedProps === fiber.memoizedProps) tally.readers += 1;
+  }
+  remember(changed);
+};
+
+/** The app's root fiber, found from the rendered tree's top. */
+function findFiberRoot(): { current: Fiber } {
+  let fiber = (screen.UNSAFE_root as unknown as { _fiber: Fiber })._fiber;
+  while (fiber.return) fiber = fiber.return;
+  if (fiber.tag !== HOST_ROOT) throw new Error('the rendered tree has no root fiber');
+  return fiber.stateNode as { current: Fiber };
+}
+
+async function settle(ms = 300): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+}
+
+/** A signed-in start, as a person who signed in on an earlier run: past every start-up gate, on Discover. */
+async function startSignedIn(): Promise<{ unmountAsync: () => Promise<void> }> {
+  resetLocalCloud();
+  const uid = localCloudTestControls.world()?.mainUserId ?? '';
+  const settings = {
+    ...DEFAULT_STORE_STATE.settings,
+    isLookedSplashEducationScreen: true,
+    finishAuthFlow: true,
+    finishedOnboardingFlow: true,
+    pushPermissionStatus: 'granted' as const,
+  };
+  await KeyValueStorage.setItem(APP_STATE_KEY, JSON.stringify({ ...DEFAULT_STORE_STATE, settings }));
+  await localCloudTestControls.signIn(uid);
+  await preventAutoHideAsync();
+  fiberRoot = undefined;
+  const rendered = await renderAsync(
+    <Profiler id="app" onRender={onRender}>
+      <App />
+    </Profiler>,
+  );
+  await screen.findByText('Feed', {}, { timeout: 20_000 });
+  await settle(1000);
+  lastTree.clear();
+  fiberRoot = findFiberRoot();
+  remember(changedFibers(fiberRoot.current));
+  return rendered;
+}
+
+/** Counts what one interaction renders until the app is quiet again. */
+async function measure(interaction: () => Promise<unknown>): Promise<Tally> {
+  tally = emptyTally();
+  await interaction();
+  await settle(1000);
+  return tally;
+}
+
+type Interaction = readonly [name: string, run: () => Promise<unknown>];
+
+const pressTab = (title: string) => () => userEvent.press(screen.getByText(title));
+const INTERACTIONS: readonly Interaction[] = [
+  ['open the Feed tab', pressTab('Feed')],
+  ['open the Offers tab', pressTab('Offers')],
+  ['open the Portfolio tab', pressTab('Portfolio')],
+  ['open the Dashboard tab', pressTab('Dashboard')],
+  ['back to the Discover tab', pressTab('Discover')],
+  [
+    'open a card page',
+    async () => {
+      const card = localCloudTestControls.world()?.cards[0]?.id ?? '';
+      await act(async () => navigationRef.navigate(MainStackRoutes.AssetViewScreen, { assetId: card }));
+    },
+  ],
+  [
+    'a like on the card page',
+    () => {
+      // The card page is the screen on top: its button is the last one drawn.
+      const heart = screen.getAllByTestId('like-button-icon').at(-1);
+      if (!heart) throw new Error('the card page shows no like button');
+      return userEvent.press(heart);
+    },
+  ],
+  ['a change of one setting (help seen)', async () => act(() => getStore().dispatch(setHasViewedHelp()))],
+];
+
+const results = new Map<string, Tally[]>();
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+/** The mean without the fastest and the slowest run, when there are enough runs to drop them. */
+const trimmedMean = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const kept = sorted.length > 2 ? sorted.slice(1, -1) : sorted;
+  return kept.reduce((sum, v) => sum + v, 0) / kept.length;
+};
+
+describe('renders per interaction', () => {
+  for (let run = 0; run < RUNS; run += 1) {
+    it(`run ${run + 1}`, async () => {
+      const app = await startSignedIn();
+      for (const [name, interaction] of INTERACTIONS) {
+        const measured = await measure(interaction);
+        results.set(name, [...(results.get(name) ?? []), measured]);
+      }
+      await app.unmountAsync();
+    }, 180_000);
+  }
+
+  afterAll(() => {
+    const lines = [...results].map(([name, runs]) => {
+      const rendered = median(runs.map((r) => r.rendered));
+      const readers = median(runs.map((r) => r.readers));
+      const ratio = readers > 0 ? (rendered / readers).toFixed(2) : 'n/a';
+      const top = [...(runs[0]?.names ?? new Map<string, number>())]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 5)
+        .map(([component, count]) => `${component} ${count}`)
+        .join(', ');
+      return (
+        `renders, ${name}: ${rendered} components rendered, ${readers} read the change, ratio ${ratio}; ` +
+        `${median(runs.map((r) => r.commits))} commits, ${trimmedMean(runs.map((r) => r.ms)).toFixed(1)} ms ` +
+        `rendering (${runs.length} runs); most: ${top}`
+      );
+    });
+    process.stdout.write(`${lines.join('\n')}\n`);
+  });
+});
