@@ -45,6 +45,7 @@ export default [
       await firstPage.getByText('Counter', { exact: true }).click();
       await page.getByText('Offer details').waitFor({ timeout: 15000 });
       await page.getByText('Accept offer').waitFor({ timeout: 5000 });
+      await shot('offers-tab-counter');
       await page.getByTestId('offer-cash-plus').last().click();
       await page.getByTestId('offer-edit-actions').getByText('Update offer').click();
       await page.getByText('Are you sure you want to update this offer?').waitFor({ timeout: 5000 });

@@ -1,6 +1,7 @@
 /* global window, document, getComputedStyle, NodeFilter */
-// What a person sees after each journey step: no text cut by the window's sides, every open sheet or dialog inside
-// the window with buttons that a press reaches, and content below the window that scrolling can bring into view.
+// What a person sees after each journey step: no text cut by the window's sides or by its own box, every open sheet or
+// dialog inside the window with buttons that a press reaches, and content below the window that scrolling can bring
+// into view.
 
 // Moving layouts (a sheet rising, a page turning) settle within this time; only what stays wrong is a fault.
 const SETTLE_TRIES = 8;
@@ -173,6 +174,35 @@ function layoutFaults() {
     }
   }
 
+  /*
+   * A text that its own box, or the nearest box around it that clips sideways, cuts off: the person reads half a
+   * word. A text the app shortens on purpose (an ellipsis drawn by its style, a line clamp, or "..." at its end) is
+   * whole as it stands; a row that scrolls sideways brings any of its texts into view; a text scrolled or turned out
+   * of the window, or covered by another layer, is not seen at all.
+   */
+  function cutByOwnBox(el, text, r) {
+    if (/(\.\.\.|\u2026)\s*$/.test(text)) return null;
+    let clipper = null;
+    for (let a = el; a && a !== document.body; a = a.parentElement) {
+      const style = getComputedStyle(a);
+      if (style.textOverflow === 'ellipsis' || (style.webkitLineClamp && style.webkitLineClamp !== 'none')) return null;
+      if (scrolls(style.overflowX)) return null;
+      if (clips(style.overflowX)) {
+        clipper = a;
+        break;
+      }
+    }
+    if (!clipper) return null;
+    const b = clipper.getBoundingClientRect();
+    const overflows = clipper === el && el.scrollWidth > el.clientWidth + SLACK;
+    const runsPast = r.left < b.left - SLACK || r.right > b.right + SLACK;
+    if (!overflows && !runsPast) return null;
+    const seen = intersect(clipped(el, r), { left: 0, top: 0, right: W, bottom: H });
+    if (empty(seen)) return null;
+    if (!hits(el, (seen.left + seen.right) / 2, (seen.top + seen.bottom) / 2)) return null;
+    return { box: clipper, how: `text ${box(r)} in a box ${box(b)}` };
+  }
+
   // Texts: what is visible of each (its own box cut by the boxes that clip it) must not run past a side of the window.
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT, {
     acceptNode: (node) => (node.data.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_REJECT),
@@ -186,6 +216,12 @@ function layoutFaults() {
     range.selectNodeContents(node);
     const r = range.getBoundingClientRect();
     if (empty(r)) continue;
+    const ownCut = cutByOwnBox(el, node.data, r);
+    if (ownCut) {
+      const line = `the text "${short(node.data)}" is cut by its own box "${nameOf(ownCut.box)}" (${ownCut.how})`;
+      if (!cutTexts.has(line)) faults.push(line);
+      cutTexts.add(line);
+    }
     const seen = clipped(el, r, { byScrollers: false, windowCuts: false });
     if (empty(seen)) continue;
     const outside = seen.right <= SLACK || seen.left >= W - SLACK;

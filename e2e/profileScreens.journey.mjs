@@ -6,6 +6,26 @@ async function open(page, url, query) {
   await page.goto(`${url}/?harness=profilescreens&${query}`);
 }
 
+/**
+ * Scrolls the Stats tab down as far as it goes, by the wheel over its middle, and answers where its Socials chart
+ * ends and where the action bar starts once the tab rests there.
+ */
+async function scrollStatsToItsEnd(page, actionBar) {
+  const tab = page.getByTestId('stats-tab');
+  await tab.waitFor({ timeout: 20000 });
+  const box = await tab.boundingBox();
+  await page.mouse.move(195, Math.min((box?.y ?? 500) + 60, 780));
+  for (let i = 0; i < 12; i += 1) {
+    await page.mouse.wheel(0, 240);
+    await page.waitForTimeout(150);
+  }
+  await page.waitForTimeout(1200);
+  const offset = await tab.evaluate((element) => element.scrollTop);
+  const socials = await page.getByTestId('socials-carousel').boundingBox();
+  const bar = await actionBar.boundingBox();
+  return { offset, socialsEnd: (socials?.y ?? 0) + (socials?.height ?? 0), barTop: bar?.y ?? 0 };
+}
+
 export default [
   {
     name: 'shows the own profile with its packs and cards and the connect card',
@@ -23,6 +43,28 @@ export default [
         .click();
       await page.getByTestId('cards-tab').waitFor({ timeout: 20000 });
       await shot('own-profile-cards');
+    },
+  },
+  {
+    name: 'scrolls the own profile’s Stats tab to its end under the collapsed header',
+    async run({ page, url, shot }) {
+      await open(page, url, 'open=own');
+      await page.getByTestId('private-tabs-section').waitFor({ timeout: 30000 });
+      await page
+        .getByTestId('private-tabs-section')
+        .getByRole('tab', { name: /^Stats/ })
+        .click();
+      await page.getByTestId('socials-carousel').waitFor({ timeout: 20000 });
+      const tabs = page.getByTestId('private-tabs-section');
+      const openTop = (await tabs.boundingBox())?.y ?? 0;
+      const end = await scrollStatsToItsEnd(page, page.getByTestId('action-edit'));
+      if (end.offset < 10) throw new Error(`the Stats tab went back to ${end.offset} and opened the header again`);
+      const collapsedTop = (await tabs.boundingBox())?.y ?? 0;
+      if (collapsedTop >= openTop) throw new Error(`the header stayed open (tabs at ${collapsedTop}, ${openTop} open)`);
+      if (end.socialsEnd > end.barTop) {
+        throw new Error(`the Socials chart ends at ${end.socialsEnd}, behind the action bar at ${end.barTop}`);
+      }
+      await shot('own-profile-stats-end');
     },
   },
   {

@@ -75,32 +75,36 @@ export function serve(root, port = 0) {
     return data;
   }
 
+  // A path that names no file here gets the page when it reads as a route, so that the app itself can tell the
+  // person and go on, and is missing when it reads as a file.
+  function answerUnservable(req, res, pathName) {
+    if (path.extname(pathName)) {
+      res.writeHead(404).end();
+      return;
+    }
+    send(req, res, path.join(base, 'index.html'));
+  }
+
   function answer(req, res) {
     const urlPath = requestedPath(req);
-    // A malformed escape or a NUL names no file. A route gets the page all the same, so that the app itself can
-    // tell the person and go on; a file that cannot be named is missing.
+    // A malformed escape or a NUL names no file.
     if (urlPath === undefined || urlPath.includes('\0')) {
-      const rawPath = String(req.url ?? '/').split(/[?#]/)[0];
-      if (path.extname(rawPath)) {
-        res.writeHead(404).end();
-        return;
-      }
-      send(req, res, path.join(base, 'index.html'));
+      answerUnservable(req, res, String(req.url ?? '/').split(/[?#]/)[0]);
       return;
     }
     let file = path.resolve(base, '.' + urlPath);
-    // Never serve outside the export folder.
+    // Never serve outside the export folder: a path that leads out of it (an encoded "..") names no file here.
     if (file !== base && !file.startsWith(base + path.sep)) {
-      res.writeHead(403).end();
+      answerUnservable(req, res, urlPath);
       return;
     }
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
       const asIndex = path.join(file, 'index.html');
-      file = fs.existsSync(asIndex) ? asIndex : path.extname(urlPath) ? '' : path.join(base, 'index.html');
-    }
-    if (!file || !fs.existsSync(file)) {
-      res.writeHead(404).end();
-      return;
+      if (!fs.existsSync(asIndex)) {
+        answerUnservable(req, res, urlPath);
+        return;
+      }
+      file = asIndex;
     }
     send(req, res, file);
   }

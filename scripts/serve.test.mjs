@@ -58,11 +58,16 @@ describe('serve', () => {
     assert.equal((await get('/')).status, 200);
   });
 
-  it('serves nothing outside the export folder', async () => {
+  it('serves nothing outside the export folder, and the app for a route that leads out of it', async () => {
     const sibling = `/..%2F${path.basename(root)}-secret.txt`;
     const answer = await get(sibling);
-    assert.ok([403, 404].includes(answer.status), `status ${answer.status}`);
+    assert.equal(answer.status, 404);
     assert.doesNotMatch(answer.body.toString(), /secret/);
+    for (const route of ['/a/..%2F..%2Fusers_v2', `/..%2F..%2F${path.basename(root)}-secret`, '/c/%2E%2E%2F%2E%2E']) {
+      const page = await get(route);
+      assert.equal(page.status, 200, route);
+      assert.match(page.body.toString(), /id="root"/, route);
+    }
   });
 
   it('falls back to the page for routes and gives 404 for missing files', async () => {

@@ -22,7 +22,9 @@ function picture(path, label) {
     `<rect width="512" height="512" fill="hsl(${hue},65%,60%)"/>` +
     `<circle cx="380" cy="150" r="70" fill="hsl(${(hue + 40) % 360},80%,80%)"/>` +
     `<path d="M0 420 170 250 300 380 380 300 512 430V512H0Z" fill="hsl(${(hue + 180) % 360},45%,35%)"/>` +
-    `<text x="32" y="480" font-family="sans-serif" font-size="44" fill="#ffffff">${label}</text></svg>`
+    // The label stands in the middle, where a tile that crops the picture to its own shape still shows it whole.
+    `<text x="256" y="256" text-anchor="middle" dominant-baseline="central" font-family="sans-serif" font-size="44" ` +
+    `fill="#ffffff">${label}</text></svg>`
   );
 }
 

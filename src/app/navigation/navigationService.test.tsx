@@ -12,6 +12,9 @@ import {
   navigationRef,
   resetNavigation,
 } from '@app/navigation/navigationService';
+import { pushMoveFor } from '@app/push/pushRouting';
+import type { RouteMove } from '@app/push/pushRouting';
+import { PushNotificationType } from '@domain/enums/feeds';
 
 const Stack = createNativeStackNavigator();
 
@@ -142,14 +145,16 @@ describe('navigate of the navigation service', () => {
 
       expect(stackOf()).toEqual([
         expect.objectContaining({ name: 'Main' }),
-        { name: 'OfferViewScreen', key: 'o1', params: { offerId: 'o1' } },
+        { name: 'OfferViewScreen', key: 'OfferViewScreen-o1', params: { offerId: 'o1' } },
       ]);
 
       // The offer kept its own key, so a later move to the same offer returns to it.
       await act(async () => navigate('SettingsScreen'));
       await act(async () => navigate('OfferViewScreen', { offerId: 'o1' }, 'o1'));
       await advance(0);
-      expect(stackOf().slice(1)).toEqual([{ name: 'OfferViewScreen', key: 'o1', params: { offerId: 'o1' } }]);
+      expect(stackOf().slice(1)).toEqual([
+        { name: 'OfferViewScreen', key: 'OfferViewScreen-o1', params: { offerId: 'o1' } },
+      ]);
     },
   );
 
@@ -180,6 +185,33 @@ describe('navigate of the navigation service', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('NameScreen');
     dispatch.mockRestore();
   });
+
+  // Every push that opens an offer, a card, a pack or a profile, with each of its id fields set to the id.
+  const ID_FIELDS = ['offerId', 'assetId', 'collectionId', 'creatorId', 'userId', 'followerId'];
+  const ID_PAGES = ['OfferViewScreen', 'AssetViewScreen', 'CollectionViewScreen', 'ProfileScreen'];
+  const pushesThatOpenAPage = (id: string) =>
+    Object.values(PushNotificationType).flatMap((type) => {
+      const move = pushMoveFor(type, Object.fromEntries(ID_FIELDS.map((field) => [field, id])));
+      return move?.kind === 'route' && ID_PAGES.includes(move.name) ? [[type, move] as [number, RouteMove]] : [];
+    });
+
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'])(
+    'opens the page of every push that names the id %s, and moves on from it',
+    async (id) => {
+      await render(<TestNavigation />);
+      const pushes = pushesThatOpenAPage(id);
+      expect(pushes.length).toBeGreaterThanOrEqual(15);
+      for (const [type, move] of pushes) {
+        await act(async () => navigate(move.name, move.params, move.key));
+        await advance(0);
+        expect([type, navigationRef.getCurrentRoute()?.name]).toEqual([type, move.name]);
+        expect(await screen.findByText(`${move.name} ${JSON.stringify(move.params)}`)).toBeTruthy();
+      }
+      await act(async () => navigate('SettingsScreen'));
+      await advance(0);
+      expect(navigationRef.getCurrentRoute()?.name).toBe('SettingsScreen');
+    },
+  );
 
   it('moves by name without a key: back to the screen of that route, dropping what stands above it', async () => {
     await render(<TestNavigation />);

@@ -156,6 +156,3 @@ export const OnboardingStackRoutes = {
   AssetViewScreen: 'AssetViewScreen',
 } as const;
 export type OnboardingStackRoute = (typeof OnboardingStackRoutes)[keyof typeof OnboardingStackRoutes];
-
-/** The key prefix of profile screens: one screen stands per user id and one per profile name. */
-export const PROFILE_SCREEN_KEY_PREFIX = 'ProfileScreen-';

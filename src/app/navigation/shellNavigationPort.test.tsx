@@ -44,8 +44,8 @@ describe('the kit moves on the app routes', () => {
       'keys cards and packs by their ids, and goes back',
       [(kit) => kit.openCard('A'), (kit) => kit.openPack('P'), (kit) => kit.openCard('B'), (kit) => kit.goBack()],
       [
-        { name: 'AssetViewScreen', key: 'A', params: { assetId: 'A' } },
-        { name: 'CollectionViewScreen', key: 'P', params: { collectionId: 'P' } },
+        { name: 'AssetViewScreen', key: 'AssetViewScreen-A', params: { assetId: 'A' } },
+        { name: 'CollectionViewScreen', key: 'CollectionViewScreen-P', params: { collectionId: 'P' } },
       ],
     ],
     [

@@ -41,7 +41,7 @@ describe('useAppNavigation keyed moves', () => {
 
     expect(stackOf()).toEqual([
       expect.objectContaining({ name: 'Main' }),
-      { name: 'AssetViewScreen', key: 'A', params: { assetId: 'A' } },
+      { name: 'AssetViewScreen', key: 'AssetViewScreen-A', params: { assetId: 'A' } },
     ]);
     expect(stackOf()[1]?.key).toBe(firstA?.key);
     expect(await screen.findByText('AssetViewScreen {"assetId":"A"}')).toBeTruthy();
@@ -57,7 +57,7 @@ describe('useAppNavigation keyed moves', () => {
     await move((nav) => nav.navigateToSettings());
     await move((nav) => open(nav, 'x2'));
     await move((nav) => open(nav, 'x1'));
-    expect(stackOf().slice(1)).toEqual([{ name: routeName, key: 'x1', params: { [field]: 'x1' } }]);
+    expect(stackOf().slice(1)).toEqual([{ name: routeName, key: `${routeName}-x1`, params: { [field]: 'x1' } }]);
   });
 
   it('keeps two profile screens for the same user opened by id and by profile name', async () => {
@@ -86,13 +86,32 @@ describe('useAppNavigation keyed moves', () => {
     expect(stackNames()).toEqual(['Main', 'AssetViewScreen', 'OfferViewScreen']);
   });
 
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'])(
+    'opens the card, pack, offer and profile pages of the id %s and moves on from them',
+    async (id) => {
+      await renderNavigation(<TestNavigation />);
+      await move((nav) => nav.navigateToAssetScreen(id));
+      expect(await screen.findByText(`AssetViewScreen {"assetId":"${id}"}`)).toBeTruthy();
+      await move((nav) => nav.navigateToCollectionViewScreen(id));
+      await move((nav) => nav.navigateToOfferScreen(id));
+      await move((nav) => nav.navigateToUserProfileScreen(id));
+      await move((nav) => nav.navigateToAssetScreen(id));
+      expect(stackNames()).toEqual(['Main', 'AssetViewScreen']);
+      expect(await screen.findByText(`AssetViewScreen {"assetId":"${id}"}`)).toBeTruthy();
+      await move((nav) => nav.navigateToSettings());
+      expect(currentRoute()?.name).toBe('SettingsScreen');
+    },
+  );
+
   it('keys the chat screen by its channel id', async () => {
     await renderNavigation(<TestNavigation />);
     const chat = { channelId: 'c1', channelType: 'messaging', senderUserId: 'u1' };
     await move((nav) => nav.navigateToChatScreen(chat));
     await move((nav) => nav.navigateToSettings());
     await move((nav) => nav.navigateToChatScreen(chat));
-    expect(stackOf().slice(1)).toEqual([{ name: 'ChatScreen', key: 'c1', params: { chatScreenData: chat } }]);
+    expect(stackOf().slice(1)).toEqual([
+      { name: 'ChatScreen', key: 'ChatScreen-c1', params: { chatScreenData: chat } },
+    ]);
   });
 });
 
@@ -149,10 +168,10 @@ describe('useAppNavigation moves by route name', () => {
     await move((nav) => nav.navigateToSignInLoadingScreen(first));
     await move((nav) => nav.navigateToSignInLoadingScreen({ ...first, phone: 2 }));
     expect(stackOf('Auth').slice(2)).toEqual([
-      { name: 'SignInLoadingScreen', key: JSON.stringify(first), params: { state: first } },
+      { name: 'SignInLoadingScreen', key: `SignInLoadingScreen-${JSON.stringify(first)}`, params: { state: first } },
       {
         name: 'SignInLoadingScreen',
-        key: JSON.stringify({ ...first, phone: 2 }),
+        key: `SignInLoadingScreen-${JSON.stringify({ ...first, phone: 2 })}`,
         params: { state: { ...first, phone: 2 } },
       },
     ]);

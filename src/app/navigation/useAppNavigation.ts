@@ -23,7 +23,6 @@ import {
   MainStackRoutes,
   MintingStackRoutes,
   OnboardingStackRoutes,
-  PROFILE_SCREEN_KEY_PREFIX,
   TabStackRoutes,
 } from '@app/navigation/routes';
 import type { SeriesEntity } from '@domain/entities/series';
@@ -103,9 +102,9 @@ export function appNavigationFor(navigation: NavigationProp<ParamListBase>) {
       replaceWith(target(), MainStackRoutes.UnstakeSeriesScreen, { series });
     },
     navigateToUserProfileScreen: (userId: string, goToHoldings?: boolean) =>
-      go(MainStackRoutes.ProfileScreen, { userId, goToHoldings }, `${PROFILE_SCREEN_KEY_PREFIX}${userId}`),
+      go(MainStackRoutes.ProfileScreen, { userId, goToHoldings }, userId),
     navigateToUserProfileByProfileName: (profileName: string, goToHoldings?: boolean) =>
-      go(MainStackRoutes.ProfileScreen, { profileName, goToHoldings }, `${PROFILE_SCREEN_KEY_PREFIX}${profileName}`),
+      go(MainStackRoutes.ProfileScreen, { profileName, goToHoldings }, profileName),
     navigateToAssetOwnersListScreen: (
       asset: Param<'AssetOwnersListScreen', 'asset'>,
       collection: Param<'AssetOwnersListScreen', 'collection'>,

@@ -69,7 +69,7 @@ describe('main stack route table', () => {
     }
     expect(navigationRef.getRootState()?.routes.map((route) => [route.name, route.key])).toEqual([
       [MainStackRoutes.Main, expect.any(String)],
-      [MainStackRoutes.AssetViewScreen, 'a'],
+      [MainStackRoutes.AssetViewScreen, 'AssetViewScreen-a'],
     ]);
   });
 

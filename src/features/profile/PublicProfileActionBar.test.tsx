@@ -116,7 +116,7 @@ describe('chat and trade', () => {
       name: MainStackRoutes.ChatScreen,
       params: { chatScreenData: { channelId: 'chan-1', channelType: 'messaging', senderUserId: 'ann' } },
     });
-    expect(navigationRef.getCurrentRoute()?.key).toBe('chan-1');
+    expect(navigationRef.getCurrentRoute()?.key).toBe('ChatScreen-chan-1');
   });
 
   it('starts a private offer to the user', async () => {

@@ -1,5 +1,6 @@
 import { createContext, forwardRef, useContext, useRef } from 'react';
 import type { ReactNode } from 'react';
+import { useWindowDimensions } from 'react-native';
 import type { FlatList, FlatListProps, ScrollViewProps } from 'react-native';
 import Animated, {
   useAnimatedScrollHandler,
@@ -9,7 +10,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import type { SharedValue } from 'react-native-reanimated';
 
-import { HEADER_OPEN, dragEndRule, headerMaxHeight, scrollTarget } from './headerRules';
+import { HEADER_OPEN, SCROLL_OPEN_BELOW, dragEndRule, headerMaxHeight, scrollTarget } from './headerRules';
 
 export interface ScrollContextValue {
   readonly scrollY?: SharedValue<number>;
@@ -36,15 +37,25 @@ export interface AnimatedScrollListProps extends ScrollViewProps {
 }
 
 /** A scroll view that opens the header near the top and collapses it below. */
-export function AnimatedScrollList({ children, name: _name, ...rest }: AnimatedScrollListProps) {
+export function AnimatedScrollList({ children, name: _name, contentContainerStyle, ...rest }: AnimatedScrollListProps) {
   const scrollY = useScrollY();
+  // A collapsing header makes the list taller: content that then fits would snap back to the top, which opens the
+  // header again, and its end would never be reached. Content at least the window's height past the collapsing
+  // offset keeps a collapsed list scrollable to its end.
+  const { height } = useWindowDimensions();
+  const room = { minHeight: height + SCROLL_OPEN_BELOW };
   const onScroll = useAnimatedScrollHandler({
     onScroll: (event) => {
       scrollY.value = withTiming(scrollTarget(event.contentOffset.y));
     },
   });
   return (
-    <Animated.ScrollView {...rest} scrollEventThrottle={16} onScroll={onScroll}>
+    <Animated.ScrollView
+      {...rest}
+      contentContainerStyle={[room, contentContainerStyle]}
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+    >
       {children}
     </Animated.ScrollView>
   );

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { PerformanceChartView } from '@components/common/charts/PerformanceChartView';
+import { usePageOnRest } from '@components/common/pager/pageSnapping';
 import type { ChartPoint } from '@components/common/charts/chartRules';
 import {
   CarouselLinePageIndicator,
@@ -131,9 +132,7 @@ export function UserSocialPerformanceChartView({
     socialCarouselAccounts(connectedAccounts, { userId, userHandle, followersCount, followersChange }),
   );
   const [page, setPage] = useState(0);
-  const snapped = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) setPage(Math.round(event.nativeEvent.contentOffset.x / width));
-  };
+  const pageOnRest = usePageOnRest(width, accounts.length, setPage);
   return (
     <View style={containerStyle}>
       <Title>{ProfileTexts.socials}</Title>
@@ -141,7 +140,7 @@ export function UserSocialPerformanceChartView({
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={snapped}
+        {...pageOnRest}
         testID="socials-carousel"
       >
         {accounts.map((account) => (

@@ -21,11 +21,11 @@ type Target = { readonly link?: string; readonly own: boolean };
 
 function openProfile({ link, own }: Target): void {
   if (link !== undefined) {
-    navigate(MainStackRoutes.ProfileScreen, { userId: link }, `ProfileScreen-${link}`);
+    navigate(MainStackRoutes.ProfileScreen, { userId: link }, link);
     return;
   }
   const userId = own ? (localCloudDeviceControls.world()?.mainUserId ?? '') : heldCreatorId();
-  navigate(MainStackRoutes.ProfileScreen, { userId }, `ProfileScreen-${userId}`);
+  navigate(MainStackRoutes.ProfileScreen, { userId }, userId);
 }
 
 export function ProfileScreensHarnessPage() {

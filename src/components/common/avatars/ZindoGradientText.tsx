@@ -27,6 +27,25 @@ function vectorFontFamily({ font, bold, medium, weight }: ZindoTextProps): strin
   return FontNames.TestUntitledSans.Regular;
 }
 
+function sidePadding(style: ZindoTextProps['style'], side: 'Left' | 'Right'): number {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const value = flat[`padding${side}`] ?? flat.paddingHorizontal ?? flat.padding;
+  return typeof value === 'number' ? value : 0;
+}
+
+// The vector copy stands where the invisible one is laid out: inside its padding, aligned as its text is.
+function vectorPlacement(
+  style: ZindoTextProps['style'],
+  width: number,
+): { x: number; textAnchor: 'start' | 'middle' | 'end' } {
+  const left = sidePadding(style, 'Left');
+  const right = sidePadding(style, 'Right');
+  const align = StyleSheet.flatten(style)?.textAlign;
+  if (align === 'center') return { x: left + (width - left - right) / 2, textAnchor: 'middle' };
+  if (align === 'right') return { x: width - right, textAnchor: 'end' };
+  return { x: left, textAnchor: 'start' };
+}
+
 function textOf(children: ZindoTextProps['children']): string {
   if (typeof children === 'string' || typeof children === 'number') return String(children);
   if (Array.isArray(children)) return children.map((child) => textOf(child as ZindoTextProps['children'])).join('');
@@ -67,7 +86,7 @@ export function ZindoGradientText({
             </LinearGradient>
           </Defs>
           <SvgText
-            x={0}
+            {...vectorPlacement(textProps.style, box.width)}
             y={box.height / 2}
             alignmentBaseline="central"
             fontFamily={vectorFontFamily(textProps)}

@@ -74,9 +74,9 @@ export function innermostStack(navigators: readonly NavigationState[]): Navigati
 }
 
 function keyedMove(navigator: NavigationState, name: string, params: object | undefined, key: string) {
-  // A key held by a screen of another route must not turn this move into a visit of that screen.
-  const clash = navigator.routes.some((route) => route.key === key && route.name !== name);
-  const routeKey = clash ? `${name}-${key}` : key;
+  // The navigator indexes its own records by route key, so an id as it stands (`constructor`, `__proto__`)
+  // must never be one; the route's name in front also keeps a screen of another route with the same id apart.
+  const routeKey = `${name}-${key}`;
   const index = navigator.routes.findIndex((route) => route.key === routeKey);
   const existing = index >= 0 ? navigator.routes[index] : undefined;
   const routes = existing

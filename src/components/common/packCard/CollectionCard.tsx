@@ -86,10 +86,11 @@ const styles = StyleSheet.create({
   card: { borderBottomWidth: 1, paddingTop: 16 },
   body: { paddingTop: 0, paddingHorizontal: 0 },
   footer: { marginHorizontal: DEFAULT_SCREEN_PADDING },
-  baselineRow: { flexDirection: 'row', alignItems: 'baseline' },
+  // The footers fill the card's footer row, so that the age stands at its far end.
+  baselineRow: { flex: 1, flexDirection: 'row', alignItems: 'baseline' },
   topGap: { marginTop: 12 },
   numberGap: { marginLeft: 2 },
   ageGap: { marginRight: 16 },
   flex: { flex: 1 },
-  mintRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  mintRow: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 });

@@ -15,7 +15,7 @@ describe('RarityView', () => {
     ['a count of 0', false, 0, 26, 26],
     ['a count of 3', false, 3, 50, 82],
     ['a label', true, undefined, 82, 82],
-    ['a label and a count', true, 3, 82, 114],
+    ['a label and a count, the tile taking the whole badge', true, 3, 114, 114],
     ['a negative count', false, -1, 50, 82],
   ])('sizes a badge with %s', (_case, showLabel, count, tile, outer) => {
     expect(rarityBadgeWidths(showLabel, count)).toEqual({ tile, outer });

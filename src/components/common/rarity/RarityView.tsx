@@ -26,11 +26,15 @@ const LABEL_GAP = 6;
 const JOKER_GRADIENT = ['#DBBFFFDF', '#C6FFF8DF'] as const;
 const LOCK_TINT = '#3F4B57';
 
-/** The tile's width and the badge's whole width: a label widens the tile, a count adds room beside it. */
+/**
+ * The tile's width and the badge's whole width: a label widens the tile, a count adds room beside it. A label and a
+ * count together do not fit the labelled tile ("Common 3x" would be cut), so the tile then takes the whole badge.
+ */
 export function rarityBadgeWidths(showLabel: boolean, numOfItems?: number): { tile: number; outer: number } {
   const hasCount = numOfItems !== undefined && numOfItems !== 0;
   const tile = showLabel ? 82 : hasCount ? 50 : 26;
-  return { tile, outer: hasCount ? tile + 26 + 6 : tile };
+  const outer = hasCount ? tile + 26 + 6 : tile;
+  return { tile: showLabel && hasCount ? outer : tile, outer };
 }
 
 /**

@@ -64,6 +64,22 @@ describe('OfflineDataManager.loadState', () => {
     expect(state?.appData.offers.received).not.toBe(DEFAULT_STORE_STATE.appData.offers.received);
     expect(Object.isFrozen(state?.appData.offers)).toBe(false);
   });
+
+  it.each<[string, unknown, string]>([
+    ['a tab of the tab bar', 'OffersTab', 'OffersTab'],
+    ['a name no tab has', 'RetiredTab', 'DiscoverTab'],
+    ['a prototype name', 'constructor', 'DiscoverTab'],
+    ['no text', 3, 'DiscoverTab'],
+    ['null', null, 'DiscoverTab'],
+  ])('opens the tab bar on a saved first tab only when it is %s', async (_case, tab, expected) => {
+    const saved = { settings: { finishAuthFlow: true, initialTabBarToNavigateTo: tab } };
+    await KeyValueStorage.setItem('app_state', JSON.stringify(saved));
+
+    const state = await OfflineDataManager.loadState();
+
+    expect(state?.settings.initialTabBarToNavigateTo).toBe(expected);
+    expect(state?.settings.finishAuthFlow).toBe(true);
+  });
 });
 
 describe('OfflineDataManager.saveState', () => {

@@ -1,4 +1,5 @@
 import type { AssetsData } from '@domain/entities/assets';
+import { AppTabs } from '@domain/enums/navigation';
 import { AssetHelpers } from '@domain/rules/AssetHelpers';
 import { AppLogger } from '@domain/logger/AppLogger';
 import { KeyValueStorage } from '@platform/keyValueStorage';
@@ -13,6 +14,17 @@ import type { StoreState } from '@data/store/rootReducer';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const TAB_NAMES: ReadonlySet<unknown> = new Set(Object.values(AppTabs));
+
+// The tab bar opens on the saved first tab, and a name no tab has would leave every start blank: such a value
+// gives way to the default's.
+function withKnownFirstTab(state: Record<string, unknown>): Record<string, unknown> {
+  const settings = state.settings;
+  if (!isRecord(settings) || TAB_NAMES.has(settings.initialTabBarToNavigateTo)) return state;
+  settings.initialTabBarToNavigateTo = DEFAULT_STORE_STATE.settings.initialTabBarToNavigateTo;
+  return state;
 }
 
 const writers = new Map<string, LatestWinsWriter>();
@@ -51,7 +63,7 @@ export class OfflineDataManager {
       const saved: unknown = JSON.parse(text);
       if (!isRecord(saved)) throw new Error('The saved application state is not a record');
       // The default's query cache is an empty record, which the cache's reducer fills in with its own start.
-      return mergeSavedState(DEFAULT_STORE_STATE, saved) as unknown as StoreState;
+      return withKnownFirstTab(mergeSavedState(DEFAULT_STORE_STATE, saved)) as unknown as StoreState;
     } catch (error) {
       AppLogger.tInfo('[OfflineDataManager] Error occurred while loading the persisted application state', error);
       return undefined;

@@ -59,14 +59,14 @@ export function SearchResultsContainer() {
 
   if (query === '') return null;
   return (
+    // The results take 70% of the window; the panel's ground runs on to the window's foot, so that the sections
+    // below are not drawn through under the results.
     <View
-      style={[
-        styles.panel,
-        { width, height: height * PANEL_HEIGHT_SHARE, backgroundColor: themeColors.background.primary },
-      ]}
+      style={[styles.panel, { width, height, backgroundColor: themeColors.background.primary }]}
       testID="search-results"
     >
       <ScrollView
+        style={{ height: height * PANEL_HEIGHT_SHARE, flexGrow: 0 }}
         keyboardDismissMode="on-drag"
         onScrollBeginDrag={Keyboard.dismiss}
         contentContainerStyle={styles.content}

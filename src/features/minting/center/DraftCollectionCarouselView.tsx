@@ -1,9 +1,9 @@
 import debounce from 'lodash/debounce';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { FlatList, StyleSheet, TextInput, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { isSmallerDevice } from '@components/common/layout/metrics';
+import { snappingPageStyle, snappingRowStyle, usePageOnRest } from '@components/common/pager/pageSnapping';
 import { getAssetRarityInfo } from '@components/common/rarity/rarityStyles';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { ColorPalette } from '@components/common/theme/ColorPalette';
@@ -96,7 +96,7 @@ export function DraftCollectionCarouselItemView({
       : getString('minting_asset_name_placeholder', { rarity: getAssetRarityInfo(rarity).rarityString });
 
   return (
-    <View style={{ width }}>
+    <View style={[{ width }, snappingPageStyle('center')]}>
       <TouchableOpacity
         activeOpacity={0.9}
         onPress={() => onDraftAssetTapped(draftCollectionItem)}
@@ -157,11 +157,10 @@ export function DraftCollectionCarouselView({
   );
   const inset = (windowWidth - side) / 2;
 
-  const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(event.nativeEvent.contentOffset.x / side);
-    const item = items[Math.min(Math.max(index, 0), items.length - 1)];
+  const pageOnRest = usePageOnRest(side, items.length, (index) => {
+    const item = items[index];
     if (item) onRarityChanged(item.rarity);
-  };
+  });
 
   return (
     <FlatList
@@ -182,9 +181,9 @@ export function DraftCollectionCarouselView({
       decelerationRate="fast"
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={{ paddingHorizontal: inset }}
-      onMomentumScrollEnd={onMomentumScrollEnd}
+      {...pageOnRest}
       keyboardShouldPersistTaps="handled"
-      style={{ width: windowWidth }}
+      style={[{ width: windowWidth }, snappingRowStyle()]}
       testID="draft-carousel"
     />
   );

@@ -295,10 +295,12 @@ function OfferEditor({
                   title="Undo changes"
                   disabled={!changed}
                   onPress={() => sheets.undo.current?.open()}
+                  containerStyle={styles.flex}
                 />
               )}
               <View style={styles.flex}>
                 <MainActionButton
+                  style={styles.fillBox}
                   title={controls.mainTitle}
                   disabled={!controls.mainEnabled}
                   greyedOut={!controls.mainEnabled}
@@ -325,6 +327,8 @@ function OfferEditor({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  // The main button takes its flexible box's width, which the row shares out, not its own fixed one.
+  fillBox: { width: '100%' },
   body: { paddingBottom: 40 },
   strip: { height: 32, justifyContent: 'center' },
   age: { position: 'absolute', left: 24 },

@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 import { FlashList } from '@shopify/flash-list';
 import type { FlashListRef } from '@shopify/flash-list';
 import { StyleSheet, View } from 'react-native';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { snappingPageStyle, usePageOnRest } from '@components/common/pager/pageSnapping';
 import {
   CarouselLinePageIndicator,
   LinePageIndicatorSelectionType,
@@ -44,10 +44,7 @@ export function ItemsCarousel<Item>({
     }
   }, [items.length, page]);
 
-  const onSnap = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(event.nativeEvent.contentOffset.x / itemWidth);
-    setPage(Math.max(0, Math.min(items.length - 1, index)));
-  };
+  const pageOnRest = usePageOnRest(itemWidth, items.length, setPage);
 
   return (
     <View style={styles.column}>
@@ -75,11 +72,13 @@ export function ItemsCarousel<Item>({
         decelerationRate="fast"
         showsHorizontalScrollIndicator={false}
         keyExtractor={itemsKeyExtractor}
-        renderItem={({ item }) => <View style={{ width: itemWidth }}>{renderMethod({ item })}</View>}
+        renderItem={({ item }) => (
+          <View style={[{ width: itemWidth }, snappingPageStyle('start')]}>{renderMethod({ item })}</View>
+        )}
         initialScrollIndex={items.length > 0 ? Math.min(initialPageIndex, items.length - 1) : undefined}
         // Half a page on either side: the page on show and the next two at first, then the neighbours of each.
         drawDistance={itemWidth / 2}
-        onMomentumScrollEnd={onSnap}
+        {...pageOnRest}
       />
     </View>
   );

@@ -33,7 +33,7 @@ export function kitTestNavigation(navigation: NavigationProp<ParamListBase>): Ki
     );
   };
   return {
-    openProfile: (userId) => go(KitTestRoutes.ProfileScreen, { userId }, `${KitTestRoutes.ProfileScreen}-${userId}`),
+    openProfile: (userId) => go(KitTestRoutes.ProfileScreen, { userId }, userId),
     pushProfile: (userId) => navigation.dispatch(StackActions.push(KitTestRoutes.ProfileScreen, { userId })),
     navigateToProfile: (userId) => navigation.navigate(KitTestRoutes.ProfileScreen, { userId }),
     openCard: (assetId) => go(KitTestRoutes.AssetViewScreen, { assetId }, assetId),
