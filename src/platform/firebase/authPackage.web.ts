@@ -2,6 +2,7 @@ import {
   GoogleAuthProvider,
   OAuthProvider,
   TwitterAuthProvider,
+  connectAuthEmulator,
   getAdditionalUserInfo,
   getAuth,
   getIdToken,
@@ -16,10 +17,14 @@ import {
 } from 'firebase/auth';
 import type { User, UserCredential, AuthCredential as WebCredential } from 'firebase/auth';
 import type { AuthCredential, AuthPackage } from './authTypes';
+import { toEmulator } from './emulators';
 import { FirebaseError } from './firebaseError';
 import { firebaseWebApp } from './firebaseWebApp';
 
-const client = () => getAuth(firebaseWebApp());
+const client = () =>
+  toEmulator('auth', getAuth(firebaseWebApp()), (auth, host, port) =>
+    connectAuthEmulator(auth, `http://${host}:${port}`, { disableWarnings: true }),
+  );
 
 /** The browser client's credential for the app's plain one: its secret is Google's access token, Apple's nonce. */
 function webCredential(credential: AuthCredential): WebCredential {
