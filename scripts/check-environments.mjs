@@ -159,17 +159,21 @@ async function openBuild(dir, { answer = async () => false, whenOpen = async () 
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(url);
     const shown = () => (globalThis.document.getElementById('root')?.innerText ?? '').trim();
-    // A start that fails draws nothing and reports its error at once; one that works has drawn its text by now.
-    const waitForTextOrError = async () => {
+    // A start that fails draws nothing and reports its error at once; one that works shows its first screen, and
+    // is watched a moment longer for an error that comes just after.
+    const waitForFirstScreenOrError = async () => {
       const deadline = Date.now() + FIRST_SCREEN_TIMEOUT_MS;
       while (Date.now() < deadline && errors.length === 0) {
         const text = await page.evaluate(shown).catch(() => '');
-        if (text !== '') return text;
-        await new Promise((resolve) => setTimeout(resolve, 250));
+        if (text.includes(FIRST_SCREEN_TEXT)) {
+          await page.waitForTimeout(2_000);
+          return text;
+        }
+        await page.waitForTimeout(250);
       }
       return page.evaluate(shown).catch(() => '');
     };
-    const text = await waitForTextOrError();
+    const text = await waitForFirstScreenOrError();
     const more = text.includes(FIRST_SCREEN_TEXT) ? await whenOpen(page, { requests, refused }) : {};
     return { text, errors, requests, refused, ...more };
   } finally {
