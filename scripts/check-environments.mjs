@@ -139,8 +139,8 @@ async function openBuild(dir, { answer = async () => false, whenOpen = async () 
   const errors = [];
   const requests = [];
   const refused = [];
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
     await context.route('**/*', async (route) => {
       const address = route.request().url();
       requests.push({ method: route.request().method(), address });
@@ -177,6 +177,8 @@ async function openBuild(dir, { answer = async () => false, whenOpen = async () 
     const more = text.includes(FIRST_SCREEN_TEXT) ? await whenOpen(page, { requests, refused }) : {};
     return { text, errors, requests, refused, ...more };
   } finally {
+    // A request still in flight is left unanswered as the page closes.
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
     await browser.close();
     server.close();
   }
@@ -237,6 +239,7 @@ async function checkEmulatorBuild() {
   const emulator = await startAuthEmulator({ projectId: EMULATED_PROJECT });
   const functionsCalls = [];
   const authCalls = [];
+  const answeredAuthCalls = [];
   try {
     const answer = async (route) => {
       const request = route.request();
@@ -245,6 +248,7 @@ async function checkEmulatorBuild() {
         authCalls.push(address.pathname);
         const response = await route.fetch({ url: `${emulator.address}${address.pathname}${address.search}` });
         await route.fulfill({ response });
+        if (response.ok()) answeredAuthCalls.push(address.pathname);
         return true;
       }
       if (address.origin !== FUNCTIONS_ORIGIN) return false;
@@ -278,8 +282,8 @@ async function checkEmulatorBuild() {
         await see('Enter the code we sent to +12025550199');
         await page.getByLabel('Verification code').fill('123456');
         const deadline = Date.now() + 30_000;
-        while (Date.now() < deadline && !authCalls.some((path) => path.includes('accounts:signInWithCustomToken')))
-          await page.waitForTimeout(250);
+        const signedIn = () => answeredAuthCalls.some((path) => path.endsWith('accounts:signInWithCustomToken'));
+        while (Date.now() < deadline && !signedIn()) await page.waitForTimeout(250);
         return {};
       } catch (error) {
         return { stopped: error instanceof Error ? error.message.split('\n')[0] : String(error) };
@@ -291,8 +295,8 @@ async function checkEmulatorBuild() {
     const functionsPath = `/${EMULATED_PROJECT}/us-east4/`;
     if (!functionsCalls.some((path) => path === `${functionsPath}v2-auth-getAuthToken`))
       found.push(`the sign-in did not call the functions host ${FUNCTIONS_ORIGIN}${functionsPath}`);
-    if (!authCalls.some((path) => path.includes('identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken')))
-      found.push(`the sign-in did not reach the authentication emulator (it asked ${JSON.stringify(authCalls)})`);
+    if (!answeredAuthCalls.includes('/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken'))
+      found.push(`the emulator did not sign the person in (the page asked it ${JSON.stringify(authCalls)})`);
     const strays = opened.refused.filter((address) => {
       const { hostname } = new URL(address);
       return AUTH_HOSTS.test(hostname) || FUNCTIONS_HOSTS.test(hostname);
