@@ -52,3 +52,7 @@ jest.mock('expo-media-library', () => {
     removeAllListeners: jest.fn(),
   };
 });
+
+// The browser's app loads the web SDK's installations module for the services that find it by name; its browser
+// entry is ES modules, which Jest does not load, and no test here reaches those services through it.
+jest.mock('firebase/installations', () => ({ getInstallations: jest.fn() }));

@@ -16,7 +16,9 @@ const LOCAL_STAND_INS = [
   'src/platform/attribution',
   'src/platform/authSession',
   'src/platform/chat',
+  'src/platform/contacts',
   'src/platform/customerio',
+  'src/platform/fileSharing',
   'src/platform/firebase/analytics',
   'src/platform/firebase/appCheck',
   'src/platform/firebase/auth',
@@ -31,13 +33,18 @@ const LOCAL_STAND_INS = [
   'src/platform/firebase/storage',
   'src/platform/googleSignIn',
   'src/platform/instantSearch',
+  'src/platform/linking',
   'src/platform/marketingTracking',
   'src/platform/purchases',
   'src/platform/pushMessaging',
   'src/platform/search',
   'src/platform/segment',
+  'src/platform/shareSheet',
   'src/platform/sift',
+  'src/platform/smsComposer',
+  'src/platform/systemAlert',
   'src/platform/updates',
+  'src/platform/viewShot',
 ];
 
 const SOURCE_EXTENSIONS = ['.ts', '.tsx'];

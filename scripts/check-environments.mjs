@@ -1,9 +1,16 @@
 // Fails at once when a platform module that the local build replaces has no production form, naming each one. Then
-// builds the browser export for another environment after the local one in dist/ and fails when that build is not
-// its own: the same bundle as the local one, the local environment's names in it, any module of the local cloud, or
-// a cloud client's web SDK missing. It is built with a stand-in value for every setting it needs but one, and must
-// then stop at start naming exactly that one. The log names the bundle's size.
+// builds the browser export for other environments after the local one in dist/ and fails when such a build is not
+// its own (the same bundle as the local one, the local environment's names in it, any module of the local cloud, or
+// a cloud client's web SDK missing) or does not behave as built:
+// - staging, with a stand-in value for every setting it needs, opened with every request that would leave the
+//   machine refused, must show its first screen's text with no page error;
+// - production, with a stand-in value for every setting it needs but one, must stop at start naming exactly that one;
+// - staging pointed at the Firebase emulators, opened the same way, must send the phone sign-in's authentication
+//   calls to the authentication emulator (started here) and its functions calls to the functions host the setting
+//   names, and neither kind anywhere else.
+// The log names each bundle's size.
 // Usage: node scripts/check-environments.mjs [localDistDir]
+import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import zlib from 'node:zlib';
@@ -14,9 +21,8 @@ import { dummyValue, requiredSettings } from './required-settings.mjs';
 import { serve } from './serve.mjs';
 
 const require = createRequire(import.meta.url);
-const ENVIRONMENT = 'staging';
+const { startAuthEmulator } = require('./auth-emulator.cjs');
 const [localDir = 'dist'] = process.argv.slice(2);
-const outDir = path.join('.test-results', `export-${ENVIRONMENT}`);
 const root = process.cwd();
 const { missingProductionForms } = require('./build-environment.cjs');
 
@@ -29,8 +35,12 @@ const CLOUD_CLIENTS = ['firestore', 'database', 'storage', 'app-check', 'remote-
   (c) => `@firebase/${c}/`,
 );
 
-// The setting the build is made without, which its start must then name alone.
+// The setting the production build is made without, which its start must then name alone.
 const LEFT_OUT = 'EXPO_PUBLIC_FIREBASE_APP_CHECK_SITE_KEY';
+
+// The first screen of a fresh install: the splash education's first page.
+const FIRST_SCREEN_TEXT = 'Have you ever wanted to create personal trading Cards?';
+const FIRST_SCREEN_TIMEOUT_MS = 60_000;
 
 /** The bundler's settings as an export for this environment would load them. */
 function bundlerConfigFor(env) {
@@ -48,12 +58,12 @@ function bundlerConfigFor(env) {
 
 // A build for another environment written into a cache that other checkouts read would turn their builds into this
 // one; so the check refuses to build unless every cache store of that build lies inside this checkout.
-function assertCacheIsPrivate(env) {
+function assertCacheIsPrivate(name, env) {
   const stores = bundlerConfigFor(env).cacheStores ?? [];
   const roots = stores.map((store) => store._root ?? store.root);
   const inside = (dir) => typeof dir === 'string' && !path.relative(root, dir).startsWith('..');
   if (roots.length === 0 || !roots.every(inside))
-    throw new Error(`the ${ENVIRONMENT} build would share a bundler cache outside this checkout: ${roots.join(', ')}`);
+    throw new Error(`the ${name} build would share a bundler cache outside this checkout: ${roots.join(', ')}`);
 }
 
 function bundleFiles(dir) {
@@ -66,16 +76,15 @@ function bundleFiles(dir) {
     .map((f) => path.join(js, f));
 }
 
-function problemsOf(localFiles, otherFiles) {
+function problemsOf(name, environment, localFiles, otherFiles) {
   const problems = [];
   const read = (files) => files.map((f) => fs.readFileSync(f, 'utf8'));
   const local = read(localFiles).join('\n');
   const other = read(otherFiles).join('\n');
   const allSources = [];
-  if (other === local) problems.push(`the ${ENVIRONMENT} bundle is the local bundle`);
-  if (!other.includes(ENVIRONMENT)) problems.push(`the ${ENVIRONMENT} bundle does not name its environment`);
-  for (const marker of LOCAL_MARKERS)
-    if (other.includes(marker)) problems.push(`the ${ENVIRONMENT} bundle holds ${marker}`);
+  if (other === local) problems.push(`the ${name} bundle is the local bundle`);
+  if (!other.includes(environment)) problems.push(`the ${name} bundle does not name its environment`);
+  for (const marker of LOCAL_MARKERS) if (other.includes(marker)) problems.push(`the ${name} bundle holds ${marker}`);
   for (const file of otherFiles) {
     const map = `${file}.map`;
     if (!fs.existsSync(map)) {
@@ -84,14 +93,230 @@ function problemsOf(localFiles, otherFiles) {
     }
     const sources = JSON.parse(fs.readFileSync(map, 'utf8')).sources ?? [];
     for (const source of sources.filter((s) => /(^|\/)local-cloud\//.test(s)))
-      problems.push(`the ${ENVIRONMENT} bundle holds ${source}`);
+      problems.push(`the ${name} bundle holds ${source}`);
     allSources.push(...sources);
   }
   for (const client of CLOUD_CLIENTS)
     if (!allSources.some((s) => s.includes(`node_modules/${client}`)))
-      problems.push(`the ${ENVIRONMENT} bundle does not hold the web SDK's ${client}`);
+      problems.push(`the ${name} bundle does not hold the web SDK's ${client}`);
   return problems;
 }
+
+/** Exports the browser build with these settings into its own folder under .test-results/; undefined if it fails. */
+function exportBuild(name, env) {
+  assertCacheIsPrivate(name, env);
+  const outDir = path.join('.test-results', `export-${name}`);
+  fs.rmSync(outDir, { recursive: true, force: true });
+  const built = spawnSync('node', ['scripts/export-web.mjs', '--output-dir', outDir, '--source-maps'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env },
+  });
+  if (built.status !== 0) return undefined;
+  const files = bundleFiles(outDir);
+  const bytes = files.map((f) => fs.readFileSync(f));
+  const size = bytes.reduce((sum, b) => sum + b.length, 0);
+  const compressed = bytes.reduce((sum, b) => sum + zlib.gzipSync(b, { level: 9 }).length, 0);
+  console.log(
+    `environments: ${name} bundle ${(size / 1e6).toFixed(2)} MB (${(compressed / 1e6).toFixed(2)} MB compressed)`,
+  );
+  return { outDir, files };
+}
+
+const isLocalAddress = (address) => {
+  const { protocol, hostname } = new URL(address);
+  return !/^(https?|wss?):$/.test(protocol) || hostname === '127.0.0.1';
+};
+
+/**
+ * Opens the build in Chromium with every request that would leave the machine refused and, once its root shows text
+ * or a page error comes (or the time is up), answers what the page showed, its page errors, each request made and
+ * each refused one. `answer` may answer a request itself first (true when it did); `whenOpen` may go on with the page
+ * before it closes.
+ */
+async function openBuild(dir, { answer = async () => false, whenOpen = async () => ({}) } = {}) {
+  const { server, url } = await serve(dir);
+  const browser = await launchBrowser();
+  const errors = [];
+  const requests = [];
+  const refused = [];
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  try {
+    await context.route('**/*', async (route) => {
+      const address = route.request().url();
+      requests.push({ method: route.request().method(), address });
+      if (await answer(route)) return undefined;
+      if (isLocalAddress(address)) return route.continue();
+      refused.push(address);
+      return route.abort('blockedbyclient');
+    });
+    await context.routeWebSocket(/.*/, (socket) => {
+      requests.push({ method: 'WEBSOCKET', address: socket.url() });
+      if (isLocalAddress(socket.url())) return socket.connectToServer();
+      refused.push(socket.url());
+      return socket.close();
+    });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(url);
+    const shown = () => (globalThis.document.getElementById('root')?.innerText ?? '').trim();
+    // A start that fails draws nothing and reports its error at once; one that works shows its first screen, and
+    // is watched a moment longer for an error that comes just after.
+    const waitForFirstScreenOrError = async () => {
+      const deadline = Date.now() + FIRST_SCREEN_TIMEOUT_MS;
+      while (Date.now() < deadline && errors.length === 0) {
+        const text = await page.evaluate(shown).catch(() => '');
+        if (text.includes(FIRST_SCREEN_TEXT)) {
+          await page.waitForTimeout(2_000);
+          return text;
+        }
+        await page.waitForTimeout(250);
+      }
+      return page.evaluate(shown).catch(() => '');
+    };
+    const text = await waitForFirstScreenOrError();
+    const more = text.includes(FIRST_SCREEN_TEXT) ? await whenOpen(page, { requests, refused }) : {};
+    return { text, errors, requests, refused, ...more };
+  } finally {
+    // A request still in flight is left unanswered as the page closes.
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
+    await browser.close();
+    server.close();
+  }
+}
+
+// Staging pointed at the emulators: the build names fixed ports, so that its bundler cache is kept from run to run;
+// the browser's requests to them are answered here, the authentication emulator's by the emulator itself (started on
+// a free port) and the functions host's as the backend would answer the phone sign-in.
+const EMULATED_AUTH_PORT = 19099;
+const EMULATED_FUNCTIONS_PORT = 15001;
+const EMULATED_PROJECT = 'demo-zindo';
+const FUNCTIONS_ORIGIN = `http://127.0.0.1:${EMULATED_FUNCTIONS_PORT}`;
+const AUTH_ORIGIN = `http://127.0.0.1:${EMULATED_AUTH_PORT}`;
+// The hosts the web SDK's authentication and the functions would reach in the project itself.
+const AUTH_HOSTS = /(^|\.)(identitytoolkit|securetoken)\.googleapis\.com$/;
+const FUNCTIONS_HOSTS = /\.cloudfunctions\.net$/;
+
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': '*',
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+};
+
+/** A custom token the authentication emulator takes: it checks no signature. */
+function customToken(uid) {
+  const part = (value) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const iat = Math.floor(Date.now() / 1000);
+  const payload = {
+    aud: 'https://identitytoolkit.googleapis.com/google.identity.identitytoolkit.v1.IdentityToolkit',
+    iat,
+    exp: iat + 3600,
+    iss: `check@${EMULATED_PROJECT}.iam.gserviceaccount.com`,
+    sub: `check@${EMULATED_PROJECT}.iam.gserviceaccount.com`,
+    uid,
+  };
+  return `${part({ alg: 'none', typ: 'JWT' })}.${part(payload)}.`;
+}
+
+/** The backend's answers to the calls of a phone sign-in: the code sent and accepted, the person's token. */
+function functionsAnswer(name) {
+  if (name === 'v2-auth-startPhoneVerification' || name === 'v2-auth-verifyOTP') return { success: true };
+  if (name === 'v2-users-isPhoneNumberExist') return { result: { data: true } };
+  if (name === 'v2-auth-getAuthToken') return { result: { data: customToken('emulated-person') } };
+  return { result: { data: null } };
+}
+
+async function checkEmulatorBuild() {
+  const found = [];
+  const settings = {
+    ...stubs('staging', requiredSettings('staging', 'web')),
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: EMULATED_PROJECT,
+    EXPO_PUBLIC_FIREBASE_EMULATOR_HOST: '127.0.0.1',
+    EXPO_PUBLIC_FIREBASE_EMULATOR_PORTS: `auth=${EMULATED_AUTH_PORT},functions=${EMULATED_FUNCTIONS_PORT}`,
+    EXPO_PUBLIC_FIREBASE_APP_CHECK_DEBUG_TOKEN: '00000000-0000-4000-8000-000000000000',
+  };
+  const build = exportBuild('staging-emulators', settings);
+  if (!build) return ['the staging export pointed at the emulators failed'];
+  const emulator = await startAuthEmulator({ projectId: EMULATED_PROJECT });
+  const functionsCalls = [];
+  const authCalls = [];
+  const answeredAuthCalls = [];
+  try {
+    const answer = async (route) => {
+      const request = route.request();
+      const address = new URL(request.url());
+      if (address.origin === AUTH_ORIGIN) {
+        authCalls.push(address.pathname);
+        const response = await route.fetch({ url: `${emulator.address}${address.pathname}${address.search}` });
+        await route.fulfill({ response });
+        if (response.ok()) answeredAuthCalls.push(address.pathname);
+        return true;
+      }
+      if (address.origin !== FUNCTIONS_ORIGIN) return false;
+      if (request.method() === 'OPTIONS') {
+        await route.fulfill({ status: 204, headers: CORS });
+        return true;
+      }
+      const name = address.pathname.split('/').pop();
+      functionsCalls.push(address.pathname);
+      await route.fulfill({
+        status: 200,
+        headers: CORS,
+        contentType: 'application/json',
+        body: JSON.stringify(functionsAnswer(name)),
+      });
+      return true;
+    };
+    const whenOpen = async (page) => {
+      const tap = (name) => page.getByRole('button', { name, exact: true }).click({ timeout: 20_000 });
+      const see = (text) => page.getByText(text, { exact: true }).waitFor({ timeout: 30_000 });
+      try {
+        for (const counter of ['2/3', '3/3']) {
+          await tap('Next');
+          await see(counter);
+        }
+        await tap('Get Started');
+        await tap('Phone');
+        await see('To continue enter your mobile number');
+        await page.getByLabel('Your Phone').fill('2025550199');
+        await tap('Continue');
+        await see('Enter the code we sent to +12025550199');
+        await page.getByLabel('Verification code').fill('123456');
+        const deadline = Date.now() + 30_000;
+        const signedIn = () => answeredAuthCalls.some((path) => path.endsWith('accounts:signInWithCustomToken'));
+        while (Date.now() < deadline && !signedIn()) await page.waitForTimeout(250);
+        return {};
+      } catch (error) {
+        return { stopped: error instanceof Error ? error.message.split('\n')[0] : String(error) };
+      }
+    };
+    const opened = await openBuild(build.outDir, { answer, whenOpen });
+    for (const error of opened.errors) found.push(`the staging build on the emulators failed: ${error}`);
+    if (opened.stopped) found.push(`the phone sign-in on the emulators stopped: ${opened.stopped}`);
+    const functionsPath = `/${EMULATED_PROJECT}/us-east4/`;
+    if (!functionsCalls.some((path) => path === `${functionsPath}v2-auth-getAuthToken`))
+      found.push(`the sign-in did not call the functions host ${FUNCTIONS_ORIGIN}${functionsPath}`);
+    if (!answeredAuthCalls.includes('/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken'))
+      found.push(`the emulator did not sign the person in (the page asked it ${JSON.stringify(authCalls)})`);
+    const strays = opened.refused.filter((address) => {
+      const { hostname } = new URL(address);
+      return AUTH_HOSTS.test(hostname) || FUNCTIONS_HOSTS.test(hostname);
+    });
+    for (const address of strays) found.push(`the build on the emulators asked the project itself: ${address}`);
+    console.log(
+      `environments: staging on the emulators made ${authCalls.length} authentication and ${functionsCalls.length} ` +
+        `functions calls; refused ${opened.refused.length} requests that would leave the machine ` +
+        `(${[...new Set(opened.refused.map((a) => new URL(a).hostname))].join(', ') || 'none'})`,
+    );
+  } finally {
+    await emulator.stop();
+  }
+  return found;
+}
+
+const stubs = (environment, settings) => ({
+  EXPO_PUBLIC_ZINDO_ENV: environment,
+  ...Object.fromEntries(settings.map((name) => [name, dummyValue(name)])),
+});
 
 // The bundler stops at the first stand-in a build reaches, and only at those its platform's bundle holds; this names
 // every one, whichever build would take it.
@@ -107,49 +332,43 @@ if (localFiles.length === 0) {
   console.log(`environments: no local export in ${localDir}`);
   process.exit(1);
 }
-const settings = requiredSettings(ENVIRONMENT, 'web').filter((name) => name !== LEFT_OUT);
-const env = {
-  EXPO_PUBLIC_ZINDO_ENV: ENVIRONMENT,
-  ...Object.fromEntries(settings.map((name) => [name, dummyValue(name)])),
-};
-assertCacheIsPrivate(env);
-fs.rmSync(outDir, { recursive: true, force: true });
-const built = spawnSync('node', ['scripts/export-web.mjs', '--output-dir', outDir, '--source-maps'], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, ...env },
-});
-if (built.status !== 0) {
-  console.log(`environments: the ${ENVIRONMENT} export failed`);
-  process.exit(1);
-}
-/** The first page error of the build when opened, which must be the stop for the settings it lacks. */
-async function startError(dir) {
-  const { server, url } = await serve(dir);
-  const browser = await launchBrowser();
-  try {
-    const page = await browser.newPage();
-    const error = new Promise((resolve) => page.once('pageerror', (e) => resolve(e.message)));
-    await page.goto(url);
-    return await Promise.race([error, new Promise((resolve) => setTimeout(() => resolve(undefined), 15_000))]);
-  } finally {
-    await browser.close();
-    server.close();
+
+const problems = [];
+
+// Staging with every setting: the build a deployment serves, which must start.
+{
+  const staging = exportBuild('staging', stubs('staging', requiredSettings('staging', 'web')));
+  const found = staging ? problemsOf('staging', 'staging', localFiles, staging.files) : ['the staging export failed'];
+  problems.push(...found);
+  if (found.length === 0) {
+    const opened = await openBuild(staging.outDir);
+    for (const error of opened.errors) problems.push(`the staging build failed at start: ${error}`);
+    if (!opened.text.includes(FIRST_SCREEN_TEXT))
+      problems.push(`the staging build did not show its first screen (it shows "${opened.text.slice(0, 80)}")`);
+    console.log(`environments: staging refused ${opened.refused.length} requests that would leave the machine`);
   }
 }
 
-const otherFiles = bundleFiles(outDir);
-const problems = problemsOf(localFiles, otherFiles);
-const bytes = otherFiles.map((f) => fs.readFileSync(f));
-const size = bytes.reduce((sum, b) => sum + b.length, 0);
-const compressed = bytes.reduce((sum, b) => sum + zlib.gzipSync(b, { level: 9 }).length, 0);
-console.log(
-  `environments: ${ENVIRONMENT} bundle ${(size / 1e6).toFixed(2)} MB (${(compressed / 1e6).toFixed(2)} MB compressed)`,
-);
-if (problems.length === 0) {
-  const error = await startError(outDir);
-  if (error !== `The ${ENVIRONMENT} build cannot start without the settings ${LEFT_OUT}`)
-    problems.push(`the ${ENVIRONMENT} build without ${LEFT_OUT} did not stop at start for it (${error ?? 'no error'})`);
+// Production without one setting: its start must name exactly that one.
+{
+  const settings = requiredSettings('production', 'web').filter((name) => name !== LEFT_OUT);
+  const production = exportBuild('production', stubs('production', settings));
+  const found = production
+    ? problemsOf('production', 'production', localFiles, production.files)
+    : ['the production export failed'];
+  problems.push(...found);
+  if (found.length === 0) {
+    const opened = await openBuild(production.outDir);
+    const [error] = opened.errors;
+    if (error !== `The production build cannot start without the settings ${LEFT_OUT}`)
+      problems.push(`the production build without ${LEFT_OUT} did not stop at start for it (${error ?? 'no error'})`);
+  }
 }
+
+problems.push(...(await checkEmulatorBuild()));
+
 for (const problem of problems) console.log(`environments: ${problem}`);
-console.log(`environments: ${ENVIRONMENT} build ${problems.length ? 'is not its own' : 'is its own'}`);
+console.log(
+  `environments: the builds of other environments ${problems.length ? 'are not their own' : 'are their own'}`,
+);
 process.exit(problems.length ? 1 : 0);

@@ -7,6 +7,8 @@
  * `process.env.EXPO_PUBLIC_…` expressions, hence the explicit reads below.
  */
 
+import { firebaseEmulators } from '@config/firebaseEmulators';
+
 export const BUNDLE_IDS = {
   development: 'app.zindo.development',
   staging: 'app.zindo.staging',
@@ -56,6 +58,7 @@ const env = {
   oauthRedirectIos: process.env.EXPO_PUBLIC_OAUTH_REDIRECT_IOS,
   productWebSite: process.env.EXPO_PUBLIC_PRODUCT_WEB_SITE_URL,
   webDomain: process.env.EXPO_PUBLIC_WEB_DOMAIN,
+  firebaseProjectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
 };
 
 const PRODUCT_WEB_DOMAIN = 'zindo.app';
@@ -74,11 +77,21 @@ function localWebSite(): string {
   return typeof origin === 'string' && /^https?:\/\//.test(origin) ? withoutTrailingSlash(origin) : LOCAL_WEB_SITE;
 }
 
+/**
+ * The functions host of a build pointed at the emulators: the functions emulator serves a project's functions under
+ * its own path, `<host>:<port>/<project>/<region>` (the project of the browser's settings, else the environment's).
+ */
+function emulatedFunctionsHost(flavour: BuildFlavour): string | undefined {
+  if (!firebaseEmulators) return undefined;
+  const project = env.firebaseProjectId?.trim() || `zindo-${flavour}`;
+  return `${firebaseEmulators.host}:${firebaseEmulators.ports.functions}/${project}/us-east4`;
+}
+
 function remote(flavour: BuildFlavour, host: string): BuildSettings {
   return {
     ENV_NAME: flavour,
     BUNDLE_ID: BUNDLE_IDS[flavour],
-    FIREBASE_FUNCTIONS_BASE_URL: env.functionsHost ?? host,
+    FIREBASE_FUNCTIONS_BASE_URL: env.functionsHost ?? emulatedFunctionsHost(flavour) ?? host,
     AI_IMAGE_SERVICE_BASE_URL: env.aiImageServiceUrl ?? '',
     CHAT_API_KEY: env.chatApiKey ?? '',
     PUSH_PROVIDER_NAME: env.pushProviderName ?? '',

@@ -1,49 +1,30 @@
-// The class-based entry of expo-contacts extends a native class at import, which the browser build and Jest lack;
-// the legacy entry loads everywhere.
-import * as ExpoContacts from 'expo-contacts/legacy';
-
 import { exposeBrowserControls } from '@platform/browserControls';
+import { phoneContacts } from '@platform/contactsPhone';
+import type {
+  Contact,
+  ContactQuery,
+  ContactResponse,
+  ContactsPermissionResponse,
+  PermissionStatus,
+} from '@platform/contactsPhone';
 import { hasPhoneServices } from '@platform/runtime';
 
 /**
  * The address book and its permission, with the names of expo-contacts: `requestPermissionsAsync`,
- * `getContactsAsync` and `Fields`. On a phone expo-contacts answers; in the browser build and in Jest a local
- * address book does, whose contacts, permission answer and read failures a test sets.
+ * `getContactsAsync` and `Fields`. On a phone expo-contacts answers (contactsPhone.ts); in the browser build and in
+ * Jest a local address book does, whose contacts, permission answer and read failures a test sets.
  */
 
-export const Fields = {
-  Name: 'name',
-  PhoneNumbers: 'phoneNumbers',
-} as const;
-export type Field = (typeof Fields)[keyof typeof Fields];
-
-export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
-
-export interface ContactsPermissionResponse {
-  status: PermissionStatus;
-  granted: boolean;
-}
-
-export interface PhoneNumber {
-  number?: string;
-  label?: string;
-}
-
-export interface Contact {
-  id?: string;
-  name?: string;
-  phoneNumbers?: PhoneNumber[];
-}
-
-export interface ContactResponse {
-  data: Contact[];
-  hasNextPage: boolean;
-  hasPreviousPage: boolean;
-}
-
-export interface ContactQuery {
-  fields?: Field[];
-}
+export { Fields } from '@platform/contactsPhone';
+export type {
+  Contact,
+  ContactQuery,
+  ContactResponse,
+  ContactsPermissionResponse,
+  Field,
+  PermissionStatus,
+  PhoneNumber,
+} from '@platform/contactsPhone';
 
 /** The browser build's address book: two people of the seeded world, one nameless entry, two others. */
 const DEFAULT_ADDRESS_BOOK: readonly Contact[] = [
@@ -75,31 +56,14 @@ function initialState(): State {
 let state = initialState();
 
 export async function requestPermissionsAsync(): Promise<ContactsPermissionResponse> {
-  if (hasPhoneServices()) {
-    const answer = await ExpoContacts.requestPermissionsAsync();
-    return { status: answer.status as PermissionStatus, granted: answer.granted };
-  }
+  if (hasPhoneServices()) return phoneContacts.requestPermissionsAsync();
   await Promise.resolve();
   state.permissionRequests += 1;
   return { status: state.permission, granted: state.permission === 'granted' };
 }
 
 export async function getContactsAsync(query: ContactQuery = {}): Promise<ContactResponse> {
-  if (hasPhoneServices()) {
-    const fields = query.fields?.map((field) =>
-      field === Fields.Name ? ExpoContacts.Fields.Name : ExpoContacts.Fields.PhoneNumbers,
-    );
-    const answer = await ExpoContacts.getContactsAsync(fields ? { fields } : {});
-    return {
-      data: answer.data.map((c) => ({
-        id: c.id,
-        name: c.name,
-        phoneNumbers: c.phoneNumbers?.map((p) => ({ number: p.number, label: p.label })),
-      })),
-      hasNextPage: answer.hasNextPage,
-      hasPreviousPage: answer.hasPreviousPage,
-    };
-  }
+  if (hasPhoneServices()) return phoneContacts.getContactsAsync(query);
   await Promise.resolve();
   state.reads += 1;
   const failure = state.readFailures.shift();

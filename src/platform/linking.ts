@@ -1,7 +1,4 @@
-import * as Application from 'expo-application';
-import * as Linking from 'expo-linking';
-
-import { getPhonePlatform } from '@platform/platform';
+import { assertAddress, phoneLinking } from '@platform/linkingPhone';
 import { hasPhoneServices } from '@platform/runtime';
 
 /**
@@ -16,7 +13,7 @@ let failure: Error | null = null;
 let listeners: Array<(opening: LinkOpening) => void> = [];
 
 async function open(opening: LinkOpening, onPhone: () => Promise<unknown>): Promise<void> {
-  if (opening.kind === 'url' && opening.url.trim() === '') throw new Error('Invalid URL: cannot be empty');
+  if (opening.kind === 'url') assertAddress(opening.url);
   if (hasPhoneServices()) {
     await onPhone();
     return;
@@ -28,31 +25,17 @@ async function open(opening: LinkOpening, onPhone: () => Promise<unknown>): Prom
 
 /** Opens the address with the app that handles it (the browser for https addresses). */
 export function openURL(url: string): Promise<void> {
-  return open({ kind: 'url', url }, () => Linking.openURL(url));
+  return open({ kind: 'url', url }, () => phoneLinking.openURL(url));
 }
 
 /** Opens the app's page in the phone's settings. */
 export function openSettings(): Promise<void> {
-  return open({ kind: 'settings' }, () => Linking.openSettings());
-}
-
-async function openNotificationSettingsOnPhone(): Promise<void> {
-  if (getPhonePlatform() === 'android') {
-    try {
-      await Linking.sendIntent('android.settings.APP_NOTIFICATION_SETTINGS', [
-        { key: 'android.provider.extra.APP_PACKAGE', value: Application.applicationId ?? '' },
-      ]);
-      return;
-    } catch {
-      // Some Android builds lack the notification page; the app's settings page leads to it.
-    }
-  }
-  await Linking.openSettings();
+  return open({ kind: 'settings' }, () => phoneLinking.openSettings());
 }
 
 /** Opens the app's notification page in the phone's settings (on iOS, the app's page, which holds it). */
 export function openNotificationSettings(): Promise<void> {
-  return open({ kind: 'notificationSettings' }, openNotificationSettingsOnPhone);
+  return open({ kind: 'notificationSettings' }, () => phoneLinking.openNotificationSettings());
 }
 
 export const linkingTesting = {

@@ -1,6 +1,6 @@
-import { Share as NativeShare } from 'react-native';
-
 import { hasPhoneServices } from '@platform/runtime';
+import { phoneShare } from '@platform/shareSheetPhone';
+import type { ShareAction, ShareContent, ShareOptions } from '@platform/shareSheetPhone';
 
 /**
  * The system share sheet, shaped like the UI framework's `Share` module. On a phone the system sheet opens; in the
@@ -8,18 +8,7 @@ import { hasPhoneServices } from '@platform/runtime';
  * the sheet answers (shared, dismissed by the user, or failed).
  */
 
-export interface ShareContent {
-  title?: string;
-  message?: string;
-  url?: string;
-}
-
-export interface ShareOptions {
-  dialogTitle?: string;
-  subject?: string;
-}
-
-export type ShareAction = { action: 'sharedAction'; activityType?: string | null } | { action: 'dismissedAction' };
+export type { ShareAction, ShareContent, ShareOptions } from '@platform/shareSheetPhone';
 
 type Outcome = 'sharedAction' | 'dismissedAction';
 
@@ -29,12 +18,7 @@ let failure: Error | null = null;
 let listeners: Array<(content: ShareContent) => void> = [];
 
 async function share(content: ShareContent, options?: ShareOptions): Promise<ShareAction> {
-  if (hasPhoneServices()) {
-    const result = await NativeShare.share(content as Parameters<typeof NativeShare.share>[0], options);
-    return result.action === NativeShare.dismissedAction
-      ? { action: 'dismissedAction' }
-      : { action: 'sharedAction', activityType: result.activityType ?? null };
-  }
+  if (hasPhoneServices()) return phoneShare(content, options);
   requests.push({ ...content });
   listeners.forEach((listener) => listener({ ...content }));
   if (failure) throw failure;

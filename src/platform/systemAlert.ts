@@ -1,5 +1,7 @@
+import type { ReactElement } from 'react';
 import { Alert as NativeAlert } from 'react-native';
 
+import type { AlertButton, DialogRequest } from '@platform/alertDialog';
 import { exposeBrowserControls } from '@platform/browserControls';
 import { hasPhoneServices } from '@platform/runtime';
 
@@ -8,18 +10,9 @@ import { hasPhoneServices } from '@platform/runtime';
  * does nothing) and Jest record each alert instead, and a test or a journey presses its buttons by label.
  */
 
-export interface AlertButton {
-  readonly text: string;
-  readonly onPress?: () => void;
-  readonly style?: 'default' | 'cancel' | 'destructive';
-}
+export type { AlertButton } from '@platform/alertDialog';
 
-export interface RecordedAlert {
-  readonly title: string;
-  readonly message: string;
-  /** The buttons in the order given, which is the order the dialog shows them. */
-  readonly buttons: readonly AlertButton[];
-}
+export type RecordedAlert = DialogRequest;
 
 let shown: RecordedAlert[] = [];
 let open: RecordedAlert | undefined;
@@ -35,6 +28,14 @@ export const Alert = {
     open = alert;
   },
 };
+
+/**
+ * Where the dialog of a platform without a system one is drawn; placed once near the root. Off a phone the local
+ * build records each alert for tests and journeys to answer, so it draws nothing.
+ */
+export function SystemAlertHost(): ReactElement | null {
+  return null;
+}
 
 export const systemAlertTesting = {
   /** Every alert shown, oldest first. */

@@ -3,6 +3,7 @@ import type { RefObject } from 'react';
 import { exposeBrowserControls } from '@platform/browserControls';
 import { cacheFilesTesting } from '@platform/cacheFiles';
 import { hasPhoneServices } from '@platform/runtime';
+import { loadViewShot } from '@platform/viewShotLibrary';
 
 /**
  * Capture of a drawn view to an image file, with the capture library's own name (`captureRef`). On a phone the
@@ -34,8 +35,7 @@ let state: State = { count: 0, captures: [] };
 /** Draws the view the reference holds into an image file and answers the file's address. */
 export async function captureRef<T>(view: RefObject<T | null>, options: CaptureOptions = {}): Promise<string> {
   if (hasPhoneServices()) {
-    // Loaded only on a phone: the library needs its native module as soon as it is read.
-    const library = await import('react-native-view-shot');
+    const library = await loadViewShot();
     return library.captureRef(view, { format: 'png', result: 'tmpfile', ...options });
   }
   if (!view.current) throw new Error('No view to capture');

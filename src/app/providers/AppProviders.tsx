@@ -24,6 +24,7 @@ import { MyAssetsProvider } from '@data/contexts/MyAssetsContext';
 import { buildSettings } from '@config/buildSettings';
 import { ActionSheetProvider } from '@platform/actionSheet';
 import { isWeb } from '@platform/platform';
+import { SystemAlertHost } from '@platform/systemAlert';
 
 // On a phone the system's own share sheet and browser answer; the local browser build has only its stand-ins.
 const SHOWS_LOCAL_STAND_INS = buildSettings.USE_LOCAL_SERVICES && isWeb();
@@ -55,6 +56,7 @@ export function AppProviders({ children }: { readonly children?: ReactNode }) {
                                     <SplashScreenHider />
                                     {children}
                                     {SHOWS_LOCAL_STAND_INS ? <LocalStandIns /> : null}
+                                    <SystemAlertHost />
                                   </SheetPortalHost>
                                 </UploadMediaProvider>
                                 <Billboard />

@@ -1,6 +1,6 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { useRef } from 'react';
-import { Alert, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { ShareOptionsSheet } from '@app/sharing/ShareOptionsSheet';
@@ -10,6 +10,7 @@ import { SheetPortalHost } from '@components/common/sheets/SheetPortalHost';
 import type { SheetHandle } from '@components/common/sheets/ZindoBottomSheet';
 import { linkingTesting } from '@platform/linking';
 import { shareSheetTesting } from '@platform/shareSheet';
+import { systemAlertTesting } from '@platform/systemAlert';
 
 const REQUEST = { title: 'Sea at night', url: 'https://share.zindo.example/c/pack1', message: 'Check out this pack' };
 
@@ -35,16 +36,14 @@ describe('simpleSharing', () => {
 
 describe('openWebURL', () => {
   it('alerts only when no app can open the address', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    systemAlertTesting.reset();
     linkingTesting.setFailure(new Error('Unable to open URL: zindo-unknown://x'));
     await openWebURL('zindo-unknown://x');
-    expect(alert).toHaveBeenCalledWith('Unable to open URL: zindo-unknown://x');
+    expect(systemAlertTesting.shown().map((alert) => alert.title)).toEqual(['Unable to open URL: zindo-unknown://x']);
 
-    alert.mockClear();
     linkingTesting.setFailure(new Error('Activity was destroyed'));
     await expect(openWebURL('https://zindo.app')).resolves.toBeUndefined();
-    expect(alert).not.toHaveBeenCalled();
-    alert.mockRestore();
+    expect(systemAlertTesting.shown()).toHaveLength(1);
   });
 });
 

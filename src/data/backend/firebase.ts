@@ -1,4 +1,5 @@
 import { buildSettings } from '@config/buildSettings';
+import { FUNCTIONS_SCHEME } from '@config/firebaseEmulators';
 import { auth as authModule } from '@platform/firebase/auth';
 import type { AuthClient, AuthCredential, UserCredential } from '@platform/firebase/auth';
 import { firestore as firestoreModule } from '@platform/firebase/firestore';
@@ -21,7 +22,7 @@ export const functions: FunctionsClient = functionsModule('us-east4');
 
 /** The address of a backend function: nothing in the name is escaped, the names are the backend's own. */
 export function functionAddress(name: string): string {
-  return `https://${buildSettings.FIREBASE_FUNCTIONS_BASE_URL}/${name}`;
+  return `${FUNCTIONS_SCHEME}://${buildSettings.FIREBASE_FUNCTIONS_BASE_URL}/${name}`;
 }
 
 /** The callable of a backend function, by name ("v2-<area>-<operation>"). */

@@ -1,4 +1,5 @@
 import { deploymentSettings } from '@config/deploymentSettings';
+import { FUNCTIONS_SCHEME } from '@config/firebaseEmulators';
 import type { ConfigDefaults } from '@platform/firebase/remoteConfig';
 import { Rarity } from '@domain/enums/cards';
 import { ConfigKeys } from '@domain/remoteConfig/ConfigKeys';
@@ -90,7 +91,7 @@ const DEFAULT_REFERRAL_AMOUNTS: ReferralProgramAmounts = { amount_issued_user_re
 const MEDIUM_QUALITY_VIDEO_EXPORT_PRESET = 2;
 
 function otpAddress(functionName: string): string {
-  return `https://${deploymentSettings.OTP_FUNCTIONS_HOST}/${functionName}`;
+  return `${FUNCTIONS_SCHEME}://${deploymentSettings.OTP_FUNCTIONS_HOST}/${functionName}`;
 }
 
 /** Every default as the service registers it: structured values as their JSON text. */

@@ -13,6 +13,9 @@ jest.mock('firebase/app-check', () => ({
   ReCaptchaV3Provider: function (this: Record<string, string>, key: string) {
     this.v3Key = key;
   },
+  CustomProvider: function (this: Record<string, unknown>, options: unknown) {
+    this.custom = options;
+  },
 }));
 jest.mock('@config/firebaseWebSettings', () => ({ firebaseWebSettings: () => ({ appCheckSiteKey: 'site-key' }) }));
 
@@ -51,6 +54,30 @@ describe('App Check', () => {
     const { startAppCheck } = jest.requireActual('./appCheckPackage.web');
     await startAppCheck(argument, false);
     expect(mockInitializeWeb).toHaveBeenLastCalledWith({ name: 'web' }, { provider, isTokenAutoRefreshEnabled: false });
+  });
+
+  it('sends a debug token in place of an attestation when the build is pointed at the emulators', async () => {
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('@config/firebaseEmulators', () => ({
+        firebaseEmulators: { host: '127.0.0.1', ports: {}, appCheckDebugToken: 'debug-token' },
+      }));
+      await jest.requireActual('./appCheckPackage').startAppCheck('ignored', true);
+      await jest.requireActual('./appCheckPackage.web').startAppCheck('ignored', true);
+    });
+    expect(mockInitializePhone.mock.calls.at(-1)?.[1]).toMatchObject({
+      provider: {
+        providerOptions: {
+          android: { provider: 'debug', debugToken: 'debug-token' },
+          apple: { provider: 'debug', debugToken: 'debug-token' },
+        },
+      },
+    });
+    // The web SDK reads the token from the page, and its attestation provider, which would load reCAPTCHA, is unused.
+    expect((globalThis as { FIREBASE_APPCHECK_DEBUG_TOKEN?: unknown }).FIREBASE_APPCHECK_DEBUG_TOKEN).toBe(
+      'debug-token',
+    );
+    expect(mockInitializeWeb.mock.calls.at(-1)?.[1]).toMatchObject({ provider: { custom: expect.anything() } });
+    mockInitializePhone.mockClear();
   });
 
   it('fails with App Check\u2019s code, and may be started again after a failure', async () => {

@@ -3,6 +3,7 @@ import {
   AppleAuthProvider,
   GoogleAuthProvider,
   TwitterAuthProvider,
+  connectAuthEmulator,
   getAdditionalUserInfo,
   getAuth,
   getIdToken,
@@ -17,6 +18,7 @@ import {
 } from '@react-native-firebase/auth';
 import type { FirebaseAuthTypes } from '@react-native-firebase/auth';
 import type { AuthCredential, AuthPackage, SdkUser, SdkUserCredential } from './authTypes';
+import { toEmulator } from './emulators';
 
 // The users and credentials the client is handed back are always the ones it gave out.
 type User = FirebaseAuthTypes.User;
@@ -38,7 +40,8 @@ function phoneCredential({ providerId, token, secret }: AuthCredential): Firebas
   return provider ? provider.credential(token, secret || undefined) : { providerId, token, secret };
 }
 
-const client = () => getAuth(getApp());
+const client = () =>
+  toEmulator('auth', getAuth(getApp()), (auth, host, port) => connectAuthEmulator(auth, `http://${host}:${port}`));
 
 /** The phone's authentication client, over the default app that the phone's settings file configures. */
 export const authPackage: AuthPackage = {

@@ -1,4 +1,5 @@
 import {
+  connectDatabaseEmulator,
   get,
   getDatabase,
   onDisconnect,
@@ -11,10 +12,13 @@ import {
 } from '@react-native-firebase/database';
 import type { DatabaseReference } from '@react-native-firebase/database';
 import type { DatabaseSdk } from './databaseAdapter';
+import { toEmulator } from './emulators';
+
+const db = () => toEmulator('database', getDatabase(), connectDatabaseEmulator);
 
 // The phone client's default app, which the native settings files configure (the database address among them).
 export const databasePackage: DatabaseSdk<DatabaseReference> = {
-  ref: (path) => ref(getDatabase(), path),
+  ref: (path) => ref(db(), path),
   set,
   update,
   remove,

@@ -1,11 +1,25 @@
-import { get, getDatabase, onDisconnect, onValue, ref, remove, serverTimestamp, set, update } from 'firebase/database';
+import {
+  connectDatabaseEmulator,
+  get,
+  getDatabase,
+  onDisconnect,
+  onValue,
+  ref,
+  remove,
+  serverTimestamp,
+  set,
+  update,
+} from 'firebase/database';
 import type { DatabaseReference } from 'firebase/database';
 import type { DatabaseSdk } from './databaseAdapter';
+import { toEmulator } from './emulators';
 import { firebaseWebApp } from './firebaseWebApp';
+
+const db = () => toEmulator('database', getDatabase(firebaseWebApp()), connectDatabaseEmulator);
 
 // The browser's app, which the build's settings configure (the database address among them).
 export const databasePackage: DatabaseSdk<DatabaseReference> = {
-  ref: (path) => ref(getDatabase(firebaseWebApp()), path),
+  ref: (path) => ref(db(), path),
   set,
   update,
   remove,

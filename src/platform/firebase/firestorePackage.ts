@@ -1,6 +1,7 @@
 import {
   Timestamp,
   collection,
+  connectFirestoreEmulator,
   doc,
   getDoc,
   getDocs,
@@ -14,12 +15,15 @@ import {
   where,
 } from '@react-native-firebase/firestore';
 import type { DocumentReference, DocumentSnapshot, Query } from '@react-native-firebase/firestore';
+import { toEmulator } from './emulators';
 import type { FirestoreSdk } from './firestoreAdapter';
+
+const db = () => toEmulator('firestore', getFirestore(), connectFirestoreEmulator);
 
 // The phone client's default app, which the native settings files configure.
 export const firestorePackage: FirestoreSdk<DocumentReference, Query, DocumentSnapshot> = {
-  collection: (path) => collection(getFirestore(), path),
-  doc: (path) => doc(getFirestore(), path),
+  collection: (path) => collection(db(), path),
+  doc: (path) => doc(db(), path),
   where: (q, fieldPath, op, value) => query(q, where(fieldPath, op, value)),
   orderBy: (q, fieldPath, direction) => query(q, orderBy(fieldPath, direction)),
   limit: (q, count) => query(q, limit(count)),

@@ -1,6 +1,7 @@
 import {
   Timestamp,
   collection,
+  connectFirestoreEmulator,
   doc,
   getDoc,
   getDocs,
@@ -14,13 +15,16 @@ import {
   where,
 } from 'firebase/firestore';
 import type { DocumentReference, DocumentSnapshot, Query } from 'firebase/firestore';
+import { toEmulator } from './emulators';
 import type { FirestoreSdk } from './firestoreAdapter';
 import { firebaseWebApp } from './firebaseWebApp';
 
+const db = () => toEmulator('firestore', getFirestore(firebaseWebApp()), connectFirestoreEmulator);
+
 // The browser's app, which the build's settings configure.
 export const firestorePackage: FirestoreSdk<DocumentReference, Query, DocumentSnapshot> = {
-  collection: (path) => collection(getFirestore(firebaseWebApp()), path),
-  doc: (path) => doc(getFirestore(firebaseWebApp()), path),
+  collection: (path) => collection(db(), path),
+  doc: (path) => doc(db(), path),
   where: (q, fieldPath, op, value) => query(q, where(fieldPath, op, value)),
   orderBy: (q, fieldPath, direction) => query(q, orderBy(fieldPath, direction)),
   limit: (q, count) => query(q, limit(count)),

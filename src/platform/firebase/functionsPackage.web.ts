@@ -1,4 +1,5 @@
-import { getFunctions, httpsCallableFromURL } from 'firebase/functions';
+import { connectFunctionsEmulator, getFunctions, httpsCallableFromURL } from 'firebase/functions';
+import { toEmulator } from './emulators';
 import { firebaseWebApp } from './firebaseWebApp';
 import type { FunctionsPackage } from './functionsTypes';
 
@@ -8,7 +9,8 @@ import type { FunctionsPackage } from './functionsTypes';
  */
 export const functionsPackage: FunctionsPackage = {
   callableFromUrl: (region, url, options) => {
-    const callable = httpsCallableFromURL(getFunctions(firebaseWebApp(), region), url, options);
+    const client = toEmulator('functions', getFunctions(firebaseWebApp(), region), connectFunctionsEmulator);
+    const callable = httpsCallableFromURL(client, url, options);
     return async (data) => ({ data: (await callable(data)).data });
   },
 };

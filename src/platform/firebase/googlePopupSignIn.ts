@@ -1,5 +1,13 @@
-import { GoogleAuthProvider, browserPopupRedirectResolver, getAuth, signInWithPopup, signOut } from 'firebase/auth';
+import {
+  GoogleAuthProvider,
+  browserPopupRedirectResolver,
+  connectAuthEmulator,
+  getAuth,
+  signInWithPopup,
+  signOut,
+} from 'firebase/auth';
 import type { Auth, UserCredential } from 'firebase/auth';
+import { toEmulator } from './emulators';
 import { firebaseWebApp } from './firebaseWebApp';
 
 /**
@@ -10,7 +18,10 @@ import { firebaseWebApp } from './firebaseWebApp';
  */
 
 /** The browser build's authentication client. */
-export const browserAuth = (): Auth => getAuth(firebaseWebApp());
+export const browserAuth = (): Auth =>
+  toEmulator('auth', getAuth(firebaseWebApp()), (auth, host, port) =>
+    connectAuthEmulator(auth, `http://${host}:${port}`, { disableWarnings: true }),
+  );
 
 let kept: { idToken: string; signIn: UserCredential } | undefined;
 

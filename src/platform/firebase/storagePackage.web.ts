@@ -1,5 +1,6 @@
-import { getDownloadURL, getStorage, ref, uploadBytesResumable } from 'firebase/storage';
+import { connectStorageEmulator, getDownloadURL, getStorage, ref, uploadBytesResumable } from 'firebase/storage';
 import type { StorageReference } from 'firebase/storage';
+import { toEmulator } from './emulators';
 import { firebaseWebApp } from './firebaseWebApp';
 import type { StoragePackage } from './storageAdapter';
 import type { StringFormat } from './storageTypes';
@@ -25,7 +26,7 @@ export function bytesOfString(data: string, format: StringFormat): { bytes: Uint
 // The browser's app, which the build's settings configure (the bucket among them). A browser's "file" is an address
 // the page can read (a blob: or data: address from the picker), whose bytes go up.
 export const storagePackage: StoragePackage<StorageReference> = {
-  ref: (path) => ref(getStorage(firebaseWebApp()), path),
+  ref: (path) => ref(toEmulator('storage', getStorage(firebaseWebApp()), connectStorageEmulator), path),
   putFile: async (reference, localFilePath, metadata) => {
     const response = await fetch(localFilePath);
     if (!response.ok) throw Object.assign(new Error(`Cannot read ${localFilePath}`), { code: 'storage/unknown' });

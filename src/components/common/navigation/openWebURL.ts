@@ -1,6 +1,5 @@
-import { Alert } from 'react-native';
-
 import { openURL } from '@platform/linking';
+import { Alert } from '@platform/systemAlert';
 
 const UNABLE_TO_OPEN = 'Unable to open URL:';
 

@@ -1,0 +1,22 @@
+import { Share as NativeShare } from 'react-native';
+
+export interface ShareContent {
+  title?: string;
+  message?: string;
+  url?: string;
+}
+
+export interface ShareOptions {
+  dialogTitle?: string;
+  subject?: string;
+}
+
+export type ShareAction = { action: 'sharedAction'; activityType?: string | null } | { action: 'dismissedAction' };
+
+/** The phone's system share sheet, its answer read into the app's two outcomes (shareSheet.ts is the app's layer). */
+export async function phoneShare(content: ShareContent, options?: ShareOptions): Promise<ShareAction> {
+  const result = await NativeShare.share(content as Parameters<typeof NativeShare.share>[0], options);
+  return result.action === NativeShare.dismissedAction
+    ? { action: 'dismissedAction' }
+    : { action: 'sharedAction', activityType: result.activityType ?? null };
+}
