@@ -362,7 +362,9 @@ export class CloudJournal {
     let cloud: LocalCloud;
     if (fs.existsSync(snapshotFile)) cloud = CloudJournal.read(dir, options.cloud);
     else if (fs.existsSync(journalFile) && fs.statSync(journalFile).size > 0) {
-      throw new DamagedWorldError(`${journalFile} holds changes but the snapshot ${snapshotFile} they follow is missing`);
+      throw new DamagedWorldError(
+        `${journalFile} holds changes but the snapshot ${snapshotFile} they follow is missing`,
+      );
     } else cloud = new LocalCloud(options.cloud);
     const journal = new CloudJournal(dir, cloud);
     journal.follow(cloud);
@@ -556,7 +558,9 @@ export class CloudJournal {
     try {
       snapshot = JSON.parse(fs.readFileSync(snapshotFile, 'utf8'), reviver) as Snapshot;
     } catch (error) {
-      throw new DamagedWorldError(`The snapshot ${snapshotFile} cannot be read (${String(error)}); it is empty or cut short`);
+      throw new DamagedWorldError(
+        `The snapshot ${snapshotFile} cannot be read (${String(error)}); it is empty or cut short`,
+      );
     }
     if (!isRecord(snapshot) || !Array.isArray(snapshot.docs) || !Array.isArray(snapshot.files)) {
       throw new DamagedWorldError(`The snapshot ${snapshotFile} is not a world the local cloud wrote`);
@@ -576,7 +580,9 @@ export class CloudJournal {
       for (const [key, value] of snapshot.files) files.set(key, value);
       for (const [key, value] of snapshot.issued) issued.set(key, value);
     } catch (error) {
-      throw new DamagedWorldError(`The snapshot ${snapshotFile} is not a world the local cloud wrote (${String(error)})`);
+      throw new DamagedWorldError(
+        `The snapshot ${snapshotFile} is not a world the local cloud wrote (${String(error)})`,
+      );
     }
 
     const journalFile = path.join(dir, JOURNAL);
