@@ -141,16 +141,16 @@ describe('limits per device', () => {
 });
 
 describe('a damaged world stops the start and is left as it is', () => {
+  /** The folder as a crash would leave it, with the last changes in the journal only. */
   async function keptWorld(): Promise<string> {
     const dataDir = folder();
     const server = await serve({ dataDir, controls: true });
     const one = await device(server);
     for (const name of ['a', 'b', 'c'])
       await one.request('controls.setDocument', { args: [`notes/${name}`, { name }] });
-    await one.socket.close();
-    // Stop without the closing snapshot, as a crash would: the changes are in the journal only.
-    servers.splice(0);
-    return dataDir;
+    const crashed = folder();
+    fs.cpSync(dataDir, crashed, { recursive: true });
+    return crashed;
   }
 
   const contents = (dataDir: string) =>
