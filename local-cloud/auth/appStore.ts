@@ -11,11 +11,22 @@ export interface AppStoreReceipt {
  * The local stand-in for the app stores' receipt check: the device's local store registers each purchase it makes
  * here, and the backend verifies a receipt against what was registered, as the real one asks the store.
  */
+/**
+ * Receipts the store keeps, the latest ones: anybody may register one, signed out too, so what they hold together is
+ * bounded; a purchase checks its receipt right after registering it.
+ */
+export const MAX_RECEIPTS = 1000;
+
 export class LocalAppStore {
   private readonly receipts = new Map<string, AppStoreReceipt>();
 
   register(receipt: AppStoreReceipt): void {
+    this.receipts.delete(receipt.receipt);
     this.receipts.set(receipt.receipt, { ...receipt });
+    for (const oldest of this.receipts.keys()) {
+      if (this.receipts.size <= MAX_RECEIPTS) break;
+      this.receipts.delete(oldest);
+    }
   }
 
   lookUpReceipt(receipt: string): AppStoreReceipt | undefined {

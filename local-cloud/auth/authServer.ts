@@ -279,6 +279,11 @@ export class AuthServer {
   }
 
   private issueIdToken(uid: string): { idToken: string; expiresAt: number } {
+    // Expired tokens are never accepted again, so they are let go rather than kept for ever.
+    const now = this.clock.now();
+    for (const tokens of [this.idTokens, this.customTokens]) {
+      for (const [token, entry] of tokens) if (entry.expiresAt <= now) tokens.delete(token);
+    }
     const idToken = randomId('idt-');
     const expiresAt = this.clock.now() + TOKEN_LIFETIME_MS;
     this.idTokens.set(idToken, { uid, expiresAt });

@@ -72,6 +72,14 @@ const JSON_HEADERS = { 'content-type': 'application/json; charset=utf-8' };
 /** Characters of a request body beyond which the host reads nothing of it. */
 export const MAX_REQUEST_CHARS = 1_000_000;
 
+/** The calls log keeps the latest calls, at most so many and with request texts of at most so many characters. */
+export const CALLS_LOG_LIMITS = { calls: 1_000, chars: 16_000_000 } as const;
+
+/** Whether the header names the JSON media type, with or without parameters ("application/json; charset=utf-8"). */
+function isJsonContentType(header: string | undefined): boolean {
+  return (header ?? '').split(';')[0]?.trim().toLowerCase() === 'application/json';
+}
+
 /** The one device of the in-process transport. */
 export const LOCAL_DEVICE = 'local-device';
 
@@ -119,6 +127,9 @@ export class FunctionsHost {
   private readonly functions = new Map<string, FunctionDefinition>();
   private readonly failures = new Map<string, CallFailure[]>();
   private readonly recorded: RecordedCall[] = [];
+  /** The characters of each recorded call's request, as it came, in the order of `recorded`. */
+  private readonly recordedChars: number[] = [];
+  private recordedTotal = 0;
   private readonly errors: Array<{ name: string; error: unknown }> = [];
 
   private readonly trustedProxies: ReadonlySet<string>;
@@ -190,7 +201,7 @@ export class FunctionsHost {
     failure: CallFailure | undefined,
   ): Promise<HostResponse> {
     if (request.method !== 'POST') return protocolError('invalid-argument', 'Bad Request');
-    if (!(request.headers['content-type'] ?? '').startsWith('application/json')) {
+    if (!isJsonContentType(request.headers['content-type'])) {
       return protocolError('invalid-argument', 'Bad Request');
     }
     if ((request.body ?? '').length > MAX_REQUEST_CHARS) return protocolError('invalid-argument', 'Request too large');
@@ -217,7 +228,7 @@ export class FunctionsHost {
       if (!verified) return protocolError('unauthenticated', 'Unauthenticated');
       auth = verified;
     }
-    this.record(request.name, data, auth?.uid ?? null);
+    this.record(request.name, data, auth?.uid ?? null, (request.body ?? '').length);
 
     if (failure?.kind === 'error') return protocolError(failure.code, failure.message ?? failure.code);
     if (failure?.kind === 'refusal') {
@@ -240,7 +251,7 @@ export class FunctionsHost {
     if (request.method !== 'GET') return { status: 405, headers: { 'content-type': 'text/plain' }, body: '' };
     if (request.query.length > MAX_REQUEST_CHARS) return protocolError('invalid-argument', 'Request too large');
     const params = parseQuery(request.query);
-    this.record(request.name, params, null);
+    this.record(request.name, params, null, request.query.length);
     if (failure?.kind === 'error') return protocolError(failure.code, failure.message ?? failure.code);
     if (failure?.kind === 'refusal') {
       const { errorCode, errorMessage = '', status = 400, data } = failure;
@@ -266,7 +277,7 @@ export class FunctionsHost {
     } catch {
       body = null;
     }
-    this.record(request.name, body, null);
+    this.record(request.name, body, null, (request.body ?? '').length);
     if (failure?.kind === 'error') return protocolError(failure.code, failure.message ?? failure.code);
     if (failure?.kind === 'refusal') return json(200, { success: false });
     try {
@@ -289,8 +300,21 @@ export class FunctionsHost {
     return forwarded[forwarded.length - 1] ?? seen;
   }
 
-  private record(name: string, request: unknown, uid: string | null): void {
+  private record(name: string, request: unknown, uid: string | null, chars: number): void {
     this.recorded.push({ name, request, uid, at: this.services.clock.now() });
+    this.recordedChars.push(chars);
+    this.recordedTotal += chars;
+    let drop = 0;
+    while (
+      this.recorded.length - drop > CALLS_LOG_LIMITS.calls ||
+      (this.recordedTotal > CALLS_LOG_LIMITS.chars && this.recorded.length - drop > 1)
+    ) {
+      this.recordedTotal -= this.recordedChars[drop] ?? 0;
+      drop += 1;
+    }
+    if (drop === 0) return;
+    this.recorded.splice(0, drop);
+    this.recordedChars.splice(0, drop);
   }
 
   private failed(name: string, error: unknown): HostResponse {

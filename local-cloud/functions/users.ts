@@ -171,16 +171,22 @@ function verifiedHolder(services: CloudServices, e164: string): string | undefin
 
 const lookups = new WeakMap<CloudServices, WindowCounter>();
 
+/** The numbers each caller and device looked up within the window; the cloud server keeps them across a restart. */
+export function lookupCounterOf(services: CloudServices): WindowCounter {
+  let counter = lookups.get(services);
+  if (!counter) {
+    counter = new WindowCounter(LOOKUP_LIMITS.windowMs);
+    lookups.set(services, counter);
+  }
+  return counter;
+}
+
 /**
  * Counts `amount` numbers looked up against the caller (when signed in) and the device it calls from; past either
  * limit the call is refused as too many requests, and nothing is counted.
  */
 function takeLookups(ctx: CallContext, kind: 'numberChecks' | 'contactNumbers', amount: number): void {
-  let counter = lookups.get(ctx.services);
-  if (!counter) {
-    counter = new WindowCounter(LOOKUP_LIMITS.windowMs);
-    lookups.set(ctx.services, counter);
-  }
+  const counter = lookupCounterOf(ctx.services);
   const limit = LOOKUP_LIMITS[kind];
   const keys: Array<readonly [string, number]> = [[`${kind}:device:${ctx.origin}`, limit]];
   if (ctx.auth) keys.push([`${kind}:caller:${ctx.auth.uid}`, limit]);

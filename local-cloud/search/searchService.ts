@@ -18,6 +18,10 @@ export const ASSETS_INDEX = 'assets_index';
 const DEFAULT_HITS_PER_PAGE = 20;
 const MAX_HITS_PER_PAGE = 1000;
 const MAX_QUERY_LENGTH = 512;
+/** The most requests one search takes, as the hosted service's multi-index search. */
+export const MAX_REQUESTS_PER_SEARCH = 50;
+/** The answered queries kept for tests, the latest ones. */
+const KEPT_QUERIES = 1000;
 
 export interface SearchParams {
   query?: string;
@@ -167,6 +171,10 @@ export class LocalSearchService {
     if (credentials.appId !== LOCAL_SEARCH_APP_ID || credentials.apiKey !== LOCAL_SEARCH_ONLY_KEY) {
       throw new SearchApiError('Invalid Application-ID or API key', 403);
     }
+    if (!Array.isArray(requests)) throw new SearchApiError('requests must be a list', 400);
+    if (requests.length > MAX_REQUESTS_PER_SEARCH) {
+      throw new SearchApiError('Too many queries in multi query request', 400);
+    }
     return requests.map((request) => this.searchOne(request));
   }
 
@@ -176,14 +184,16 @@ export class LocalSearchService {
   }
 
   private searchOne(request: SearchRequest): SearchResponse {
+    if (request === null || typeof request !== 'object') throw new SearchApiError('Index does not exist', 404);
     const build = Object.hasOwn(INDICES, request.indexName) ? INDICES[request.indexName] : undefined;
     if (!build) throw new SearchApiError('Index does not exist', 404);
-    const params = request.params ?? {};
+    const params = request.params !== null && typeof request.params === 'object' ? request.params : {};
     const query = typeof params.query === 'string' ? params.query : '';
     if (query.length > MAX_QUERY_LENGTH) throw new SearchApiError('Query is too long', 400);
     const page = whole(params.page, 0, 1000);
     const hitsPerPage = whole(params.hitsPerPage, DEFAULT_HITS_PER_PAGE, MAX_HITS_PER_PAGE);
     this.queries.push({ indexName: request.indexName, query });
+    if (this.queries.length > KEPT_QUERIES) this.queries.splice(0, this.queries.length - KEPT_QUERIES);
 
     const queryWords = wordsOf(query);
     const matches = build(this.store)

@@ -1,5 +1,6 @@
 import type { LocalCloud } from '../cloud';
 import { chosenAccount } from '../auth/identityProviders';
+import type { AppStoreReceipt } from '../auth/appStore';
 import type { ProviderCredentialInput, ProviderId } from '../auth/identityProviders';
 import { approveTwitterRequest, chatTokenOwner } from '../functions/auth';
 import { deviceWriteOf } from '../database/realtimeDatabase';
@@ -11,7 +12,16 @@ import { UploadParts, uploadSourceOf } from '../storage/fileStore';
 import type { FileMetadata, UploadHandle } from '../storage/fileStore';
 import { localCloudControls } from '../controls';
 import type { LocalCloudControls } from '../controls';
-import { WireFailure, decodeValue, encodeChange, encodeDocument, encodeError, encodeValue } from './wire';
+import {
+  MAX_ARGUMENT_DEPTH,
+  WireFailure,
+  decodeValue,
+  encodeChange,
+  encodeDocument,
+  encodeError,
+  encodeValue,
+  withinDepth,
+} from './wire';
 import type { WireError, WireValue } from './wire';
 
 /**
@@ -32,6 +42,14 @@ export class DeviceConnection {
   readonly uploads = new Map<string, UploadHandle>();
   /** The parts of files sent ahead of their uploads. */
   readonly uploadParts = new UploadParts();
+
+  /** The listeners opened in a signed-in session, each ending itself (answering false) once that session ended. */
+  readonly sessionListeners = new Set<() => boolean>();
+
+  /** Ends the listeners whose session has ended since they opened: the account was deleted or closed. */
+  endEndedSessions(): void {
+    for (const check of [...this.sessionListeners]) check();
+  }
 
   /** The key under which the realtime database keeps a disconnect write of this connection. */
   disconnectKey(path: string): string {
@@ -77,6 +95,22 @@ function record(args: Args, name: string): Args {
     throw new WireFailure('invalid-argument', `"${name}" must be an object`);
   }
   return value as Args;
+}
+
+/** The longest receipt a store gives (an iOS transaction receipt) and the longest of its other fields. */
+const RECEIPT_LIMITS = { receipt: 64 * 1024, field: 256 } as const;
+
+function receiptOf(args: Args): AppStoreReceipt {
+  const receipt = record(args, 'receipt');
+  const fields = ['productId', 'transactionId', 'purchaseState', 'receipt'] as const;
+  for (const field of fields) {
+    const value = receipt[field];
+    const limit = field === 'receipt' ? RECEIPT_LIMITS.receipt : RECEIPT_LIMITS.field;
+    if (typeof value !== 'string' || value.length > limit) {
+      throw new WireFailure('invalid-argument', `"receipt.${field}" must be a text of at most ${limit} characters`);
+    }
+  }
+  return receipt as unknown as AppStoreReceipt;
 }
 
 function querySpecOf(args: Args): QuerySpec {
@@ -173,23 +207,70 @@ const REQUESTS: Record<string, RequestHandler> = {
   'providers.approveTwitterRequest': (cloud, args) =>
     approveTwitterRequest(cloud, text(args, 'oauthToken'), text(args, 'accountUid')),
   'appStore.register': (cloud, args) => {
-    cloud.appStore.register(record(args, 'receipt') as never);
+    cloud.appStore.register(receiptOf(args));
     return null;
   },
   'chat.tokenOwner': (cloud, args) => chatTokenOwner(cloud, text(args, 'token')) ?? null,
 };
 
+/**
+ * A document store listener, which delivers as long as the session it was opened in lasts: once the caller's
+ * account is deleted or closed it ends, at its next change or the next request that any device makes.
+ */
+function listenInSession(
+  cloud: LocalCloud,
+  caller: DeviceCaller,
+  sink: DeviceSink,
+  connection: DeviceConnection,
+  open: (reader: ReadCaller, sink: DeviceSink) => () => void,
+): () => void {
+  const reader = readerOf(cloud, caller);
+  if (reader === null) return open(null, sink);
+  let ended = false;
+  // The first event may come while the listener opens, before its stop is known.
+  const listener: { stop?: () => void } = {};
+  const end = () => {
+    ended = true;
+    connection.sessionListeners.delete(check);
+    listener.stop?.();
+  };
+  const check = (): boolean => {
+    if (ended) return false;
+    const user = cloud.auth.getUser(reader);
+    if (user && !user.disabled) return true;
+    end();
+    sink.error({ code: 'firestore/permission-denied', message: 'The session this listener was opened in has ended' });
+    return false;
+  };
+  connection.sessionListeners.add(check);
+  listener.stop = open(reader, {
+    event: (data) => {
+      if (check()) sink.event(data);
+    },
+    error: (error) => {
+      end();
+      sink.error(error);
+    },
+  });
+  if (ended) listener.stop();
+  return end;
+}
+
 const SUBSCRIPTIONS: Record<string, SubscribeHandler> = {
-  'store.listenDocument': (cloud, args, caller, sink) =>
-    cloud.store.listenDocumentAs(readerOf(cloud, caller), text(args, 'path'), {
-      next: (doc) => sink.event(encodeDocument(doc) as unknown as WireValue),
-      error: (error) => sink.error(encodeError(error, 'firestore')),
-    }),
-  'store.listenQuery': (cloud, args, caller, sink) =>
-    cloud.store.listenQueryAs(readerOf(cloud, caller), querySpecOf(args), {
-      next: (event) => sink.event({ changes: event.changes.map(encodeChange) } as unknown as WireValue),
-      error: (error) => sink.error(encodeError(error, 'firestore')),
-    }),
+  'store.listenDocument': (cloud, args, caller, sink, connection) =>
+    listenInSession(cloud, caller, sink, connection, (reader, session) =>
+      cloud.store.listenDocumentAs(reader, text(args, 'path'), {
+        next: (doc) => session.event(encodeDocument(doc) as unknown as WireValue),
+        error: (error) => session.error(encodeError(error, 'firestore')),
+      }),
+    ),
+  'store.listenQuery': (cloud, args, caller, sink, connection) =>
+    listenInSession(cloud, caller, sink, connection, (reader, session) =>
+      cloud.store.listenQueryAs(reader, querySpecOf(args), {
+        next: (event) => session.event({ changes: event.changes.map(encodeChange) } as unknown as WireValue),
+        error: (error) => session.error(encodeError(error, 'firestore')),
+      }),
+    ),
   'database.subscribe': (cloud, args, _caller, sink) =>
     cloud.database.subscribe(text(args, 'path'), (value) => sink.event(value)),
   'files.upload': (cloud, args, caller, sink, connection) => {
@@ -219,7 +300,7 @@ const SUBSCRIPTIONS: Record<string, SubscribeHandler> = {
   },
 };
 
-function familyOf(name: string): string {
+export function deviceFamily(name: string): string {
   const family = name.split('.')[0] ?? '';
   return family === 'store' ? 'firestore' : family === 'files' ? 'storage' : family;
 }
@@ -230,6 +311,17 @@ export function isDeviceSubscription(name: string): boolean {
 
 export function isDeviceRequest(name: string): boolean {
   return Object.hasOwn(REQUESTS, name) || name.startsWith('controls.');
+}
+
+/**
+ * A message's arguments as the operations take them: a record, nested no deeper than a stored document's values
+ * can be (with the request's own fields around them), so that nothing later walks a value until the stack runs out.
+ */
+function argumentsOf(args: unknown): Args {
+  if (!withinDepth(args, MAX_ARGUMENT_DEPTH)) {
+    throw new WireFailure('invalid-argument', `The arguments are nested deeper than ${MAX_ARGUMENT_DEPTH} levels`);
+  }
+  return (args !== null && typeof args === 'object' && !Array.isArray(args) ? args : {}) as Args;
 }
 
 export type DeviceAnswer = { ok: true; result: WireValue } | { ok: false; error: WireError };
@@ -243,9 +335,9 @@ export async function deviceRequest(
   connection: DeviceConnection,
   options: DeviceOptions,
 ): Promise<DeviceAnswer> {
-  const family = familyOf(name);
+  const family = deviceFamily(name);
   try {
-    const argRecord = (args !== null && typeof args === 'object' && !Array.isArray(args) ? args : {}) as Args;
+    const argRecord = argumentsOf(args);
     let result: unknown;
     if (name.startsWith('providers.') && options.standIns === false) {
       throw new WireFailure('permission-denied', 'The sign-in stand-ins answer only on the loopback address');
@@ -274,12 +366,12 @@ export function deviceSubscribe(
   connection: DeviceConnection,
 ): () => void {
   const handler = Object.hasOwn(SUBSCRIPTIONS, name) ? SUBSCRIPTIONS[name] : undefined;
-  const argRecord = (args !== null && typeof args === 'object' && !Array.isArray(args) ? args : {}) as Args;
   try {
+    const argRecord = argumentsOf(args);
     if (!handler) throw new WireFailure('not-found', `Unknown subscription "${name}"`);
     return handler(cloud, argRecord, caller, sink, connection);
   } catch (error) {
-    const failure = encodeError(error, familyOf(name));
+    const failure = encodeError(error, deviceFamily(name));
     void Promise.resolve().then(() => sink.error(failure));
     return () => undefined;
   }

@@ -1,99 +1,22 @@
-import fs from 'node:fs';
 import http from 'node:http';
+import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import WebSocket from 'ws';
 import { getLocalCloud } from '../cloud';
-import { CLOSE_CODES, MAX_MESSAGE_BYTES, startCloudServer } from './server';
-import type { CloudServer, CloudServerOptions } from './server';
+import {
+  closeAll,
+  device,
+  listenToLoad,
+  loadDocuments,
+  post,
+  serve,
+  servers,
+  stopReading,
+  until,
+} from './__fixtures__/cloudServer';
+import { CLOSE_CODES, MAX_MESSAGE_BYTES } from './server';
 
-interface Answer {
-  status: number;
-  body: string;
-}
-
-function post(address: string, route: string, body: string | Buffer, headers: Record<string, string> = {}) {
-  return new Promise<Answer>((resolve, reject) => {
-    const request = http.request(`${address}${route}`, { method: 'POST', headers }, (response) => {
-      let text = '';
-      response.on('data', (chunk: Buffer) => (text += chunk.toString()));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, body: text }));
-    });
-    request.on('error', reject);
-    request.end(body);
-  });
-}
-
-/** A device on the server's WebSocket that keeps every message it gets. */
-class Device {
-  readonly messages: Array<Record<string, unknown>> = [];
-  readonly socket: WebSocket;
-  closed: { code: number } | undefined;
-  private nextId = 1;
-
-  constructor(address: string) {
-    this.socket = new WebSocket(`${address.replace('http', 'ws')}/socket`);
-    this.socket.on('message', (raw: WebSocket.RawData) => this.messages.push(JSON.parse(raw.toString())));
-    this.socket.on('close', (code: number) => {
-      this.closed = { code };
-    });
-  }
-
-  opened(): Promise<void> {
-    return new Promise((resolve, reject) => {
-      this.socket.once('open', () => resolve());
-      this.socket.once('error', reject);
-    });
-  }
-
-  send(message: Record<string, unknown>): number {
-    const id = this.nextId++;
-    this.socket.send(JSON.stringify({ id, ...message }));
-    return id;
-  }
-
-  async answer(id: number): Promise<Record<string, unknown>> {
-    await until(() => this.messages.some((m) => m.id === id && m.op !== 'event'));
-    return this.messages.find((m) => m.id === id && m.op !== 'event') ?? {};
-  }
-
-  async request(name: string, args: unknown, token?: string): Promise<Record<string, unknown>> {
-    return this.answer(this.send({ op: 'request', name, args, token }));
-  }
-
-  events(id: number): Array<Record<string, unknown>> {
-    return this.messages.filter((m) => m.id === id && m.op === 'event');
-  }
-}
-
-async function until(check: () => boolean, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 600; i += 1) {
-    if (check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error(`never saw ${what}`);
-}
-
-const servers: CloudServer[] = [];
-const devices: Device[] = [];
-
-async function serve(options: CloudServerOptions = {}): Promise<CloudServer> {
-  const server = await startCloudServer({ port: 0, ...options });
-  servers.push(server);
-  return server;
-}
-
-async function device(server: CloudServer): Promise<Device> {
-  const opened = new Device(server.address);
-  devices.push(opened);
-  await opened.opened();
-  return opened;
-}
-
-afterEach(async () => {
-  for (const opened of devices.splice(0)) opened.socket.terminate();
-  for (const server of servers.splice(0)) await server.close();
-});
+afterEach(closeAll);
 
 describe('the cloud server under bad input', () => {
   it('answers malformed and unknown messages with clear errors and goes on serving', async () => {
@@ -139,22 +62,13 @@ describe('the cloud server under bad input', () => {
     const reader = await device(server);
     const stalled = await device(server);
     const dropped = await device(server);
-    const spec = {
-      collectionPath: 'collection_comments',
-      filters: [{ field: 'load', op: '==', value: true }],
-      orderBy: [],
-    };
-    const listening = (d: Device) => d.send({ op: 'subscribe', name: 'store.listenQuery', args: { spec } });
-    const readerListener = listening(reader);
-    listening(stalled);
-    listening(dropped);
+    const readerListener = listenToLoad(reader);
+    listenToLoad(stalled);
+    listenToLoad(dropped);
     await until(() => reader.events(readerListener).length === 1, 'the first snapshot');
     dropped.socket.terminate();
-    // The stalled device's socket stops taking what the server sends.
-    (stalled.socket as unknown as { _socket: { pause(): void } })._socket.pause();
-    // More than the loopback connection itself can hold for a device that reads nothing.
-    const filler = 'f'.repeat(128 * 1024);
-    for (let i = 0; i < 100; i += 1) getLocalCloud().store.set(`collection_comments/load${i}`, { load: true, filler });
+    stopReading(stalled);
+    loadDocuments();
     await until(() => reader.events(readerListener).length === 101, 'every change at the reader');
     await until(() => getLocalCloud().store.listenerCount('collection_comments') === 1, 'the others let go');
     expect(reader.events(readerListener).map((e) => (e.data as { changes: unknown[] }).changes.length)).toEqual([

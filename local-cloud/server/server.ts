@@ -1,13 +1,14 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
 import { WebSocketServer } from 'ws';
 import type { RawData, WebSocket } from 'ws';
 import { getLocalCloud, installLocalCloud, onLocalCloudReset, resetLocalCloud } from '../cloud';
 import type { LocalCloud, LocalCloudOptions } from '../cloud';
 import { NetworkFailure } from '../functions/host';
-import { DeviceConnection, deviceRequest, deviceSubscribe, isDeviceSubscription } from './deviceApi';
+import { DeviceConnection, deviceFamily, deviceRequest, deviceSubscribe, isDeviceSubscription } from './deviceApi';
 import { downloadHeaders, setDownloadOrigin } from '../storage/fileStore';
-import { CloudJournal } from './journal';
+import { CloudJournal, JournalWriteError } from './journal';
 import type { WireError } from './wire';
 
 /**
@@ -34,6 +35,8 @@ export interface CloudServerOptions {
   testEndpoints?: boolean;
   /** Bytes waiting for one device beyond which it is let go (SLOW_DEVICE_BYTES by default). */
   slowDeviceBytes?: number;
+  /** Bytes waiting for all devices together beyond which the slowest are let go (SLOW_DEVICES_TOTAL_BYTES). */
+  slowDevicesTotalBytes?: number;
 }
 
 export interface CloudServer {
@@ -52,6 +55,12 @@ export const MAX_MESSAGE_BYTES = 2 * 1024 * 1024;
  */
 export const SLOW_DEVICE_BYTES = 8 * 1024 * 1024;
 export const SLOW_DEVICE_GRACE_MS = 2_000;
+/**
+ * Bytes waiting for all devices together beyond which, if they have not taken them within the grace time, the
+ * devices that hold most are let go, so that many slow devices, each within its own limit, do not hold the
+ * server's memory either.
+ */
+export const SLOW_DEVICES_TOTAL_BYTES = 64 * 1024 * 1024;
 /** The close codes the server ends a device's connection with. */
 export const CLOSE_CODES = { reset: 4001, shuttingDown: 1001 } as const;
 
@@ -59,6 +68,27 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
 function isLoopbackHost(host: string): boolean {
   return host === '127.0.0.1' || host === 'localhost' || host === '::1';
+}
+
+/** The host names a request may carry in its Host header: the loopback names and the address the server listens on. */
+function acceptedHostNames(listenHost: string): Set<string> {
+  const names = new Set(['127.0.0.1', 'localhost', '::1', listenHost.toLowerCase()]);
+  // Listening on every address, the server answers to each address of the machine.
+  if (listenHost === '0.0.0.0' || listenHost === '::') {
+    for (const addresses of Object.values(os.networkInterfaces())) {
+      for (const entry of addresses ?? []) names.add(entry.address.toLowerCase());
+    }
+  }
+  return names;
+}
+
+/**
+ * The name of a Host header without its port, or undefined when it is not a name and port. A page on another name
+ * that resolves to this machine sends its own name, which is refused.
+ */
+function hostNameOf(header: string | undefined): string | undefined {
+  const match = /^(?:\[([0-9a-fA-F:.]+)\]|([^:[\]]+))(?::\d{1,5})?$/.exec(header ?? '');
+  return match ? (match[1] ?? match[2] ?? '').toLowerCase() : undefined;
 }
 
 /** A page may reach the server only from the machine itself; apps on phones send no Origin. */
@@ -130,6 +160,12 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
   installLocalCloud(journal?.current ?? resetLocalCloud(options.cloud));
   const cloud = (): LocalCloud => getLocalCloud();
   const sockets = new Set<WebSocket>();
+  const connections = new Set<DeviceConnection>();
+  const hostNames = acceptedHostNames(host);
+  const hostAllowed = (request: http.IncomingMessage) => {
+    const name = hostNameOf(request.headers.host);
+    return name !== undefined && hostNames.has(name);
+  };
   let resetPending = false;
 
   // A reset (by the test controls) starts a new world: devices are told by the close code and come back to it.
@@ -143,7 +179,22 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
     });
   });
 
-  const flush = () => journal?.flush();
+  /** Writes what changed to the disk; a failure is answered to the request at hand, never the end of the server. */
+  const flush = (): JournalWriteError | undefined => {
+    try {
+      journal?.flush();
+      return undefined;
+    } catch (error) {
+      const failure = error instanceof JournalWriteError ? error : new JournalWriteError(error);
+      console.error(`the local cloud: ${failure.message}`);
+      return failure;
+    }
+  };
+
+  // A session that a request ended (an account deleted or closed) ends the listeners opened in it.
+  const endEndedSessions = () => {
+    for (const connection of connections) connection.endEndedSessions();
+  };
 
   const answerHttp = (
     response: http.ServerResponse,
@@ -152,7 +203,11 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
     body: string | Buffer,
     headers: Record<string, string> = {},
   ) => {
-    flush();
+    const failure = flush();
+    if (failure) {
+      status = 503;
+      body = errorBody('UNAVAILABLE', failure.message);
+    }
     response.writeHead(status, {
       'Content-Type': 'application/json; charset=utf-8',
       ...headers,
@@ -165,6 +220,10 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
     const origin = request.headers.origin;
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     const method = (request.method ?? 'GET').toUpperCase();
+    if (!hostAllowed(request)) {
+      answerHttp(response, undefined, 403, errorBody('PERMISSION_DENIED', 'Requests name this server by its address'));
+      return;
+    }
     if (!originAllowed(origin)) {
       answerHttp(response, undefined, 403, errorBody('PERMISSION_DENIED', 'Requests come from this machine only'));
       return;
@@ -237,7 +296,9 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
           query: url.search,
           headers: headersOf(request),
           body: method === 'GET' || method === 'HEAD' ? null : body,
+          remoteAddress: request.socket.remoteAddress,
         });
+        endEndedSessions();
         answerHttp(response, origin, answer.status, answer.body, answer.headers);
       } catch (error) {
         // A call that a test made fail "in the network" never gets an answer.
@@ -258,16 +319,36 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
   const socketServer = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   server.on('upgrade', (request, socket, head) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
-    if (url.pathname !== '/socket' || !originAllowed(request.headers.origin)) {
+    if (url.pathname !== '/socket' || !hostAllowed(request) || !originAllowed(request.headers.origin)) {
       socket.end('HTTP/1.1 403 Forbidden\r\n\r\n');
       return;
     }
     socketServer.handleUpgrade(request, socket, head, (ws) => serveDevice(ws));
   });
 
+  const totalLimit = options.slowDevicesTotalBytes ?? SLOW_DEVICES_TOTAL_BYTES;
+  const openSockets = () => [...sockets].filter((socket) => socket.readyState === socket.OPEN);
+  const waiting = (list: WebSocket[]) => list.reduce((sum, socket) => sum + socket.bufferedAmount, 0);
+  // Past the bound, the devices have the grace time to take what waits; then those that hold most are let go.
+  let totalCheck: ReturnType<typeof setTimeout> | undefined;
+  const letGoSlowestDevices = () => {
+    if (totalCheck || waiting(openSockets()) <= totalLimit) return;
+    totalCheck = setTimeout(() => {
+      totalCheck = undefined;
+      const open = openSockets().sort((a, b) => b.bufferedAmount - a.bufferedAmount);
+      let total = waiting(open);
+      for (const socket of open) {
+        if (total <= totalLimit) break;
+        total -= socket.bufferedAmount;
+        socket.terminate();
+      }
+    }, SLOW_DEVICE_GRACE_MS);
+  };
+
   const serveDevice = (ws: WebSocket) => {
     sockets.add(ws);
     const connection = new DeviceConnection();
+    connections.add(connection);
     const subscriptions = new Map<number, () => void>();
 
     // A device that does not read what it is sent would hold the server's memory: once more than the limit waits
@@ -277,6 +358,7 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
     const send = (message: Record<string, unknown>) => {
       if (ws.readyState !== ws.OPEN) return;
       ws.send(JSON.stringify({ ...message, now: cloud().clock.now() }));
+      letGoSlowestDevices();
       if (ws.bufferedAmount <= limit || slowCheck) return;
       slowCheck = setTimeout(() => {
         slowCheck = undefined;
@@ -320,8 +402,11 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
           controls,
           standIns: isLoopbackHost(host),
         }).then((answer) => {
-          flush();
-          if (answer.ok) send({ op: 'answer', id, result: answer.result });
+          endEndedSessions();
+          const failure = flush();
+          if (failure)
+            send({ op: 'failed', id, error: { code: `${deviceFamily(name)}/unavailable`, message: failure.message } });
+          else if (answer.ok) send({ op: 'answer', id, result: answer.result });
           else send({ op: 'failed', id, error: answer.error });
         });
         return;
@@ -360,6 +445,7 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
     ws.on('close', () => {
       clearTimeout(slowCheck);
       sockets.delete(ws);
+      connections.delete(connection);
       for (const unsubscribe of subscriptions.values()) unsubscribe();
       subscriptions.clear();
       for (const upload of connection.uploads.values()) upload.cancel();
@@ -386,6 +472,7 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
     port,
     close: async () => {
       stopFollowingResets();
+      clearTimeout(totalCheck);
       for (const socket of sockets) socket.close(CLOSE_CODES.shuttingDown, 'The local cloud is stopping');
       await new Promise<void>((resolve) => {
         socketServer.close(() => resolve());

@@ -18,6 +18,24 @@ export type WireValue = null | boolean | number | string | WireValue[] | { [key:
 
 const TIMESTAMP_KEY = '$timestamp';
 
+/**
+ * The deepest a message's arguments may nest: a stored value nests at most 20 levels, as in the real document
+ * store, and a request wraps it in a few of its own (a query's filters, a control's argument list).
+ */
+export const MAX_ARGUMENT_DEPTH = 32;
+
+/** Whether the value nests no deeper than the limit; walked without recursion, so any depth is safe to ask. */
+export function withinDepth(value: unknown, limit: number): boolean {
+  const stack: Array<[unknown, number]> = [[value, 0]];
+  for (let next = stack.pop(); next; next = stack.pop()) {
+    const [item, depth] = next;
+    if (item === null || typeof item !== 'object') continue;
+    if (depth >= limit) return false;
+    for (const child of Object.values(item as Record<string, unknown>)) stack.push([child, depth + 1]);
+  }
+  return true;
+}
+
 export function encodeValue(value: unknown): WireValue {
   if (value === null || value === undefined) return null;
   if (value instanceof Timestamp) return { [TIMESTAMP_KEY]: [value.seconds, value.nanoseconds] };
