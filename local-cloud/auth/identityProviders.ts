@@ -49,6 +49,12 @@ export function chosenAccount(value: unknown): Omit<ProviderAccount, 'providerId
 const keyOf = (providerId: string, uid: string) => `${providerId}:${uid}`;
 
 /**
+ * Anyone on this machine may ask the stand-ins for a token, signed out: what such requests leave behind is bounded,
+ * so that a flood of them cannot grow the world without end.
+ */
+export const PROVIDER_LIMITS = { accounts: 10_000, tokens: 10_000 } as const;
+
+/**
  * Local stand-ins for Google Sign-In, Sign in with Apple and Twitter's OAuth: they issue tokens for their accounts
  * and later tell the authentication service whether a credential made from such a token is genuine.
  */
@@ -111,10 +117,22 @@ export class LocalIdentityProviders {
   private issue(account: ProviderAccount, proof?: string): string {
     const key = keyOf(account.providerId, account.uid);
     const existing = this.accountsByKey.get(key);
+    if (!existing && this.accountsByKey.size >= PROVIDER_LIMITS.accounts) {
+      throw new Error('The sign-in stand-ins hold as many accounts as they may');
+    }
     // Whoever asks for a token names the account, so an account that exists keeps the e-mail address it has.
     this.accountsByKey.set(key, existing ? { ...existing, ...account, email: existing.email } : { ...account });
     const token = randomId(`${account.providerId.split('.')[0] ?? 'provider'}-`);
+    this.pruneTokens();
     this.tokens.set(token, { accountKey: key, expiresAt: this.clock.now() + TOKEN_LIFETIME_MS, proof });
     return token;
+  }
+
+  /** Lets go of the expired tokens, and of the oldest ones while more are held than the stand-ins keep. */
+  private pruneTokens(): void {
+    const now = this.clock.now();
+    for (const [token, issued] of this.tokens) {
+      if (issued.expiresAt <= now || this.tokens.size >= PROVIDER_LIMITS.tokens) this.tokens.delete(token);
+    }
   }
 }
