@@ -76,11 +76,14 @@ export default [
       await shot('economy-burn-result');
       const after = await portfolio(page, uid);
       const total = (list, rarity) => list.filter((h) => h.rarity === rarity).reduce((n, h) => n + h.total, 0);
-      if (total(before, 'COMMON') - total(after, 'COMMON') !== 3) {
+      // Three Commons go and the mystery card of the Common option comes back: one Common fewer than burned.
+      if (total(before, 'COMMON') - total(after, 'COMMON') !== 2) {
         throw new Error(`Common editions went from ${total(before, 'COMMON')} to ${total(after, 'COMMON')}`);
       }
       const gained = after.filter((held) => held.total > (before.find((b) => b.id === held.id)?.total ?? 0));
-      if (gained.length !== 1) throw new Error(`the portfolio gained ${JSON.stringify(gained)}`);
+      if (gained.length !== 1 || gained[0].rarity !== 'COMMON') {
+        throw new Error(`the portfolio gained ${JSON.stringify(gained)}`);
+      }
       await page.getByText(gained[0].name, { exact: true }).first().waitFor({ timeout: 5000 });
     },
   },
