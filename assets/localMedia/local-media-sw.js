@@ -6,6 +6,9 @@
 const PREFIX = '/local-media/';
 // Must match STORED_FILE_REQUEST of src/platform/localMediaCdn.web.ts.
 const STORED_FILE_REQUEST = 'media-stand-in-stored-file';
+// Must match CLAIM_REQUEST of src/platform/localMediaCdn.web.ts: a page that this worker did not take when it
+// activated (loaded while it was activating, or reloaded past the cache) asks to be taken.
+const CLAIM_REQUEST = 'media-stand-in-claim';
 // A page that does not answer (gone, or still starting) leaves the address to the stand-in.
 const PAGE_ANSWER_MS = 2000;
 
@@ -41,6 +44,9 @@ const svg = (body) => new Response(body, { headers: { 'Content-Type': 'image/svg
 
 self.addEventListener('install', () => self.skipWaiting());
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+self.addEventListener('message', (event) => {
+  if (event.data && event.data.type === CLAIM_REQUEST) event.waitUntil(self.clients.claim());
+});
 function standIn(path) {
   if (path.endsWith('/ik-thumbnail.jpg')) return svg(picture(path, 'video'));
   if (path.endsWith('.mp4')) return self.fetch('/local-media-stand-ins/clip.webm');

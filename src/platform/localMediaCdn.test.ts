@@ -5,6 +5,7 @@ import vm from 'node:vm';
 import { getLocalCloud, resetLocalCloud } from '@local-cloud/entries/controls';
 import { localCloudTestControls } from '@platform/firebase/localCloud';
 import { storage } from '@platform/firebase/storage';
+import type * as LocalMediaCdn from '@platform/localMediaCdn.web';
 import { answerStoredFileRequests, storedMediaFile } from '@platform/localMediaCdn.web';
 
 /** The local build's media service: the worker that answers media addresses and the page that holds the uploads. */
@@ -17,10 +18,27 @@ type FetchHandler = (event: {
   clientId: string;
   respondWith: (answer: Promise<Response>) => void;
 }) => void;
+type MessageHandler = (event: { data: unknown; waitUntil: (work: Promise<unknown>) => void }) => void;
+type WorkerHandlers = { fetch?: FetchHandler; message?: MessageHandler };
+
+/** The worker script as the browser runs it, over the given clients. */
+function runWorker(clients: Record<string, unknown>): WorkerHandlers {
+  const handlers: Record<string, unknown> = {};
+  const self = {
+    location: { origin: ORIGIN },
+    addEventListener: (type: string, handler: unknown) => {
+      handlers[type] = handler;
+    },
+    clients,
+    skipWaiting: () => undefined,
+  };
+  const source = fs.readFileSync(path.join(__dirname, '../../assets/localMedia/local-media-sw.js'), 'utf8');
+  vm.runInNewContext(source, { self, Response, URL, MessageChannel, setTimeout, clearTimeout });
+  return handlers;
+}
 
 /** The worker script as the browser runs it, with this page as its only client. */
 function startWorker(): FetchHandler {
-  const handlers: Record<string, FetchHandler> = {};
   let pageListener: ((event: { data: unknown; ports: MessagePort[] }) => void) | undefined;
   answerStoredFileRequests({
     addEventListener: (_type: string, listener: typeof pageListener) => {
@@ -30,17 +48,11 @@ function startWorker(): FetchHandler {
   const page = {
     postMessage: (data: unknown, ports: MessagePort[]) => pageListener?.({ data, ports }),
   };
-  const self = {
-    location: { origin: ORIGIN },
-    addEventListener: (type: string, handler: FetchHandler) => {
-      handlers[type] = handler;
-    },
-    clients: { get: async () => page, matchAll: async () => [page], claim: async () => undefined },
-    skipWaiting: () => undefined,
-  };
-  const source = fs.readFileSync(path.join(__dirname, '../../assets/localMedia/local-media-sw.js'), 'utf8');
-  vm.runInNewContext(source, { self, Response, URL, MessageChannel, setTimeout, clearTimeout });
-  const handler = handlers.fetch;
+  const handler = runWorker({
+    get: async () => page,
+    matchAll: async () => [page],
+    claim: async () => undefined,
+  }).fetch;
   if (!handler) throw new Error('the worker answers no fetch');
   return handler;
 }
@@ -101,5 +113,78 @@ describe('the local media service', () => {
     await expect(storedMediaFile(`assets/${seededVideo?.id}.mp4`)).resolves.toBeUndefined();
     await expect(storedMediaFile('assets/missing.jpg')).resolves.toBeUndefined();
     await expect(storedMediaFile('assets//bad')).resolves.toBeUndefined();
+  });
+});
+
+/**
+ * A page that the worker, already active, does not control: loaded while the worker activated, or reloaded past
+ * the cache. The worker takes the page only where `claimTakesPage`.
+ */
+function uncontrolledPage(claimTakesPage: boolean) {
+  const events = new EventTarget();
+  const handlers = runWorker({
+    matchAll: async () => [],
+    claim: async () => {
+      if (!claimTakesPage) return;
+      container.controller = active;
+      events.dispatchEvent(new Event('controllerchange'));
+    },
+  });
+  const active = {
+    postMessage: (data: unknown) => handlers.message?.({ data, waitUntil: () => undefined }),
+  };
+  const registration = { active };
+  const container = {
+    controller: null as unknown,
+    register: async () => registration,
+    ready: Promise.resolve(registration),
+    addEventListener: events.addEventListener.bind(events),
+    removeEventListener: events.removeEventListener.bind(events),
+  };
+  return container;
+}
+
+describe('the start of the local media service', () => {
+  const realNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+
+  /** Starts the service of a fresh copy of the module on the page; `settled` tells how the start ended so far. */
+  function startOn(container: ReturnType<typeof uncontrolledPage>) {
+    const navigator = { ...globalThis.navigator, serviceWorker: container };
+    Object.defineProperty(globalThis, 'navigator', { value: navigator, configurable: true, writable: true });
+    const outcome = { settled: 'pending' as 'pending' | 'resolved' | 'rejected', waitMs: 0 };
+    jest.isolateModules(() => {
+      const cdn: typeof LocalMediaCdn = jest.requireActual('@platform/localMediaCdn.web');
+      outcome.waitMs = cdn.CONTROL_WAIT_MS;
+      cdn.startLocalMediaCdn().then(
+        () => (outcome.settled = 'resolved'),
+        () => (outcome.settled = 'rejected'),
+      );
+    });
+    return outcome;
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    if (realNavigator) Object.defineProperty(globalThis, 'navigator', realNavigator);
+    else delete (globalThis as { navigator?: unknown }).navigator;
+  });
+
+  it('has the active worker claim a page that it did not take when it activated', async () => {
+    const page = uncontrolledPage(true);
+    const start = startOn(page);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(start.settled).toBe('resolved');
+    expect(page.controller).not.toBeNull();
+  });
+
+  it('goes on without the worker once the wait is over, when the worker does not take the page', async () => {
+    const page = uncontrolledPage(false);
+    const start = startOn(page);
+    await jest.advanceTimersByTimeAsync(start.waitMs - 1);
+    expect(start.settled).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(start.settled).toBe('rejected');
+    expect(page.controller).toBeNull();
   });
 });

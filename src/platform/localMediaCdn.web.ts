@@ -64,16 +64,51 @@ export function answerStoredFileRequests(container: ServiceWorkerContainer): voi
   container.addEventListener('message', answerWorker);
 }
 
+/** The page's request that the worker take control of it, which the worker answers with `clients.claim()`. */
+export const CLAIM_REQUEST = 'media-stand-in-claim';
+
+/**
+ * How long the start waits for the stand-in to control the page. Past it the app goes on without the stand-in, as
+ * where the browser has none: a start is never held for good by a worker that does not take the page.
+ */
+export const CONTROL_WAIT_MS = 10_000;
+
+/**
+ * Registers the stand-in and, where it is active and yet not controlling the page, asks it to take the page. The
+ * worker claims the pages open when it activates, but a page that began loading while it was already activating or
+ * active, or one reloaded past the cache (which the browser loads without its worker), is none of them.
+ */
+async function askForControl(container: ServiceWorkerContainer): Promise<void> {
+  await container.register(STAND_IN_WORKER, { scope: '/' });
+  const registration = await container.ready;
+  if (!container.controller) registration.active?.postMessage({ type: CLAIM_REQUEST });
+}
+
+/** Resolves once the stand-in controls the page; rejects once CONTROL_WAIT_MS have passed without it. */
 async function register(): Promise<void> {
   const container = globalThis.navigator?.serviceWorker;
   if (!container) throw new Error('This browser cannot serve the local media');
   answerStoredFileRequests(container);
-  await container.register(STAND_IN_WORKER, { scope: '/' });
-  await container.ready;
-  if (!container.controller) {
-    await new Promise<void>((resolve) =>
-      container.addEventListener('controllerchange', () => resolve(), { once: true }),
+  let release = () => {};
+  const controlled = new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error('The local media stand-in did not take control of this page in time')),
+      CONTROL_WAIT_MS,
     );
+    const onChange = () => resolve();
+    container.addEventListener('controllerchange', onChange);
+    release = () => {
+      clearTimeout(timer);
+      container.removeEventListener('controllerchange', onChange);
+    };
+  });
+  try {
+    await Promise.race([
+      askForControl(container).then(() => (container.controller ? undefined : controlled)),
+      controlled,
+    ]);
+  } finally {
+    release();
   }
 }
 
@@ -94,8 +129,8 @@ function isServing(): boolean {
 
 /**
  * False until the stand-in answers media requests, so that a first visit draws no picture before it does (such a
- * request would reach the static server and fail). A stand-in that cannot start is logged by the caller of
- * `startLocalMediaCdn` and no longer waited for.
+ * request would reach the static server and fail). A stand-in that cannot start, or does not take the page within
+ * CONTROL_WAIT_MS, is logged by the caller of `startLocalMediaCdn` and no longer waited for.
  */
 export function useLocalMediaCdnReady(): boolean {
   const [ready, setReady] = useState(isServing);
