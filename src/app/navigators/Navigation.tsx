@@ -1,5 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { ColorSchemeName } from 'react-native';
 
 import { navigationRef } from '@app/navigation/navigationService';
@@ -27,8 +28,22 @@ export function reportScreenChange(currentName: string | undefined, lastReported
   });
 }
 
-// In the browser the tab shows the product's name, not the internal name of a route.
-const DOCUMENT_TITLE = { formatter: () => getString('common_app_title_lowercase') };
+/**
+ * The browser tab's title: the screen's name and the product's. A screen without a title of its own (only tabs
+ * have one) is named by its route, in words: "AssetViewScreen" reads "Asset View".
+ */
+export function screenTitle(options: { title?: string } | undefined, route: { name: string } | undefined): string {
+  const product = getString('common_app_title_lowercase');
+  const name =
+    options?.title ??
+    route?.name
+      .replace(/(Screen)?(V\d+)?$/, '')
+      .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+      .trim();
+  return name ? `${name} - ${product}` : product;
+}
+
+const DOCUMENT_TITLE = { formatter: screenTitle };
 
 export interface NavigationProps {
   readonly colorScheme: ColorSchemeName;
@@ -53,7 +68,14 @@ export function Navigation({ colorScheme }: NavigationProps) {
       documentTitle={DOCUMENT_TITLE}
       onStateChange={onStateChange}
     >
-      <RootNavigator />
+      {/* The one main region of the page: every screen is drawn inside it. */}
+      <View role="main" style={styles.main}>
+        <RootNavigator />
+      </View>
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+});
