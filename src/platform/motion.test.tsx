@@ -1,12 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useRef } from 'react';
 import type * as ReactModule from 'react';
 import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
 import type * as ReactNativeModule from 'react-native';
 
-import { LoadingAnimation } from '@components/common/loaders/LoadingAnimation';
 import { LoopingView } from '@platform/loopingView';
 import { LoopingView as WebLoopingView } from '@platform/loopingView.web';
 import { LottieAnimation } from '@platform/lottie';
+import { runFromZeroToOne, useAnimationLoop } from '@platform/motion';
 
 type MockPlayerProps = { autoPlay?: boolean; testID?: string };
 
@@ -32,6 +33,15 @@ const STEPS = [
   { at: 0.5, opacity: 1 },
   { at: 1, opacity: 0.55 },
 ];
+
+const oneTurn = runFromZeroToOne(900);
+
+/** A view turning as the app's waiting marks do. */
+function Turning() {
+  const turn = useRef(new Animated.Value(0)).current;
+  useAnimationLoop(turn, 0, oneTurn);
+  return null;
+}
 
 /** The system's reduced-motion setting, as AccessibilityInfo answers it and reports its changes. */
 function systemSetting(reduced: boolean) {
@@ -88,10 +98,10 @@ describe('loops when the person asks for less motion', () => {
     expect(loops[1]?.start).toHaveBeenCalled();
   });
 
-  it('the waiting mark starts no loop while the setting is on', async () => {
+  it('an Animated loop of the app starts none while the setting is on', async () => {
     const setting = systemSetting(true);
     const loops = loopsStarted();
-    await renderSettled(<LoadingAnimation width={24} height={24} />);
+    await renderSettled(<Turning />);
     expect(loops.filter((loop) => loop.stop.mock.calls.length === 0)).toHaveLength(0);
     setting.change(false);
     expect(loops.at(-1)?.start).toHaveBeenCalled();
