@@ -88,6 +88,8 @@ describe('the browser tab title', () => {
     [{}, { name: 'AssetViewScreen' }, 'Asset View - Zindo'],
     [undefined, { name: 'NegotiationDeckScreenV2' }, 'Negotiation Deck - Zindo'],
     [{}, { name: 'StoreScreen' }, 'Store - Zindo'],
+    [{}, { name: 'ReruVevePortfolio' }, 'Portfolio - Zindo'],
+    [undefined, { name: 'DashboardScreen' }, 'Dashboard - Zindo'],
     [undefined, undefined, 'Zindo'],
   ])('titles options %p of route %p as %p', (options, route, expected) => {
     expect(screenTitle(options, route)).toBe(expected);

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ColorSchemeName } from 'react-native';
 
 import { navigationRef } from '@app/navigation/navigationService';
+import { MAIN_TABS } from '@app/navigators/AppTabBar';
 import { APP_LINKING } from '@app/navigators/linking';
 import { RootNavigator } from '@app/navigators/RootNavigator';
 import { Analytics } from '@domain/analytics/Analytics';
@@ -28,6 +29,14 @@ export function reportScreenChange(currentName: string | undefined, lastReported
   });
 }
 
+// A tab and the first screen of its stack are named as the tab bar names the tab.
+const TAB_TITLES: ReadonlyMap<string, string> = new Map(
+  MAIN_TABS.flatMap((tab) => [
+    [tab.name, tab.title],
+    [tab.firstRoute, tab.title],
+  ]),
+);
+
 /**
  * The browser tab's title: the screen's name and the product's. A screen without a title of its own (only tabs
  * have one) is named by its route, in words: "AssetViewScreen" reads "Asset View".
@@ -36,6 +45,7 @@ export function screenTitle(options: { title?: string } | undefined, route: { na
   const product = getString('common_app_title_lowercase');
   const name =
     options?.title ??
+    (route ? TAB_TITLES.get(route.name) : undefined) ??
     route?.name
       .replace(/(Screen)?(V\d+)?$/, '')
       .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
