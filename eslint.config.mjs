@@ -12,6 +12,66 @@ const SELECT_HOOK = /^select[A-Z0-9]/;
 // Plain functions that happen to be named like the hooks.
 const NOT_HOOKS = new Set(['selectStartUpGate', 'selectSignedInUserId']);
 
+// The accessibility props of pressables. The browser renderer drops an "imagebutton" role, leaving an unnamed
+// focusable box: a pressable picture is a "button" with a name. A pressable holding nothing but an icon has no text
+// of its own to be named by, so it needs an accessibilityLabel.
+const PRESSABLES = new Set(['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback']);
+const ICON = /^(Ionicons|Feather|Entypo|FontAwesome|MaterialIcons|MaterialCommunityIcons|AntDesign|[A-Z]\w*Icon)$/;
+
+const attributeNamed = (element, names) =>
+  element.openingElement.attributes.find(
+    (attribute) => attribute.type === 'JSXAttribute' && names.includes(attribute.name.name),
+  );
+
+const noImageButtonRule = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'No "imagebutton" role, which the browser renderer drops' },
+    schema: [],
+  },
+  create(context) {
+    return {
+      JSXAttribute(node) {
+        if (!['accessibilityRole', 'role'].includes(node.name.name)) return;
+        const value = node.value?.type === 'Literal' ? node.value.value : undefined;
+        if (value === 'imagebutton')
+          context.report({
+            node,
+            message: 'Use the "button" role with an accessibilityLabel: "imagebutton" is dropped in the browser',
+          });
+      },
+    };
+  },
+};
+
+const iconPressableNameRule = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'A pressable holding only an icon has an accessibilityLabel' },
+    schema: [],
+  },
+  create(context) {
+    return {
+      JSXElement(node) {
+        const name = node.openingElement.name;
+        if (name.type !== 'JSXIdentifier' || !PRESSABLES.has(name.name)) return;
+        if (node.openingElement.attributes.some((attribute) => attribute.type === 'JSXSpreadAttribute')) return;
+        const children = node.children.filter((child) => !(child.type === 'JSXText' && child.value.trim() === ''));
+        const only = children.length === 1 ? children[0] : undefined;
+        const onlyIcon =
+          only?.type === 'JSXElement' &&
+          only.openingElement.name.type === 'JSXIdentifier' &&
+          ICON.test(only.openingElement.name.name);
+        if (onlyIcon && !attributeNamed(node, ['accessibilityLabel', 'aria-label']))
+          context.report({
+            node: node.openingElement,
+            message: 'A pressable holding only an icon needs an accessibilityLabel',
+          });
+      },
+    };
+  },
+};
+
 const selectHooksRule = {
   meta: {
     type: 'problem',
@@ -53,10 +113,21 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks, zindo: { rules: { 'rules-of-select-hooks': selectHooksRule } } },
+    plugins: {
+      'react-hooks': reactHooks,
+      zindo: {
+        rules: {
+          'rules-of-select-hooks': selectHooksRule,
+          'no-image-button-role': noImageButtonRule,
+          'icon-pressable-name': iconPressableNameRule,
+        },
+      },
+    },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'zindo/rules-of-select-hooks': 'error',
+      'zindo/no-image-button-role': 'error',
+      'zindo/icon-pressable-name': 'error',
       'react-hooks/exhaustive-deps': ['error', { additionalHooks: '(useSafeEffect)' }],
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/ban-ts-comment': 'error',

@@ -1,9 +1,9 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { Animated, Easing } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { useIsSeen } from '@platform/seen';
+import { useAnimationLoop } from '@platform/motion';
 
 /** One point of a loop: where it stands in the loop (0 to 1) and the view's opacity and scale there. */
 export interface LoopStep {
@@ -26,31 +26,29 @@ export interface LoopingViewProps {
 const EASINGS = { linear: Easing.linear, 'ease-in-out': Easing.inOut(Easing.ease) } as const;
 
 /**
- * A view whose opacity and scale run through `steps` over and over, on the native driver, and rest while it
- * cannot be seen.
+ * A view whose opacity and scale run through `steps` over and over, on the native driver, and rest on the first
+ * step while it cannot be seen or the person asked for less motion.
  */
 export function LoopingView({ steps, durationMs, easing = 'linear', style, testID, children }: LoopingViewProps) {
-  const seen = useIsSeen();
   const progress = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    if (!seen) return undefined;
-    // The native driver interpolates only in straight lines: each stretch eases the progress itself instead.
-    const stretches = steps.slice(1).map((step, index) =>
-      Animated.timing(progress, {
-        toValue: step.at,
-        duration: (step.at - (steps[index]?.at ?? 0)) * durationMs,
-        easing: EASINGS[easing],
-        useNativeDriver: true,
-        // An endless loop must not hold the interaction queue, or moves waiting for it never run.
-        isInteraction: false,
-      }),
-    );
-    progress.setValue(steps[0]?.at ?? 0);
-    const loop = Animated.loop(Animated.sequence(stretches));
-    loop.start();
-    return () => loop.stop();
-  }, [seen, progress, steps, durationMs, easing]);
+  // The native driver interpolates only in straight lines: each stretch eases the progress itself instead.
+  const build = useCallback(
+    (value: Animated.Value) =>
+      Animated.sequence(
+        steps.slice(1).map((step, index) =>
+          Animated.timing(value, {
+            toValue: step.at,
+            duration: (step.at - (steps[index]?.at ?? 0)) * durationMs,
+            easing: EASINGS[easing],
+            useNativeDriver: true,
+            // An endless loop must not hold the interaction queue, or moves waiting for it never run.
+            isInteraction: false,
+          }),
+        ),
+      ),
+    [steps, durationMs, easing],
+  );
+  useAnimationLoop(progress, steps[0]?.at ?? 0, build);
 
   const animated = useMemo(() => {
     const inputRange = steps.map((step) => step.at);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
 import type { LoopingViewProps } from '@platform/loopingView';
-import { useIsSeen } from '@platform/seen';
+import { useLoopMayRun } from '@platform/motion';
 
 type Keyframe = { opacity?: number; transform?: string };
 
@@ -19,9 +19,12 @@ const playState = StyleSheet.create({
   paused: { animationPlayState: 'paused' } as ViewStyle,
 });
 
-/** A view whose opacity and scale run through `steps` over and over, paused while it cannot be seen. */
+/**
+ * A view whose opacity and scale run through `steps` over and over, paused while it cannot be seen or the person
+ * asked for less motion (a page opened so rests on the first step).
+ */
 export function LoopingView({ steps, durationMs, easing = 'linear', style, testID, children }: LoopingViewProps) {
-  const seen = useIsSeen();
+  const runs = useLoopMayRun();
   const animation = useMemo(() => {
     // Only what the steps change is animated: a running transform makes the browser draw a frame of the whole page
     // at every tick while anything on it watches its intersection with the window, an opacity alone does not.
@@ -44,7 +47,7 @@ export function LoopingView({ steps, durationMs, easing = 'linear', style, testI
   }, [steps, durationMs, easing]);
 
   return (
-    <View testID={testID} style={[style, animation, !seen && playState.paused]}>
+    <View testID={testID} style={[style, animation, !runs && playState.paused]}>
       {children}
     </View>
   );

@@ -4,7 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { LottieView } from '@platform/lottiePlayerView';
 import type { LottieViewHandle } from '@platform/lottiePlayerView';
-import { useIsSeen } from '@platform/seen';
+import { useLoopMayRun } from '@platform/motion';
 
 export { LottieView } from '@platform/lottiePlayerView';
 export type { LottieViewHandle } from '@platform/lottiePlayerView';
@@ -20,8 +20,8 @@ export type LottieAnimationProps = {
 };
 
 /**
- * A vector animation that starts at once and loops while it can be seen, and rests while its screen is hidden
- * or the app is in the background. Phones play it natively; the browser build sizes its player from a style of
+ * A vector animation that starts at once and loops while it can be seen, and rests while its screen is hidden,
+ * the app is in the background or the person asked for less motion (then it shows its first frame). Phones play it natively; the browser build sizes its player from a style of
  * its own, given here the same box, and freezes it while it is outside the window.
  */
 export function LottieAnimation({
@@ -32,14 +32,14 @@ export function LottieAnimation({
   style,
   testID,
 }: LottieAnimationProps) {
-  const seen = useIsSeen();
+  const runs = useLoopMayRun();
   const view = useRef<LottieViewHandle>(null);
   // A player mounted out of sight waits for its first sight to start.
-  const [startsAtOnce] = useState(seen);
+  const [startsAtOnce] = useState(runs);
   useEffect(() => {
-    if (seen) view.current?.resume();
+    if (runs) view.current?.resume();
     else view.current?.pause();
-  }, [seen]);
+  }, [runs]);
   return (
     <LottieView
       ref={view}

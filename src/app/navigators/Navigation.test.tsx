@@ -10,6 +10,7 @@ import {
   storeAt,
 } from '@app/navigators/__fixtures__/appTesting';
 import { APP_LINKING, appLinkPrefix } from '@app/navigators/linking';
+import { screenTitle } from '@app/navigators/Navigation';
 import { Analytics } from '@domain/analytics/Analytics';
 import { SiftReactNative } from '@platform/sift';
 
@@ -78,5 +79,19 @@ describe('links', () => {
     const config = APP_LINKING.config;
     expect(APP_LINKING.getStateFromPath?.('/WebViewScreen?url=https%3A%2F%2Fevil.example', config)).toBeUndefined();
     expect(APP_LINKING.getStateFromPath?.('/Main/AssetsTab', config)).toBeUndefined();
+  });
+});
+
+describe('the browser tab title', () => {
+  it.each([
+    [{ title: 'Discover' }, { name: 'Discover' }, 'Discover - Zindo'],
+    [{}, { name: 'AssetViewScreen' }, 'Asset View - Zindo'],
+    [undefined, { name: 'NegotiationDeckScreenV2' }, 'Negotiation Deck - Zindo'],
+    [{}, { name: 'StoreScreen' }, 'Store - Zindo'],
+    [{}, { name: 'ReruVevePortfolio' }, 'Portfolio - Zindo'],
+    [undefined, { name: 'DashboardScreen' }, 'Dashboard - Zindo'],
+    [undefined, undefined, 'Zindo'],
+  ])('titles options %p of route %p as %p', (options, route, expected) => {
+    expect(screenTitle(options, route)).toBe(expected);
   });
 });

@@ -1,8 +1,10 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { ColorSchemeName } from 'react-native';
 
 import { navigationRef } from '@app/navigation/navigationService';
+import { MAIN_TABS } from '@app/navigators/AppTabBar';
 import { APP_LINKING } from '@app/navigators/linking';
 import { RootNavigator } from '@app/navigators/RootNavigator';
 import { Analytics } from '@domain/analytics/Analytics';
@@ -27,8 +29,31 @@ export function reportScreenChange(currentName: string | undefined, lastReported
   });
 }
 
-// In the browser the tab shows the product's name, not the internal name of a route.
-const DOCUMENT_TITLE = { formatter: () => getString('common_app_title_lowercase') };
+// A tab and the first screen of its stack are named as the tab bar names the tab.
+const TAB_TITLES: ReadonlyMap<string, string> = new Map(
+  MAIN_TABS.flatMap((tab) => [
+    [tab.name, tab.title],
+    [tab.firstRoute, tab.title],
+  ]),
+);
+
+/**
+ * The browser tab's title: the screen's name and the product's. A screen without a title of its own (only tabs
+ * have one) is named by its route, in words: "AssetViewScreen" reads "Asset View".
+ */
+export function screenTitle(options: { title?: string } | undefined, route: { name: string } | undefined): string {
+  const product = getString('common_app_title_lowercase');
+  const name =
+    options?.title ??
+    (route ? TAB_TITLES.get(route.name) : undefined) ??
+    route?.name
+      .replace(/(Screen)?(V\d+)?$/, '')
+      .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+      .trim();
+  return name ? `${name} - ${product}` : product;
+}
+
+const DOCUMENT_TITLE = { formatter: screenTitle };
 
 export interface NavigationProps {
   readonly colorScheme: ColorSchemeName;
@@ -53,7 +78,14 @@ export function Navigation({ colorScheme }: NavigationProps) {
       documentTitle={DOCUMENT_TITLE}
       onStateChange={onStateChange}
     >
-      <RootNavigator />
+      {/* The one main region of the page: every screen is drawn inside it. */}
+      <View role="main" style={styles.main}>
+        <RootNavigator />
+      </View>
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+});

@@ -16,7 +16,11 @@ export function ExtendedTabBar({
 }
 
 export function ExtendedTabBarHeaderContainer({ children }: { readonly children?: ReactNode }) {
-  return <View style={styles.headers}>{children}</View>;
+  return (
+    <View accessibilityRole="tablist" style={styles.headers}>
+      {children}
+    </View>
+  );
 }
 
 export interface ExtendedTabBarHeaderProps {

@@ -1,7 +1,8 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useRef } from 'react';
 import type { ViewStyle } from 'react-native';
 import { Animated, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useAnimationLoop } from '@platform/motion';
 import { isWeb } from '@platform/platform';
 
 const BAR_COLOUR = '#E9ECEF';
@@ -47,20 +48,18 @@ export function SingleFeedLoader() {
   );
 }
 
+function onePulse(opacity: Animated.Value) {
+  const timing = { duration: PULSE_MS, useNativeDriver: !isWeb(), isInteraction: false };
+  return Animated.sequence([
+    Animated.timing(opacity, { toValue: 0.4, ...timing }),
+    Animated.timing(opacity, { toValue: 1, ...timing }),
+  ]);
+}
+
 /** What the Feed tab shows while it reloads with nothing to show yet: two pulsing item outlines. */
 export function FeedLoader() {
   const opacity = useRef(new Animated.Value(1)).current;
-  useEffect(() => {
-    const timing = { duration: PULSE_MS, useNativeDriver: !isWeb(), isInteraction: false };
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, { toValue: 0.4, ...timing }),
-        Animated.timing(opacity, { toValue: 1, ...timing }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [opacity]);
+  useAnimationLoop(opacity, 1, onePulse);
 
   return (
     <PulseContext.Provider value={opacity}>

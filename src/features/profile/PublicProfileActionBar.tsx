@@ -16,6 +16,7 @@ import { isFollowUser } from '@data/services/usersService';
 import { selectUserId } from '@data/store/user/userSelectors';
 import { Analytics } from '@domain/analytics/Analytics';
 import { getShareEnabled, isChatEnabled } from '@domain/remoteConfig/remoteConfig';
+import { getString } from '@domain/strings/getString';
 import { ProfileTexts } from './profileTexts';
 
 const TILE_GREY = '#F0F3F5';
@@ -99,6 +100,7 @@ export function ShareActionBarItem({ onSharePress }: ShareActionBarItemProps) {
     <TouchableOpacity
       testID="action-share"
       accessibilityRole="button"
+      accessibilityLabel={getString('share')}
       style={[styles.tile, styles.grey]}
       onPress={onSharePress}
     >
@@ -115,6 +117,7 @@ export function ChatActionBarItem({ user }: { readonly user: ProfileUser }) {
     <TouchableOpacity
       testID="action-chat"
       accessibilityRole="button"
+      accessibilityLabel="Chat"
       style={[styles.tile, styles.grey]}
       onPress={() =>
         void initiateChat(myUserId ?? '', user.id, chatClient, setChannel, navigation.navigateToChatScreen)

@@ -18,14 +18,14 @@ export interface UserAvatarProps extends UserAvatarPureProps {
  * The everyday avatar. By default a press pushes the user's profile, so a further profile stacks even over one
  * already on top. With a name, the picture and the name are returned side by side for the caller to lay out.
  */
-export function UserAvatar({ userId, userName, onPress, ...pictureProps }: UserAvatarProps) {
+export function UserAvatar({ userId, userName, onPress, personName, ...pictureProps }: UserAvatarProps) {
   // Read without throwing, so that an avatar outside any screen still draws.
   const inScreen = useContext(NavigationContext) !== undefined;
   const { pushProfile } = useKitNavigation();
   const openProfile = userId !== undefined && inScreen ? () => pushProfile(userId) : undefined;
   const press = onPress ?? openProfile;
 
-  const picture = <AvatarTouchArea {...pictureProps} onPress={press} />;
+  const picture = <AvatarTouchArea {...pictureProps} personName={personName ?? userName} onPress={press} />;
   if (userName === undefined) return picture;
   return (
     <>

@@ -4,6 +4,7 @@ import { Image, TouchableOpacity } from 'react-native';
 
 import type { AvatarSize } from '@components/common/avatars/avatarLayout';
 import { avatarBox } from '@components/common/avatars/avatarLayout';
+import { personPictureName } from '@components/common/media/pictureNames';
 import { VizuziImage } from '@components/common/media/VizuziImage';
 import { getUserAvatarUrl } from '@domain/media/mediaAddresses';
 
@@ -26,6 +27,8 @@ export interface UserAvatarPureProps {
   readonly clickable?: boolean;
   /** Merged last over the touch area. */
   readonly style?: StyleProp<ViewStyle>;
+  /** Whose picture it is: the avatar's name for assistive technology. */
+  readonly personName?: string;
 }
 
 interface AvatarPictureProps {
@@ -70,6 +73,7 @@ export function AvatarTouchArea({
   onPress,
   clickable = true,
   style,
+  personName,
   column = false,
 }: UserAvatarPureProps & { readonly column?: boolean }) {
   const box = avatarBox({ size, width, height, rounding });
@@ -80,7 +84,9 @@ export function AvatarTouchArea({
   return (
     <TouchableOpacity
       testID="user-avatar"
-      accessibilityRole={pressable ? 'imagebutton' : 'image'}
+      // The browser's renderer has no image button: a pressable avatar is a button named by its person.
+      accessibilityRole={pressable ? 'button' : 'image'}
+      accessibilityLabel={personPictureName(personName)}
       disabled={!pressable}
       onPress={onPress}
       style={[

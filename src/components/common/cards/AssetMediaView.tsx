@@ -12,6 +12,7 @@ import {
   frameInset,
   playGlyphSize,
 } from '@components/common/cards/assetMediaGeometry';
+import { cardPictureName } from '@components/common/media/pictureNames';
 import { ZoomImageViewer } from '@components/common/cards/ZoomImageViewer';
 import { JokerView } from '@components/common/joker/JokerView';
 import type { JokerViewProps } from '@components/common/joker/JokerView';
@@ -33,6 +34,8 @@ type PassedOn = Omit<
 
 export type AssetMediaViewProps = PassedOn & {
   readonly imageUrl: string;
+  /** The card's name, with its rarity the picture's name for assistive technology. */
+  readonly assetName?: string;
   readonly mediaType?: string;
   readonly rarity?: string;
   readonly assetId?: string;
@@ -72,6 +75,7 @@ const STILL_AVATAR_LIFT = 24;
 export function AssetMediaView(props: AssetMediaViewProps) {
   const {
     imageUrl,
+    assetName,
     mediaType,
     rarity,
     assetId,
@@ -115,6 +119,7 @@ export function AssetMediaView(props: AssetMediaViewProps) {
   const radii = cornerRadii(withRightInfoView);
   const mediaAddress = assetMediaAddress(imageUrl, sizing, rarity, playVideo);
   const avatarSide = creatorAvatarSide(W, creatorAvatarSize);
+  const pictureName = cardPictureName(assetName, rarity);
 
   const badge = (badgeRarity: string | undefined) =>
     badgeRarity === undefined ? undefined : (
@@ -225,6 +230,7 @@ export function AssetMediaView(props: AssetMediaViewProps) {
           bottomOverlayDistanceFromEdge={creatorAvatarDistanceFromEdge}
           onPress={press}
           onLongPress={onLongPress}
+          accessibilityLabel={pictureName}
           {...passedOn}
         />
       </View>
@@ -248,6 +254,7 @@ export function AssetMediaView(props: AssetMediaViewProps) {
         bottomOverlayDistanceFromEdge={creatorAvatarDistanceFromEdge}
         onPress={press}
         onLongPress={onLongPress}
+        accessibilityLabel={pictureName}
         {...passedOn}
       />
       {showZoom && mediaType === MediaType.IMAGE ? (

@@ -103,6 +103,11 @@ export interface PerformanceChartViewProps {
 }
 
 /** The chart card: the current number, the change over seven days and a small area chart of the points. */
+/** What a chart shows, as assistive technology names it: whose line, over which days, and how it moved. */
+function chartName(isFollowerChart: boolean, rising: boolean, change: string): string {
+  return `${isFollowerChart ? 'Followers' : 'Value'} over the last 7 days, ${rising ? 'up' : 'down'} ${change}`;
+}
+
 export function PerformanceChartView({
   performanceData,
   dataKey,
@@ -163,7 +168,16 @@ export function PerformanceChartView({
             <PerformanceChartPortfolioValues />
           </View>
         ) : null}
-        <View style={styles.chart}>
+        <View
+          style={styles.chart}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={chartName(
+            isFollowerChart,
+            colours.rising,
+            formattingPercentNumber(Math.abs(model.change)),
+          )}
+        >
           <LazyLineChart {...settings} />
         </View>
       </>

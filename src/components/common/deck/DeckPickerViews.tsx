@@ -115,7 +115,7 @@ export function AssetRaritySelectSwitchV2({
     showUnknownCounts,
   );
   return (
-    <View style={[styles.tabRow, containerStyle]}>
+    <View accessibilityRole="tablist" style={[styles.tabRow, containerStyle]}>
       {tabs.map((tab) => (
         <AssetRaritySwitchItemV2
           key={tab.rarity}

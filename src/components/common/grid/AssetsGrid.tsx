@@ -55,6 +55,7 @@ function CardTile({ card, side }: { readonly card: AssetFullData; readonly side:
   return (
     <AssetMediaView
       testID={`grid-card-${card.id}`}
+      assetName={card.name}
       imageUrl={card.imageURI}
       assetId={card.id}
       rarity={card.rarity}

@@ -195,7 +195,9 @@ export function NavHeader({
       >
         {centerHeader ?? (
           <ZindoText
-            accessibilityRole="header"
+            // The screen's title is its first heading; a header without a title is no heading at all.
+            accessibilityRole={title ? 'header' : undefined}
+            aria-level={title ? 1 : undefined}
             size={titleFontSize}
             weight={titleFontWeight}
             color={color ?? colors.text.primary}

@@ -5,10 +5,12 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AnimatedNumbers } from '@components/common/price/AnimatedNumbers';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
+import { getString } from '@domain/strings/getString';
 
 const DEFAULT_ICON_SIZE = 20;
 const DEFAULT_NUMBER_SIZE = 15;
 const NUMBER_GAP = 5;
+const LIKE_NAME = 'Like';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -24,6 +26,12 @@ interface CountWithIconProps {
   readonly onNumberPress?: () => void;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID: string;
+  /** What the icon's press does, its name for assistive technology. */
+  readonly iconName: string;
+  /** What is counted ("Likes"), named with the count for assistive technology. */
+  readonly countName: string;
+  /** The icon stands for a state that is on (a like given). */
+  readonly selected?: boolean;
 }
 
 /** A count and an icon side by side, each its own touchable. */
@@ -31,6 +39,8 @@ function CountWithIcon(props: CountWithIconProps) {
   const number = (
     <TouchableOpacity
       testID={`${props.testID}-count`}
+      accessibilityRole="button"
+      accessibilityLabel={`${props.count} ${props.countName}`}
       onPress={props.onNumberPress}
       style={props.numberOnRight ? { marginLeft: NUMBER_GAP } : { marginRight: NUMBER_GAP }}
     >
@@ -43,7 +53,13 @@ function CountWithIcon(props: CountWithIconProps) {
   return (
     <View testID={props.testID} style={[styles.row, props.style]}>
       {props.numberOnRight ? null : number}
-      <TouchableOpacity testID={`${props.testID}-icon`} onPress={props.onIconPress}>
+      <TouchableOpacity
+        testID={`${props.testID}-icon`}
+        accessibilityRole="button"
+        accessibilityLabel={props.iconName}
+        accessibilityState={props.selected === undefined ? undefined : { selected: props.selected }}
+        onPress={props.onIconPress}
+      >
         <Ionicons name={props.icon} size={props.iconSize} color={props.iconColor} />
       </TouchableOpacity>
       {props.numberOnRight ? number : null}
@@ -80,6 +96,9 @@ export function LikeButton({
   return (
     <CountWithIcon
       testID="like-button"
+      iconName={LIKE_NAME}
+      countName={getString('common_likes')}
+      selected={liked}
       count={numOfLikes}
       icon={liked ? 'heart' : 'heart-outline'}
       iconSize={heartSize ?? DEFAULT_ICON_SIZE}
@@ -121,6 +140,8 @@ export function CommentButton({
   return (
     <CountWithIcon
       testID="comment-button"
+      iconName={getString('common_comments')}
+      countName={getString('common_comments')}
       count={numOfComments}
       icon="chatbubble-outline"
       iconSize={commentSize ?? DEFAULT_ICON_SIZE}

@@ -1,10 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Animated, Easing } from 'react-native';
+import { Animated } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { ColorPalette } from '@components/common/theme/ColorPalette';
-import { isWeb } from '@platform/platform';
+import { runFromZeroToOne, useAnimationLoop } from '@platform/motion';
 
 const TURN_DURATION_MS = 900;
 const STROKE_RATIO = 0.12;
@@ -15,25 +15,15 @@ export type LoadingAnimationProps = {
   readonly style?: StyleProp<ViewStyle>;
 };
 
-/** The app's waiting mark: an arc that turns on a faint ring, from its start and for as long as it shows. */
+const oneTurn = runFromZeroToOne(TURN_DURATION_MS);
+
+/**
+ * The app's waiting mark: an arc that turns on a faint ring, from its start and for as long as it shows (it stands
+ * still for a person who asked for less motion).
+ */
 export function LoadingAnimation({ width, height, style }: LoadingAnimationProps) {
   const turn = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    turn.setValue(0);
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: TURN_DURATION_MS,
-        easing: Easing.linear,
-        useNativeDriver: !isWeb(),
-        // An endless loop must not hold the interaction queue, or moves waiting for it never run.
-        isInteraction: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
+  useAnimationLoop(turn, 0, oneTurn);
 
   const size = Math.min(width, height);
   const stroke = Math.max(2, size * STROKE_RATIO);

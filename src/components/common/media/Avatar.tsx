@@ -1,5 +1,6 @@
 import { Pressable } from 'react-native';
 
+import { personPictureName } from '@components/common/media/pictureNames';
 import { VizuziImage } from '@components/common/media/VizuziImage';
 import { useKitNavigation } from '@components/common/navigation/KitNavigation';
 import { getUserAvatarUrl } from '@domain/media/mediaAddresses';
@@ -11,20 +12,37 @@ export type AvatarProps = {
   readonly showBorder?: boolean;
   readonly shouldNavigateToUser?: boolean;
   readonly onPress?: () => void;
+  /** Whose picture it is: the avatar's name for assistive technology. */
+  readonly personName?: string;
 };
 
 const BORDER_COLOR = '#F3F5F7';
 
 /** A creator's round picture, first as a blurred quarter-size thumbnail; a press can open the profile. */
-export function Avatar({ size, avatarUrl, userId, showBorder = true, shouldNavigateToUser, onPress }: AvatarProps) {
+export function Avatar({
+  size,
+  avatarUrl,
+  userId,
+  showBorder = true,
+  shouldNavigateToUser,
+  onPress,
+  personName,
+}: AvatarProps) {
   const { openProfile } = useKitNavigation();
+  const opens = onPress !== undefined || (shouldNavigateToUser === true && userId !== undefined);
   const press = () => {
     if (onPress) onPress();
     else if (shouldNavigateToUser && userId) openProfile(userId);
   };
   return (
     // Always touchable, so that a press on the avatar never reaches the card below it.
-    <Pressable testID="avatar" onPress={press} style={{ width: size, height: size }}>
+    <Pressable
+      testID="avatar"
+      accessibilityRole={opens ? 'button' : 'image'}
+      accessibilityLabel={personPictureName(personName)}
+      onPress={press}
+      style={{ width: size, height: size }}
+    >
       <VizuziImage
         width={size}
         height={size}

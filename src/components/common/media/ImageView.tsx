@@ -42,11 +42,14 @@ export function ImageView({
   bottomOverlayDistanceFromEdge = 8,
   onPress,
   onLongPress,
+  accessibilityLabel,
   ...imageProps
 }: ImageViewProps) {
   return (
     <Pressable
       testID="image-view"
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityLabel={onPress ? accessibilityLabel : undefined}
       onPress={onPress}
       onLongPress={onLongPress}
       style={[{ width, height }, containerStyle]}
@@ -57,6 +60,7 @@ export function ImageView({
         transition={SOURCE_CHANGE_TRANSITION_MS}
         recyclingKey={imageUrl}
         style={[{ width: '100%', height: '100%' }, imageStyle]}
+        accessibilityLabel={accessibilityLabel}
         {...imageProps}
       />
       <CornerOverlays

@@ -22,6 +22,8 @@ export interface AppPictureProps {
   readonly tintColor?: string;
   /** Merged last; a `tintColor` in it wins over the property. */
   readonly style?: StyleProp<ImageStyle | ViewStyle>;
+  /** What the picture stands for; without one it is decoration, with no role of an image. */
+  readonly accessibilityLabel?: string;
   /** The drawing, in the tint when there is one, else in its own colours (undefined). */
   readonly children: (tint: string | undefined) => ReactNode;
 }
@@ -38,6 +40,7 @@ export function AppPicture({
   resizeMode = 'cover',
   tintColor,
   style,
+  accessibilityLabel,
   children,
 }: AppPictureProps) {
   const flat = StyleSheet.flatten(style) as (ImageStyle & ViewStyle) | undefined;
@@ -51,7 +54,8 @@ export function AppPicture({
   return (
     <Svg
       testID={name}
-      accessibilityRole="image"
+      accessibilityRole={accessibilityLabel ? 'image' : undefined}
+      accessibilityLabel={accessibilityLabel}
       width={boxStyle.width as number}
       height={boxStyle.height as number}
       viewBox={viewBox}

@@ -2,6 +2,7 @@ import type { ImageResizeMode, ImageStyle, StyleProp } from 'react-native';
 import { Circle, Path } from 'react-native-svg';
 
 import { AppPicture } from '@components/common/numbers/AppPicture';
+import { getString } from '@domain/strings/getString';
 
 const RIM = '#F5B700';
 const MARK = '#B67A00';
@@ -25,6 +26,7 @@ export function CashIcon({ width = 16, height = 16, tintColor, style, resizeMode
       resizeMode={resizeMode}
       tintColor={tintColor}
       style={style}
+      accessibilityLabel={getString('common_kus')}
     >
       {(tint) => (
         <>

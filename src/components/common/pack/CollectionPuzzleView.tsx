@@ -44,6 +44,7 @@ export function CollectionPuzzleBody({
         onDoubleTap={handleDoubleTap}
       >
         <AssetMediaView
+          assetName={asset.name}
           imageUrl={asset.imageURI}
           mediaType={asset.mediaType}
           rarity={asset.rarity}

@@ -122,6 +122,7 @@ function SmallCollection({
     asset ? (
       <AssetMediaView
         key={asset.id}
+        assetName={asset.name}
         imageUrl={asset.imageURI}
         mediaType={asset.mediaType}
         rarity={asset.rarity}

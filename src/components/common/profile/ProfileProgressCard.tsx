@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useRef } from 'react';
 import type { ReactNode } from 'react';
 import type { ViewStyle } from 'react-native';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
-import { isWeb } from '@platform/platform';
+import { runFromZeroToOne, useAnimationLoop } from '@platform/motion';
 
 const BLOCK_COLOUR = '#E1E9EE';
 const HIGHLIGHT_COLOUR = '#F2F8FC';
@@ -34,24 +34,12 @@ function SkeletonBlock({ style, children }: { readonly style: ViewStyle; readonl
   );
 }
 
+const oneShimmer = runFromZeroToOne(SHIMMER_MS);
+
 /** The shimmering placeholder of a chart card while its points load; the shimmer runs while it shows. */
 export function ProfileProgressCard() {
   const progress = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: SHIMMER_MS,
-        easing: Easing.linear,
-        useNativeDriver: !isWeb(),
-        // An endless loop must not hold the interaction queue, or moves waiting for it never run.
-        isInteraction: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
+  useAnimationLoop(progress, 0, oneShimmer);
 
   return (
     <ShimmerContext.Provider value={progress}>

@@ -37,6 +37,7 @@ export function SearchBar({ placeholder, value, onChangeText }: SearchBarProps) 
       />
       <TouchableOpacity
         accessibilityRole="button"
+        accessibilityLabel="Clear search"
         testID="search-bar-clear"
         hitSlop={CLEAR_HIT_SLOP}
         onPress={clear}

@@ -123,6 +123,7 @@ export function SeriesView({ series, showButtons = false, preferFindUniqueOverUs
   const card = (asset: AssetEntity) => (
     <AssetMediaView
       key={asset.id}
+      assetName={asset.name}
       imageUrl={asset.imageURI}
       mediaType={asset.mediaType}
       assetId={asset.id}

@@ -35,6 +35,10 @@ export function isIndicatorItemSelected(
     : index <= currentPage;
 }
 
+function pageName(index: number, pages: number): string {
+  return `Page ${index + 1} of ${pages}`;
+}
+
 /** A row of bars or dots, one per page, marking the current page (and, by default, those before it). */
 export function CarouselLinePageIndicator({
   pages,
@@ -50,11 +54,21 @@ export function CarouselLinePageIndicator({
   const shape = type === 'line' ? styles.line : styles.dot;
 
   return (
-    <View style={[styles.row, containerStyle]}>
+    // Bars that only show the place are one text for assistive technology; bars that move are buttons of their own.
+    <View
+      accessible={!tapable}
+      accessibilityRole={tapable ? undefined : 'progressbar'}
+      accessibilityLabel={tapable ? undefined : pageName(currentPage, pages)}
+      accessibilityValue={tapable ? undefined : { min: 1, max: pages, now: currentPage + 1 }}
+      style={[styles.row, containerStyle]}
+    >
       {Array.from({ length: Math.max(0, pages) }, (_, index) => (
         <TouchableOpacity
           key={index}
           testID={`page-indicator-${index}`}
+          accessibilityRole={tapable ? 'button' : undefined}
+          accessibilityLabel={tapable ? pageName(index, pages) : undefined}
+          accessibilityState={tapable ? { selected: index === currentPage } : undefined}
           disabled={!tapable}
           onPress={() => onTapPage?.(index)}
           style={[

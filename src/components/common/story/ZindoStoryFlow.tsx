@@ -162,6 +162,7 @@ export function ZindoStoryFlow({
         </View>
         <TouchableOpacity
           accessibilityRole="button"
+          accessibilityLabel="Close"
           testID="story-close"
           hitSlop={CLOSE_HIT_SLOP}
           onPress={close}

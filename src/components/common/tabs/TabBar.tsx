@@ -49,7 +49,7 @@ export function TabBar({
 
   return (
     <View style={[styles.container, containerStyles]}>
-      <View style={styles.row}>
+      <View accessibilityRole="tablist" style={styles.row}>
         {tabNames.map((name, index) => {
           const selected = index === selectedTabIndex;
           const badge = tabBadgeNumbers?.[index];

@@ -66,7 +66,7 @@ export function ConfirmationCodeInput({
 
   return (
     <Pressable accessibilityRole="none" onPress={focusSoon} style={{ alignSelf: 'center', marginTop: 32 }}>
-      <View style={{ flexDirection: 'row', columnGap: 8 }}>
+      <View aria-hidden style={{ flexDirection: 'row', columnGap: 8 }}>
         {Array.from({ length: codeLength }, (_, i) => (
           <View
             key={i}
@@ -97,7 +97,7 @@ export function ConfirmationCodeInput({
         keyboardType={isiOS() ? 'number-pad' : 'numeric'}
         returnKeyType="done"
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
         underlineColorAndroid="transparent"
         caretHidden
         style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0 }}

@@ -44,6 +44,7 @@ export function AssetDetailNavHeaderView({
       <NavHeader title={listTitle(title, count)} withDivider />
       <View style={styles.row}>
         <AssetMediaView
+          assetName={asset.name}
           imageUrl={asset.imageURI}
           mediaType={asset.mediaType}
           rarity={asset.rarity}

@@ -51,6 +51,7 @@ export function HitAsset({ hit }: { readonly hit: AssetSearchHit }) {
   return (
     <Pressable accessibilityRole="button" onPress={open} style={styles.row} testID={`search-asset-${assetData.id}`}>
       <AssetMediaView
+        assetName={assetData.name}
         imageUrl={assetData.imageURI}
         mediaType={assetData.mediaType}
         rarity={assetData.rarity}

@@ -71,7 +71,7 @@ export function SearchResultsContainer() {
         onScrollBeginDrag={Keyboard.dismiss}
         contentContainerStyle={styles.content}
       >
-        <View style={styles.tabs}>
+        <View accessibilityRole="tablist" style={styles.tabs}>
           {TAB_LABEL_KEYS.map((key, index) => (
             <Pressable
               key={key}

@@ -16,7 +16,7 @@ export function SectionTitle({
 }) {
   return (
     <View style={[styles.title, containerStyle]}>
-      <ZindoText size={15} medium accessibilityRole="header">
+      <ZindoText size={15} medium accessibilityRole="header" aria-level={2}>
         {title}
       </ZindoText>
     </View>

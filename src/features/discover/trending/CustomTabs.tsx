@@ -18,7 +18,7 @@ export function CustomTabs({ tabs, selectedTab = 0, onSelectedTab }: CustomTabsP
   const count = Math.max(tabs.length, 1);
   const tabWidth = (width - 2 * SIDE - (count - 1) * GAP) / count;
   return (
-    <View style={styles.row}>
+    <View accessibilityRole="tablist" style={styles.row}>
       {tabs.map((label, index) => {
         const selected = index === selectedTab;
         return (

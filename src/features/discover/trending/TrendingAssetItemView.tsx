@@ -29,6 +29,7 @@ export function TrendingAssetItemView({
   return (
     <View style={[styles.tile, style]} testID={`trending-asset-${asset.id}`}>
       <AssetMediaView
+        assetName={asset.name}
         imageUrl={asset.imageURI}
         rarity={asset.rarity}
         assetId={asset.id}

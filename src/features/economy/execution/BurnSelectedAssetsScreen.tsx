@@ -58,6 +58,7 @@ function ResultContent({
       <View style={styles.column}>
         <View style={[styles.cardBox, { backgroundColor: getAssetBackgroundColor(card.rarity) }]}>
           <AssetMediaView
+            assetName={card.name}
             imageUrl={card.imageURI}
             rarity={card.rarity}
             mediaType={card.mediaType}

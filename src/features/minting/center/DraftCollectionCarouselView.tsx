@@ -101,6 +101,8 @@ export function DraftCollectionCarouselItemView({
         activeOpacity={0.9}
         onPress={() => onDraftAssetTapped(draftCollectionItem)}
         testID={`draft-slot-${rarity}`}
+        accessibilityRole="button"
+        accessibilityLabel={`${getAssetRarityInfo(rarity).rarityString} media`}
         style={styles.media}
       >
         {record && metaData ? (
@@ -111,6 +113,9 @@ export function DraftCollectionCarouselItemView({
       </TouchableOpacity>
       <TextInput
         value={name}
+        accessibilityLabel={getString('minting_asset_name_placeholder', {
+          rarity: getAssetRarityInfo(rarity).rarityString,
+        })}
         onChangeText={onChangeText}
         placeholder={placeholder}
         maxLength={CARD_NAME_MAX_LENGTH}

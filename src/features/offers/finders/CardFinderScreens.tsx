@@ -78,6 +78,7 @@ export function FindAssetSelectedAssetV2({
   else if (isExtraSmallerDevice() || !onCloseAssetPressed) {
     content = (
       <AssetMediaView
+        assetName={asset.name}
         imageUrl={asset.imageURI}
         mediaType={asset.mediaType}
         rarity={rarity}

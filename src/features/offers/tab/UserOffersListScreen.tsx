@@ -93,7 +93,7 @@ export function OffersTabBarComponent({
 }) {
   return (
     <View style={[styles.tabBar, containerStyles]}>
-      <View style={styles.tabRow}>
+      <View accessibilityRole="tablist" style={styles.tabRow}>
         <OfferTabBarButton
           selected={selectedTabIndex === OfferTab.RECEIVED}
           title={getString('offer_tab_received')}

@@ -33,6 +33,7 @@ export function AssetUnitSimplified({ asset, index, includeShadow = true, onAsse
   const content = (
     <View style={styles.row} pointerEvents="none">
       <AssetMediaView
+        assetName={asset.name}
         imageUrl={asset.imageURI}
         rarity={asset.rarity}
         mediaType={asset.mediaType}

@@ -55,6 +55,7 @@ export function AssetSingleInformationDeck({
       style={[styles.frame, containerStyle, { backgroundColor: getAssetBackgroundColor(assetData.rarity, 'light') }]}
     >
       <AssetMediaView
+        assetName={assetData.name}
         imageUrl={assetData.imageURI}
         mediaType={assetData.mediaType}
         rarity={assetData.rarity}

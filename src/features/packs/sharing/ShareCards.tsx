@@ -54,6 +54,7 @@ export function AssetShareCard({ asset }: { readonly asset: AssetAndCreatorEntit
     >
       <View>
         <AssetMediaView
+          assetName={asset.name}
           imageUrl={asset.imageURI}
           mediaType={asset.mediaType}
           assetId={asset.id}
@@ -84,6 +85,7 @@ function PackCard({ asset, style }: { readonly asset?: AssetEntity; readonly sty
   return (
     <View style={[styles.packCard, style]} testID={`share-pack-${asset.rarity}`}>
       <AssetMediaView
+        assetName={asset.name}
         imageUrl={asset.imageURI}
         mediaType={asset.mediaType}
         rarity={asset.rarity}
@@ -231,6 +233,7 @@ export function ProfileShareCardWithAssets({
             {assets.slice(0, 3).map((asset) => (
               <AssetMediaView
                 key={asset.id}
+                assetName={asset.name}
                 imageUrl={asset.imageURI}
                 mediaType={asset.mediaType}
                 rarity={asset.rarity}

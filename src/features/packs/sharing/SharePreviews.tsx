@@ -118,6 +118,7 @@ function BackgroundRow({ collection, side }: { readonly collection: CollectionEn
       {collection.assets.map((asset) => (
         <AssetMediaView
           key={asset.id}
+          assetName={asset.name}
           imageUrl={asset.imageURI}
           mediaType={asset.mediaType}
           width={side}

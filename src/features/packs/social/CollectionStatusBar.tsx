@@ -35,6 +35,7 @@ function Tile({
     >
       {asset ? (
         <AssetMediaView
+          assetName={asset.name}
           imageUrl={asset.imageURI}
           mediaType={asset.mediaType}
           width={PICTURE_SIDE}

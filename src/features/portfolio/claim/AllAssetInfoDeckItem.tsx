@@ -68,6 +68,7 @@ export function AllAssetInfoDeckItem({ asset, creator, containerStyle }: AllAsse
       testID="claim-slide"
     >
       <AssetMediaView
+        assetName={asset.name}
         imageUrl={asset.imageURI}
         rarity={asset.rarity}
         mediaType={asset.mediaType}

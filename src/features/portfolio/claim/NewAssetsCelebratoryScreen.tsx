@@ -97,6 +97,7 @@ function SlidesGrid({ slides, small }: { readonly slides: readonly ClaimSlide[];
       {slides.map((slide, index) => (
         <View key={`${slide.id}-${index}`} style={styles.gridTile}>
           <AssetMediaView
+            assetName={slide.name}
             imageUrl={slide.imageURI}
             assetId={slide.id}
             isLinkable

@@ -1,31 +1,20 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Animated, Easing } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
-import { isWeb } from '@platform/platform';
+import { runFromZeroToOne, useAnimationLoop } from '@platform/motion';
 
 const CYCLE_MS = 2000;
 const RADIUS = 15.3;
 const STROKE = 5.4;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
+const oneCycle = runFromZeroToOne(CYCLE_MS, Easing.inOut(Easing.ease));
+
 /** The mark of a persona still being made: a faint ring under a gradient arc that turns once every two seconds. */
 export function PersonaRenderingAnimation({ size = 36 }: { readonly size?: number }) {
   const turn = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: CYCLE_MS,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: !isWeb(),
-        // An endless loop must not hold the interaction queue.
-        isInteraction: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
+  useAnimationLoop(turn, 0, oneCycle);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['90deg', '455deg'] });
   return (
     <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }} testID="persona-rendering">

@@ -197,6 +197,7 @@ export function PrivateProfileActionBar({ user, onSharePress }: PrivateProfileAc
       <TouchableOpacity
         testID="action-edit"
         accessibilityRole="button"
+        accessibilityLabel={getString('edit_profile_title')}
         style={[styles.tile, styles.grey]}
         onPress={() => navigation.navigateToSpecifiedScreen('EditProfile')}
       >

@@ -220,6 +220,7 @@ export function AssetView({
       testID={`asset-view-${asset.id}`}
     >
       <AssetMediaView
+        assetName={asset.name}
         imageUrl={asset.imageURI}
         mediaType={asset.mediaType}
         rarity={asset.rarity}
