@@ -36,9 +36,9 @@ describe('WebViewScreen', () => {
     expect(linkingTesting.openedUrls()).toEqual([]);
   });
 
-  it('shows an empty title when none is given', async () => {
+  it('shows an empty title, which is no heading, when none is given', async () => {
     await openWebPage({ url: OWN_PAGE });
-    expect(screen.getByRole('header').props.children).toBe('');
+    expect(screen.queryByRole('header')).toBeNull();
     expect(screen.getByTestId('web-page-view')).toBeTruthy();
   });
 

@@ -62,7 +62,13 @@ describe('the relationship rows', () => {
     expect(relationship).toHaveBeenCalledWith('other', ME);
     expect(height()).toBe(rowsHeight);
     for (const button of buttons) expect(screen.getByTestId(button)).toBeTruthy();
-    if (buttons.length === 0) expect(screen.queryByRole('button')).toBeNull();
+    // The pictures are buttons that open their card or person; no action stands beside them.
+    if (buttons.length === 0) {
+      const actions = screen
+        .queryAllByRole('button')
+        .filter((b) => !/(, (Unique|Rare|Common)|^Profile picture)$/.test(String(b.props.accessibilityLabel ?? '')));
+      expect(actions.map((b) => String(b.props.accessibilityLabel ?? b.props.testID))).toEqual([]);
+    }
   });
 
   it('shows "Pinged" in the small ping and follows the holdings at once, not the relationship', async () => {
