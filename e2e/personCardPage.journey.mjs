@@ -7,35 +7,42 @@ import {
   scrollTo,
   see,
   signInByPhone,
+  swipeTo,
   tap,
   tapOnScreen,
   tapText,
   typeInto,
 } from './personSteps.mjs';
 
-/** Opens Discover's cards and taps the first trending card in view that the collector could make an offer on. */
+/**
+ * Opens Discover's cards and swipes along the Trending Cards row to the first card the collector could make an offer
+ * on (one of another creator's, not held, not a sound, still on offer), then taps it.
+ */
 async function openTrendingCard(page, url, shot, label) {
   const user = await signInByPhone(page, url, mainUser);
   await tapText(page, 'Cards');
   await see(page, 'Trending Cards');
   const held = new Set(user.world.holdings.filter((h) => h.ownerId === user.uid).map((h) => h.assetId));
-  const tiles = page.locator('[data-testid^="trending-asset-"]');
+  const row = page.getByTestId('trending-assets-strip');
+  const tiles = row.locator('[data-testid^="trending-asset-"]');
   await tiles.first().waitFor({ timeout: 15000 });
+  const seen = [];
   for (let i = 0; i < (await tiles.count()); i += 1) {
     const id = (await tiles.nth(i).getAttribute('data-testid')).replace('trending-asset-', '');
+    seen.push(id);
     const card = user.world.cards.find((c) => c.id === id);
-    const box = await tiles.nth(i).boundingBox();
-    if (!card || card.creatorId === user.uid || held.has(id) || card.mediaType === 'AUDIO' || !box) continue;
-    if (box.x < 0 || box.x + box.width > 390) continue;
+    if (!card || card.creatorId === user.uid || held.has(id) || card.mediaType === 'AUDIO') continue;
     if ((await backendDocument(page, `assets_v2/${id}`))?.isActive === false) continue;
+    const tile = page.getByTestId(`trending-asset-${id}`);
+    await swipeTo(page, row, tile, { whole: true });
     await shot(`${label}-trending`);
-    await tap(tiles.nth(i));
+    await tap(tile);
     const cardPage = page.getByTestId(`asset-view-${id}`);
     await cardPage.getByText('Make an offer').waitFor({ timeout: 20000 });
     await shot(`${label}-card-page`);
     return { user, card, cardPage };
   }
-  throw new Error('no trending card in view that the collector could make an offer on');
+  throw new Error(`no trending card that the collector could make an offer on among ${seen.join(', ')}`);
 }
 
 export default [

@@ -175,14 +175,17 @@ export async function swipe(page, from, to, steps = 8) {
 /**
  * Turns a paged row sideways, by the wheel or a finger's swipe, until the page the locator finds stands in the
  * middle of the window; pages far from the one in view may not be drawn yet, so it turns on towards the end until
- * they are.
+ * they are. With `whole`, a row of tiles that scrolls freely is turned until the tile stands wholly inside the
+ * window: the row's first and last tiles never reach its middle.
  */
-export async function swipeTo(page, row, locator, { tries = 30 } = {}) {
+export async function swipeTo(page, row, locator, { tries = 30, whole = false } = {}) {
   await row.waitFor({ timeout: 15000 });
+  const inView = (box) =>
+    whole ? box.x >= 0 && box.x + box.width <= WINDOW_WIDTH : Math.abs(box.x + box.width / 2 - WINDOW_WIDTH / 2) < 60;
   let last;
   for (let i = 0; i < tries; i += 1) {
     const box = (await locator.count()) ? await locator.boundingBox() : null;
-    if (box && Math.abs(box.x + box.width / 2 - WINDOW_WIDTH / 2) < 60) return;
+    if (box && inView(box)) return;
     const rowBox = await row.boundingBox();
     const position = box ? Math.round(box.x) : `undrawn ${JSON.stringify(rowBox)}`;
     if (i > 3 && position === last) break;
