@@ -32,7 +32,7 @@ jest.mock('react', () => {
   };
 });
 
-const SOURCE = { v: '5.7.0', fr: 30, ip: 0, op: 30, w: 10, h: 10, layers: [] };
+const SOURCE = { v: '5.7.0', fr: 30, ip: 0, op: 30, w: 10, h: 10, layers: [], assets: [] };
 
 function mounted() {
   const ref = createRef<LottieViewHandle>();
