@@ -14,7 +14,9 @@ const LazyLottieView = lazy(() => import('@platform/lottieView'));
 
 /**
  * The Lottie player's view, loaded on first use. A call made through the ref before the animation has loaded
- * (the player's own would be lost) waits for it; the last one wins.
+ * (the player's own would be lost) waits for it; the last one wins. The player announces its load only to a listener
+ * that it takes after it was made, so an animation whose runtime was already at hand may load unannounced: a waiting
+ * call is also tried on the player as soon as there is one, where it takes effect if the animation has loaded.
  */
 export const LottieView = forwardRef<LottieViewHandle, LottieViewProps>(function LottieView(props, ref) {
   const { onAnimationLoaded } = props;
@@ -23,8 +25,15 @@ export const LottieView = forwardRef<LottieViewHandle, LottieViewProps>(function
   const pending = useRef<PlayerCall | undefined>(undefined);
 
   const call = useCallback((act: PlayerCall) => {
-    if (loaded.current && player.current) act(player.current);
-    else pending.current = act;
+    if (!loaded.current) pending.current = act;
+    if (player.current) act(player.current);
+  }, []);
+
+  // The player's handle changes with the animation it holds.
+  const setPlayer = useCallback((handle: LottieViewHandle | null) => {
+    player.current = handle;
+    const act = pending.current;
+    if (act && handle) act(handle);
   }, []);
 
   useImperativeHandle(
@@ -49,7 +58,7 @@ export const LottieView = forwardRef<LottieViewHandle, LottieViewProps>(function
 
   return (
     <Suspense fallback={<View style={props.style} testID={props.testID} />}>
-      <LazyLottieView ref={player} {...props} onAnimationLoaded={onLoaded} />
+      <LazyLottieView ref={setPlayer} {...props} onAnimationLoaded={onLoaded} />
     </Suspense>
   );
 });
