@@ -17,9 +17,14 @@ export async function tap(locator, timeout = 15000) {
   if (box && (box.y + box.height / 2 > WINDOW_HEIGHT || box.y + box.height / 2 < 0)) {
     await scrollTo(page, locator, { bottom: WINDOW_HEIGHT });
   }
+  let before = null;
   for (;;) {
     box = await locator.boundingBox();
-    if (box) {
+    // A sheet or screen still sliding in moves its buttons between the look and the touch, and the touch then lands on
+    // whatever lay there first: a finger waits until the target stands still.
+    const still = Boolean(box && before) && ['x', 'y', 'width', 'height'].every((k) => box[k] === before[k]);
+    before = box;
+    if (box && still) {
       const x = box.x + box.width / 2;
       const y = box.y + box.height / 2;
       const reached = await locator.evaluate(
@@ -37,7 +42,7 @@ export async function tap(locator, timeout = 15000) {
     if (Date.now() > deadline) {
       throw new Error(`a finger cannot reach ${locator} at ${JSON.stringify(box)}: it is covered, cut or outside`);
     }
-    await page.waitForTimeout(200);
+    await page.waitForTimeout(still ? 200 : 50);
   }
 }
 
