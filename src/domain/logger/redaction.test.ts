@@ -36,6 +36,14 @@ describe('free text', () => {
     ['a nonce', 'sign in with nonce=r4nd', 'r4nd'],
     ['an ID token of the local cloud', 'token idt-k3j2h1g0f9e8d7c6b5a4z3y2 refused', 'idt-k3j2h1g0f9e8d7c6b5a4z3y2'],
     ['a refresh token of the local cloud', 'refreshed to rft-a1b2c3d4e5f6g7h8i9j0k1l2', 'rft-a1b2c3d4e5f6g7h8i9j0k1l2'],
+    ['a chat token of the local cloud', 'connect chat-q1w2e3r4t5y6u7i8o9p0a1s2', 'q1w2e3r4t5y6u7i8o9p0a1s2'],
+    ['a stand-in JWT of the local cloud', '{"jwt":"jwt-z9x8c7v6b5n4m3l2k1j0h9g8"}', 'z9x8c7v6b5n4m3l2k1j0h9g8'],
+    [
+      'an OAuth request token of the local cloud',
+      'oauth_token=twrt-p0o9i8u7y6t5r4e3w2q1a0s9',
+      'p0o9i8u7y6t5r4e3w2q1a0s9',
+    ],
+    ['an OAuth verifier of the local cloud', 'verifier twv-m1n2b3v4c5x6z7l8k9j0h1g2', 'm1n2b3v4c5x6z7l8k9j0h1g2'],
   ])('loses %s', (_case, text, secret) => {
     const redacted = redactText(text);
     expect(redacted).not.toContain(secret);
@@ -52,6 +60,7 @@ describe('free text', () => {
     'build 1234567890123456789012345 of card_123456',
     'the nonce was missing',
     'the page of pidt-12 and a grift-shop',
+    'chat-error from chat-messages',
   ])('keeps %p as it is', (text) => expect(redactText(text)).toBe(text));
 });
 

@@ -63,8 +63,9 @@ const DATE_LIKE = /^\d{4}-\d{2}-\d{2}/;
 // The value written after a name of the OAuth exchange ("authCode=4/0Ab…", "nonce: x", "\"code_verifier\":\"…\""):
 // these are short enough to pass for words, so the name is what gives them away.
 const OAUTH_PAIR = /\b((?:server[_-]?)?auth[_-]?code|code[_-]?verifier|nonce)(["']?\s*[:=]\s*["']?)([^\s&"',;)}\]]+)/gi;
-// The local cloud's own ID and refresh tokens, a prefix and a cuid.
-const LOCAL_TOKEN = /\b(?:idt|rft)-[a-z0-9]{8,}/gi;
+// The local cloud's own tokens (ID, refresh, chat, its stand-in JWT and the OAuth request token and verifier), each a
+// prefix and a cuid; "chat-" also starts ordinary words, so only a cuid's length after it counts.
+const LOCAL_TOKEN = /\b(?:(?:idt|rft|jwt|twrt|twv)-[a-z0-9]{8,}|chat-[a-z0-9]{20,})/gi;
 // Exactly six digits on their own, as a one-time code is written; not part of a longer number, a decimal or a time.
 const SIX_DIGIT_CODE = /(^|[^\w.,:+-])(\d{6})(?![\w]|[.,:]\d)/g;
 
