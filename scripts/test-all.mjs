@@ -40,9 +40,9 @@ export const steps = () => [
   }),
   step('render counts once', 'node', ['scripts/bench.mjs', '--once', '--renders'], { timed: true }),
   step('browser journeys', 'node', ['scripts/e2e-web.mjs'], { needs: ['web export'], timed: true }),
+  // Run once it has no timing goal: its waits allow minutes, so it runs beside the journeys, on the cores they leave.
   step('browser benchmark once', 'node', ['scripts/bench.mjs', '--once', '--browser', '--app-dir', 'dist'], {
     needs: ['web export'],
-    timed: true,
   }),
 ];
 
