@@ -21,5 +21,7 @@ module.exports = {
   passWithNoTests: false,
   // Screen tests mount the whole app with its local cloud; on a loaded machine one can take well past five seconds.
   testTimeout: 30000,
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/bench/'],
+  // A pattern matches anywhere in a file's whole path: the folders of the checkout are named from its root, so that a
+  // checkout inside a folder of the same name still runs its tests.
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/dist/', '<rootDir>/e2e/', '<rootDir>/bench/'],
 };

@@ -11,11 +11,12 @@
 // The log names each bundle's size.
 // Usage: node scripts/check-environments.mjs [localDistDir]
 import { Buffer } from 'node:buffer';
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import zlib from 'node:zlib';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import { clearInterval, setInterval } from 'node:timers';
 import { launchBrowser } from './browser.mjs';
 import { dummyValue, requiredSettings } from './required-settings.mjs';
 import { serve } from './serve.mjs';
@@ -102,16 +103,49 @@ function problemsOf(name, environment, localFiles, otherFiles) {
   return problems;
 }
 
-/** Exports the browser build with these settings into its own folder under .test-results/; undefined if it fails. */
-function exportBuild(name, env) {
+// Each export first copies the Lottie player's WebAssembly into public/ and then copies public/ into its own folder,
+// so an export may only start once the one before has taken its copy: else it could rewrite the file under that copy.
+const PUBLIC_FILE = path.join('public', 'dotlottie-player.wasm');
+let publicFolderFree = Promise.resolve();
+
+/** Resolves once the export writing into outDir has copied public/ there, or has ended. */
+function publicFolderCopied(outDir, ended) {
+  const copy = path.join(outDir, path.basename(PUBLIC_FILE));
+  const copied = () => fs.existsSync(copy) && fs.statSync(copy).size === fs.statSync(PUBLIC_FILE).size;
+  return new Promise((resolve) => {
+    const timer = setInterval(() => {
+      if (copied()) done();
+    }, 250);
+    const done = () => {
+      clearInterval(timer);
+      resolve();
+    };
+    ended.then(done);
+  });
+}
+
+/**
+ * Exports the browser build with these settings into its own folder under .test-results/, beside the other
+ * environments' exports; answers undefined if it fails.
+ */
+async function exportBuild(name, env) {
   assertCacheIsPrivate(name, env);
   const outDir = path.join('.test-results', `export-${name}`);
   fs.rmSync(outDir, { recursive: true, force: true });
-  const built = spawnSync('node', ['scripts/export-web.mjs', '--output-dir', outDir, '--source-maps'], {
+  const turn = publicFolderFree;
+  let taken;
+  publicFolderFree = new Promise((resolve) => (taken = resolve));
+  await turn;
+  const child = spawn('node', ['scripts/export-web.mjs', '--output-dir', outDir, '--source-maps'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...env },
   });
-  if (built.status !== 0) return undefined;
+  const ended = new Promise((resolve) => {
+    child.on('error', () => resolve(1));
+    child.on('close', (code) => resolve(code));
+  });
+  publicFolderCopied(outDir, ended).then(taken);
+  if ((await ended) !== 0) return undefined;
   const files = bundleFiles(outDir);
   const bytes = files.map((f) => fs.readFileSync(f));
   const size = bytes.reduce((sum, b) => sum + b.length, 0);
@@ -225,16 +259,16 @@ function functionsAnswer(name) {
   return { result: { data: null } };
 }
 
-async function checkEmulatorBuild() {
+const emulatorSettings = () => ({
+  ...stubs('staging', requiredSettings('staging', 'web')),
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: EMULATED_PROJECT,
+  EXPO_PUBLIC_FIREBASE_EMULATOR_HOST: '127.0.0.1',
+  EXPO_PUBLIC_FIREBASE_EMULATOR_PORTS: `auth=${EMULATED_AUTH_PORT},functions=${EMULATED_FUNCTIONS_PORT}`,
+  EXPO_PUBLIC_FIREBASE_APP_CHECK_DEBUG_TOKEN: '00000000-0000-4000-8000-000000000000',
+});
+
+async function checkEmulatorBuild(build) {
   const found = [];
-  const settings = {
-    ...stubs('staging', requiredSettings('staging', 'web')),
-    EXPO_PUBLIC_FIREBASE_PROJECT_ID: EMULATED_PROJECT,
-    EXPO_PUBLIC_FIREBASE_EMULATOR_HOST: '127.0.0.1',
-    EXPO_PUBLIC_FIREBASE_EMULATOR_PORTS: `auth=${EMULATED_AUTH_PORT},functions=${EMULATED_FUNCTIONS_PORT}`,
-    EXPO_PUBLIC_FIREBASE_APP_CHECK_DEBUG_TOKEN: '00000000-0000-4000-8000-000000000000',
-  };
-  const build = exportBuild('staging-emulators', settings);
   if (!build) return ['the staging export pointed at the emulators failed'];
   const emulator = await startAuthEmulator({ projectId: EMULATED_PROJECT });
   const functionsCalls = [];
@@ -335,9 +369,17 @@ if (localFiles.length === 0) {
 
 const problems = [];
 
+// The three builds are made side by side; each is looked at once it is there, in this order.
+const productionSettings = requiredSettings('production', 'web').filter((name) => name !== LEFT_OUT);
+const builds = {
+  staging: exportBuild('staging', stubs('staging', requiredSettings('staging', 'web'))),
+  production: exportBuild('production', stubs('production', productionSettings)),
+  emulators: exportBuild('staging-emulators', emulatorSettings()),
+};
+
 // Staging with every setting: the build a deployment serves, which must start.
 {
-  const staging = exportBuild('staging', stubs('staging', requiredSettings('staging', 'web')));
+  const staging = await builds.staging;
   const found = staging ? problemsOf('staging', 'staging', localFiles, staging.files) : ['the staging export failed'];
   problems.push(...found);
   if (found.length === 0) {
@@ -351,8 +393,7 @@ const problems = [];
 
 // Production without one setting: its start must name exactly that one.
 {
-  const settings = requiredSettings('production', 'web').filter((name) => name !== LEFT_OUT);
-  const production = exportBuild('production', stubs('production', settings));
+  const production = await builds.production;
   const found = production
     ? problemsOf('production', 'production', localFiles, production.files)
     : ['the production export failed'];
@@ -365,7 +406,7 @@ const problems = [];
   }
 }
 
-problems.push(...(await checkEmulatorBuild()));
+problems.push(...(await checkEmulatorBuild(await builds.emulators)));
 
 for (const problem of problems) console.log(`environments: ${problem}`);
 console.log(

@@ -1,8 +1,14 @@
 // Browser journeys: serves the web export on 127.0.0.1 and drives Chromium (see browser.mjs) with playwright-core.
+// A few workers run side by side, each a process of its own with its own static server, local cloud server and
+// browser; this process hands the journeys out one at a time to whichever worker is free and prints each outcome.
 // Usage: node scripts/e2e-web.mjs [distDir] [shotsDir]
+// (JOURNEY=<part of a file name> runs only the journeys of those files; JOURNEY_WORKERS=<n> sets how many workers,
+// by default one for every two cores, at most three)
+import { fork } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { checkWhatAPersonSees } from '../e2e/personCheck.mjs';
 import { launchBrowser } from './browser.mjs';
 import { startLocalCloudServer } from './local-cloud.mjs';
@@ -29,29 +35,60 @@ const journeyFiles = fs
 const only = process.env.JOURNEY;
 const selected = only ? journeyFiles.filter((f) => f.includes(only)) : journeyFiles;
 
-fs.mkdirSync(shotsDir, { recursive: true });
-const { server, url } = await serve(distDir);
-// One local cloud server for the run, on a free port, its world in a folder of its own; each journey starts on a fresh
-// seeded world, and a journey may restart the server on the same port and folder.
-const cloudData = path.resolve('.test-results', 'journeys-cloud');
-const cloudArgs = (port) => ['--port', port, '--data', cloudData, '--fresh', '--test-endpoints'];
-let cloud = await startLocalCloudServer(cloudArgs('0'));
-const cloudPort = new URL(cloud.address).port;
-// While the server restarts, the devices' attempts to reconnect fail, and the browser reports each one.
-let cloudRestarted = false;
-const restartCloud = async () => {
-  cloudRestarted = true;
-  await cloud.stop();
-  cloud = await startLocalCloudServer(cloudArgs(cloudPort).filter((arg) => arg !== '--fresh'));
-};
-// The journeys' shared steps ask it for sessions of seeded users (e2e/signedInSteps.mjs).
-process.env.ZINDO_LOCAL_CLOUD = cloud.address;
-const resetCloud = async () => {
-  const answer = await fetch(`${cloud.address}/controls/reset`, { method: 'POST', body: '{}' });
-  if (!answer.ok) throw new Error(`the local cloud did not start again: HTTP ${answer.status}`);
-};
-const browser = await launchBrowser();
-const cloudSocket = cloud.address.replace(/^http/, 'ws');
+async function journeysOf(file) {
+  const journeys = (await import(pathToFileURL(path.resolve('e2e', file)).href)).default;
+  return Array.isArray(journeys) ? journeys : [journeys];
+}
+
+/** Hands the journeys out to the workers, one at a time to whichever is free, and counts what they answer. */
+async function lead() {
+  const journeys = [];
+  for (const file of selected) {
+    for (const [index, journey] of (await journeysOf(file)).entries())
+      journeys.push({ file, index, name: `${file.replace('.journey.mjs', '')}: ${journey.name}` });
+  }
+  const asked = Number(process.env.JOURNEY_WORKERS);
+  const workers =
+    Number.isInteger(asked) && asked > 0 ? asked : Math.min(3, Math.max(1, os.availableParallelism() >> 1));
+  let next = 0;
+  let passed = 0;
+  let failed = 0;
+  const runWorker = (id) =>
+    new Promise((resolve) => {
+      const worker = fork(fileURLToPath(import.meta.url), [distDir, shotsDir], {
+        env: { ...process.env, JOURNEY_WORKER: String(id) },
+      });
+      let current;
+      const handOut = () => {
+        current = journeys[next];
+        next += 1;
+        if (worker.connected) worker.send(current ?? { done: true });
+      };
+      worker.on('message', (message) => {
+        if (message.outcome) {
+          if (message.outcome.passed) passed += 1;
+          else failed += 1;
+          console.log(message.outcome.report);
+        }
+        handOut();
+      });
+      worker.on('exit', (code, signal) => {
+        // A worker that stops takes only its own journey with it; the others go on with the rest.
+        if (current) {
+          failed += 1;
+          console.log(`FAIL ${current.name}\nthe journeys' worker ${id} stopped (${signal ?? code}) during it`);
+        }
+        resolve();
+      });
+    });
+  await Promise.all(Array.from({ length: Math.min(workers, journeys.length) }, (_, i) => runWorker(i + 1)));
+  for (const { name } of journeys.slice(next)) {
+    failed += 1;
+    console.log(`FAIL ${name}\nnot run: every journeys' worker stopped`);
+  }
+  writeResult(passed, failed);
+  process.exit(failed > 0 || passed === 0 ? 1 : 0);
+}
 
 // A backend call made while the page has had nothing to answer for this long is one that nobody asked for.
 const IDLE_MS = 2000;
@@ -72,7 +109,8 @@ const TIMED_CALLS = new Map([
  * within IDLE_MS of an input; the task itself is no input, so a list that goes on asking by itself stays caught.
  * The live listeners (the WebSocket) are outside the check, and so are the calls that TIMED_CALLS names.
  */
-async function checkIdleCalls(page, device, problems) {
+async function checkIdleCalls(page, device, problems, cloudAddress) {
+  const cloudSocket = cloudAddress.replace(/^http/, 'ws');
   let lastCause = Date.now();
   // When there was input, as spans: a step of the journey's lasts from its start to its end.
   const causes = [{ from: lastCause, to: lastCause }];
@@ -140,7 +178,7 @@ async function checkIdleCalls(page, device, problems) {
   page.on('request', (request) => {
     if (request.isNavigationRequest() && request.frame() === page.mainFrame()) cause();
     const address = request.url();
-    if (!address.startsWith(`${cloud.address}/functions/`) || request.method() === 'OPTIONS') return;
+    if (!address.startsWith(`${cloudAddress}/functions/`) || request.method() === 'OPTIONS') return;
     const idle = Date.now() - lastCause;
     const name = new URL(address).pathname.split('/')[2] ?? address;
     if (idle > IDLE_MS && Date.now() > deferredUntil && !TIMED_CALLS.has(name)) {
@@ -149,11 +187,46 @@ async function checkIdleCalls(page, device, problems) {
   });
 }
 
-let passed = 0;
-let failed = 0;
-for (const file of selected) {
-  const journeys = (await import(pathToFileURL(path.resolve('e2e', file)).href)).default;
-  for (const journey of Array.isArray(journeys) ? journeys : [journeys]) {
+/** Runs the journeys the lead hands out, one after another, each on a fresh world of this worker's own cloud. */
+async function work(id) {
+  fs.mkdirSync(shotsDir, { recursive: true });
+  const { server, url } = await serve(distDir);
+  // One local cloud server for the worker, on a free port, its world in a folder of its own; each journey starts on
+  // a fresh seeded world, and a journey may restart the server on the same port and folder.
+  const cloudData = path.resolve('.test-results', `journeys-cloud-${id}`);
+  const cloudArgs = (port) => ['--port', port, '--data', cloudData, '--fresh', '--test-endpoints'];
+  let cloud = await startLocalCloudServer(cloudArgs('0'));
+  const cloudPort = new URL(cloud.address).port;
+  // Should the lead go away, the cloud server must not outlive the worker.
+  process.on('disconnect', () => {
+    cloud.child.kill('SIGTERM');
+    process.exit(1);
+  });
+  // While the server restarts, the devices' attempts to reconnect fail, and the browser reports each one.
+  let cloudRestarted = false;
+  const restartCloud = async () => {
+    cloudRestarted = true;
+    await cloud.stop();
+    cloud = await startLocalCloudServer(cloudArgs(cloudPort).filter((arg) => arg !== '--fresh'));
+  };
+  // The journeys' shared steps ask it for sessions of seeded users (e2e/signedInSteps.mjs).
+  process.env.ZINDO_LOCAL_CLOUD = cloud.address;
+  const resetCloud = async () => {
+    const answer = await fetch(`${cloud.address}/controls/reset`, { method: 'POST', body: '{}' });
+    if (!answer.ok) throw new Error(`the local cloud did not start again: HTTP ${answer.status}`);
+  };
+  const browser = await launchBrowser();
+  const cloudSocket = cloud.address.replace(/^http/, 'ws');
+
+  // Asks the lead for the next journey, having told it what came of the last one.
+  const ask = (message) => {
+    const answer = new Promise((resolve) => process.once('message', resolve));
+    process.send(message);
+    return answer;
+  };
+  for (let job = await ask({ ready: true }); !job.done;) {
+    const journey = (await journeysOf(job.file))[job.index];
+    let outcome;
     await resetCloud();
     cloudRestarted = false;
     const reconnecting = (text) =>
@@ -177,7 +250,7 @@ for (const file of selected) {
     const context = await openDevice();
     const page = await context.newPage();
     waitForFirstScreenOnEveryLoad(page);
-    await checkIdleCalls(page, '', problems);
+    await checkIdleCalls(page, '', problems, cloud.address);
     page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
     page.on('console', (m) => {
       if (m.type() === 'error' && !/Failed to load resource/.test(m.text()) && !reconnecting(m.text()))
@@ -195,13 +268,13 @@ for (const file of selected) {
     page.on('request', (r) => {
       if (!local(r.url())) problems.push(`request left the local server: ${r.url()}`);
     });
-    const name = `${file.replace('.journey.mjs', '')}: ${journey.name}`;
+    const { name } = job;
     try {
       // A second person's device: a page in a context of its own, on the same local cloud.
       const openPage = async () => {
         const other = await (await openDevice()).newPage();
         waitForFirstScreenOnEveryLoad(other);
-        await checkIdleCalls(other, ' (second device)', problems);
+        await checkIdleCalls(other, ' (second device)', problems, cloud.address);
         other.on('pageerror', (e) => problems.push(`page error (second device): ${e.message}`));
         other.on('console', (m) => {
           if (m.type() === 'error' && !/Failed to load resource/.test(m.text()) && !reconnecting(m.text()))
@@ -223,20 +296,23 @@ for (const file of selected) {
         shot,
       });
       if (problems.length) throw new Error(problems.join('\n'));
-      passed += 1;
-      console.log(`ok   ${name}`);
+      outcome = { passed: true, report: `ok   ${name}` };
     } catch (error) {
-      failed += 1;
       const shot = path.join(shotsDir, `FAILED-${name.replace(/[^a-z0-9]+/gi, '-')}.png`);
       await page.screenshot({ path: shot }).catch(() => undefined);
-      console.log(`FAIL ${name}\n${error instanceof Error ? error.message : String(error)}\n  screenshot: ${shot}`);
+      const message = error instanceof Error ? error.message : String(error);
+      outcome = { passed: false, report: `FAIL ${name}\n${message}\n  screenshot: ${shot}` };
     }
     for (const device of contexts) await device.close();
+    job = await ask({ outcome });
   }
+  await browser.close();
+  server.close();
+  await cloud.stop();
+  fs.rmSync(cloudData, { recursive: true, force: true });
+  process.exit(0);
 }
-await browser.close();
-server.close();
-await cloud.stop();
-fs.rmSync(cloudData, { recursive: true, force: true });
-writeResult(passed, failed);
-process.exit(failed > 0 || passed === 0 ? 1 : 0);
+
+const worker = process.env.JOURNEY_WORKER;
+if (worker) await work(worker);
+else await lead();
