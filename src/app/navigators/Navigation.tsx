@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ColorSchemeName } from 'react-native';
 
 import { navigationRef } from '@app/navigation/navigationService';
-import { MAIN_TABS } from '@app/navigators/AppTabBar';
+import { MAIN_TABS } from '@app/navigators/mainTabs';
 import { APP_LINKING } from '@app/navigators/linking';
 import { RootNavigator } from '@app/navigators/RootNavigator';
 import { Analytics } from '@domain/analytics/Analytics';
