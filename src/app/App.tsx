@@ -56,6 +56,13 @@ export function App() {
     startPlatformServices();
   }, []);
 
+  // The rest of the app downloads while the boot goes on, once the fonts, which the boot waits for, no longer share
+  // the network with it; a signed-in start draws its first screen from it. A failed load is tried again by what
+  // waits for it.
+  useEffect(() => {
+    if (fontsSettled) loadDeferredApp().catch(() => undefined);
+  }, [fontsSettled]);
+
   if (!fontsSettled || !harness) return null;
   if (harness.Page) return <harness.Page />;
   return (

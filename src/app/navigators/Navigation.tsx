@@ -62,9 +62,16 @@ export interface NavigationProps {
 /** The navigation container of the app, themed by the system colour scheme, around the root navigator. */
 export function Navigation({ colorScheme }: NavigationProps) {
   const lastReportedName = useRef<string | undefined>(undefined);
+  const showedAScreen = useRef(false);
 
   const onStateChange = () => {
     const currentName = navigationRef.getCurrentRoute()?.name;
+    // The first screen after start-up is no change of screen, even when its navigator mounts after the container
+    // (once the rest of the app has loaded).
+    if (!showedAScreen.current) {
+      showedAScreen.current = currentName !== undefined;
+      return;
+    }
     reportScreenChange(currentName, lastReportedName.current);
     // While root navigators switch there is briefly no current route; that is no screen of its own.
     if (currentName !== undefined) lastReportedName.current = currentName;

@@ -50,7 +50,7 @@ function gateScreens(gate: StartUpGate, signedIn: DeferredApp | undefined) {
         signedIn && (
           <RootStack.Screen
             name={GateStackRoutes.OnboardingNavigator}
-            component={signedIn.OnboardingNavigator}
+            getComponent={signedIn.onboardingNavigator}
             options={stackScreenOptions({ presentation: RoutePresentation.CARD, noSwipeBack: true })}
           />
         )

@@ -10,12 +10,20 @@ const RETRY_MS = 2000;
 let loaded: DeferredApp | undefined;
 let loading: Promise<DeferredApp> | undefined;
 
+// The bundler makes a chunk of what `import()` names, and folds the test branch away in its builds; Jest's module
+// system has no `import()`, and takes the require.
+const importDeferredApp = (): Promise<DeferredApp> =>
+  process.env.NODE_ENV === 'test'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+      Promise.resolve().then(() => require('@app/providers/deferredApp') as DeferredApp)
+    : import('@app/providers/deferredApp');
+
 /**
  * Loads the rest of the app (`deferredApp`), once: every caller shares the one load. A failed load (the network
  * dropped the chunk) is forgotten, so that the next call tries again.
  */
 export function loadDeferredApp(): Promise<DeferredApp> {
-  loading ??= import('@app/providers/deferredApp').then(
+  loading ??= importDeferredApp().then(
     (module) => {
       loaded = module;
       return module;
