@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { AppContainer } from '@app/AppContainer';
 import { AppProviders } from '@app/providers/AppProviders';
+import { loadDeferredApp } from '@app/providers/deferredAppLoader';
 import { startPlatformServices } from '@app/providers/startUpServices';
 import { useAppFonts } from '@app/providers/useAppFonts';
 import { buildSettings } from '@config/buildSettings';
@@ -29,9 +30,10 @@ function useHarnessPage(): { Page?: ComponentType } | undefined {
   useEffect(() => {
     if (name === null) return undefined;
     let active = true;
-    import('@app/screens/harness/harnessPages').then(
-      ({ HARNESS_PAGES }) => {
-        if (active) setHarness({ Page: Object.hasOwn(HARNESS_PAGES, name) ? HARNESS_PAGES[name] : undefined });
+    loadDeferredApp().then(
+      ({ harnessPages }) => {
+        const pages = harnessPages();
+        if (active) setHarness({ Page: Object.hasOwn(pages, name) ? pages[name] : undefined });
       },
       (error: unknown) => {
         AppLogger.tError('[App] The harness pages failed to load; the app starts instead', error);
@@ -53,6 +55,13 @@ export function App() {
   useEffect(() => {
     startPlatformServices();
   }, []);
+
+  // The rest of the app downloads while the boot goes on, once the fonts, which the boot waits for, no longer share
+  // the network with it; a signed-in start draws its first screen from it. A failed load is tried again by what
+  // waits for it.
+  useEffect(() => {
+    if (fontsSettled) loadDeferredApp().catch(() => undefined);
+  }, [fontsSettled]);
 
   if (!fontsSettled || !harness) return null;
   if (harness.Page) return <harness.Page />;

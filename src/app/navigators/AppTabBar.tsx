@@ -5,44 +5,18 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { useDeepLinkProcessor } from '@app/deepLinks/deepLinkProcessor';
 import type { MainTabParamList } from '@app/navigation/routeParams';
-import { TabStackRoutes } from '@app/navigation/routes';
+import { MAIN_TABS } from '@app/navigators/mainTabs';
 import { AppTabBarItem } from '@app/navigators/tabBarItems';
 import { PlaceholderStack } from '@app/navigators/PlaceholderStack';
 import { TAB_HEADER_OPTIONS } from '@app/navigators/tabHeader/tabHeaderOptions';
 import { selectNumberOfNewerReceivedOffers } from '@data/store/appData/appDataSelectors';
 import { useSetting } from '@data/store/settings/useSettings';
 import { selectNumUnclaimedEditions } from '@data/store/user/userSelectors';
-import { DeviceEmitingEvents } from '@domain/enums/deviceEvents';
 import { AppTabs } from '@domain/enums/navigation';
 import { DashboardTabBarItemLabel } from '@features/dashboard/MintEnabledLabel';
 import { isiOS, isWeb } from '@platform/platform';
 
-interface TabDefinition {
-  readonly name: AppTabs;
-  readonly title: string;
-  readonly firstRoute: string;
-  /** Emitted on the device event channel at every press of the tab. */
-  readonly pressEvent?: DeviceEmitingEvents;
-}
-
-/** The five tabs of `Main`, in tab-bar order. */
-export const MAIN_TABS: readonly TabDefinition[] = [
-  {
-    name: AppTabs.DISCOVER,
-    title: 'Discover',
-    firstRoute: TabStackRoutes.Discover,
-    pressEvent: DeviceEmitingEvents.DiscoverTabPressed,
-  },
-  {
-    name: AppTabs.FEED,
-    title: 'Feed',
-    firstRoute: TabStackRoutes.Feed,
-    pressEvent: DeviceEmitingEvents.FeedTabPressed,
-  },
-  { name: AppTabs.DASHBOARD, title: 'Dashboard', firstRoute: TabStackRoutes.DashboardScreen },
-  { name: AppTabs.OFFERS, title: 'Offers', firstRoute: TabStackRoutes.OffersList },
-  { name: AppTabs.ASSETS, title: 'Portfolio', firstRoute: TabStackRoutes.ReruVevePortfolio },
-];
+export { MAIN_TABS };
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 

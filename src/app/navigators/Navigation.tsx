@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ColorSchemeName } from 'react-native';
 
 import { navigationRef } from '@app/navigation/navigationService';
-import { MAIN_TABS } from '@app/navigators/AppTabBar';
+import { MAIN_TABS } from '@app/navigators/mainTabs';
 import { APP_LINKING } from '@app/navigators/linking';
 import { RootNavigator } from '@app/navigators/RootNavigator';
 import { Analytics } from '@domain/analytics/Analytics';
@@ -62,9 +62,18 @@ export interface NavigationProps {
 /** The navigation container of the app, themed by the system colour scheme, around the root navigator. */
 export function Navigation({ colorScheme }: NavigationProps) {
   const lastReportedName = useRef<string | undefined>(undefined);
+  const firstScreenKey = useRef<string | undefined>(undefined);
+
+  // The first screen after start-up is no change of screen, even when its navigator mounts after the container (once
+  // the rest of the app has loaded), which the container tells as a change of state just after it is ready.
+  const onReady = () => {
+    firstScreenKey.current = navigationRef.getCurrentRoute()?.key;
+  };
 
   const onStateChange = () => {
-    const currentName = navigationRef.getCurrentRoute()?.name;
+    const current = navigationRef.getCurrentRoute();
+    const currentName = current?.name;
+    if (lastReportedName.current === undefined && current?.key === firstScreenKey.current) return;
     reportScreenChange(currentName, lastReportedName.current);
     // While root navigators switch there is briefly no current route; that is no screen of its own.
     if (currentName !== undefined) lastReportedName.current = currentName;
@@ -76,6 +85,7 @@ export function Navigation({ colorScheme }: NavigationProps) {
       theme={colorScheme === 'dark' ? DarkTheme : DefaultTheme}
       linking={APP_LINKING}
       documentTitle={DOCUMENT_TITLE}
+      onReady={onReady}
       onStateChange={onStateChange}
     >
       {/* The one main region of the page: every screen is drawn inside it. */}

@@ -3,9 +3,10 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 
 import { GateStackRoutes } from '@app/navigation/routes';
-import { MAIN_STACK_ROUTE_TABLE } from '@app/navigators/routeTable';
 import { StartUpGate, selectStartUpGate } from '@app/navigators/startUpGates';
 import { NO_HEADER, RoutePresentation, stackScreenOptions } from '@app/navigators/stackOptions';
+import { useDeferredApp } from '@app/providers/deferredAppLoader';
+import type { DeferredApp } from '@app/providers/deferredAppLoader';
 import { useSetting } from '@data/store/settings/useSettings';
 import { selectUserId } from '@data/store/user/userSelectors';
 import { AppLogger } from '@domain/logger/AppLogger';
@@ -22,10 +23,9 @@ const requireAppUpdateScreen = () =>
   require('@app/screens/requireAppUpdate/RequireAppUpdateScreen').RequireAppUpdateScreen;
 const splashEducationScreen = () => require('@features/onboarding/splash/SplashEducationScreen').SplashEducationScreen;
 const authNavigator = () => require('@app/navigators/AuthNavigator').AuthNavigator;
-const onboardingNavigator = () => require('@app/navigators/OnboardingNavigator').OnboardingNavigator;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-function gateScreens(gate: StartUpGate) {
+function gateScreens(gate: StartUpGate, signedIn: DeferredApp | undefined) {
   switch (gate) {
     case StartUpGate.FORCED_UPDATE:
       return (
@@ -47,14 +47,16 @@ function gateScreens(gate: StartUpGate) {
       return <RootStack.Screen name={GateStackRoutes.Auth} getComponent={authNavigator} options={CARD} />;
     case StartUpGate.ONBOARDING:
       return (
-        <RootStack.Screen
-          name={GateStackRoutes.OnboardingNavigator}
-          getComponent={onboardingNavigator}
-          options={stackScreenOptions({ presentation: RoutePresentation.CARD, noSwipeBack: true })}
-        />
+        signedIn && (
+          <RootStack.Screen
+            name={GateStackRoutes.OnboardingNavigator}
+            getComponent={signedIn.onboardingNavigator}
+            options={stackScreenOptions({ presentation: RoutePresentation.CARD, noSwipeBack: true })}
+          />
+        )
       );
     case StartUpGate.MAIN:
-      return MAIN_STACK_ROUTE_TABLE.map((entry) => (
+      return signedIn?.MAIN_STACK_ROUTE_TABLE.map((entry) => (
         <RootStack.Screen
           key={entry.name}
           name={entry.name}
@@ -92,10 +94,16 @@ export function RootNavigator() {
     canSkipOnboardingAtStart,
   });
 
-  if (!mediaReady) return null;
-  return (
+  // The signed-in stacks, and the sheet host that their screens' sheets need, come with the rest of the app, which
+  // loads while the first screen of any other gate shows.
+  const signedIn = useDeferredApp();
+  const needsSignedIn = gate === StartUpGate.MAIN || gate === StartUpGate.ONBOARDING;
+
+  if (!mediaReady || (needsSignedIn && !signedIn)) return null;
+  const navigator = (
     <RootStack.Navigator key={gate} screenOptions={NO_HEADER}>
-      {gateScreens(gate)}
+      {gateScreens(gate, signedIn)}
     </RootStack.Navigator>
   );
+  return signedIn && needsSignedIn ? <signedIn.SheetPortalHost>{navigator}</signedIn.SheetPortalHost> : navigator;
 }

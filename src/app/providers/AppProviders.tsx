@@ -1,7 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ChatProvider } from '@app/chat/ChatContext';
@@ -9,16 +7,15 @@ import { DeepLinkProvider } from '@app/deepLinks/DeepLinkProvider';
 import { AppLifecycleContainer } from '@app/lifecycle/AppLifecycleContainer';
 import { ShellNavigationPort } from '@app/navigation/shellNavigationPort';
 import { AuthContainer } from '@app/providers/AuthContainer';
+import { useDeferredApp } from '@app/providers/deferredAppLoader';
+import { GestureRoot } from '@app/providers/GestureRoot';
 import { MintingAssetsWorkingDataContextProvider } from '@app/providers/MintingAssetsWorkingDataContext';
 import { SplashScreenHider } from '@app/providers/SplashScreenHider';
 import { StateContainer } from '@app/providers/StateContainer';
-import { LocalStandIns } from '@app/standIns/LocalStandIns';
 import { UploadMediaProvider } from '@app/uploads/UploadMediaProvider';
 import { AppUIContextProvider } from '@components/common/loaders/AppUIContext';
-import { SheetPortalHost } from '@components/common/sheets/SheetPortalHost';
 import { ZindoThemeProvider } from '@components/common/theme/ZindoThemeProvider';
 import { ToastLayer } from '@components/common/toasts/ToastLayer';
-import { Billboard } from '@components/notifications/billboard/Billboard';
 import { LikesProvider } from '@data/likes/LikesContext';
 import { MyAssetsProvider } from '@data/contexts/MyAssetsContext';
 import { buildSettings } from '@config/buildSettings';
@@ -30,14 +27,29 @@ import { SystemAlertHost } from '@platform/systemAlert';
 const SHOWS_LOCAL_STAND_INS = buildSettings.USE_LOCAL_SERVICES && isWeb();
 
 /**
+ * What the rest of the app draws over every screen, once it has loaded: the banners, and the local build's stand-ins.
+ * A banner raised before then waits in the banners' list and shows when the overlay comes.
+ */
+function DeferredBillboard() {
+  const deferred = useDeferredApp();
+  return deferred ? <deferred.Billboard /> : null;
+}
+
+function DeferredLocalStandIns() {
+  const deferred = useDeferredApp();
+  return deferred ? <deferred.LocalStandInsLayer /> : null;
+}
+
+/**
  * The providers of the whole app, outermost first, around its content. The order is fixed: each provider may use
  * those outside it. The kit's navigation port comes first, so that a widget drawn anywhere (a sheet or banner at the
- * root included) moves by the app's routes. Bottom sheets are drawn over the app's content; the banners and, last,
- * the toast layer over them.
+ * root included) moves by the app's routes. The banners are drawn over the app's content and, last, the toast layer
+ * over them. The bottom sheets' host stands around the signed-in stacks, whose screens are the sheets' owners: it
+ * loads with them, after the first screen (see RootNavigator).
  */
 export function AppProviders({ children }: { readonly children?: ReactNode }) {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <ShellNavigationPort>
         <StateContainer>
           <DeepLinkProvider>
@@ -52,14 +64,12 @@ export function AppProviders({ children }: { readonly children?: ReactNode }) {
                             <ChatProvider>
                               <AppLifecycleContainer>
                                 <UploadMediaProvider>
-                                  <SheetPortalHost>
-                                    <SplashScreenHider />
-                                    {children}
-                                    {SHOWS_LOCAL_STAND_INS ? <LocalStandIns /> : null}
-                                    <SystemAlertHost />
-                                  </SheetPortalHost>
+                                  <SplashScreenHider />
+                                  {children}
+                                  {SHOWS_LOCAL_STAND_INS ? <DeferredLocalStandIns /> : null}
+                                  <SystemAlertHost />
                                 </UploadMediaProvider>
-                                <Billboard />
+                                <DeferredBillboard />
                                 <ToastLayer />
                               </AppLifecycleContainer>
                             </ChatProvider>
@@ -75,8 +85,6 @@ export function AppProviders({ children }: { readonly children?: ReactNode }) {
           </DeepLinkProvider>
         </StateContainer>
       </ShellNavigationPort>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });
