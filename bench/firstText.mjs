@@ -3,9 +3,10 @@
 // order alternates (app first, then blank first), on a plain profile and on a slowed one (CPU and network throttled
 // through the browser's protocol), signed out and with the seeded main user signed in. Prints the ratios app / blank
 // (min/median/max) against the goals, then the smoothness figures of bench/smoothness.mjs.
-// Usage: node bench/firstText.mjs [--smoothness] [--no-export] [--app-dir <dir>] [--once]
+// Usage: node bench/firstText.mjs [--smoothness] [--feed-scroll] [--profile] [--no-export] [--app-dir <dir>] [--once]
 // (FIRST_TEXT_LOADS=<plain>,<slowed> sets the loads per app, 9,9 by default; --smoothness measures only the
-// smoothness figures; --no-export serves the last run's exports as they stand; --app-dir serves an export of the app
+// smoothness figures; --feed-scroll only the Feed's scroll, FEED_SCROLL_RUNS=<n> times (1 by default), and
+// --profile prints what the page's main thread spent each scroll on; --no-export serves the last run's exports as they stand; --app-dir serves an export of the app
 // made before; --once loads each app once per profile, as `npm test` does to show that the benchmark runs to its end)
 /* global document, window, performance, requestAnimationFrame, PerformanceObserver -- these run in the page */
 import { spawnSync } from 'node:child_process';
@@ -21,7 +22,10 @@ import { NOT_AT_START, measureStart } from './startEntry.mjs';
 
 const checkout = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(checkout, 'bench-results', 'first-text');
-const smoothnessOnly = process.argv.includes('--smoothness');
+const feedScrollOnly = process.argv.includes('--feed-scroll');
+const smoothnessOnly = feedScrollOnly || process.argv.includes('--smoothness');
+const profileScroll = process.argv.includes('--profile');
+const feedScrollRuns = Number(process.env.FEED_SCROLL_RUNS) || 1;
 const reuseExports = process.argv.includes('--no-export');
 const once = process.argv.includes('--once');
 const appDirAt = process.argv.indexOf('--app-dir');
@@ -205,7 +209,9 @@ try {
     }
   }
   const device = (options) => newDevice(browser, options);
-  for (const line of await measureSmoothness(device, servers[0].url, servers[1].url)) console.log(line);
+  const smoothnessOptions = { feedScrollOnly, feedScrollRuns, profile: profileScroll };
+  for (const line of await measureSmoothness(device, servers[0].url, servers[1].url, smoothnessOptions))
+    console.log(line);
 } finally {
   await browser.close();
   for (const { server } of servers) server.close();

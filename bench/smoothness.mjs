@@ -109,6 +109,7 @@ async function busyShare(page, cdp, ms) {
   };
 }
 
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const pct = (share) => `${(share * 100).toFixed(1)}%`;
 const ms = (value) => `${Math.round(value)} ms`;
 const verdict = (met) => (met ? 'goal met' : 'goal NOT met');
@@ -122,8 +123,121 @@ async function withPage(opening, run) {
   }
 }
 
-/** `device` opens a browser context (a device) that reaches the run's local cloud. */
-export async function measureSmoothness(device, appUrl, blankUrl) {
+// The main thread's work during a scroll, by the trace's event names that say what kind of work it was.
+const TRACE_KINDS = {
+  'style recalculation': ['UpdateLayoutTree', 'RecalculateStyles'],
+  layout: ['Layout'],
+  'paint and layers': ['PrePaint', 'Paint', 'Layerize', 'UpdateLayer', 'CompositeLayers', 'Commit'],
+  'hit testing': ['HitTest'],
+  'script (events, timers, frames, tasks)': ['FunctionCall', 'EventDispatch', 'TimerFire', 'FireAnimationFrame'],
+  'garbage collection': ['MinorGC', 'MajorGC', 'V8.GC_SCAVENGER', 'V8.GC_MARK_COMPACTOR'],
+};
+const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink'].join(',');
+
+/**
+ * Runs `act` under the browser's trace and its sampling profiler, and describes what the page's main thread spent
+ * its time on: busy share, each kind of work (outermost events only, so nothing counts twice), layouts forced by
+ * script, and the functions with the most time of their own.
+ */
+async function profiled(cdp, act) {
+  const events = [];
+  const collect = ({ value }) => events.push(...value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+  await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
+  await cdp.send('Profiler.start');
+  const result = await act();
+  const { profile } = await cdp.send('Profiler.stop');
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', collect);
+
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const onMain = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
+  const tasks = onMain.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask');
+  const start = Math.min(...tasks.map((e) => e.ts));
+  const end = Math.max(...tasks.map((e) => e.ts + (e.dur ?? 0)));
+  const busy = tasks.reduce((sum, e) => sum + (e.dur ?? 0), 0);
+  const lines = [`  main thread busy ${pct(busy / Math.max(1, end - start))} of ${ms((end - start) / 1000)}`];
+  for (const [kind, names] of Object.entries(TRACE_KINDS)) {
+    const own = onMain.filter((e) => names.includes(e.name));
+    // An event inside another of the same kind is already counted in it.
+    let total = 0;
+    let reach = -1;
+    for (const e of own.sort((x, y) => x.ts - y.ts)) {
+      if (e.ts < reach) continue;
+      total += e.dur ?? 0;
+      reach = e.ts + (e.dur ?? 0);
+    }
+    lines.push(`  ${kind}: ${ms(total / 1000)} (${own.length} events)`);
+  }
+  const forced = onMain.filter((e) => e.name === 'Layout' && e.args?.beginData?.stackTrace);
+  const forcedBy = new Map();
+  for (const e of forced) {
+    const top = e.args.beginData.stackTrace[0];
+    const at = `${top.functionName || '(anonymous)'} ${top.url?.split('/').pop() ?? ''}:${top.lineNumber}`;
+    forcedBy.set(at, (forcedBy.get(at) ?? 0) + (e.dur ?? 0));
+  }
+  const forcedMs = forced.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
+  lines.push(`  layouts forced by script: ${forced.length}, ${ms(forcedMs)}`);
+  for (const [at, dur] of [...forcedBy].sort((x, y) => y[1] - x[1]).slice(0, 5))
+    lines.push(`    ${ms(dur / 1000)} ${at}`);
+
+  // Each event's time less that of the events inside it, summed by name: where the thread's time went.
+  const ownByName = new Map();
+  const open = [];
+  for (const e of [...onMain].sort((x, y) => x.ts - y.ts || (y.dur ?? 0) - (x.dur ?? 0))) {
+    while (open.length && open[open.length - 1].end <= e.ts) open.pop();
+    const dur = e.dur ?? 0;
+    const parent = open[open.length - 1];
+    if (parent) ownByName.set(parent.name, (ownByName.get(parent.name) ?? 0) - dur);
+    ownByName.set(e.name, (ownByName.get(e.name) ?? 0) + dur);
+    open.push({ name: e.name, end: e.ts + dur });
+  }
+  lines.push('  trace events with the most time of their own:');
+  for (const [name, us] of [...ownByName].sort((x, y) => y[1] - x[1]).slice(0, 12))
+    lines.push(`    ${ms(us / 1000)} ${name}`);
+
+  const selfTime = new Map();
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  profile.samples.forEach((id, i) => {
+    const { callFrame } = byId.get(id);
+    const at = `${callFrame.functionName || '(anonymous)'} ${callFrame.url.split('/').pop()}:${callFrame.lineNumber + 1}:${callFrame.columnNumber + 1}`;
+    selfTime.set(at, (selfTime.get(at) ?? 0) + (profile.timeDeltas[i] ?? 0));
+  });
+  // The time of each function with all it called, counted once per sample however deep it recurs.
+  const parentOf = new Map();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parentOf.set(child, node.id);
+  const withCalls = new Map();
+  profile.samples.forEach((id, i) => {
+    const seen = new Set();
+    for (let at = id; at !== undefined; at = parentOf.get(at)) {
+      const { callFrame } = byId.get(at);
+      if (!callFrame.url) continue;
+      const key = `${callFrame.functionName || '(anonymous)'} ${callFrame.url.split('/').pop()}:${callFrame.lineNumber + 1}:${callFrame.columnNumber + 1}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      withCalls.set(key, (withCalls.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0));
+    }
+  });
+  lines.push('  functions with the most time with what they call:');
+  for (const [at, us] of [...withCalls].sort((x, y) => y[1] - x[1]).slice(0, 30))
+    lines.push(`    ${ms(us / 1000)} ${at}`);
+  lines.push('  functions with the most time of their own:');
+  for (const [at, us] of [...selfTime].sort((x, y) => y[1] - x[1]).slice(0, 12))
+    lines.push(`    ${ms(us / 1000)} ${at}`);
+  return { result, lines };
+}
+
+/**
+ * `device` opens a browser context (a device) that reaches the run's local cloud. `feedScrollOnly` measures the
+ * Feed's scroll alone (`feedScrollRuns` times, each in a page of its own), and `profile` prints what its main thread
+ * spent the time on.
+ */
+export async function measureSmoothness(device, appUrl, blankUrl, options = {}) {
+  const { feedScrollOnly = false, feedScrollRuns = 1, profile = false } = options;
   const lines = [];
 
   // The blank app's baselines: a list as long as the scroll, and a tap to its next frame.
@@ -140,16 +254,30 @@ export async function measureSmoothness(device, appUrl, blankUrl) {
     return timeUntil(page, () => page.getByText('Pressed 0').click(), '[data-testid="blank-tap"]');
   });
 
-  const appDropped = await withPage(openSignedIn(device, appUrl), async ({ page, slow }) => {
-    await page.getByRole('tab', { name: 'Feed' }).click();
-    await page.waitForTimeout(3000);
-    await slow(4);
-    return scrollFrames(page);
-  });
+  const runs = [];
+  const profiles = [];
+  for (let run = 0; run < feedScrollRuns; run += 1) {
+    runs.push(
+      await withPage(openSignedIn(device, appUrl), async ({ page, slow, cdp }) => {
+        await page.getByRole('tab', { name: 'Feed' }).click();
+        await page.waitForTimeout(3000);
+        await slow(4);
+        if (!profile) return scrollFrames(page);
+        const traced = await profiled(cdp, () => scrollFrames(page));
+        profiles.push(`Feed scroll ${run + 1} (${pct(traced.result)} dropped):`, ...traced.lines);
+        return traced.result;
+      }),
+    );
+  }
+  const appDropped = median(runs);
+  const each = runs.length > 1 ? `, median of ${runs.map(pct).join(', ')}` : '';
   lines.push(
-    `Feed scroll of ${SCROLL_PX} px at CPU 4x: ${pct(appDropped)} of frames dropped (blank app's list ` +
-      `${pct(blankDropped)}); goal ≤ 10%: ${verdict(appDropped <= 0.1)}`,
+    `Feed scroll of ${SCROLL_PX} px at CPU 4x: ${pct(appDropped)} of frames dropped${each} (blank app's list ` +
+      `${pct(blankDropped)}); goal ≤ 20%, then ≤ 10%: ${verdict(appDropped <= 0.2)}, ` +
+      `${verdict(appDropped <= 0.1)}`,
+    ...profiles,
   );
+  if (feedScrollOnly) return lines;
 
   for (const cpu of [1, 4]) {
     const offers = await withPage(openSignedIn(device, appUrl), async ({ page, slow }) => {

@@ -7,7 +7,7 @@ import type * as ReactNativeModule from 'react-native';
 import { LoopingView } from '@platform/loopingView';
 import { LoopingView as WebLoopingView } from '@platform/loopingView.web';
 import { LottieAnimation } from '@platform/lottie';
-import { runFromZeroToOne, useAnimationLoop } from '@platform/motion';
+import { LoopsInWindow, runFromZeroToOne, useAnimationLoop } from '@platform/motion';
 
 type MockPlayerProps = { autoPlay?: boolean; testID?: string };
 
@@ -78,6 +78,28 @@ function flatStyle(testID: string) {
 afterEach(() => {
   jest.restoreAllMocks();
   playerCalls.length = 0;
+});
+
+describe('loops of list rows', () => {
+  it("rest while their row stands outside its list's window and run again once it is scrolled in", async () => {
+    systemSetting(false);
+    const loops = loopsStarted();
+    await renderSettled(
+      <LoopsInWindow inWindow={false}>
+        <Turning />
+      </LoopsInWindow>,
+    );
+    expect(loops).toHaveLength(0);
+    await act(async () =>
+      screen.rerender(
+        <LoopsInWindow inWindow>
+          <Turning />
+        </LoopsInWindow>,
+      ),
+    );
+    expect(loops).toHaveLength(1);
+    expect(loops[0]?.start).toHaveBeenCalled();
+  });
 });
 
 describe('loops when the person asks for less motion', () => {

@@ -1,4 +1,5 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { createContext, createElement, useContext, useEffect, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
 import { AccessibilityInfo, Animated, Easing } from 'react-native';
 import type { EasingFunction } from 'react-native';
 
@@ -55,13 +56,26 @@ export function useReducedMotion(): boolean {
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
+// Whether what a list row holds stands in its list's window; anything outside a row counts as in view.
+const InWindow = createContext(true);
+
 /**
- * Whether a looping animation may run now: it can be seen, and the person has not asked for less motion. Every
- * loop of the app asks this, and rests on a still frame while it is false.
+ * Tells the loops inside whether their row stands in its list's window: a list keeps rows ready beyond its window,
+ * and their loops rest there until the row is scrolled into view.
+ */
+export function LoopsInWindow({ inWindow, children }: { readonly inWindow: boolean; readonly children?: ReactNode }) {
+  return createElement(InWindow.Provider, { value: inWindow }, children);
+}
+
+/**
+ * Whether a looping animation may run now: it can be seen (its screen in front, its row in its list's window), and
+ * the person has not asked for less motion. Every loop of the app asks this, and rests on a still frame while it is
+ * false.
  */
 export function useLoopMayRun(): boolean {
   const seen = useIsSeen();
-  return useReducedMotion() ? false : seen;
+  const inWindow = useContext(InWindow);
+  return useReducedMotion() ? false : seen && inWindow;
 }
 
 /**

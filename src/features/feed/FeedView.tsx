@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
 import { InviteFriendsInfoBadge } from '@components/common/invite/InviteFriendsInfoBadge';
@@ -8,6 +8,7 @@ import { Analytics } from '@domain/analytics/Analytics';
 import type { FeedEntity, FeedItemEntity } from '@domain/entities/feeds';
 import { FEED_VERBS } from '@domain/enums/feeds';
 import { feedItemContent, prepareFeedItems } from '@features/feed/feedRules';
+import type { FeedItemContent } from '@features/feed/feedRules';
 import {
   FeedItemAcceptPrivateOfferView,
   FeedItemAcceptPublicOfferView,
@@ -17,38 +18,94 @@ import {
   FeedItemSubmitPublicOfferView,
 } from '@features/feed/items/FeedItemViews';
 import { FeedWebScrollView } from '@features/feed/FeedWebScrollView';
+import { LoopsInWindow } from '@platform/motion';
 import { isWeb } from '@platform/platform';
 
+/** The view of one item's content, by its verb. */
+const FeedItemContentView = memo(
+  function FeedItemContentView({ content }: { readonly content: FeedItemContent }) {
+    switch (content.verb) {
+      case FEED_VERBS.JOKER_PURCHASED:
+        return <FeedItemJokerPurchasedView {...content} />;
+      case FEED_VERBS.SUBMIT_PUBLIC_OFFER:
+        return <FeedItemSubmitPublicOfferView {...content} />;
+      case FEED_VERBS.ACCEPT_PUBLIC_OFFER:
+        return <FeedItemAcceptPublicOfferView {...content} />;
+      case FEED_VERBS.SUBMIT_PRIVATE_OFFER:
+        return <FeedItemSubmitPrivateOfferView {...content} />;
+      case FEED_VERBS.ACCEPT_PRIVATE_OFFER:
+        return <FeedItemAcceptPrivateOfferView {...content} />;
+      case FEED_VERBS.CREATE_COLLECTION:
+        return <FeedItemCollectionCreatedView {...content} />;
+      default:
+        return null;
+    }
+  },
+  (previous, next) => sameContent(previous.content, next.content),
+);
+
+// Whether two objects hold the same values under the same keys; `alike` may still accept two values that differ.
+function sameFields(a: unknown, b: unknown, alike: (key: string, x: unknown, y: unknown) => boolean = () => false) {
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  const keys = Object.keys(x);
+  return keys.length === Object.keys(y).length && keys.every((key) => x[key] === y[key] || alike(key, x[key], y[key]));
+}
+
+// A content's fields are the feed's records (the same objects while the feed keeps them) and texts; a pack's
+// record comes joined with its creator in an object of its own, whose fields are compared in turn.
+const sameContent = (previous: FeedItemContent, next: FeedItemContent) =>
+  sameFields(previous, next, (key, x, y) => key === 'collection' && sameFields(x, y));
+
+/** Which rows stand in the list's window, as the list reports them; each row follows its own alone. */
+interface RowsInWindow {
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly has: (key: string) => boolean;
+  readonly report: (tokens: readonly { readonly item?: FeedItemEntity | null }[]) => void;
+}
+
+function rowsInWindow(): RowsInWindow {
+  // Until the list has first reported, every row counts as in its window.
+  let keys: ReadonlySet<string> | undefined;
+  const listeners = new Set<() => void>();
+  return {
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    has: (key) => keys?.has(key) ?? true,
+    report: (tokens) => {
+      keys = new Set(tokens.flatMap((token) => (token.item ? [keyOf(token.item)] : [])));
+      for (const listener of listeners) listener();
+    },
+  };
+}
+
 /**
- * The view of one item, by its verb; an item with nothing to draw keeps its place empty. A row is drawn again only
- * when its item or the feed changes, not each time the list moves.
+ * One row: an item with nothing to draw keeps its place empty. Its content is drawn again only when the item or one
+ * of the records it shows is replaced, not when another page comes or the list moves; its looping animations rest
+ * while the row stands outside the list's window.
  */
-const FeedItemView = memo(function FeedItemView({
+function FeedRow({
   item,
   feed,
+  rows,
 }: {
   readonly item: FeedItemEntity;
   readonly feed: FeedEntity;
+  readonly rows: RowsInWindow;
 }) {
+  const key = keyOf(item);
+  const inWindow = useSyncExternalStore(rows.subscribe, () => rows.has(key));
   const content = feedItemContent(item, feed);
   if (!content) return null;
-  switch (content.verb) {
-    case FEED_VERBS.JOKER_PURCHASED:
-      return <FeedItemJokerPurchasedView {...content} />;
-    case FEED_VERBS.SUBMIT_PUBLIC_OFFER:
-      return <FeedItemSubmitPublicOfferView {...content} />;
-    case FEED_VERBS.ACCEPT_PUBLIC_OFFER:
-      return <FeedItemAcceptPublicOfferView {...content} />;
-    case FEED_VERBS.SUBMIT_PRIVATE_OFFER:
-      return <FeedItemSubmitPrivateOfferView {...content} />;
-    case FEED_VERBS.ACCEPT_PRIVATE_OFFER:
-      return <FeedItemAcceptPrivateOfferView {...content} />;
-    case FEED_VERBS.CREATE_COLLECTION:
-      return <FeedItemCollectionCreatedView {...content} />;
-    default:
-      return null;
-  }
-});
+  return (
+    <LoopsInWindow inWindow={inWindow}>
+      <FeedItemContentView content={content} />
+    </LoopsInWindow>
+  );
+}
 
 type ListPassThrough = Omit<
   InfiniteListProps<FeedItemEntity>,
@@ -72,6 +129,8 @@ const itemTypeOf = (item: FeedItemEntity) => item.verb;
 const WEB_SCROLL = isWeb() ? { renderScrollComponent: FeedWebScrollView } : {};
 // A refresh puts new items above the ones shown: the list shows them from the top rather than keep its place.
 const FROM_THE_TOP = { disabled: true };
+// A row counts as in the window from its first pixel in it, at once.
+const IN_WINDOW_AT_ONCE = { minimumViewTime: 0 };
 
 /** The timeline's items, each drawn by the view of its verb, under the invitation badge once a feed is held. */
 export function FeedView({
@@ -90,9 +149,17 @@ export function FeedView({
     navigateToInviteShareFriendsScreen();
   }, [navigateToInviteShareFriendsScreen]);
 
+  const [rows] = useState(rowsInWindow);
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { readonly viewableItems: readonly { readonly item?: FeedItemEntity | null }[] }) =>
+      rows.report(viewableItems),
+    [rows],
+  );
+
   const renderItem = useCallback(
-    ({ item }: { readonly item: FeedItemEntity }) => (feedData ? <FeedItemView item={item} feed={feedData} /> : null),
-    [feedData],
+    ({ item }: { readonly item: FeedItemEntity }) =>
+      feedData ? <FeedRow item={item} feed={feedData} rows={rows} /> : null,
+    [feedData, rows],
   );
 
   const header = useMemo(
@@ -114,6 +181,8 @@ export function FeedView({
       headerComponent={header}
       extraData={feedData}
       renderItem={renderItem}
+      onViewableItemsChanged={onViewableItemsChanged}
+      viewabilityConfig={IN_WINDOW_AT_ONCE}
       {...WEB_SCROLL}
       {...listProps}
     />

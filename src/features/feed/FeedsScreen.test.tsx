@@ -18,6 +18,7 @@ import {
 } from '@features/shared/__fixtures__/discoverTesting';
 import { item, offerOf, page } from '@features/feed/__fixtures__/feedPages';
 import { FeedsScreen } from '@features/feed/FeedsScreen';
+import * as feedItemViews from '@features/feed/items/FeedItemViews';
 import { localCloudControls } from '@local-cloud/controls';
 import { listScrollsByItself, personScrollsToEnd } from '@components/common/lists/__fixtures__/personScroll';
 
@@ -169,6 +170,26 @@ describe('paging', () => {
     expect(shownIds()[0]).toBe('a');
     expect(screen.getByText('Name of U-a sent you a counter offer')).toBeTruthy();
     expect(screen.queryByText(sentence('a'))).toBeNull();
+  });
+});
+
+describe('drawing the rows', () => {
+  it('draws none of the rows shown again when the next page comes, and draws them again when their records change', async () => {
+    const drawn = jest.spyOn(feedItemViews, 'FeedItemSubmitPrivateOfferView');
+    jest
+      .spyOn(feedsService, 'getUserTimelineFeed')
+      .mockImplementation(async (_count, offset = 0) => fullPage(`p${offset}`));
+    await renderDiscover(SCREENS, F);
+    const drawnOnce = (id: string) =>
+      drawn.mock.calls.filter(([props]) => (props as { offer: { id: string } }).offer.id === id).length;
+    const first = drawnOnce('p0');
+    expect(first).toBeGreaterThan(0);
+    await endReached();
+    expect(shownIds()).toHaveLength(50);
+    expect(drawnOnce('p0')).toBe(first);
+    // A refresh brings every record anew, and the rows shown follow them.
+    await pullToRefresh();
+    expect(drawnOnce('p0')).toBeGreaterThan(first);
   });
 });
 

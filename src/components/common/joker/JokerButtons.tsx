@@ -1,8 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { AppImages } from '../../../../assets/images/appImages';
+import { BoxGradient } from '@components/common/gradients/BoxGradient';
 import { isSmallerDevice } from '@components/common/layout/metrics';
 import { getAssetRarityIcon } from '@components/common/rarity/rarityStyles';
 import { ZindoText } from '@components/common/text/ZindoText';
@@ -14,6 +14,8 @@ import { getString } from '@domain/strings/getString';
  * The two Joker buttons that screens across the app share. Other features import `BuyJokersButton` from this
  * module, so that one button leads to the Joker purchase wherever it stands.
  */
+
+const BUTTON_HEIGHT = 30;
 
 export const BUY_JOKERS_COLORS = ['#4FDECD', '#A261F7'] as const;
 /** The same colours at a quarter of their opacity, while Jokers cannot be bought. */
@@ -57,18 +59,20 @@ export function BuyJokersButton({
       onPress={enabled ? onPress : undefined}
       style={[{ width, height }, extra]}
     >
-      <LinearGradient
+      <BoxGradient
         testID={enabled ? 'buy-jokers-gradient' : 'buy-jokers-gradient-faded'}
         colors={enabled ? BUY_JOKERS_COLORS : BUY_JOKERS_FADED_COLORS}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
-        style={[styles.gradient, { width, height: height ?? 30, borderRadius }]}
+        width={width}
+        height={height ?? BUTTON_HEIGHT}
+        style={[styles.gradient, { width, height: height ?? BUTTON_HEIGHT, borderRadius }]}
       >
         {displayIcon ? <Image source={AppImages.icon_button_joker_color} style={styles.icon} /> : null}
         <ZindoText medium size={13} color="#FFFFFF">
           {buyJokersLabel(text, responsive)}
         </ZindoText>
-      </LinearGradient>
+      </BoxGradient>
     </Pressable>
   );
 }

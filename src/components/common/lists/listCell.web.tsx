@@ -4,26 +4,7 @@ import { View } from 'react-native';
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 
 import { assignRef } from '@components/common/hooks/assignRef';
-
-type SizeListener = (width: number, height: number) => void;
-
-const listeners = new WeakMap<Element, SizeListener>();
-let observer: ResizeObserver | null = null;
-
-// One observer for every cell; its entries carry each cell's border box, so no cell's size is read from the page.
-function cellObserver(): ResizeObserver | null {
-  if (observer === null && typeof ResizeObserver !== 'undefined') {
-    observer = new ResizeObserver((entries) => {
-      for (const entry of entries) {
-        const box = entry.borderBoxSize?.[0];
-        const width = box ? box.inlineSize : entry.contentRect.width;
-        const height = box ? box.blockSize : entry.contentRect.height;
-        listeners.get(entry.target)?.(width, height);
-      }
-    });
-  }
-  return observer;
-}
+import { watchBorderBox } from '@components/common/hooks/borderBoxObserver';
 
 export type ListCellProps = {
   readonly ref?: Ref<View>;
@@ -53,16 +34,10 @@ function ListCell({ ref, onLayout, style, index: _index, children }: ListCellPro
 
   useEffect(() => {
     const element = node.current as unknown as Element | null;
-    const watcher = cellObserver();
-    if (!element || !watcher) return undefined;
-    listeners.set(element, (width, height) => {
+    if (!element) return undefined;
+    return watchBorderBox(element, (width, height) => {
       latest.current?.({ nativeEvent: { layout: { x: 0, y: 0, width, height } } } as LayoutChangeEvent);
     });
-    watcher.observe(element);
-    return () => {
-      watcher.unobserve(element);
-      listeners.delete(element);
-    };
   }, []);
 
   return (

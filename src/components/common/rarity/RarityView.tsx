@@ -1,9 +1,10 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { AppImages } from '../../../../assets/images/appImages';
+import { BoxGradient } from '@components/common/gradients/BoxGradient';
+import { RarityIcon } from '@components/common/rarity/RarityIcon';
 import { RarityAnimations } from '@components/common/rarity/rarityAnimations';
 import { getAssetRarityInfo } from '@components/common/rarity/rarityStyles';
 import { ZindoText } from '@components/common/text/ZindoText';
@@ -38,8 +39,8 @@ export function rarityBadgeWidths(showLabel: boolean, numOfItems?: number): { ti
 }
 
 /**
- * The tab's ground: the Joker's gradient, any other rarity's one colour. A plain colour needs no gradient, whose
- * browser build measures its box each time it is drawn.
+ * The tab's ground: the Joker's gradient, any other rarity's one colour. The Joker's runs from top to bottom, which
+ * needs no size of the box.
  */
 function RarityTile({
   joker,
@@ -60,9 +61,9 @@ function RarityTile({
     );
   }
   return (
-    <LinearGradient testID="rarity-view-tile" colors={JOKER_GRADIENT} style={style}>
+    <BoxGradient testID="rarity-view-tile" colors={JOKER_GRADIENT} style={style}>
       {children}
-    </LinearGradient>
+    </BoxGradient>
   );
 }
 
@@ -108,7 +109,7 @@ export function RarityView({
               </>
             ) : rarity === Rarity.UNIQUE ? (
               <View style={[styles.icon, iconGap]}>
-                <Image testID="rarity-icon" source={info.imagePath} style={styles.icon} />
+                <RarityIcon testID="rarity-icon" source={info.imagePath} style={styles.icon} />
                 <LottieAnimation
                   testID="rarity-unique-stars"
                   source={RarityAnimations.uniqueStars}
@@ -118,7 +119,7 @@ export function RarityView({
                 />
               </View>
             ) : (
-              <Image testID="rarity-icon" source={info.imagePath} style={[styles.icon, iconGap]} />
+              <RarityIcon testID="rarity-icon" source={info.imagePath} style={[styles.icon, iconGap]} />
             )}
             {showLabel ? (
               <ZindoText medium size={13} color={isJoker ? ColorPalette.rarity.unique.solid : info.color}>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { ViewProps } from 'react-native';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import type { ViewProps, ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
@@ -10,22 +10,49 @@ import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
 import type { MainUserDetails } from '@domain/entities/users';
 import { timeFromActivityTimeInShortFormt } from '@domain/dates';
 import type { FeedSentence } from '@features/feed/items/feedItemRules';
+import { isWeb } from '@platform/platform';
 
 const AVATAR_SIDE = 32;
 const ARROW_BADGE_SIDE = 24;
 const SEPARATOR_COLOUR = '#E5E5E5';
 const BLACK = '#000000';
 
+// The height of a row as drawn in a 390-wide window, for the browser to assume of a row it has not drawn yet.
+const ROW_HEIGHT_GUESS = 530;
+
+/*
+ * In the browser each row is laid out and painted on its own: what changes inside one never makes the page lay out or
+ * paint the rows around it again, and a row the list keeps ready outside the window is not drawn until it nears the
+ * window (the browser remembers its last drawn height meanwhile).
+ */
+const ROW_CONTAINMENT = isWeb()
+  ? ({
+      contain: 'layout paint',
+      contentVisibility: 'auto',
+      containIntrinsicSize: `auto ${ROW_HEIGHT_GUESS}px`,
+    } as ViewStyle)
+  : undefined;
+
 export interface FeedItemContainerProps {
   readonly onPress?: () => void;
   readonly children?: ReactNode;
 }
 
-/** One item of the feed; pressable as a whole (dimming while pressed) only when it leads somewhere. */
+/**
+ * One item of the feed; a press anywhere in it that no control inside takes dims it and follows `onPress`, when it
+ * leads somewhere. The item itself is no control for assistive technology, since it holds controls of its own (the
+ * card, the avatars, the names): its footer offers the same move as a button (see `FeedItemFooter`).
+ */
 export function FeedItemContainer({ onPress, children }: FeedItemContainerProps) {
-  if (!onPress) return <View testID="feed-item">{children}</View>;
+  if (!onPress) {
+    return (
+      <View testID="feed-item" style={ROW_CONTAINMENT}>
+        {children}
+      </View>
+    );
+  }
   return (
-    <TouchableOpacity testID="feed-item" accessibilityRole="button" onPress={onPress}>
+    <TouchableOpacity testID="feed-item" accessible={false} focusable={false} onPress={onPress} style={ROW_CONTAINMENT}>
       {children}
     </TouchableOpacity>
   );
@@ -38,18 +65,43 @@ export function FeedItemBody(props: ViewProps) {
 
 export interface FeedItemFooterProps {
   readonly itemCreatedAt: string;
+  /** The item's move (see `FeedItemContainer`), with the sentence that names it to assistive technology. */
+  readonly open?: { readonly onPress: () => void; readonly sentence: FeedSentence };
   readonly children?: ReactNode;
 }
 
-/** Who did what and how long ago, with the line that separates the item from the next. */
-export function FeedItemFooter({ itemCreatedAt, children }: FeedItemFooterProps) {
+/** The words of a sentence as one text. */
+export function sentenceText(sentence: FeedSentence): string {
+  return sentence.map((line) => line.map((part) => part.text).join('')).join(' ');
+}
+
+/**
+ * Who did what and how long ago, with the line that separates the item from the next. Where the item leads
+ * somewhere, its time is the button that goes there for a keyboard or a screen reader, named by the item's sentence.
+ */
+export function FeedItemFooter({ itemCreatedAt, open, children }: FeedItemFooterProps) {
   const { themeColors } = useZindoTheme();
+  const time = timeFromActivityTimeInShortFormt(itemCreatedAt);
+  const label = (
+    <ZindoText size={13} color={themeColors.text.third}>
+      {time}
+    </ZindoText>
+  );
   return (
     <View style={styles.footer}>
       {children}
-      <ZindoText size={13} color={themeColors.text.third}>
-        {timeFromActivityTimeInShortFormt(itemCreatedAt)}
-      </ZindoText>
+      {open ? (
+        <Pressable
+          testID="feed-item-open"
+          accessibilityRole="button"
+          accessibilityLabel={`${sentenceText(open.sentence)}, ${time}`}
+          onPress={open.onPress}
+        >
+          {label}
+        </Pressable>
+      ) : (
+        label
+      )}
     </View>
   );
 }

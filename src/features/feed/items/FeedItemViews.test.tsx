@@ -320,6 +320,15 @@ describe('presses', () => {
     expect(screen.getByText('ProfileScreen {"userId":"B"}')).toBeTruthy();
   });
 
+  it('is no button holding buttons: its time is the button that opens the offer, named by its sentence', async () => {
+    await show(offerView);
+    expect(screen.getByTestId('feed-item').props.accessibilityRole).toBeUndefined();
+    const open = screen.getByRole('button', { name: /received an offer from Name of B, • 5m$/ });
+    await userEvent.press(open);
+    await settle();
+    expect(screen.getByText('OfferViewScreen {"offerId":"O7"}')).toBeTruthy();
+  });
+
   it('opens the card page from the tile on iOS, and takes the press without a move on Android', async () => {
     await show(offerView);
     await userEvent.press(screen.getByTestId('feed-tile'));

@@ -47,10 +47,11 @@ interface OfferItemProps {
 /** What every offer item is made of; a press outside its links, avatars and card opens the offer. */
 function OfferItem({ offer, card, avatars, direction, sentence, time }: OfferItemProps) {
   const { navigateToOfferScreen } = useAppNavigation();
+  const openOffer = () => navigateToOfferScreen(offer.id);
   return (
-    <FeedItemContainer onPress={() => navigateToOfferScreen(offer.id)}>
+    <FeedItemContainer onPress={openOffer}>
       <FeedItemBody>{card ? <TrayBodyAssetViewV2 {...tileOfOfferCard(card)} /> : null}</FeedItemBody>
-      <FeedItemFooter itemCreatedAt={time}>
+      <FeedItemFooter itemCreatedAt={time} open={{ onPress: openOffer, sentence }}>
         <FeedOfferAvatars first={avatars[0]} second={avatars[1]} direction={direction} />
         <FeedSentenceText sentence={sentence} size={13} />
       </FeedItemFooter>

@@ -1,8 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
 import { AssetMediaView } from '@components/common/cards/AssetMediaView';
+import { BoxGradient } from '@components/common/gradients/BoxGradient';
 import { TrayDataLinePrice } from '@components/common/price/TrayDataLinePrice';
 import { getAssetBackgroundColor } from '@components/common/rarity/rarityStyles';
 import { ZindoText } from '@components/common/text/ZindoText';
@@ -12,7 +12,8 @@ import { tileByLine } from '@features/feed/items/feedItemRules';
 import { isAndroid } from '@platform/platform';
 
 // The screen's inset of 16 and the tile's own of 8, on each side.
-const MEDIA_INSET = 48;
+const TILE_INSET = 8;
+const MEDIA_INSET = 2 * (16 + TILE_INSET);
 const JOKER_GRADIENT = ['#DEC6FD', '#ECDEFF', '#B6FFF6'] as const;
 const JOKER_GRADIENT_STOPS = [0, 0.21, 1] as const;
 const BLACK = '#000000';
@@ -45,12 +46,16 @@ export function TrayBodyAssetViewV2({
   return (
     <Pressable
       testID="feed-tile"
+      // The card's picture inside is its control for a keyboard or a screen reader; the tile only takes the press.
+      accessible={false}
+      focusable={false}
       onPress={press}
       style={[styles.tile, { backgroundColor: isJoker ? undefined : getAssetBackgroundColor(rarity, 'light') }]}
     >
       {isJoker ? (
-        <LinearGradient
+        <BoxGradient
           testID="feed-tile-joker-gradient"
+          width={side + 2 * TILE_INSET}
           colors={JOKER_GRADIENT}
           locations={JOKER_GRADIENT_STOPS}
           start={{ x: 0.25, y: 0.5 }}
@@ -90,7 +95,13 @@ export function TrayBodyAssetViewV2({
 }
 
 const styles = StyleSheet.create({
-  tile: { borderRadius: 16, overflow: 'hidden', paddingTop: 8, paddingHorizontal: 8, paddingBottom: 16 },
+  tile: {
+    borderRadius: 16,
+    overflow: 'hidden',
+    paddingTop: TILE_INSET,
+    paddingHorizontal: TILE_INSET,
+    paddingBottom: 16,
+  },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginHorizontal: 10 },
   names: { flex: 1, marginRight: 8 },
   price: { backgroundColor: '#FFFFFF' },
