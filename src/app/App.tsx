@@ -7,6 +7,7 @@ import { loadDeferredApp } from '@app/providers/deferredAppLoader';
 import { startPlatformServices } from '@app/providers/startUpServices';
 import { useAppFonts } from '@app/providers/useAppFonts';
 import { buildSettings } from '@config/buildSettings';
+import { APP_STATE_KEY } from '@data/store/persistence/stateText';
 import { AppLogger } from '@domain/logger/AppLogger';
 import { isWeb } from '@platform/platform';
 
@@ -47,6 +48,18 @@ function useHarnessPage(): { Page?: ComponentType } | undefined {
   return harness;
 }
 
+/**
+ * Whether the state that the browser keeps says the sign-in was finished. Only a hint of which first screen the start
+ * will show, read before the boot loads that state, which alone decides: a wrong guess only moves a download.
+ */
+function savedStateIsSignedIn(): boolean {
+  try {
+    return /"didFinishAuthFlow":true/.test(globalThis.localStorage?.getItem(APP_STATE_KEY) ?? '');
+  } catch {
+    return false;
+  }
+}
+
 /** The root component: nothing until the fonts have settled, then the providers around the app container. */
 export function App() {
   const fontsSettled = useAppFonts();
@@ -56,12 +69,13 @@ export function App() {
     startPlatformServices();
   }, []);
 
-  // The rest of the app downloads while the boot goes on, once the fonts, which the boot waits for, no longer share
-  // the network with it; a signed-in start draws its first screen from it. A failed load is tried again by what
-  // waits for it.
+  // The rest of the app downloads while the boot goes on: at once for a start that will draw its first screen from
+  // it (a person signed in), else once the fonts, which the boot waits for, no longer share the network with it. A
+  // failed load is tried again by what waits for it.
+  const [startsSignedIn] = useState(savedStateIsSignedIn);
   useEffect(() => {
-    if (fontsSettled) loadDeferredApp().catch(() => undefined);
-  }, [fontsSettled]);
+    if (fontsSettled || startsSignedIn) loadDeferredApp().catch(() => undefined);
+  }, [fontsSettled, startsSignedIn]);
 
   if (!fontsSettled || !harness) return null;
   if (harness.Page) return <harness.Page />;
