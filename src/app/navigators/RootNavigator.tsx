@@ -3,9 +3,11 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 
 import { GateStackRoutes } from '@app/navigation/routes';
+import { screenLayer } from '@app/navigators/ScreenLayer';
 import { MAIN_STACK_ROUTE_TABLE } from '@app/navigators/routeTable';
 import { StartUpGate, selectStartUpGate } from '@app/navigators/startUpGates';
 import { NO_HEADER, RoutePresentation, stackScreenOptions } from '@app/navigators/stackOptions';
+import { useStackScreenOptions } from '@app/navigators/useStackScreenOptions';
 import { useSetting } from '@data/store/settings/useSettings';
 import { selectUserId } from '@data/store/user/userSelectors';
 import { AppLogger } from '@domain/logger/AppLogger';
@@ -83,6 +85,7 @@ export function RootNavigator() {
     startLocalMediaCdn().catch((error: unknown) => AppLogger.logSimpleError(error));
   }, []);
   const mediaReady = useLocalMediaCdnReady();
+  const screenOptions = useStackScreenOptions(NO_HEADER);
   const gate = selectStartUpGate({
     isAppVersionSupported: checkMinimumAppVersion(),
     isLookedSplashEducationScreen: useSetting('isLookedSplashEducationScreen'),
@@ -94,7 +97,7 @@ export function RootNavigator() {
 
   if (!mediaReady) return null;
   return (
-    <RootStack.Navigator key={gate} screenOptions={NO_HEADER}>
+    <RootStack.Navigator key={gate} screenOptions={screenOptions} screenLayout={screenLayer}>
       {gateScreens(gate)}
     </RootStack.Navigator>
   );
