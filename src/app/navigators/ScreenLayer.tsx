@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ViewProps } from 'react-native';
 
-import { focusScreen } from '@components/common/focus/focusLayers';
+import { focusScreenSoon } from '@components/common/focus/focusLayers';
 import { domNodeOf } from '@components/common/focus/useKeyboardLayer';
 import { isWeb } from '@platform/platform';
 
@@ -39,13 +39,9 @@ export function ScreenLayer({ children }: { readonly children: ReactNode }) {
   }, []);
 
   useEffect(() => {
-    if (!focused || !isWeb()) return undefined;
-    // After the screen that covered this one went inert or away, and after a field of this one took focus itself.
-    const timer = setTimeout(() => {
-      const node = domNodeOf(view);
-      if (node) focusScreen(node, lastFocused.current);
-    }, 0);
-    return () => clearTimeout(timer);
+    const node = domNodeOf(view);
+    if (!focused || !node) return undefined;
+    return focusScreenSoon(node, () => lastFocused.current);
   }, [focused]);
 
   return (

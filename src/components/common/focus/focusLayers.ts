@@ -42,7 +42,7 @@ export function isFocusLost(doc: Document): boolean {
 /**
  * Moves focus into a screen that came into view, when focus would otherwise be lost behind it: back to
  * `remembered` (the element last focused in the screen, which opened the screen that covered it), else to the
- * screen's first heading (its title), else its first control. Focus that already rests in the screen, or on
+ * screen's title (a heading before any control), else its first control. Focus that already rests in the screen, or on
  * something still in view (the tab bar, a dialog), stays where it is.
  */
 export function focusScreen(root: HTMLElement, remembered?: Element | null): void {
@@ -52,9 +52,14 @@ export function focusScreen(root: HTMLElement, remembered?: Element | null): voi
     focusWithoutScroll(remembered);
     return;
   }
-  const heading = Array.from(root.querySelectorAll(HEADINGS)).find(isUsable);
-  if (heading) focusStill(heading);
-  else tabbableIn(root)[0]?.focus({ preventScroll: true });
+  // A heading counts as the screen's title only before its first control: one further down names a section.
+  const first = Array.from(root.querySelectorAll(`${HEADINGS}, ${CANDIDATES}`)).find(
+    (element): element is HTMLElement =>
+      isUsable(element) && (element.matches(HEADINGS) || (element as HTMLElement).tabIndex >= 0),
+  );
+  if (!first) return;
+  if (first.matches(HEADINGS)) focusStill(first);
+  else focusWithoutScroll(first);
 }
 
 export interface KeyboardLayerOptions {
@@ -156,5 +161,34 @@ export function openKeyboardLayer({ view, onEscape }: KeyboardLayerOptions): () 
     const { opener } = layer;
     const focusWasInLayer = lastView.contains(doc.activeElement) || isFocusLost(doc);
     if (focusWasInLayer && opener instanceof HTMLElement && isUsable(opener)) focusWithoutScroll(opener);
+  };
+}
+
+interface ScreenShown {
+  readonly root: HTMLElement;
+  readonly remembered: () => Element | null;
+}
+
+let shownScreens: ScreenShown[] = [];
+
+function focusShownScreens(): void {
+  const shown = shownScreens;
+  shownScreens = [];
+  // A screen and a screen inside it (the tabs and the tab in view) come into view together: focus goes to the
+  // outer one's first control, as the person meets the whole screen.
+  const outer = shown.filter(({ root }) => !shown.some((other) => other.root !== root && other.root.contains(root)));
+  for (const { root, remembered } of outer) focusScreen(root, remembered());
+}
+
+/**
+ * `focusScreen` once the screens that came into view with this one have rendered (after the screen that covered it
+ * went inert or away, and after a field of its own took focus itself). The function returned calls it off.
+ */
+export function focusScreenSoon(root: HTMLElement, remembered: () => Element | null): () => void {
+  const entry: ScreenShown = { root, remembered };
+  if (shownScreens.length === 0) setTimeout(focusShownScreens, 0);
+  shownScreens.push(entry);
+  return () => {
+    shownScreens = shownScreens.filter((other) => other !== entry);
   };
 }
