@@ -38,13 +38,15 @@ async function tabTo(page, what, wanted, { max = 60, back = false } = {}) {
   const passed = [];
   for (let i = 1; i <= max; i += 1) {
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    // A person's Tabs come a moment apart: long enough for a carousel to draw the page that Tab brought into view.
+    await page.waitForTimeout(150);
     const focus = await focused(page);
     if (focus.behind)
       throw new Error(`Tab ${i} towards ${what} landed behind the screen in view, on ${describe(focus)}`);
     if (wanted(focus)) return { focus, tabs: i };
     passed.push(describe(focus));
   }
-  throw new Error(`${max} Tabs did not reach ${what}; they passed ${passed.slice(0, 25).join(', ')}`);
+  throw new Error(`${max} Tabs did not reach ${what}; they passed ${passed.slice(0, 30).join(', ')}`);
 }
 
 const named =
@@ -104,40 +106,62 @@ async function signInByKeyboard(page, url, shot) {
   return user;
 }
 
+const offerOf = (focus) => focus.testIds.find((id) => id.startsWith('offers-page-'))?.slice('offers-page-'.length);
+
 export default [
   {
     name: 'with the keyboard alone a person signs in, closes a sheet with Escape and accepts an offer',
     async run({ page, url, shot }) {
       const user = await signInByKeyboard(page, url, shot);
-      const offer = user.world.offers.find(
+      const target = user.world.offers.find(
         (o) => o.offerType === 'private' && o.status === 'ACTIVE' && o.receiverId === user.uid,
       );
-      if (!offer) throw new Error('the seeded world holds no offer received by the collector');
+      if (!target) throw new Error('the seeded world holds no private offer received by the collector');
+      const onAccept = (offerId) => (focus) =>
+        focus.role === 'button' &&
+        focus.name === 'Accept' &&
+        focus.testIds.includes('offer-actions') &&
+        (offerId === undefined || offerOf(focus) === offerId);
 
       // The tabs come into view with focus on their first control: the tab bar, which comes first in the page.
       await expectFocus(page, 'the first tab', named('Discover', 'tab'));
       await tabTo(page, 'the Offers tab', named('Offers', 'tab'), { max: 4 });
       await page.keyboard.press('Enter');
-      await see(page, /^Received \(\d+\)$/, { exact: false });
+      await page.getByTestId('offer-actions').first().waitFor({ timeout: 30000 });
       await expectFocus(page, 'the Offers tab', named('Offers', 'tab'));
       await shot('keyboard-offers-tab');
 
-      // From the tab, Tab goes into the Offers tab's content; every stop is a control of the screen in view.
-      const onOffer = (focus) =>
-        focus.name === 'Accept' &&
-        focus.testIds.includes('offer-actions') &&
-        focus.testIds.includes(`offers-page-${offer.id}`);
-      await tabTo(page, "the offer's Accept", onOffer, { max: 120 });
-      await page.waitForTimeout(300);
-      const accept = await focused(page);
-      if (!wholeInWindow(accept.box)) {
-        throw new Error(`the focused Accept stands cut at the window's edge: ${JSON.stringify(accept.box)}`);
-      }
-      await shot('keyboard-accept-focused');
+      // From the tab, Tab goes into the tab's content. The carousel's pages are chosen on its page indicator, and
+      // from there Tab goes on into the page on show.
+      const { focus: indicator } = await tabTo(page, "the carousel's first page", (f) =>
+        /^Page 1 of \d+$/.test(f.name),
+      );
+      const pages = Number(indicator.name.match(/of (\d+)$/)[1]);
+      const acceptOnPage = async (offerId) => {
+        for (let k = 1; k <= pages; k += 1) {
+          await tabTo(page, `page ${k} of the carousel`, named(`Page ${k} of ${pages}`), { max: 80 });
+          await page.keyboard.press('Enter');
+          await page.waitForTimeout(600);
+          for (let i = 0; i < 40; i += 1) {
+            await page.keyboard.press('Tab');
+            await page.waitForTimeout(150);
+            const focus = await focused(page);
+            if (focus.behind) throw new Error(`Tab landed behind the screen in view, on ${describe(focus)}`);
+            if (onAccept(offerId)(focus)) return focus;
+            if (focus.lost || focus.role === 'tab') break;
+          }
+        }
+        throw new Error(
+          `Tab reached no Accept${offerId ? ` of the offer ${offerId}` : ''} on any page of the carousel`,
+        );
+      };
+      const first = await acceptOnPage();
+      const firstOffer = offerOf(first);
 
       // The sheet opens as a modal dialog with focus inside it, and Tab stays in it.
       await page.keyboard.press('Enter');
-      await see(page, /^Are you sure you want to accept .+'s offer\?$/, { exact: false });
+      const question = /^Are you sure you want to accept .+'s offer\?$/;
+      await see(page, question);
       await expectFocus(page, 'a control of the sheet', (focus) => focus.inDialog);
       for (let i = 0; i < 6; i += 1) {
         await page.keyboard.press('Tab');
@@ -148,24 +172,35 @@ export default [
 
       // Escape closes it, as its Cancel does, and focus is back on the Accept that opened it.
       await page.keyboard.press('Escape');
-      await page
-        .getByText(/^Are you sure you want to accept .+'s offer\?$/)
-        .waitFor({ state: 'detached', timeout: 10000 });
-      await expectFocus(page, 'the Accept that opened the sheet', onOffer);
+      await page.getByText(question).waitFor({ state: 'detached', timeout: 10000 });
+      await expectFocus(
+        page,
+        'the Accept that opened the sheet',
+        (focus) => onAccept()(focus) && offerOf(focus) === firstOffer,
+      );
       await shot('keyboard-sheet-closed');
 
-      // Again, and this time the offer is accepted from the sheet.
+      // The collector's private offer: its Accept stands wholly in view once it has focus.
+      const next = await acceptOnPage(target.id);
+      const offerId = offerOf(next);
+      await page.waitForTimeout(300);
+      const accept = await focused(page);
+      if (!wholeInWindow(accept.box)) {
+        throw new Error(`the focused Accept stands cut at the window's edge: ${JSON.stringify(accept.box)}`);
+      }
+      await shot('keyboard-accept-focused');
+
+      // This time the offer is accepted from its sheet.
       await page.keyboard.press('Enter');
-      await see(page, /^Are you sure you want to accept .+'s offer\?$/, { exact: false });
+      await see(page, question);
       await expectFocus(page, 'a control of the sheet', (focus) => focus.inDialog);
-      const confirm = await focused(page);
-      if (!(confirm.role === 'button' && confirm.name === 'Accept')) {
+      if (!named('Accept')(await focused(page))) {
         await tabTo(page, "the sheet's Accept", (f) => f.inDialog && named('Accept')(f), { max: 8 });
       }
       await page.keyboard.press('Enter');
-      await page.getByTestId(`offers-page-${offer.id}`).waitFor({ state: 'detached', timeout: 15000 });
+      await page.getByTestId(`offers-page-${offerId}`).waitFor({ state: 'detached', timeout: 15000 });
       await shot('keyboard-accepted');
-      const stored = await backendDocument(page, `offers/${offer.id}`);
+      const stored = await backendDocument(page, `offers/${offerId}`);
       if (stored.status !== 'COMPLETED') throw new Error(`the accepted offer is ${stored.status} at the backend`);
       const after = await focused(page);
       if (after.behind) throw new Error(`after the accept focus stands behind the screen, on ${describe(after)}`);

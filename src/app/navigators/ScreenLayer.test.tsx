@@ -12,6 +12,7 @@ import {
 import { initializeConfig } from '@domain/remoteConfig/remoteConfig';
 import { resetDeviceInfoForTesting, setVersionForTesting } from '@platform/deviceInfo';
 import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
+import * as platform from '@platform/platform';
 
 beforeEach(async () => {
   remoteConfigTesting.reset();
@@ -50,6 +51,24 @@ describe('a covered screen', () => {
     await userEvent.press(screen.getByText('Discover'));
     expect(discoverContent().length).toBeGreaterThan(0);
   });
+});
+
+it('in the browser makes a covered screen inert, so that Tab passes it by', async () => {
+  jest.spyOn(platform, 'isWeb').mockReturnValue(true);
+  await renderAppContainer(storeAt('signedIn'));
+  const inertAround = (text: string) => {
+    for (let node = screen.getByText(text, { includeHiddenElements: true }).parent; node; node = node.parent) {
+      if (node.props.inert === true) return true;
+    }
+    return false;
+  };
+  expect(inertAround('Feed')).toBe(false);
+  await act(async () => navigationRef.navigate(MainStackRoutes.HelpCenterScreen));
+  await settleTransitions();
+  expect(inertAround('Feed')).toBe(true);
+  await act(async () => navigationRef.goBack());
+  await settleTransitions();
+  expect(inertAround('Feed')).toBe(false);
 });
 
 describe('screen transitions', () => {

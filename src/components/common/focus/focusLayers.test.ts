@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { focusScreen, openKeyboardLayer } from '@components/common/focus/focusLayers';
+import { focusScreen, focusScreenSoon, openKeyboardLayer } from '@components/common/focus/focusLayers';
 
 function press(key: string, { shiftKey = false } = {}) {
   const event = new KeyboardEvent('keydown', { key, shiftKey, bubbles: true, cancelable: true });
@@ -139,5 +139,19 @@ describe('focus on a screen that comes into view', () => {
     byId('tab').focus();
     focusScreen(byId('below'));
     expect(document.activeElement).toBe(byId('tab'));
+  });
+});
+
+describe('screens that come into view together', () => {
+  it('give focus to the outer one first, as the tabs and the tab in view do', async () => {
+    build(`<div id="behind" inert><button id="left">Left behind</button></div>
+      <div id="tabs"><button id="first-tab">Discover</button><div id="tab"><input id="search" /></div></div>`);
+    byId('left').focus();
+    focusScreenSoon(byId('tab'), () => null);
+    focusScreenSoon(byId('tabs'), () => null);
+    const calledOff = focusScreenSoon(byId('behind'), () => null);
+    calledOff();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(document.activeElement).toBe(byId('first-tab'));
   });
 });
