@@ -1,13 +1,14 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabNavigationOptions, BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { useDeepLinkProcessor } from '@app/deepLinks/deepLinkProcessor';
 import type { MainTabParamList } from '@app/navigation/routeParams';
 import { MAIN_TABS } from '@app/navigators/mainTabs';
 import { AppTabBarItem } from '@app/navigators/tabBarItems';
 import { PlaceholderStack } from '@app/navigators/PlaceholderStack';
+import { screenLayer } from '@app/navigators/ScreenLayer';
 import { TAB_HEADER_OPTIONS } from '@app/navigators/tabHeader/tabHeaderOptions';
 import { selectNumberOfNewerReceivedOffers } from '@data/store/appData/appDataSelectors';
 import { useSetting } from '@data/store/settings/useSettings';
@@ -61,6 +62,20 @@ function tabBarStyle(): BottomTabNavigationOptions['tabBarStyle'] {
   return isiOS() ? { height: 89 } : { height: 59, paddingBottom: 4 };
 }
 
+/*
+ * In the browser the tab bar comes first in the page, before the tab's header and content, and is still drawn at
+ * the bottom: it is the app's own navigation, as a site's comes before its content. A person reaches it in a few
+ * Tabs from anywhere; after choosing a tab, focus stays on it and the next Tab enters that tab, and a screen opened
+ * over the tabs takes focus itself, so nobody has to pass the bar to reach what they opened.
+ */
+const WEB_TAB_BAR: Pick<BottomTabNavigationOptions, 'tabBarPosition'> = { tabBarPosition: 'top' };
+const WEB_TAB_BAR_STYLE = {
+  order: 1,
+  borderTopWidth: StyleSheet.hairlineWidth,
+  borderBottomWidth: 0,
+  paddingTop: 0,
+} as unknown as BottomTabNavigationOptions['tabBarStyle'];
+
 // A tab not shown stays mounted, with its state and scroll position, but out of the page's layout: in the browser
 // each frame and each scroll would otherwise lay out and size-check every tab visited so far. Phones detach inactive
 // tabs on their own.
@@ -98,11 +113,13 @@ export function AppTabBar() {
   return (
     <Tabs.Navigator
       initialRouteName={initialTabBarToNavigateTo}
+      screenLayout={screenLayer}
       screenOptions={({ route, navigation }) => ({
         ...TAB_HEADER_OPTIONS,
         ...(isWeb() && !isShownTab(navigation.getState(), route.key) ? { sceneStyle: HIDDEN_SCENE } : {}),
+        ...(isWeb() ? WEB_TAB_BAR : {}),
         tabBarActiveTintColor: '#000000',
-        tabBarStyle: tabBarStyle(),
+        tabBarStyle: isWeb() ? [tabBarStyle(), WEB_TAB_BAR_STYLE] : tabBarStyle(),
         tabBarBadgeStyle: BADGE_STYLE,
         tabBarIcon: ({ focused }) => <AppTabBarItem routeName={route.name} focused={focused} />,
       })}

@@ -4,7 +4,9 @@ import type { ComponentType } from 'react';
 
 import { AuthStackRoutes } from '@app/navigation/routes';
 import type { AuthStackRoute } from '@app/navigation/routes';
+import { screenLayer } from '@app/navigators/ScreenLayer';
 import { RoutePresentation, stackScreenOptions } from '@app/navigators/stackOptions';
+import { useStackScreenOptions } from '@app/navigators/useStackScreenOptions';
 import { BirthdayScreen } from '@features/auth/screens/BirthdayScreen';
 import { InviteFriends } from '@features/auth/screens/InviteFriendsScreen';
 import { LoginScreen } from '@features/auth/screens/LoginScreen';
@@ -32,8 +34,9 @@ const AUTH_SCREENS: readonly (readonly [AuthStackRoute, ComponentType])[] = [
 
 /** The sign-in journey, the only route of the sign-in gate; it opens on the method screen. */
 export function AuthNavigator() {
+  const screenOptions = useStackScreenOptions(SCREEN_OPTIONS);
   return (
-    <Stack.Navigator initialRouteName={AuthStackRoutes.Login} screenOptions={SCREEN_OPTIONS}>
+    <Stack.Navigator initialRouteName={AuthStackRoutes.Login} screenOptions={screenOptions} screenLayout={screenLayer}>
       {AUTH_SCREENS.map(([name, component]) => (
         <Stack.Screen key={name} name={name} component={component} />
       ))}

@@ -3,7 +3,9 @@ import { createStackNavigator, TransitionPresets } from '@react-navigation/stack
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import { BurningStackRoutes } from '@app/navigation/routes';
+import { screenLayer } from '@app/navigators/ScreenLayer';
 import { NO_HEADER } from '@app/navigators/stackOptions';
+import { useStackScreenOptions } from '@app/navigators/useStackScreenOptions';
 import { BurningCenterScreen } from '@features/economy/burning/BurningCenterScreen';
 import { BurnSelectedAssetsScreen } from '@features/economy/execution/BurnSelectedAssetsScreen';
 import { BurningAssetSelectionScreen } from '@features/economy/selection/BurningAssetSelectionScreen';
@@ -22,8 +24,13 @@ const BURN_OPTIONS: StackNavigationOptions = { gestureEnabled: false };
 
 /** The burning stack, shown by the route `BurningCenterScreen`: the options, the selection and the burn. */
 export function BurningNavigator() {
+  const screenOptions = useStackScreenOptions(SCREEN_OPTIONS);
   return (
-    <Stack.Navigator initialRouteName={BurningStackRoutes.BurningCenter} screenOptions={SCREEN_OPTIONS}>
+    <Stack.Navigator
+      initialRouteName={BurningStackRoutes.BurningCenter}
+      screenOptions={screenOptions}
+      screenLayout={screenLayer}
+    >
       <Stack.Group>
         <Stack.Screen name={BurningStackRoutes.BurningCenter} component={BurningCenterScreen} />
         <Stack.Screen name={BurningStackRoutes.BurningAssetSelection} component={BurningAssetSelectionScreen} />

@@ -2,7 +2,9 @@ import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { MintingStackRoutes } from '@app/navigation/routes';
+import { screenLayer } from '@app/navigators/ScreenLayer';
 import { RoutePresentation, stackScreenOptions } from '@app/navigators/stackOptions';
+import { useStackScreenOptions } from '@app/navigators/useStackScreenOptions';
 import { MintCollectionScreen } from '@features/minting/center/MintCollectionScreen';
 import { MintDistributionScreen } from '@features/minting/distribution/MintDistributionScreen';
 import { DraftCollectionSetNameScreen } from '@features/minting/naming/DraftCollectionSetNameScreen';
@@ -17,8 +19,9 @@ const SWIPE_BACK = stackScreenOptions({ presentation: RoutePresentation.CARD });
 
 /** The minting stack, shown by the route `MintCollectionScreen`; every screen reads the draft from the store. */
 export function MintingNavigator() {
+  const screenOptions = useStackScreenOptions(NO_SWIPE_BACK);
   return (
-    <Stack.Navigator screenOptions={NO_SWIPE_BACK}>
+    <Stack.Navigator screenOptions={screenOptions} screenLayout={screenLayer}>
       <Stack.Screen name={MintingStackRoutes.MintCollectionScreenHome} component={MintCollectionScreen} />
       <Stack.Screen name={MintingStackRoutes.DraftCollectionSetNameScreen} component={DraftCollectionSetNameScreen} />
       <Stack.Screen name={MintingStackRoutes.RiotActScreen} component={RiotActScreen} />

@@ -5,8 +5,10 @@ import { useEffect, useState } from 'react';
 
 import { OnboardingStackRoutes } from '@app/navigation/routes';
 import type { OnboardingStackRoute } from '@app/navigation/routes';
+import { screenLayer } from '@app/navigators/ScreenLayer';
 import { NO_HEADER, RoutePresentation, stackScreenOptions } from '@app/navigators/stackOptions';
 import type { RouteOptions } from '@app/navigators/stackOptions';
+import { useStackScreenOptions } from '@app/navigators/useStackScreenOptions';
 import { ZindoPageContainer } from '@components/common/loaders/ZindoPageContainer';
 import { AssetViewScreen } from '@features/cards/page/AssetViewScreen';
 import { MintingStoryFlowScreen } from '@features/minting/story/MintingStoryFlowScreen';
@@ -58,10 +60,11 @@ const ONBOARDING_ROUTES: readonly OnboardingRoute[] = [
 export function OnboardingNavigator() {
   const [hasMounted, setHasMounted] = useState(false);
   useEffect(() => setHasMounted(true), []);
+  const screenOptions = useStackScreenOptions(NO_HEADER);
 
   if (!hasMounted) return <ZindoPageContainer isLoading />;
   return (
-    <Stack.Navigator screenOptions={NO_HEADER}>
+    <Stack.Navigator screenOptions={screenOptions} screenLayout={screenLayer}>
       {ONBOARDING_ROUTES.map((route) => (
         <Stack.Screen
           key={route.name}

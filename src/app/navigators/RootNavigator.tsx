@@ -3,8 +3,10 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 
 import { GateStackRoutes } from '@app/navigation/routes';
+import { screenLayer } from '@app/navigators/ScreenLayer';
 import { StartUpGate, selectStartUpGate } from '@app/navigators/startUpGates';
 import { NO_HEADER, RoutePresentation, stackScreenOptions } from '@app/navigators/stackOptions';
+import { useStackScreenOptions } from '@app/navigators/useStackScreenOptions';
 import { useDeferredApp } from '@app/providers/deferredAppLoader';
 import type { DeferredApp } from '@app/providers/deferredAppLoader';
 import { useSetting } from '@data/store/settings/useSettings';
@@ -85,6 +87,7 @@ export function RootNavigator() {
     startLocalMediaCdn().catch((error: unknown) => AppLogger.logSimpleError(error));
   }, []);
   const mediaReady = useLocalMediaCdnReady();
+  const screenOptions = useStackScreenOptions(NO_HEADER);
   const gate = selectStartUpGate({
     isAppVersionSupported: checkMinimumAppVersion(),
     isLookedSplashEducationScreen: useSetting('isLookedSplashEducationScreen'),
@@ -101,7 +104,7 @@ export function RootNavigator() {
 
   if (!mediaReady || (needsSignedIn && !signedIn)) return null;
   const navigator = (
-    <RootStack.Navigator key={gate} screenOptions={NO_HEADER}>
+    <RootStack.Navigator key={gate} screenOptions={screenOptions} screenLayout={screenLayer}>
       {gateScreens(gate, signedIn)}
     </RootStack.Navigator>
   );

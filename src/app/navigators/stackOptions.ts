@@ -50,3 +50,11 @@ export function stackScreenOptions({ presentation, keepsBelow, noSwipeBack }: Ro
     ...(noSwipeBack ? { gestureEnabled: false } : {}),
   };
 }
+
+/**
+ * A stack's options for every screen as the person wants motion: with less motion asked for, screens come and go
+ * at once, without a transition (each screen's own options set no `animation`, so this one holds for all).
+ */
+export function withMotion(options: StackNavigationOptions, reducedMotion: boolean): StackNavigationOptions {
+  return reducedMotion ? { ...options, animation: 'none' } : options;
+}

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
@@ -6,6 +6,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { CloseButton } from '@components/common/buttons/CloseButton';
 import { MainActionButton } from '@components/common/buttons/MainActionButton';
 import { SecondaryActionButton } from '@components/common/buttons/SecondaryActionButton';
+import { useEscapeKey } from '@components/common/focus/useKeyboardLayer';
 import { ZindoPageContainer } from '@components/common/loaders/ZindoPageContainer';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { PermissionImages } from '@features/permissions/permissionImages';
@@ -26,7 +27,8 @@ export interface AskPermissionsScreenProps {
 
 /**
  * A full page that explains a permission before the phone asks for it: only the accept button leads to the
- * phone's request; closing and "Maybe later" decline without it. Every answer closes the page.
+ * phone's request; closing (also by Escape in the browser) and "Maybe later" decline without it. Every answer closes
+ * the page.
  */
 export function AskPermissionsScreen({
   title,
@@ -49,6 +51,7 @@ export function AskPermissionsScreen({
   const accept = () => {
     onAccept().then(goBack, goBack);
   };
+  useEscapeKey(useIsFocused(), reject);
 
   return (
     <ZindoPageContainer isLoading={isLoading}>

@@ -65,8 +65,9 @@ export async function renderAppContainer(store: AppStore = createAppStore()): Pr
       </ZindoThemeProvider>
     </Provider>,
   );
-  // The container first asks the platform for the link that opened the app, then mounts its navigator.
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  // The container first asks the platform for the link that opened the app, then mounts its navigator; the first
+  // mount of a test file also evaluates the screens, which on a loaded machine takes more than a second.
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 10000 });
   await act(async () => undefined);
   return store;
 }

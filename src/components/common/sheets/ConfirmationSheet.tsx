@@ -33,7 +33,8 @@ export type ConfirmationSheetProps = {
 
 /**
  * The sheet that asks the user to confirm an action. Its buttons do not close it: the screen that owns it closes
- * it in their actions. The user closes it by dragging it down, pressing beside it or the system back button.
+ * it in their actions. The user closes it by dragging it down, pressing beside it or the system back button; Escape
+ * in the browser does what the dismiss button does, or closes the sheet where there is none.
  */
 export function ConfirmationSheet({
   ref,
@@ -59,6 +60,8 @@ export function ConfirmationSheet({
       handleColor="#000"
       dimmedBackground={defaultWrapperBackground}
       testID="confirmation-sheet"
+      accessibilityLabel={titleText ?? headerText}
+      onEscape={showDismiss ? onDismiss : undefined}
     >
       <View style={styles.content}>
         <View style={styles.header}>

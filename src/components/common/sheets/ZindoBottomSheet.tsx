@@ -1,11 +1,16 @@
-import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
-import type { BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { BottomSheetBackdrop, BottomSheetHandle, BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
+import type {
+  BottomSheetBackdropProps,
+  BottomSheetBackgroundProps,
+  BottomSheetHandleProps,
+} from '@gorhom/bottom-sheet';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { BackHandler, StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { useKeyboardLayer } from '@components/common/focus/useKeyboardLayer';
 import { KitNavigationProvider, useKitNavigationPort } from '@components/common/navigation/KitNavigation';
 
 /** What a screen holds to show and hide a sheet that it mounted hidden. */
@@ -15,6 +20,36 @@ export interface SheetHandle {
 }
 
 const DIMMED_OPACITY = 0.5;
+
+// The handle is the sheet's one slider (it drags the sheet down and closed); it says how far the sheet is open.
+const OPEN_VALUE = { min: 0, max: 100, now: 100, text: 'Open' } as const;
+
+function SheetHandle(props: BottomSheetHandleProps) {
+  return (
+    <View
+      role="slider"
+      aria-label="Bottom sheet handle"
+      aria-valuemin={OPEN_VALUE.min}
+      aria-valuemax={OPEN_VALUE.max}
+      aria-valuenow={OPEN_VALUE.now}
+      aria-valuetext={OPEN_VALUE.text}
+      accessibilityValue={OPEN_VALUE}
+    >
+      <BottomSheetHandle
+        {...props}
+        accessible={false}
+        accessibilityRole={null}
+        accessibilityLabel={null}
+        accessibilityHint={null}
+      />
+    </View>
+  );
+}
+
+// The sheet's background is decoration, not a control: the library's own is a slider of its own.
+function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.libraryBackground, style]} />;
+}
 
 export type ZindoBottomSheetProps = {
   readonly ref?: Ref<SheetHandle>;
@@ -30,6 +65,13 @@ export type ZindoBottomSheetProps = {
   readonly containerStyle?: StyleProp<ViewStyle>;
   /** Called whenever the sheet has gone, however it was closed. */
   readonly onClose?: () => void;
+  /**
+   * What Escape does in the browser, as the sheet's own close button does; without one Escape closes the sheet.
+   * Escape does nothing where the system back button may not close the sheet.
+   */
+  readonly onEscape?: () => void;
+  /** The sheet's name for assistive technology, as a dialog. */
+  readonly accessibilityLabel?: string;
   readonly testID?: string;
   readonly children?: ReactNode;
 };
@@ -54,6 +96,8 @@ export function ZindoBottomSheet({
   handleColor,
   containerStyle,
   onClose,
+  onEscape,
+  accessibilityLabel,
   testID,
   children,
 }: ZindoBottomSheetProps) {
@@ -96,6 +140,10 @@ export function ZindoBottomSheet({
     return navigation.addListener('blur', () => sheetRef.current?.dismiss());
   }, [isOpen, navigation]);
 
+  const dismiss = useCallback(() => sheetRef.current?.dismiss(), []);
+  // The sheet is a modal dialog: it has the keyboard while it is open, and gives focus back when it goes.
+  const dialog = useKeyboardLayer(isOpen, closeOnPressBack ? (onEscape ?? dismiss) : undefined);
+
   // The library re-measures on every new list of snap points, so the list changes only with the height.
   const snapPoints = useMemo(() => (height === undefined ? undefined : [height]), [height]);
 
@@ -122,6 +170,12 @@ export function ZindoBottomSheet({
       enableDynamicSizing={height === undefined}
       enablePanDownToClose={closeOnDragDown}
       backdropComponent={renderBackdrop}
+      backgroundComponent={SheetBackground}
+      handleComponent={SheetHandle}
+      // The sheet's content is the dialog drawn inside, not a slider around it.
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
       backgroundStyle={styles.background}
       handleIndicatorStyle={handleColor ? { backgroundColor: handleColor } : undefined}
       onDismiss={() => {
@@ -134,7 +188,9 @@ export function ZindoBottomSheet({
         <NavigationContext.Provider value={navigation}>
           <NavigationRouteContext.Provider value={route}>
             <BottomSheetView testID={testID} style={[minHeight === undefined ? null : { minHeight }, containerStyle]}>
-              {children}
+              <View ref={dialog} role="dialog" aria-modal accessibilityLabel={accessibilityLabel} style={styles.dialog}>
+                {children}
+              </View>
             </BottomSheetView>
           </NavigationRouteContext.Provider>
         </NavigationContext.Provider>
@@ -144,5 +200,8 @@ export function ZindoBottomSheet({
 }
 
 const styles = StyleSheet.create({
+  libraryBackground: { backgroundColor: 'white', borderRadius: 15 },
+  // As tall as the sheet's content box, which a minimum height may make taller than the content.
+  dialog: { flexGrow: 1 },
   background: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
 });

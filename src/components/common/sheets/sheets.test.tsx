@@ -122,6 +122,27 @@ describe('where a sheet is drawn', () => {
   });
 });
 
+describe('a sheet for assistive technology', () => {
+  it('is a modal dialog named by its title, whose one slider (the handle) says how far it is open', async () => {
+    const sheet = createRef<SheetHandle>();
+    await renderOnScreen(<ConfirmationSheet ref={sheet} titleText="Accept the offer?" buttonTitle="Accept" />);
+    await openSheet(sheet, 'Accept the offer?');
+    const dialog = screen.UNSAFE_root.find((node) => typeof node.type === 'string' && node.props.role === 'dialog');
+    expect(dialog.props['aria-modal']).toBe(true);
+    expect(dialog.props.accessibilityLabel).toBe('Accept the offer?');
+    expect(within(dialog).getByText('Accept')).toBeTruthy();
+
+    const sliders = screen.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        (node.props.role === 'slider' || node.props.accessibilityRole === 'adjustable'),
+    );
+    expect(
+      sliders.map((node) => [node.props.accessibilityLabel ?? node.props['aria-label'], node.props.accessibilityValue]),
+    ).toEqual([['Bottom sheet handle', { min: 0, max: 100, now: 100, text: 'Open' }]]);
+  });
+});
+
 describe('ConfirmationSheet', () => {
   const onDismiss = () => undefined;
 

@@ -59,6 +59,22 @@ describe('the phone number screen', () => {
     expect(routeState()).toMatchObject({ isNewUser: false, e164Number: '+12025550124' });
   });
 
+  it('sends the number on Enter in its field as Continue does, and only while Continue is on', async () => {
+    await renderAppContainer(storeAt('signIn'));
+    await userEvent.press(screen.getByRole('button', { name: 'Phone' }));
+    const field = await screen.findByLabelText('Your Phone');
+    fireEvent.changeText(field, '20255');
+    fireEvent(field, 'submitEditing');
+    await waitFor(() => expect(continueButton()).toBeDisabled());
+    expect(currentRoute()).toBe('PhoneNumber');
+    expect(localCloudControls.calls('v2-users-isPhoneNumberExist')).toEqual([]);
+
+    fireEvent.changeText(field, '2025550123');
+    fireEvent(field, 'submitEditing');
+    await waitFor(() => expect(currentRoute()).toBe('VerificationCode'));
+    expect(routeState()).toMatchObject({ e164Number: '+12025550123' });
+  });
+
   it('takes a picked country and a "+" number as they are, and keeps Continue off for an invalid number', async () => {
     await renderAppContainer(storeAt('signIn'));
     await userEvent.press(screen.getByRole('button', { name: 'Phone' }));

@@ -90,6 +90,9 @@ export function PhoneNumberScreen() {
               country={chosenCountry}
               onChangeText={setNumberText}
               onChangeCountry={setChosenCountry}
+              onSubmitEditing={() => {
+                if (!continueDisabled) void signInWithPhoneNumber();
+              }}
             />
           ) : null}
         </View>

@@ -13,6 +13,8 @@ export type PhoneNumberInputProps = {
   readonly country: CountryChoice | undefined;
   readonly onChangeText: (text: string) => void;
   readonly onChangeCountry: (country: CountryChoice) => void;
+  /** Enter (the keyboard's submit key) in the number field. */
+  readonly onSubmitEditing?: () => void;
 };
 
 /** The number field with its country button before it; the button opens the country picker. */
@@ -22,6 +24,7 @@ export function PhoneNumberInput({
   country,
   onChangeText,
   onChangeCountry,
+  onSubmitEditing,
 }: PhoneNumberInputProps) {
   const { themeColors } = useZindoTheme();
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -55,6 +58,9 @@ export function PhoneNumberInput({
         textContentType="telephoneNumber"
         autoComplete="tel"
         autoFocus
+        onSubmitEditing={onSubmitEditing}
+        // The field keeps focus: where the number cannot go on yet, the person goes on typing.
+        blurOnSubmit={false}
         style={{ flex: 1, fontSize: 18, paddingVertical: 12, color: themeColors.text.primary }}
       />
       <Modal visible={pickerOpen} animationType="slide" onRequestClose={() => setPickerOpen(false)}>

@@ -46,6 +46,13 @@ export function ItemsCarousel<Item>({
 
   const pageOnRest = usePageOnRest(itemWidth, items.length, setPage);
 
+  // A control focused on another page (by Tab) brings its page wholly into view: the browser would scroll it only
+  // just inside, leaving it cut at the row's edge.
+  const showPageOf = (index: number) => {
+    setPage(index);
+    list.current?.scrollToOffset({ offset: index * itemWidth, animated: false });
+  };
+
   return (
     <View style={styles.column}>
       {showsPageIndicator(items.length) ? (
@@ -72,8 +79,10 @@ export function ItemsCarousel<Item>({
         decelerationRate="fast"
         showsHorizontalScrollIndicator={false}
         keyExtractor={itemsKeyExtractor}
-        renderItem={({ item }) => (
-          <View style={[{ width: itemWidth }, snappingPageStyle('start')]}>{renderMethod({ item })}</View>
+        renderItem={({ item, index }) => (
+          <View style={[{ width: itemWidth }, snappingPageStyle('start')]} onFocus={() => showPageOf(index)}>
+            {renderMethod({ item })}
+          </View>
         )}
         initialScrollIndex={items.length > 0 ? Math.min(initialPageIndex, items.length - 1) : undefined}
         // Half a page on either side: the page on show and the next two at first, then the neighbours of each.
