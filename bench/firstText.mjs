@@ -3,10 +3,11 @@
 // order alternates (app first, then blank first), on a plain profile and on a slowed one (CPU and network throttled
 // through the browser's protocol), signed out and with the seeded main user signed in. Prints the ratios app / blank
 // (min/median/max) against the goals, then the smoothness figures of bench/smoothness.mjs.
-// Usage: node bench/firstText.mjs [--smoothness] [--no-export] [--app-dir <dir>] [--once]
+// Usage: node bench/firstText.mjs [--smoothness | --interactions] [--no-export] [--app-dir <dir>] [--once]
 // (FIRST_TEXT_LOADS=<plain>,<slowed> sets the loads per app, 9,9 by default; --smoothness measures only the
-// smoothness figures; --no-export serves the last run's exports as they stand; --app-dir serves an export of the app
-// made before; --once loads each app once per profile, as `npm test` does to show that the benchmark runs to its end)
+// smoothness figures, --interactions only those of the taps: the tabs, the Offers tab and a card page; --no-export
+// serves the last run's exports as they stand; --app-dir serves an export of the app made before; --once loads each
+// app once per profile, as `npm test` does to show that the benchmark runs to its end)
 /* global document, window, performance, requestAnimationFrame, PerformanceObserver -- these run in the page */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -16,11 +17,12 @@ import { launchBrowser } from '../scripts/browser.mjs';
 import { startLocalCloudServer } from '../scripts/local-cloud.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { signInBeforeStart } from '../e2e/signedInSteps.mjs';
-import { measureSmoothness } from './smoothness.mjs';
+import { blankTapTime, measureInteractions, measureSmoothness } from './smoothness.mjs';
 
 const checkout = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(checkout, 'bench-results', 'first-text');
-const smoothnessOnly = process.argv.includes('--smoothness');
+const interactionsOnly = process.argv.includes('--interactions');
+const smoothnessOnly = process.argv.includes('--smoothness') || interactionsOnly;
 const reuseExports = process.argv.includes('--no-export');
 const once = process.argv.includes('--once');
 const appDirAt = process.argv.indexOf('--app-dir');
@@ -196,7 +198,10 @@ try {
     }
   }
   const device = (options) => newDevice(browser, options);
-  for (const line of await measureSmoothness(device, servers[0].url, servers[1].url)) console.log(line);
+  const measured = interactionsOnly
+    ? measureInteractions(device, servers[0].url, await blankTapTime(device, servers[1].url))
+    : measureSmoothness(device, servers[0].url, servers[1].url);
+  for (const line of await measured) console.log(line);
 } finally {
   await browser.close();
   for (const { server } of servers) server.close();
