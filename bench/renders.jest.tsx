@@ -11,6 +11,7 @@ import { DEFAULT_STORE_STATE } from '@data/store/defaultStoreState';
 import { APP_STATE_KEY } from '@data/store/persistence/stateText';
 import { setHasViewedHelp } from '@data/store/settings/settingsSlice';
 import { getStore } from '@data/store/store';
+import { AppTabs } from '@domain/enums/navigation';
 import { getString } from '@domain/strings/getString';
 import { FeedView } from '@features/feed/FeedView';
 import { resetLocalCloud } from '@local-cloud/cloud';
@@ -186,7 +187,16 @@ async function measure(interaction: () => Promise<unknown>): Promise<Tally> {
 /** An interaction: what it does, measured, after an unmeasured step that brings the app to where it starts. */
 type Interaction = readonly [name: string, run: () => Promise<unknown>, prepare?: () => Promise<unknown>];
 
-const pressTab = (title: string) => () => userEvent.press(screen.getByText(title));
+// The tab bar's press navigates to the tab; the Portfolio's claim of new editions can draw over the bar's labels.
+const TAB_ROUTES = {
+  Feed: AppTabs.FEED,
+  Offers: AppTabs.OFFERS,
+  Portfolio: AppTabs.ASSETS,
+  Dashboard: AppTabs.DASHBOARD,
+  Discover: AppTabs.DISCOVER,
+} as const;
+const pressTab = (title: keyof typeof TAB_ROUTES) => () =>
+  act(async () => navigationRef.navigate(MainStackRoutes.Main, { screen: TAB_ROUTES[title] }));
 
 /** The first button of that text that a person could press: hidden pages of carousels hold more. */
 async function pressFirst(text: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
@@ -47,7 +47,8 @@ function otherCardsOf(pack: SingleCollectionEntity, firstPage: number): OtherCar
   });
 }
 
-export function AssetCollectionBarRarityView({
+// Drawn again only for a new selection or handler: a like in the bar beside it leaves it alone.
+export const AssetCollectionBarRarityView = memo(function AssetCollectionBarRarityView({
   selectedRarity,
   onRarityPress,
 }: {
@@ -79,7 +80,7 @@ export function AssetCollectionBarRarityView({
       })}
     </View>
   );
-}
+});
 
 export function AssetCollectionFloatingBar({
   collection,
