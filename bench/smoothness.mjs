@@ -45,11 +45,15 @@ async function openSignedIn(device, url) {
   return opened;
 }
 
-/** Milliseconds from now until the selector is in the page, polled each frame inside it. */
+/**
+ * Milliseconds from the tap until the selector is in the page, polled each frame inside it. The tap is the press's
+ * first pointer event in the page: the test browser's own checks before it dispatches the press are not the app's.
+ */
 async function timeUntil(page, act, selector) {
   await page.evaluate((sel) => {
     window.__until = undefined;
-    const start = performance.now();
+    let start = performance.now();
+    document.addEventListener('pointerdown', () => (start = performance.now()), { capture: true, once: true });
     const poll = () => {
       if (document.querySelector(sel)) window.__until = performance.now() - start;
       else requestAnimationFrame(poll);
@@ -66,7 +70,9 @@ async function offersFirstVisit(page) {
   await page.evaluate(() => {
     const marks = {};
     window.__offers = marks;
-    const start = performance.now();
+    // From the tap, as in timeUntil.
+    let start = performance.now();
+    document.addEventListener('pointerdown', () => (start = performance.now()), { capture: true, once: true });
     const poll = () => {
       const now = performance.now() - start;
       if (marks.skeleton === undefined && document.querySelector('[data-testid="offer-skeleton"]'))
