@@ -3,11 +3,14 @@
 // order alternates (app first, then blank first), on a plain profile and on a slowed one (CPU and network throttled
 // through the browser's protocol), signed out and with the seeded main user signed in. Prints the ratios app / blank
 // (min/median/max) against the goals, then the smoothness figures of bench/smoothness.mjs.
-// Usage: node bench/firstText.mjs [--smoothness] [--feed-scroll] [--profile] [--no-export] [--app-dir <dir>] [--once]
+// Usage: node bench/firstText.mjs [--smoothness | --interactions] [--feed-scroll] [--profile] [--no-export]
+// [--app-dir <dir>] [--once]
 // (FIRST_TEXT_LOADS=<plain>,<slowed> sets the loads per app, 9,9 by default; --smoothness measures only the
-// smoothness figures; --feed-scroll only the Feed's scroll, FEED_SCROLL_RUNS=<n> times (1 by default), and
-// --profile prints what the page's main thread spent each scroll on; --no-export serves the last run's exports as they stand; --app-dir serves an export of the app
-// made before; --once loads each app once per profile, as `npm test` does to show that the benchmark runs to its end)
+// smoothness figures, --interactions only those of the taps: the tabs, the Offers tab and a card page;
+// --feed-scroll only the Feed's scroll, FEED_SCROLL_RUNS=<n> times (1 by default), and --profile prints what the
+// page's main thread spent each scroll on; --no-export serves the last run's exports as they stand; --app-dir serves
+// an export of the app made before; --once loads each app once per profile, as `npm test` does to show that the
+// benchmark runs to its end)
 /* global document, window, performance, requestAnimationFrame, PerformanceObserver -- these run in the page */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -17,13 +20,14 @@ import { launchBrowser } from '../scripts/browser.mjs';
 import { startLocalCloudServer } from '../scripts/local-cloud.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { signInBeforeStart } from '../e2e/signedInSteps.mjs';
-import { measureSmoothness } from './smoothness.mjs';
+import { blankTapTime, measureInteractions, measureSmoothness } from './smoothness.mjs';
 import { NOT_AT_START, measureStart } from './startEntry.mjs';
 
 const checkout = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(checkout, 'bench-results', 'first-text');
+const interactionsOnly = process.argv.includes('--interactions');
 const feedScrollOnly = process.argv.includes('--feed-scroll');
-const smoothnessOnly = feedScrollOnly || process.argv.includes('--smoothness');
+const smoothnessOnly = feedScrollOnly || interactionsOnly || process.argv.includes('--smoothness');
 const profileScroll = process.argv.includes('--profile');
 const feedScrollRuns = Number(process.env.FEED_SCROLL_RUNS) || 1;
 const reuseExports = process.argv.includes('--no-export');
@@ -210,8 +214,10 @@ try {
   }
   const device = (options) => newDevice(browser, options);
   const smoothnessOptions = { feedScrollOnly, feedScrollRuns, profile: profileScroll };
-  for (const line of await measureSmoothness(device, servers[0].url, servers[1].url, smoothnessOptions))
-    console.log(line);
+  const measured = interactionsOnly
+    ? measureInteractions(device, servers[0].url, await blankTapTime(device, servers[1].url))
+    : measureSmoothness(device, servers[0].url, servers[1].url, smoothnessOptions);
+  for (const line of await measured) console.log(line);
 } finally {
   await browser.close();
   for (const { server } of servers) server.close();

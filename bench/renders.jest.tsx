@@ -1,14 +1,19 @@
+import { FlashList } from '@shopify/flash-list';
 import { Profiler } from 'react';
 import type { ProfilerOnRenderCallback } from 'react';
-import { act, renderAsync, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen, userEvent } from '@testing-library/react-native';
 
 import { App } from '@app/App';
+import { scrollEventAt } from '@components/common/lists/__fixtures__/personScroll';
 import { navigationRef } from '@app/navigation/navigationService';
 import { MainStackRoutes } from '@app/navigation/routes';
 import { DEFAULT_STORE_STATE } from '@data/store/defaultStoreState';
 import { APP_STATE_KEY } from '@data/store/persistence/stateText';
 import { setHasViewedHelp } from '@data/store/settings/settingsSlice';
 import { getStore } from '@data/store/store';
+import { AppTabs } from '@domain/enums/navigation';
+import { getString } from '@domain/strings/getString';
+import { FeedView } from '@features/feed/FeedView';
 import { resetLocalCloud } from '@local-cloud/cloud';
 import { localCloudTestControls } from '@platform/firebase/localCloud';
 import { KeyValueStorage } from '@platform/keyValueStorage';
@@ -35,6 +40,8 @@ jest.mock('expo-font', () => ({
 measureListsAs(require, { width: 390, height: 844 }, { width: 390, height: 120 });
 
 const RUNS = process.env.BENCH_ONCE === '1' ? 1 : 5;
+/** BENCH_RENDERS_ONLY=<part of a name> measures only the interactions whose name holds it. */
+const ONLY = process.env.BENCH_RENDERS_ONLY ?? '';
 
 /** The parts of React's fibers that the count reads. */
 interface Fiber {
@@ -66,9 +73,18 @@ interface Tally {
   commits: number;
   ms: number;
   names: Map<string, number>;
+  /** The components that read the change, by name: where each needless redraw below them starts. */
+  readerNames: Map<string, number>;
 }
 
-const emptyTally = (): Tally => ({ rendered: 0, readers: 0, commits: 0, ms: 0, names: new Map() });
+const emptyTally = (): Tally => ({
+  rendered: 0,
+  readers: 0,
+  commits: 0,
+  ms: 0,
+  names: new Map(),
+  readerNames: new Map(),
+});
 let tally = emptyTally();
 let fiberRoot: { current: Fiber } | undefined;
 /**
@@ -110,7 +126,10 @@ const onRender: ProfilerOnRenderCallback = (_id, _phase, actualDuration) => {
     const name = nameOf(fiber);
     tally.names.set(name, (tally.names.get(name) ?? 0) + 1);
     const previous = fiber.alternate;
-    if (!previous || !lastTree.has(previous) || previous.memoizedProps === fiber.memoizedProps) tally.readers += 1;
+    if (!previous || !lastTree.has(previous) || previous.memoizedProps === fiber.memoizedProps) {
+      tally.readers += 1;
+      tally.readerNames.set(name, (tally.readerNames.get(name) ?? 0) + 1);
+    }
   }
   remember(changed);
 };
@@ -138,7 +157,9 @@ async function startSignedIn(): Promise<{ unmountAsync: () => Promise<void> }> {
     finishedOnboardingFlow: true,
     pushPermissionStatus: 'granted' as const,
   };
-  await KeyValueStorage.setItem(APP_STATE_KEY, JSON.stringify({ ...DEFAULT_STORE_STATE, settings }));
+  // The saved user holds the id, as after a sign-in on an earlier run: what the app reads of the user follows it.
+  const user = { ...DEFAULT_STORE_STATE.user, user: { id: uid } };
+  await KeyValueStorage.setItem(APP_STATE_KEY, JSON.stringify({ ...DEFAULT_STORE_STATE, settings, user }));
   await localCloudTestControls.signIn(uid);
   await preventAutoHideAsync();
   fiberRoot = undefined;
@@ -163,9 +184,27 @@ async function measure(interaction: () => Promise<unknown>): Promise<Tally> {
   return tally;
 }
 
-type Interaction = readonly [name: string, run: () => Promise<unknown>];
+/** An interaction: what it does, measured, after an unmeasured step that brings the app to where it starts. */
+type Interaction = readonly [name: string, run: () => Promise<unknown>, prepare?: () => Promise<unknown>];
 
-const pressTab = (title: string) => () => userEvent.press(screen.getByText(title));
+// The tab bar's press navigates to the tab; the Portfolio's claim of new editions can draw over the bar's labels.
+const TAB_ROUTES = {
+  Feed: AppTabs.FEED,
+  Offers: AppTabs.OFFERS,
+  Portfolio: AppTabs.ASSETS,
+  Dashboard: AppTabs.DASHBOARD,
+  Discover: AppTabs.DISCOVER,
+} as const;
+const pressTab = (title: keyof typeof TAB_ROUTES) => () =>
+  act(async () => navigationRef.navigate(MainStackRoutes.Main, { screen: TAB_ROUTES[title] }));
+
+/** The first button of that text that a person could press: hidden pages of carousels hold more. */
+async function pressFirst(text: string): Promise<void> {
+  const [button] = screen.getAllByText(text, { exact: true });
+  if (!button) throw new Error(`nothing reads "${text}"`);
+  await userEvent.press(button);
+}
+
 const INTERACTIONS: readonly Interaction[] = [
   ['open the Feed tab', pressTab('Feed')],
   ['open the Offers tab', pressTab('Offers')],
@@ -189,6 +228,55 @@ const INTERACTIONS: readonly Interaction[] = [
     },
   ],
   ['a change of one setting (help seen)', async () => act(() => getStore().dispatch(setHasViewedHelp()))],
+  [
+    'an accept from the Offers tab',
+    // The sheet's own button is the last one of the text; the press before it opened the sheet.
+    async () => {
+      const confirm = screen.getAllByText(getString('accept'), { exact: true }).at(-1);
+      if (!confirm) throw new Error('the acceptance sheet shows no button');
+      await userEvent.press(confirm);
+    },
+    async () => {
+      if (navigationRef.canGoBack()) await act(async () => navigationRef.goBack());
+      await settle();
+      await pressTab('Offers')();
+      await settle(2000);
+      // The carousel draws the pages near the one on show: the first offer that can be accepted is brought there.
+      const received = getStore().getState().appData.offers?.received ?? [];
+      const acceptable = received.findIndex((offer) => offer.status === 'ACTIVE' && offer.offerType === 'private');
+      await userEvent.press(screen.getByTestId(`page-indicator-${acceptable}`));
+      const carousel = screen.getByTestId('items-carousel');
+      await act(async () =>
+        fireEvent.scroll(carousel, {
+          nativeEvent: {
+            contentOffset: { x: acceptable * 390, y: 0 },
+            layoutMeasurement: { width: 390, height: 700 },
+            contentSize: { width: received.length * 390, height: 700 },
+          },
+        }),
+      );
+      await settle();
+      await screen.findAllByText(getString('accept'), { exact: true }, { timeout: 20_000 });
+      await pressFirst(getString('accept'));
+      await screen.findByText(/Are you sure you want to accept/);
+      await settle();
+    },
+  ],
+  [
+    'a new Feed page',
+    async () => {
+      // The person drags the Feed's list to its end: a drag's start, then the scroll it makes.
+      const list = screen.UNSAFE_getByType(FeedView).findByType(FlashList);
+      await act(async () => {
+        list.props.onScrollBeginDrag(scrollEventAt(400));
+        list.props.onScroll(scrollEventAt(0));
+      });
+    },
+    async () => {
+      await pressTab('Feed')();
+      await settle(2000);
+    },
+  ],
 ];
 
 const results = new Map<string, Tally[]>();
@@ -205,7 +293,8 @@ describe('renders per interaction', () => {
   for (let run = 0; run < RUNS; run += 1) {
     it(`run ${run + 1}`, async () => {
       const app = await startSignedIn();
-      for (const [name, interaction] of INTERACTIONS) {
+      for (const [name, interaction, prepare] of INTERACTIONS.filter(([name]) => name.includes(ONLY))) {
+        await prepare?.();
         const measured = await measure(interaction);
         results.set(name, [...(results.get(name) ?? []), measured]);
       }
@@ -218,15 +307,16 @@ describe('renders per interaction', () => {
       const rendered = median(runs.map((r) => r.rendered));
       const readers = median(runs.map((r) => r.readers));
       const ratio = readers > 0 ? (rendered / readers).toFixed(2) : 'n/a';
-      const top = [...(runs[0]?.names ?? new Map<string, number>())]
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, 5)
-        .map(([component, count]) => `${component} ${count}`)
-        .join(', ');
+      const top = (names: Map<string, number> | undefined, count: number) =>
+        [...(names ?? new Map<string, number>())]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, count)
+          .map(([component, times]) => `${component} ${times}`)
+          .join(', ');
       return (
         `renders, ${name}: ${rendered} components rendered, ${readers} read the change, ratio ${ratio}; ` +
         `${median(runs.map((r) => r.commits))} commits, ${trimmedMean(runs.map((r) => r.ms)).toFixed(1)} ms ` +
-        `rendering (${runs.length} runs); most: ${top}`
+        `rendering (${runs.length} runs); most: ${top(runs[0]?.names, 5)}; read by: ${top(runs[0]?.readerNames, 8)}`
       );
     });
     process.stdout.write(`${lines.join('\n')}\n`);

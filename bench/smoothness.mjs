@@ -8,6 +8,16 @@ import { signInBeforeStart } from '../e2e/signedInSteps.mjs';
 
 const SCROLL_PX = 4000;
 const FRAME_MS = 1000 / 60;
+// The interactions' goals at CPU 4x, and what each tab shows once its content is there.
+const OFFERS_SKELETON_MS = 1500;
+const OFFERS_LISTS_GOAL_MS = 300;
+const TAB_GOAL_MS = 500;
+const CARD_PAGE_GOAL_MS = 800;
+const TAB_CONTENT = [
+  ['Feed', '[data-testid="feed-item"], [data-testid="feed-tile"]'],
+  ['Dashboard', '[data-testid="collected-list"], [data-testid="collected-tab"] [data-testid="empty-state-image"]'],
+  ['Portfolio', '[data-testid^="grid-card-"]'],
+];
 
 async function openPage(device, cpu) {
   const context = await device({ hasTouch: true });
@@ -35,11 +45,15 @@ async function openSignedIn(device, url) {
   return opened;
 }
 
-/** Milliseconds from now until the selector is in the page, polled each frame inside it. */
+/**
+ * Milliseconds from the tap until the selector is in the page, polled each frame inside it. The tap is the press's
+ * first pointer event in the page: the test browser's own checks before it dispatches the press are not the app's.
+ */
 async function timeUntil(page, act, selector) {
   await page.evaluate((sel) => {
     window.__until = undefined;
-    const start = performance.now();
+    let start = performance.now();
+    document.addEventListener('pointerdown', () => (start = performance.now()), { capture: true, once: true });
     const poll = () => {
       if (document.querySelector(sel)) window.__until = performance.now() - start;
       else requestAnimationFrame(poll);
@@ -56,12 +70,16 @@ async function offersFirstVisit(page) {
   await page.evaluate(() => {
     const marks = {};
     window.__offers = marks;
-    const start = performance.now();
+    // From the tap, as in timeUntil.
+    let start = performance.now();
+    document.addEventListener('pointerdown', () => (start = performance.now()), { capture: true, once: true });
     const poll = () => {
       const now = performance.now() - start;
       if (marks.skeleton === undefined && document.querySelector('[data-testid="offer-skeleton"]'))
         marks.skeleton = now;
-      if (document.querySelector('[data-testid^="offers-page-"], [data-testid="empty-state"]')) marks.lists = now;
+      // The lists count once they show: drawn behind the skeleton, they are hidden from the person until it ends.
+      const lists = [...document.querySelectorAll('[data-testid^="offers-page-"], [data-testid="empty-state"]')];
+      if (lists.some((list) => !list.closest('[aria-hidden="true"]'))) marks.lists = now;
       else requestAnimationFrame(poll);
     };
     requestAnimationFrame(poll);
@@ -121,6 +139,69 @@ async function withPage(opening, run) {
   } finally {
     await opened.context.close();
   }
+}
+
+/** The blank app's tap to its next frame at CPU 4x. */
+export function blankTapTime(device, blankUrl) {
+  return withPage(openPage(device), async ({ page, slow }) => {
+    await page.goto(`${blankUrl}/?tap`);
+    await page.getByText('Pressed 0').waitFor({ timeout: 60000 });
+    await slow(4);
+    return timeUntil(page, () => page.getByText('Pressed 0').click(), '[data-testid="blank-tap"]');
+  });
+}
+
+/**
+ * The interactions at CPU 4x, each against its goal: the Offers tab's lists after its skeleton's 1,500 ms (and the
+ * same at normal speed), each tab's first visit to its content, and a card page's opening from Portfolio to its
+ * content. `blankTap` is the blank app's tap to its next frame, printed beside them.
+ */
+export async function measureInteractions(device, appUrl, blankTap) {
+  const lines = [];
+  const beside = (value) => `${(value / blankTap).toFixed(1)}x the blank app's tap to next frame, ${ms(blankTap)}`;
+  for (const cpu of [1, 4]) {
+    const offers = await withPage(openSignedIn(device, appUrl), async ({ page, slow }) => {
+      await slow(cpu);
+      return offersFirstVisit(page);
+    });
+    const shown = offers.lists - (offers.skeleton ?? 0);
+    const late = shown - OFFERS_SKELETON_MS;
+    lines.push(
+      `Offers tab first visit at CPU ${cpu}x: skeleton after ${ms(offers.skeleton ?? 0)}, lists after ` +
+        `${ms(offers.lists)}, so the skeleton showed ${ms(shown)}, the lists ${ms(late)} after its ` +
+        `${ms(OFFERS_SKELETON_MS)}; goal ≤ ${ms(OFFERS_LISTS_GOAL_MS)}: ${verdict(late <= OFFERS_LISTS_GOAL_MS)}`,
+    );
+    if (cpu === 4) {
+      lines.push(
+        `Offers tab first visit at CPU 4x: ${ms(offers.skeleton ?? 0)} to its skeleton (${beside(offers.skeleton ?? 0)}); ` +
+          `goal ≤ ${ms(TAB_GOAL_MS)}: ${verdict((offers.skeleton ?? 0) <= TAB_GOAL_MS)}`,
+      );
+    }
+  }
+
+  const { tabs, card } = await withPage(openSignedIn(device, appUrl), async ({ page, slow }) => {
+    await slow(4);
+    const visits = [];
+    for (const [name, content] of TAB_CONTENT) {
+      const time = await timeUntil(page, () => page.getByRole('tab', { name }).click(), content);
+      visits.push([name, time]);
+      await page.waitForTimeout(2500);
+    }
+    const first = page.locator('[data-testid^="grid-card-"]').first();
+    const opened = await timeUntil(page, () => first.click(), '[data-testid="asset-options-button"]');
+    return { tabs: visits, card: opened };
+  });
+  for (const [name, time] of tabs) {
+    lines.push(
+      `${name} tab first visit at CPU 4x: ${ms(time)} to its content (${beside(time)}); goal ≤ ${ms(TAB_GOAL_MS)}: ` +
+        verdict(time <= TAB_GOAL_MS),
+    );
+  }
+  lines.push(
+    `card page open at CPU 4x: ${ms(card)} to its content (${beside(card)}); goal ≤ ${ms(CARD_PAGE_GOAL_MS)}: ` +
+      verdict(card <= CARD_PAGE_GOAL_MS),
+  );
+  return lines;
 }
 
 // The main thread's work during a scroll, by the trace's event names that say what kind of work it was.
@@ -247,12 +328,7 @@ export async function measureSmoothness(device, appUrl, blankUrl, options = {}) 
     await slow(4);
     return scrollFrames(page);
   });
-  const blankTap = await withPage(openPage(device), async ({ page, slow }) => {
-    await page.goto(`${blankUrl}/?tap`);
-    await page.getByText('Pressed 0').waitFor({ timeout: 60000 });
-    await slow(4);
-    return timeUntil(page, () => page.getByText('Pressed 0').click(), '[data-testid="blank-tap"]');
-  });
+  const blankTap = await blankTapTime(device, blankUrl);
 
   const runs = [];
   const profiles = [];
@@ -279,37 +355,7 @@ export async function measureSmoothness(device, appUrl, blankUrl, options = {}) 
   );
   if (feedScrollOnly) return lines;
 
-  for (const cpu of [1, 4]) {
-    const offers = await withPage(openSignedIn(device, appUrl), async ({ page, slow }) => {
-      await slow(cpu);
-      return offersFirstVisit(page);
-    });
-    const shown = offers.lists - (offers.skeleton ?? 0);
-    lines.push(
-      `Offers tab first visit at CPU ${cpu}x: skeleton after ${ms(offers.skeleton ?? 0)}, lists after ` +
-        `${ms(offers.lists)}, so the skeleton showed ${ms(shown)}; goal: lists when its 1,500 ms end (here within ` +
-        `500 ms of them): ${verdict(shown <= 2000)}`,
-    );
-  }
-
-  const { tab, card } = await withPage(openSignedIn(device, appUrl), async ({ page, slow }) => {
-    await slow(4);
-    const portfolio = await timeUntil(
-      page,
-      () => page.getByRole('tab', { name: 'Portfolio' }).click(),
-      '[data-testid^="grid-card-"]',
-    );
-    const first = page.locator('[data-testid^="grid-card-"]').first();
-    const opened = await timeUntil(page, () => first.click(), '[data-testid="asset-options-button"]');
-    return { tab: portfolio, card: opened };
-  });
-  lines.push(
-    `Portfolio tab first visit at CPU 4x: ${ms(tab)} to its cards (${(tab / blankTap).toFixed(1)}x the blank ` +
-      `app's tap to next frame, ${ms(blankTap)})`,
-  );
-  lines.push(
-    `card page open at CPU 4x: ${ms(card)} to its content (${(card / blankTap).toFixed(1)}x the blank app's tap)`,
-  );
+  lines.push(...(await measureInteractions(device, appUrl, blankTap)));
 
   const idle = await withPage(openSignedIn(device, appUrl), async ({ page, cdp }) => {
     for (const name of ['Feed', 'Offers', 'Portfolio', 'Discover']) {

@@ -7,6 +7,8 @@ import { crashlyticsRecorder } from '@platform/firebase/crashlytics';
 import { Query } from '@platform/firebase/firestore';
 import { localCloudTestControls } from '@platform/firebase/localCloud';
 import { firestore } from '@data/backend/firebase';
+import { HttpService } from '@data/backend/HttpService';
+import * as commentsService from '@data/services/commentsService';
 import {
   burnAssets,
   claimAll,
@@ -262,6 +264,23 @@ describe('packs', () => {
       count: 5,
     });
     await expect(getCollection(pack?.id ?? '')).resolves.toMatchObject({ numOfComments: 0 });
+  });
+
+  it('reads the counts and the liked flag while the pack itself is on its way', async () => {
+    const id = world().packs[0]?.id ?? '';
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const get = HttpService.get.bind(HttpService);
+    jest.spyOn(HttpService, 'get').mockImplementation(async (name, params) => {
+      if (name === 'cdn-assets-getCollection') await gate;
+      return get(name, params);
+    });
+    const liked = jest.spyOn(commentsService, 'isLikedCollection');
+    const read = getCollection(id);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(liked).toHaveBeenCalledWith(id);
+    release();
+    await expect(read).resolves.toMatchObject({ id });
   });
 
   it('fails as a whole when the liked check is refused', async () => {

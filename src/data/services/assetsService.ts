@@ -336,12 +336,16 @@ function countOrZero(value: number | undefined): number {
 /** The pack with its counts and the liked flag; a count that cannot be read counts 0, a failed liked check fails. */
 export function getCollection(collectionId: string): Promise<SingleCollectionEntity> {
   return logged(`There was a problem fetching collectionId: ${collectionId}`, async () => {
-    const pack = bodyData(await HttpService.get('cdn-assets-getCollection', { collectionId }));
-    const [comments, likes, liked] = await Promise.all([
+    // The counts need only the id: they are read while the pack is, and count only once the pack has answered,
+    // so that a pack that cannot be read fails as such.
+    const counts = Promise.all([
       getCollectionNumOfComments(collectionId),
       getCollectionNumOfLikes(collectionId),
       isLikedCollection(collectionId),
     ]);
+    counts.catch(() => undefined);
+    const pack = bodyData(await HttpService.get('cdn-assets-getCollection', { collectionId }));
+    const [comments, likes, liked] = await counts;
     return mapGetCollectionResponseToCollectionEntity(pack, countOrZero(comments), countOrZero(likes), liked === true);
   });
 }

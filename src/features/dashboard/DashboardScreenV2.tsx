@@ -87,7 +87,8 @@ export function DashboardScreenV2() {
     useCallback(() => {
       // Not awaited: the headers and the tray follow the store when the answer comes.
       checkCanUserMint().catch((error: unknown) => AppLogger.tError('The minting status could not be read', error));
-      return () => setSearchTerm('');
+      // Only a typed term is cleared: leaving with none typed redraws nothing.
+      return () => setSearchTerm((term) => (term ? '' : term));
     }, [checkCanUserMint]),
   );
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
@@ -36,7 +36,19 @@ type Slot = AssetScreenInformation | 'loading' | 'failed';
 
 const now = () => new Date().toISOString();
 
-export function AssetCollectionBarRarityView({
+/** A card of the pack other than the opened one, with the page it goes on. */
+type OtherCard = { readonly index: number; readonly id: string };
+
+/** The first card of each of the pack's page rarities, but for the page of the opened card. */
+function otherCardsOf(pack: SingleCollectionEntity, firstPage: number): OtherCard[] {
+  return PACK_PAGE_RARITIES.flatMap((rarity, index) => {
+    const card = pack.assets.find((asset) => asset.rarity === rarity);
+    return card && index !== firstPage ? [{ index, id: card.id }] : [];
+  });
+}
+
+// Drawn again only for a new selection or handler: a like in the bar beside it leaves it alone.
+export const AssetCollectionBarRarityView = memo(function AssetCollectionBarRarityView({
   selectedRarity,
   onRarityPress,
 }: {
@@ -68,7 +80,7 @@ export function AssetCollectionBarRarityView({
       })}
     </View>
   );
-}
+});
 
 export function AssetCollectionFloatingBar({
   collection,
@@ -159,35 +171,60 @@ export function AssetViewContainer({
   const [loading, setLoading] = useState(true);
   const [firstLoadFailed, setFirstLoadFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  const otherCardIds = useRef<{ index: number; id: string }[]>([]);
+  const otherCardIds = useRef<readonly OtherCard[]>([]);
 
+  const readOtherCards = useCallback(
+    (others: readonly OtherCard[]) => Promise.all(others.map((other) => getAssetScreenInformation(viewerId, other.id))),
+    [viewerId],
+  );
+
+  /** Fills the pages of the pack's other cards, with the reads already under way when given. */
   const loadOtherCards = useCallback(
-    async (isActive: () => boolean) => {
+    async (isActive: () => boolean, started?: Promise<AssetScreenInformation[]>) => {
       const others = otherCardIds.current;
       setSlots((current) => current.map((slot, index) => (others.some((o) => o.index === index) ? 'loading' : slot)));
       try {
-        const answers = await Promise.all(others.map((other) => getAssetScreenInformation(viewerId, other.id)));
+        const answers = await (started ?? readOtherCards(others));
         if (!isActive()) return;
-        setSlots((current) => {
-          const next = [...current];
-          others.forEach((other, i) => (next[other.index] = answers[i] ?? 'failed'));
-          return next;
-        });
+        // The two pages lie beside the one on show: drawing them may wait, so that the page's end of loading (the
+        // overlay gone, the header's options) shows without waiting for them.
+        startTransition(() =>
+          setSlots((current) => {
+            const next = [...current];
+            others.forEach((other, i) => (next[other.index] = answers[i] ?? 'failed'));
+            return next;
+          }),
+        );
       } catch {
         // Both pages say so and offer a retry, rather than turning for good.
         if (!isActive()) return;
         setSlots((current) => current.map((slot, index) => (others.some((o) => o.index === index) ? 'failed' : slot)));
       }
     },
-    [viewerId],
+    [readOtherCards],
   );
 
   useSafeEffect(
     (isActive) => {
       setLoading(true);
       setFirstLoadFailed(false);
+      // The pack and its other cards need only the opened card's own document: they are read as soon as it is
+      // there, while its owners and offers are still on their way, and shown in the order below all the same.
+      const readPack = (collectionId: string, rarity: Rarity) => {
+        const read = getCollection(collectionId).then((pack) => {
+          const others = otherCardsOf(pack, determineIndexForAssetScreenData(rarity));
+          const answers = readOtherCards(others);
+          answers.catch(() => undefined);
+          return { pack, others, answers };
+        });
+        read.catch(() => undefined);
+        return read;
+      };
+      let packRead: ReturnType<typeof readPack> | undefined;
       const load = async () => {
-        const info = await getAssetScreenInformation(viewerId, assetId);
+        const info = await getAssetScreenInformation(viewerId, assetId, (card) => {
+          if (card.collectionId) packRead = readPack(card.collectionId, card.rarity);
+        });
         const packId = info.rawAsset.collectionId;
         if (!packId) {
           if (!isActive()) return;
@@ -196,7 +233,7 @@ export function AssetViewContainer({
           setLoading(false);
           return;
         }
-        const pack = await getCollection(packId);
+        const { pack, others, answers } = await (packRead ?? readPack(packId, info.rawAsset.rarity));
         if (!isActive()) return;
         const page = determineIndexForAssetScreenData(info.rawAsset.rarity);
         setSlots((current) => current.map((slot, index) => (index === page ? info : slot)));
@@ -204,11 +241,8 @@ export function AssetViewContainer({
         setPageInView(page);
         setCollection(pack);
         setCurrentRarity(info.rawAsset.rarity);
-        otherCardIds.current = PACK_PAGE_RARITIES.flatMap((rarity, index) => {
-          const card = pack.assets.find((asset) => asset.rarity === rarity);
-          return card && index !== page ? [{ index, id: card.id }] : [];
-        });
-        await loadOtherCards(isActive);
+        otherCardIds.current = others;
+        await loadOtherCards(isActive, answers);
         if (!isActive()) return;
         onAssetLoaded(buildFullAssetDataEntity(info, viewerId, now()));
         setLoading(false);

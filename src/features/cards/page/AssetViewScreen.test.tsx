@@ -140,6 +140,28 @@ describe('the card page of a pack card', () => {
     expect(screen.getByTestId('asset-view-c')).toBeTruthy();
   });
 
+  it("reads the pack and its other cards while the opened card's owners and offers are on their way", async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    jest.mocked(getAssetOffers).mockImplementation(async (assetId) => {
+      if (assetId === 'r') await gate;
+      return { offers: [], privateOffersCount: 0 };
+    });
+    await openCard('r');
+    expect(getCollection).toHaveBeenCalledWith('pack');
+    expect(jest.mocked(getAsset).mock.calls.map(([id]) => id)).toEqual(['r', 'u', 'c']);
+    expect(screen.queryByTestId('asset-view-r')).toBeNull();
+    release();
+    await settle();
+    expect(viewedIds()).toEqual(['r']);
+    expect(screen.getByTestId('rarity-switch-RARE')).toBeSelected();
+    expect(['asset-view-u', 'asset-view-r', 'asset-view-c'].map((id) => screen.queryByTestId(id) !== null)).toEqual([
+      true,
+      true,
+      true,
+    ]);
+  });
+
   it('moves to the Common page on its icon and tracks the Common card', async () => {
     await openCard('u');
     fireEvent.press(screen.getByTestId('rarity-switch-COMMON'));

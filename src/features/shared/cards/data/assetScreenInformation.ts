@@ -22,8 +22,12 @@ export interface AssetScreenInformation {
 }
 
 /** The card joined with its creator's public profile; the second read needs the first's creator id. */
-export async function getAssetAndCreator(assetId: string): Promise<AssetAndCreatorEntity> {
+export async function getAssetAndCreator(
+  assetId: string,
+  onCardRead?: (card: AssetEntity) => void,
+): Promise<AssetAndCreatorEntity> {
   const asset = await getAsset(assetId);
+  onCardRead?.(asset);
   const creator = await getPublicUser(asset.creatorId);
   return { ...asset, creator };
 }
@@ -57,9 +61,13 @@ export function orderAssetOwnersList(viewerId: string, owners: AssetOwnerEntity[
   return [viewer, ...owners.filter((owner) => owner.ownerDetails.id !== viewerId)];
 }
 
-async function fetchAndMapApiV2Data(viewerId: string, assetId: string): Promise<AssetScreenInformation> {
+async function fetchAndMapApiV2Data(
+  viewerId: string,
+  assetId: string,
+  onCardRead?: (card: AssetEntity) => void,
+): Promise<AssetScreenInformation> {
   const [rawAsset, owners, offers] = await Promise.all([
-    getAssetAndCreator(assetId),
+    getAssetAndCreator(assetId, onCardRead),
     getAssetOwners(assetId),
     getAssetOffers(assetId),
   ]);
@@ -74,7 +82,14 @@ async function fetchAndMapApiV2Data(viewerId: string, assetId: string): Promise<
   };
 }
 
-/** Rejects with the first failure of its reads, unchanged: the page gets all of it or nothing. */
-export function getAssetScreenInformation(viewerId: string, assetId: string): Promise<AssetScreenInformation> {
-  return fetchAndMapApiV2Data(viewerId, assetId);
+/**
+ * Rejects with the first failure of its reads, unchanged: the page gets all of it or nothing. `onCardRead` hears the
+ * card's own document as soon as it is read, while the rest is still on its way, for reads that need only the card.
+ */
+export function getAssetScreenInformation(
+  viewerId: string,
+  assetId: string,
+  onCardRead?: (card: AssetEntity) => void,
+): Promise<AssetScreenInformation> {
+  return fetchAndMapApiV2Data(viewerId, assetId, onCardRead);
 }
