@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { checkWhatAPersonSees } from '../e2e/personCheck.mjs';
-import { launchBrowser } from './browser.mjs';
+import { findBrowser, launchBrowser } from './browser.mjs';
 import { startLocalCloudServer } from './local-cloud.mjs';
 import { serve } from './serve.mjs';
 import { waitForFirstScreenOnEveryLoad } from '../e2e/firstScreen.mjs';
@@ -50,6 +50,8 @@ async function lead() {
   const asked = Number(process.env.JOURNEY_WORKERS);
   const workers =
     Number.isInteger(asked) && asked > 0 ? asked : Math.min(3, Math.max(1, os.availableParallelism() >> 1));
+  // The packaged browser unpacks itself on its first launch: once here, so that no worker starts one being written.
+  await findBrowser();
   let next = 0;
   let passed = 0;
   let failed = 0;
