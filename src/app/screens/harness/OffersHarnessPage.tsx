@@ -11,6 +11,7 @@ import { HarnessApp } from '@app/screens/harness/HarnessApp';
 import { startAsMainUser } from '@app/screens/harness/harnessStart';
 import { NotAvailableScreen } from '@app/screens/NotAvailableScreen';
 import { NO_HEADER } from '@app/navigators/stackOptions';
+import { SheetPortalHost } from '@components/common/sheets/SheetPortalHost';
 import { getOffer } from '@data/services/offersService';
 import { selectUser } from '@data/store/user/userSelectors';
 import type { OfferEntity } from '@domain/entities/offers';
@@ -76,13 +77,16 @@ function OffersHarnessApp() {
   return (
     <AppProviders>
       <ShellNavigationPort>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={NO_HEADER}>
-            <Stack.Screen name={HARNESS_SCREEN} component={OffersHarness} />
-            <Stack.Screen name={MainStackRoutes.NegotiationDeckScreenV2} component={NegotiationDeckScreenV2} />
-            <Stack.Screen name={MainStackRoutes.AssetViewScreen} component={NotAvailableScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        {/* The app keeps its sheet host around its signed-in stacks, which these pages go without. */}
+        <SheetPortalHost>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={NO_HEADER}>
+              <Stack.Screen name={HARNESS_SCREEN} component={OffersHarness} />
+              <Stack.Screen name={MainStackRoutes.NegotiationDeckScreenV2} component={NegotiationDeckScreenV2} />
+              <Stack.Screen name={MainStackRoutes.AssetViewScreen} component={NotAvailableScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SheetPortalHost>
       </ShellNavigationPort>
     </AppProviders>
   );

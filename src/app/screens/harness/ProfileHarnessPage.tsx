@@ -9,6 +9,7 @@ import { AppProviders } from '@app/providers/AppProviders';
 import { startAsMainUser } from '@app/screens/harness/harnessStart';
 import { NotAvailableScreen } from '@app/screens/NotAvailableScreen';
 import { NO_HEADER } from '@app/navigators/stackOptions';
+import { SheetPortalHost } from '@components/common/sheets/SheetPortalHost';
 import { saveMyAssetsOfUser } from '@data/live/savedHoldings';
 import { getUserAssets } from '@data/services/assetsService';
 import { getUserByIdUserEntity } from '@data/services/usersService';
@@ -90,14 +91,17 @@ export function ProfileHarnessPage() {
   return (
     <AppProviders>
       <ShellNavigationPort>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={NO_HEADER}>
-            <Stack.Screen name={HARNESS_SCREEN} component={Harness} />
-            <Stack.Screen name={MainStackRoutes.ChatScreen} component={NotAvailableScreen} />
-            <Stack.Screen name={MainStackRoutes.CreatePrivateOfferScreen} component={NotAvailableScreen} />
-            <Stack.Screen name={MainStackRoutes.AssetViewScreen} component={NotAvailableScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        {/* The app keeps its sheet host around its signed-in stacks, which these pages go without. */}
+        <SheetPortalHost>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={NO_HEADER}>
+              <Stack.Screen name={HARNESS_SCREEN} component={Harness} />
+              <Stack.Screen name={MainStackRoutes.ChatScreen} component={NotAvailableScreen} />
+              <Stack.Screen name={MainStackRoutes.CreatePrivateOfferScreen} component={NotAvailableScreen} />
+              <Stack.Screen name={MainStackRoutes.AssetViewScreen} component={NotAvailableScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SheetPortalHost>
       </ShellNavigationPort>
     </AppProviders>
   );
