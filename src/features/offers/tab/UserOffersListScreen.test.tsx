@@ -56,17 +56,6 @@ describe('the Offers tab', () => {
     expect(screen.getByText('Submitted')).toBeTruthy();
   });
 
-  it('draws the lists unseen behind the skeleton, so that its end only uncovers them', async () => {
-    await openTab(offers(3, 'r'), []);
-    await settle(1400);
-    expect(screen.getAllByTestId('offer-skeleton')).toHaveLength(2);
-    expect(screen.queryByTestId('offers-page-r0')).toBeNull();
-    expect(screen.getByTestId('offers-page-r0', { includeHiddenElements: true })).toBeTruthy();
-    await settle(200);
-    expect(screen.queryAllByTestId('offer-skeleton')).toHaveLength(0);
-    expect(screen.getByTestId('offers-page-r0')).toBeTruthy();
-  });
-
   it('keeps counting the skeleton down when the offers change meanwhile', async () => {
     const { store } = await openTab(offers(3, 'r'), []);
     await settle(1000);

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { DeviceEventEmitter, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -271,8 +271,6 @@ export function UserOffersListScreen() {
   const { setCheckedonOffers } = useSettingsChangers();
   const [selected, setSelected] = useState<OfferTab>(OfferListTabIndex.received);
   const [skeleton, setSkeleton] = useState(true);
-  // The lists are drawn, unseen, behind the skeleton once its count-down runs, so that its end only uncovers them.
-  const [listsBehind, setListsBehind] = useState(false);
   const received = offers?.received ?? [];
   const submitted = offers?.submitted ?? [];
 
@@ -291,7 +289,6 @@ export function UserOffersListScreen() {
     if (!skeleton || !offers) return undefined;
     const waiting = runAfterInteractionsWithin(() => {
       countDown.current ??= setTimeout(() => setSkeleton(false), SKELETON_MS);
-      startTransition(() => setListsBehind(true));
     }, TRANSITION_WAIT_MS);
     return () => waiting.cancel();
   }, [offers, skeleton]);
@@ -322,22 +319,14 @@ export function UserOffersListScreen() {
             submittedCount={submitted.length}
           />
         </ScreenSection>
-        <View style={styles.lists}>
-          {offers && (!skeleton || listsBehind) ? (
-            <View
-              style={[styles.layer, skeleton ? styles.unseen : undefined]}
-              pointerEvents={skeleton ? 'none' : 'auto'}
-              aria-hidden={skeleton}
-            >
-              <HorizontalOffersListV2
-                key={selected}
-                offers={selected === OfferTab.RECEIVED ? received : submitted}
-                offersType={selected === OfferTab.RECEIVED ? 'received' : 'submitted'}
-              />
-            </View>
-          ) : null}
-          {skeleton ? <OffersLoader /> : null}
-        </View>
+        {skeleton ? <OffersLoader /> : null}
+        {!skeleton && offers ? (
+          <HorizontalOffersListV2
+            key={selected}
+            offers={selected === OfferTab.RECEIVED ? received : submitted}
+            offersType={selected === OfferTab.RECEIVED ? 'received' : 'submitted'}
+          />
+        ) : null}
       </FullWidthScreenBody>
     </TabScreenView>
   );
@@ -356,10 +345,6 @@ export function OfferNavigator() {
 
 const styles = StyleSheet.create({
   tabBar: { width: '100%', marginBottom: 8 },
-  lists: { flex: 1 },
-  // The lists keep their place when the skeleton goes, so that uncovering them lays nothing out again.
-  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  unseen: { opacity: 0 },
   tabRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
   tabButton: {
     flexDirection: 'row',
