@@ -4,9 +4,10 @@
 // size, with no timing goal, so that a benchmark that no longer loads or never ends fails the run.
 // Every step runs even when an earlier one fails, so one run shows everything; the last line sums up.
 // A step starts as soon as the steps it needs have ended. Steps whose outcome no clock decides (checks, builds) run
-// side by side at the lowest CPU priority; Jest, the scripts' tests, the browser journeys and the benchmarks in Jest
-// and in the browser wait on timers, so they run one at a time at the normal priority: the builds beside them only
-// get the cores they leave idle, and a loaded machine cannot slow them into failing.
+// side by side at the lowest CPU priority; the scripts' tests, the browser journeys and the benchmarks in Jest and in
+// the browser wait on timers, so they run one at a time at the normal priority: the builds beside them only get the
+// cores they leave idle, and a loaded machine cannot slow them into failing. Jest runs first and alone: its workers
+// take every core and, beside the exports, more memory than a machine of 24 GB has.
 import { spawn } from 'node:child_process';
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
@@ -19,11 +20,19 @@ const scriptTests = () =>
     .filter((f) => f.endsWith('.test.mjs'))
     .map((f) => `scripts/${f}`);
 
-const step = (name, cmd, args, { needs = [], timed = false } = {}) => ({ name, cmd, args, needs, timed });
+const step = (name, cmd, args, { needs = [], timed = false, alone = false } = {}) => ({
+  name,
+  cmd,
+  args,
+  needs,
+  timed,
+  alone,
+});
 
 // Timed steps run in this order, each as soon as the one before has ended and what it needs is there; a timed step
 // that still waits lets a later one that is ready go first.
 export const steps = () => [
+  step('jest', 'npx', ['jest', '--ci'], { timed: true, alone: true }),
   step('type check', 'npx', ['tsc', '--noEmit']),
   step('lint', 'npm', ['run', '--silent', 'lint']),
   step('dependency rules', 'npm', ['run', '--silent', 'depcheck']),
@@ -34,22 +43,22 @@ export const steps = () => [
   step('web export', 'node', ['scripts/export-web.mjs']),
   step('phone bundles', 'node', ['scripts/phone-bundles.mjs']),
   step('environment builds', 'node', ['scripts/check-environments.mjs'], { needs: ['web export'] }),
-  step('jest', 'npx', ['jest', '--ci'], { timed: true }),
   step('script tests', 'node', ['--test', '--test-reporter=./scripts/count-reporter.mjs', ...scriptTests()], {
     timed: true,
   }),
   step('render counts once', 'node', ['scripts/bench.mjs', '--once', '--renders'], { timed: true }),
   step('browser journeys', 'node', ['scripts/e2e-web.mjs'], { needs: ['web export'], timed: true }),
-  // Run once it has no timing goal: its waits allow minutes, so it runs beside the journeys, on the cores they leave.
   step('browser benchmark once', 'node', ['scripts/bench.mjs', '--once', '--browser', '--app-dir', 'dist'], {
     needs: ['web export'],
+    timed: true,
   }),
 ];
 
 /**
- * Runs the steps: each once the steps it needs have ended, skipped when one of them failed, and no two timed steps
- * at once. `start(step, beside)` runs one (beside: the names of the steps running as it starts) and answers whether
- * it passed; `skip(step)` tells of one skipped. Answers the names of the steps that failed or were skipped.
+ * Runs the steps: each once the steps it needs have ended, skipped when one of them failed, no two timed steps at
+ * once, and a step marked alone with no other beside it (the steps after it in the list wait until it has ended).
+ * `start(step, beside)` runs one (beside: the names of the steps running as it starts) and answers whether it
+ * passed; `skip(step)` tells of one skipped. Answers the names of the steps that failed or were skipped.
  */
 export async function schedule(list, start, skip) {
   const names = new Set(list.map((s) => s.name));
@@ -72,6 +81,8 @@ export async function schedule(list, start, skip) {
             changed = true;
             break;
           }
+          if ([...running].some((other) => other.alone)) break;
+          if (s.alone && running.size > 0) break;
           if (s.timed && [...running].some((other) => other.timed)) continue;
           waiting.splice(waiting.indexOf(s), 1);
           const beside = [...running].map((other) => other.name);

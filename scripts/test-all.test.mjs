@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import { setImmediate } from 'node:timers';
 import { schedule } from './test-all.mjs';
 
-const step = (name, { needs = [], timed = false } = {}) => ({ name, needs, timed });
+const step = (name, { needs = [], timed = false, alone = false } = {}) => ({ name, needs, timed, alone });
 
 /** Runs the schedule with steps that end only when the test ends them; `started` lists each start with its company. */
 function driven(list) {
@@ -59,6 +59,23 @@ describe('the steps of npm test', () => {
       'builds beside lint, renders',
       'journeys beside builds, lint',
     ]);
+  });
+
+  it('run a step marked alone with nothing beside it, the steps after it waiting until it has ended', async () => {
+    const run = driven([
+      step('jest', { timed: true, alone: true }),
+      step('lint'),
+      step('export'),
+      step('journeys', { needs: ['export'], timed: true }),
+    ]);
+    assert.deepEqual(run.running(), ['jest']);
+    await run.end('jest');
+    assert.deepEqual(run.running(), ['export', 'lint']);
+    await run.end('export');
+    await run.end('lint');
+    await run.end('journeys');
+    assert.deepEqual(await run.done, []);
+    assert.deepEqual(run.started, ['jest', 'lint', 'export beside lint', 'journeys beside lint']);
   });
 
   it('skip what needs a failed step, and what needs that, and still run the rest', async () => {
