@@ -76,7 +76,8 @@ async function renderMain(store: AppStore = storeAt('signedIn')): Promise<AppSto
       </DeepLinkProvider>
     </Provider>,
   );
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  // The first mount evaluates the signed-in stacks, which come after the first screen: seconds on a cold cache.
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 10000 });
   await settleTransitions();
   return store;
 }
