@@ -23,6 +23,19 @@ const SLOTS = [
 const savedDraft = (page) =>
   page.evaluate(() => JSON.parse(globalThis.localStorage.getItem('app_state') ?? '{}').draftMedia ?? {});
 
+/**
+ * The saved draft once `holds` accepts it, or as it stands after 10 s: the store is written to the browser's storage
+ * a moment after each change, and later on a loaded machine.
+ */
+async function savedDraftOnce(page, holds) {
+  const deadline = Date.now() + 10000;
+  for (;;) {
+    const draft = await savedDraft(page);
+    if (holds(draft) || Date.now() > deadline) return draft;
+    await page.waitForTimeout(200);
+  }
+}
+
 /** Opens the minting center and chooses a picture file for each slot, waiting until all three are uploaded. */
 async function uploadThreePictures(page, shot) {
   await page.goto(`${page.zindoUrl}/?harness=minting`);
@@ -80,9 +93,9 @@ export default [
 
       await page.getByText('Name your Pack!', { exact: true }).waitFor({ timeout: 10000 });
       await page.getByTestId('pack-name-input').fill('Summer');
-      await page.waitForTimeout(800);
-      const named = await savedDraft(page);
-      const names = ['unique', 'rare', 'common'].map((slot) => named.draftCollection?.[slot]?.name);
+      const cardNames = (draft) => ['unique', 'rare', 'common'].map((slot) => draft.draftCollection?.[slot]?.name);
+      const named = await savedDraftOnce(page, (draft) => cardNames(draft).every(Boolean));
+      const names = cardNames(named);
       if (names.join('|') !== 'Summer 🦄|Summer 🔹|Summer 🔸') throw new Error(`card names ${names.join('|')}`);
       await shot('minting-naming');
 
@@ -96,8 +109,12 @@ export default [
       await page.mouse.move(x + box.width * 0.3, y, { steps: 5 });
       await page.mouse.move(x + (box.width + 4) * 0.6, y, { steps: 5 });
       await page.mouse.up();
-      await page.waitForTimeout(800);
-      const swapped = (await savedDraft(page)).draftCollection;
+      const swapped = (
+        await savedDraftOnce(
+          page,
+          (draft) => draft.draftCollection?.unique?.draftAssetDataId !== before?.unique?.draftAssetDataId,
+        )
+      ).draftCollection;
       if (
         swapped?.unique?.draftAssetDataId !== before?.rare?.draftAssetDataId ||
         swapped?.rare?.draftAssetDataId !== before?.unique?.draftAssetDataId ||
@@ -132,7 +149,7 @@ export default [
       );
       const { assetIds } = await pack.jsonValue();
       if (assetIds?.length !== 3) throw new Error(`the new pack holds ${assetIds?.length} cards`);
-      const left = await savedDraft(page);
+      const left = await savedDraftOnce(page, (draft) => !(draft.draftMediaData ?? []).length);
       if ((left.draftMediaData ?? []).length) throw new Error('the draft was not emptied after the mint');
       await page.getByText('has been created!', { exact: true }).waitFor({ timeout: 10000 });
       await page.getByText('Summer', { exact: true }).first().waitFor({ timeout: 10000 });
