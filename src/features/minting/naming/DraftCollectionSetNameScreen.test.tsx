@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { InteractionManager } from 'react-native';
 
 import { MintingStackRoutes } from '@app/navigation/routes';
 import { createAppStore } from '@data/store/createAppStore';
@@ -70,6 +71,22 @@ describe('the naming screen', () => {
       common: { name: 'My own' },
     });
     expect(screen.getByTestId('preview-name-UNIQUE')).toHaveTextContent('Summer 🦄');
+  });
+
+  it('keeps a name typed before the opening transition has ended', async () => {
+    const held: (() => void)[] = [];
+    jest.spyOn(InteractionManager, 'runAfterInteractions').mockImplementation((task) => {
+      held.push(task as () => void);
+      return { cancel: jest.fn(), then: jest.fn(), done: jest.fn() } as never;
+    });
+    const store = draftStore([undefined, undefined, undefined]);
+    await openNaming(store);
+    fireEvent.changeText(screen.getByTestId('pack-name-input'), 'Summer');
+    await settle(500);
+    await act(async () => {
+      for (const task of held.splice(0)) task();
+    });
+    expect(slots(store)).toMatchObject({ collectionName: 'Summer', unique: { name: 'Summer 🦄' } });
   });
 
   it('keeps the line break of the return key out of the pack name', async () => {

@@ -58,9 +58,12 @@ export function DraftCollectionSetNameScreen() {
     [flags, setName, setUnique, setRare, setCommon],
   );
 
+  // The stored name is read when the task runs: a name typed while the opening transition was still going on has been
+  // stored by then, and must not be undone by the name the screen opened with.
   useEffect(() => {
-    const stored = latestDraft.current.collectionName ?? '';
-    const task = InteractionManager.runAfterInteractions(() => updatePackName(stored));
+    const task = InteractionManager.runAfterInteractions(() =>
+      updatePackName(latestDraft.current.collectionName ?? ''),
+    );
     return () => task.cancel();
   }, [updatePackName]);
 
