@@ -9,6 +9,16 @@ export class LocalClock {
     return Date.now() + this.offset;
   }
 
+  /** How far the clock was skipped ahead, for keeping it across a restart. */
+  get skippedMs(): number {
+    return this.offset;
+  }
+
+  /** Puts back a skip kept from before a restart. */
+  restoreSkip(milliseconds: number): void {
+    this.offset = milliseconds;
+  }
+
   advance(milliseconds: number): void {
     if (!Number.isFinite(milliseconds) || milliseconds < 0) throw new RangeError('Time only moves forward');
     this.offset += milliseconds;

@@ -20,6 +20,8 @@ export interface LocalCloudOptions {
   seed?: number | false;
   userCount?: number;
   oneTimeCode?: string;
+  /** The world a restarted cloud server read back from its folder, in place of seeding one. */
+  restoredWorld?: SeededWorld | null;
 }
 
 /** The whole stand-in for the cloud backend, in the app's own process. */
@@ -50,7 +52,9 @@ export class LocalCloud implements CloudServices {
     this.functions = new FunctionsHost(this);
     for (const module of FUNCTION_MODULES) this.functions.register(module);
     const seed = options.seed ?? DEFAULT_WORLD_SEED;
-    this.world = seed === false ? null : seedWorld(this, { seed, now: this.clock.now(), userCount: options.userCount });
+    if (options.restoredWorld !== undefined) this.world = options.restoredWorld;
+    else if (seed === false) this.world = null;
+    else this.world = seedWorld(this, { seed, now: this.clock.now(), userCount: options.userCount });
   }
 }
 

@@ -1,3 +1,5 @@
+import type { PersistentTables } from '../persistence';
+
 /** A purchase as the app store records it, which the backend looks up by its receipt. */
 export interface AppStoreReceipt {
   productId: string;
@@ -17,8 +19,12 @@ export interface AppStoreReceipt {
  */
 export const MAX_RECEIPTS = 1000;
 
-export class LocalAppStore {
+export class LocalAppStore implements PersistentTables {
   private readonly receipts = new Map<string, AppStoreReceipt>();
+
+  persistentTables() {
+    return { receipts: this.receipts };
+  }
 
   register(receipt: AppStoreReceipt): void {
     this.receipts.delete(receipt.receipt);

@@ -1,3 +1,4 @@
+import type { PersistentTables } from '../persistence';
 import type { LocalClock } from '../clock';
 import { randomId } from '../ids';
 import { mintCustomToken } from './customToken';
@@ -109,7 +110,7 @@ function profileOf(account: ProviderAccount): Record<string, unknown> {
  * The authentication service: users with uids, the custom tokens the backend issues, the ID tokens the devices
  * present and the functions host verifies, and the provider accounts linked to each user.
  */
-export class AuthServer {
+export class AuthServer implements PersistentTables {
   private readonly users = new Map<string, AuthUserRecord>();
   private readonly byProvider = new Map<string, string>();
   private readonly customTokens = new Map<string, TokenEntry>();
@@ -120,6 +121,11 @@ export class AuthServer {
     private readonly clock: LocalClock,
     private readonly providers: LocalIdentityProviders,
   ) {}
+
+  persistentTables() {
+    const { users, byProvider, customTokens, idTokens, refreshTokens } = this;
+    return { users, byProvider, customTokens, idTokens, refreshTokens };
+  }
 
   // Administration, as the backend does it
 

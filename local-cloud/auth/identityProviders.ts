@@ -1,3 +1,4 @@
+import type { PersistentTables } from '../persistence';
 import type { LocalClock } from '../clock';
 import { randomId } from '../ids';
 import { TOKEN_LIFETIME_MS } from '../settings';
@@ -58,11 +59,15 @@ export const PROVIDER_LIMITS = { accounts: 10_000, tokens: 10_000 } as const;
  * Local stand-ins for Google Sign-In, Sign in with Apple and Twitter's OAuth: they issue tokens for their accounts
  * and later tell the authentication service whether a credential made from such a token is genuine.
  */
-export class LocalIdentityProviders {
+export class LocalIdentityProviders implements PersistentTables {
   private readonly accountsByKey = new Map<string, ProviderAccount>();
   private readonly tokens = new Map<string, IssuedToken>();
 
   constructor(private readonly clock: LocalClock) {}
+
+  persistentTables() {
+    return { accountsByKey: this.accountsByKey, tokens: this.tokens };
+  }
 
   addAccount(account: ProviderAccount): ProviderAccount {
     const copy = { ...account };

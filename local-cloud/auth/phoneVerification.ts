@@ -1,3 +1,4 @@
+import type { PersistentTables } from '../persistence';
 import type { LocalClock } from '../clock';
 import { PHONE_CODE_LIFETIME_MS } from '../settings';
 import { WindowCounter } from './windowCounter';
@@ -50,7 +51,7 @@ interface SentCode {
  * with that number exactly when its code was verified. A code survives only a few wrong guesses, and a number and a
  * device get only a few codes in a window, so that a six-digit code cannot be found by trying.
  */
-export class PhoneVerification {
+export class PhoneVerification implements PersistentTables {
   private readonly sent = new Map<string, SentCode>();
   private readonly verified = new Map<string, number>();
   private readonly sends = new WindowCounter(CODE_LIMITS.windowMs);
@@ -59,6 +60,10 @@ export class PhoneVerification {
     private readonly clock: LocalClock,
     private readonly code: () => string,
   ) {}
+
+  persistentTables() {
+    return { sent: this.sent, verified: this.verified, sends: this.sends.persistentTables().entries };
+  }
 
   /**
    * `device` is the address the host saw the request come from, never one that the request names itself; the one

@@ -1,3 +1,4 @@
+import type { PersistentTables } from '../persistence';
 import type { LocalClock } from '../clock';
 import { randomId } from '../ids';
 import { PHONE_CODE_LIFETIME_MS } from '../settings';
@@ -29,11 +30,15 @@ export function wholeCount(value: unknown): number {
  * code exchange through which the backend learns, from the network and not from the app, which account a person
  * authorised.
  */
-export class LocalSocialNetworks {
+export class LocalSocialNetworks implements PersistentTables {
   private readonly profiles = new Map<string, SocialProfile>();
   private readonly codes = new Map<string, { key: string; expiresAt: number }>();
 
   constructor(private readonly clock: LocalClock) {}
+
+  persistentTables() {
+    return { profiles: this.profiles, codes: this.codes };
+  }
 
   addProfile(profile: SocialProfile): SocialProfile {
     const stored = { ...profile, followers: wholeCount(profile.followers) };

@@ -1,11 +1,17 @@
+import type { PersistentTables } from '../persistence';
+
 /**
  * Counts what each key (a number, a device, a caller) did within a sliding window of time, for limits that hold
  * a sender to so many requests, or so many looked-up items, per window.
  */
-export class WindowCounter {
+export class WindowCounter implements PersistentTables {
   private readonly entries = new Map<string, Array<{ at: number; amount: number }>>();
 
   constructor(private readonly windowMs: number) {}
+
+  persistentTables() {
+    return { entries: this.entries };
+  }
 
   /** What the key used within the window that ends now; older entries are forgotten. */
   used(key: string, now: number): number {

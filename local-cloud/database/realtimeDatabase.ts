@@ -139,6 +139,19 @@ export class RealtimeDatabase {
 
   constructor(private readonly checkCaller: DatabaseCallerCheck = () => undefined) {}
 
+  /**
+   * The whole tree, as stored: a write replaces what it changes, so a part that stayed the same is the same object
+   * in the tree before and after.
+   */
+  snapshot(): DatabaseValue {
+    return this.root;
+  }
+
+  /** Puts back a tree kept from before a restart, with nobody told. */
+  restore(root: DatabaseValue): void {
+    this.root = root;
+  }
+
   read(path: string): DatabaseValue {
     let node: DatabaseValue = this.root;
     for (const segment of pathSegments(path)) node = childOf(node, segment);

@@ -20,6 +20,14 @@ interface DocRecord {
   snapshot?: StoreDocument;
 }
 
+/** A document's stored version as the cloud server keeps it on disk. */
+export interface SavedDocument {
+  readonly path: string;
+  readonly data: DocumentData;
+  readonly createTime: Timestamp;
+  readonly updateTime: Timestamp;
+}
+
 /**
  * A document as the store hands it out: its data is copied on every read, so no caller can change what is
  * stored through it.
@@ -159,11 +167,47 @@ export class DocumentStore {
   private readonly documentListeners = new Map<string, Set<DocumentListener>>();
   private readonly pending: Array<() => void> = [];
   private readonly refusals: Refusal[] = [];
+  private readonly commitListeners = new Set<(paths: readonly string[]) => void>();
   private flushScheduled = false;
   private readonly now: () => number;
 
   constructor(options: DocumentStoreOptions = {}) {
     this.now = options.now ?? (() => Date.now());
+  }
+
+  // Saving and restoring
+
+  /** Every stored document. */
+  savedDocuments(): SavedDocument[] {
+    return [...this.collections.values()].flatMap((docs) => [...docs.values()]);
+  }
+
+  savedDocument(path: string): SavedDocument | undefined {
+    const p = documentPath(path);
+    return this.collections.get(p.collectionPath)?.get(p.id);
+  }
+
+  /** Puts back a document kept from before a restart (null: it is gone), with no listener told. */
+  restoreDocument(path: string, saved: SavedDocument | null): void {
+    const p = documentPath(path);
+    const docs = this.collections.get(p.collectionPath);
+    if (!saved) {
+      docs?.delete(p.id);
+      if (docs?.size === 0) this.collections.delete(p.collectionPath);
+      return;
+    }
+    const { data, createTime, updateTime } = saved;
+    const record: DocRecord = { id: p.id, path: p.path, data, createTime, updateTime };
+    if (docs) docs.set(p.id, record);
+    else this.collections.set(p.collectionPath, new Map([[p.id, record]]));
+  }
+
+  /** Tells the listener the paths that each commit wrote, once its writes are stored. */
+  onCommit(listener: (paths: readonly string[]) => void): Unsubscribe {
+    this.commitListeners.add(listener);
+    return () => {
+      this.commitListeners.delete(listener);
+    };
   }
 
   // Reads
@@ -298,6 +342,9 @@ export class DocumentStore {
         this.deliver(listener, () => listener.observer.next(snapshot));
       }
     }
+    if (this.commitListeners.size === 0) return;
+    const written = [...staged.keys()];
+    for (const listener of this.commitListeners) listener(written);
   }
 
   // Listeners

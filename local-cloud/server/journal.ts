@@ -4,11 +4,12 @@ import path from 'node:path';
 import { LocalCloud } from '../cloud';
 import type { LocalCloudOptions } from '../cloud';
 import type { DatabaseValue } from '../database/realtimeDatabase';
-import type { StoreWrite } from '../firestore/documentStore';
+import type { SavedDocument } from '../firestore/documentStore';
 import { documentPath } from '../firestore/paths';
 import { Timestamp } from '../firestore/timestamp';
 import type { DocumentData } from '../firestore/values';
 import { lookupCounterOf } from '../functions/users';
+import type { PersistentTables } from '../persistence';
 import type { SeededWorld } from '../world/seedWorld';
 import { decodeValue, encodeValue } from './wire';
 import type { WireValue } from './wire';
@@ -25,45 +26,29 @@ import type { WireValue } from './wire';
  * database binary to download or build; the world is small enough to hold in memory and to snapshot whole.
  */
 
-interface DocRecordShape {
-  id: string;
-  path: string;
-  data: DocumentData;
-  createTime: Timestamp;
-  updateTime: Timestamp;
-}
-
 type Fields = Record<string, unknown>;
-
-const fieldsOf = (service: unknown) => service as Fields;
 
 /**
  * The keyed tables of the small services (accounts and tokens, provider and social accounts, phone codes and the
- * counts of code sends and number lookups, receipts), by a stable name. Each is journaled one row at a time, as
- * its rows change; the clock's offset and the realtime database's tree have forms of their own.
+ * counts of code sends and number lookups, receipts), by a stable name: the service's, a dot and the table's. Each
+ * is journaled one row at a time, as its rows change; the clock's offset and the realtime database's tree have forms
+ * of their own.
  */
 function tablesOf(cloud: LocalCloud): Record<string, Map<string, unknown>> {
-  const auth = fieldsOf(cloud.auth);
-  const providers = fieldsOf(cloud.identityProviders);
-  const phone = fieldsOf(cloud.phoneVerification);
-  const social = fieldsOf(cloud.socialNetworks);
-  const table = (value: unknown) => value as Map<string, unknown>;
-  return {
-    'auth.users': table(auth.users),
-    'auth.byProvider': table(auth.byProvider),
-    'auth.customTokens': table(auth.customTokens),
-    'auth.idTokens': table(auth.idTokens),
-    'auth.refreshTokens': table(auth.refreshTokens),
-    'identityProviders.accountsByKey': table(providers.accountsByKey),
-    'identityProviders.tokens': table(providers.tokens),
-    'phoneVerification.sent': table(phone.sent),
-    'phoneVerification.verified': table(phone.verified),
-    'phoneVerification.sends': table(fieldsOf(phone.sends).entries),
-    'functions.lookups': table(fieldsOf(lookupCounterOf(cloud)).entries),
-    'socialNetworks.profiles': table(social.profiles),
-    'socialNetworks.codes': table(social.codes),
-    'appStore.receipts': table(fieldsOf(cloud.appStore).receipts),
+  const lookups = lookupCounterOf(cloud).persistentTables();
+  const services: Record<string, PersistentTables> = {
+    auth: cloud.auth,
+    identityProviders: cloud.identityProviders,
+    phoneVerification: cloud.phoneVerification,
+    functions: { persistentTables: () => ({ lookups: lookups.entries }) },
+    socialNetworks: cloud.socialNetworks,
+    appStore: cloud.appStore,
   };
+  const tables: Record<string, Map<string, unknown>> = {};
+  for (const [service, owner] of Object.entries(services)) {
+    for (const [name, table] of Object.entries(owner.persistentTables())) tables[`${service}.${name}`] = table;
+  }
+  return tables;
 }
 
 /** How the small services were written before they were journaled by row: whole, by service and field. */
@@ -90,23 +75,15 @@ function reviver(_key: string, value: unknown): unknown {
   return value;
 }
 
-function clockOf(cloud: LocalCloud): Fields {
-  return fieldsOf(cloud.clock);
-}
-
-function databaseRootOf(cloud: LocalCloud): DatabaseValue {
-  return fieldsOf(cloud.database).root as DatabaseValue;
-}
-
 /** Restores a service written whole by an earlier version of the journal. */
 function restoreLegacyService(cloud: LocalCloud, name: string, text: string): void {
   const state = JSON.parse(text, reviver) as Fields;
   if (name === 'clock') {
-    if (typeof state.offset === 'number') clockOf(cloud).offset = state.offset;
+    if (typeof state.offset === 'number') cloud.clock.restoreSkip(state.offset);
     return;
   }
   if (name === 'database') {
-    fieldsOf(cloud.database).root = (state.root ?? null) as DatabaseValue;
+    cloud.database.restore((state.root ?? null) as DatabaseValue);
     return;
   }
   const tables = tablesOf(cloud);
@@ -145,15 +122,6 @@ function fingerprint(text: string): string {
   return createHash('sha1').update(text).digest('base64');
 }
 
-function collectionsOf(cloud: LocalCloud): Map<string, Map<string, DocRecordShape>> {
-  return fieldsOf(cloud.store).collections as Map<string, Map<string, DocRecordShape>>;
-}
-
-function filesOf(cloud: LocalCloud): { files: Map<string, unknown>; issued: Map<string, string> } {
-  const files = fieldsOf(cloud.files);
-  return { files: files.files as Map<string, unknown>, issued: files.issued as Map<string, string> };
-}
-
 interface DocEntry {
   path: string;
   data: WireValue;
@@ -161,7 +129,7 @@ interface DocEntry {
   updateTime: WireValue;
 }
 
-function docEntryOf(record: DocRecordShape): DocEntry {
+function docEntryOf(record: SavedDocument): DocEntry {
   return {
     path: record.path,
     data: encodeValue(record.data),
@@ -171,29 +139,20 @@ function docEntryOf(record: DocRecordShape): DocEntry {
 }
 
 function putDocument(cloud: LocalCloud, docPath: string, entry: DocEntry | null): void {
-  const p = documentPath(docPath);
-  const collections = collectionsOf(cloud);
-  let docs = collections.get(p.collectionPath);
-  if (!entry) {
-    docs?.delete(p.id);
-    if (docs?.size === 0) collections.delete(p.collectionPath);
-    return;
-  }
-  if (!docs) {
-    docs = new Map();
-    collections.set(p.collectionPath, docs);
-  }
+  const path = documentPath(docPath).path;
   const time = (value: WireValue) => {
     const decoded = decodeValue(value);
     return decoded instanceof Timestamp ? decoded : new Timestamp(0, 0);
   };
-  docs.set(p.id, {
-    id: p.id,
-    path: p.path,
-    data: decodeValue(entry.data) as DocumentData,
-    createTime: time(entry.createTime),
-    updateTime: time(entry.updateTime),
-  });
+  cloud.store.restoreDocument(
+    path,
+    entry && {
+      path,
+      data: decodeValue(entry.data) as DocumentData,
+      createTime: time(entry.createTime),
+      updateTime: time(entry.updateTime),
+    },
+  );
 }
 
 type JournalEntry =
@@ -291,7 +250,7 @@ function journalEntryOf(value: unknown): JournalEntry | undefined {
 }
 
 function applyEntry(cloud: LocalCloud, entry: JournalEntry): void {
-  const { files, issued } = filesOf(cloud);
+  const { files, issued } = cloud.files.persistentTables();
   switch (entry.t) {
     case 'doc':
       putDocument(cloud, entry.path, entry.doc);
@@ -307,7 +266,7 @@ function applyEntry(cloud: LocalCloud, entry: JournalEntry): void {
       cloud.database.set(entry.path, entry.value);
       break;
     case 'clock':
-      clockOf(cloud).offset = entry.offset;
+      cloud.clock.restoreSkip(entry.offset);
       break;
     case 'file':
       if (entry.entry === null) files.delete(entry.path);
@@ -394,13 +353,11 @@ export class CloudJournal {
     let database: DatabaseValue;
     let offset: number;
     try {
-      const collections = collectionsOf(this.cloud);
       for (const docPath of this.pendingDocs) {
-        const p = documentPath(docPath);
-        const record = collections.get(p.collectionPath)?.get(p.id);
-        entries.push(line({ t: 'doc', path: p.path, doc: record ? docEntryOf(record) : null }));
+        const record = this.cloud.store.savedDocument(docPath);
+        entries.push(line({ t: 'doc', path: docPath, doc: record ? docEntryOf(record) : null }));
       }
-      const { files, issued } = filesOf(this.cloud);
+      const { files, issued } = this.cloud.files.persistentTables();
       for (const filePath of this.pendingFiles) {
         entries.push(line({ t: 'file', path: filePath, entry: files.get(filePath) ?? null }));
       }
@@ -420,11 +377,11 @@ export class CloudJournal {
           fingerprints.push([written, key, print]);
         }
       }
-      database = databaseRootOf(this.cloud);
+      database = this.cloud.database.snapshot();
       const changes: Array<{ path: string; value: DatabaseValue }> = [];
       databaseChanges(this.writtenDatabase, database, changes);
       for (const change of changes) entries.push(line({ t: 'db', ...change }));
-      offset = clockOf(this.cloud).offset as number;
+      offset = this.cloud.clock.skippedMs;
       if (offset !== this.writtenClock) entries.push(line({ t: 'clock', offset }));
       if (entries.length > 0) this.append(entries.join(''));
     } catch (error) {
@@ -454,11 +411,8 @@ export class CloudJournal {
   /** Folds everything into a new snapshot and starts an empty journal. */
   snapshot(): void {
     const cloud = this.cloud;
-    const docs: DocEntry[] = [];
-    for (const collection of collectionsOf(cloud).values()) {
-      for (const record of collection.values()) docs.push(docEntryOf(record));
-    }
-    const { files, issued } = filesOf(cloud);
+    const docs = cloud.store.savedDocuments().map(docEntryOf);
+    const { files, issued } = cloud.files.persistentTables();
     const tables: Record<string, Array<[string, unknown]>> = {};
     const written = new Map<string, Map<string, string>>();
     for (const [name, table] of Object.entries(tablesOf(cloud))) {
@@ -467,8 +421,8 @@ export class CloudJournal {
       for (const [key, value] of table) prints.set(key, fingerprint(line({ t: 'row', table: name, key, value })));
       written.set(name, prints);
     }
-    const database = databaseRootOf(cloud);
-    const clock = clockOf(cloud).offset as number;
+    const database = cloud.database.snapshot();
+    const clock = cloud.clock.skippedMs;
     const snapshot: Snapshot = {
       version: 2,
       world: cloud.world,
@@ -529,13 +483,10 @@ export class CloudJournal {
   }
 
   private follow(cloud: LocalCloud): void {
-    const store = cloud.store;
-    const commit = store.commit.bind(store);
-    store.commit = (writes: readonly StoreWrite[]) => {
-      commit(writes);
-      for (const write of writes) this.pendingDocs.add(documentPath(write.path).path);
-    };
-    const { files, issued } = filesOf(cloud);
+    cloud.store.onCommit((paths) => {
+      for (const docPath of paths) this.pendingDocs.add(docPath);
+    });
+    const { files, issued } = cloud.files.persistentTables();
     watch(files, () => this.pendingFiles);
     watch(issued, () => this.pendingIssued);
     for (const [name, table] of Object.entries(tablesOf(cloud))) {
@@ -565,18 +516,18 @@ export class CloudJournal {
     if (!isRecord(snapshot) || !Array.isArray(snapshot.docs) || !Array.isArray(snapshot.files)) {
       throw new DamagedWorldError(`The snapshot ${snapshotFile} is not a world the local cloud wrote`);
     }
-    const cloud = new LocalCloud({ ...options, seed: false });
+    let cloud: LocalCloud;
     try {
-      (cloud as unknown as { world: SeededWorld | null }).world = snapshot.world;
+      cloud = new LocalCloud({ ...options, seed: false, restoredWorld: snapshot.world ?? null });
       for (const [name, state] of Object.entries(snapshot.services ?? {})) restoreLegacyService(cloud, name, state);
       const tables = tablesOf(cloud);
       for (const [name, rows] of Object.entries(snapshot.tables ?? {})) {
         for (const [key, value] of rows) tables[name]?.set(key, value);
       }
-      if (typeof snapshot.clock === 'number') clockOf(cloud).offset = snapshot.clock;
-      if (snapshot.database !== undefined) fieldsOf(cloud.database).root = snapshot.database;
+      if (typeof snapshot.clock === 'number') cloud.clock.restoreSkip(snapshot.clock);
+      if (snapshot.database !== undefined) cloud.database.restore(snapshot.database);
       for (const doc of snapshot.docs) putDocument(cloud, doc.path, doc);
-      const { files, issued } = filesOf(cloud);
+      const { files, issued } = cloud.files.persistentTables();
       for (const [key, value] of snapshot.files) files.set(key, value);
       for (const [key, value] of snapshot.issued) issued.set(key, value);
     } catch (error) {

@@ -1,3 +1,4 @@
+import type { PersistentTables } from '../persistence';
 import { randomId } from '../ids';
 
 /**
@@ -265,7 +266,7 @@ export function setDownloadOrigin(origin: string): void {
  * progress in steps and can be made to fail. A download address is the store's own: the cloud server's address
  * with the object's path and a secret token, answered with the bytes (`download`); no other address is given out.
  */
-export class FileStore {
+export class FileStore implements PersistentTables {
   private readonly files = new Map<string, StoredEntry>();
   private readonly failures: Array<{ code: string; path?: string }> = [];
   /** The download addresses given out, with the path of the object each one serves (kept with the world). */
@@ -276,6 +277,11 @@ export class FileStore {
     private readonly now: () => number,
     private readonly checkCaller: UploadCallerCheck = () => undefined,
   ) {}
+
+  /** The files by path, and the download addresses given out with the path each one serves. */
+  persistentTables(): { files: Map<string, unknown>; issued: Map<string, string> } {
+    return { files: this.files, issued: this.issued };
+  }
 
   /**
    * Uploads for the caller whose ID token comes with the request. Only a signed-in caller uploads; an object
