@@ -32,29 +32,8 @@ import {
   requireActiveUser,
 } from './records';
 import { nextFreeJoker } from './users';
-
-const CODES = {
-  USER_NOT_FOUND: 1000,
-  OFFER_IS_EMPTY: 2000,
-  OFFER_INSUFFUCIENT_BALANCE: 2001,
-  OFFER_EDITION_ALREADY_OWNED: 2002,
-  PUBLIC_OFFER_ASSET_HAS_NO_OWNERS: 2003,
-  OFFER_EDITIONS_NOT_OWNED: 2004,
-  PARTNER_EDITIONS_STAKED: 2005,
-  OFFER_NOT_FOUND: 2006,
-  OFFER_ACCEPT_EDITIONS_NOT_OWNED: 2008,
-  OWN_EDITIONS_STAKED: 2009,
-  OFFER_WRONG_TYPE: 2010,
-  INVALID_OFFER_ASSET: 2011,
-  OFFER_ALREADY_CANCELLED: 2012,
-  OFFER_ALREADY_COMPLETED: 2013,
-  OFFER_UPDATED: 2016,
-  BIDDER_NOT_ENOUGH_KUVS: 2018,
-  NOT_ENOUGH_KUVS: 2021,
-  TOO_MANY_PUBLIC_OFFERS_ON_ASSET: 2022,
-  OFFER_NOT_ACTIVE: 2023,
-  ACTION_NOT_ALLOWED: 5004,
-} as const;
+import { ERROR_CODES } from './errorCodes';
+import type { ErrorCode } from './errorCodes';
 
 /** Active public offers one bidder may have on one card at a time. */
 export const MAX_PUBLIC_OFFERS_PER_CARD = 3;
@@ -81,7 +60,7 @@ function text(value: unknown): string {
 }
 
 function notAllowed(): GenericApiResponse {
-  return refused(CODES.ACTION_NOT_ALLOWED, 'That action is not allowed', { status: 403 });
+  return refused(ERROR_CODES.ACTION_NOT_ALLOWED, 'That action is not allowed', { status: 403 });
 }
 
 function parseEditions(value: unknown): Editions {
@@ -129,21 +108,25 @@ function checkSide(
   store: DocumentStore,
   side: Side,
   own: boolean,
-  cashCode: number,
+  cashCode: ErrorCode,
 ): GenericApiResponse | undefined {
   for (const [assetId, amount] of side.editions) {
     const card = store.get(`assets_v2/${assetId}`).data();
-    if (!card || card.isActive === false) return refused(CODES.INVALID_OFFER_ASSET, 'A card of the offer is not valid');
+    if (!card || card.isActive === false)
+      return refused(ERROR_CODES.INVALID_OFFER_ASSET, 'A card of the offer is not valid');
     const { total, staked } = ledger.counts(side.userId, assetId);
     if (total < amount) {
       return own
-        ? refused(CODES.OFFER_EDITIONS_NOT_OWNED, 'A selected edition is no longer owned')
-        : refused(CODES.OFFER_ACCEPT_EDITIONS_NOT_OWNED, 'A selected card was recently traded is no longer owned');
+        ? refused(ERROR_CODES.OFFER_EDITIONS_NOT_OWNED, 'A selected edition is no longer owned')
+        : refused(
+            ERROR_CODES.OFFER_ACCEPT_EDITIONS_NOT_OWNED,
+            'A selected card was recently traded is no longer owned',
+          );
     }
     if (total - staked < amount) {
       return own
-        ? refused(CODES.OWN_EDITIONS_STAKED, 'One or more of your selected editions is locked')
-        : refused(CODES.PARTNER_EDITIONS_STAKED, 'A selected edition from your partner is locked');
+        ? refused(ERROR_CODES.OFFER_ACCEPT_EDITIONS_STAKED, 'One or more of your selected editions is locked')
+        : refused(ERROR_CODES.OFFER_EDITIONS_STAKED, 'A selected edition from your partner is locked');
     }
   }
   if (ledger.balance(side.userId).lessThan(side.cash)) return refused(cashCode, 'Not enough Kuvs');
@@ -211,9 +194,9 @@ function isBlockedEitherWay(store: DocumentStore, a: string, b: string): boolean
 /** Why an offer in this state cannot be acted on, or nothing while it is active. */
 function inactiveRefusal(offer: DocumentData): GenericApiResponse | undefined {
   if (offer.status === 'ACTIVE') return undefined;
-  if (offer.status === 'CANCELED') return refused(CODES.OFFER_ALREADY_CANCELLED, 'Offer already cancelled');
-  if (offer.status === 'COMPLETED') return refused(CODES.OFFER_ALREADY_COMPLETED, 'Offer already completed');
-  return refused(CODES.OFFER_NOT_ACTIVE, 'Offer is no longer active');
+  if (offer.status === 'CANCELED') return refused(ERROR_CODES.OFFER_ALREADY_CANCELLED, 'Offer already cancelled');
+  if (offer.status === 'COMPLETED') return refused(ERROR_CODES.OFFER_ALREADY_COMPLETED, 'Offer already completed');
+  return refused(ERROR_CODES.OFFER_NOT_ACTIVE, 'Offer is no longer active');
 }
 
 function offerOf(store: DocumentStore, offerId: string): DocumentData | undefined {
@@ -221,7 +204,7 @@ function offerOf(store: DocumentStore, offerId: string): DocumentData | undefine
 }
 
 function offerNotFound(): GenericApiResponse {
-  return refused(CODES.OFFER_NOT_FOUND, 'Offer not found', { status: 404 });
+  return refused(ERROR_CODES.OFFER_NOT_FOUND, 'Offer not found', { status: 404 });
 }
 
 /** The active holders of the card who could accept a public offer on it, the bidder left out. */
@@ -253,18 +236,18 @@ function createPublicOffer(store: DocumentStore, uid: string, request: Record<st
   const assetId = onAssetsIds[0] ?? '';
   const actionSourceId = optionalString(request, 'actionSourceId', ACTION_SOURCE_LENGTH) ?? '';
   const card = assetId ? store.get(`assets_v2/${assetId}`).data() : undefined;
-  if (!card || card.isActive === false) return refused(CODES.INVALID_OFFER_ASSET, 'The card is not valid');
-  if (isEmpty(bidder)) return refused(CODES.OFFER_IS_EMPTY, 'You must offer at least one card or some cash');
+  if (!card || card.isActive === false) return refused(ERROR_CODES.INVALID_OFFER_ASSET, 'The card is not valid');
+  if (isEmpty(bidder)) return refused(ERROR_CODES.OFFER_IS_EMPTY, 'You must offer at least one card or some cash');
   const ledger = new Ledger(store);
   if (ledger.counts(uid, assetId).total > 0) {
-    return refused(CODES.OFFER_EDITION_ALREADY_OWNED, "Can't make an offer on a card you already own");
+    return refused(ERROR_CODES.OFFER_EDITION_ALREADY_OWNED, "Can't make an offer on a card you already own");
   }
   const gift = earnsFirstOfferGift(store, uid, now);
   if (gift) ledger.credit(uid, new Decimal(FIRST_OFFER_GIFT.amount));
-  const refusal = checkSide(ledger, store, bidder, true, CODES.OFFER_INSUFFUCIENT_BALANCE);
+  const refusal = checkSide(ledger, store, bidder, true, ERROR_CODES.OFFER_INSUFFUCIENT_BALANCE);
   if (refusal) return refusal;
   const holders = holdersOfCard(store, card, uid);
-  if (holders.length === 0) return refused(CODES.PUBLIC_OFFER_ASSET_HAS_NO_OWNERS, 'This card has no owners');
+  if (holders.length === 0) return refused(ERROR_CODES.PUBLIC_OFFER_ASSET_HAS_NO_OWNERS, 'This card has no owners');
   const mine = store
     .collection('offers')
     .where('bidderId', '==', uid)
@@ -272,7 +255,7 @@ function createPublicOffer(store: DocumentStore, uid: string, request: Record<st
     .get()
     .docs.filter((doc) => doc.get('offerType') === 'public' && askedCardId(doc.data() ?? {}) === assetId);
   if (mine.length >= MAX_PUBLIC_OFFERS_PER_CARD) {
-    return refused(CODES.TOO_MANY_PUBLIC_OFFERS_ON_ASSET, 'You have made too many public offers on this card.');
+    return refused(ERROR_CODES.TOO_MANY_PUBLIC_OFFERS_ON_ASSET, 'You have made too many public offers on this card.');
   }
   const id = store.newId();
   const stamp = FieldValue.serverTimestamp();
@@ -310,20 +293,20 @@ function privateSides(
   // The bidder is always the caller; a request that names someone else as the bidder is refused, not obeyed.
   if (one.id !== undefined && one.id !== uid) return notAllowed();
   const receiverId = two.id ?? '';
-  if (!activeUser(store, receiverId)) return refused(CODES.USER_NOT_FOUND, 'User not found', { status: 404 });
+  if (!activeUser(store, receiverId)) return refused(ERROR_CODES.USER_NOT_FOUND, 'User not found', { status: 404 });
   if (receiverId === uid || receiverId === SYSTEM_USER_ID || isBlockedEitherWay(store, uid, receiverId)) {
     return notAllowed();
   }
   const bidder: Side = { userId: uid, editions: one.editions, cash: one.cash };
   const receiver: Side = { userId: receiverId, editions: two.editions, cash: two.cash };
   if (isEmpty(bidder) && isEmpty(receiver)) {
-    return refused(CODES.OFFER_IS_EMPTY, 'You must offer at least one card or some cash');
+    return refused(ERROR_CODES.OFFER_IS_EMPTY, 'You must offer at least one card or some cash');
   }
   const ledger = new Ledger(store);
   const refusal =
-    checkSide(ledger, store, bidder, true, CODES.OFFER_INSUFFUCIENT_BALANCE) ??
+    checkSide(ledger, store, bidder, true, ERROR_CODES.OFFER_INSUFFUCIENT_BALANCE) ??
     // What is asked must be the receiver's now; the receiver's currency is checked when the offer is accepted.
-    checkSide(ledger, store, { ...receiver, cash: new Decimal(0) }, false, CODES.NOT_ENOUGH_KUVS);
+    checkSide(ledger, store, { ...receiver, cash: new Decimal(0) }, false, ERROR_CODES.NOT_ENOUGH_KUVS);
   return refusal ?? { bidder, receiver };
 }
 
@@ -385,7 +368,7 @@ function editPrivateOffer(store: DocumentStore, uid: string, request: Record<str
   const offerId = requireId(request, 'id');
   const offer = offerOf(store, offerId);
   if (!offer) return offerNotFound();
-  if (offer.offerType !== 'private') return refused(CODES.OFFER_WRONG_TYPE, 'Only private offers can be edited');
+  if (offer.offerType !== 'private') return refused(ERROR_CODES.OFFER_WRONG_TYPE, 'Only private offers can be edited');
   if (offer.bidderId !== uid) return notAllowed();
   const inactive = inactiveRefusal(offer);
   if (inactive) return inactive;
@@ -453,17 +436,18 @@ function acceptOffer(store: DocumentStore, uid: string, request: Record<string, 
   const offerId = requireId(request, 'offerId');
   const offer = offerOf(store, offerId);
   if (!offer) return offerNotFound();
-  if (offer.offerType !== kind) return refused(CODES.OFFER_WRONG_TYPE, 'The offer is of another kind');
+  if (offer.offerType !== kind) return refused(ERROR_CODES.OFFER_WRONG_TYPE, 'The offer is of another kind');
   // Only the receiver, or a holder of the card asked for, accepts; never the bidder; and an offer only once.
   const accepter = kind === 'private' ? offer.receiverId === uid : holdersOf(offer).includes(uid);
   if (!accepter || offer.bidderId === uid) return notAllowed();
   const inactive = inactiveRefusal(offer);
   if (inactive) return inactive;
   if (!sameVersion(text(request.dateStr), offer.updatedAt)) {
-    return refused(CODES.OFFER_UPDATED, 'Offer updated please refresh');
+    return refused(ERROR_CODES.OFFER_UPDATED, 'Offer updated please refresh');
   }
   requireActiveUser(store, uid);
-  if (!activeUser(store, text(offer.bidderId))) return refused(CODES.OFFER_NOT_ACTIVE, 'Offer is no longer active');
+  if (!activeUser(store, text(offer.bidderId)))
+    return refused(ERROR_CODES.OFFER_NOT_ACTIVE, 'Offer is no longer active');
 
   const bidder = sideOf(offer.bidder);
   const given: Side =
@@ -473,8 +457,8 @@ function acceptOffer(store: DocumentStore, uid: string, request: Record<string, 
   const ledger = new Ledger(store);
   // Ownership and balances are checked at the moment of the trade, not only when the offer was made.
   const refusal =
-    checkSide(ledger, store, bidder, false, CODES.BIDDER_NOT_ENOUGH_KUVS) ??
-    checkSide(ledger, store, given, true, CODES.NOT_ENOUGH_KUVS);
+    checkSide(ledger, store, bidder, false, ERROR_CODES.BIDDER_NOT_ENOUGH_KUVS) ??
+    checkSide(ledger, store, given, true, ERROR_CODES.NOT_ENOUGH_KUVS);
   if (refusal) return refusal;
 
   const move = (from: Side, to: string) => {

@@ -1,3 +1,4 @@
+import type { ErrorCode } from './errorCodes';
 import type { CloudServices } from '../services';
 
 /** The canonical error codes of the callable protocol. */
@@ -112,7 +113,7 @@ export function ok(data?: unknown): GenericApiResponse {
 }
 
 export function refused(
-  errorCode: number,
+  errorCode: ErrorCode,
   errorMessage: string,
   options: { status?: number; data?: unknown } = {},
 ): GenericApiResponse {

@@ -15,6 +15,7 @@ import {
 import type { FunctionModule } from './protocol';
 import { cardRecord, decimalOf, Ledger, millisOf, moneyText, requireActiveUser } from './records';
 import { nextFreeJoker } from './users';
+import { ERROR_CODES } from './errorCodes';
 
 /**
  * The backend's own prices. What a request says a thing costs is only checked against these: the caller pays
@@ -35,11 +36,6 @@ export const STORE_CONFIG = {
   mintPrice: '39.00',
 };
 
-const NOT_ENOUGH_KUVS = 2021;
-const ACTION_NOT_ALLOWED = 5004;
-/** A Joker purchase refused with words of the backend's own, which the Joker screen shows. */
-const JOKER_REFUSED = 7002;
-
 function purchasePath(transactionId: string): string {
   return `store_purchases/${transactionId}`;
 }
@@ -55,7 +51,7 @@ function receiptToken(receipt: unknown): string | undefined {
 }
 
 function priceMismatch() {
-  return refused(ACTION_NOT_ALLOWED, 'The price has changed, please try again', { status: 409 });
+  return refused(ERROR_CODES.ACTION_NOT_ALLOWED, 'The price has changed, please try again', { status: 409 });
 }
 
 /** Jokers left to sell: what their supplies still hold. */
@@ -84,12 +80,13 @@ export const storeFunctions: FunctionModule = {
     const request = requestRecord(data);
     const productId = requireString(request, 'productId', PRODUCT_ID_LENGTH);
     const units = STORE_CONFIG.currencyPacks[productId];
-    if (units === undefined) return refused(ACTION_NOT_ALLOWED, 'This product is not sold', { status: 404 });
+    if (units === undefined)
+      return refused(ERROR_CODES.ACTION_NOT_ALLOWED, 'This product is not sold', { status: 404 });
     const token = receiptToken(request.receipt);
     // The receipt is checked with the app store; the record it names, not the request, says what was bought.
     const purchase = token ? ctx.services.appStore.lookUpReceipt(token) : undefined;
     if (!purchase || purchase.purchaseState !== 'purchased' || purchase.productId !== productId) {
-      return refused(ACTION_NOT_ALLOWED, 'The purchase could not be verified', { status: 402 });
+      return refused(ERROR_CODES.ACTION_NOT_ALLOWED, 'The purchase could not be verified', { status: 402 });
     }
     requireActiveUser(store, uid);
     const credited = store.get(purchasePath(purchase.transactionId)).data();
@@ -97,7 +94,7 @@ export const storeFunctions: FunctionModule = {
       // A receipt sent again (a retry after a lost answer) was credited already: nothing more is added.
       return credited.userId === uid
         ? ok({ credited: false, productId })
-        : refused(ACTION_NOT_ALLOWED, 'That receipt belongs to another account', { status: 403 });
+        : refused(ERROR_CODES.ACTION_NOT_ALLOWED, 'That receipt belongs to another account', { status: 403 });
     }
     const ledger = new Ledger(store);
     ledger.credit(uid, new Decimal(units));
@@ -138,15 +135,16 @@ export const storeFunctions: FunctionModule = {
     if (!decimalOf(request.price).equals(price)) return priceMismatch();
     requireActiveUser(store, uid);
     if (amount > STORE_CONFIG.jokerPurchaseLimit) {
-      return refused(JOKER_REFUSED, `You can buy ${STORE_CONFIG.jokerPurchaseLimit} Joker at a time`);
+      return refused(ERROR_CODES.JOKER_REFUSED, `You can buy ${STORE_CONFIG.jokerPurchaseLimit} Joker at a time`);
     }
     const now = clock.now();
-    if (jokerCooldown(store, uid, now) > 0) return refused(JOKER_REFUSED, 'You can buy another Joker tomorrow');
+    if (jokerCooldown(store, uid, now) > 0)
+      return refused(ERROR_CODES.JOKER_REFUSED, 'You can buy another Joker tomorrow');
     const joker = nextFreeJoker(store);
-    if (!joker) return refused(JOKER_REFUSED, 'There are no Jokers left');
+    if (!joker) return refused(ERROR_CODES.JOKER_REFUSED, 'There are no Jokers left');
     const ledger = new Ledger(store);
     const cost = price.times(amount);
-    if (ledger.balance(uid).lessThan(cost)) return refused(NOT_ENOUGH_KUVS, 'Not enough Kuvs');
+    if (ledger.balance(uid).lessThan(cost)) return refused(ERROR_CODES.NOT_ENOUGH_KUVS, 'Not enough Kuvs');
     ledger.credit(uid, cost.negated());
     ledger.change(uid, String(joker.id), { total: amount });
     ledger.write({
@@ -165,10 +163,10 @@ export const storeFunctions: FunctionModule = {
     if (!decimalOf(requestRecord(data).price).equals(price)) return priceMismatch();
     requireActiveUser(store, uid);
     if (store.get(`users_v2/${uid}`).get('eligableToMint') === true) {
-      return refused(ACTION_NOT_ALLOWED, 'You can already mint a pack', { status: 409 });
+      return refused(ERROR_CODES.ACTION_NOT_ALLOWED, 'You can already mint a pack', { status: 409 });
     }
     const ledger = new Ledger(store);
-    if (ledger.balance(uid).lessThan(price)) return refused(NOT_ENOUGH_KUVS, 'Not enough Kuvs');
+    if (ledger.balance(uid).lessThan(price)) return refused(ERROR_CODES.NOT_ENOUGH_KUVS, 'Not enough Kuvs');
     ledger.credit(uid, price.negated());
     ledger.write({ type: 'update', path: `users_v2/${uid}`, data: { eligableToMint: true } });
     ledger.commit();
