@@ -27,11 +27,8 @@ import type { FigureHistory } from './records';
 import {
   cardHistory,
   cardRecord,
-  decimalOf,
   holdingRecord,
-  Ledger,
   millisOf,
-  moneyText,
   offersAnswer,
   packRecord,
   performancePoints,
@@ -42,6 +39,7 @@ import {
   wholeNumber,
   wireValue,
 } from './records';
+import { decimalOf, Ledger, moneyText } from './ledger';
 import { cardToGive, MINT_EDITIONS, setHoldersBonus } from './editions';
 import { MINT_RULES } from './users';
 import { ERROR_CODES } from './errorCodes';

@@ -18,7 +18,8 @@ import {
 } from './protocol';
 import type { FunctionModule } from './protocol';
 import { BACKEND_CONFIG } from './config';
-import { decimalOf, Ledger, moneyText, requireActiveCaller, wireValue } from './records';
+import { requireActiveCaller, wireValue } from './records';
+import { decimalOf, Ledger, moneyText } from './ledger';
 import { acceptedReferral } from './referrals';
 import { setStarterPackAside } from './starterPack';
 import { NAME_RULES, visibleLength } from './limits';

@@ -2,7 +2,7 @@ import { LocalCloud } from '../cloud';
 import type { DocumentData } from '../firestore/values';
 import { callAs as call } from './__fixtures__/callAs';
 import { MINT_EDITIONS, unissuedEditions } from './editions';
-import { Ledger } from './records';
+import { Ledger } from './ledger';
 
 /** Where the editions of a new pack go, and what a burn gives. */
 

@@ -20,17 +20,8 @@ import {
   requireIdList,
 } from './protocol';
 import type { FunctionModule, GenericApiResponse } from './protocol';
-import {
-  decimalOf,
-  holdingPath,
-  holdingRecord,
-  Ledger,
-  millisOf,
-  moneyText,
-  offersAnswer,
-  requireActiveCaller,
-  requireActiveUser,
-} from './records';
+import { holdingRecord, millisOf, offersAnswer, requireActiveCaller, requireActiveUser } from './records';
+import { decimalOf, holdingPath, Ledger, moneyText } from './ledger';
 import { nextFreeJoker } from './users';
 import { ERROR_CODES } from './errorCodes';
 import type { ErrorCode } from './errorCodes';

@@ -20,16 +20,13 @@ import type { FunctionModule } from './protocol';
 import { refreshNextCollectionYield } from './editions';
 import {
   cardRecord,
-  decimalOf,
-  holdingPath,
   holdingRecord,
-  Ledger,
-  moneyText,
   publicUserRecord,
   requireActiveCaller,
   requireActiveUser,
   wireValue,
 } from './records';
+import { decimalOf, holdingPath, Ledger, moneyText } from './ledger';
 import { collectorFigures } from './users';
 import { ERROR_CODES } from './errorCodes';
 

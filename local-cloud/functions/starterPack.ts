@@ -1,6 +1,6 @@
 import type { DocumentStore } from '../firestore/documentStore';
 import { cardToGive } from './editions';
-import type { Ledger } from './records';
+import type { Ledger } from './ledger';
 
 /** The editions, per rarity, that every new account finds set aside for it when it is made. */
 export const STARTER_PACK: ReadonlyArray<readonly [rarity: string, editions: number]> = [

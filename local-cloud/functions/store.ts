@@ -13,7 +13,8 @@ import {
   requireString,
 } from './protocol';
 import type { FunctionModule } from './protocol';
-import { cardRecord, decimalOf, Ledger, millisOf, moneyText, requireActiveUser } from './records';
+import { cardRecord, millisOf, requireActiveUser } from './records';
+import { decimalOf, Ledger, moneyText } from './ledger';
 import { nextFreeJoker } from './users';
 import { ERROR_CODES } from './errorCodes';
 

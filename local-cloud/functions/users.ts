@@ -31,8 +31,6 @@ import {
 import type { CallContext, FunctionModule } from './protocol';
 import {
   cardRecord,
-  decimalOf,
-  Ledger,
   millisOf,
   mintedPacks,
   packRecord,
@@ -45,6 +43,7 @@ import {
   wholeNumber,
   wireValue,
 } from './records';
+import { decimalOf, Ledger } from './ledger';
 import { ERROR_CODES } from './errorCodes';
 
 /** Packs a creator may mint within one period. */

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { LocalCloud } from '../cloud';
-import { Ledger } from './records';
+import { Ledger } from './ledger';
 
 const cloud = new LocalCloud();
 const world = cloud.world;
