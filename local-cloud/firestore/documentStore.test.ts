@@ -294,3 +294,27 @@ describe('DocumentStore listeners', () => {
     ]);
   });
 });
+
+describe('DocumentStore saving and restoring', () => {
+  it('reports the paths of a stored commit only, and puts saved documents back without telling listeners', async () => {
+    const store = offersStore();
+    const committed: string[][] = [];
+    const stop = store.onCommit((paths) => committed.push([...paths]));
+    store.batch().set('offers/o6', { status: 'ACTIVE' }).delete('/offers/o5/').commit();
+    expect(() => store.batch().update('offers/o7', { status: 'ACTIVE' }).commit()).toThrow(StoreError);
+    expect(committed).toEqual([['offers/o6', 'offers/o5']]);
+
+    const copy = new DocumentStore();
+    const { events } = recordEvents(copy, spec('offers'));
+    await settle();
+    for (const saved of store.savedDocuments()) copy.restoreDocument(saved.path, saved);
+    copy.restoreDocument('offers/o1', null);
+    await settle();
+    expect(ids(copy, spec('offers'))).toEqual(['o2', 'o3', 'o4', 'o6']);
+    expect(copy.get('offers/o2').updateTime).toEqual(store.get('offers/o2').updateTime);
+    expect(events.map((e) => e.changes.length)).toEqual([0]);
+    stop();
+    store.set('offers/o8', {});
+    expect(committed).toHaveLength(1);
+  });
+});
