@@ -7,6 +7,8 @@ import { DEFAULT_STORE_STATE } from '@data/store/defaultStoreState';
 import { createLatestWinsWriter } from '@data/store/persistence/latestWinsWriter';
 import type { LatestWinsWriter } from '@data/store/persistence/latestWinsWriter';
 import { mergeSavedState } from '@data/store/persistence/mergeSavedState';
+import { savedStateMisfits } from '@data/store/persistence/savedStateSchema';
+import { UnreadableSavedStateError, migrateSavedState } from '@data/store/persistence/savedStateVersions';
 import { createStateSaver } from '@data/store/persistence/stateSaver';
 import type { StateSaver } from '@data/store/persistence/stateSaver';
 import { APP_STATE_KEY, MY_ASSETS_KEY, SET_ASIDE_APP_STATE_KEY } from '@data/store/persistence/stateText';
@@ -53,17 +55,23 @@ function appStateSaver(): StateSaver {
   return stateSaver;
 }
 
-/** The store state and the holdings in the device's key-value storage, as bare JSON texts. */
+/** The store state, with the version of its form, and the holdings in the device's key-value storage, as JSON texts. */
 export class OfflineDataManager {
-  /** The saved store state merged over the default, or nothing when none is saved or it cannot be read. */
+  /**
+   * The saved store state, brought to this version's form and merged over the default; nothing when none is saved,
+   * or when it cannot be read, is of a version newer than this app's or holds a field of the wrong kind.
+   */
   static async loadState(): Promise<StoreState | undefined> {
     try {
       const text = await KeyValueStorage.getItem(APP_STATE_KEY);
       if (text === null) return undefined;
       const saved: unknown = JSON.parse(text);
       if (!isRecord(saved)) throw new Error('The saved application state is not a record');
+      const migrated = migrateSavedState(saved);
+      const misfits = savedStateMisfits(migrated);
+      if (misfits) throw new UnreadableSavedStateError(`The saved application state does not fit its form: ${misfits}`);
       // The default's query cache is an empty record, which the cache's reducer fills in with its own start.
-      return withKnownFirstTab(mergeSavedState(DEFAULT_STORE_STATE, saved)) as unknown as StoreState;
+      return withKnownFirstTab(mergeSavedState(DEFAULT_STORE_STATE, migrated)) as unknown as StoreState;
     } catch (error) {
       AppLogger.tInfo('[OfflineDataManager] Error occurred while loading the persisted application state', error);
       return undefined;
