@@ -119,6 +119,22 @@ describe('OfflineDataManager.loadState with the version of the saved form', () =
     await expect(OfflineDataManager.loadState()).resolves.toEqual(saved);
   });
 
+  it('takes the state as it stands, reported, when the schema cannot be loaded', async () => {
+    jest.doMock('@data/store/persistence/savedStateSchema', () => {
+      throw new Error('the chunk did not arrive');
+    });
+    try {
+      const state = await loadFrom({ stateVersion: 1, ...partial });
+      expect(state?.settings.finishAuthFlow).toBe(true);
+      expect(state?.user.user).toEqual({ id: 'u1', displayName: 'Ada' });
+      expect(crashlyticsRecorder.logs).toEqual([
+        expect.stringContaining('[OfflineDataManager] The saved state was taken unchecked'),
+      ]);
+    } finally {
+      jest.dontMock('@data/store/persistence/savedStateSchema');
+    }
+  });
+
   it.each<[string, Record<string, unknown>, string]>([
     ['a version newer than this app knows', { stateVersion: 2, ...partial }, 'of version 2, newer'],
     ['a version in a text', { stateVersion: '1', ...partial }, 'not a count'],

@@ -1,29 +1,41 @@
-import { z } from 'zod/mini';
+// Named imports only: the namespace object would hold, and ship, every part of the library.
+import {
+  array,
+  boolean,
+  looseObject,
+  null as nullValue,
+  nullable,
+  number,
+  optional,
+  record as recordOf,
+  string,
+  union,
+  unknown,
+} from 'zod/mini';
+import type { ZodMiniType, core } from 'zod/mini';
 
 // Every field may be missing (the default fills it in) or null (a saved null is kept); a value of another kind would
 // reach readers that take the field to be of its slice's kind.
-function kept<T extends z.ZodMiniType>(schema: T) {
-  return z.optional(z.nullable(schema));
+function kept<T extends ZodMiniType>(schema: T) {
+  return optional(nullable(schema));
 }
 
-const flag = kept(z.boolean());
-const count = kept(z.number());
-const text = kept(z.string());
-const list = kept(z.array(z.unknown()));
-const record = kept(z.record(z.string(), z.unknown()));
+const flag = kept(boolean());
+const count = kept(number());
+const text = kept(string());
+const list = kept(array(unknown()));
+const record = kept(recordOf(string(), unknown()));
 
 // A slice that is not a record takes its default slice when the store is built; a slice that is a record must fit
 // its shape, where fields the slice no longer has are kept as they are.
-function slice<S extends z.core.$ZodLooseShape>(shape: S) {
-  return z.optional(
-    z.union([z.looseObject(shape), z.null(), z.array(z.unknown()), z.string(), z.number(), z.boolean()]),
-  );
+function slice<S extends core.$ZodLooseShape>(shape: S) {
+  return optional(union([looseObject(shape), nullValue(), array(unknown()), string(), number(), boolean()]));
 }
 
 /** The fields of each slice that the schema knows, by slice: every field of the slice's initial state is here. */
 export const SLICE_SHAPES = {
   user: {
-    user: kept(z.looseObject({ id: z.optional(z.string()) })),
+    user: kept(looseObject({ id: optional(string()) })),
   },
   settings: {
     referral: text,
@@ -34,7 +46,7 @@ export const SLICE_SHAPES = {
     finishedOnboardingFlow: flag,
     isLookedSeriesEducationFlowOnce: flag,
     // A name no tab has gives way to the default tab when the state is loaded, whatever its kind.
-    initialTabBarToNavigateTo: z.optional(z.unknown()),
+    initialTabBarToNavigateTo: optional(unknown()),
     shouldAskForHidOffersApproval: flag,
     pushPermissionTimesAsked: count,
     pushPermissionStatus: text,
@@ -61,16 +73,16 @@ export const SLICE_SHAPES = {
   },
   appData: {
     timelineFeed: record,
-    trendingAssets: kept(z.looseObject({ assets: list, creators: list })),
+    trendingAssets: kept(looseObject({ assets: list, creators: list })),
     featuredCreators: list,
-    offers: kept(z.looseObject({ received: list, submitted: list, timestamp: count })),
+    offers: kept(looseObject({ received: list, submitted: list, timestamp: count })),
     series: list,
-    flatNotificationsFeed: kept(z.looseObject({ feed: kept(z.looseObject({ results: list, next: text })) })),
+    flatNotificationsFeed: kept(looseObject({ feed: kept(looseObject({ results: list, next: text })) })),
     mintingStatus: record,
     flatNotificationLastViewTime: count,
     userContacts: list,
     myCollectors: list,
-    netWorthGainers: kept(z.looseObject({ page: count, data: list, totalItemsCount: count })),
+    netWorthGainers: kept(looseObject({ page: count, data: list, totalItemsCount: count })),
     lastPingTimes: list,
   },
   draftMedia: {
@@ -81,7 +93,7 @@ export const SLICE_SHAPES = {
   persona: {
     all: list,
     active: record,
-    mintingSlot: z.optional(z.unknown()),
+    mintingSlot: optional(unknown()),
     prompts: list,
     newPersona: record,
   },
@@ -95,7 +107,7 @@ export const SLICE_SHAPES = {
  * A saved store state of the version this app writes, once migrated: any of the slices, each with any of its fields,
  * and whatever else an older or damaged state holds beside them.
  */
-export const savedStateSchema = z.looseObject({
+export const savedStateSchema = looseObject({
   user: slice(SLICE_SHAPES.user),
   settings: slice(SLICE_SHAPES.settings),
   appData: slice(SLICE_SHAPES.appData),
@@ -105,7 +117,7 @@ export const savedStateSchema = z.looseObject({
   tuvTags: slice(SLICE_SHAPES.tuvTags),
 });
 
-type Issue = z.core.$ZodIssue;
+type Issue = core.$ZodIssue;
 
 // Where each issue lies and what was expected there, never the value found: a saved state holds the user's data.
 function describeIssues(issues: readonly Issue[], at: readonly PropertyKey[]): string[] {
