@@ -1,7 +1,10 @@
 /** A saved store state as a plain record: its slices and whatever else it was saved with. */
 export type SavedRecord = Record<string, unknown>;
 
-/** Turns a saved state of one version into the same state in the next version's form. */
+/**
+ * Turns a saved state of one version into the same state in the next version's form. It is given the state unchecked,
+ * damaged or not; a migration that fails starts the store afresh, as any unreadable state does.
+ */
 export type Migration = (state: SavedRecord) => SavedRecord;
 
 /** The field of the saved text that holds the version of its form; a text without it is of version 0. */
