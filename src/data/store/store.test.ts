@@ -57,7 +57,7 @@ describe('buildStore', () => {
     expect(save).toHaveBeenCalledTimes(21);
     expect(save).toHaveBeenLastCalledWith(store.getState());
     expect(stringify).not.toHaveBeenCalled();
-    expect(await savedState()).toEqual(store.getState());
+    expect(await savedState()).toEqual({ stateVersion: 1, ...store.getState() });
     expect(write).toHaveBeenCalledTimes(1);
   });
 

@@ -82,6 +82,85 @@ describe('OfflineDataManager.loadState', () => {
   });
 });
 
+describe('OfflineDataManager.loadState with the version of the saved form', () => {
+  const loadFrom = async (saved: unknown) => {
+    await KeyValueStorage.setItem('app_state', JSON.stringify(saved));
+    return OfflineDataManager.loadState();
+  };
+  const partial = {
+    user: { user: { id: 'u1', displayName: 'Ada' } },
+    settings: { finishAuthFlow: true, numOfLogins: null },
+    appData: { series: [{ id: 's1' }], netWorthGainers: { page: 2 } },
+    persona: null,
+  };
+
+  it('merges a partial state of this version over the default, as one saved before versions were written', async () => {
+    const state = await loadFrom({ stateVersion: 1, ...partial });
+
+    expect(state).toEqual({
+      ...DEFAULT_STORE_STATE,
+      user: { user: { id: 'u1', displayName: 'Ada' } },
+      settings: { ...DEFAULT_STORE_STATE.settings, finishAuthFlow: true, numOfLogins: null },
+      appData: {
+        ...DEFAULT_STORE_STATE.appData,
+        series: [{ id: 's1' }],
+        netWorthGainers: { ...DEFAULT_STORE_STATE.appData.netWorthGainers, page: 2 },
+      },
+      persona: null,
+    });
+    await expect(loadFrom(partial)).resolves.toEqual(state);
+  });
+
+  it('reads back what it saved', async () => {
+    const saved = asStoreState(cloneDeep(DEFAULT_STORE_STATE));
+    saved.settings.finishAuthFlow = true;
+    saved.appData.series = [{ id: 's1' } as never];
+    await OfflineDataManager.saveState(saved);
+    await expect(OfflineDataManager.loadState()).resolves.toEqual(saved);
+  });
+
+  it('takes the state as it stands, reported, when the schema cannot be loaded', async () => {
+    jest.doMock('@data/store/persistence/savedStateSchema', () => {
+      throw new Error('the chunk did not arrive');
+    });
+    try {
+      const state = await loadFrom({ stateVersion: 1, ...partial });
+      expect(state?.settings.finishAuthFlow).toBe(true);
+      expect(state?.user.user).toEqual({ id: 'u1', displayName: 'Ada' });
+      expect(crashlyticsRecorder.logs).toEqual([
+        expect.stringContaining('[OfflineDataManager] The saved state was taken unchecked'),
+      ]);
+    } finally {
+      jest.dontMock('@data/store/persistence/savedStateSchema');
+    }
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a version newer than this app knows', { stateVersion: 2, ...partial }, 'of version 2, newer'],
+    ['a version in a text', { stateVersion: '1', ...partial }, 'not a count'],
+    ['a version below zero', { stateVersion: -1, ...partial }, 'not a count'],
+    ['a version that is not whole', { stateVersion: 0.5, ...partial }, 'not a count'],
+    ['a flag in a text', { settings: { finishAuthFlow: 'yes' } }, 'settings.finishAuthFlow: expected boolean'],
+    ['a list in a record', { appData: { series: { id: 's1' } } }, 'appData.series: expected array'],
+    [
+      'a list of a record in a text',
+      { appData: { offers: { received: 'x' } } },
+      'appData.offers.received: expected array',
+    ],
+    ['a user id in a number', { user: { user: { id: 7, displayName: 'Ada' } } }, 'user.user.id: expected string'],
+  ])('starts clean, logged without the saved values, from a state with %s', async (_case, saved, reason) => {
+    const info = jest.spyOn(AppLogger, 'tInfo');
+
+    await expect(loadFrom(saved)).resolves.toBeUndefined();
+
+    expect(info).toHaveBeenCalledTimes(1);
+    const [line, error] = info.mock.calls[0] ?? [];
+    expect(line).toBe('[OfflineDataManager] Error occurred while loading the persisted application state');
+    expect(String(error)).toContain(reason);
+    expect(String(error)).not.toMatch(/Ada|yes|s1/);
+  });
+});
+
 describe('OfflineDataManager.saveState', () => {
   it('does not write a state equal to the default', async () => {
     const write = jest.spyOn(KeyValueStorage, 'setItem');
@@ -91,17 +170,19 @@ describe('OfflineDataManager.saveState', () => {
     expect(warn).toHaveBeenCalledWith('Persisting initialisation state, skipping...');
   });
 
-  it('writes the whole state as bare JSON when one field differs at any depth', async () => {
+  it('writes the whole state as JSON, with the version of its form first, when one field differs at any depth', async () => {
     const state = asStoreState(cloneDeep(DEFAULT_STORE_STATE));
     state.appData.netWorthGainers.page = 1;
     await OfflineDataManager.saveState(state);
-    expect(JSON.parse((await KeyValueStorage.getItem('app_state')) ?? 'null')).toEqual(state);
+    const text = (await KeyValueStorage.getItem('app_state')) ?? 'null';
+    expect(text.startsWith('{"stateVersion":1,"user":')).toBe(true);
+    expect(JSON.parse(text)).toEqual({ stateVersion: 1, ...state });
   });
 
   it('writes a state whose query cache holds anything', async () => {
     const state = asStoreState({ ...cloneDeep(DEFAULT_STORE_STATE), styleTagsApi: { queries: {} } });
     await OfflineDataManager.saveState(state);
-    expect(await KeyValueStorage.getItem('app_state')).toBe(JSON.stringify(state));
+    expect(await KeyValueStorage.getItem('app_state')).toBe(JSON.stringify({ stateVersion: 1, ...state }));
   });
 
   it.each<[string, (state: StoreState) => void]>([

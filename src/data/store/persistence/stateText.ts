@@ -1,5 +1,6 @@
 import isEqual from 'lodash/isEqual';
 import { DEFAULT_STORE_STATE } from '@data/store/defaultStoreState';
+import { SAVED_STATE_VERSION, STATE_VERSION_FIELD } from '@data/store/persistence/savedStateVersions';
 
 /** The storage entry of the store state. */
 export const APP_STATE_KEY = 'app_state';
@@ -51,11 +52,16 @@ export function stateJson(state: unknown): string | undefined {
   return partJson(state, PART_DEPTH);
 }
 
+const VERSION_OPENING = `{${JSON.stringify(STATE_VERSION_FIELD)}:${SAVED_STATE_VERSION}`;
+
 /**
- * The text to write for a store state: its JSON, or nothing while the state deep-equals the default, which is
- * not worth a write. Fails when the state has no JSON form.
+ * The text to write for a store state: its JSON with the version of its form as the first field, or nothing while
+ * the state deep-equals the default, which is not worth a write. Fails when the state has no JSON form.
  */
 export function appStateTextToSave(state: unknown): string | undefined {
   if (isEqual(state, DEFAULT_STORE_STATE)) return undefined;
-  return stateJson(state);
+  const json = stateJson(state);
+  if (json === undefined || !json.startsWith('{')) return json;
+  // Joined rather than parsed and written again, so that the state's text is still copied only by the storage.
+  return VERSION_OPENING + (json === '{}' ? '}' : ',' + json.slice(1));
 }
