@@ -26,10 +26,9 @@ module.exports = {
     },
     {
       name: 'domain-has-no-screens',
-      comment: 'The version gate may reset the navigation through the navigation service, nothing else of the shell.',
       severity: 'error',
       from: { path: '^src/domain' },
-      to: { path: '^src/(components|app|features)', pathNot: '^src/app/navigation/navigationService[.]ts$' },
+      to: { path: '^src/(components|app|features)' },
     },
     {
       name: 'data-has-no-screens',

@@ -50,4 +50,4 @@ export function groupByToMap<T, K>(
   });
   return groups;
 }
-export { checkMinimumAppVersion, forceMinimumAppVersion } from './versionGate';
+export { checkMinimumAppVersion, decideMinimumAppVersion } from './versionGate';

@@ -1,12 +1,9 @@
-import * as navigationService from '@app/navigation/navigationService';
 import { resetDeviceInfoForTesting, setVersionForTesting } from '@platform/deviceInfo';
 import { crashlyticsRecorder } from '@platform/firebase/crashlytics';
 import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
 import { fetchRemoteConfig, initializeConfig } from '@domain/remoteConfig/remoteConfig';
-import { checkMinimumAppVersion, forceMinimumAppVersion } from '@domain/versionGate';
+import { checkMinimumAppVersion, decideMinimumAppVersion } from '@domain/versionGate';
 import * as appUtils from '@domain/appUtils';
-
-const FORCED_UPDATE = { index: 0, routes: [{ name: 'RequireAppUpdateScreen' }] };
 
 async function setMinimum(value: string): Promise<void> {
   remoteConfigTesting.setServerValues({ minimum_app_version: value });
@@ -17,18 +14,11 @@ function minimumRecord(version: string, requireLogout = false): string {
   return JSON.stringify({ version, build: '1', requireLogout });
 }
 
-let reset: jest.SpyInstance;
-
 beforeEach(async () => {
   remoteConfigTesting.reset();
   resetDeviceInfoForTesting();
   crashlyticsRecorder.reset();
   await initializeConfig();
-  reset = jest.spyOn(navigationService, 'resetNavigation');
-});
-
-afterEach(() => {
-  reset.mockRestore();
 });
 
 describe('checkMinimumAppVersion', () => {
@@ -63,78 +53,31 @@ describe('checkMinimumAppVersion', () => {
 
   it('is also offered by the app utilities', () => {
     expect(appUtils.checkMinimumAppVersion).toBe(checkMinimumAppVersion);
-    expect(appUtils.forceMinimumAppVersion).toBe(forceMinimumAppVersion);
+    expect(appUtils.decideMinimumAppVersion).toBe(decideMinimumAppVersion);
   });
 });
 
-describe('forceMinimumAppVersion', () => {
-  it('signs out 1.0.41 without waiting and resets to the forced-update screen', async () => {
-    setVersionForTesting('1.0.41');
-    await setMinimum(minimumRecord('1.0.42'));
-    const order: string[] = [];
-    const signOut = jest.fn(() => {
-      order.push('signOut');
-      return new Promise<void>(() => undefined);
-    });
-    reset.mockImplementation(() => order.push('reset'));
-
-    forceMinimumAppVersion(signOut);
-
-    expect(signOut).toHaveBeenCalledTimes(1);
-    expect(reset).toHaveBeenCalledWith(FORCED_UPDATE);
-    expect(order).toEqual(['signOut', 'reset']);
-  });
-
+describe('decideMinimumAppVersion', () => {
   it.each([
-    ['1.0.42', '1.0.50', false],
-    ['1.0.42', '1.0.50', true],
-  ])('resets %j below %j and signs nobody out (requireLogout %j)', async (installed, minimum, requireLogout) => {
-    setVersionForTesting(installed);
-    await setMinimum(minimumRecord(minimum, requireLogout));
-    const signOut = jest.fn();
-    forceMinimumAppVersion(signOut);
-    expect(signOut).not.toHaveBeenCalled();
-    expect(reset).toHaveBeenCalledWith(FORCED_UPDATE);
-  });
+    ['1.0.41', '1.0.42', false, { kind: 'forceUpdate', signOut: true }],
+    ['1.0.30', '2.0.0', false, { kind: 'forceUpdate', signOut: true }],
+    ['1.0.42', '1.0.50', false, { kind: 'forceUpdate', signOut: false }],
+    ['1.0.42', '1.0.50', true, { kind: 'forceUpdate', signOut: false }],
+    ['1.0.42', '1.0.42', false, { kind: 'ok' }],
+    ['1.0.43', '1.0.42', true, { kind: 'ok' }],
+    ['1.0.10', '1.0.9', false, { kind: 'ok' }],
+  ])(
+    'installed %j against a minimum of %j (requireLogout %j): %j',
+    async (installed, minimum, requireLogout, decision) => {
+      setVersionForTesting(installed);
+      await setMinimum(minimumRecord(minimum, requireLogout));
+      expect(decideMinimumAppVersion()).toEqual(decision);
+    },
+  );
 
-  it.each([
-    ['1.0.42', '1.0.42'],
-    ['1.0.43', '1.0.42'],
-    ['1.0.10', '1.0.9'],
-  ])('does nothing for %j against %j', async (installed, minimum) => {
-    setVersionForTesting(installed);
-    await setMinimum(minimumRecord(minimum));
-    const signOut = jest.fn();
-    forceMinimumAppVersion(signOut);
-    expect(signOut).not.toHaveBeenCalled();
-    expect(reset).not.toHaveBeenCalled();
-  });
-
-  it('still starts a due sign-out when the navigation is not ready, and the reset is dropped', async () => {
-    reset.mockRestore();
-    setVersionForTesting('1.0.30');
-    await setMinimum(minimumRecord('1.0.42'));
-    expect(navigationService.navigationRef.isReady()).toBe(false);
-    const dispatch = jest.spyOn(navigationService.navigationRef, 'dispatch');
-    const signOut = jest.fn(async () => undefined);
-
-    expect(() => forceMinimumAppVersion(signOut)).not.toThrow();
-    expect(signOut).toHaveBeenCalledTimes(1);
-    expect(dispatch).not.toHaveBeenCalled();
-    dispatch.mockRestore();
-    reset = jest.spyOn(navigationService, 'resetNavigation');
-  });
-
-  it('logs a failing sign-out and still resets', async () => {
-    setVersionForTesting('1.0.41');
-    await setMinimum(minimumRecord('2.0.0'));
-    const failure = new Error('sign-out refused');
-    forceMinimumAppVersion(() => Promise.reject(failure));
-    forceMinimumAppVersion(() => {
-      throw failure;
-    });
-    await Promise.resolve();
-    expect(reset).toHaveBeenCalledTimes(2);
-    expect(crashlyticsRecorder.errors).toEqual([failure, failure]);
+  it('holds nobody when the minimum cannot be read', async () => {
+    setVersionForTesting('1.0.1');
+    await setMinimum('garbage');
+    expect(decideMinimumAppVersion()).toEqual({ kind: 'ok' });
   });
 });

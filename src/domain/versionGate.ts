@@ -5,8 +5,6 @@ import parse from 'semver/functions/parse';
 import type { SemVer } from 'semver';
 
 import { getVersion } from '@platform/deviceInfo';
-import { RequireAppUpdateScreen, resetNavigation } from '@app/navigation/navigationService';
-import { AppLogger } from '@domain/logger/AppLogger';
 import { getMinimumAppVersion } from '@domain/remoteConfig/remoteConfig';
 
 // Installs up to this version are signed out when held at the forced update; later ones keep their session.
@@ -37,24 +35,12 @@ export function checkMinimumAppVersion(): boolean {
   return !isBelowMinimum(readVersions());
 }
 
-/**
- * Moves an install below the configured minimum to the forced-update screen, starting the sign-out first for
- * old installs (not awaited). Does nothing for an install at or above the minimum.
- */
-export function forceMinimumAppVersion(signOut: () => unknown): void {
-  const versions = readVersions();
-  if (!isBelowMinimum(versions)) return;
-  if (lte(versions.installed, LAST_VERSION_SIGNED_OUT_ON_FORCED_UPDATE)) startSignOut(signOut);
-  resetNavigation({ index: 0, routes: [{ name: RequireAppUpdateScreen }] });
-}
+/** What the shell does with this install: nothing, or hold it at the forced-update screen, signing old installs out. */
+export type MinimumAppVersionDecision = { kind: 'ok' } | { kind: 'forceUpdate'; signOut: boolean };
 
-function startSignOut(signOut: () => unknown): void {
-  try {
-    const pending = signOut();
-    if (pending instanceof Promise) {
-      pending.catch((error: unknown) => AppLogger.tError('[VersionGate] Sign-out failed', error));
-    }
-  } catch (error) {
-    AppLogger.tError('[VersionGate] Sign-out failed', error);
-  }
+/** The decision for the installed version against the configured minimum, read afresh at each call. */
+export function decideMinimumAppVersion(): MinimumAppVersionDecision {
+  const versions = readVersions();
+  if (!isBelowMinimum(versions)) return { kind: 'ok' };
+  return { kind: 'forceUpdate', signOut: lte(versions.installed, LAST_VERSION_SIGNED_OUT_ON_FORCED_UPDATE) };
 }

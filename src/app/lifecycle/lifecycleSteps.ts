@@ -1,3 +1,4 @@
+import { forceMinimumAppVersion } from '@app/lifecycle/forceMinimumAppVersion';
 import { LogPresenceOffline, LogPresenceOnline } from '@data/services/authService';
 import { clearDeletedOfferIds } from '@data/services/offersService';
 import { saveMyAssetsOfUser } from '@data/live/savedHoldings';
@@ -5,7 +6,6 @@ import { OfflineDataManager } from '@data/store/persistence/OfflineDataManager';
 import type { StoreState } from '@data/store/rootReducer';
 import type { AssetsData } from '@domain/entities/assets';
 import { fetchRemoteConfig } from '@domain/remoteConfig/remoteConfig';
-import { forceMinimumAppVersion } from '@domain/versionGate';
 
 export interface ForegroundValues {
   readonly logOut: () => Promise<void>;

@@ -109,13 +109,15 @@ function FeedRow({
 
 type ListPassThrough = Omit<
   InfiniteListProps<FeedItemEntity>,
-  'data' | 'renderItem' | 'loadNextPage' | 'reload' | 'infnitieScroll'
+  'data' | 'renderItem' | 'loadNextPage' | 'applyPage' | 'reload' | 'infnitieScroll'
 >;
 
 export type FeedViewProps = ListPassThrough & {
   readonly feedData: FeedEntity | undefined;
   readonly verbsToFilterOut: readonly FEED_VERBS[];
-  readonly loadNextPage: (offset: number) => Promise<unknown>;
+  readonly loadNextPage: (offset: number) => Promise<FeedEntity>;
+  /** Adds a page to the feed; a page asked for before a refresh that replaced the feed never reaches it. */
+  readonly applyPage?: (page: FeedEntity) => void;
   readonly reload: () => Promise<unknown>;
   readonly infnitieScroll: boolean;
 };
@@ -137,6 +139,7 @@ export function FeedView({
   feedData,
   verbsToFilterOut,
   loadNextPage,
+  applyPage,
   reload,
   infnitieScroll,
   ...listProps
@@ -168,9 +171,10 @@ export function FeedView({
   );
 
   return (
-    <InfiniteList<FeedItemEntity>
+    <InfiniteList<FeedItemEntity, FeedEntity>
       data={items}
       loadNextPage={loadNextPage}
+      applyPage={applyPage}
       reload={reload}
       infnitieScroll={infnitieScroll}
       keyExtractor={keyOf}

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { ScreenBody, TabScreenView } from '@components/common/layout/ScreenContainers';
 import { getUserTimelineFeed } from '@data/services/feedsService';
@@ -16,23 +16,24 @@ import { FeedView } from '@features/feed/FeedView';
 export function FeedsScreen() {
   const [feed, setFeed] = useState<FeedEntity | undefined>(undefined);
   const [reloading, setReloading] = useState(false);
-  // Counts the reloads that replaced the feed: a page asked for before one of them belongs to the feed it replaced.
-  const replacements = useRef(0);
 
   const loadFeed = useCallback(async (offset: number, count: number = FEED_PAGE_SIZE) => {
-    const asked = replacements.current;
     const page = await getUserTimelineFeed(count, offset);
     if (offset > 0) void Analytics.trackFeedNextResultsLoaded(offset);
-    if (asked !== replacements.current) return;
-    setFeed((held) => (held ? addResultsToFeed(held, page) : page));
+    return page;
   }, []);
+
+  // The list's paging hands over only the pages of the feed shown: one asked for before a refresh replaced it is
+  // dropped.
+  const addPage = useCallback(
+    (page: FeedEntity) => setFeed((held) => (held ? addResultsToFeed(held, page) : page)),
+    [],
+  );
 
   const reloadFeed = useCallback(async (offset = 0, count: number = FEED_PAGE_SIZE) => {
     setReloading(true);
     try {
-      const page = await getUserTimelineFeed(count, offset);
-      replacements.current += 1;
-      setFeed(page);
+      setFeed(await getUserTimelineFeed(count, offset));
     } finally {
       setReloading(false);
     }
@@ -51,6 +52,7 @@ export function FeedsScreen() {
           feedData={feed}
           verbsToFilterOut={FEED_TAB_VERBS_LEFT_OUT}
           loadNextPage={loadNextPage}
+          applyPage={addPage}
           reload={reload}
           infnitieScroll
           numberOfItemsToLoad={FEED_PAGE_SIZE}

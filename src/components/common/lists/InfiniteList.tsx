@@ -17,12 +17,14 @@ export const DEFAULT_PAGE_SIZE = 30;
 // The next page is asked for when the person scrolls within one visible length of the end.
 const END_THRESHOLD = 1;
 
-export type InfiniteListProps<T> = Omit<FlashListProps<T>, 'data'> & {
+export type InfiniteListProps<T, A = unknown> = Omit<FlashListProps<T>, 'data'> & {
   readonly data?: readonly T[] | null;
   readonly numberOfItemsToLoad?: number;
   readonly headerComponent?: ReactNode;
   /** Loads the page that starts at the offset into `data`; the owner reads the offset as it pages. */
-  readonly loadNextPage: (offset: number) => Promise<unknown>;
+  readonly loadNextPage: (offset: number) => Promise<A>;
+  /** Takes a page's answer into `data`; an answer for a list refreshed or gone since it was asked for never reaches it. */
+  readonly applyPage?: (answer: A, offset: number) => void;
   /** Reloads the list from its start; when given, pull to refresh is offered. */
   readonly reload?: () => Promise<unknown>;
   /** False: no further pages are loaded at the end of the list. */
@@ -53,12 +55,13 @@ function ListFailure({ onRetry }: { readonly onRetry: () => void }) {
  * refresh; the owner keeps the items. A failed page or refresh shows the failure with a retry in place of the
  * empty list (or under the items), and never leaves a loader turning.
  */
-export function InfiniteList<T>({
+export function InfiniteList<T, A = unknown>({
   numberOfItemsToLoad = DEFAULT_PAGE_SIZE,
   headerComponent,
   data,
   renderItem,
   loadNextPage,
+  applyPage,
   reload,
   infnitieScroll = true,
   estimatedItemSize: _estimatedItemSize,
@@ -69,11 +72,12 @@ export function InfiniteList<T>({
   onMomentumScrollBegin,
   onTouchMove,
   ...listProps
-}: InfiniteListProps<T>) {
+}: InfiniteListProps<T, A>) {
   const paging = useInfiniteListPaging({
     initialCount: data?.length ?? 0,
     pageSize: numberOfItemsToLoad,
     loadNextPage,
+    applyPage,
     reload,
     infiniteScroll: infnitieScroll,
   });

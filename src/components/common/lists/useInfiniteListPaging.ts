@@ -3,11 +3,13 @@ import { usePaging } from '@data/serverState/usePaging';
 /** Which call failed last, so that a retry repeats it. */
 export type InfiniteListFailure = { kind: 'page'; offset: number } | { kind: 'refresh' };
 
-export interface InfiniteListPagingOptions {
+export interface InfiniteListPagingOptions<A = unknown> {
   /** The number of items the owner already holds when the list first shows. */
   initialCount: number;
   pageSize: number;
-  loadNextPage: (offset: number) => Promise<unknown>;
+  loadNextPage: (offset: number) => Promise<A>;
+  /** Takes a current page's answer into the owner's items; a late one is dropped. */
+  applyPage?: (answer: A, offset: number) => void;
   reload?: () => Promise<unknown>;
   infiniteScroll: boolean;
 }
@@ -29,18 +31,20 @@ export interface InfiniteListPaging {
  * and, after a failure, no further asks until the retry, so that a failing source is not asked again and again
  * while the list stands empty.
  */
-export function useInfiniteListPaging({
+export function useInfiniteListPaging<A = unknown>({
   initialCount,
   pageSize,
   loadNextPage,
+  applyPage,
   reload,
   infiniteScroll,
-}: InfiniteListPagingOptions): InfiniteListPaging {
+}: InfiniteListPagingOptions<A>): InfiniteListPaging {
   const paging = usePaging({
     initialPosition: initialCount,
     step: pageSize,
     loadOnMount: initialCount === 0,
     fetchPage: loadNextPage,
+    applyPage,
     reload,
     holdAfterFailure: true,
     enabled: infiniteScroll,

@@ -1,10 +1,9 @@
-import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
 import { EmptyState } from '@components/common/empty/EmptyState';
-import { useSafeEffect } from '@components/common/hooks/useSafeEffect';
 import { CommentButton, LikeButton } from '@components/common/likes/CountButtons';
 import { useLikes } from '@components/common/likes/useLikes';
 import { LoadingAnimation } from '@components/common/loaders/LoadingAnimation';
@@ -13,6 +12,7 @@ import { RarityIndicator } from '@components/common/rarity/RarityIndicator';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { showErrorMessage } from '@data/notifications/showMessages';
 import { getCollection } from '@data/services/assetsService';
+import { useServerRead } from '@data/serverState/useServerRead';
 import { selectUserId } from '@data/store/user/userSelectors';
 import type { SingleCollectionEntity } from '@domain/entities/collections';
 import type { Rarity } from '@domain/enums/cards';
@@ -38,6 +38,16 @@ const now = () => new Date().toISOString();
 
 /** A card of the pack other than the opened one, with the page it goes on. */
 type OtherCard = { readonly index: number; readonly id: string };
+
+/** The opened card's pack, its other cards, and the read of those cards started with it. */
+type OpenedPack = {
+  readonly pack: SingleCollectionEntity;
+  readonly others: readonly OtherCard[];
+  readonly answers: Promise<AssetScreenInformation[]>;
+};
+
+/** The opened card, with its pack when it has one. */
+type OpenedCard = { readonly info: AssetScreenInformation } & Partial<OpenedPack>;
 
 /** The first card of each of the pack's page rarities, but for the page of the opened card. */
 function otherCardsOf(pack: SingleCollectionEntity, firstPage: number): OtherCard[] {
@@ -155,110 +165,106 @@ export function AssetViewContainer({
   const { width } = useWindowDimensions();
   const carousel = useRef<ScrollView>(null);
   const placed = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-  const [collection, setCollection] = useState<SingleCollectionEntity>();
-  const [slots, setSlots] = useState<Slot[]>(['loading', 'loading', 'loading']);
-  const [single, setSingle] = useState<AssetScreenInformation>();
-  const [firstPage, setFirstPage] = useState<number>();
   const [pageInView, setPageInView] = useState(-1);
   const [currentRarity, setCurrentRarity] = useState<Rarity>(Rarities.UNIQUE);
-  const [loading, setLoading] = useState(true);
-  const [firstLoadFailed, setFirstLoadFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  const otherCardIds = useRef<readonly OtherCard[]>([]);
+  // The opened card whose page is complete: until then the carousel cannot be swiped.
+  const [announced, setAnnounced] = useState<OpenedCard>();
+  const latestProps = useRef({ onAssetLoaded, onAssetLoadFailed });
+  latestProps.current = { onAssetLoaded, onAssetLoadFailed };
 
   const readOtherCards = useCallback(
     (others: readonly OtherCard[]) => Promise.all(others.map((other) => getAssetScreenInformation(viewerId, other.id))),
     [viewerId],
   );
 
-  /** Fills the pages of the pack's other cards, with the reads already under way when given. */
-  const loadOtherCards = useCallback(
-    async (isActive: () => boolean, started?: Promise<AssetScreenInformation[]>) => {
-      const others = otherCardIds.current;
-      setSlots((current) => current.map((slot, index) => (others.some((o) => o.index === index) ? 'loading' : slot)));
-      try {
-        const answers = await (started ?? readOtherCards(others));
-        if (!isActive()) return;
-        // The two pages lie beside the one on show: drawing them may wait, so that the page's end of loading (the
-        // overlay gone, the header's options) shows without waiting for them.
-        startTransition(() =>
-          setSlots((current) => {
-            const next = [...current];
-            others.forEach((other, i) => (next[other.index] = answers[i] ?? 'failed'));
-            return next;
-          }),
-        );
-      } catch {
-        // Both pages say so and offer a retry, rather than turning for good.
-        if (!isActive()) return;
-        setSlots((current) => current.map((slot, index) => (others.some((o) => o.index === index) ? 'failed' : slot)));
-      }
-    },
-    [readOtherCards],
-  );
+  const announce = (opened: OpenedCard) => {
+    setAnnounced(opened);
+    latestProps.current.onAssetLoaded(buildFullAssetDataEntity(opened.info, viewerId, now()));
+  };
 
-  useSafeEffect(
-    (isActive) => {
-      setLoading(true);
-      setFirstLoadFailed(false);
+  // Read once per card opened (and again on a retry), never on focus: a page reached again by going back shows
+  // what it read first.
+  const first = useServerRead<OpenedCard | undefined>(
+    async () => {
       // The pack and its other cards need only the opened card's own document: they are read as soon as it is
       // there, while its owners and offers are still on their way, and shown in the order below all the same.
-      const readPack = (collectionId: string, rarity: Rarity) => {
-        const read = getCollection(collectionId).then((pack) => {
-          const others = otherCardsOf(pack, determineIndexForAssetScreenData(rarity));
-          const answers = readOtherCards(others);
-          answers.catch(() => undefined);
-          return { pack, others, answers };
-        });
-        read.catch(() => undefined);
-        return read;
+      const readPack = async (collectionId: string, rarity: Rarity): Promise<OpenedPack> => {
+        const pack = await getCollection(collectionId);
+        const others = otherCardsOf(pack, determineIndexForAssetScreenData(rarity));
+        const answers = readOtherCards(others);
+        answers.catch(() => undefined);
+        return { pack, others, answers };
       };
-      let packRead: ReturnType<typeof readPack> | undefined;
-      const load = async () => {
-        const info = await getAssetScreenInformation(viewerId, assetId, (card) => {
-          if (card.collectionId) packRead = readPack(card.collectionId, card.rarity);
-        });
-        const packId = info.rawAsset.collectionId;
-        if (!packId) {
-          if (!isActive()) return;
-          setSingle(info);
-          onAssetLoaded(buildFullAssetDataEntity(info, viewerId, now()));
-          setLoading(false);
+      let packRead: Promise<OpenedPack> | undefined;
+      const info = await getAssetScreenInformation(viewerId, assetId, (card) => {
+        if (card.collectionId) {
+          packRead = readPack(card.collectionId, card.rarity);
+          packRead.catch(() => undefined);
+        }
+      });
+      const packId = info.rawAsset.collectionId;
+      if (!packId) return { info };
+      return { info, ...(await (packRead ?? readPack(packId, info.rawAsset.rarity))) };
+    },
+    [assetId, viewerId],
+    {
+      initial: undefined,
+      onAnswer: (opened) => {
+        if (!opened) return;
+        if (!opened.pack) {
+          announce(opened);
           return;
         }
-        const { pack, others, answers } = await (packRead ?? readPack(packId, info.rawAsset.rarity));
-        if (!isActive()) return;
-        const page = determineIndexForAssetScreenData(info.rawAsset.rarity);
-        setSlots((current) => current.map((slot, index) => (index === page ? info : slot)));
-        setFirstPage(page);
+        const page = determineIndexForAssetScreenData(opened.info.rawAsset.rarity);
         setPageInView(page);
-        setCollection(pack);
-        setCurrentRarity(info.rawAsset.rarity);
-        otherCardIds.current = others;
-        await loadOtherCards(isActive, answers);
-        if (!isActive()) return;
-        onAssetLoaded(buildFullAssetDataEntity(info, viewerId, now()));
-        setLoading(false);
-      };
-      load().catch(() => {
-        if (!isActive()) return;
-        setLoading(false);
-        setFirstLoadFailed(true);
+        setCurrentRarity(opened.info.rawAsset.rarity);
+      },
+      onFailure: () => {
         showErrorMessage(getGeneralErrorText());
-        onAssetLoadFailed?.();
-      });
+        latestProps.current.onAssetLoadFailed?.();
+      },
     },
-    // The load runs once per card opened, and again on a retry; the callbacks of the screen are not reasons to reload.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [assetId, viewerId, attempt],
   );
+  const opened = first.data;
+  const otherCardsStarted = useRef<OpenedCard>(undefined);
+
+  const otherCards = useServerRead<AssetScreenInformation[] | undefined>(
+    opened?.pack
+      ? () => {
+          // The first read of the other cards is the one already under way; a retry reads them again.
+          if (otherCardsStarted.current === opened || !opened.answers) return readOtherCards(opened.others ?? []);
+          otherCardsStarted.current = opened;
+          return opened.answers;
+        }
+      : undefined,
+    [opened],
+    {
+      initial: undefined,
+      // A failure of the other cards is told by their pages alone.
+      logFailure: () => undefined,
+      onAnswer: () => {
+        if (opened && announced !== opened) announce(opened);
+      },
+      onFailure: () => {
+        if (opened && announced !== opened) announce(opened);
+      },
+    },
+  );
+  // The two pages lie beside the one on show: drawing them may wait, so that the page's end of loading (the overlay
+  // gone, the header's options) shows without waiting for them.
+  const otherAnswers = useDeferredValue(otherCards.data);
+  const firstPage = opened?.pack ? determineIndexForAssetScreenData(opened.info.rawAsset.rarity) : undefined;
+  const loading = announced === undefined || announced !== opened;
+  const slots: Slot[] = [0, 1, 2].map((index) => {
+    if (!opened) return 'loading';
+    if (index === firstPage) return opened.info;
+    const i = opened.others?.findIndex((other) => other.index === index) ?? -1;
+    if (otherCards.loading || i < 0) return 'loading';
+    if (otherCards.failed) return 'failed';
+    return otherAnswers ? (otherAnswers[i] ?? 'failed') : 'loading';
+  });
+  const collection = opened?.pack;
+  const single = opened && !opened.pack ? opened.info : undefined;
 
   const onSnapToCarouselItem = (index: number) => {
     setPageInView(index);
@@ -279,7 +285,7 @@ export function AssetViewContainer({
     if (index !== pageInView) onSnapToCarouselItem(index);
   };
 
-  if (firstLoadFailed) return <LoadFailed onRetry={() => setAttempt((n) => n + 1)} />;
+  if (first.failed) return <LoadFailed onRetry={first.reload} />;
   if (single) {
     return (
       <AssetView
@@ -314,7 +320,7 @@ export function AssetViewContainer({
             {item === 'loading' ? (
               <LoadingAnimation width={80} height={80} style={styles.pageLoader} />
             ) : item === 'failed' ? (
-              <LoadFailed onRetry={() => void loadOtherCards(() => mounted.current)} />
+              <LoadFailed onRetry={otherCards.reload} />
             ) : (
               <AssetView
                 assetAndCreator={item.rawAsset}

@@ -11,6 +11,7 @@ import { EmptyState } from '@components/common/empty/EmptyState';
 import { Card, CardHeader } from '@components/common/layout/Card';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
+import { useServerRead } from '@data/serverState/useServerRead';
 import { canUserMint, getUserCollectors } from '@data/services/usersService';
 import { setMyCollectors } from '@data/store/appData/appDataSlice';
 import { selectMyCollectors } from '@data/store/appData/appDataSelectors';
@@ -137,6 +138,8 @@ export function CollectorsEmptyState() {
   const navigation = useNavigation();
   const [canMint, setCanMint] = useState(false);
 
+  // Kept out of the server-read hook: an answer that arrives after the view has lost focus is dropped, and the hook
+  // drops an answer only for a newer read or an unmount.
   useFocusEffect(
     useCallback(() => {
       let active = true;
@@ -182,25 +185,32 @@ export function CollectorsTab({ searchTerm }: { readonly searchTerm?: string }) 
   const stored = selectMyCollectors();
   const userId = selectUserId() ?? '';
   const dispatch = useAppDispatch();
-  const [isLoading, setIsLoading] = useState(false);
   const [readFinished, setReadFinished] = useState(false);
+  // Counts the times the tab gained focus: each one, the first included, reads again.
+  const [focusCount, setFocusCount] = useState(0);
+  useFocusEffect(useCallback(() => setFocusCount((count) => count + 1), []));
+  const settled = () => setReadFinished(true);
 
-  const reload = useCallback(() => {
-    setIsLoading(true);
-    getUserCollectors(userId)
-      .then((collectors) => {
-        // A read that ends after the tab has gone still refreshes the stored list.
-        dispatch(setMyCollectors(collectors));
-      })
-      .catch((error: unknown) => AppLogger.tError('The collectors could not be read', error))
-      .finally(() => {
-        // A failed read ends too: the indicator stops and, with nobody stored, the empty state shows.
-        setReadFinished(true);
-        setIsLoading(false);
-      });
-  }, [dispatch, userId]);
-
-  useFocusEffect(reload);
+  // The answer goes to the store from the read itself, so that a read ending after the tab has gone, or after a
+  // later one, still replaces the stored list. The hook lowers its loading flag and tells of an end only when the
+  // latest read ends, where the tab's own rule would at the end of each; the two differ only while reads overlap.
+  const collectors = useServerRead(
+    focusCount > 0
+      ? () =>
+          getUserCollectors(userId).then((answer) => {
+            dispatch(setMyCollectors(answer));
+            return answer;
+          })
+      : undefined,
+    [focusCount, userId],
+    {
+      initial: undefined,
+      logFailure: (error) => AppLogger.tError('The collectors could not be read', error),
+      onAnswer: settled,
+      // A failed read ends too: the indicator stops and, with nobody stored, the empty state shows.
+      onFailure: settled,
+    },
+  );
 
   const shown = useMemo(() => searchCollectors(stored, searchTerm), [stored, searchTerm]);
   const empty = readFinished && stored.length === 0;
@@ -211,7 +221,7 @@ export function CollectorsTab({ searchTerm }: { readonly searchTerm?: string }) 
         <CollectorsEmptyState />
       ) : (
         <View style={styles.listArea}>
-          <CollectorsView collectors={shown} isLoading={isLoading} onRefresh={reload} />
+          <CollectorsView collectors={shown} isLoading={collectors.loading} onRefresh={collectors.reload} />
         </View>
       )}
     </View>

@@ -1,13 +1,13 @@
 import { useRoute } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
 import { ZindoButton } from '@components/common/buttons/ZindoButton';
 import { NavHeader } from '@components/common/header/NavHeader';
-import { useSafeEffect } from '@components/common/hooks/useSafeEffect';
 import { FullWidthScreenBody, ScreenBody, ScreenView } from '@components/common/layout/ScreenContainers';
 import { useLoader } from '@components/common/loaders/AppUIContext';
+import { useServerRead } from '@data/serverState/useServerRead';
 import { getUserAssets } from '@data/services/assetsService';
 import { selectMyAvailableAssets } from '@data/store/user/myAssetsSelectors';
 import { selectUserId } from '@data/store/user/userSelectors';
@@ -42,39 +42,34 @@ export function NegotiationDeckScreenV2() {
   const navigation = useAppNavigation();
   const { showLoader, hideLoader } = useLoader();
   // The own deck is the holdings as they stand when the picker opens; later changes do not reach it.
-  const [deck, setDeck] = useState<AssetFullData[] | undefined>(() =>
+  const [ownDeck] = useState<AssetFullData[] | undefined>(() =>
     isOwnDeck ? AssetHelpers.selectors.getAssetsFullDataForAssets(myAvailable) : undefined,
   );
   const [picked, setPicked] = useState<AssetFullData[]>(() => [...(params.preSelectedAssets ?? [])]);
   const [rarity, setRarity] = useState<Rarity>(Rarity.UNIQUE);
   const carousel = useRef<DeckCarouselHandle>(null);
 
-  useSafeEffect(
-    (isActive) => {
-      if (isOwnDeck || ownerId === '') return undefined;
-      let loading = true;
-      showLoader();
-      getUserAssets(ownerId)
-        .then((holdings) => {
-          if (!isActive()) return;
-          const active = AssetHelpers.selectors.getAllActiveAssets(holdings);
-          setDeck(AssetHelpers.selectors.getAssetsFullDataForAssets(active));
-        })
-        .catch((error: unknown) => {
-          if (isActive()) AppLogger.tError('The deck of the other side could not be loaded', error);
-        })
-        .finally(() => {
-          if (!isActive()) return;
-          loading = false;
-          hideLoader();
-        });
-      // A late answer must not hide an overlay that another screen has raised since; the picker's own goes now.
-      return () => {
-        if (loading) hideLoader();
-      };
+  const otherDeck = useServerRead<AssetFullData[] | undefined>(
+    isOwnDeck || ownerId === ''
+      ? undefined
+      : async () => {
+          const active = AssetHelpers.selectors.getAllActiveAssets(await getUserAssets(ownerId));
+          return AssetHelpers.selectors.getAssetsFullDataForAssets(active);
+        },
+    [isOwnDeck, ownerId],
+    {
+      initial: undefined,
+      logFailure: (error) => AppLogger.tError('The deck of the other side could not be loaded', error),
     },
-    [isOwnDeck, ownerId, showLoader, hideLoader],
   );
+  const deck = ownDeck ?? otherDeck.data;
+  // The overlay stands while the read is on its way; a late answer must not hide an overlay that another screen
+  // has raised since, so the picker's own goes when the read ends or the picker closes.
+  useEffect(() => {
+    if (!otherDeck.loading) return undefined;
+    showLoader();
+    return hideLoader;
+  }, [otherDeck.loading, showLoader, hideLoader]);
 
   const close = () => navigation.navigateBack();
   const header = (

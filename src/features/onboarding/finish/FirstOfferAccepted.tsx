@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MainStackRoutes } from '@app/navigation/routes';
@@ -10,12 +10,12 @@ import { ZindoPageContainer } from '@components/common/loaders/ZindoPageContaine
 import { Avatar } from '@components/common/media/Avatar';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
+import { useServerRead } from '@data/serverState/useServerRead';
 import { getOffer } from '@data/services/offersService';
 import { useNotificationsPermissionFlow, useSetting } from '@data/store/settings/useSettings';
 import type { AssetAndCreatorEntity } from '@domain/entities/assets';
 import type { OfferEntity } from '@domain/entities/offers';
 import { AppTabs, PortfolioTabIndex } from '@domain/enums/navigation';
-import { AppLogger } from '@domain/logger/AppLogger';
 import { getString } from '@domain/strings/getString';
 import { getAssetAndCreator } from '@features/shared/cards/data/assetScreenInformation';
 import { useOverlayFlag } from '@features/onboarding/finish/useFinishOnboarding';
@@ -48,25 +48,13 @@ export function FirstOfferAccepted() {
   const { onAcceptedNotificationsPermissions } = useNotificationsPermissionFlow();
   const [askForNotifications] = useState(() => notificationsPermissionsStatus !== 'granted');
   const [isLoading, setIsLoading] = useOverlayFlag(true);
-  const [accepted, setAccepted] = useState<Accepted | undefined>(undefined);
-  const isMounted = useRef(true);
-
-  useEffect(() => {
-    isMounted.current = true;
-    loadAccepted(firstOfferSubmittedId)
-      .then((loaded) => {
-        if (isMounted.current) setAccepted(loaded);
-      })
-      .catch((error: unknown) => AppLogger.logSimpleError(error))
-      .finally(() => {
-        if (isMounted.current) setIsLoading(false);
-      });
-    return () => {
-      isMounted.current = false;
-    };
-    // Loaded once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const settled = () => setIsLoading(false);
+  // Loaded once per opening.
+  const { data: accepted } = useServerRead<Accepted | undefined>(() => loadAccepted(firstOfferSubmittedId), [], {
+    initial: undefined,
+    onAnswer: settled,
+    onFailure: settled,
+  });
 
   const onAllow = async () => {
     try {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { OnboardingStackRoutes } from '@app/navigation/routes';
@@ -8,6 +8,7 @@ import { useLoader } from '@components/common/loaders/AppUIContext';
 import { ZindoPageContainer } from '@components/common/loaders/ZindoPageContainer';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
+import { useServerRead } from '@data/serverState/useServerRead';
 import { getNewUserTradeSuggestions } from '@data/services/assetsService';
 import { selectBalance, selectEstimatedPortfolioValue } from '@data/store/user/userSelectors';
 import { Analytics } from '@domain/analytics/Analytics';
@@ -38,32 +39,26 @@ export function ChooseOfferAsset() {
   const cardsValue = selectEstimatedPortfolioValue();
   const balance = selectBalance();
   const [netWorth] = useState(() => onboardingNetWorth(cardsValue, balance));
-  const [suggestions, setSuggestions] = useState<Suggestions>({ state: 'loading' });
-  const isMounted = useRef(true);
-
-  const load = useCallback(async () => {
-    setSuggestions({ state: 'loading' });
-    showLoader();
-    try {
-      const cards = await getNewUserTradeSuggestions();
-      if (isMounted.current) setSuggestions({ state: 'loaded', cards });
-    } catch {
-      // The service has logged the failure.
-      if (isMounted.current) setSuggestions({ state: 'failed' });
-    } finally {
-      hideLoader();
-    }
-  }, [showLoader, hideLoader]);
-
-  useEffect(() => {
-    isMounted.current = true;
-    void load();
-    return () => {
-      isMounted.current = false;
-    };
+  const read = useServerRead<readonly AssetAndCreatorEntity[] | undefined>(
+    async () => {
+      showLoader();
+      try {
+        return await getNewUserTradeSuggestions();
+      } finally {
+        hideLoader();
+      }
+    },
     // Once per mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [],
+    // The service has logged the failure.
+    { initial: undefined, logFailure: () => undefined },
+  );
+  const suggestions: Suggestions =
+    read.failed && !read.loading
+      ? { state: 'failed' }
+      : read.loading || !read.data
+        ? { state: 'loading' }
+        : { state: 'loaded', cards: read.data };
 
   const onAssetPress = (asset: AssetAndCreatorEntity, index: number | undefined) => {
     void Analytics.trackOnboardingAssetToTradeSelected(index ?? 0);
@@ -90,7 +85,7 @@ export function ChooseOfferAsset() {
             <ZindoText color={themeColors.text.secondary} style={styles.centred}>
               {getString('error_general')}
             </ZindoText>
-            <ZindoButton text={getString('common_try_again')} onPress={() => void load()} styles={styles.button} />
+            <ZindoButton text={getString('common_try_again')} onPress={read.reload} styles={styles.button} />
           </View>
         ) : null}
         {suggestions.state === 'loaded' && suggestions.cards.length === 0 ? (

@@ -14,6 +14,7 @@ import { Avatar } from '@components/common/media/Avatar';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
 import { useMyAssetsContext } from '@data/contexts/MyAssetsContext';
+import { useServerRead } from '@data/serverState/useServerRead';
 import { getUserAssets } from '@data/services/assetsService';
 import { claimAllAssets } from '@data/services/assetsService';
 import { showErrorMessage } from '@data/notifications/showMessages';
@@ -80,7 +81,15 @@ export function OnboardingScreen() {
   const cardValue = selectEstimatedPortfolioValue();
 
   const cards = useMemo(() => starterPackCards(holdings), [holdings]);
-  const [kus, setKus] = useState<BonusAmount>(balance);
+  const [startingBalance] = useState<BonusAmount>(balance);
+  const { data: kus } = useServerRead<BonusAmount>(
+    async () => {
+      const config = await getConfig();
+      return isRecord(config) ? bonusFromConfig(config) : startingBalance;
+    },
+    [],
+    { initial: startingBalance },
+  );
   const kusRef = useRef(kus);
   kusRef.current = kus;
   const bonusPresent = useCallback(() => isBonusPresent(kusRef.current), []);
@@ -89,14 +98,6 @@ export function OnboardingScreen() {
   const [isClaiming, setIsClaiming] = useState(false);
   const [hasClaimed, setHasClaimed] = useState(false);
   const packRef = useRef<LottiePlayerHandle>(null);
-
-  useSafeEffect((isActive) => {
-    getConfig()
-      .then((config) => {
-        if (isActive() && isRecord(config)) setKus(bonusFromConfig(config));
-      })
-      .catch((error: unknown) => AppLogger.logSimpleError(error));
-  }, []);
 
   // Until the holdings are seeded for the signed-in user, the screen reads them once itself; a seeding that
   // has meanwhile brought them in is not overwritten.

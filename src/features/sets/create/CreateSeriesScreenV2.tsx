@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { isCheckedId } from '@domain/rules/checkedIds';
@@ -12,11 +12,11 @@ import { RarityImageUri } from '@components/common/rarity/rarityStyles';
 import { useMyAssetsContext } from '@data/contexts/MyAssetsContext';
 import { showErrorMessage } from '@data/notifications/showMessages';
 import { getPublicUser } from '@data/services/assetsService';
+import { useServerRead } from '@data/serverState/useServerRead';
 import { selectMyAvailableAssetsOfCreator } from '@data/store/user/myAssetsSelectors';
 import type { SeriesEntity } from '@domain/entities/series';
 import { Rarity } from '@domain/enums/cards';
 import { generalAppError } from '@domain/errors/errorCodes';
-import { AppLogger } from '@domain/logger/AppLogger';
 import { AssetHelpers } from '@domain/rules/AssetHelpers';
 import type { SeriesProgressEntity } from '@domain/rules/SeriesHelpers';
 import { SYSTEM_ACCOUNT_ID } from '@domain/rules/systemAccount';
@@ -44,6 +44,10 @@ import {
 
 type Params = { series?: SeriesEntity | SeriesProgressEntity; creatorId?: unknown };
 
+function emptySeries(creatorId: string, displayName: string, imageURI: string): StartingSeries {
+  return { status: 'uncompleted', creator: { id: creatorId, displayName, imageURI } };
+}
+
 function slotsOf(series: StartingSeries | undefined): SeriesSlots {
   return { joker: series?.joker, unique: series?.unique, rare: series?.rare, common: series?.common };
 }
@@ -64,62 +68,38 @@ export function CreateSeriesScreenV2() {
   const counts = createSeriesCounts(creatorCards, jokerPool);
   const tabs = jokerTabState(counts);
 
-  const [starting, setStarting] = useState<StartingSeries>();
   const [slots, setSlots] = useState<SeriesSlots>({});
   const [chosenRarity, setChosenRarity] = useState<Rarity>(Rarity.UNIQUE);
-  const [isInitialising, setIsInitialising] = useState(true);
   const [confirmShown, setConfirmShown] = useState(false);
   const [progressShown, setProgressShown] = useState(false);
   const { isLoadingAssets } = useMyAssetsContext();
   const latestCards = useRef(creatorCards);
   latestCards.current = creatorCards;
-  const started = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
+  // The starting set is taken once, from the holdings as they stand when they have first loaded.
+  const [holdingsLoaded, setHoldingsLoaded] = useState(!isLoadingAssets);
+  if (!isLoadingAssets && !holdingsLoaded) setHoldingsLoaded(true);
+
+  const startingRead = useServerRead<StartingSeries | undefined>(
+    holdingsLoaded
+      ? () => {
+          if (given) return given;
+          const potential = AssetHelpers.series.canUserCompleteSeriesOfCreator(latestCards.current, creatorId);
+          if (potential) return potential;
+          if (!isCheckedId(creatorId)) throw new Error('The set creation was opened without a creator');
+          return getPublicUser(creatorId).then((user) => emptySeries(creatorId, user.displayName, user.imageURI));
+        }
+      : undefined,
+    [holdingsLoaded],
+    {
+      initial: undefined,
+      onAnswer: (series) => setSlots(slotsOf(series)),
+      // Without the creator's profile the screen still opens, on an empty set with no name or picture.
+      onFailure: () => showErrorMessage(generalAppError().message),
     },
-    [],
   );
+  const starting = startingRead.failed ? emptySeries(creatorId, '', '') : startingRead.data;
 
-  // The starting set is taken once, from the holdings as they stand when they have loaded.
-  useEffect(() => {
-    if (started.current || isLoadingAssets) return undefined;
-    started.current = true;
-    const begin = (series: StartingSeries) => {
-      if (!mounted.current) return;
-      setStarting(series);
-      setSlots(slotsOf(series));
-      setIsInitialising(false);
-    };
-    if (given) {
-      begin(given);
-      return undefined;
-    }
-    const potential = AssetHelpers.series.canUserCompleteSeriesOfCreator(latestCards.current, creatorId);
-    if (potential) {
-      begin(potential);
-      return undefined;
-    }
-    const empty = (displayName: string, imageURI: string): StartingSeries => ({
-      status: 'uncompleted',
-      creator: { id: creatorId, displayName, imageURI },
-    });
-    const failed = (error: unknown) => {
-      AppLogger.logSimpleError(error);
-      if (!mounted.current) return;
-      showErrorMessage(generalAppError().message);
-      begin(empty('', ''));
-    };
-    if (!isCheckedId(creatorId)) {
-      failed(new Error('The set creation was opened without a creator'));
-      return undefined;
-    }
-    getPublicUser(creatorId).then((user) => begin(empty(user.displayName, user.imageURI)), failed);
-    return undefined;
-  }, [given, creatorId, isLoadingAssets]);
-
-  if (isInitialising || !starting) return <LoadingModal />;
+  if (!starting) return <LoadingModal />;
 
   const candidates = createSeriesCandidates(chosenRarity, creatorCards, jokerPool);
   const toCreate = seriesToCreate(slots, starting.creator);

@@ -6,12 +6,12 @@ import { UserAvatarWithPresence } from '@components/common/avatars/UserAvatarWit
 import { MainActionButton } from '@components/common/buttons/MainActionButton';
 import { AssetMediaView } from '@components/common/cards/AssetMediaView';
 import { PerformanceChartView } from '@components/common/charts/PerformanceChartView';
-import { useSafeEffect } from '@components/common/hooks/useSafeEffect';
 import { EstimatedValueIndicator } from '@components/common/numbers/EstimatedValueIndicator';
 import { areAllEditionsForAllOwnersStaked } from '@components/common/rarity/rarityStyles';
 import { CreateSeriesButton } from '@components/common/sets/SeriesWidgets';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { TrayBody } from '@components/common/trays/Trays';
+import { useServerRead } from '@data/serverState/useServerRead';
 import { getAssetHistory, getAssetPerformanceData } from '@data/services/assetsService';
 import { getAllSeriesByAssetAndRarity } from '@data/services/seriesService';
 import { selectMyAssets } from '@data/store/user/myAssetsSelectors';
@@ -34,6 +34,7 @@ import type { FullAssetData } from '../page/cardPageRules';
 
 const SECTION_ROWS = 3;
 const FLAGGED_NAME = 'Flagged Asset';
+const NO_HISTORY = { history: [], sets: [] };
 
 /** The card's value history, or nothing when it cannot be read: the chart then shows no points. */
 export async function getAssetPerformanceChartInformation(
@@ -129,18 +130,10 @@ export function AssetPerformanceChartView({
   readonly assetId: string;
   readonly graphWidth: number;
 }) {
-  const [data, setData] = useState<AssetPerformanceData>();
-  const [loading, setLoading] = useState(false);
-  useSafeEffect(
-    (isActive) => {
-      setLoading(true);
-      void getAssetPerformanceChartInformation(assetId).then((answer) => {
-        if (!isActive()) return;
-        setData(answer);
-        setLoading(false);
-      });
-    },
+  const { data, loading } = useServerRead<AssetPerformanceData | undefined>(
+    () => getAssetPerformanceChartInformation(assetId),
     [assetId],
+    { initial: undefined },
   );
   return (
     <PerformanceChartView
@@ -181,27 +174,23 @@ export function AssetView({
     ownership: viewerOwnership(owners, viewerId, new Date().toISOString()),
   }));
   const [offers, setOffers] = useState<OfferEntity[]>(() => [...initialOffers]);
-  const [history, setHistory] = useState<AssetHistoryEntry[]>([]);
-  const [sets, setSets] = useState<SeriesEntity[]>([]);
   const isActive = asset.isActive !== false;
   const claimed = claimedEditions(fullAsset.ownership);
   const contentWidth = width - 32;
 
-  useSafeEffect(
-    (stillMounted) => {
-      Promise.all([
+  const {
+    data: { history, sets },
+  } = useServerRead<{ history: AssetHistoryEntry[]; sets: SeriesEntity[] }>(
+    async () => {
+      const [entries, lockedSets] = await Promise.all([
         getAssetHistory(asset.id),
         getAllSeriesByAssetAndRarity({ assetId: asset.id, rarity: asset.rarity }),
-      ])
-        .then(([entries, lockedSets]) => {
-          if (!stillMounted()) return;
-          setHistory(entries);
-          setSets(lockedSets);
-        })
-        // Without its history and sets the page still shows the card; no message is worth giving.
-        .catch(() => undefined);
+      ]);
+      return { history: entries, sets: lockedSets };
     },
     [asset.id, asset.rarity],
+    // Without its history and sets the page still shows the card; no message is worth giving.
+    { initial: NO_HISTORY, logFailure: () => undefined },
   );
 
   const onPressCreateOffer = () =>

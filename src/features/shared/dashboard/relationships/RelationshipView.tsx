@@ -1,11 +1,11 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { UserAvatar } from '@components/common/avatars/UserAvatar';
-import { useSafeEffect } from '@components/common/hooks/useSafeEffect';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
+import { useServerRead } from '@data/serverState/useServerRead';
 import { getUserCollectorRelationship } from '@data/services/usersService';
 import { selectMyAssets } from '@data/store/user/myAssetsSelectors';
 import { selectUser } from '@data/store/user/userSelectors';
@@ -55,18 +55,15 @@ export function RelationshipView({ otherUser }: RelationshipViewProps) {
   const me = selectUser();
   const holdings = selectMyAssets();
   const myId = me?.id ?? '';
-  const [relationship, setRelationship] = useState<CollectorEntity | undefined>(undefined);
-
-  useSafeEffect((isActive) => {
-    if (myId === '') return undefined;
-    return getUserCollectorRelationship(otherUser.id, myId)
-      .then((found) => {
-        if (isActive()) setRelationship(found);
-      })
-      .catch((error: unknown) => AppLogger.tError('The collector relationship could not be read', error));
-    // Loaded once: the relationship is read again only when the profile opens again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Read once: the relationship is read again only when the profile opens again.
+  const { data: relationship } = useServerRead<CollectorEntity | undefined>(
+    myId === '' ? undefined : () => getUserCollectorRelationship(otherUser.id, myId),
+    [],
+    {
+      initial: undefined,
+      logFailure: (error) => AppLogger.tError('The collector relationship could not be read', error),
+    },
+  );
 
   const ownStock = AssetHelpers.creators.getAvailabilityStatusForCreator(holdings.assets, myId);
   const potential = useMemo(
