@@ -43,7 +43,7 @@ export class AuthServerError extends Error {
   }
 }
 
-export interface ProviderLink {
+interface ProviderLink {
   providerId: string;
   /** The account's id at the provider. */
   uid: string;

@@ -49,7 +49,7 @@ export function activityTime(ms: number): string {
  * A number in [0, 1) that follows only from the text, so that figures the world does not store (value changes,
  * rankings) stay the same from run to run.
  */
-export function stableFraction(text: string): number {
+function stableFraction(text: string): number {
   let hash = 0x811c9dc5;
   for (let i = 0; i < text.length; i += 1) {
     hash ^= text.charCodeAt(i);
@@ -283,7 +283,7 @@ export function holdingPath(ownerId: string, assetId: string): string {
   return `assets_owners/${ownerId}/assets/${assetId}`;
 }
 
-export function holdingByCreatorPath(creatorId: string, ownerId: string, assetId: string): string {
+function holdingByCreatorPath(creatorId: string, ownerId: string, assetId: string): string {
   return `assets_owners_by_creator/${creatorId}/assets/${ownerId}_${assetId}`;
 }
 
@@ -476,7 +476,7 @@ export class Ledger {
 }
 
 /** The card's fields that a holding document carries, as they stand now. */
-export function holdingCardData(card: DocumentData): DocumentData {
+function holdingCardData(card: DocumentData): DocumentData {
   return {
     createdAt: card.createdAt,
     estimatedValue: card.estimatedValue,

@@ -6,10 +6,10 @@ import { SeededRandom } from './random';
 
 export const SYSTEM_USER_ID = 'zindo';
 
-export type SeedRarity = 'UNIQUE' | 'RARE' | 'COMMON' | 'JOKER';
+type SeedRarity = 'UNIQUE' | 'RARE' | 'COMMON' | 'JOKER';
 /** A card's medium: what minting takes (photos and videos), and the Jokers' animation. */
-export type SeedMediaType = 'IMAGE' | 'VIDEO' | 'ANIMATION';
-export type SeedOfferStatus = 'ACTIVE' | 'INVALID' | 'COMPLETED' | 'EXPIRED' | 'IN_PROGRESS' | 'CANCELED';
+type SeedMediaType = 'IMAGE' | 'VIDEO' | 'ANIMATION';
+type SeedOfferStatus = 'ACTIVE' | 'INVALID' | 'COMPLETED' | 'EXPIRED' | 'IN_PROGRESS' | 'CANCELED';
 
 export interface SeedOptions {
   seed: number;
@@ -19,7 +19,7 @@ export interface SeedOptions {
   userCount?: number;
 }
 
-export interface SeededUser {
+interface SeededUser {
   uid: string;
   displayName: string;
   profileName: string;
@@ -30,7 +30,7 @@ export interface SeededUser {
   active: boolean;
 }
 
-export interface SeededCard {
+interface SeededCard {
   id: string;
   packId: string;
   creatorId: string;
@@ -39,14 +39,14 @@ export interface SeededCard {
   totalSupply: number;
 }
 
-export interface SeededPack {
+interface SeededPack {
   id: string;
   creatorId: string;
   index: number;
   cardIds: string[];
 }
 
-export interface SeededHolding {
+interface SeededHolding {
   ownerId: string;
   assetId: string;
   total: number;
@@ -54,14 +54,14 @@ export interface SeededHolding {
   unclaimed: number;
 }
 
-export interface SeededSet {
+interface SeededSet {
   id: string;
   ownerId: string;
   creatorId: string;
   assetIds: string[];
 }
 
-export interface SeededOffer {
+interface SeededOffer {
   id: string;
   offerType: 'public' | 'private';
   status: SeedOfferStatus;
