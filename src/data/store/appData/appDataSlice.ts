@@ -45,12 +45,12 @@ export interface OffersState {
   timestamp?: number;
 }
 
-export interface TrendingAssetsData {
+interface TrendingAssetsData {
   assets: TrendingAsset[];
   creators: UserEntity[];
 }
 
-export interface NetWorthGainersState {
+interface NetWorthGainersState {
   page: number;
   data: NetWorthGainer[];
   totalItemsCount: number;
@@ -99,9 +99,6 @@ const appDataSlice = createSlice({
       if (index === -1) state.lastPingTimes.push(action.payload);
       else state.lastPingTimes[index] = action.payload;
     },
-    setTimelineFeed(state, action: PayloadAction<FeedEntity | null>) {
-      state.timelineFeed = action.payload;
-    },
     setFlatNotificationsFeed(state, action: PayloadAction<FlatNotificationsFeed>) {
       state.flatNotificationsFeed = action.payload;
     },
@@ -111,17 +108,11 @@ const appDataSlice = createSlice({
     setReceivedOffers(state, action: PayloadAction<OfferEntity[]>) {
       state.offers.received = action.payload;
     },
-    setSubmittedOffers(state, action: PayloadAction<OfferEntity[]>) {
-      state.offers.submitted = action.payload;
-    },
     addSubmittedOffer(state, action: PayloadAction<OfferEntity>) {
       state.offers.submitted.unshift(action.payload);
     },
     setOffers(state, action: PayloadAction<OffersState>) {
       state.offers = action.payload;
-    },
-    setTrendingAssets(state, action: PayloadAction<TrendingAssetsData>) {
-      state.trendingAssets = action.payload;
     },
     setfeaturedCreators(state, action: PayloadAction<FeaturedCreator[]>) {
       state.featuredCreators = action.payload;
@@ -168,14 +159,11 @@ const appDataSlice = createSlice({
 
 export const {
   setLastPingTime,
-  setTimelineFeed,
   setFlatNotificationsFeed,
   setFlatNotificationLastViewTime,
   setReceivedOffers,
-  setSubmittedOffers,
   addSubmittedOffer,
   setOffers,
-  setTrendingAssets,
   setfeaturedCreators,
   setSeries,
   addSeries,

@@ -6,7 +6,6 @@ import {
   resetDraftMedia,
   setDraftCollection,
   setDraftCollectionCommon,
-  setDraftCollectionDescription,
   setDraftCollectionName,
   setDraftCollectionRare,
   setDraftCollectionUnique,
@@ -32,14 +31,6 @@ function useDraftCollectionUnique(): DraftAssetMetadata | undefined {
   return useAppSelector((state) => state.draftMedia.draftCollection.unique, shallowEqual);
 }
 
-function useDraftCollectionRare(): DraftAssetMetadata | undefined {
-  return useAppSelector((state) => state.draftMedia.draftCollection.rare, shallowEqual);
-}
-
-function useDraftCollectionCommon(): DraftAssetMetadata | undefined {
-  return useAppSelector((state) => state.draftMedia.draftCollection.common, shallowEqual);
-}
-
 function useDraftProfilePictureId(): string | undefined {
   return useAppSelector((state) => state.draftMedia.draftProfilePictureId);
 }
@@ -48,8 +39,6 @@ export const selectAllDraftMedia = useAllDraftMedia;
 export const selectDraftMediaDataById = useDraftMediaDataById;
 export const selectDraftCollection = useDraftCollection;
 export const selectDraftCollectionUnique = useDraftCollectionUnique;
-export const selectDraftCollectionRare = useDraftCollectionRare;
-export const selectDraftCollectionCommon = useDraftCollectionCommon;
 export const selectDraftProfilePictureId = useDraftProfilePictureId;
 
 export function useUpsertDraftMedia(): (record: DraftAssetData) => void {
@@ -87,16 +76,6 @@ export function useSetDraftCollectionName(): (name: string) => void {
   return useCallback(
     (name: string) => {
       dispatch(setDraftCollectionName(name));
-    },
-    [dispatch],
-  );
-}
-
-export function useSetDraftCollectionDescription(): (description: string) => void {
-  const dispatch = useAppDispatch();
-  return useCallback(
-    (description: string) => {
-      dispatch(setDraftCollectionDescription(description));
     },
     [dispatch],
   );

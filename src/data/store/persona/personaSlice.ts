@@ -5,15 +5,15 @@ import type { Persona, PersonaPrompt } from '@data/persona/personaTypes';
 import { resetPersonaState } from '@data/store/persona/personaReset';
 
 /** The device's state of the persona being made (not the backend's states of a listed persona). */
-export const PersonaStatus = {
+const PersonaStatus = {
   NEW: 'new',
   RENDERING: 'rendering',
   READY: 'ready',
 } as const;
-export type PersonaStatus = (typeof PersonaStatus)[keyof typeof PersonaStatus];
+type PersonaStatus = (typeof PersonaStatus)[keyof typeof PersonaStatus];
 
 /** A photo picked on the device for a new persona. */
-export interface PersonaUpload {
+interface PersonaUpload {
   assetId: string;
   [field: string]: unknown;
 }
@@ -66,9 +66,6 @@ const personaSlice = createSlice({
     setActivePersona(state, action: PayloadAction<Persona>) {
       state.active = action.payload;
     },
-    setMintingSlot(state, action: PayloadAction<unknown>) {
-      state.mintingSlot = action.payload;
-    },
     newPersonaRedux(state, action: PayloadAction<NewPersona>) {
       log('set newPersona:', action.payload);
       state.newPersona = { ...action.payload, uploads: action.payload.uploads ?? [], status: PersonaStatus.NEW };
@@ -78,9 +75,6 @@ const personaSlice = createSlice({
     },
     setPersonaTitle(state, action: PayloadAction<string>) {
       if (state.newPersona) state.newPersona.title = action.payload;
-    },
-    buyPersona(state, action: PayloadAction<PersonaStatus>) {
-      if (state.newPersona) state.newPersona.status = action.payload;
     },
     boughtPersona(state) {
       if (state.newPersona) state.newPersona.status = PersonaStatus.RENDERING;
@@ -96,9 +90,6 @@ const personaSlice = createSlice({
       state.newPersona.cloudFiles ??= [];
       state.newPersona.cloudFiles.push(...action.payload);
       log('addCloudFiles', state.newPersona.cloudFiles.length);
-    },
-    setUploads(state, action: PayloadAction<PersonaUpload[]>) {
-      if (state.newPersona) state.newPersona.uploads = action.payload;
     },
     clearUploads(state) {
       if (!state.newPersona) return;
@@ -123,15 +114,12 @@ export const {
   setTunes,
   setPrompts,
   setActivePersona,
-  setMintingSlot,
   newPersonaRedux,
   setPersonaType,
   setPersonaTitle,
-  buyPersona,
   boughtPersona,
   addImages,
   addCloudFiles,
-  setUploads,
   clearUploads,
   clearUpload,
   clearTunes,
