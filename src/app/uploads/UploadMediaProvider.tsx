@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useStore } from 'react-redux';
 
@@ -16,16 +16,12 @@ import { getString } from '@domain/strings/getString';
 export const UPLOAD_FAILED_TEXT = "We couldn't upload the media. Please try again";
 
 /** The toast stays until the upload ends (about 28 hours at most). */
-export const UPLOAD_TOAST_DURATION_MS = 100_000_000;
+const UPLOAD_TOAST_DURATION_MS = 100_000_000;
 
-export type UploadMediaContextValue = Record<string, never>;
+type UploadMediaContextValue = Record<string, never>;
 
 const EMPTY: UploadMediaContextValue = {};
 const UploadMediaContext = createContext<UploadMediaContextValue>(EMPTY);
-
-export function useUploadMediaProvider(): UploadMediaContextValue {
-  return useContext(UploadMediaContext);
-}
 
 /** The id of the user whom authentication has signed in, following its changes. */
 function useAuthenticatedUserId(): string | undefined {

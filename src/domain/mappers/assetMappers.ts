@@ -1,6 +1,5 @@
 import type {
   AssetAndCreatorEntity,
-  AssetAndOwnershipEntity,
   AssetEntity,
   AssetOwnerEntity,
   AssetOwnership,
@@ -63,16 +62,6 @@ export function mapOwnership(record: unknown, mapper: string, field: string): As
     unclaimed: holding.unclaimed,
     staked: holding.staked,
     updatedAt: holding.updatedAt,
-  };
-}
-
-export function mapAssetDataEntityToAssetAndOwnershipEntity(
-  asset: AssetEntity,
-  holdingRecord: unknown,
-): AssetAndOwnershipEntity {
-  return {
-    ...asset,
-    ownership: mapOwnership(holdingRecord, 'mapAssetDataEntityToAssetAndOwnershipEntity', 'holding record'),
   };
 }
 

@@ -23,7 +23,7 @@ import type { CollectionComment } from './commentRules';
 const DELETE_RED = '#E5484D';
 
 /** One comment: the author's avatar, name and text, and how long ago it was written. */
-export function CommentItemList({ comment }: { readonly comment: CollectionComment }) {
+function CommentItemList({ comment }: { readonly comment: CollectionComment }) {
   const { themeColors } = useZindoTheme();
   return (
     <View style={[styles.row, { backgroundColor: themeColors.background.primary }]} testID="comment-row">
@@ -41,13 +41,13 @@ export function CommentItemList({ comment }: { readonly comment: CollectionComme
   );
 }
 
-export interface SwipeCommentItemListProps {
+interface SwipeCommentItemListProps {
   readonly comment: CollectionComment;
   readonly onDeleteComment: (commentId: string, collectionId: string) => void;
 }
 
 /** A comment row that slides left to show its delete button; a press deletes at once, without asking. */
-export function SwipeCommentItemList({ comment, onDeleteComment }: SwipeCommentItemListProps) {
+function SwipeCommentItemList({ comment, onDeleteComment }: SwipeCommentItemListProps) {
   const swipeable = useRef<SwipeableMethods>(null);
   return (
     <ReanimatedSwipeable
@@ -97,7 +97,7 @@ export function CommentRow({
 }
 
 /** The few rows of the pack page (the comments screen draws its own long list). */
-export function CommentsFlatList({ comments, isSwipeable, onDeleteComment }: CommentsFlatListProps) {
+function CommentsFlatList({ comments, isSwipeable, onDeleteComment }: CommentsFlatListProps) {
   return (
     <View>
       {comments.map((comment, index) => (

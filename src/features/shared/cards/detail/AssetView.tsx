@@ -36,7 +36,7 @@ const SECTION_ROWS = 3;
 const FLAGGED_NAME = 'Flagged Asset';
 
 /** The card's value history, or nothing when it cannot be read: the chart then shows no points. */
-export async function getAssetPerformanceChartInformation(
+async function getAssetPerformanceChartInformation(
   assetId: string,
   days = 7,
 ): Promise<AssetPerformanceData | undefined> {
@@ -47,7 +47,7 @@ export async function getAssetPerformanceChartInformation(
   }
 }
 
-export function AssetEditionsOwnedView({
+function AssetEditionsOwnedView({
   asset,
   totalOwnedByUser,
 }: {
@@ -94,7 +94,7 @@ export function AssetCreatorRow({
   );
 }
 
-export function AssetViewMakeOfferButton({
+function AssetViewMakeOfferButton({
   makeOfferButtonViewModel,
   onPressCreateOffer,
 }: {
@@ -122,13 +122,7 @@ export function AssetViewMakeOfferButton({
   );
 }
 
-export function AssetPerformanceChartView({
-  assetId,
-  graphWidth,
-}: {
-  readonly assetId: string;
-  readonly graphWidth: number;
-}) {
+function AssetPerformanceChartView({ assetId, graphWidth }: { readonly assetId: string; readonly graphWidth: number }) {
   const [data, setData] = useState<AssetPerformanceData>();
   const [loading, setLoading] = useState(false);
   useSafeEffect(
