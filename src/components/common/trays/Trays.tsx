@@ -144,8 +144,6 @@ export function TrayContextSection({ text, cash, estimatedValue, style, ...count
   );
 }
 
-const TILE = 148;
-
 const styles = StyleSheet.create({
   tray: { marginVertical: 10, paddingHorizontal: 16 },
   body: {
@@ -171,9 +169,4 @@ const styles = StyleSheet.create({
   chip: { paddingRight: 4 },
   currency: { height: 26 },
   value: { width: '100%', flexDirection: 'row', justifyContent: 'flex-end' },
-  assetRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  tile: { width: TILE, height: TILE, marginVertical: 16, borderRadius: 12, overflow: 'hidden' },
-  info: { alignItems: 'center', justifyContent: 'center' },
-  assetName: { marginBottom: 4 },
-  valueBadge: { marginVertical: 8, backgroundColor: '#fff' },
 });
