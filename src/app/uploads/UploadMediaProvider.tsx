@@ -1,4 +1,4 @@
-import { createContext, useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useStore } from 'react-redux';
 
@@ -22,6 +22,10 @@ type UploadMediaContextValue = Record<string, never>;
 
 const EMPTY: UploadMediaContextValue = {};
 const UploadMediaContext = createContext<UploadMediaContextValue>(EMPTY);
+
+export function useUploadMediaProvider(): UploadMediaContextValue {
+  return useContext(UploadMediaContext);
+}
 
 /** The id of the user whom authentication has signed in, following its changes. */
 function useAuthenticatedUserId(): string | undefined {

@@ -30,6 +30,14 @@ import type { BackendRequest } from '@data/backend/firebase';
 /** What the app store hands back as proof of a purchase: Android's token and package, or iOS's receipt text. */
 export type StoreReceipt = { purchaseToken: string | undefined; packageName: string | undefined } | string;
 
+/** The Joker sale as the backend describes it now. */
+export interface JokersAvailability {
+  availableJokers: number;
+  totalSupply: number;
+  price: unknown;
+  coolDown: number;
+}
+
 /** A Joker purchase refused with words of the backend's own, which the Joker screen shows as they are. */
 export class CustomMessageJokerError extends Error {
   constructor(message: string) {

@@ -11,6 +11,17 @@ export const FEED_VERBS = {
 } as const;
 export type FEED_VERBS = (typeof FEED_VERBS)[keyof typeof FEED_VERBS];
 
+/** Whose feed an activity is worded for: the user's timeline, another user's profile, the user's own profile. */
+export const FEED_TYPES = {
+  TIMELINE: 0,
+  PUBLIC_USER: 1,
+  PRIVATE_USER: 2,
+  DISCOVER: 3,
+  FLAT_NOTIFICATIONS_UPDATED: 4,
+  DISCOVER_V2: 5,
+} as const;
+export type FEED_TYPES = (typeof FEED_TYPES)[keyof typeof FEED_TYPES];
+
 /**
  * Numeric type of a push payload and of a notifications-feed item, as the backend numbers them. A chat
  * service push is wrapped by the app as -1; a general notice about a subject is 100.

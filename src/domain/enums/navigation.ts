@@ -16,6 +16,14 @@ export const PortfolioTabIndex = {
 } as const;
 export type PortfolioTabIndex = (typeof PortfolioTabIndex)[keyof typeof PortfolioTabIndex];
 
+/** Fill mode of the segmented page indicator; `selectUntilIndex` is the default. */
+export const LinePageIndicatorSelectionType = {
+  selectUntilIndex: 0,
+  selectOnlyIndex: 1,
+} as const;
+export type LinePageIndicatorSelectionType =
+  (typeof LinePageIndicatorSelectionType)[keyof typeof LinePageIndicatorSelectionType];
+
 /** The two allotments of a minted pack's editions: `user` goes to the creator, `app` is handed out by the app. */
 export const MintingEditionType = {
   app: 0,

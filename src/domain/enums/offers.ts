@@ -24,6 +24,14 @@ export const OfferParticipantType = {
 } as const;
 export type OfferParticipantType = (typeof OfferParticipantType)[keyof typeof OfferParticipantType];
 
+/** Why an offer was invalidated: a card changed hands, an edition was locked in a set, or it was countered. */
+export const OFFER_INVALIDATION_REASONS = {
+  OWNERSHIP_CHANGED: 'OWNERSHIP_CHANGED',
+  EDITION_STAKED: 'EDITION_STAKED',
+  COUNTER_OFFER: 'COUNTER_OFFER',
+} as const;
+export type OfferInvalidationReason = (typeof OFFER_INVALIDATION_REASONS)[keyof typeof OFFER_INVALIDATION_REASONS];
+
 /** Which list the offers tab shows. */
 export const OfferListTabIndex = {
   received: 0,

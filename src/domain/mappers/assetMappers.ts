@@ -1,5 +1,6 @@
 import type {
   AssetAndCreatorEntity,
+  AssetAndOwnershipEntity,
   AssetEntity,
   AssetOwnerEntity,
   AssetOwnership,
@@ -62,6 +63,16 @@ export function mapOwnership(record: unknown, mapper: string, field: string): As
     unclaimed: holding.unclaimed,
     staked: holding.staked,
     updatedAt: holding.updatedAt,
+  };
+}
+
+export function mapAssetDataEntityToAssetAndOwnershipEntity(
+  asset: AssetEntity,
+  holdingRecord: unknown,
+): AssetAndOwnershipEntity {
+  return {
+    ...asset,
+    ownership: mapOwnership(holdingRecord, 'mapAssetDataEntityToAssetAndOwnershipEntity', 'holding record'),
   };
 }
 

@@ -54,7 +54,7 @@ export function getConfigNumber(key: string): number {
   return remoteConfig().getValue(key).asNumber();
 }
 
-function getConfigBoolean(key: string): boolean {
+export function getConfigBoolean(key: string): boolean {
   return remoteConfig().getValue(key).asBoolean();
 }
 

@@ -15,6 +15,7 @@ export const ScreenMetrics = {
 } as const;
 
 export const DEVICE_SCREEN_WIDTH = initialWindow.width;
+export const DEVICE_SCREEN_HEIGHT = initialWindow.height;
 
 /** A short phone (window under 700 points high); read afresh at each call. */
 export function isSmallerDevice(): boolean {

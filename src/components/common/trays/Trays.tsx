@@ -4,15 +4,20 @@ import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AssetMediaView } from '@components/common/cards/AssetMediaView';
 import { EstimatedValueIndicator } from '@components/common/numbers/EstimatedValueIndicator';
+import { getAssetBackgroundColor, truncateName } from '@components/common/rarity/rarityStyles';
 import { ZindoText } from '@components/common/text/ZindoText';
+import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
 import { AssetRarityTiny } from '@components/common/trays/AssetRarityTiny';
 import { CurrencyIcon } from '@components/common/trays/CurrencyIcon';
-import { CheckGreen, ExchangeArrows } from '@components/common/trays/TrayPictures';
+import { CheckGreen, ExchangeArrows, JokerUnitBackground } from '@components/common/trays/TrayPictures';
 import { contextSectionChips, isZeroValue, showsCurrency, TRAY_DIVIDER_TYPE } from '@components/common/trays/trayRules';
 import type { ContextSectionCounts } from '@components/common/trays/trayRules';
 import { Analytics } from '@domain/analytics/Analytics';
+import { Rarity } from '@domain/enums/cards';
 
+export { TrayHeader } from '@components/common/trays/TrayHeader';
 export { TRAY_DIVIDER_TYPE };
 
 export interface TrayProps {
@@ -144,6 +149,63 @@ export function TrayContextSection({ text, cash, estimatedValue, style, ...count
   );
 }
 
+export interface TrayBodyAssetViewProps {
+  readonly assetId?: string;
+  readonly assetURI: string;
+  readonly mediaType?: string;
+  readonly rarity?: string;
+  readonly assetName?: string;
+  readonly creatorName?: string;
+  readonly creatorImageURI?: string;
+  readonly estimatedValue?: number | string;
+}
+
+const TILE = 148;
+const NAME_LIMIT = 40;
+
+/** One card's media tile beside a tile with its name, its creator and its value. */
+export function TrayBodyAssetView({
+  assetId,
+  assetURI,
+  mediaType,
+  rarity,
+  assetName,
+  creatorName,
+  creatorImageURI,
+  estimatedValue,
+}: TrayBodyAssetViewProps) {
+  const { themeColors } = useZindoTheme();
+  const isJoker = rarity === Rarity.JOKER;
+  return (
+    <View style={styles.assetRow}>
+      <View style={styles.tile}>
+        <AssetMediaView
+          assetId={assetId}
+          imageUrl={assetURI}
+          mediaType={mediaType}
+          creatorImageUrl={creatorImageURI}
+          rarity={rarity}
+          width={TILE}
+          height={TILE}
+        />
+      </View>
+      <View
+        testID="tray-asset-info"
+        style={[styles.tile, styles.info, { backgroundColor: getAssetBackgroundColor(rarity) }]}
+      >
+        {isJoker ? <JokerUnitBackground width={TILE} height={TILE} /> : null}
+        <ZindoText style={styles.assetName}>{truncateName(assetName ?? '', NAME_LIMIT)}</ZindoText>
+        {isJoker ? null : (
+          <ZindoText size={13} color={themeColors.text.third}>
+            {creatorName}
+          </ZindoText>
+        )}
+        <EstimatedValueIndicator estimatedValue={String(estimatedValue ?? '0')} styles={styles.valueBadge} />
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   tray: { marginVertical: 10, paddingHorizontal: 16 },
   body: {
@@ -169,4 +231,9 @@ const styles = StyleSheet.create({
   chip: { paddingRight: 4 },
   currency: { height: 26 },
   value: { width: '100%', flexDirection: 'row', justifyContent: 'flex-end' },
+  assetRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  tile: { width: TILE, height: TILE, marginVertical: 16, borderRadius: 12, overflow: 'hidden' },
+  info: { alignItems: 'center', justifyContent: 'center' },
+  assetName: { marginBottom: 4 },
+  valueBadge: { marginVertical: 8, backgroundColor: '#fff' },
 });

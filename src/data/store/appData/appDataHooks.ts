@@ -8,13 +8,16 @@ import {
   removeSubmittedOffer,
   resetAppData,
   setLastPingTime,
+  setNetWorthGainers as setNetWorthGainersAction,
   setNetWorthGainersPage as setNetWorthGainersPageAction,
   setNetWorthGainersTotalItemsCount as setNetWorthGainersTotalItemsCountAction,
   setOffers,
+  setReceivedOffers,
   setSeries,
+  setSubmittedOffers,
 } from '@data/store/appData/appDataSlice';
 import type { OfferEntity } from '@domain/entities/offers';
-import type { LastPingTime, OffersState } from '@data/store/appData/appDataSlice';
+import type { LastPingTime, NetWorthGainer, OffersState } from '@data/store/appData/appDataSlice';
 import { useAppDispatch } from '@data/store/hooks';
 
 export function useSetLastPingTime(): (entry: LastPingTime) => void {
@@ -32,6 +35,26 @@ export function useSetOffers(): (offers: OffersState) => void {
   return useCallback(
     (offers: OffersState) => {
       dispatch(setOffers(offers));
+    },
+    [dispatch],
+  );
+}
+
+export function useSetReceivedOffers(): (offers: OfferEntity[]) => void {
+  const dispatch = useAppDispatch();
+  return useCallback(
+    (offers: OfferEntity[]) => {
+      dispatch(setReceivedOffers(offers));
+    },
+    [dispatch],
+  );
+}
+
+export function useSetSubmittedOffers(): (offers: OfferEntity[]) => void {
+  const dispatch = useAppDispatch();
+  return useCallback(
+    (offers: OfferEntity[]) => {
+      dispatch(setSubmittedOffers(offers));
     },
     [dispatch],
   );
@@ -115,5 +138,10 @@ function useDispatchNetWorthGainersTotalItemsCount(count: number = 0): void {
   useAppDispatch()(setNetWorthGainersTotalItemsCountAction(count));
 }
 
+function useDispatchNetWorthGainers(gainers: NetWorthGainer[]): void {
+  useAppDispatch()(setNetWorthGainersAction(gainers));
+}
+
 export const setNetWorthGainersPage = useDispatchNetWorthGainersPage;
 export const setNetWorthGainersTotalItemsCount = useDispatchNetWorthGainersTotalItemsCount;
+export const setNetWorthGainers = useDispatchNetWorthGainers;

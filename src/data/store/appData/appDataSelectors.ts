@@ -6,7 +6,15 @@ import type { SeriesEntity } from '@domain/entities/series';
 import type { CollectorEntity } from '@domain/entities/users';
 import { numberOfSecondsBetweenActivityTimeAndTime } from '@domain/dates';
 import type { FlatNotificationsFeed } from '@data/services/feedsService';
-import type { FeaturedCreator, LastPingTime, MintingStatus, OffersState } from '@data/store/appData/appDataSlice';
+import type {
+  FeaturedCreator,
+  LastPingTime,
+  MintingStatus,
+  NetWorthGainer,
+  NetWorthGainersState,
+  OffersState,
+  TrendingAssetsData,
+} from '@data/store/appData/appDataSlice';
 import { useAppSelector } from '@data/store/hooks';
 import type { StoreState } from '@data/store/rootReducer';
 
@@ -85,12 +93,29 @@ function useOffers(): OffersState {
   return useAppSelector(readOffers);
 }
 
+function useNumberOfOffersReceived(): number {
+  return useAppSelector((state) => readReceived(state)?.length ?? 0);
+}
+
 function useNumberOfNewerReceivedOffers(time?: number): number {
   return useAppSelector((state) => numberOfNewerReceivedOffers(readReceived(state), time));
 }
 
+function useTimeOfMostRecentChangedOffer(): Date | null {
+  const received = useAppSelector(readReceived);
+  return useMemo(() => timeOfMostRecentChangedOffer(received), [received]);
+}
+
+function useLastReceivedOfferTime(): number {
+  return useAppSelector((state) => lastReceivedOfferTime(readReceived(state)));
+}
+
 function useSeriesData(): SeriesEntity[] {
   return useAppSelector((state) => state.appData.series);
+}
+
+function useCompletedSeriesCount(): number {
+  return useAppSelector((state) => state.appData.series.length);
 }
 
 function useCompletedSeriesByCreator(creatorId: string): SeriesEntity[] {
@@ -100,6 +125,22 @@ function useCompletedSeriesByCreator(creatorId: string): SeriesEntity[] {
 
 function useMyCollectors(): CollectorEntity[] {
   return useAppSelector(readCollectors);
+}
+
+function useCollectorWhoCanCreateSeries(): CollectorEntity | undefined {
+  return useAppSelector((state) => readCollectors(state).find(canCreateSeries));
+}
+
+function useCollectorMissingCommon(): CollectorEntity | undefined {
+  return useAppSelector((state) => readCollectors(state).find(missesOnlyCommon));
+}
+
+function useCollectorMissingRare(): CollectorEntity | undefined {
+  return useAppSelector((state) => readCollectors(state).find(missesOnlyRare));
+}
+
+function useCollectorMissingUnique(): CollectorEntity | undefined {
+  return useAppSelector((state) => readCollectors(state).find(missesOnlyUnique));
 }
 
 function useBestCollectorProgressOfMe(): CollectorEntity | null {
@@ -128,19 +169,52 @@ function useFeaturedCreators(): FeaturedCreator[] {
   return useAppSelector((state) => state.appData.featuredCreators);
 }
 
+function useTrendingAssets(): TrendingAssetsData {
+  return useAppSelector((state) => state.appData.trendingAssets);
+}
+
+function useNetWorthGainersData(): NetWorthGainersState {
+  return useAppSelector((state) => state.appData.netWorthGainers);
+}
+
+function useNetWorthGainers(): NetWorthGainer[] {
+  return useAppSelector((state) => state.appData.netWorthGainers.data);
+}
+
+function useNetWorthGainersPage(): number {
+  return useAppSelector((state) => state.appData.netWorthGainers.page);
+}
+
+function useNetWorthGainersTotalItemsCount(): number {
+  return useAppSelector((state) => state.appData.netWorthGainers.totalItemsCount);
+}
+
 function useLastPingTimes(): LastPingTime[] {
   return useAppSelector((state) => state.appData.lastPingTimes);
 }
 
 export const selectOffers = useOffers;
+export const selectNumberOfOffersReceived = useNumberOfOffersReceived;
 export const selectNumberOfNewerReceivedOffers = useNumberOfNewerReceivedOffers;
+export const selectTimeOfMostRecentChangedOffer = useTimeOfMostRecentChangedOffer;
+export const selectLastReceivedOfferTime = useLastReceivedOfferTime;
 export const selectSeriesData = useSeriesData;
 export const selectCompletedSeries = useSeriesData;
+export const selectCompletedSeriesCount = useCompletedSeriesCount;
 export const selectCompletedSeriesByCreator = useCompletedSeriesByCreator;
 export const selectMyCollectors = useMyCollectors;
+export const selectCollectorWhoCanCreateSeries = useCollectorWhoCanCreateSeries;
+export const selectCollectorMissingCommon = useCollectorMissingCommon;
+export const selectCollectorMissingRare = useCollectorMissingRare;
+export const selectCollectorMissingUnique = useCollectorMissingUnique;
 export const selectBestCollectorProgressOfMe = useBestCollectorProgressOfMe;
 export const selectMintingStatus = useMintingStatus;
 export const selectFlatNotificationsFeed = useFlatNotificationsFeed;
 export const selectFlatNotificationLastViewTime = useFlatNotificationLastViewTime;
 export const selectFeaturedCreators = useFeaturedCreators;
+export const selectTrendingAssets = useTrendingAssets;
+export const selectNetWorthGainers = useNetWorthGainers;
+export const selectNetWorthGainersData = useNetWorthGainersData;
+export const selectNetWorthGainersPage = useNetWorthGainersPage;
+export const selectNetWorthGainersTotalItemsCount = useNetWorthGainersTotalItemsCount;
 export const selectLastPingTimes = useLastPingTimes;

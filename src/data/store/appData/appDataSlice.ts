@@ -45,12 +45,12 @@ export interface OffersState {
   timestamp?: number;
 }
 
-interface TrendingAssetsData {
+export interface TrendingAssetsData {
   assets: TrendingAsset[];
   creators: UserEntity[];
 }
 
-interface NetWorthGainersState {
+export interface NetWorthGainersState {
   page: number;
   data: NetWorthGainer[];
   totalItemsCount: number;
@@ -99,6 +99,9 @@ const appDataSlice = createSlice({
       if (index === -1) state.lastPingTimes.push(action.payload);
       else state.lastPingTimes[index] = action.payload;
     },
+    setTimelineFeed(state, action: PayloadAction<FeedEntity | null>) {
+      state.timelineFeed = action.payload;
+    },
     setFlatNotificationsFeed(state, action: PayloadAction<FlatNotificationsFeed>) {
       state.flatNotificationsFeed = action.payload;
     },
@@ -108,11 +111,17 @@ const appDataSlice = createSlice({
     setReceivedOffers(state, action: PayloadAction<OfferEntity[]>) {
       state.offers.received = action.payload;
     },
+    setSubmittedOffers(state, action: PayloadAction<OfferEntity[]>) {
+      state.offers.submitted = action.payload;
+    },
     addSubmittedOffer(state, action: PayloadAction<OfferEntity>) {
       state.offers.submitted.unshift(action.payload);
     },
     setOffers(state, action: PayloadAction<OffersState>) {
       state.offers = action.payload;
+    },
+    setTrendingAssets(state, action: PayloadAction<TrendingAssetsData>) {
+      state.trendingAssets = action.payload;
     },
     setfeaturedCreators(state, action: PayloadAction<FeaturedCreator[]>) {
       state.featuredCreators = action.payload;
@@ -159,11 +168,14 @@ const appDataSlice = createSlice({
 
 export const {
   setLastPingTime,
+  setTimelineFeed,
   setFlatNotificationsFeed,
   setFlatNotificationLastViewTime,
   setReceivedOffers,
+  setSubmittedOffers,
   addSubmittedOffer,
   setOffers,
+  setTrendingAssets,
   setfeaturedCreators,
   setSeries,
   addSeries,

@@ -6,6 +6,7 @@ import {
   resetDraftMedia,
   setDraftCollection,
   setDraftCollectionCommon,
+  setDraftCollectionDescription,
   setDraftCollectionName,
   setDraftCollectionRare,
   setDraftCollectionUnique,
@@ -31,6 +32,14 @@ function useDraftCollectionUnique(): DraftAssetMetadata | undefined {
   return useAppSelector((state) => state.draftMedia.draftCollection.unique, shallowEqual);
 }
 
+function useDraftCollectionRare(): DraftAssetMetadata | undefined {
+  return useAppSelector((state) => state.draftMedia.draftCollection.rare, shallowEqual);
+}
+
+function useDraftCollectionCommon(): DraftAssetMetadata | undefined {
+  return useAppSelector((state) => state.draftMedia.draftCollection.common, shallowEqual);
+}
+
 function useDraftProfilePictureId(): string | undefined {
   return useAppSelector((state) => state.draftMedia.draftProfilePictureId);
 }
@@ -39,6 +48,8 @@ export const selectAllDraftMedia = useAllDraftMedia;
 export const selectDraftMediaDataById = useDraftMediaDataById;
 export const selectDraftCollection = useDraftCollection;
 export const selectDraftCollectionUnique = useDraftCollectionUnique;
+export const selectDraftCollectionRare = useDraftCollectionRare;
+export const selectDraftCollectionCommon = useDraftCollectionCommon;
 export const selectDraftProfilePictureId = useDraftProfilePictureId;
 
 export function useUpsertDraftMedia(): (record: DraftAssetData) => void {
@@ -76,6 +87,16 @@ export function useSetDraftCollectionName(): (name: string) => void {
   return useCallback(
     (name: string) => {
       dispatch(setDraftCollectionName(name));
+    },
+    [dispatch],
+  );
+}
+
+export function useSetDraftCollectionDescription(): (description: string) => void {
+  const dispatch = useAppDispatch();
+  return useCallback(
+    (description: string) => {
+      dispatch(setDraftCollectionDescription(description));
     },
     [dispatch],
   );

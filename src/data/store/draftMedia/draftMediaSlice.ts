@@ -65,6 +65,9 @@ const draftMediaSlice = createSlice({
     setDraftCollectionName(state, action: PayloadAction<string>) {
       state.draftCollection.collectionName = action.payload;
     },
+    setDraftCollectionDescription(state, action: PayloadAction<string>) {
+      state.draftCollection.collectionDescription = action.payload;
+    },
     setDraftCollectionUnique(state, action: PayloadAction<DraftAssetMetadata>) {
       state.draftCollection.unique = action.payload;
     },
@@ -91,6 +94,7 @@ export const {
   deleteDraftMedia,
   setDraftCollection,
   setDraftCollectionName,
+  setDraftCollectionDescription,
   setDraftCollectionUnique,
   setDraftCollectionRare,
   setDraftCollectionCommon,

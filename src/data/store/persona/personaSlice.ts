@@ -66,6 +66,9 @@ const personaSlice = createSlice({
     setActivePersona(state, action: PayloadAction<Persona>) {
       state.active = action.payload;
     },
+    setMintingSlot(state, action: PayloadAction<unknown>) {
+      state.mintingSlot = action.payload;
+    },
     newPersonaRedux(state, action: PayloadAction<NewPersona>) {
       log('set newPersona:', action.payload);
       state.newPersona = { ...action.payload, uploads: action.payload.uploads ?? [], status: PersonaStatus.NEW };
@@ -75,6 +78,9 @@ const personaSlice = createSlice({
     },
     setPersonaTitle(state, action: PayloadAction<string>) {
       if (state.newPersona) state.newPersona.title = action.payload;
+    },
+    buyPersona(state, action: PayloadAction<PersonaStatus>) {
+      if (state.newPersona) state.newPersona.status = action.payload;
     },
     boughtPersona(state) {
       if (state.newPersona) state.newPersona.status = PersonaStatus.RENDERING;
@@ -90,6 +96,9 @@ const personaSlice = createSlice({
       state.newPersona.cloudFiles ??= [];
       state.newPersona.cloudFiles.push(...action.payload);
       log('addCloudFiles', state.newPersona.cloudFiles.length);
+    },
+    setUploads(state, action: PayloadAction<PersonaUpload[]>) {
+      if (state.newPersona) state.newPersona.uploads = action.payload;
     },
     clearUploads(state) {
       if (!state.newPersona) return;
@@ -114,12 +123,15 @@ export const {
   setTunes,
   setPrompts,
   setActivePersona,
+  setMintingSlot,
   newPersonaRedux,
   setPersonaType,
   setPersonaTitle,
+  buyPersona,
   boughtPersona,
   addImages,
   addCloudFiles,
+  setUploads,
   clearUploads,
   clearUpload,
   clearTunes,

@@ -16,3 +16,5 @@ export const styleTagsApi = createApi({
     }),
   }),
 });
+
+export const { useGetStyleTagsQuery } = styleTagsApi;

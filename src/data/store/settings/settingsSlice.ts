@@ -90,6 +90,9 @@ const settingsSlice = createSlice({
     setReferral(state, action: PayloadAction<string | undefined>) {
       state.referral = action.payload;
     },
+    addLogin(state) {
+      state.numOfLogins += 1;
+    },
     setRepeatingUser(state) {
       state.isFirstTimeUser = false;
     },
@@ -190,6 +193,7 @@ const settingsSlice = createSlice({
 
 export const {
   setReferral,
+  addLogin,
   setRepeatingUser,
   lookedSplashEducationScreen,
   setFinishedAuthFlow,

@@ -2,7 +2,8 @@ import { safeExtension } from '@data/services/storageService';
 import type { DraftAssetData, DraftAssetMetadata, DraftCollection } from '@data/store/draftMedia/draftMediaSlice';
 import { DraftMediaState, MediaDataType, MediaType, Rarity } from '@domain/enums/cards';
 import type { DraftMediaSource } from '@domain/enums/cards';
-import { documentDirectory, writeBase64File } from '@platform/documentFiles';
+import { documentDirectory, downloadToFile, writeBase64File } from '@platform/documentFiles';
+import type { DocumentDownloadResult } from '@platform/documentFiles';
 
 /** A medium the photo or video library handed over. */
 export interface GalleryMedia {
@@ -132,4 +133,9 @@ function temporaryFilePath(extension: string): string {
 export async function saveBase64EncodedImageToTemporaryFile(base64: string, extension: string): Promise<string> {
   const safe = recordExtension(normaliseExtension(extension), MediaType.IMAGE);
   return writeBase64File(temporaryFilePath(safe), removeBase64Prefix(base64));
+}
+
+/** Downloads the address into a new file of the document directory. */
+export function saveUriImageToTemporaryFile(address: string, extension = 'jpg'): Promise<DocumentDownloadResult> {
+  return downloadToFile(address, temporaryFilePath(recordExtension(extension, MediaType.IMAGE)));
 }
