@@ -23,7 +23,7 @@ import type { CollectionComment } from './commentRules';
 const DELETE_RED = '#E5484D';
 
 /** One comment: the author's avatar, name and text, and how long ago it was written. */
-function CommentItemList({ comment }: { readonly comment: CollectionComment }) {
+export function CommentItemList({ comment }: { readonly comment: CollectionComment }) {
   const { themeColors } = useZindoTheme();
   return (
     <View style={[styles.row, { backgroundColor: themeColors.background.primary }]} testID="comment-row">
@@ -47,7 +47,7 @@ interface SwipeCommentItemListProps {
 }
 
 /** A comment row that slides left to show its delete button; a press deletes at once, without asking. */
-function SwipeCommentItemList({ comment, onDeleteComment }: SwipeCommentItemListProps) {
+export function SwipeCommentItemList({ comment, onDeleteComment }: SwipeCommentItemListProps) {
   const swipeable = useRef<SwipeableMethods>(null);
   return (
     <ReanimatedSwipeable
