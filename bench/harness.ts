@@ -5,7 +5,7 @@
  * untimed in effect: it shows that each benchmark still loads, runs to its end and prints its ratio.
  */
 
-export const ONCE = process.env.BENCH_ONCE === '1';
+const ONCE = process.env.BENCH_ONCE === '1';
 
 /** A benchmark's size: the measured one, or the smallest that still runs every path when run once. */
 export function sized(measured: number, smallest: number): number {

@@ -3,7 +3,7 @@
 // misses, until the app has drawn some text; a page that never does is told apart by what it did draw.
 
 /** How long a load may take to show the app's first screen. */
-export const FIRST_SCREEN_TIMEOUT_MS = 90_000;
+const FIRST_SCREEN_TIMEOUT_MS = 90_000;
 
 /** What the page drew: whether the app's root exists, how many elements it holds, and the start of its text. */
 async function paintOf(page) {

@@ -2,7 +2,7 @@
 // of a new account and its starter pack.
 
 export const SPLASH_FIRST_TEXT = 'Have you ever wanted to create personal trading Cards?';
-export const GET_STARTED = 'Get Started';
+const GET_STARTED = 'Get Started';
 
 /** Waits for the splash education's first page. */
 export async function waitForSplashEducation(page, timeout = 30000) {
@@ -25,7 +25,7 @@ export async function passSplashEducation(page) {
 const GOOGLE_BUTTON = 'Continue with Google';
 const TRADE_BOT_TITLE = 'Let’s walk through a test trade together';
 
-export async function savedState(page) {
+async function savedState(page) {
   return page.evaluate(() => JSON.parse(globalThis.localStorage.getItem('app_state') ?? '{}'));
 }
 

@@ -90,14 +90,8 @@ export async function scrollTo(page, locator, { x = 195, y = 420, bottom = WINDO
   throw new Error(`scrolling never brought ${locator} into view (${JSON.stringify(await locator.boundingBox())})`);
 }
 
-/** Scrolls until the locator is in view, then taps it. */
-export async function scrollAndTap(page, locator, options) {
-  await scrollTo(page, locator, options);
-  await tap(locator);
-}
-
 /** The seeded world's description, read only to choose whom to sign in as and what to expect. */
-export function world(page) {
+function world(page) {
   return page.evaluate(async () => {
     await new Promise((resolve) => {
       const wait = () => (globalThis.zindoLocalCloud ? resolve() : setTimeout(wait, 50));
@@ -156,7 +150,7 @@ export async function signInByPhone(page, url, pick = mainUser) {
 }
 
 /** A fresh install asks for push notifications on its first tab; the person leaves it for later. */
-export async function leavePushForLater(page) {
+async function leavePushForLater(page) {
   await see(page, 'Turn on push notifications', { timeout: 20000 });
   await tapText(page, 'Maybe later');
   await page.getByText('Turn on push notifications', { exact: true }).waitFor({ state: 'detached', timeout: 10000 });

@@ -4,7 +4,7 @@
 const SESSION_KEY = 'zindo.auth.session';
 
 /** A session of the seeded user from the journey's local cloud, as a device keeps it between runs. */
-export async function cloudSession(uid) {
+async function cloudSession(uid) {
   const address = process.env.ZINDO_LOCAL_CLOUD;
   if (!address) throw new Error('No local cloud address: run the journeys with scripts/e2e-web.mjs');
   const answer = await fetch(`${address}/controls/session`, { method: 'POST', body: JSON.stringify({ uid }) });

@@ -77,7 +77,10 @@ const cases = [
   [
     'outside clients are reached through the platform only',
     'outside-clients-only-in-platform',
-    { 'src/features/offers/screen.ts': "import * as Device from 'expo-device';\nexport const device = Device;\n" },
+    {
+      'src/features/offers/screen.ts':
+        "import * as Application from 'expo-application';\nexport const application = Application;\n",
+    },
   ],
   [
     'a feature may use the data layer and the kit',

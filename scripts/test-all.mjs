@@ -1,4 +1,4 @@
-// `npm test`: type check, lint, dependency rules, Jest, the phone checks (imports and SDK versions, the project
+// `npm test`: type check, lint, dependency rules, dead code, Jest, the phone checks (imports and SDK versions, the project
 // doctor, the generated native projects, the Android and iOS bundles), the web export and builds for other
 // environments beside it, then the browser journeys against the web export, and every benchmark once at its smallest
 // size, with no timing goal, so that a benchmark that no longer loads or never ends fails the run.
@@ -37,6 +37,7 @@ export const steps = () => [
   step('lint', 'npm', ['run', '--silent', 'lint']),
   step('dependency rules', 'npm', ['run', '--silent', 'depcheck']),
   step('dependency check', 'node', ['scripts/dependency-check.mjs']),
+  step('dead code', 'npm', ['run', '--silent', 'deadcode']),
   step('project doctor', 'node', ['scripts/project-doctor.mjs']),
   step('native projects', 'node', ['scripts/prebuild-check.mjs']),
   step('benchmarks once', 'node', ['scripts/bench.mjs', '--once', '--unit']),

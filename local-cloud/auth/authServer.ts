@@ -44,7 +44,7 @@ export class AuthServerError extends Error {
   }
 }
 
-export interface ProviderLink {
+interface ProviderLink {
   providerId: string;
   /** The account's id at the provider. */
   uid: string;

@@ -1,7 +1,7 @@
 import { randomId } from '../ids';
 
 /** Who a custom token is for: Firebase Authentication's sign-in with a custom token, as its tokens name it. */
-export const CUSTOM_TOKEN_AUDIENCE =
+const CUSTOM_TOKEN_AUDIENCE =
   'https://identitytoolkit.googleapis.com/google.identity.identitytoolkit.v1.IdentityToolkit';
 
 /** The service account the local backend issues its tokens as; it has no key, so its tokens carry no signature. */

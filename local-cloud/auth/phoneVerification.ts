@@ -3,8 +3,7 @@ import type { LocalClock } from '../clock';
 import { PHONE_CODE_LIFETIME_MS } from '../settings';
 import { WindowCounter } from './windowCounter';
 
-export const OTP_CHANNELS = ['sms', 'whatsapp'] as const;
-export type OtpChannel = (typeof OTP_CHANNELS)[number];
+const OTP_CHANNELS = ['sms', 'whatsapp'] as const;
 
 const E164 = /^\+[1-9]\d{6,14}$/;
 

@@ -88,7 +88,7 @@ export interface DeviceCaller {
 }
 
 /** The only part of the tree that devices write: each user's own presence entry, under its uid. */
-export const PRESENCE_ROOT = 'online';
+const PRESENCE_ROOT = 'online';
 
 export type DeviceWriteKind = 'set' | 'update' | 'remove' | 'cancel';
 

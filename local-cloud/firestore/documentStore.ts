@@ -58,7 +58,7 @@ export class StoreDocument {
   }
 }
 
-export type ChangeType = 'added' | 'modified' | 'removed';
+type ChangeType = 'added' | 'modified' | 'removed';
 
 export interface StoreDocumentChange {
   type: ChangeType;

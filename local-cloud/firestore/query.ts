@@ -10,7 +10,7 @@ export type OrderDirection = 'asc' | 'desc';
 export const DOCUMENT_ID = '__name__';
 
 /** The most values that an "in" filter may carry, as the real store allows. */
-export const MAX_IN_VALUES = 10;
+const MAX_IN_VALUES = 10;
 
 export interface Filter {
   field: string;
@@ -18,7 +18,7 @@ export interface Filter {
   value: unknown;
 }
 
-export interface OrderBy {
+interface OrderBy {
   field: string;
   direction: OrderDirection;
 }

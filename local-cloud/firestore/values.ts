@@ -145,7 +145,7 @@ export function dataForMerge(data: unknown, previous: DocumentData | undefined, 
   return out;
 }
 
-export function splitFieldPath(fieldPath: string): string[] {
+function splitFieldPath(fieldPath: string): string[] {
   const segments = fieldPath.split('.');
   if (fieldPath === '' || segments.some((s) => s === '')) {
     throw new StoreError('invalid-argument', `Invalid field path "${fieldPath}"`);

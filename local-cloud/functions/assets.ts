@@ -45,14 +45,14 @@ import { MINT_RULES } from './users';
 import { ERROR_CODES } from './errorCodes';
 
 /** The backend's own minting rules: first values, and the currency a mint earns. */
-export const MINTING = {
+const MINTING = {
   value: { UNIQUE: '100.00', RARE: '20.00', COMMON: '5.00' },
   firstMintReward: '500.00',
   laterMintReward: '100.00',
 } as const;
 
 /** The burning center's options: so many Common or Rare editions, of either rarity, burn for one card of this rarity. */
-export const BURN_OPTIONS: ReadonlyArray<{ rarity: string; amountOfAssetsToBurn: number }> = [
+const BURN_OPTIONS: ReadonlyArray<{ rarity: string; amountOfAssetsToBurn: number }> = [
   { rarity: 'COMMON', amountOfAssetsToBurn: 3 },
   { rarity: 'RARE', amountOfAssetsToBurn: 15 },
 ];

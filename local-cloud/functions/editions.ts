@@ -62,7 +62,7 @@ export function setHoldersBonus(store: DocumentStore, creatorId: string): Docume
 }
 
 /** The creator's `nextCollectionYield`: the bonus editions per rarity that the next pack issues, none as "". */
-export function nextCollectionYieldOf(sets: number): string {
+function nextCollectionYieldOf(sets: number): string {
   return sets > 0 ? JSON.stringify({ unique: 0, rare: 0, common: sets }) : '';
 }
 

@@ -70,7 +70,7 @@ export interface RecordedCall {
 const JSON_HEADERS = { 'content-type': 'application/json; charset=utf-8' };
 
 /** Characters of a request body beyond which the host reads nothing of it. */
-export const MAX_REQUEST_CHARS = 1_000_000;
+const MAX_REQUEST_CHARS = 1_000_000;
 
 /** The calls log keeps the latest calls, at most so many and with request texts of at most so many characters. */
 export const CALLS_LOG_LIMITS = { calls: 1_000, chars: 16_000_000 } as const;
@@ -81,7 +81,7 @@ function isJsonContentType(header: string | undefined): boolean {
 }
 
 /** The one device of the in-process transport. */
-export const LOCAL_DEVICE = 'local-device';
+const LOCAL_DEVICE = 'local-device';
 
 function json(status: number, body: unknown): HostResponse {
   return { status, headers: { ...JSON_HEADERS }, body: JSON.stringify(body) };
@@ -102,7 +102,7 @@ function decode(text: string): string {
 }
 
 /** Reads the query text that the app writes: "key%5B%5D=v" is a one-element list, a repeated key a longer one. */
-export function parseQuery(query: string): QueryParams {
+function parseQuery(query: string): QueryParams {
   const params: QueryParams = {};
   const text = query.startsWith('?') ? query.slice(1) : query;
   for (const part of text.split('&')) {

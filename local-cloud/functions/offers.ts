@@ -27,13 +27,13 @@ import { ERROR_CODES } from './errorCodes';
 import type { ErrorCode } from './errorCodes';
 
 /** Active public offers one bidder may have on one card at a time. */
-export const MAX_PUBLIC_OFFERS_PER_CARD = 3;
+const MAX_PUBLIC_OFFERS_PER_CARD = 3;
 
 /**
  * The currency that the backend gives a new account towards its first public offer, once: an account counts as new
  * for its first days and until it has made an offer. The request has no say in it.
  */
-export const FIRST_OFFER_GIFT = { amount: '15.00', newAccountDays: 7 } as const;
+const FIRST_OFFER_GIFT = { amount: '15.00', newAccountDays: 7 } as const;
 
 /** Characters of the screen name that an offer records as its source. */
 const ACTION_SOURCE_LENGTH = 100;

@@ -204,14 +204,6 @@ export function optionalId(record: Record<string, unknown>, key: string): string
   return value;
 }
 
-export function requireNumber(record: Record<string, unknown>, key: string): number {
-  const value = record[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw invalid(`"${key}" must be a number.`);
-  }
-  return value;
-}
-
 /** A list field of at most `maxLength` entries. */
 export function requireList(
   record: Record<string, unknown>,
@@ -221,16 +213,6 @@ export function requireList(
   const value = record[key];
   if (!Array.isArray(value)) throw invalid(`"${key}" must be a list.`);
   if (value.length > maxLength) throw invalid(`"${key}" holds at most ${maxLength} entries.`);
-  return value;
-}
-
-export function requireStringList(
-  record: Record<string, unknown>,
-  key: string,
-  maxLength: number = INPUT_LIMITS.listLength,
-): string[] {
-  const value = requireList(record, key, maxLength);
-  if (!value.every((v): v is string => typeof v === 'string')) throw invalid(`"${key}" must be a list of texts.`);
   return value;
 }
 
@@ -246,7 +228,7 @@ export function requireIdList(
 }
 
 /** The value of a read function's parameter as a list, whichever form it came in. */
-export function paramList(params: QueryParams, key: string): string[] {
+function paramList(params: QueryParams, key: string): string[] {
   const value = params[key];
   return value === undefined ? [] : Array.isArray(value) ? value : [value];
 }

@@ -59,7 +59,7 @@ function findSet(store: DocumentStore, setId: string): DocumentData | undefined 
 }
 
 /** The sets with their cards, the owners' holdings of those cards and the sets' creators. */
-export function setsAnswer(store: DocumentStore, sets: readonly DocumentData[]) {
+function setsAnswer(store: DocumentStore, sets: readonly DocumentData[]) {
   const cardIds = new Set(sets.flatMap(cardIdsOf));
   const owners = sets.flatMap((set) =>
     cardIdsOf(set).map((assetId) => {

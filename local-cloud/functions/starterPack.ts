@@ -3,7 +3,7 @@ import { cardToGive } from './editions';
 import type { Ledger } from './ledger';
 
 /** The editions, per rarity, that every new account finds set aside for it when it is made. */
-export const STARTER_PACK: ReadonlyArray<readonly [rarity: string, editions: number]> = [
+const STARTER_PACK: ReadonlyArray<readonly [rarity: string, editions: number]> = [
   ['RARE', 1],
   ['COMMON', 1],
 ];

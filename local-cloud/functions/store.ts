@@ -22,7 +22,7 @@ import { ERROR_CODES } from './errorCodes';
  * The backend's own prices. What a request says a thing costs is only checked against these: the caller pays
  * the backend's price or nothing.
  */
-export const STORE_CONFIG = {
+const STORE_CONFIG = {
   /** Currency credited for each pack sold in the app stores, by store product id. */
   currencyPacks: {
     zindo_kuvs_29_099: 29,

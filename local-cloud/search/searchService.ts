@@ -12,14 +12,14 @@ import type { DocumentData } from '../firestore/values';
 export const LOCAL_SEARCH_APP_ID = 'LOCAL00000';
 export const LOCAL_SEARCH_ONLY_KEY = '00000000000000000000000000000000';
 
-export const USERS_INDEX = 'users_index';
-export const ASSETS_INDEX = 'assets_index';
+const USERS_INDEX = 'users_index';
+const ASSETS_INDEX = 'assets_index';
 
 const DEFAULT_HITS_PER_PAGE = 20;
 const MAX_HITS_PER_PAGE = 1000;
 const MAX_QUERY_LENGTH = 512;
 /** The most requests one search takes, as the hosted service's multi-index search. */
-export const MAX_REQUESTS_PER_SEARCH = 50;
+const MAX_REQUESTS_PER_SEARCH = 50;
 /** The answered queries kept for tests, the latest ones. */
 const KEPT_QUERIES = 1000;
 

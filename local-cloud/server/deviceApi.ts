@@ -309,10 +309,6 @@ export function isDeviceSubscription(name: string): boolean {
   return Object.hasOwn(SUBSCRIPTIONS, name);
 }
 
-export function isDeviceRequest(name: string): boolean {
-  return Object.hasOwn(REQUESTS, name) || name.startsWith('controls.');
-}
-
 /**
  * A message's arguments as the operations take them: a record, nested no deeper than a stored document's values
  * can be (with the request's own fields around them), so that nothing later walks a value until the stack runs out.

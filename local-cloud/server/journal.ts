@@ -185,7 +185,7 @@ const JOURNAL = 'journal.ndjson';
 const LINES_PER_SNAPSHOT = 5_000;
 
 /** The world kept in a folder cannot be read; nothing in the folder was changed. */
-export class DamagedWorldError extends Error {
+class DamagedWorldError extends Error {
   constructor(message: string) {
     super(`${message}. Nothing in the folder was changed; mend or move the file, or start with --fresh.`);
     this.name = 'DamagedWorldError';

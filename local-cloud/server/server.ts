@@ -53,14 +53,14 @@ export const MAX_MESSAGE_BYTES = 2 * 1024 * 1024;
  * Bytes waiting for a device beyond which, if it has not taken them within the grace time, it is too slow to
  * follow its listeners and is let go, to come back afresh.
  */
-export const SLOW_DEVICE_BYTES = 8 * 1024 * 1024;
-export const SLOW_DEVICE_GRACE_MS = 2_000;
+const SLOW_DEVICE_BYTES = 8 * 1024 * 1024;
+const SLOW_DEVICE_GRACE_MS = 2_000;
 /**
  * Bytes waiting for all devices together beyond which, if they have not taken them within the grace time, the
  * devices that hold most are let go, so that many slow devices, each within its own limit, do not hold the
  * server's memory either.
  */
-export const SLOW_DEVICES_TOTAL_BYTES = 64 * 1024 * 1024;
+const SLOW_DEVICES_TOTAL_BYTES = 64 * 1024 * 1024;
 /** The close codes the server ends a device's connection with. */
 export const CLOSE_CODES = { reset: 4001, shuttingDown: 1001 } as const;
 

@@ -58,10 +58,10 @@ const UPLOAD_STEPS = 4;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 /** The largest file taken, in bytes: a picture or a short clip of the camera's. */
-export const MAX_FILE_BYTES = 32 * 1024 * 1024;
+const MAX_FILE_BYTES = 32 * 1024 * 1024;
 
 /** The bucket the local file store answers for, as its download addresses name it. */
-export const FILE_STORE_BUCKET = 'zindo-local.appspot.com';
+const FILE_STORE_BUCKET = 'zindo-local.appspot.com';
 
 /** Where the file store answers its download addresses unless the cloud server says where it listens. */
 export const DEFAULT_DOWNLOAD_ORIGIN = 'http://127.0.0.1:8090';
@@ -101,7 +101,7 @@ function base64OfText(text: string): string {
 const ascii = (bytes: Uint8Array, from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
 
 /** The media type that a file's first bytes show, or undefined when they show none the store knows. */
-export function sniffMediaType(head: Uint8Array): string | undefined {
+function sniffMediaType(head: Uint8Array): string | undefined {
   if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'image/jpeg';
   if (ascii(head, 0, 8) === '\x89PNG\r\n\x1a\n') return 'image/png';
   if (/^GIF8[79]a$/.test(ascii(head, 0, 6))) return 'image/gif';
@@ -181,7 +181,7 @@ export class UploadParts {
 }
 
 /** The folder where each user's profile photo lives, under a name of that user's uid. */
-export const PROFILE_PHOTO_FOLDER = 'users-profile-photos';
+const PROFILE_PHOTO_FOLDER = 'users-profile-photos';
 
 /** Checks an upload's caller; gives the uid behind a valid ID token, or undefined. */
 export type UploadCallerCheck = (idToken: string) => { uid: string } | undefined;

@@ -11,7 +11,7 @@ import { APP_STATE_KEY } from '@data/store/persistence/stateText';
 import { AppLogger } from '@domain/logger/AppLogger';
 import { isWeb } from '@platform/platform';
 
-export const LOCAL_HARNESS_QUERY = 'harness';
+const LOCAL_HARNESS_QUERY = 'harness';
 
 /** The local browser build opened with "?harness=<name>" shows that harness page in place of the app. */
 function requestedHarnessName(): string | null {

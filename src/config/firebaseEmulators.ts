@@ -8,7 +8,7 @@
  * `process.env.EXPO_PUBLIC_…` reads, hence the explicit reads below.
  */
 
-export const EMULATED_SERVICES = ['auth', 'functions', 'firestore', 'database', 'storage'] as const;
+const EMULATED_SERVICES = ['auth', 'functions', 'firestore', 'database', 'storage'] as const;
 export type EmulatedService = (typeof EMULATED_SERVICES)[number];
 
 /** The emulator suite's own default ports (firebase.json may move them; the ports setting follows it then). */

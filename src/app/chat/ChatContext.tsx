@@ -11,7 +11,7 @@ import { AppLogger } from '@domain/logger/AppLogger';
 import { StreamChat } from '@platform/chat';
 import type { ChatChannel, ChatClient } from '@platform/chat';
 
-export const CHANNEL_TYPE = { MESSAGING: 'messaging' } as const;
+const CHANNEL_TYPE = { MESSAGING: 'messaging' } as const;
 
 /** The app's one chat client, for the build's chat service key. */
 export const chatClient: ChatClient = StreamChat.getInstance(buildSettings.CHAT_API_KEY);

@@ -6,7 +6,7 @@ import { KeyValueStorage } from '@platform/keyValueStorage';
 /** The push token last registered with the chat service. */
 export const CURRENT_PUSH_TOKEN_KEY = '@current_push_token';
 
-export const CHAT_PUSH_PROVIDER = 'firebase';
+const CHAT_PUSH_PROVIDER = 'firebase';
 
 export interface ChatUserIdentity {
   id: string;

@@ -18,7 +18,7 @@ export interface DeepLinkContextValue {
   setDeepLinkInstruction: (instruction: DeepLinkInstruction) => void;
 }
 
-export const DeepLinkContext = createContext<DeepLinkContextValue>({
+const DeepLinkContext = createContext<DeepLinkContextValue>({
   deepLinkInstruction: null,
   setDeepLinkInstruction: () => undefined,
 });
@@ -41,13 +41,13 @@ function attributionTarget(result: AttributionResult): { sub1: string; value: st
   return sub1 && value ? { sub1, value } : undefined;
 }
 
-export interface InstallConversionActions {
+interface InstallConversionActions {
   markReferralUser: (referral: string | undefined) => void;
   setIsReferralFromSignUp: (isFromSignUp: boolean) => void;
 }
 
 /** A first launch is reported as an install; a non-organic one also keeps its channel as the referral. */
-export function onInstallConversion(result: AttributionResult | undefined, actions: InstallConversionActions): void {
+function onInstallConversion(result: AttributionResult | undefined, actions: InstallConversionActions): void {
   const data = result?.data;
   if (!data || (data.is_first_launch !== true && data.is_first_launch !== 'true')) return;
   const channel = nonEmptyText(data.af_channel);

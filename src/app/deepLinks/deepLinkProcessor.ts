@@ -8,7 +8,7 @@ import { useAppNavigation } from '@app/navigation/useAppNavigation';
 import { useLatest } from '@data/live/liveHooks';
 import { AppLogger } from '@domain/logger/AppLogger';
 
-export interface DeepLinkMoves {
+interface DeepLinkMoves {
   navigateToUserProfileByProfileName: (profileName: string) => void;
   navigateToUserProfileScreen: (userId: string) => void;
   navigateToCollectionViewScreen: (collectionId: string) => void;
@@ -21,7 +21,7 @@ const UNSUPPORTED = '[DeepLinkProcessor] Unable to process unsupported DeepLink 
  * Acts on a pending instruction once: the move its link names, then the same link stored as processed. Nothing
  * for no instruction or a processed one; an instruction of an unknown type is reported and stays pending.
  */
-export function processDeepLinkInstruction(
+function processDeepLinkInstruction(
   instruction: DeepLinkInstruction | null,
   moves: DeepLinkMoves,
   setDeepLinkInstruction: (instruction: DeepLinkInstruction) => void,

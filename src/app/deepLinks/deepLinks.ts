@@ -29,12 +29,12 @@ export interface DeepLinkInstruction {
  */
 
 /** Longer links are no links of the app's own making. */
-export const MAX_LINK_LENGTH = 2048;
+const MAX_LINK_LENGTH = 2048;
 
 class DeepLinkError extends Error {}
 
 /** Decodes percent-escapes the one way used for every source; a malformed escape or an unchecked id fails. */
-export function decodeLinkId(raw: string): string {
+function decodeLinkId(raw: string): string {
   let id: string;
   try {
     id = decodeURIComponent(raw);

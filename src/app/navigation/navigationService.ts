@@ -54,7 +54,7 @@ export function navigate(name: string, params?: object, key?: string): void {
   );
 }
 
-export interface NavigationResetRoute {
+interface NavigationResetRoute {
   name: string;
   key?: string;
   params?: object;

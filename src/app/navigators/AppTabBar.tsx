@@ -90,7 +90,7 @@ function isShownTab(state: { index: number; routes: readonly { key: string }[] }
 }
 
 /** A badge shows only a number above 0. */
-export function badgeOf(count: number | undefined): number | undefined {
+function badgeOf(count: number | undefined): number | undefined {
   return count !== undefined && count > 0 ? count : undefined;
 }
 

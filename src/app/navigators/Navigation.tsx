@@ -17,7 +17,7 @@ import { SiftReactNative } from '@platform/sift';
  * signals it collected, then the screen view goes to analytics. Neither failing changes navigation, and the
  * name counts as reported all the same.
  */
-export function reportScreenChange(currentName: string | undefined, lastReportedName: string | undefined): void {
+function reportScreenChange(currentName: string | undefined, lastReportedName: string | undefined): void {
   if (currentName === undefined || currentName === lastReportedName) return;
   try {
     SiftReactNative.upload();

@@ -12,7 +12,7 @@ import { isWeb } from '@platform/platform';
  * What keeps a screen out of reach while another covers it (a screen opened over it, a tab out of view): nothing
  * in it takes focus, Tab passes it by and the screen reader skips it, not only the eye.
  */
-export function coveredScreenProps(covered: boolean): ViewProps {
+function coveredScreenProps(covered: boolean): ViewProps {
   if (!covered) return {};
   if (isWeb()) return { inert: true } as ViewProps;
   return { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true };
@@ -23,7 +23,7 @@ export function coveredScreenProps(covered: boolean): ViewProps {
  * view in the browser build, it takes focus where focus would otherwise be lost behind it, back on the control
  * that last had it there (what opened the screen now gone), else on its title or first control.
  */
-export function ScreenLayer({ children }: { readonly children: ReactNode }) {
+function ScreenLayer({ children }: { readonly children: ReactNode }) {
   const focused = useIsFocused();
   const view = useRef<View>(null);
   const lastFocused = useRef<Element | null>(null);

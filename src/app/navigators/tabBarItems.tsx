@@ -85,7 +85,7 @@ function MintingInvitation() {
 }
 
 /** The dashboard tab's icon: an invitation to mint while the user may, else the plain images. */
-export function DashboardTabBarItem({ focused }: { readonly focused: boolean }) {
+function DashboardTabBarItem({ focused }: { readonly focused: boolean }) {
   const isEligible = selectIsEligableToMint() === true;
   if (isEligible && !focused) return <MintingInvitation />;
   if (isEligible) return <TabImage testID="tab-icon-minting-selected" source={MINTING_SELECTED} />;

@@ -21,7 +21,7 @@ export interface MintingAssetsWorkingData {
 
 const doNothing = (): void => undefined;
 
-export const MintingAssetsWorkingDataContext = createContext<MintingAssetsWorkingData>({
+const MintingAssetsWorkingDataContext = createContext<MintingAssetsWorkingData>({
   setUniqueAssetImagePath: doNothing,
   setUniqueAssetName: doNothing,
   setRareAssetImagePath: doNothing,

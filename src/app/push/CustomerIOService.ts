@@ -2,12 +2,12 @@ import { marketingSettings } from '@config/marketingSettings';
 import { postText } from '@platform/marketingTracking';
 
 /** The data-map entries with which the marketing-messaging service marks its pushes. */
-export const CIO_DELIVERY_ID_KEY = 'CIO-Delivery-ID';
-export const CIO_DELIVERY_TOKEN_KEY = 'CIO-Delivery-Token';
+const CIO_DELIVERY_ID_KEY = 'CIO-Delivery-ID';
+const CIO_DELIVERY_TOKEN_KEY = 'CIO-Delivery-Token';
 
-export const PUSH_EVENTS_PATH = '/api/v1/push/events';
+const PUSH_EVENTS_PATH = '/api/v1/push/events';
 
-export type PushEventName = 'delivered' | 'opened';
+type PushEventName = 'delivered' | 'opened';
 
 export interface MarketingDelivery {
   deliveryId: string;

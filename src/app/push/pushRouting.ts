@@ -21,7 +21,7 @@ export interface RouteMove {
 }
 
 /** An https page outside the product's own hosts: it opens in the system browser. */
-export interface BrowserMove {
+interface BrowserMove {
   kind: 'browser';
   url: string;
 }
@@ -83,11 +83,11 @@ function withOptionalIds(data: Fields, fields: readonly string[], name: string):
   return route(name, params);
 }
 
-export const PORTFOLIO_ASSETS_PARAMS = {
+const PORTFOLIO_ASSETS_PARAMS = {
   screen: AppTabs.ASSETS,
   params: { selectedTabIndex: PortfolioTabIndex.Assets },
 };
-export const DASHBOARD_COLLECTORS_PARAMS = {
+const DASHBOARD_COLLECTORS_PARAMS = {
   screen: AppTabs.DASHBOARD,
   params: { screen: TabStackRoutes.DashboardScreen, params: { selectedTabIndex: 0 } },
 };
@@ -118,7 +118,7 @@ function dailyShakeMove(data: Fields): RouteMove {
 const CHANNEL_TYPE_FORM = /^[a-z0-9_-]{1,64}$/i;
 
 /** The chat screen of a chat-service push: its channel and the sender, the part of the message id before "-". */
-export function chatScreenMove(data: Fields): RouteMove | undefined {
+function chatScreenMove(data: Fields): RouteMove | undefined {
   const { channel_type: channelType, channel_id: channelId, id } = data;
   if (typeof id !== 'string' || typeof channelId !== 'string' || typeof channelType !== 'string') return undefined;
   if (!isCheckedId(channelId) || !CHANNEL_TYPE_FORM.test(channelType)) return undefined;
@@ -148,7 +148,7 @@ const TAB_NAMES: ReadonlySet<unknown> = new Set(Object.values(AppTabs));
  * The routes that a notice may name by itself (the "screen" subject), each with the parameters it reads. Only
  * the routes that notices open anyway are here; other fields of the parameters are dropped.
  */
-export const SCREEN_ROUTE_FORMS: Readonly<Record<string, ParamsForm>> = {
+const SCREEN_ROUTE_FORMS: Readonly<Record<string, ParamsForm>> = {
   [MainStackRoutes.OfferViewScreen]: idsForm(['offerId']),
   [MainStackRoutes.ProfileScreen]: idsForm([], ['userId', 'profileName']),
   [MainStackRoutes.AssetViewScreen]: idsForm(['assetId']),

@@ -30,17 +30,17 @@ exposeBrowserControls('zindoPushRouting', {
 });
 
 /** A foreground push with this title is a sender's test and shows nothing. */
-export const TEST_PUSH_TITLE = 'test';
+const TEST_PUSH_TITLE = 'test';
 
 const STREAM_SENDER = 'stream.chat';
 const STREAM_NEW_MESSAGE = 'message.new';
 
-export function isStreamMessageNotification(data: Readonly<Record<string, unknown>> | undefined): boolean {
+function isStreamMessageNotification(data: Readonly<Record<string, unknown>> | undefined): boolean {
   return data?.type === STREAM_NEW_MESSAGE && data.sender === STREAM_SENDER;
 }
 
 /** Opens what a pressed push or banner is about; a payload that leads nowhere opens nothing. */
-export function onHandleNotificationPressed(type: unknown, data: unknown): void {
+function onHandleNotificationPressed(type: unknown, data: unknown): void {
   const move = pushMoveFor(type, data);
   if (!move) return;
   if (move.kind === 'browser') {
@@ -52,7 +52,7 @@ export function onHandleNotificationPressed(type: unknown, data: unknown): void 
   navigate(move.name, move.params, move.key);
 }
 
-export function handleStreamMessagePushNotification(data: RemoteMessageData): void {
+function handleStreamMessagePushNotification(data: RemoteMessageData): void {
   try {
     onHandleNotificationPressed(PushNotificationType.STREAM_IO_NEW_MESSAGE, data);
   } catch {
@@ -61,7 +61,7 @@ export function handleStreamMessagePushNotification(data: RemoteMessageData): vo
 }
 
 /** Reports a marketing push as opened when it carries both of the marketing service's entries. */
-export async function handleCustomerIOAnalytics(message: Pick<RemoteMessage, 'data'>): Promise<Response | undefined> {
+async function handleCustomerIOAnalytics(message: Pick<RemoteMessage, 'data'>): Promise<Response | undefined> {
   const delivery = getMarketingDelivery(message.data);
   if (!delivery) return undefined;
   return CustomerIOService.markNotificationAsOpened(delivery.deliveryId, delivery.deviceToken);

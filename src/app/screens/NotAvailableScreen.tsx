@@ -10,7 +10,7 @@ import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
 
 export const NOT_AVAILABLE_TEXT = 'This part of Zindo is not available yet.';
 
-export interface NotAvailableAction {
+interface NotAvailableAction {
   readonly label: string;
   readonly onPress: () => void;
 }

@@ -19,7 +19,7 @@ export interface SharedContent {
   file?: string;
 }
 
-export const SHARE_STAND_IN_TITLE = 'Share';
+const SHARE_STAND_IN_TITLE = 'Share';
 export const BROWSER_STAND_IN_TITLE = 'Opens in the browser';
 const DONE = 'Done';
 

@@ -16,9 +16,9 @@ import { getString } from '@domain/strings/getString';
 export const UPLOAD_FAILED_TEXT = "We couldn't upload the media. Please try again";
 
 /** The toast stays until the upload ends (about 28 hours at most). */
-export const UPLOAD_TOAST_DURATION_MS = 100_000_000;
+const UPLOAD_TOAST_DURATION_MS = 100_000_000;
 
-export type UploadMediaContextValue = Record<string, never>;
+type UploadMediaContextValue = Record<string, never>;
 
 const EMPTY: UploadMediaContextValue = {};
 const UploadMediaContext = createContext<UploadMediaContextValue>(EMPTY);

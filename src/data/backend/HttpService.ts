@@ -3,7 +3,7 @@ import { ERROR_CODES } from '@domain/errors/errorCodes';
 import { AppLogger } from '@domain/logger/AppLogger';
 import { functionAddress } from './firebase';
 
-export type QueryParamValue = string | number | boolean;
+type QueryParamValue = string | number | boolean;
 
 /** The parameters of a GET read function, in the order they are written. */
 export type QueryParams = Readonly<Record<string, QueryParamValue | readonly QueryParamValue[]>>;

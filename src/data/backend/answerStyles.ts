@@ -74,10 +74,10 @@ export function actionResult(result: HttpsCallableResult): ActionResultEntity {
  * How an error style reports the failure before throwing it: through the crash reporter (`logErrorAndThrow`, the
  * rule), with a text of the operation's own through `tError`, or not at all.
  */
-export type FailureLog = 'crashReporter' | 'none' | { readonly text: string };
+type FailureLog = 'crashReporter' | 'none' | { readonly text: string };
 
 /** What the thrown error carries as its data: nothing, the envelope's `data` (when a record) or the envelope. */
-export type FailureData = 'none' | 'envelopeData' | 'envelope';
+type FailureData = 'none' | 'envelopeData' | 'envelope';
 
 export interface FailureStyleOptions {
   log?: FailureLog;

@@ -13,7 +13,7 @@ export interface LikesContextValue {
   getCollectionLikesBatch: (collectionIds: readonly string[]) => Promise<LikesMap>;
 }
 
-export const LikesContext = createContext<LikesContextValue>({
+const LikesContext = createContext<LikesContextValue>({
   isCollectionLiked: () => false,
   setCollectionLiked: () => undefined,
   setCollectionNotLiked: () => undefined,

@@ -20,7 +20,7 @@ export interface HoldingsReads {
  * that a pass costs in proportion to the holdings plus its instructions. A removed card leaves a gap that is closed
  * when the copy is written, so that a removal does not shift the whole list.
  */
-export class WorkingHoldings {
+class WorkingHoldings {
   private readonly assets: (AssetAndOwnershipEntity | undefined)[];
   private readonly positions = new Map<string, number>();
   private readonly creators: UserEntity[];
@@ -130,7 +130,7 @@ function putUpsert(
  * changes nothing and fails the rule. Only what is missing is read, and an upsert that reads nothing is applied at
  * once, without waiting.
  */
-export function executeUpsertInstruction(
+function executeUpsertInstruction(
   working: WorkingHoldings,
   record: FirestoreAssetOwnerUpdateEntity,
   reads: HoldingsReads,
@@ -147,7 +147,7 @@ export function executeUpsertInstruction(
 }
 
 /** Removes the card; a card that is not held is logged and is no failure. The card's creator stays. */
-export function executeRemoveInstruction(
+function executeRemoveInstruction(
   working: WorkingHoldings,
   record: FirestoreAssetOwnerUpdateEntity,
   reads: Pick<HoldingsReads, 'logError'>,

@@ -59,7 +59,7 @@ function sideOf(
  * the bidder's cards. Fails when a read fails or the document lacks its id, its bidder side or its
  * `publicAssetOwners` list.
  */
-export async function mapFirestoreOffersDataModelToFirestoreOffersEntity(
+async function mapFirestoreOffersDataModelToFirestoreOffersEntity(
   data: DocumentData | undefined,
   reads: OfferReads,
 ): Promise<FirestoreOffersEntity> {

@@ -19,7 +19,7 @@ export type OfferUpdateInstruction =
  * Puts the offer in place of the entry with its id, or at the end; then drops every entry whose id is in the
  * deleted-offer list and sorts the list with the offer changed last first.
  */
-export function executeUpsertInstruction(
+function executeUpsertInstruction(
   list: readonly OfferEntity[],
   offer: FirestoreOffersEntity,
   deletedOfferIds: readonly string[],
@@ -33,7 +33,7 @@ export function executeUpsertInstruction(
 }
 
 /** Removes the entry with the id, keeping the order of the others; an offer not listed is logged, no failure. */
-export function executeRemoveInstruction(list: readonly OfferEntity[], offerId: string): OfferEntity[] {
+function executeRemoveInstruction(list: readonly OfferEntity[], offerId: string): OfferEntity[] {
   const index = list.findIndex((entry) => entry.id === offerId);
   if (index < 0) {
     AppLogger.tError(

@@ -1,5 +1,5 @@
 /** The first wait before trying again after a failure. */
-export const FIRST_RETRY_DELAY_MS = 1_000;
+const FIRST_RETRY_DELAY_MS = 1_000;
 
 /** The longest wait between two tries. */
 export const LONGEST_RETRY_DELAY_MS = 60_000;

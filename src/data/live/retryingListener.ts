@@ -3,7 +3,7 @@ import type { Unsubscribe } from '@platform/firebase/firestore';
 import { GrowingDelay, LONGEST_RETRY_DELAY_MS } from '@data/live/retryDelays';
 
 /** Opens one document-store listener with the two callbacks and gives the operation that closes it. */
-export type OpenListener<Snapshot> = (
+type OpenListener<Snapshot> = (
   next: (snapshot: Snapshot) => void,
   error: (error: FirebaseError) => void,
 ) => Unsubscribe;

@@ -3,7 +3,7 @@ import { AssetHelpers } from '@domain/rules/AssetHelpers';
 import { OfflineDataManager } from '@data/store/persistence/OfflineDataManager';
 
 /** The holdings as they are saved on the device: with the id of the user whose holdings they are. */
-export interface OwnedAssetsData extends AssetsData {
+interface OwnedAssetsData extends AssetsData {
   ownerId: string;
 }
 

@@ -22,7 +22,7 @@ export interface SeriesReads {
 type SlotCard = AssetAndOwnershipEntity | AssetEntity;
 
 /** The holdings of the pass's start, looked up by id. */
-export class HoldingsLookup {
+class HoldingsLookup {
   private readonly cards = new Map<string, AssetAndOwnershipEntity>();
   private readonly creators = new Map<string, UserEntity>();
 
@@ -41,7 +41,7 @@ export class HoldingsLookup {
 }
 
 /** A working copy of the list of locked sets, with each set's place by id. */
-export class WorkingSeries {
+class WorkingSeries {
   private readonly list: (SeriesEntity | undefined)[];
   private readonly positions = new Map<string, number>();
 
@@ -131,7 +131,7 @@ async function buildSetRecord(
 }
 
 /** Builds the set's record and puts it in place of the set with its id, or at the end. */
-export async function executeUpsertInstruction(
+async function executeUpsertInstruction(
   working: WorkingSeries,
   record: FirestoreSeriesEntity,
   holdings: HoldingsLookup,
@@ -147,7 +147,7 @@ export async function executeUpsertInstruction(
 }
 
 /** Removes the set; a set that is not listed is logged and is no failure. */
-export function executeRemoveInstruction(working: WorkingSeries, record: FirestoreSeriesEntity): WorkingSeries {
+function executeRemoveInstruction(working: WorkingSeries, record: FirestoreSeriesEntity): WorkingSeries {
   if (!working.remove(record.id)) {
     AppLogger.tError(
       "[executeSingleUpdate] - instruction to remove series from cache, but it doesn't exist in the local cache!",

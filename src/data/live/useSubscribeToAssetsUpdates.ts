@@ -21,7 +21,7 @@ import { RETAIN_ONLY, instructionTypeOf } from '@data/live/updateInstruction';
 
 const TAG = '[subscribeToAssetsUpdates]';
 
-export interface SeedingSteps {
+interface SeedingSteps {
   saveAssets: (holdings: AssetsData) => void;
   setIsLoadingAssets: (isLoading: boolean) => void;
   /** False once the store's user id has changed: nothing more is written. */
@@ -32,7 +32,7 @@ export interface SeedingSteps {
  * Seeds the holdings: the copy saved on the device for this user (never another user's), then the backend's copy.
  * No failure stops it or is shown.
  */
-export async function initialiseAssetsData(userId: string, steps: SeedingSteps): Promise<void> {
+async function initialiseAssetsData(userId: string, steps: SeedingSteps): Promise<void> {
   AppLogger.tLog(`${TAG} seeding started`);
   steps.setIsLoadingAssets(true);
   try {
@@ -75,10 +75,7 @@ function instructionsOf(userId: string, snapshot: QuerySnapshot, isFirst: boolea
 }
 
 /** Listens to the user's whole holdings collection and queues each event's instructions in one step. */
-export function subscribeToAssetsUpdates(
-  userId: string,
-  executor: InstructionExecutor<AssetUpdateInstruction>,
-): LiveListener {
+function subscribeToAssetsUpdates(userId: string, executor: InstructionExecutor<AssetUpdateInstruction>): LiveListener {
   AppLogger.tLog(`${TAG} listener opened`);
   return listenWithRetry<QuerySnapshot>({
     open: (next, error) =>

@@ -14,11 +14,7 @@ import type { LiveListener } from '@data/live/retryingListener';
 const NOTIFICATIONS_PAGE = 30;
 
 /** Hands the data of an updates-document event, when there is any, to the check. */
-export function onUpdateArrived(
-  snapshot: DocumentSnapshot,
-  state: UpdatesListenerState,
-  actions: UpdatesActions,
-): void {
+function onUpdateArrived(snapshot: DocumentSnapshot, state: UpdatesListenerState, actions: UpdatesActions): void {
   const data = snapshot.data();
   if (data) checkNewUpdates(data as BackendUpdates, state, actions, Date.now());
 }
@@ -27,7 +23,7 @@ export function onUpdateArrived(
  * Listens to the user's updates document. Its last-seen counter starts at 0 for each user and survives a listener
  * that is opened again after a failure.
  */
-export function subscribeToBackendUpdates(userId: string, actions: UpdatesActions): LiveListener {
+function subscribeToBackendUpdates(userId: string, actions: UpdatesActions): LiveListener {
   const state: UpdatesListenerState = { lastSeenCounter: 0 };
   return listenWithRetry<DocumentSnapshot>({
     open: (next, error) => firestore.collection('updates_v2').doc(userId).onSnapshot(next, error),

@@ -59,7 +59,7 @@ async function instructionOf(
  * the event's instructions are queued in one step once they are ready; events are queued in the order in which they
  * arrived, so that an older change of an offer is never applied after a newer one.
  */
-export function subscribeToOffersUpdates(
+function subscribeToOffersUpdates(
   userId: string,
   executor: InstructionExecutor<OfferUpdateInstruction>,
   reads: OfferReads = OFFER_READS,

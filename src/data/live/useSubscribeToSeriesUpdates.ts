@@ -35,7 +35,7 @@ function instructionsOf(userId: string, snapshot: QuerySnapshot, isFirst: boolea
 }
 
 /** Listens to the user's sets collection and queues each event's instructions in one step. */
-export function subscribeToSeriesUpdates(
+function subscribeToSeriesUpdates(
   userId: string,
   executor: InstructionExecutor<SeriesUpdateInstruction>,
 ): LiveListener {

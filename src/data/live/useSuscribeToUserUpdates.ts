@@ -13,7 +13,7 @@ import { listenWithRetry } from '@data/live/retryingListener';
 import type { LiveListener } from '@data/live/retryingListener';
 
 /** The user document as the signed-in user, or nothing when it has no data or cannot be read. */
-export function userOfDocument(snapshot: DocumentSnapshot): LoggedInUserEntity | undefined {
+function userOfDocument(snapshot: DocumentSnapshot): LoggedInUserEntity | undefined {
   const data = snapshot.data();
   if (!data) return undefined;
   try {
@@ -24,7 +24,7 @@ export function userOfDocument(snapshot: DocumentSnapshot): LoggedInUserEntity |
 }
 
 /** Listens to the user's own document and hands every readable version of it on. */
-export function subscribeToUserUpdates(userId: string, onUser: (user: LoggedInUserEntity) => void): LiveListener {
+function subscribeToUserUpdates(userId: string, onUser: (user: LoggedInUserEntity) => void): LiveListener {
   return listenWithRetry<DocumentSnapshot>({
     open: (next, error) => firestore.collection('users_v2').doc(userId).onSnapshot(next, error),
     onEvent: (snapshot) => {

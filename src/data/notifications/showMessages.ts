@@ -7,7 +7,7 @@ import { publish } from './pubsub';
 
 export const NOTIFICATIONS_TOPIC = 'notifications';
 
-export type NotificationEvent = 'notification_added' | 'notification_removed';
+type NotificationEvent = 'notification_added' | 'notification_removed';
 
 export interface NotificationMessage {
   event: NotificationEvent;
@@ -34,7 +34,7 @@ function announce(event: NotificationEvent): void {
 }
 
 /** Publishes that a banner left the list. */
-export function hideNotification(): void {
+function hideNotification(): void {
   announce('notification_removed');
 }
 

@@ -32,7 +32,7 @@ function required<T>(value: unknown, check: (candidate: unknown) => boolean, wha
   return value as T;
 }
 
-export interface BuyPersonaInput {
+interface BuyPersonaInput {
   userId: string;
   title: string;
   personaType: string;
@@ -40,7 +40,7 @@ export interface BuyPersonaInput {
 }
 
 /** The backend's personas: listing, prompts and making a new one. It writes what it lists into the store itself. */
-export class TuneManager {
+class TuneManager {
   async listTunesForUser(): Promise<Persona[]> {
     logger.log('call API', 'v2-personas-personaList');
     const data = await call('v2-personas-personaList');

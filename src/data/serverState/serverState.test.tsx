@@ -1,8 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { AppLogger } from '@domain/logger/AppLogger';
-import { useOptimisticState } from '@data/serverState/useOptimisticState';
-import type { OptimisticChange } from '@data/serverState/useOptimisticState';
 import { usePaging } from '@data/serverState/usePaging';
 import type { PagingOptions } from '@data/serverState/usePaging';
 import { useServerRead } from '@data/serverState/useServerRead';
@@ -228,60 +226,5 @@ describe('paging', () => {
     await list.page(0)?.resolve(['old']);
     expect(list.rows()).toEqual(['new']);
     expect(list.state()).toMatchObject({ loading: false, nextPosition: 1 });
-  });
-});
-
-describe('optimistic change', () => {
-  const like = (call: () => Promise<boolean>, onFailure = jest.fn()): OptimisticChange<number> => ({
-    apply: (count) => count + 1,
-    call,
-    onFailure,
-  });
-
-  it.each([
-    { name: 'a 200 keeps the change', call: async () => true, count: 4, banner: false },
-    { name: 'a refusal rolls it back', call: async () => false, count: 3, banner: true },
-    {
-      name: 'a failed call rolls it back',
-      call: async () => Promise.reject(new Error('offline')),
-      count: 3,
-      banner: true,
-    },
-  ])('$name', async ({ call, count, banner }) => {
-    const hook = await renderHook(() => useOptimisticState(3));
-    const onFailure = jest.fn();
-    let kept: boolean | undefined;
-    await act(async () => {
-      kept = await hook.result.current[1](like(call, onFailure));
-    });
-    expect(hook.result.current[0]).toBe(count);
-    expect(kept).toBe(!banner);
-    expect(onFailure).toHaveBeenCalledTimes(banner ? 1 : 0);
-  });
-
-  it('shows the change at once, and a rollback never undoes a later change', async () => {
-    const hook = await renderHook(() => useOptimisticState(3));
-    const first = deferred<boolean>();
-    const second = deferred<boolean>();
-    void act(() => {
-      void hook.result.current[1](like(() => first.promise));
-    });
-    expect(hook.result.current[0]).toBe(4);
-    await act(async () => {
-      void hook.result.current[1](like(() => second.promise));
-    });
-    expect(hook.result.current[0]).toBe(5);
-    await first.resolve(false);
-    expect(hook.result.current[0]).toBe(5);
-
-    // With its own undo, a refused change is taken back on top of what came after it.
-    await second.resolve(true);
-    const third = deferred<boolean>();
-    await act(async () => {
-      void hook.result.current[1]({ ...like(() => third.promise), revert: (n) => Math.max(0, n - 1) });
-    });
-    expect(hook.result.current[0]).toBe(6);
-    await third.resolve(false);
-    expect(hook.result.current[0]).toBe(5);
   });
 });

@@ -3,10 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppLogger } from '@domain/logger/AppLogger';
 
 /** Which call failed last, so that a retry repeats it. */
-export type PagingFailure = { kind: 'page'; position: number } | { kind: 'refresh' };
+type PagingFailure = { kind: 'page'; position: number } | { kind: 'refresh' };
 
 /** What a page answer means for the paging: whether the next ask moves on, and whether paging has ended. */
-export interface PageVerdict {
+interface PageVerdict {
   /** False keeps the next ask at the same position; a page moves it on by default. */
   readonly advance?: boolean;
   /** True stops further asks until `resume`, a retry of a first page or a refresh. */

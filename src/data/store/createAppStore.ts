@@ -12,7 +12,7 @@ export interface AppStoreOptions {
 }
 
 /** The action with which a store is opened, so that a state it cannot work with fails while it is being built. */
-export const STORE_OPENED = 'store/opened';
+const STORE_OPENED = 'store/opened';
 
 function makeStore(preloadedState: StoreState | undefined) {
   return configureStore({

@@ -8,7 +8,7 @@ import { settingsReducer } from '@data/store/settings/settingsSlice';
 import { userReducer } from '@data/store/user/userSlice';
 
 /** One reducer per key of the root state, in the order of the root state. */
-export const storeReducers = {
+const storeReducers = {
   user: userReducer,
   settings: settingsReducer,
   appData: appDataReducer,

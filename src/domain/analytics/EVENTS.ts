@@ -140,8 +140,6 @@ export const EVENTS = {
   FindMissingAssetOfferMade: 'find missing asset offer made',
   PrivateTradeStarted: 'private trade started',
 } as const;
-export type EventKey = keyof typeof EVENTS;
-export type EventText = (typeof EVENTS)[EventKey];
 
 /** The properties of one event, in the order the services list them. */
 export type EventProperties = Record<string, unknown>;

@@ -1,4 +1,4 @@
-export type StringifiedValue = string | StringifiedValue[] | StringifiedRecord;
+type StringifiedValue = string | StringifiedValue[] | StringifiedRecord;
 export interface StringifiedRecord {
   [key: string]: StringifiedValue;
 }

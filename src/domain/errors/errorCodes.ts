@@ -49,7 +49,6 @@ export const ERROR_CODES = {
   // personas
   LIST_TUNES: 6000,
 } as const;
-export type ErrorCode = (typeof ERROR_CODES)[keyof typeof ERROR_CODES];
 
 /** The strings-table key of a code's user text. */
 export function errorTextKey(code: number): string {

@@ -14,7 +14,7 @@ import type {
 import { asList, asRecord } from '@domain/mappers/recordReading';
 import { mapHistoricalAssetOwnerDataModel } from '@domain/mappers/userMappers';
 
-export function mapPerformanceDataEntryDataModel(record: unknown): PerformanceDataEntry {
+function mapPerformanceDataEntryDataModel(record: unknown): PerformanceDataEntry {
   const point = asRecord<PerformanceDataEntryDataModel>(record, 'mapPerformanceDataEntryDataModel', 'chart point');
   return { date: point.date, day: point.day, estimatedValue: point.estimatedValue, name: point.name };
 }

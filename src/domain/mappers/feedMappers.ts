@@ -18,7 +18,7 @@ import { asList, asMapEntries, asRecord } from '@domain/mappers/recordReading';
 import { mapUserDataModelToUserEntity } from '@domain/mappers/userMappers';
 
 /** Raised for a feed verb outside `FEED_VERBS`; the message names the verb. */
-export class UnsupportedFeedVerbError extends Error {
+class UnsupportedFeedVerbError extends Error {
   readonly verb: string;
 
   constructor(verb: string) {

@@ -34,7 +34,7 @@ export function mapOfferType(offerType: string): OfferTypes | undefined {
 }
 
 /** A card placed in an offer; its card, creator and holder must all be in the answer's side lists. */
-export function mapOfferAssetsDataModelToOfferAssetsEntity(
+function mapOfferAssetsDataModelToOfferAssetsEntity(
   record: unknown,
   assets: readonly AssetEntity[],
   users: readonly MainUserDetails[],
@@ -55,7 +55,7 @@ export function mapOfferAssetsDataModelToOfferAssetsEntity(
 }
 
 /** One side of an offer; its user stays absent when the answer does not hold them. */
-export function mapOfferParticipantDataModelToEntity(
+function mapOfferParticipantDataModelToEntity(
   record: unknown,
   side: OfferParticipantType,
   assets: readonly AssetEntity[],

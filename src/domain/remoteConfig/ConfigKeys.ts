@@ -48,7 +48,6 @@ export const ConfigKeys = {
   shake_duration: 'shake_duration',
   collectors_hide_inactive_user_days: 'collectors_hide_inactive_user_days',
 } as const;
-export type ConfigKey = (typeof ConfigKeys)[keyof typeof ConfigKeys];
 
 /** The new-player gift rules; outside the catalogue and without a compiled-in default. */
 export const NRU_AIRDROP_RULES_KEY = 'nru_airdrop_rules';

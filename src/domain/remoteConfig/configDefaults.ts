@@ -17,12 +17,12 @@ import type {
   StoreProductsConfiguration,
 } from '@domain/remoteConfig/configTypes';
 
-export const DEFAULT_MEDIA_BASE_URI = deploymentSettings.MEDIA_BASE_URI;
+const DEFAULT_MEDIA_BASE_URI = deploymentSettings.MEDIA_BASE_URI;
 
 /** What an empty "minimum_app_version" reads as: every install passes. */
 export const EMPTY_MINIMUM_APP_VERSION: MinimumAppVersion = { version: '1.0.0', build: '0', requireLogout: false };
 
-export const DEFAULT_MINIMUM_APP_VERSION: MinimumAppVersion = { version: '1.0.9', build: '1', requireLogout: false };
+const DEFAULT_MINIMUM_APP_VERSION: MinimumAppVersion = { version: '1.0.9', build: '1', requireLogout: false };
 
 function storeProduct(kuvs: number, bonus: number, price: number, isHighlited = false): StoreProductConfig {
   return {
@@ -74,12 +74,12 @@ export const DEFAULT_BURN_OPTIONS: readonly BurnOption[] = [
   { rarity: Rarity.RARE, amountOfAssetsToBurn: 15 },
 ];
 
-export const DEFAULT_MINT_ISSUANCE_RULES: readonly MintIssuanceRule[] = [
+const DEFAULT_MINT_ISSUANCE_RULES: readonly MintIssuanceRule[] = [
   { from_mint_number: 0, to_mint_number: 1, amount_to_issue: 500 },
   { from_mint_number: 1, to_mint_number: 1000, amount_to_issue: 100 },
 ];
 
-export const DEFAULT_JOKER_PURCHASE_SETTINGS: JokerPurchaseSettings = { cooldownMinutes: 1440, purchaseLimit: 1 };
+const DEFAULT_JOKER_PURCHASE_SETTINGS: JokerPurchaseSettings = { cooldownMinutes: 1440, purchaseLimit: 1 };
 
 export const DEFAULT_FIRST_OFFER_GIFT_CASH = 15;
 

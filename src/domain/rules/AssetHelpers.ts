@@ -25,7 +25,7 @@ export interface AssetFullData extends AssetAndOwnershipEntity {
 }
 
 /** Cards split into four new lists, one per rarity. */
-export interface CardsByRarity<Card> {
+interface CardsByRarity<Card> {
   jokers: Card[];
   uniques: Card[];
   rares: Card[];

@@ -26,7 +26,7 @@ export interface SeriesProgressEntity<Card extends AssetAndOwnershipEntity = Ass
 }
 
 /** Which rarities of the closest creator the user holds free, and whether they lock a set now. */
-export interface ClosestSeriesStatus {
+interface ClosestSeriesStatus {
   hasJoker: boolean;
   hasUnique: boolean;
   hasRare: boolean;
@@ -62,7 +62,7 @@ function getLowestValuedAvailableAssetOfEachRarity<Card extends AssetAndOwnershi
 }
 
 /** Which of a set's slots can be filled, and whether a Joker may fill the Unique one. */
-export interface SeriesSlotFlags {
+interface SeriesSlotFlags {
   readonly hasJoker: boolean;
   readonly hasUnique: boolean;
   readonly hasRare: boolean;

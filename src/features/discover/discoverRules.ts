@@ -7,7 +7,7 @@ export const DiscoverScreenTab = { people: 0, assets: 1 } as const;
 export type DiscoverScreenTab = (typeof DiscoverScreenTab)[keyof typeof DiscoverScreenTab];
 
 /** An empty record is how a cleared shake is stored, so it counts as none. */
-export function hasShake(shake: DailyShakeData | undefined): shake is DailyShakeData {
+function hasShake(shake: DailyShakeData | undefined): shake is DailyShakeData {
   return shake !== undefined && Object.keys(shake).length > 0;
 }
 

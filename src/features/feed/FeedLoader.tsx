@@ -16,7 +16,7 @@ function Bar({ style }: { readonly style: ViewStyle }) {
 }
 
 /** The grey outline of one feed item: the card, its name and price, then the avatars and the sentence. */
-export function SingleFeedLoader() {
+function SingleFeedLoader() {
   const { width } = useWindowDimensions();
   const side = width - 32;
   return (

@@ -28,7 +28,7 @@ export function addResultsToFeed(held: FeedEntity, page: FeedEntity): FeedEntity
 }
 
 /** The items without repeats of an id: the first of them stays, in its place. */
-export function filterUnqiueFeedItems(items: readonly FeedItemEntity[]): FeedItemEntity[] {
+function filterUnqiueFeedItems(items: readonly FeedItemEntity[]): FeedItemEntity[] {
   const seen = new Set<string>();
   return items.filter((item) => {
     if (seen.has(item.id)) return false;

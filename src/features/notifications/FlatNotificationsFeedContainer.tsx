@@ -20,8 +20,8 @@ import type { NoticeRow } from '@features/notifications/noticeRows';
 import { noticeRowsOf } from '@features/notifications/noticeRows';
 import { onPressNotitfication } from '@features/notifications/noticeRouting';
 
-export const NOTIFICATIONS_CENTER_PAGE_SIZE = 20;
-export const NOTIFICATIONS_TITLE = 'Notifications';
+const NOTIFICATIONS_CENTER_PAGE_SIZE = 20;
+const NOTIFICATIONS_TITLE = 'Notifications';
 
 function logFailure(error: unknown): void {
   const data = error instanceof Error ? { message: error.message } : { error };

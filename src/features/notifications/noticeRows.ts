@@ -14,7 +14,7 @@ export interface NoticeRow {
 }
 
 /** A notice is read when it lies at least a whole second before the last visit; with no visit yet, none is. */
-export function isNoticeRead(time: string, lastViewTime: number): boolean {
+function isNoticeRead(time: string, lastViewTime: number): boolean {
   if (!lastViewTime) return false;
   return numberOfSecondsBetweenActivityTimeAndTime(time, lastViewTime) < 0;
 }

@@ -4,8 +4,8 @@ import type { ReactElement } from 'react';
 import { getIconFoNotificationType } from '@components/notifications/billboard/bannerViews';
 import { PushNotificationType } from '@domain/enums/feeds';
 
-export const NOTICE_ICON_COLOR = '#3F4B57';
-export const NOTICE_ICON_SIZE = 16;
+const NOTICE_ICON_COLOR = '#3F4B57';
+const NOTICE_ICON_SIZE = 16;
 
 /** The icon of a notice's type: the banners' icons, but a referral's pack shows the gift here. */
 export function getIconFoNotificationVerb(type: number | undefined): ReactElement {

@@ -11,7 +11,7 @@ import { ZindoPageContainer } from '@components/common/loaders/ZindoPageContaine
 import { ZindoText } from '@components/common/text/ZindoText';
 import { PermissionImages } from '@features/permissions/permissionImages';
 
-export const MAYBE_LATER_TEXT = 'Maybe later';
+const MAYBE_LATER_TEXT = 'Maybe later';
 
 export interface AskPermissionsScreenProps {
   readonly title: string;

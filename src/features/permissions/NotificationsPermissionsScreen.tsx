@@ -6,8 +6,8 @@ import { getString } from '@domain/strings/getString';
 import { AskPermissionsScreen } from '@features/permissions/AskPermissionsScreen';
 import { PermissionImages } from '@features/permissions/permissionImages';
 
-export const NOTIFICATIONS_PERMISSIONS_TITLE = 'Turn on push notifications';
-export const NOTIFICATIONS_PERMISSIONS_BODY =
+const NOTIFICATIONS_PERMISSIONS_TITLE = 'Turn on push notifications';
+const NOTIFICATIONS_PERMISSIONS_BODY =
   'To be notify when your followers have updates. You’ll also receive them when you’re not on Zindo. Turn them off anytime.';
 
 function onRejectOf(params: unknown): (() => void) | undefined {

@@ -20,7 +20,7 @@ import { PortfolioTexts } from '@components/common/grid/portfolioTexts';
 import { PortfolioSeriesTab } from '@features/shared/portfolio/sets/PortfolioSeriesTab';
 
 /** The search empties this long after the portfolio loses focus. */
-export const SEARCH_CLEAR_DELAY_MS = 200;
+const SEARCH_CLEAR_DELAY_MS = 200;
 
 const SORT_TYPES = ['assets', 'series', 'creators'] as const;
 

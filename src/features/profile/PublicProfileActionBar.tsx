@@ -65,13 +65,13 @@ export function BottomActionBar({ children, additionalStyles, style, ...rest }: 
   );
 }
 
-export interface FollowUserActionBarItemProps {
+interface FollowUserActionBarItemProps {
   readonly isFollowing?: boolean;
   readonly userId: string;
   readonly onUserFollowingStatusUpdateHandler: (following: boolean) => void;
 }
 
-export function FollowUserActionBarItem({
+function FollowUserActionBarItem({
   isFollowing,
   userId,
   onUserFollowingStatusUpdateHandler,
@@ -109,7 +109,7 @@ export function ShareActionBarItem({ onSharePress }: ShareActionBarItemProps) {
   );
 }
 
-export function ChatActionBarItem({ user }: { readonly user: ProfileUser }) {
+function ChatActionBarItem({ user }: { readonly user: ProfileUser }) {
   const myUserId = selectUserId();
   const { chatClient, setChannel } = useChatContext();
   const navigation = useAppNavigation();
@@ -128,7 +128,7 @@ export function ChatActionBarItem({ user }: { readonly user: ProfileUser }) {
   );
 }
 
-export function TradeActionBarItem({ user }: { readonly user: ProfileUser }) {
+function TradeActionBarItem({ user }: { readonly user: ProfileUser }) {
   const navigation = useAppNavigation();
   const press = () => {
     void Analytics.trackPrivateTradeStarted();

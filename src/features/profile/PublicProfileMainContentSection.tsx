@@ -27,7 +27,7 @@ import { ProfileTexts } from './profileTexts';
 import { AnimatedFlatList } from './ScrollAnimation';
 import { UserProfileStatsTab } from './UserProfileStatsTab';
 
-export const PROFILE_TAB_NAMES = [
+const PROFILE_TAB_NAMES = [
   ProfileTexts.tabPacks,
   ProfileTexts.tabCards,
   ProfileTexts.tabStats,

@@ -12,12 +12,12 @@ import type { SharedValue } from 'react-native-reanimated';
 
 import { HEADER_OPEN, SCROLL_OPEN_BELOW, dragEndRule, headerMaxHeight, scrollTarget } from './headerRules';
 
-export interface ScrollContextValue {
+interface ScrollContextValue {
   readonly scrollY?: SharedValue<number>;
 }
 
 /** How open the profile header is; every list and header below must stand inside a `ScrollAnimationContainer`. */
-export const ScrollContext = createContext<ScrollContextValue>({});
+const ScrollContext = createContext<ScrollContextValue>({});
 
 function useScrollY(): SharedValue<number> {
   const { scrollY } = useContext(ScrollContext);

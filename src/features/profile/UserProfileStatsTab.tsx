@@ -37,14 +37,14 @@ function Title({ children }: { readonly children: string }) {
   );
 }
 
-export interface UserNetworthChartViewProps {
+interface UserNetworthChartViewProps {
   readonly userId: string;
   readonly isViewingOwnProfile: boolean;
   readonly containerStyle?: StyleProp<ViewStyle>;
 }
 
 /** A failed read is logged and leaves an empty chart area, never a loader that turns for ever. */
-export function UserNetworthChartView({ userId, isViewingOwnProfile, containerStyle }: UserNetworthChartViewProps) {
+function UserNetworthChartView({ userId, isViewingOwnProfile, containerStyle }: UserNetworthChartViewProps) {
   const { width } = useWindowDimensions();
   const { data: answer, loading } = useServerRead<ChartAnswer>(
     async () => {
@@ -71,13 +71,13 @@ export function UserNetworthChartView({ userId, isViewingOwnProfile, containerSt
   );
 }
 
-export interface UserSocialPerformanceChartItemViewProps {
+interface UserSocialPerformanceChartItemViewProps {
   readonly userId: string;
   readonly connectedAccount: ConnectedAccount;
   readonly containerStyle?: StyleProp<ViewStyle>;
 }
 
-export function UserSocialPerformanceChartItemView({
+function UserSocialPerformanceChartItemView({
   userId,
   connectedAccount,
   containerStyle,
@@ -107,7 +107,7 @@ export function UserSocialPerformanceChartItemView({
   );
 }
 
-export interface UserSocialPerformanceChartViewProps {
+interface UserSocialPerformanceChartViewProps {
   readonly userId: string;
   readonly userHandle: string;
   readonly connectedAccounts: readonly ConnectedAccount[];
@@ -118,7 +118,7 @@ export interface UserSocialPerformanceChartViewProps {
 }
 
 /** One follower chart per account, the biggest audience first; the list is built once from the first inputs. */
-export function UserSocialPerformanceChartView({
+function UserSocialPerformanceChartView({
   userId,
   userHandle,
   connectedAccounts,

@@ -1,6 +1,6 @@
 /** How open the profile header is: 1 fully open, 0 collapsed. */
 export const HEADER_OPEN = 1;
-export const HEADER_COLLAPSED = 0;
+const HEADER_COLLAPSED = 0;
 
 /** Offsets below this keep (or bring back) the open header on a scroll view. */
 export const SCROLL_OPEN_BELOW = 10;

@@ -30,7 +30,7 @@ import { initializeConfig } from '@domain/remoteConfig/remoteConfig';
 import { localCloudDeviceControls } from '@platform/firebase/localCloud';
 
 /** The unread count the harness gives the chat session, beyond what the badge spells out. */
-export const HARNESS_UNREAD_COUNT = 1000;
+const HARNESS_UNREAD_COUNT = 1000;
 const AMOUNTS = [0, 0.25, 1234.56, 12345, 999999, 1234567];
 const SHOWN_USERS = 4;
 

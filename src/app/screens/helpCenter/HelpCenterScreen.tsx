@@ -11,7 +11,7 @@ import { ZindoPageContainer } from '@components/common/loaders/ZindoPageContaine
 import { webPageSettings } from '@config/webPageHosts';
 
 export const HELP_CENTER_TITLE = 'About Zindo';
-export const HOW_TO_PLAY_PATH = '/how-to-play';
+const HOW_TO_PLAY_PATH = '/how-to-play';
 
 export function howToPlayUrl(): string {
   return `${webPageSettings.PRODUCT_WEB_SITE_URL}${HOW_TO_PLAY_PATH}`;

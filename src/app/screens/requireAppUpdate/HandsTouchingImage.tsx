@@ -1,6 +1,6 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
-export const HANDS_TOUCHING_SIZE = 180;
+const HANDS_TOUCHING_SIZE = 180;
 
 /** The app's picture `img_hands_touching`: two hands reaching for each other under a spark. */
 export function HandsTouchingImage({ size = HANDS_TOUCHING_SIZE }: { readonly size?: number }) {

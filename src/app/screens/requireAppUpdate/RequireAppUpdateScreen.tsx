@@ -10,7 +10,7 @@ import { openURL } from '@platform/linking';
 import { isiOS } from '@platform/platform';
 
 /** The product's page in the store of the phone's platform. */
-export function storePageUrl(): string {
+function storePageUrl(): string {
   return isiOS() ? webPageSettings.APP_STORE_URL : webPageSettings.PLAY_STORE_URL;
 }
 

@@ -37,17 +37,13 @@ function FallArrow({ tintColor }: { readonly tintColor: string }) {
   );
 }
 
-export interface PerformanceChartPortfolioStatProps {
+interface PerformanceChartPortfolioStatProps {
   readonly name: string;
   readonly value: string;
   readonly addApproximationSymbol?: boolean;
 }
 
-export function PerformanceChartPortfolioStat({
-  name,
-  value,
-  addApproximationSymbol,
-}: PerformanceChartPortfolioStatProps) {
+function PerformanceChartPortfolioStat({ name, value, addApproximationSymbol }: PerformanceChartPortfolioStatProps) {
   const { themeColors } = useZindoTheme();
   return (
     <View style={styles.row}>
@@ -68,7 +64,7 @@ export function PerformanceChartPortfolioStat({
 }
 
 /** The signed-in user's worth split into cards and balance. */
-export function PerformanceChartPortfolioValues() {
+function PerformanceChartPortfolioValues() {
   const { themeColors } = useZindoTheme();
   const estimatedValue = selectEstimatedPortfolioValue() ?? '0';
   const balance = selectBalance() ?? '0';

@@ -66,7 +66,7 @@ export function pointSpacing(graphWidth: number, entries: number): number {
 
 export const CHART_INITIAL_SPACING = INITIAL_SPACING;
 
-export interface ChartColours {
+interface ChartColours {
   readonly rising: boolean;
   readonly badge: string;
   readonly area: string;
@@ -74,7 +74,7 @@ export interface ChartColours {
   readonly line: string;
 }
 
-export function chartColours(change: number): ChartColours {
+function chartColours(change: number): ChartColours {
   const rising = change >= 0;
   return rising
     ? {
@@ -93,7 +93,7 @@ export function chartColours(change: number): ChartColours {
       };
 }
 
-export interface ChartEntry {
+interface ChartEntry {
   readonly value: number;
   readonly label: string;
   /** The value's text shown above the point. */
@@ -103,7 +103,7 @@ export interface ChartEntry {
 }
 
 /** The points, sorted, as chart entries. */
-export function chartEntries(points: readonly ChartPoint[] | undefined, key: string = DEFAULT_DATA_KEY): ChartEntry[] {
+function chartEntries(points: readonly ChartPoint[] | undefined, key: string = DEFAULT_DATA_KEY): ChartEntry[] {
   if (!points) return [];
   return sortPointsByDate(points).map((point, index) => {
     const value = valueOf(point, key);

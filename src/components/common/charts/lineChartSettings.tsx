@@ -10,7 +10,7 @@ const CHART_HEIGHT = 80;
 const POINT_LABEL_LIFT = -16;
 const VALUE_SUFFIX = ' $K';
 
-export interface LineChartEntry {
+interface LineChartEntry {
   value: number;
   label: string;
   dataPointLabelComponent: () => ReactElement;

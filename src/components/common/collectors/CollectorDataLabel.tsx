@@ -10,7 +10,7 @@ const SET_COLOUR = '#7550d4';
 const SET_GRADIENT = ['#7550d4', '#7848E0', '#F3884B'] as const;
 
 /** A lock and "2 Sets" in gradient text. */
-export function GradientNumberOfSeries({ numOfSeries }: { readonly numOfSeries: number }) {
+function GradientNumberOfSeries({ numOfSeries }: { readonly numOfSeries: number }) {
   return (
     <View style={styles.row}>
       <Image source={AppImages.icon_lock} style={[styles.lock, { tintColor: SET_COLOUR }]} />

@@ -23,7 +23,7 @@ export type TrayCountDownTimerProps = {
 };
 
 /** The share of the whole period that has passed, from 0 to 1. */
-export function filledShare(timeLeftInSeconds: number, totalTimeInSeconds: number): number {
+function filledShare(timeLeftInSeconds: number, totalTimeInSeconds: number): number {
   return Math.min(1, Math.max(0, 1 - timeLeftInSeconds / totalTimeInSeconds));
 }
 

@@ -89,7 +89,7 @@ export function AssetUnitInfoV2({ asset, styles: extra, withLeftMediaView = fals
   );
 }
 
-export interface DeckCardV2Props {
+interface DeckCardV2Props {
   readonly asset: DeckCard;
   readonly isSelected?: boolean;
   readonly editionCount?: number;
@@ -112,13 +112,7 @@ function DeckCardMedia({ asset, editionCount, isLocked, side }: DeckCardV2Props 
 }
 
 /** The body of a deck card: a row on smaller devices, else name, maker, value and picture one under another. */
-export function DeckCardV2({
-  asset,
-  isSelected = true,
-  editionCount,
-  isLocked = false,
-  containerStyle,
-}: DeckCardV2Props) {
+function DeckCardV2({ asset, isSelected = true, editionCount, isLocked = false, containerStyle }: DeckCardV2Props) {
   const isJoker = asset.rarity === Rarity.JOKER;
   const gradient = isJoker ? undefined : getAssetRarityBackgroundGradientColors(asset.rarity);
   const colour = getAssetColor(isJoker ? Rarity.UNIQUE : asset.rarity, 'solid');

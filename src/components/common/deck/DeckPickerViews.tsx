@@ -17,7 +17,7 @@ import { cardMediaProps } from '@components/common/cards/cardMedia';
 
 const THUMB = 68;
 
-export interface AssetRaritySwitchItemV2Props {
+interface AssetRaritySwitchItemV2Props {
   readonly rarity: Rarity;
   readonly selectedRarity: Rarity | undefined;
   readonly count?: number;
@@ -25,12 +25,7 @@ export interface AssetRaritySwitchItemV2Props {
 }
 
 /** One rarity tab with its count; a count of exactly 0 disables it. */
-export function AssetRaritySwitchItemV2({
-  rarity,
-  selectedRarity,
-  count,
-  setSelectedRarity,
-}: AssetRaritySwitchItemV2Props) {
+function AssetRaritySwitchItemV2({ rarity, selectedRarity, count, setSelectedRarity }: AssetRaritySwitchItemV2Props) {
   const disabled = count === 0;
   const selected = rarity === selectedRarity;
   const isJoker = rarity === Rarity.JOKER;

@@ -32,7 +32,7 @@ export type EmptyStateProps = {
 };
 
 /** 0.5 on very short phones, 0.7 on short ones, else 1. */
-export function shortPhoneScale(): number {
+function shortPhoneScale(): number {
   if (isExtraSmallerDevice()) return 0.5;
   if (isSmallerDevice()) return 0.7;
   return 1;

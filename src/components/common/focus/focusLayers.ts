@@ -17,7 +17,7 @@ function isUsable(element: Element): element is HTMLElement {
 }
 
 /** The elements of `root` that Tab reaches, in the page's order. */
-export function tabbableIn(root: HTMLElement): HTMLElement[] {
+function tabbableIn(root: HTMLElement): HTMLElement[] {
   return Array.from(root.querySelectorAll(CANDIDATES)).filter(
     (element): element is HTMLElement => isUsable(element) && (element as HTMLElement).tabIndex >= 0,
   );
@@ -34,7 +34,7 @@ function focusStill(element: HTMLElement): void {
 }
 
 /** Whether focus rests nowhere the person can work: on the page itself, or in a layer that went inert or away. */
-export function isFocusLost(doc: Document): boolean {
+function isFocusLost(doc: Document): boolean {
   const active = doc.activeElement;
   return active === null || active === doc.body || !active.isConnected || active.closest('[inert]') !== null;
 }

@@ -29,7 +29,7 @@ const TILE_GAP = 6;
 const ROW_GAP = 12;
 
 /** The side of a square tile: the window less two screen margins and two gaps, in three. */
-export function gridTileSide(windowWidth: number): number {
+function gridTileSide(windowWidth: number): number {
   return (windowWidth - 2 * DEFAULT_SCREEN_PADDING - 2 * TILE_GAP) / GRID_COLUMNS;
 }
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { SheetHandle } from '@components/common/sheets/ZindoBottomSheet';
 
 /** A chosen key reaches the owner this long after the sheet was told to close. */
-export const CHOICE_DELAY_MS = 200;
+const CHOICE_DELAY_MS = 200;
 
 /**
  * The shown name of the chosen sort and the choose action: the name changes at once, the sheet closes, and the

@@ -20,7 +20,7 @@ const TITLE_LIMIT_WITH_RIGHT_ELEMENT = 23;
 const ELLIPSIS = '...';
 
 /** The title as the header shows it: shorter when a right element takes room. Lengths are UTF-16 units. */
-export function cutNavHeaderTitle(title: string, hasRightElement: boolean): string {
+function cutNavHeaderTitle(title: string, hasRightElement: boolean): string {
   const limit = hasRightElement ? TITLE_LIMIT_WITH_RIGHT_ELEMENT : TITLE_LIMIT;
   return title.length > limit ? `${title.slice(0, limit)}${ELLIPSIS}` : title;
 }

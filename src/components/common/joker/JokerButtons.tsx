@@ -33,7 +33,7 @@ export interface BuyJokersButtonProps {
 }
 
 /** The label of the buy button: the short one on a smaller device when asked to respond to it. */
-export function buyJokersLabel(text: string | undefined, responsive: boolean): string {
+function buyJokersLabel(text: string | undefined, responsive: boolean): string {
   if (responsive && isSmallerDevice()) return getString('buy_jokers_short');
   return text ?? getString('buy_jokers');
 }

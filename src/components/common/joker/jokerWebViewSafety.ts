@@ -26,7 +26,7 @@ function isTrustedOrigin(origin: { scheme: string; host: string }): boolean {
 }
 
 /** The origin the Joker web views may show, read afresh from the media base address; none when it is not secure. */
-export function jokerMediaOrigin(): string | undefined {
+function jokerMediaOrigin(): string | undefined {
   const origin = originOf(getConfigString(ConfigKeys.media_base_uri));
   return origin && isTrustedOrigin(origin) ? `${origin.scheme}://${origin.host}` : undefined;
 }

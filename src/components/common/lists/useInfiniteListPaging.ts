@@ -1,7 +1,7 @@
 import { usePaging } from '@data/serverState/usePaging';
 
 /** Which call failed last, so that a retry repeats it. */
-export type InfiniteListFailure = { kind: 'page'; offset: number } | { kind: 'refresh' };
+type InfiniteListFailure = { kind: 'page'; offset: number } | { kind: 'refresh' };
 
 export interface InfiniteListPagingOptions<A = unknown> {
   /** The number of items the owner already holds when the list first shows. */

@@ -18,7 +18,7 @@ export type AppUIContextValue = {
 
 const doNothing = () => {};
 
-export const AppUIContext = createContext<AppUIContextValue>({
+const AppUIContext = createContext<AppUIContextValue>({
   isShowingFullScreenLoader: false,
   showFullScreenLoader: doNothing,
   isShowingFullScreenDisabler: false,

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-export type OverlayRowProps = {
+type OverlayRowProps = {
   readonly left?: ReactNode;
   readonly right?: ReactNode;
   readonly style: StyleProp<ViewStyle>;
@@ -10,7 +10,7 @@ export type OverlayRowProps = {
 };
 
 /** How a corner row spreads its slots: both filled to the two ends, the left alone at the start, else at the end. */
-export function overlayRowJustification(left: ReactNode, right: ReactNode): ViewStyle['justifyContent'] {
+function overlayRowJustification(left: ReactNode, right: ReactNode): ViewStyle['justifyContent'] {
   const hasLeft = left !== undefined && left !== null && left !== false;
   const hasRight = right !== undefined && right !== null && right !== false;
   if (hasLeft && hasRight) return 'space-between';
@@ -18,7 +18,7 @@ export function overlayRowJustification(left: ReactNode, right: ReactNode): View
 }
 
 /** A row of two corner slots laid over a picture; it lets touches through to what lies below its gaps. */
-export function OverlayRow({ left, right, style, testID }: OverlayRowProps) {
+function OverlayRow({ left, right, style, testID }: OverlayRowProps) {
   return (
     <View
       testID={testID}
@@ -36,7 +36,7 @@ export function OverlayRow({ left, right, style, testID }: OverlayRowProps) {
 }
 
 /** Where a corner row sits: its distance from its edge, its inset from both sides and its height. */
-export type CornerRowPlacement = { readonly edge: number; readonly side: number; readonly height: number };
+type CornerRowPlacement = { readonly edge: number; readonly side: number; readonly height: number };
 
 export type CornerOverlaysProps = {
   readonly topLeft?: ReactNode;

@@ -69,7 +69,7 @@ export function navigatorHolding(navigators: readonly NavigationState[], name: s
 }
 
 /** The innermost stack around the caller, the one that back, pop and pop-to-top act on. */
-export function innermostStack(navigators: readonly NavigationState[]): NavigationState | undefined {
+function innermostStack(navigators: readonly NavigationState[]): NavigationState | undefined {
   return navigators.find((navigator) => navigator.type === 'stack');
 }
 

@@ -8,7 +8,7 @@ import bigHeart from '../../../../assets/animations/bigHeart.json';
 
 const HEART = bigHeart as AnimationObject;
 /** The heart lasts 1.5 s; a player that never reports its end is taken down a while after that. */
-export const HEART_GIVE_UP_MS = 3_000;
+const HEART_GIVE_UP_MS = 3_000;
 
 export interface BigHeartProps {
   readonly side: number;

@@ -12,7 +12,7 @@ import type { CollectionEntity } from '@domain/entities/collections';
 
 const AVATAR_SIZE = 30;
 
-export interface CollectionPuzzleBodyProps {
+interface CollectionPuzzleBodyProps {
   readonly assetsAreLinkable: boolean;
   readonly collection: CollectionEntity;
   readonly uniqueAsset?: AssetEntity;
@@ -22,7 +22,7 @@ export interface CollectionPuzzleBodyProps {
 }
 
 /** The three cards of the puzzle, each in its own tap recognisers. */
-export function CollectionPuzzleBody({
+function CollectionPuzzleBody({
   assetsAreLinkable,
   collection,
   uniqueAsset,

@@ -23,13 +23,13 @@ import { AppLogger } from '@domain/logger/AppLogger';
 
 const AVATAR_SIZE = 30;
 
-export interface CollectionPuzzleContextSilverProps {
+interface CollectionPuzzleContextSilverProps {
   readonly collection: CollectionEntity;
   readonly showLikes?: boolean;
 }
 
 /** The large pack: the puzzle, its title, its like and comment buttons and its estimated value. */
-export function CollectionPuzzleContextSilver({ collection, showLikes = true }: CollectionPuzzleContextSilverProps) {
+function CollectionPuzzleContextSilver({ collection, showLikes = true }: CollectionPuzzleContextSilverProps) {
   const { themeColors } = useZindoTheme();
   const isFocused = useIsFocused();
   const { isCollectionLiked } = useLikesContext();

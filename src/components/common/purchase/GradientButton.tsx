@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-export const DEFAULT_GRADIENT_COLORS = ['#727FFF', '#7848E0', '#F3884B'] as const;
+const DEFAULT_GRADIENT_COLORS = ['#727FFF', '#7848E0', '#F3884B'] as const;
 const HIT_SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
 
 export type GradientButtonProps = {

@@ -26,14 +26,14 @@ const AVATAR_SIZE = 30;
 const GRADIENT = ['#C99EFF', '#98A7FF', '#FFB287', '#FFFFFF'] as const;
 const GRADIENT_STOPS = [0.06, 0.5, 0.98, 1] as const;
 
-export interface FindAssetProps {
+interface FindAssetProps {
   readonly creator: unknown;
   readonly rarity: Rarity;
   readonly potentialSeries?: AnySeries;
 }
 
 /** The tile of a card still missing from a set; a press opens the search for it. */
-export function FindAsset({ creator, rarity, potentialSeries }: FindAssetProps) {
+function FindAsset({ creator, rarity, potentialSeries }: FindAssetProps) {
   const { width } = useWindowDimensions();
   const { openCardFinder } = useKitNavigation();
   const side = threeSquaresSide(width);

@@ -25,7 +25,7 @@ export type CarouselLinePageIndicatorProps = {
   readonly onTapPage?: (index: number) => void;
 };
 
-export function isIndicatorItemSelected(
+function isIndicatorItemSelected(
   index: number,
   currentPage: number,
   selectIndexType: LinePageIndicatorSelectionType,

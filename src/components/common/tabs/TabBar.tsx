@@ -23,7 +23,7 @@ export type TabBarProps = {
 };
 
 /** "+5" for a positive count, the number alone otherwise (so a negative one keeps its minus sign). */
-export function tabBadgeText(count: number): string {
+function tabBadgeText(count: number): string {
   return count > 0 ? `+${count}` : String(count);
 }
 

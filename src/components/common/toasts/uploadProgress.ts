@@ -14,7 +14,7 @@ export interface ProgressToastData {
   uploadTask: ProgressToastTask;
 }
 
-export const PROGRESS_TOAST_NAME_MAX_LENGTH = 30;
+const PROGRESS_TOAST_NAME_MAX_LENGTH = 30;
 const SHORTENED_NAME_LENGTH = 27;
 
 export function isTaskGroup(task: ProgressToastTask): task is UploadTaskGroup {

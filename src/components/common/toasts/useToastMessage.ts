@@ -8,7 +8,7 @@ import type { UploadTask } from '@data/services/storageService';
 
 /** The toast layer's one custom type, drawn by the upload toast. */
 export const PROGRESS_TOAST_TYPE = 'progress_bar';
-export const DEFAULT_TOAST_DURATION_MS = 3000;
+const DEFAULT_TOAST_DURATION_MS = 3000;
 
 export type ToastOptions = Omit<ToastShowParams, 'props'>;
 

@@ -12,8 +12,8 @@ import { subscribe } from '@data/notifications/pubsub';
 import { NOTIFICATIONS_TOPIC, NotificationsDataSource } from '@data/notifications/showMessages';
 import type { NotificationEntry, TextBanner } from '@data/notifications/showMessages';
 
-export const NOTIFICATIONS_POSITION = { TOP: 'top', BOTTOM: 'bottom' } as const;
-export type NOTIFICATIONS_POSITION = (typeof NOTIFICATIONS_POSITION)[keyof typeof NOTIFICATIONS_POSITION];
+const NOTIFICATIONS_POSITION = { TOP: 'top', BOTTOM: 'bottom' } as const;
+type NOTIFICATIONS_POSITION = (typeof NOTIFICATIONS_POSITION)[keyof typeof NOTIFICATIONS_POSITION];
 
 function isPushBanner(banner: unknown): banner is PushBanner {
   return typeof banner === 'object' && banner !== null && (banner as { kind?: unknown }).kind === 'push';

@@ -6,12 +6,12 @@ import { Directions, Gesture, GestureDetector } from 'react-native-gesture-handl
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 /** How long a banner stays when nobody touches it. */
-export const BANNER_DURATION_MS = 3000;
+const BANNER_DURATION_MS = 3000;
 
 // Measured once at start: the push banner keeps this width whatever happens to the window later.
-export const BANNER_WIDTH = Dimensions.get('window').width * 0.9;
+const BANNER_WIDTH = Dimensions.get('window').width * 0.9;
 
-export const BANNER_BACKGROUND = '#121D29';
+const BANNER_BACKGROUND = '#121D29';
 
 export interface BillboardNotificationProps extends Omit<ViewProps, 'children'> {
   /** The dismiss action of the banner's entry. */

@@ -13,7 +13,7 @@ import type { BannerKind } from '@data/notifications/showMessages';
 import { PushNotificationType } from '@domain/enums/feeds';
 
 /** The longest push body shown whole; a longer one is cut there and followed by "...". */
-export const PUSH_BODY_MAX_LENGTH = 78;
+const PUSH_BODY_MAX_LENGTH = 78;
 
 export function pushBodyText(body: string): string {
   return body.length > PUSH_BODY_MAX_LENGTH ? `${body.slice(0, PUSH_BODY_MAX_LENGTH)}...` : body;

@@ -1,5 +1,5 @@
 /** A text to write, or what makes it once its write starts; making nothing means there is nothing to write. */
-export type TextSource = string | (() => string | undefined);
+type TextSource = string | (() => string | undefined);
 
 interface Waiter {
   resolve: () => void;

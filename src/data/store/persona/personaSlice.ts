@@ -5,15 +5,15 @@ import type { Persona, PersonaPrompt } from '@data/persona/personaTypes';
 import { resetPersonaState } from '@data/store/persona/personaReset';
 
 /** The device's state of the persona being made (not the backend's states of a listed persona). */
-export const PersonaStatus = {
+const PersonaStatus = {
   NEW: 'new',
   RENDERING: 'rendering',
   READY: 'ready',
 } as const;
-export type PersonaStatus = (typeof PersonaStatus)[keyof typeof PersonaStatus];
+type PersonaStatus = (typeof PersonaStatus)[keyof typeof PersonaStatus];
 
 /** A photo picked on the device for a new persona. */
-export interface PersonaUpload {
+interface PersonaUpload {
   assetId: string;
   [field: string]: unknown;
 }

@@ -2,7 +2,7 @@ import { createApi, fetchBaseQuery } from '@reduxjs/toolkit/query/react';
 import { buildSettings } from '@config/buildSettings';
 
 /** The address of the style-tags endpoint; the argument is appended as it is, as the image service expects. */
-export function styleTagsAddress(argument: string): string {
+function styleTagsAddress(argument: string): string {
   return `${buildSettings.AI_IMAGE_SERVICE_BASE_URL}/v2-styleTags${argument}`;
 }
 

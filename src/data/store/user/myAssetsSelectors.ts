@@ -6,7 +6,7 @@ import { AssetHelpers } from '@domain/rules/AssetHelpers';
 import { useMyAssetsContext } from '@data/contexts/MyAssetsContext';
 
 /** A creator's free cards with one entry for the creator: absent when the holdings do not hold that creator. */
-export interface CreatorAssetsData {
+interface CreatorAssetsData {
   assets: AssetAndOwnershipEntity[];
   creators: [UserEntity | undefined];
 }

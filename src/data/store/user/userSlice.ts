@@ -16,7 +16,7 @@ export interface UserState {
   user: StoredUser;
 }
 
-export interface NotificationsTokens {
+interface NotificationsTokens {
   fcmToken?: string;
   apnsToken?: string | null;
 }

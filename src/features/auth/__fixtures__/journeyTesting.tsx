@@ -15,7 +15,7 @@ import { useLoginJourney } from '@features/auth/journey/useLoginJourney';
 /** The sign-in stack with stand-in screens, each of which hands out its journey operations. */
 
 const Stack = createStackNavigator();
-export const journeyNavigationRef = createNavigationContainerRef<ParamListBase>();
+const journeyNavigationRef = createNavigationContainerRef<ParamListBase>();
 const journeysByRouteKey = new Map<string, LoginJourney>();
 
 function StandInScreen() {
@@ -25,7 +25,7 @@ function StandInScreen() {
 }
 
 /** The journey operations of the screen on show. */
-export function focusedJourney(): LoginJourney {
+function focusedJourney(): LoginJourney {
   const key = journeyNavigationRef.getCurrentRoute()?.key ?? '';
   const journey = journeysByRouteKey.get(key);
   if (!journey) throw new Error(`No screen on show (${key})`);

@@ -1,4 +1,4 @@
-export const MINIMUM_AGE = 13;
+const MINIMUM_AGE = 13;
 
 /**
  * Whether someone born on the birth date (a calendar day, read in UTC as the date field holds it) is at least 13

@@ -30,7 +30,7 @@ export interface LoginJourneyState {
   readonly zindoContacts?: readonly unknown[];
 }
 
-export function isPhoneNumberBasedAuth(loginMethod: LoginMethod): boolean {
+function isPhoneNumberBasedAuth(loginMethod: LoginMethod): boolean {
   return loginMethod === LoginMethod.PHONE_NUMBER || loginMethod === LoginMethod.WHATSAPP;
 }
 

@@ -49,11 +49,6 @@ export function isPhoneNumberValid(numberText: string, country: CountryCode): bo
   }
 }
 
-/** A country's calling code as text without "+"; the main one where a country shares or has several. */
-export function callingCodeOf(country: CountryCode): string {
-  return library().getCountryCallingCode(country);
-}
-
 export interface CountryChoice {
   code: CountryCode;
   name: string;

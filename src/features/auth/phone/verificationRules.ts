@@ -5,8 +5,8 @@ import { OTP_CHANNELS } from '@data/services/TwilioService';
 export const CODE_LENGTH = 6;
 export const RESEND_COUNTDOWN_SECONDS = 45;
 
-export const UNSENT_CODE_MESSAGE = "We couldn't send a verification code. Please try again later.";
-export const REJECTED_CODE_MESSAGE = 'Invalid code. Please try again.';
+const UNSENT_CODE_MESSAGE = "We couldn't send a verification code. Please try again later.";
+const REJECTED_CODE_MESSAGE = 'Invalid code. Please try again.';
 const GENERAL_MESSAGE = 'Something went wrong. Please try again later.';
 
 /** A code that the code-start endpoint did not send. */

@@ -28,7 +28,7 @@ export interface AppleSignInResult {
   email?: string;
 }
 
-export interface TwitterSignInResult {
+interface TwitterSignInResult {
   credentials: AuthCredential;
 }
 
@@ -85,7 +85,7 @@ export const TWITTER_CALLBACK_URL = 'zindo://';
  * Sent in place of the request token's secret, which the app never holds: the backend keeps it with the request
  * token and finds it by the token.
  */
-export const TWITTER_TOKEN_SECRET_PLACEHOLDER = 'kept-by-the-backend';
+const TWITTER_TOKEN_SECRET_PLACEHOLDER = 'kept-by-the-backend';
 
 export const AUTH_SESSION_NOT_COMPLETED = 'User auth session did not complete successfully.';
 

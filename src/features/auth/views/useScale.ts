@@ -10,7 +10,7 @@ export interface Scale {
 }
 
 /** Sizes drawn for a 350 by 812 window, scaled to the window as it is when asked. */
-export function scaleFor(width: number, height: number): Scale {
+function scaleFor(width: number, height: number): Scale {
   return {
     scale: (size) => (width / GUIDELINE_WIDTH) * size,
     verticalScale: (size) => (height / GUIDELINE_HEIGHT) * size,

@@ -27,7 +27,7 @@ import {
 const THUMBNAIL = 56;
 
 /** The header of the full lists: the title with its count, and the card in small above the list. */
-export function AssetDetailNavHeaderView({
+function AssetDetailNavHeaderView({
   asset,
   collection,
   title,

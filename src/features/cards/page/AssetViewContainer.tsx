@@ -58,7 +58,7 @@ function otherCardsOf(pack: SingleCollectionEntity, firstPage: number): OtherCar
 }
 
 // Drawn again only for a new selection or handler: a like in the bar beside it leaves it alone.
-export const AssetCollectionBarRarityView = memo(function AssetCollectionBarRarityView({
+const AssetCollectionBarRarityView = memo(function AssetCollectionBarRarityView({
   selectedRarity,
   onRarityPress,
 }: {
@@ -92,7 +92,7 @@ export const AssetCollectionBarRarityView = memo(function AssetCollectionBarRari
   );
 });
 
-export function AssetCollectionFloatingBar({
+function AssetCollectionFloatingBar({
   collection,
   currentRarity,
   onRarityPress,

@@ -17,7 +17,7 @@ import type { SeriesProgressEntity } from '@domain/rules/SeriesHelpers';
 import { CreatorSeriesAndAssetsHeader } from '@features/dashboard/collectors/CollectorsTab';
 import { SeriesEmptyState } from '@features/shared/portfolio/sets/PortfolioSeriesTab';
 
-export interface CollectorCardProps {
+interface CollectorCardProps {
   readonly collector: MainUserDetails;
   readonly numberOfSeriesCreated: number;
   readonly totalNumberOfAssetsOwned: number;
@@ -26,7 +26,7 @@ export interface CollectorCardProps {
   readonly children?: ReactNode;
 }
 
-export function CollectorCard(props: CollectorCardProps) {
+function CollectorCard(props: CollectorCardProps) {
   const { collector, numberOfSeriesCreated, totalNumberOfAssetsOwned, avatarSize = 40, label, children } = props;
   return (
     <Card>
@@ -43,7 +43,7 @@ export function CollectorCard(props: CollectorCardProps) {
 }
 
 /** The potential sets of other creators, closest to complete first, narrowed by the creator's name. */
-export function seriesProgressList(
+function seriesProgressList(
   userId: string,
   assets: AssetsData,
   series: readonly SeriesEntity[],
@@ -55,7 +55,7 @@ export function seriesProgressList(
   return all.filter((entity) => entity.creator.displayName.toLowerCase().includes(wanted));
 }
 
-export interface SeriesProgressViewProps {
+interface SeriesProgressViewProps {
   readonly series: readonly SeriesEntity[];
   readonly assets: AssetsData;
   readonly userId: string;
@@ -67,7 +67,7 @@ function Gap() {
   return <View style={styles.gap} />;
 }
 
-export function SeriesProgressView({
+function SeriesProgressView({
   series,
   assets,
   userId,

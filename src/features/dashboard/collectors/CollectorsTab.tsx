@@ -69,12 +69,12 @@ export function CreatorSeriesAndAssetsHeader({
   );
 }
 
-export interface CollectorsViewItemProps {
+interface CollectorsViewItemProps {
   readonly collector: CollectorEntity;
   readonly availabilityStatus: CreatorAvailabilityStatus;
 }
 
-export function CollectorsViewItem({ collector, availabilityStatus }: CollectorsViewItemProps) {
+function CollectorsViewItem({ collector, availabilityStatus }: CollectorsViewItemProps) {
   const holdsAny = collector.availableCommons > 0 || collector.availableRares > 0 || collector.availableUniques > 0;
   return (
     <Card>
@@ -103,7 +103,7 @@ export function CollectorsViewItem({ collector, availabilityStatus }: Collectors
   );
 }
 
-export interface CollectorsViewProps {
+interface CollectorsViewProps {
   readonly collectors: readonly CollectorEntity[];
   readonly isLoading: boolean;
   readonly onRefresh: () => void;
@@ -113,7 +113,7 @@ function Gap() {
   return <View style={styles.gap} />;
 }
 
-export function CollectorsView({ collectors, isLoading, onRefresh }: CollectorsViewProps) {
+function CollectorsView({ collectors, isLoading, onRefresh }: CollectorsViewProps) {
   const holdings = selectMyAssets();
   const userId = selectUserId() ?? '';
   const ordered = useMemo(() => partitionCollectors(collectors), [collectors]);
@@ -133,7 +133,7 @@ export function CollectorsView({ collectors, isLoading, onRefresh }: CollectorsV
 }
 
 /** Nobody holds the user's cards: an invitation to mint, or to go and trade. */
-export function CollectorsEmptyState() {
+function CollectorsEmptyState() {
   const mintedPacks = selectNumOfCollectionsMinted();
   const navigation = useNavigation();
   const [canMint, setCanMint] = useState(false);

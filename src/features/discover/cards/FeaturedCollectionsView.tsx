@@ -14,7 +14,7 @@ import { SectionTitleAndAction } from '@features/discover/sections/DiscoverSecti
 
 const FEATURED_AMOUNT = 10;
 
-export function FeaturedCollectionsList() {
+function FeaturedCollectionsList() {
   const { getFormattedFeaturedCollections } = useMultipleCollectionsLikes();
   const load = useCallback(
     () => getFormattedFeaturedCollections(FEATURED_AMOUNT, 0),

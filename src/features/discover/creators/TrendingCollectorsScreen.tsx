@@ -14,7 +14,7 @@ import { useTrendingCreatorsPages } from '@features/discover/creators/useTrendin
 import type { TrendingCreator } from '@features/discover/people/peopleRules';
 import { TrendingCreatorItemView } from '@features/discover/people/TrendingCreatorItemView';
 
-export function TrendingCreatorItemsListView({
+function TrendingCreatorItemsListView({
   accountType = SOCIAL_ACCOUNT_TYPES.ZINDO,
   chartAccountType,
 }: {

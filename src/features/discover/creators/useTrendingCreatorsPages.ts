@@ -9,7 +9,7 @@ import { AppLogger } from '@domain/logger/AppLogger';
 import type { TrendingCreator } from '@features/discover/people/peopleRules';
 import { readTrendingCreators } from '@features/discover/people/peopleRules';
 
-export const CREATORS_PAGE_SIZE = 25;
+const CREATORS_PAGE_SIZE = 25;
 
 export interface TrendingCreatorsPages {
   readonly creators: readonly TrendingCreator[];

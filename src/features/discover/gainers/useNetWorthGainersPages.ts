@@ -8,7 +8,7 @@ import { AppLogger } from '@domain/logger/AppLogger';
 import type { NetWorthGainer } from '@features/discover/people/peopleRules';
 import { rankedGainers, readNetWorthGainers, viewerEntry } from '@features/discover/people/peopleRules';
 
-export const GAINERS_PAGE_SIZE = 25;
+const GAINERS_PAGE_SIZE = 25;
 
 export interface NetWorthGainersPages {
   readonly ranked: readonly NetWorthGainer[];

@@ -28,7 +28,7 @@ async function loadStrip(): Promise<NetWorthGainer[]> {
   return rankedGainers(readNetWorthGainers(await getNetworthGainers(STRIP_AMOUNT, 0)));
 }
 
-export function NewWorthGainersHorizontalItemView({
+function NewWorthGainersHorizontalItemView({
   creator,
   style,
   rank,

@@ -19,7 +19,7 @@ import { useDiscoverFocus } from '@features/discover/sections/useDiscoverFocus';
 const TILE_SIDE = 150;
 const NAME_COLOUR = '#3F4B57';
 
-export function FeaturedCreatorView({
+function FeaturedCreatorView({
   creator,
   positionInList,
   style,
@@ -51,7 +51,7 @@ export function FeaturedCreatorView({
   );
 }
 
-export function FeaturedCreatorsListView({ creators }: { readonly creators: readonly FeaturedCreator[] }) {
+function FeaturedCreatorsListView({ creators }: { readonly creators: readonly FeaturedCreator[] }) {
   return (
     <View testID="featured-creators">
       <SectionTitle title={getString('discover_featured_creators_title')} />

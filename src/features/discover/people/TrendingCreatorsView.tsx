@@ -19,7 +19,7 @@ async function loadCreators(): Promise<TrendingCreator[]> {
   return readTrendingCreators(await getTrendingCreators(SOCIAL_ACCOUNT_TYPES.ZINDO, LIST_AMOUNT, 0));
 }
 
-export function TrendingCreatorsListView() {
+function TrendingCreatorsListView() {
   const { list, isLoading } = useSectionList(loadCreators, 'Error loading trending creators', 'screenFocus');
   if (isLoading) {
     return (

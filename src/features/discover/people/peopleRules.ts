@@ -21,7 +21,7 @@ export interface NetWorthGainer {
   readonly rank: number | undefined;
 }
 
-export interface FollowerPoint extends ChartPoint {
+interface FollowerPoint extends ChartPoint {
   readonly date?: unknown;
   readonly followers?: unknown;
 }

@@ -15,14 +15,14 @@ export function recentPackLine(collectionNumber: number, createdAt: Date | strin
   return `Pack #${collectionNumber} - ${timeSince(createdAt)}`;
 }
 
-export interface RecentCollectionCardHeaderProps {
+interface RecentCollectionCardHeaderProps {
   readonly creator: UserEntity;
   readonly collectionNumber: number;
   readonly collectionCreationTime: Date;
   readonly collectionEstimatedValue: number;
 }
 
-export function RecentCollectionCardHeader({
+function RecentCollectionCardHeader({
   creator,
   collectionNumber,
   collectionCreationTime,

@@ -10,7 +10,7 @@ import type { SingleCollectionEntity } from '@domain/entities/collections';
 import { getString } from '@domain/strings/getString';
 import { RecentCollectionCard } from '@features/discover/recent/RecentCollectionCard';
 
-export const RECENT_PAGE_SIZE = 25;
+const RECENT_PAGE_SIZE = 25;
 
 function Gap() {
   return <View style={styles.gap} />;

@@ -49,7 +49,7 @@ export function DiscoverScreenSection({ children }: { readonly children?: ReactN
 }
 
 /** Lines the first item of a strip up with the screen's margin while the strip scrolls from edge to edge. */
-export function horizontalListInset() {
+function horizontalListInset() {
   return isiOS()
     ? {
         contentInset: { left: DEFAULT_SCREEN_PADDING },

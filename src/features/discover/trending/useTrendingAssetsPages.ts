@@ -8,7 +8,7 @@ import { AppError } from '@domain/errors/AppError';
 import { AppLogger } from '@domain/logger/AppLogger';
 import { appendNew } from '@features/discover/discoverRules';
 
-export const TRENDING_PAGE_SIZE = 25;
+const TRENDING_PAGE_SIZE = 25;
 
 const keyOfEntry = (entry: TrendingAsset) => entry.asset.id;
 

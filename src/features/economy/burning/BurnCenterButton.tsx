@@ -9,7 +9,7 @@ import { LottieAnimation } from '@platform/lottie';
 import { BurnAnimations } from '@features/economy/burning/burnAnimations';
 
 const HIT_SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
-export const FIRE_ICON_SIDE = 24;
+const FIRE_ICON_SIDE = 24;
 
 /** The small flame, looping from the moment it shows. */
 export function FireIcon({ style }: { readonly style?: StyleProp<ViewStyle> }) {

@@ -26,7 +26,7 @@ export function shownBurnOptions(read: () => BurnOption[] = getBurningCenterOpti
 }
 
 /** Commons and Rares burn, whatever the option's own rarity; Uniques and Jokers never do. */
-export function isBurnableRarity(rarity: string): boolean {
+function isBurnableRarity(rarity: string): boolean {
   return rarity === Rarity.COMMON || rarity === Rarity.RARE;
 }
 

@@ -6,7 +6,7 @@ import { LottieView } from '@platform/lottie';
 import { animationDurationMs } from '@features/economy/execution/animationObjects';
 
 /** Time beyond its length after which an animation that has not reported its end counts as ended. */
-export const END_REPORT_GRACE_MS = 2000;
+const END_REPORT_GRACE_MS = 2000;
 
 export type BurnAnimationPlayerProps = {
   /** What to play, and which play this is: a new id plays its animation once from the start. */

@@ -38,7 +38,7 @@ const FAILURE_TEXTS: Readonly<Record<number, string>> = {
 };
 
 /** The extra words of the failure page for the backend's code; none for other codes. */
-export function getAdditionalFailureMessage(code: unknown): string {
+function getAdditionalFailureMessage(code: unknown): string {
   const key = typeof code === 'number' ? FAILURE_TEXTS[code] : undefined;
   return key ? getString(key) : '';
 }

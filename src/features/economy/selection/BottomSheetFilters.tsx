@@ -17,7 +17,7 @@ import type { SheetHandle } from '@components/common/sheets/ZindoBottomSheet';
 import { AssetsFilters } from '@domain/enums/navigation';
 
 /** The icon of a sort key. */
-export function getFilterIcon(filter: string): ComponentType<SvgProps> {
+function getFilterIcon(filter: string): ComponentType<SvgProps> {
   switch (filter) {
     case AssetsFilters.NEWEST:
     case AssetsFilters.OLDEST:

@@ -4,7 +4,7 @@ import type { FEED_VERBS } from '@domain/enums/feeds';
 import { OfferParticipantType } from '@domain/enums/offers';
 import { mainDetails, offerCard, privateOffer, side } from '@domain/rules/__fixtures__/builders';
 
-export const FEED_TIME = '2026-01-15T11:55:00.000000';
+const FEED_TIME = '2026-01-15T11:55:00.000000';
 
 export function item(id: string, verb: FEED_VERBS, objectId = id, actor = `U-${id}`): FeedItemEntity {
   return { id, verb, actor, time: FEED_TIME, enrichedObjectId: objectId };

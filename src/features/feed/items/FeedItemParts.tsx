@@ -71,7 +71,7 @@ export interface FeedItemFooterProps {
 }
 
 /** The words of a sentence as one text. */
-export function sentenceText(sentence: FeedSentence): string {
+function sentenceText(sentence: FeedSentence): string {
   return sentence.map((line) => line.map((part) => part.text).join('')).join(' ');
 }
 

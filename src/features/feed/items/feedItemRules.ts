@@ -5,7 +5,7 @@ import { Rarity } from '@domain/enums/cards';
 import { getString } from '@domain/strings/getString';
 
 /** One piece of a sentence: plain words, or a user's name that opens that user's profile. */
-export interface SentencePart {
+interface SentencePart {
   readonly text: string;
   readonly linkTo?: string;
   readonly medium?: boolean;
@@ -14,7 +14,7 @@ export interface SentencePart {
 /** A sentence of an item, line by line. */
 export type FeedSentence = readonly (readonly SentencePart[])[];
 
-export const FEED_TEXTS = {
+const FEED_TEXTS = {
   purchasedAJoker: 'purchased a Joker',
   receivedAnOfferFrom: ' received an offer from ',
   acceptedAnOfferFrom: ' accepted an offer from',
@@ -44,7 +44,7 @@ function you(): SentencePart {
 }
 
 /** The side's most valuable card: the first of the highest estimated value, read as a number. */
-export function mostValuableCard(cards: readonly OfferAssetsEntity[]): OfferAssetsEntity | undefined {
+function mostValuableCard(cards: readonly OfferAssetsEntity[]): OfferAssetsEntity | undefined {
   let best = cards[0];
   for (const card of cards) {
     if (best && Number(card.estimatedValue) > Number(best.estimatedValue)) best = card;
@@ -61,7 +61,7 @@ export function privateOfferPicture(
   return mostValuableCard(firstCards.length > 0 ? firstCards : (second?.offersAssets ?? []));
 }
 
-export function isCounterOffer(offer: OfferEntity): boolean {
+function isCounterOffer(offer: OfferEntity): boolean {
   return typeof offer.parentOfferId === 'string' && offer.parentOfferId !== '';
 }
 
@@ -75,7 +75,7 @@ export function firstHolderOtherThanBidder(offer: OfferEntity): MainUserDetails 
  * Who a public offer was made to, as the sentence names them: "You" for a holder among them, else the first
  * holder who is not the bidder (the first listed when every holder is the bidder), then the count of the rest.
  */
-export function publicOfferHoldersWords(offer: OfferEntity, viewerId: string | undefined): SentencePart[] {
+function publicOfferHoldersWords(offer: OfferEntity, viewerId: string | undefined): SentencePart[] {
   const holders = offer.publicAssetOwners;
   const n = holders.length;
   const viewerHolds = viewerId !== undefined && holders.some((entry) => entry.ownerDetails.id === viewerId);

@@ -21,15 +21,15 @@ import { getString } from '@domain/strings/getString';
 import { NAME_FIELD_RETURN_KEY, withoutLineBreaks } from '../rules/nameFields';
 import { DraftAssetPlaceholderView, DraftAssetView } from './DraftAssetViews';
 
-export const CARD_NAME_MAX_LENGTH = 100;
-export const CARD_NAME_WRITE_DELAY_MS = 500;
+const CARD_NAME_MAX_LENGTH = 100;
+const CARD_NAME_WRITE_DELAY_MS = 500;
 
 export interface DraftCollectionItem {
   rarity: Rarity;
   metaData?: DraftAssetMetadata;
 }
 
-export interface NamedChange {
+interface NamedChange {
   metaData: DraftAssetMetadata;
   rarity: Rarity;
 }
@@ -42,7 +42,7 @@ type ItemProps = {
   readonly onDraftAssetNamedChanged?: (change: NamedChange) => void;
 };
 
-export function useSlotSetter(rarity: Rarity): (slot: DraftAssetMetadata) => void {
+function useSlotSetter(rarity: Rarity): (slot: DraftAssetMetadata) => void {
   const unique = useSetDraftCollectionUnique();
   const rare = useSetDraftCollectionRare();
   const common = useSetDraftCollectionCommon();
@@ -51,7 +51,7 @@ export function useSlotSetter(rarity: Rarity): (slot: DraftAssetMetadata) => voi
   return common;
 }
 
-export function DraftCollectionCarouselItemView({
+function DraftCollectionCarouselItemView({
   width,
   height,
   draftCollectionItem,

@@ -9,14 +9,14 @@ import { Rarity } from '@domain/enums/cards';
 import { RarityIcon } from './RarityIcon';
 import type { DraftCollectionUploadStatus } from './useDraftCollectionUploadStatus';
 
-export type UploadRarityStatusViewProps = {
+type UploadRarityStatusViewProps = {
   readonly rarity: Rarity;
   readonly selected: boolean;
   readonly uploaded?: boolean;
 };
 
 /** One upload chip: in the rarity's colours once its medium is uploaded, grey before. */
-export function UploadRarityStatusView({ rarity, selected, uploaded = false }: UploadRarityStatusViewProps) {
+function UploadRarityStatusView({ rarity, selected, uploaded = false }: UploadRarityStatusViewProps) {
   const { themeColors } = useZindoTheme();
   const look: ViewStyle = uploaded
     ? {

@@ -26,7 +26,7 @@ import { useDraftCollectionUploadStatus } from './useDraftCollectionUploadStatus
 import { MintingKeyboardScrollView } from './MintingKeyboardScrollView';
 
 /** The pause after the sheet's closing before a chosen flow starts, so that the picker never opens over it. */
-export const MEDIA_FLOW_DELAY_MS = 500;
+const MEDIA_FLOW_DELAY_MS = 500;
 
 const SHEET_OPTIONS: readonly MediaSourceOptions[] = [
   MediaSourceOptions.PhotoGallery,

@@ -54,7 +54,7 @@ function EditionsChip({ assetsCount, testID }: { readonly assetsCount: number; r
   );
 }
 
-export type SingleRowAssetsViewProps = {
+type SingleRowAssetsViewProps = {
   readonly containerStyle?: StyleProp<ViewStyle>;
   readonly rarity: Rarity;
   readonly cloudStorageId?: string;
@@ -64,7 +64,7 @@ export type SingleRowAssetsViewProps = {
 };
 
 /** A rarity's badge and one thumbnail per edition, as many as the row holds. */
-export function SingleRowAssetsView({
+function SingleRowAssetsView({
   containerStyle,
   rarity,
   cloudStorageId,
@@ -89,7 +89,7 @@ export function SingleRowAssetsView({
   );
 }
 
-export type RarityRowProps = {
+type RarityRowProps = {
   readonly cloudStorageId?: string;
   readonly editionType: MintingEditionType;
   readonly nextCollectionYieldString?: string;
@@ -105,11 +105,11 @@ function rarityRow(rarity: Rarity) {
   };
 }
 
-export const UniqueSingleRowAssetView = rarityRow(Rarity.UNIQUE);
-export const RareSingleRowAssetView = rarityRow(Rarity.RARE);
-export const CommonSingleRowAssetView = rarityRow(Rarity.COMMON);
+const UniqueSingleRowAssetView = rarityRow(Rarity.UNIQUE);
+const RareSingleRowAssetView = rarityRow(Rarity.RARE);
+const CommonSingleRowAssetView = rarityRow(Rarity.COMMON);
 
-export function MintingCollectionYourWalletCardTitleView() {
+function MintingCollectionYourWalletCardTitleView() {
   return (
     <View style={styles.titleRow}>
       <ZindoGradientText size={13} weight={500}>
@@ -151,7 +151,7 @@ export function MintingCollectionYourWalletCardView({
   );
 }
 
-export function MintingCollectionAirdropCardTitleView({
+function MintingCollectionAirdropCardTitleView({
   title,
   assetsCount,
   testID,
@@ -171,7 +171,7 @@ export function MintingCollectionAirdropCardTitleView({
 }
 
 /** The icons of the editions gifted to new users. */
-export function DropAssetsRowView() {
+function DropAssetsRowView() {
   const { width } = useWindowDimensions();
   const row = dropIconRow(
     getAppEditionCount(Rarity.UNIQUE),

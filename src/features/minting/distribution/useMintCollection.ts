@@ -27,10 +27,10 @@ import {
 import { isMintedMedia, rememberMintedMedia, replaceStackWith } from '../success/mintingExits';
 
 /** The banner of a mint that did not happen; the text is the screen's own. */
-export const MINT_FAILED_MESSAGE = 'We had a problem creating your collection. Please try again';
+const MINT_FAILED_MESSAGE = 'We had a problem creating your collection. Please try again';
 
 /** The banner of a draft whose media made a pack already. */
-export const ALREADY_MINTED_MESSAGE = 'This Pack has already been created. Choose new media to create another.';
+const ALREADY_MINTED_MESSAGE = 'This Pack has already been created. Choose new media to create another.';
 
 /** The amount of the first pack, 0 (logged) when the configured table cannot be read. */
 function firstPackAmount(): number {
@@ -43,7 +43,7 @@ function firstPackAmount(): number {
 }
 
 /** The reward screen is due for a first-time minter with a referrer, or when the first pack earns currency. */
-export function isFirstPackRewardDue(isFirstTimeMinting: boolean, referral: string | undefined): boolean {
+function isFirstPackRewardDue(isFirstTimeMinting: boolean, referral: string | undefined): boolean {
   return isFirstTimeMinting && (Boolean(referral) || firstPackAmount() !== 0);
 }
 

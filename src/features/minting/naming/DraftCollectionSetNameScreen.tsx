@@ -31,7 +31,7 @@ import {
 import { MintingKeyboardScrollView } from '../center/MintingKeyboardScrollView';
 import { NAME_FIELD_RETURN_KEY, withoutLineBreaks } from '../rules/nameFields';
 
-export const PACK_NAME_UPDATE_DELAY_MS = 500;
+const PACK_NAME_UPDATE_DELAY_MS = 500;
 
 /** The naming of the draft pack: its name, the preview of its three cards, and the way on to the mint. */
 export function DraftCollectionSetNameScreen() {

@@ -20,9 +20,9 @@ export interface NextCollectionYield {
   common: number;
 }
 
-export const NO_YIELD: Readonly<NextCollectionYield> = { unique: 0, rare: 0, common: 0 };
+const NO_YIELD: Readonly<NextCollectionYield> = { unique: 0, rare: 0, common: 0 };
 
-export interface CreateCollectionAsset {
+interface CreateCollectionAsset {
   name: string;
   rarity: Rarity;
   id: string;
@@ -57,7 +57,7 @@ const YIELD_MEMBERS: Readonly<Record<MintRarity, keyof NextCollectionYield>> = {
   [Rarity.COMMON]: 'common',
 };
 
-export const MINT_RARITIES: readonly MintRarity[] = [Rarity.UNIQUE, Rarity.RARE, Rarity.COMMON];
+const MINT_RARITIES: readonly MintRarity[] = [Rarity.UNIQUE, Rarity.RARE, Rarity.COMMON];
 
 function isMintRarity(rarity: string): rarity is MintRarity {
   return (MINT_RARITIES as readonly string[]).includes(rarity);

@@ -13,7 +13,7 @@ import { getString } from '@domain/strings/getString';
 
 import { MediaSourceOptions } from './mediaSourceOptions';
 
-export const MEDIA_SOURCE_ROW_HEIGHT = 66;
+const MEDIA_SOURCE_ROW_HEIGHT = 66;
 const SHEET_EXTRA_HEIGHT = 100;
 const HIGHLIGHT_COLORS = ['#C99EFF', '#98A7FF', '#FFB287', '#FFFFFF'] as const;
 const HIGHLIGHT_LOCATIONS = [0.06, 0.5, 0.98, 1] as const;

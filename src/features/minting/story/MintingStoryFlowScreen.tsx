@@ -30,9 +30,9 @@ import { getAppEditionCount, getUserEditionCount } from '../rules/mintingRules';
 import { registerMintingStoryFlowOpenedBefore } from './mintingStoryStorage';
 
 /** The product's frequently-asked-questions page, beside its other pages on the web site. */
-export const FAQ_ADDRESS = 'https://zindo.app/faq';
+const FAQ_ADDRESS = 'https://zindo.app/faq';
 
-export interface StoryGradient {
+interface StoryGradient {
   colors: readonly [string, string, ...string[]];
   start?: { x: number; y: number };
   end?: { x: number; y: number };
@@ -40,7 +40,7 @@ export interface StoryGradient {
 }
 
 /** The frame of one story page: its content starts below the pager's indicator and title row. */
-export function MintingStoryFlowStep({
+function MintingStoryFlowStep({
   children,
   backgroundGradient,
 }: {
@@ -65,7 +65,7 @@ export function MintingStoryFlowStep({
 }
 
 /** A rarity's badge: its icon and name on its light colour. */
-export function AssetRarityView({
+function AssetRarityView({
   rarity,
   styles: extra,
 }: {

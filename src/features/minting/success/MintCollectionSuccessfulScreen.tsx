@@ -26,7 +26,7 @@ import { AppLogger } from '@domain/logger/AppLogger';
 import { getString } from '@domain/strings/getString';
 
 /** The wait between the share sheet's closing and the system share dialog. */
-export const LINK_SHARE_DELAY_MS = 1000;
+const LINK_SHARE_DELAY_MS = 1000;
 
 type Params = MintingStackParamList['MintCollectionSuccessfulScreen'];
 

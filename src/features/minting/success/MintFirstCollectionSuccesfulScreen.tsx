@@ -24,7 +24,7 @@ import { getString } from '@domain/strings/getString';
 import celebration from '../../../../assets/animations/uniqueStars.json';
 
 /** The wait after "Continue" before the minted draft is emptied, once the minting screens have gone. */
-export const DRAFT_RESET_DELAY_MS = 1500;
+const DRAFT_RESET_DELAY_MS = 1500;
 
 const CELEBRATION = celebration as AnimationObject;
 // The web player does not always report its end, so the animation is also taken away once its time is up.

@@ -46,13 +46,7 @@ function FlatButton({
   );
 }
 
-export function CounterOfferButton({
-  onPress,
-  disabled,
-}: {
-  readonly onPress?: () => void;
-  readonly disabled?: boolean;
-}) {
+function CounterOfferButton({ onPress, disabled }: { readonly onPress?: () => void; readonly disabled?: boolean }) {
   return (
     <FlatButton
       text="Counter"
@@ -77,7 +71,7 @@ export function DoneButton({
   return <FlatButton text="Done" color="#FFFFFF" background={BLACK} onPress={onPress} style={style} />;
 }
 
-export function EditOfferButton({
+function EditOfferButton({
   onPress,
   disabled = false,
 }: {
@@ -101,13 +95,7 @@ export function RevokeOfferButton({ onRevokeRequested }: { readonly onRevokeRequ
   );
 }
 
-export function AcceptOfferButton({
-  isLoading,
-  onPress,
-}: {
-  readonly isLoading?: boolean;
-  readonly onPress?: () => void;
-}) {
+function AcceptOfferButton({ isLoading, onPress }: { readonly isLoading?: boolean; readonly onPress?: () => void }) {
   return <ZindoButton text={getString('accept')} loading={isLoading} onPress={onPress} styles={styles.grow} />;
 }
 

@@ -101,7 +101,7 @@ export function asksMoreThanBalance(offer: OfferEntity, balance: string | undefi
 }
 
 /** The cards the user gives by accepting: the receiver's side, or the user's own entries of a public offer. */
-export function cardsGivenByAccepting(offer: OfferEntity, viewerId: string): OfferAssetsEntity[] {
+function cardsGivenByAccepting(offer: OfferEntity, viewerId: string): OfferAssetsEntity[] {
   if (offer.offerType === OfferTypes.PUBLIC) {
     return offer.publicAssetOwners.filter((entry) => entry.ownerDetails.id === viewerId);
   }

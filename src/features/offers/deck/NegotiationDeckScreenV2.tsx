@@ -24,7 +24,7 @@ import { AssetRaritySelectSwitchV2, SelectedAssetsView } from '@components/commo
 import { deckCardsOnShow, deckTabCounts, deckTitle, withoutPick, withPick } from '@components/common/deck/deckRules';
 
 /** The picker's route parameters; the callback takes one entry per picked edition. */
-export interface NegotiationDeckParams {
+interface NegotiationDeckParams {
   user: MainUserDetails;
   viewMode: string;
   onAssetsSelected?: (picks: AssetFullData[]) => void;

@@ -57,7 +57,7 @@ function finderCardOf(card: AssetAndCreatorEntity): FinderCard {
 const isFullyLocked = (card: { totalSupply?: number; totalStaked?: number }) =>
   card.totalSupply !== undefined && card.totalStaked === card.totalSupply;
 
-export interface FindAssetSelectedAssetV2Props {
+interface FindAssetSelectedAssetV2Props {
   readonly asset?: DeckCard;
   readonly rarity: Rarity;
   readonly onCloseAssetPressed?: () => void;
@@ -66,7 +66,7 @@ export interface FindAssetSelectedAssetV2Props {
 }
 
 /** The slot of a picked card: empty with its rarity's icon, or the card, with a close badge where it can be cleared. */
-export function FindAssetSelectedAssetV2({
+function FindAssetSelectedAssetV2({
   asset,
   rarity,
   onCloseAssetPressed,

@@ -6,13 +6,13 @@ import { getString } from '@domain/strings/getString';
 
 /** A page item of the single-card finder: a card, or the loader that stands at the end while a page loads. */
 export type FinderItem<Card> = { kind: 0; asset: Card } | { kind: 1 };
-export const LOADER_ITEM = { kind: 1 } as const;
+const LOADER_ITEM = { kind: 1 } as const;
 
 export function withLoader<Card>(items: readonly FinderItem<Card>[]): FinderItem<Card>[] {
   return [...withoutLoader(items), LOADER_ITEM];
 }
 
-export function withoutLoader<Card>(items: readonly FinderItem<Card>[]): FinderItem<Card>[] {
+function withoutLoader<Card>(items: readonly FinderItem<Card>[]): FinderItem<Card>[] {
   return items.filter((item) => item.kind === 0);
 }
 

@@ -40,9 +40,9 @@ import { offerTipText, SKELETON_MS, tabCount, TRANSITION_WAIT_MS } from './offer
 export const OfferTab = { RECEIVED: 0, SUBMITTED: 1 } as const;
 export type OfferTab = (typeof OfferTab)[keyof typeof OfferTab];
 
-export type OffersType = 'received' | 'submitted';
+type OffersType = 'received' | 'submitted';
 
-export function OfferTabBarButton({
+function OfferTabBarButton({
   selected,
   title,
   count,
@@ -78,7 +78,7 @@ export function OfferTabBarButton({
   );
 }
 
-export function OffersTabBarComponent({
+function OffersTabBarComponent({
   selectedTabIndex = 0,
   setSelectedTabIndex,
   receivedCount,
@@ -185,12 +185,12 @@ function HorizontalOfferListItem({
 }
 
 /** One page of the offers carousel; redrawn only when its offer's id or last change differ. */
-export const HorizontalOfferListItemViewV2 = memo(
+const HorizontalOfferListItemViewV2 = memo(
   HorizontalOfferListItem,
   (previous, next) => previous.offer.id === next.offer.id && previous.offer.updatedAt === next.offer.updatedAt,
 );
 
-export function HorizontalOffersListV2({
+function HorizontalOffersListV2({
   offers,
   offersType,
   initialItemIndex,
@@ -256,7 +256,7 @@ function SingleOfferLoader() {
   );
 }
 
-export function OffersLoader() {
+function OffersLoader() {
   return (
     <ScrollView>
       <SingleOfferLoader />

@@ -1,7 +1,7 @@
 import { OfferTip } from '@domain/enums/offers';
 
 /** With this many pages or more the carousel shows no page indicator. */
-export const INDICATOR_LIMIT = 13;
+const INDICATOR_LIMIT = 13;
 /** How long the first visit's skeleton stays once the offers are there. */
 export const SKELETON_MS = 1500;
 /** The longest the skeleton's count waits for the tab's transition to finish before it starts anyway. */

@@ -26,7 +26,7 @@ import { systemAlertTesting } from '@platform/systemAlert';
 export const R = OnboardingStackRoutes;
 
 /** A seeded person made into an account created just now, which the backend treats as new. */
-export function newcomer(): string {
+function newcomer(): string {
   const world = seededWorld();
   const uid = world.users.find((user) => user.uid !== world.mainUserId && user.active)?.uid ?? '';
   localCloudControls.updateDocument(`users_v2/${uid}`, { createdAt: Date.now(), balance: '0.00' });

@@ -7,7 +7,7 @@ import { RNExitApp } from '@platform/appExit';
 import { Alert } from '@platform/systemAlert';
 
 /** Asks whether to leave the app: "No" keeps the person where they are, "Quit" ends the app at once. */
-export function showQuitAppAlert(): void {
+function showQuitAppAlert(): void {
   Alert.alert(getString('growth_onboarding_quit_app'), '', [
     { text: getString('common_no'), style: 'cancel' },
     { text: getString('common_quit'), style: 'destructive', onPress: () => RNExitApp.exitApp() },

@@ -3,7 +3,7 @@ import type { StringsKey } from '@domain/strings/StringsTable';
 
 export const SPLASH_PAGE_COUNT = 3;
 export const GET_STARTED = 'Get Started';
-export const SPLASH_BACK = 'Back';
+const SPLASH_BACK = 'Back';
 
 /** The pages' sentences, first page first. */
 export const SPLASH_PAGE_TEXT_KEYS: readonly StringsKey[] = [

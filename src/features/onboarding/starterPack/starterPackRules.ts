@@ -29,9 +29,7 @@ export function starterPackCards(holdings: AssetsData): StarterPackCardData[] {
 }
 
 /** The angle each card turns to, by its place in the list. */
-export const CARD_ANGLES: readonly number[] = [
-  0, -10, 10, -15, 15, 20, -12, -30, 5, 12, 0, 10, -8, 8, 18, -18, 32, -32,
-];
+const CARD_ANGLES: readonly number[] = [0, -10, 10, -15, 15, 20, -12, -30, 5, 12, 0, 10, -8, 8, 18, -18, 32, -32];
 /** Every card but the first turns in from here. */
 export const CARD_START_ANGLE = -30;
 

@@ -19,7 +19,7 @@ export interface RevealValues {
   readonly fades: readonly Animated.Value[];
 }
 
-export interface StarterPackReveal {
+interface StarterPackReveal {
   readonly state: OnboardingStarterPackState;
   readonly step: number;
   readonly isBonusTextShown: boolean;

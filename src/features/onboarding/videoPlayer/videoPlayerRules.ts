@@ -2,8 +2,8 @@ import { OnboardingStackRoutes } from '@app/navigation/routes';
 import type { OnboardingStackRoute } from '@app/navigation/routes';
 
 export const WELCOME_VIDEO_TITLE = 'Welcome to Zindo  💎';
-export const COLLECTING_VIDEO_TITLE = 'Increase Net Worth by Collecting';
-export const CREATING_VIDEO_TITLE = 'Increase Net Worth by Creating';
+const COLLECTING_VIDEO_TITLE = 'Increase Net Worth by Collecting';
+const CREATING_VIDEO_TITLE = 'Increase Net Worth by Creating';
 
 /** Which video the player shows; any parameter other than the two flags is ignored. */
 export type VideoChoice = 'welcome' | 'collecting' | 'creating';
@@ -32,7 +32,7 @@ function twoDigits(value: number): string {
 }
 
 /** Minutes within the hour and whole seconds, "mm:ss". */
-export function clockText(milliseconds: number): string {
+function clockText(milliseconds: number): string {
   const seconds = Math.max(0, Math.floor(milliseconds / 1000));
   return `${twoDigits(Math.floor(seconds / 60) % 60)}:${twoDigits(seconds % 60)}`;
 }

@@ -41,7 +41,7 @@ export function CommentItemList({ comment }: { readonly comment: CollectionComme
   );
 }
 
-export interface SwipeCommentItemListProps {
+interface SwipeCommentItemListProps {
   readonly comment: CollectionComment;
   readonly onDeleteComment: (commentId: string, collectionId: string) => void;
 }
@@ -97,7 +97,7 @@ export function CommentRow({
 }
 
 /** The few rows of the pack page (the comments screen draws its own long list). */
-export function CommentsFlatList({ comments, isSwipeable, onDeleteComment }: CommentsFlatListProps) {
+function CommentsFlatList({ comments, isSwipeable, onDeleteComment }: CommentsFlatListProps) {
   return (
     <View>
       {comments.map((comment, index) => (

@@ -42,11 +42,6 @@ export interface CommentAuthor {
   imageURI?: string;
 }
 
-/** The distinct authors of the comments, in the order they first appear. */
-export function authorIds(comments: readonly CollectionComment[]): string[] {
-  return [...new Set(comments.map((comment) => comment.userId).filter((id) => id !== ''))];
-}
-
 /** Each comment with its author's name and picture; an author without a record gets neither. */
 export function withAuthors(
   comments: readonly CollectionComment[],
@@ -58,7 +53,7 @@ export function withAuthors(
   });
 }
 
-export function isPending(comment: CollectionComment): boolean {
+function isPending(comment: CollectionComment): boolean {
   return comment.id === '';
 }
 

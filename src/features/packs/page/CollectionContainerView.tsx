@@ -29,7 +29,7 @@ import { formatCollectionDate } from './packPageRules';
 const LIVE_COMMENTS = 4;
 const ROWS_TO_SHOW = 3;
 
-export interface CollectionBodyViewProps {
+interface CollectionBodyViewProps {
   readonly collection: CollectionEntity;
   readonly comments: readonly CollectionComment[];
   readonly onPostComment: (text: string) => void;
@@ -39,7 +39,7 @@ export interface CollectionBodyViewProps {
 }
 
 /** The pack page's body: the cards, the title and counts, the description and date, the creator, chart and comments. */
-export function CollectionBodyView({
+function CollectionBodyView({
   collection,
   comments,
   onPostComment,

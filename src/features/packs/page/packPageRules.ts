@@ -13,11 +13,11 @@ export function formatCollectionDate(createdAt: string | undefined): string {
   return date.isValid() ? date.format('MMMM Do YYYY') : '';
 }
 
-export function mapPerformanceDataEntry(entry: PerformanceDataEntry): PerformanceDataEntry {
+function mapPerformanceDataEntry(entry: PerformanceDataEntry): PerformanceDataEntry {
   return { date: entry.date, day: entry.day, estimatedValue: entry.estimatedValue, name: entry.name };
 }
 
-export function mapCollectionPerformanceDataEntry(answer: CollectionPerformanceData): CollectionPerformanceData {
+function mapCollectionPerformanceDataEntry(answer: CollectionPerformanceData): CollectionPerformanceData {
   return {
     collectionId: answer.collectionId,
     currentEstimatedValue: answer.currentEstimatedValue,

@@ -31,7 +31,7 @@ const PACK_CARD_SIDE = 100;
 const HELD_CARD_SIDE = 120;
 
 /** The product's mark and wordmark side by side. */
-export function BrandRow({ color }: { readonly color: string }) {
+function BrandRow({ color }: { readonly color: string }) {
   return (
     <View style={styles.brand} testID="share-brand">
       <ZindoLogoPicture width={24} height={18} tintColor={color} />

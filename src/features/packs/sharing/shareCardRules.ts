@@ -3,7 +3,7 @@ import type { CollectionEntity } from '@domain/entities/collections';
 import { AssetHelpers } from '@domain/rules/AssetHelpers';
 
 /** The first count of the user's cards the viewer holds that shows them on the profile share card. */
-export const HELD_CARDS_FOR_CARD_FORM = 3;
+const HELD_CARDS_FOR_CARD_FORM = 3;
 
 export type ShareCaption = { kind: 'own' } | { kind: 'other'; name: string };
 

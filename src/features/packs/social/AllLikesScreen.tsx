@@ -30,7 +30,7 @@ import { SCREEN_FRAME } from '../page/screenFrame';
 const SEARCH_PLACEHOLDER = 'Search for people';
 
 /** One liker: avatar, names, and the follow button unless it is the viewer. */
-export const UsersLikesListItem = memo(function UsersLikesListItem({
+const UsersLikesListItem = memo(function UsersLikesListItem({
   user,
   currentUserId,
 }: {
@@ -70,7 +70,7 @@ export const UsersLikesListItem = memo(function UsersLikesListItem({
   );
 });
 
-export const UsersLikesFlatlist = memo(function UsersLikesFlatlist({
+const UsersLikesFlatlist = memo(function UsersLikesFlatlist({
   users,
   currentUserId,
 }: {

@@ -48,7 +48,7 @@ function Tile({
 }
 
 /** The three cards of a pack as a small, cropped miniature: the Unique on the left, the Rare over the Common. */
-export function SmallPuzzleView({
+function SmallPuzzleView({
   unique,
   rare,
   common,

@@ -31,7 +31,7 @@ import { LottiePlayer } from '@platform/lottie';
 import type { LottiePlayerHandle } from '@platform/lottie';
 
 /** The shown net worth moves to its new figure this long after the screen opens. */
-export const NET_WORTH_DELAY_MS = 4000;
+const NET_WORTH_DELAY_MS = 4000;
 
 const SLIDE_WIDTH = 260;
 const SLIDE_HEIGHT = 360;

@@ -21,7 +21,7 @@ import type { CreatorsPortfolioItem } from '@features/portfolio/creators/creator
 import { builcCreatorsPortfolio } from '@features/portfolio/creators/creatorsRules';
 import { PortfolioTexts } from '@components/common/grid/portfolioTexts';
 
-export type CreatorsPortfolioItemContainerProps = {
+type CreatorsPortfolioItemContainerProps = {
   readonly children: ReactNode;
   readonly extraUI?: ReactNode;
   readonly onPress?: () => void;
@@ -29,7 +29,7 @@ export type CreatorsPortfolioItemContainerProps = {
 };
 
 /** The framed card of one creator row. */
-export function CreatorsPortfolioItemContainer({
+function CreatorsPortfolioItemContainer({
   children,
   extraUI,
   onPress,
@@ -50,7 +50,7 @@ export function CreatorsPortfolioItemContainer({
 }
 
 /** One creator row: avatar, name and counts, and the cards' summed value. */
-export function CreatortsPortfolioItemView({ item }: { readonly item: CreatorsPortfolioItem }) {
+function CreatortsPortfolioItemView({ item }: { readonly item: CreatorsPortfolioItem }) {
   const { themeColors } = useZindoTheme();
   const userId = selectUserId() ?? '';
   const navigation = useAppNavigation();
@@ -99,7 +99,7 @@ export function CreatortsPortfolioItemView({ item }: { readonly item: CreatorsPo
 }
 
 /** The list of creator rows. */
-export function CreatorsPortfolioView({ items }: { readonly items: readonly CreatorsPortfolioItem[] }) {
+function CreatorsPortfolioView({ items }: { readonly items: readonly CreatorsPortfolioItem[] }) {
   return (
     <FlashList
       data={items}

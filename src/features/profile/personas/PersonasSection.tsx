@@ -77,7 +77,7 @@ function StripEntry({ item }: { readonly item: StripItem }) {
 }
 
 /** The strip of the user's personas, led by the add-new item. */
-export function PersonasSlider() {
+function PersonasSlider() {
   const personas = selectPersonas();
   useEffect(() => {
     refreshPersonas();
@@ -96,7 +96,7 @@ export function PersonasSlider() {
 }
 
 /** The invitation shown while the user has no persona. */
-export function CreateNewPersonaCard() {
+function CreateNewPersonaCard() {
   const navigation = useAppNavigation();
   return (
     <View style={styles.card} testID="create-persona-card">

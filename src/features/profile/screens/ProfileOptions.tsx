@@ -21,7 +21,7 @@ export const ProfileOption = { BLOCK_USER: 0, REPORT_USER_IMAGE: 1, REPORT_USER_
 export type ProfileOption = (typeof ProfileOption)[keyof typeof ProfileOption];
 
 /** Waits for the options sheet to go before a report sheet comes up, so that the two never show together. */
-export const SHEET_TO_SHEET_MS = 200;
+const SHEET_TO_SHEET_MS = 200;
 
 const ROW_KEYS = [
   'profile_options_block_user',
@@ -29,7 +29,7 @@ const ROW_KEYS = [
   'profile_options_report_user_name',
 ] as const;
 
-export interface ProfileOptionsSheetProps {
+interface ProfileOptionsSheetProps {
   readonly ref?: Ref<SheetHandle>;
   readonly onButtonPressed: (option: ProfileOption) => void;
   readonly onBlockUserPressed: () => Promise<boolean>;
@@ -37,12 +37,7 @@ export interface ProfileOptionsSheetProps {
 }
 
 /** Block (after a confirmation in the same sheet) or report another user's picture or name. */
-export function ProfileOptionsSheet({
-  ref,
-  onButtonPressed,
-  onBlockUserPressed,
-  onUserBlocked,
-}: ProfileOptionsSheetProps) {
+function ProfileOptionsSheet({ ref, onButtonPressed, onBlockUserPressed, onUserBlocked }: ProfileOptionsSheetProps) {
   const sheet = useRef<SheetHandle>(null);
   const confirmation = useBlockAfterConfirmation(onBlockUserPressed, onUserBlocked);
   const { reset } = confirmation;

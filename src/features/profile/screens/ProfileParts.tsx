@@ -118,7 +118,7 @@ export function ProfileBioView({ bio }: { readonly bio: string }) {
 }
 
 /** The small product logo in the brand gradient. */
-export function SmallZindo(props: SvgProps) {
+function SmallZindo(props: SvgProps) {
   return (
     <Svg width={20} height={21} viewBox="0 0 20 21" {...props}>
       <Defs>
@@ -134,7 +134,7 @@ export function SmallZindo(props: SvgProps) {
 }
 
 /** The invitation, on one's own profile, to connect the other networks. */
-export function ConnectSocialInfoCard({ socialCount }: { readonly socialCount: number }) {
+function ConnectSocialInfoCard({ socialCount }: { readonly socialCount: number }) {
   const navigation = useAppNavigation();
   const { themeColors } = useZindoTheme();
   return (
@@ -202,7 +202,7 @@ export function ProfileSocialAccountsView({
 }
 
 /** The skeleton of a profile being read. */
-export function ProfileLoader() {
+function ProfileLoader() {
   const { width } = useWindowDimensions();
   return (
     <ScrollView testID="profile-loader">

@@ -36,10 +36,10 @@ import { ProfileBioView, ProfileSocialAccountsView, UserProfileNavBar, ValueLine
 import { hasBio, profileValues } from './profileScreenRules';
 import { useProfileShare } from './useProfileShare';
 
-export const PRIVATE_TAB_NAMES = ['Packs', 'Cards', 'Stats'] as const;
+const PRIVATE_TAB_NAMES = ['Packs', 'Cards', 'Stats'] as const;
 const TEXT_DARK = '#3F4B57';
 
-export function JokerIcon({ fill = TEXT_DARK, ...props }: SvgProps) {
+function JokerIcon({ fill = TEXT_DARK, ...props }: SvgProps) {
   return (
     <Svg width={21} height={22} viewBox="0 0 21 22" {...props}>
       <Path d="M10.5 1l3 6 6.5 1-4.7 4.6 1.1 6.4-5.9-3.1-5.9 3.1 1.1-6.4L1 8l6.5-1z" fill={fill} />
@@ -47,7 +47,7 @@ export function JokerIcon({ fill = TEXT_DARK, ...props }: SvgProps) {
   );
 }
 
-export function EditIcon(props: SvgProps) {
+function EditIcon(props: SvgProps) {
   return (
     <Svg width={25} height={24} viewBox="0 0 25 24" {...props}>
       <Path
@@ -58,7 +58,7 @@ export function EditIcon(props: SvgProps) {
   );
 }
 
-export interface PrivateProfileHeaderProps {
+interface PrivateProfileHeaderProps {
   readonly user: ProfileUser;
   readonly estimatedPortfolioValue: number;
   readonly balance: number;
@@ -84,7 +84,7 @@ function Column({
 }
 
 /** The own header: net worth, cards value and balance, with the way to the earn screen. */
-export function PrivateProfileHeader({ user, estimatedPortfolioValue, balance }: PrivateProfileHeaderProps) {
+function PrivateProfileHeader({ user, estimatedPortfolioValue, balance }: PrivateProfileHeaderProps) {
   const { themeColors } = useZindoTheme();
   const navigation = useAppNavigation();
   const third = themeColors.text.third;
@@ -114,7 +114,7 @@ export function PrivateProfileHeader({ user, estimatedPortfolioValue, balance }:
 }
 
 /** The own tabs; the packs are read once per opening, the cards follow the holdings as they change. */
-export function PrivateProfileMainContentSection() {
+function PrivateProfileMainContentSection() {
   const user = selectUser();
   const myAssets = selectMyAssets();
   const [tab, setTab] = useState(0);
@@ -184,13 +184,13 @@ function GradientTile({
   );
 }
 
-export interface PrivateProfileActionBarProps {
+interface PrivateProfileActionBarProps {
   readonly user: ProfileUser;
   readonly onSharePress: () => void;
 }
 
 /** Edit, share, get Jokers and buy currency. */
-export function PrivateProfileActionBar({ user, onSharePress }: PrivateProfileActionBarProps) {
+function PrivateProfileActionBar({ user, onSharePress }: PrivateProfileActionBarProps) {
   const navigation = useAppNavigation();
   return (
     <BottomActionBar>

@@ -95,7 +95,7 @@ export function isWebAddress(url: string): boolean {
   }
 }
 
-export const OWN_PLATFORM_ENTRY_ID = '-1';
+const OWN_PLATFORM_ENTRY_ID = '-1';
 
 /** The social row: the app's own entry first, then the user's accounts other than Apple. */
 export function socialEntries(

@@ -9,7 +9,7 @@ import type { UserEntity } from '@domain/entities/users';
 import { getString } from '@domain/strings/getString';
 
 /** Both profiles share under this one title. */
-export const PROFILE_SHARE_TITLE = 'Private Profile Share';
+const PROFILE_SHARE_TITLE = 'Private Profile Share';
 
 const EVENTS = {
   public: {

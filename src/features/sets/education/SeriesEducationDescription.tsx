@@ -12,14 +12,14 @@ import { SeriesEducational } from './storyParts';
 
 const INLINE = 24;
 
-export interface AssetRarityIndicatorSimpleProps {
+interface AssetRarityIndicatorSimpleProps {
   readonly rarity: Rarity;
   readonly containerSize?: number;
   readonly iconSize?: number;
 }
 
 /** A small square in the rarity's light colour with its icon in the middle. */
-export function AssetRarityIndicatorSimple({
+function AssetRarityIndicatorSimple({
   rarity,
   containerSize = 26,
   iconSize = Math.floor(containerSize * 0.55),

@@ -4,13 +4,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 const BAR_COLOUR = '#FCFCFC';
 const TICKS = 100;
 
-export interface StoryPagerProgressIndicatorProps {
+interface StoryPagerProgressIndicatorProps {
   readonly progress: number;
   readonly height: number;
 }
 
 /** One bar: a faint track filled to `progress` percent. */
-export const StoryPagerProgressIndicator = memo(function StoryPagerProgressIndicator({
+const StoryPagerProgressIndicator = memo(function StoryPagerProgressIndicator({
   progress,
   height,
 }: StoryPagerProgressIndicatorProps) {

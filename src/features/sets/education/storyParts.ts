@@ -12,7 +12,7 @@ export const STORY_SEGMENT_SECONDS = 6;
 export const STORY_FADE_MS = 750;
 const LAST_PART = 14;
 
-export type Fade = { readonly target: 'text' | 'body'; readonly from: number; readonly to: number };
+type Fade = { readonly target: 'text' | 'body'; readonly from: number; readonly to: number };
 
 /** What entering a part of the story does, and what moves it on to the next part. */
 export interface StoryPartSteps {

@@ -4,7 +4,7 @@ import { renderEconomy } from '@features/shared/__fixtures__/economyTesting';
 import type { EconomyRender } from '@features/shared/__fixtures__/economyTesting';
 import type { AssetsData } from '@domain/entities/assets';
 
-export const HOST = 'OffersTestHost';
+const HOST = 'OffersTestHost';
 
 /** Renders the element as the first screen of the test stack, signed in as "me", with the other screens it opens. */
 export function renderInStack(

@@ -25,7 +25,7 @@ type TrayProps = { readonly onPress: () => void };
 const ELIGIBLE_GRADIENT = ['#F3884B', '#7848E0', '#727FFF'] as const;
 
 /** The bright tray of a user who may mint now. */
-export function CreateCollectionEligibleToMintTray({ onPress }: TrayProps) {
+function CreateCollectionEligibleToMintTray({ onPress }: TrayProps) {
   const { themeColors } = useZindoTheme();
   return (
     <LinearGradient
@@ -53,7 +53,7 @@ export function CreateCollectionEligibleToMintTray({ onPress }: TrayProps) {
 }
 
 /** The greyed tray of a user who may not mint now, which leads to buying a mint. */
-export function CreateCollectionPayToMintTray({ onPress }: TrayProps) {
+function CreateCollectionPayToMintTray({ onPress }: TrayProps) {
   const { themeColors } = useZindoTheme();
   return (
     <View style={[styles.tray, { backgroundColor: themeColors.background.disabled }]} testID="pay-to-mint-tray">
@@ -96,14 +96,14 @@ export function DashboardMintingTray() {
   return null;
 }
 
-export type MintCooldownViewProps = {
+type MintCooldownViewProps = {
   readonly coolDownRemainingSeconds: number;
   readonly mintPeriodSeconds: number;
   readonly onCooldownTimerEnded: () => void;
 };
 
 /** The cool-off notice with its count-down to the end of the minting period. */
-export function MintCooldownView({
+function MintCooldownView({
   coolDownRemainingSeconds,
   mintPeriodSeconds,
   onCooldownTimerEnded,

@@ -25,7 +25,7 @@ export const KitTestRoutes = {
   CreateSeriesScreen: 'CreateSeriesScreen',
 } as const;
 
-export function kitTestNavigation(navigation: NavigationProp<ParamListBase>): KitNavigation {
+function kitTestNavigation(navigation: NavigationProp<ParamListBase>): KitNavigation {
   const go = (name: string, params?: object, key?: string) => {
     moveTo(
       { navigators: navigatorsOf(navigation), dispatch: (action) => navigation.dispatch(action) },

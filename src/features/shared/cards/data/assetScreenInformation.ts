@@ -40,7 +40,7 @@ export function AssetOffersSorter(first: OfferEntity, second: OfferEntity): numb
   return Number(first.bidder.totalEstimatedValue) > Number(second.bidder.totalEstimatedValue) ? -1 : 1;
 }
 
-export function mapMakeOfferButtonFromEntities(
+function mapMakeOfferButtonFromEntities(
   viewerId: string,
   asset: AssetEntity,
   owners: readonly AssetOwnerEntity[],
@@ -55,7 +55,7 @@ export function mapMakeOfferButtonFromEntities(
   };
 }
 
-export function orderAssetOwnersList(viewerId: string, owners: AssetOwnerEntity[]): AssetOwnerEntity[] {
+function orderAssetOwnersList(viewerId: string, owners: AssetOwnerEntity[]): AssetOwnerEntity[] {
   const viewer = owners.find((owner) => owner.ownerDetails.id === viewerId);
   if (!viewer) return owners;
   return [viewer, ...owners.filter((owner) => owner.ownerDetails.id !== viewerId)];

@@ -37,7 +37,7 @@ const FLAGGED_NAME = 'Flagged Asset';
 const NO_HISTORY = { history: [], sets: [] };
 
 /** The card's value history, or nothing when it cannot be read: the chart then shows no points. */
-export async function getAssetPerformanceChartInformation(
+async function getAssetPerformanceChartInformation(
   assetId: string,
   days = 7,
 ): Promise<AssetPerformanceData | undefined> {
@@ -48,7 +48,7 @@ export async function getAssetPerformanceChartInformation(
   }
 }
 
-export function AssetEditionsOwnedView({
+function AssetEditionsOwnedView({
   asset,
   totalOwnedByUser,
 }: {
@@ -95,7 +95,7 @@ export function AssetCreatorRow({
   );
 }
 
-export function AssetViewMakeOfferButton({
+function AssetViewMakeOfferButton({
   makeOfferButtonViewModel,
   onPressCreateOffer,
 }: {
@@ -123,13 +123,7 @@ export function AssetViewMakeOfferButton({
   );
 }
 
-export function AssetPerformanceChartView({
-  assetId,
-  graphWidth,
-}: {
-  readonly assetId: string;
-  readonly graphWidth: number;
-}) {
+function AssetPerformanceChartView({ assetId, graphWidth }: { readonly assetId: string; readonly graphWidth: number }) {
   const { data, loading } = useServerRead<AssetPerformanceData | undefined>(
     () => getAssetPerformanceChartInformation(assetId),
     [assetId],

@@ -73,7 +73,7 @@ function ListSection<T>({
 const youOr = (viewerId: string | undefined, userId: string, name: string) =>
   userId === viewerId ? getString('common_you') : name;
 
-export function AssetOffersListItem({ offer }: { readonly offer: OfferEntity }) {
+function AssetOffersListItem({ offer }: { readonly offer: OfferEntity }) {
   const viewerId = selectUserId();
   const navigation = useAppNavigation();
   const bidder = offer.bidder;
@@ -111,7 +111,7 @@ export function AssetOffersListView({
   );
 }
 
-export function AssetOwnersListItem({
+function AssetOwnersListItem({
   ownerId,
   ownerDisplayName,
   ownerImageUri,
@@ -181,7 +181,7 @@ export function AssetOwnersListView({
   );
 }
 
-export function AssetHistoryListItem({ assetHistoryEntry: entry }: { readonly assetHistoryEntry: AssetHistoryEntry }) {
+function AssetHistoryListItem({ assetHistoryEntry: entry }: { readonly assetHistoryEntry: AssetHistoryEntry }) {
   const viewerId = selectUserId();
   const navigation = useAppNavigation();
   const name = (user: AssetHistoryEntry['userOne']) => (

@@ -68,14 +68,14 @@ function MintDot({ colour }: { readonly colour: string }) {
   );
 }
 
-export type TradeButtonProps = Omit<TradeDecision, 'choice'> & {
+type TradeButtonProps = Omit<TradeDecision, 'choice'> & {
   readonly creator: MainUserDetails;
   readonly collector: MainUserDetails;
   readonly large: boolean;
 };
 
 /** The trade of the user's own cards to a collector, opening the finder of the user's cards of those rarities. */
-export function TradeButton(props: TradeButtonProps) {
+function TradeButton(props: TradeButtonProps) {
   const { showButton, buttonText, disabled, showCommon, showRare, showUnique, creator, collector, large } = props;
   const { noneAvailable } = props;
   const { themeColors } = useZindoTheme();

@@ -2,7 +2,7 @@ import type { CreatorAvailabilityStatus } from '@domain/rules/AssetHelpers';
 import type { CollectorEntity } from '@domain/entities/users';
 import { Rarity } from '@domain/enums/cards';
 
-export type TradeChoice = 'nothing' | 'trade' | 'tradeYour' | 'noneAvailable' | 'ping';
+type TradeChoice = 'nothing' | 'trade' | 'tradeYour' | 'noneAvailable' | 'ping';
 
 export interface TradeDecision {
   readonly choice: TradeChoice;

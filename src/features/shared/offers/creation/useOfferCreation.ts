@@ -44,7 +44,7 @@ function codeOf(error: unknown): unknown {
 }
 
 /** The text of a failed creation or edit: 5004 has its own, anything else its message or the fallback. */
-export function offerErrorText(error: unknown, fallbackKey: FailureKey): string {
+function offerErrorText(error: unknown, fallbackKey: FailureKey): string {
   if (codeOf(error) === ERROR_CODES.ACTION_NOT_ALLOWED) return getString('error_5004');
   const message = error instanceof Error ? error.message : undefined;
   return message ? message : getString(fallbackKey);

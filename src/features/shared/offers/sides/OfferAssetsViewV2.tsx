@@ -24,7 +24,7 @@ const TILE_HEIGHT = 68;
 const NAME_LIMIT = 40;
 const CASH_GREY = '#F1F3F5';
 
-export interface TradeAssetProps {
+interface TradeAssetProps {
   readonly tradeAsset: CardUnit;
 }
 
@@ -72,16 +72,16 @@ function AssetTile({ tradeAsset, wide }: TradeAssetProps & { readonly wide: bool
 }
 
 /** A card tile across the whole row. */
-export function WideAssetViewV2({ tradeAsset }: TradeAssetProps) {
+function WideAssetViewV2({ tradeAsset }: TradeAssetProps) {
   return <AssetTile tradeAsset={tradeAsset} wide />;
 }
 
 /** A card tile that shares its row. */
-export function HalfAssetViewV2({ tradeAsset }: TradeAssetProps) {
+function HalfAssetViewV2({ tradeAsset }: TradeAssetProps) {
   return <AssetTile tradeAsset={tradeAsset} wide={false} />;
 }
 
-export interface WideCashViewProps {
+interface WideCashViewProps {
   readonly cash: string;
   readonly type?: 'full' | 'short';
   readonly width?: number;
@@ -89,7 +89,7 @@ export interface WideCashViewProps {
 }
 
 /** A currency tile: grows to fill its row ("full"), or a fixed width ("short"). */
-export function WideCashView({ cash, type = 'full', width = 88, height = TILE_HEIGHT }: WideCashViewProps) {
+function WideCashView({ cash, type = 'full', width = 88, height = TILE_HEIGHT }: WideCashViewProps) {
   const size: ViewStyle = type === 'full' ? { flex: 1 } : { width: cash.length > 3 ? 88 : width };
   return (
     <View testID={`wide-cash-${type}`} style={[styles.cash, size, { height }]}>

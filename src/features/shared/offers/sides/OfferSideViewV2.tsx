@@ -21,7 +21,7 @@ import { OfferCashStepper } from './OfferCashStepper';
 import { createOfferSideViewModel } from './offerSideModel';
 import { editionsOf, participantWithCards, participantWithCash, showsCardsArea } from './offerSideRules';
 
-export const OFFER_SIDE_TEXTS = {
+const OFFER_SIDE_TEXTS = {
   offerValue: 'Offer value',
   changeCards: 'Change Cards',
   addCards: 'Add Cards',

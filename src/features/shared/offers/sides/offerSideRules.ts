@@ -59,7 +59,7 @@ export function editionsOf(cards: readonly OfferAssetsEntity[]): OfferAssetsEnti
 }
 
 /** The deck picker's editions grouped by card id, in the order of each id's first entry, held by the side's user. */
-export function groupPickedEditions<Card extends { id: string }>(
+function groupPickedEditions<Card extends { id: string }>(
   picks: readonly Card[],
   holder: MainUserDetails | undefined,
 ): OfferAssetsEntity[] {
@@ -107,7 +107,7 @@ export type CardLayout =
   | { kind: 'strip'; cash: string | undefined; units: CardUnit[] };
 
 /** One unit per offered edition of the active cards. */
-export function cardUnits(cards: readonly OfferAssetsEntity[]): CardUnit[] {
+function cardUnits(cards: readonly OfferAssetsEntity[]): CardUnit[] {
   return cards
     .filter((card) => card.isActive)
     .flatMap((card) => Array.from({ length: card.amountOffered }, () => ({ asset: card, isLocked: false })));

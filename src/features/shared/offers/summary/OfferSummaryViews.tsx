@@ -58,14 +58,14 @@ export function OfferViewSection({ height, style, children }: OfferViewSectionPr
   return <View style={[styles.section, height === undefined ? undefined : { height }, style]}>{children}</View>;
 }
 
-export interface RarirtyViewProps {
+interface RarirtyViewProps {
   readonly rarity: ChipRarity;
   readonly amount: number;
   readonly size?: number;
 }
 
 /** A rarity chip with its icon and count; the Joker and Unique chips play their looping animations. */
-export function RarirtyView({ rarity, amount, size = DEFAULT_CHIP }: RarirtyViewProps) {
+function RarirtyView({ rarity, amount, size = DEFAULT_CHIP }: RarirtyViewProps) {
   const scale = size / DEFAULT_CHIP;
   const icon = 12 * scale;
   const palette = ColorPalette.rarity[rarity];

@@ -7,10 +7,10 @@ import { getString } from '@domain/strings/getString';
 import { formattingNumbers } from '@components/common/numbers/numberTexts';
 
 /** The search filters from this many characters on; shorter terms leave the list whole. */
-export const SEARCH_MIN_LENGTH = 3;
+const SEARCH_MIN_LENGTH = 3;
 
 /** The burn prompt is placed from this many free editions among the claimed cards. */
-export const BURN_PROMPT_MIN_AVAILABLE = 11;
+const BURN_PROMPT_MIN_AVAILABLE = 11;
 
 export function isSearchActive(term: string): boolean {
   return term.length >= SEARCH_MIN_LENGTH;

@@ -23,13 +23,13 @@ import { SeriesCard } from '@components/common/sets/SeriesCard';
 
 const SERIES_SORT_OPTIONS = seriesSortOptions(HarvestsIcon);
 
-export type SeriesFilterProps = {
+type SeriesFilterProps = {
   readonly numberOfSeries: number;
   readonly onFilterSelected: (key: SeriesFilterKey) => void;
 };
 
 /** The set count and the sort button of the sets tab. */
-export function SeriesFilter({ numberOfSeries, onFilterSelected }: SeriesFilterProps) {
+function SeriesFilter({ numberOfSeries, onFilterSelected }: SeriesFilterProps) {
   const nameOf = useCallback((key: SeriesFilterKey) => sortOptionName(SERIES_SORT_OPTIONS, key), []);
   const { selectedName, choose } = useDelayedChoice<SeriesFilterKey>(SeriesFilterKey.NEWEST, nameOf, onFilterSelected);
   return (
@@ -42,13 +42,13 @@ export function SeriesFilter({ numberOfSeries, onFilterSelected }: SeriesFilterP
   );
 }
 
-export type SeriesListViewProps = {
+type SeriesListViewProps = {
   readonly filter: SeriesFilterKey;
   readonly series: readonly SeriesEntity[];
 };
 
 /** The sorted set cards; a tap opens the set's information. */
-export function SeriesListView({ filter, series }: SeriesListViewProps) {
+function SeriesListView({ filter, series }: SeriesListViewProps) {
   const { navigateToSeriesInformationScreen } = useAppNavigation();
   const data = useMemo(() => sortSeries(series, filter), [series, filter]);
   return (
