@@ -155,7 +155,7 @@ describe('useAppNavigation moves by route name', () => {
     await renderNavigation(<TestNavigation />);
     await move((nav) => nav.navigateToSettings());
     await move((nav) => nav.navigateToRiotActScreen());
-    await move((nav) => nav.navigateToSpecifiedScreen('NoSuchRoute', { a: 1 }));
+    await move((nav) => nav.navigateToNamedRoute('NoSuchRoute', { a: 1 }));
     expect(stackNames()).toEqual(['Main', 'SettingsScreen']);
     expect(consoleError).not.toHaveBeenCalled();
     consoleError.mockRestore();
@@ -220,7 +220,7 @@ describe('useAppNavigation back, pop and replace', () => {
     await renderNavigation(<TestNavigation />);
     await move((nav) => nav.navigateToSettings());
     await move((nav) => nav.navigateToSpecifiedScreen('Main', { screen: AppTabs.ASSETS }));
-    await move((nav) => nav.navigateToSpecifiedScreen('PortfolioDetails'));
+    await move((nav) => nav.navigateToNamedRoute('PortfolioDetails'));
     expect(currentRoute()?.name).toBe('PortfolioDetails');
 
     await move((nav) => nav.resetStack());

@@ -25,6 +25,7 @@ import {
   OnboardingStackRoutes,
   TabStackRoutes,
 } from '@app/navigation/routes';
+import type { KeyedRouteArgs, RouteName, RouteParamsArgs } from '@app/navigation/routes';
 import type { SeriesEntity } from '@domain/entities/series';
 import type { DraftMediaSource, Rarity } from '@domain/enums/cards';
 import { AppTabs, PortfolioTabIndex } from '@domain/enums/navigation';
@@ -36,7 +37,7 @@ type Param<Route extends keyof MainStackParamList, Field extends keyof MainParam
 const DASHBOARD_COLLECTORS_TAB_INDEX = 0;
 const DASHBOARD_COLLECTED_TAB_INDEX = 1;
 
-function mainTabScreen(tab: AppTabs, screen: string, selectedTabIndex: number) {
+function mainTabScreen<Tab extends AppTabs, Screen extends string>(tab: Tab, screen: Screen, selectedTabIndex: number) {
   return { screen: tab, params: { screen, params: { selectedTabIndex } } };
 }
 
@@ -58,8 +59,12 @@ export function appNavigationFor(navigation: NavigationProp<ParamListBase>) {
     navigators: navigatorsOf(screenNavigation),
     dispatch: (action) => navigation.dispatch(action),
   });
-  const go = (name: string, params?: object, key?: string) => {
+  const goToNamedRoute = (name: string, params?: object, key?: string) => {
     moveTo(target(), { name, params, key });
+  };
+  const go = <Name extends RouteName>(name: Name, ...args: KeyedRouteArgs<Name>) => {
+    const [params, key]: [object?, string?] = args;
+    goToNamedRoute(name, params, key);
   };
 
   return {
@@ -75,7 +80,13 @@ export function appNavigationFor(navigation: NavigationProp<ParamListBase>) {
     navigateToRetrieveFriendsScreen: (state: SignInJourneyState) => go(AuthStackRoutes.RetrieveFriends, { state }),
     navigateToInviteFriendsScreen: (state: SignInJourneyState) => go(AuthStackRoutes.InviteFriends, { state }),
     navigateToWithdrawScreen: () => go(MainStackRoutes.WithdrawScreen),
-    navigateToSpecifiedScreen: (name: string, params?: object) => go(name, params),
+    navigateToSpecifiedScreen: <Name extends RouteName>(name: Name, ...params: RouteParamsArgs<Name>) =>
+      go(name, ...params),
+    /**
+     * A route named at run time (by a notice, by a kit widget's caller, by a screen that goes on to the route it
+     * was handed), which the caller has checked against the routes it may open.
+     */
+    navigateToNamedRoute: goToNamedRoute,
     navigateBack: () => {
       if (navigation.canGoBack()) navigation.goBack();
     },
@@ -127,7 +138,7 @@ export function appNavigationFor(navigation: NavigationProp<ParamListBase>) {
     navigateToCreateSeriesScreen: (series: SeriesEntity) => go(MainStackRoutes.CreateSeriesScreen, { series }),
     navigateToCreateSeriesScreenForCreatorId: (creatorId: string) =>
       go(MainStackRoutes.CreateSeriesScreen, { creatorId }),
-    navigateToSeriesEducationScreen: (navigateTo: string, series?: SeriesEntity) =>
+    navigateToSeriesEducationScreen: (navigateTo: RouteName, series?: SeriesEntity) =>
       go(MainStackRoutes.SeriesEducationFlowScreen, { navigateTo, navigationParam: { series } }),
     navigateToFindAssetScreen: (
       creator: Param<'AssetFinderScreen', 'creator'>,
@@ -190,8 +201,8 @@ export function appNavigationFor(navigation: NavigationProp<ParamListBase>) {
       selectedAssets: BurningStackParamList['BurnSelectedAssets']['selectedAssets'],
     ) => go(BurningStackRoutes.BurnSelectedAssets, { burnOption, selectedAssets }),
     navigateToBurnCenterStartAgain: (
-      burnOption: BurningStackParamList['BurnSelectedAssets']['burnOption'],
-      selectedAssets: BurningStackParamList['BurnSelectedAssets']['selectedAssets'],
+      burnOption?: BurningStackParamList['BurnSelectedAssets']['burnOption'],
+      selectedAssets?: BurningStackParamList['BurnSelectedAssets']['selectedAssets'],
     ) => go(BurningStackRoutes.BurningCenter, { burnOption, selectedAssets }),
     navigateToDashboardCollectors: () =>
       go(

@@ -52,7 +52,7 @@ export function SeriesEducationFlowScreen() {
   const { oppositeThemeColors } = useZindoTheme();
   const { width, height } = useWindowDimensions();
   const { markLookedSeriesEducationFlowOnce } = useSettingsChangers();
-  const { navigateBack, navigateToSpecifiedScreen } = useAppNavigation();
+  const { navigateBack, navigateToNamedRoute } = useAppNavigation();
 
   const [entry, setEntry] = useState<Entry>({ part: 0, count: 0 });
   const [segment, setSegment] = useState(0);
@@ -160,7 +160,7 @@ export function SeriesEducationFlowScreen() {
 
   const close = () => {
     navigateBack();
-    if (navigateTo) navigateToSpecifiedScreen(navigateTo, navigationParam);
+    if (navigateTo) navigateToNamedRoute(navigateTo, navigationParam);
   };
 
   const source = animation !== undefined ? SeriesStoryAnimations[animation] : undefined;
