@@ -11,6 +11,7 @@ import type { BurnOption } from '@domain/remoteConfig/configTypes';
 import type { AssetFullData } from '@domain/rules/AssetHelpers';
 import type { SeriesProgressEntity } from '@domain/rules/SeriesHelpers';
 import type { EditionEntry } from '@features/economy/selection/selectionRules';
+import type { FullAssetData } from '@features/shared/cards/page/cardPageRules';
 
 // The parameters that the screen of each route reads, by navigator; the route names are in routes.ts.
 
@@ -111,22 +112,22 @@ export type MainStackParamList = {
   AssetSharePreview: { asset: AssetEntity };
   CollectionSharePreview: { collectionId: string };
   ProfileSharePreview: { user: UserEntity };
-  OffersListScreen: { asset: AssetEntity; collection?: CollectionEntity; offers: OfferEntity[] };
+  OffersListScreen: { asset: FullAssetData; collection?: CollectionEntity; offers: OfferEntity[] };
   AssetOwnersListScreen: {
-    asset: AssetEntity;
+    asset: FullAssetData;
     collection?: CollectionEntity;
     owners: AssetOwnerEntity[];
     series?: SeriesEntity[];
   };
   AssetHistoryListScreen: {
-    asset: AssetEntity;
+    asset: FullAssetData;
     collection?: CollectionEntity;
     assetHistoryEntries: AssetHistoryEntry[];
   };
   SeriesInformationScreen: { seriesId: string };
   UsersSeriesInformationScreen: { userId: string; assetId: string; rarity: Rarity };
   UnstakeSeriesScreen: { series: SeriesEntity };
-  CreateSeriesScreen: { series: SeriesEntity } | { creatorId: string };
+  CreateSeriesScreen: { series: SeriesEntity | SeriesProgressEntity } | { creatorId: string };
   AssetFinderScreen: {
     creator: MainUserDetails;
     rarity: Rarity;

@@ -28,6 +28,7 @@ import {
 import type { KeyedRouteArgs, RouteName, RouteParamsArgs } from '@app/navigation/routes';
 import type { SeriesEntity } from '@domain/entities/series';
 import type { DraftMediaSource, Rarity } from '@domain/enums/cards';
+import type { SeriesProgressEntity } from '@domain/rules/SeriesHelpers';
 import { AppTabs, PortfolioTabIndex } from '@domain/enums/navigation';
 
 type MainParams<Route extends keyof MainStackParamList> = NonNullable<MainStackParamList[Route]>;
@@ -135,7 +136,8 @@ export function appNavigationFor(navigation: NavigationProp<ParamListBase>) {
     navigateToAssetScreen: (assetId: string) => go(MainStackRoutes.AssetViewScreen, { assetId }, assetId),
     navigateToOfferScreen: (offerId: string) => go(MainStackRoutes.OfferViewScreen, { offerId }, offerId),
     navigateToNotificationsPermissionsScreen: () => go(MainStackRoutes.NotificationsPermissionsScreen, {}),
-    navigateToCreateSeriesScreen: (series: SeriesEntity) => go(MainStackRoutes.CreateSeriesScreen, { series }),
+    navigateToCreateSeriesScreen: (series: SeriesEntity | SeriesProgressEntity) =>
+      go(MainStackRoutes.CreateSeriesScreen, { series }),
     navigateToCreateSeriesScreenForCreatorId: (creatorId: string) =>
       go(MainStackRoutes.CreateSeriesScreen, { creatorId }),
     navigateToSeriesEducationScreen: (navigateTo: RouteName, series?: SeriesEntity) =>
