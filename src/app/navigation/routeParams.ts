@@ -10,13 +10,14 @@ import type { DraftMediaSource, Rarity } from '@domain/enums/cards';
 import type { BurnOption } from '@domain/remoteConfig/configTypes';
 import type { AssetFullData } from '@domain/rules/AssetHelpers';
 import type { SeriesProgressEntity } from '@domain/rules/SeriesHelpers';
+import type { LoginJourneyState } from '@features/auth/journey/loginJourney';
 import type { EditionEntry } from '@features/economy/selection/selectionRules';
 import type { FullAssetData } from '@features/shared/cards/page/cardPageRules';
 
 // The parameters that the screen of each route reads, by navigator; the route names are in routes.ts.
 
-/** The state of the sign-in journey that its screens hand on; its shape belongs to the sign-in screens. */
-export type SignInJourneyState = object;
+/** The state of the sign-in journey that its screens hand on. */
+export type SignInJourneyState = LoginJourneyState;
 
 export interface ChatScreenData {
   channelId: string;
@@ -38,8 +39,11 @@ export type AuthStackParamList = {
   InviteFriends: SignInStepParams;
 };
 
+/** The onboarding's video player, in the onboarding and from the help center: which video it plays. */
+export type VideoChoiceParams = { isCollecting?: boolean; isCreating?: boolean } | undefined;
+
 export type OnboardingStackParamList = {
-  VideoPlayerScreen: object | undefined;
+  VideoPlayerScreen: VideoChoiceParams;
   OnboardingScreen: object | undefined;
   TradeBotScreen: object | undefined;
   AcceptBotOfferScreen: object | undefined;
@@ -109,7 +113,7 @@ export type MainStackParamList = {
   CollectionViewScreen: { collectionId: string };
   AllLikesViewScreen: { collection: CollectionEntity };
   AllCommentsViewScreen: { collection: CollectionEntity };
-  AssetSharePreview: { asset: AssetEntity };
+  AssetSharePreview: { asset: AssetAndCreatorEntity };
   CollectionSharePreview: { collectionId: string };
   ProfileSharePreview: { user: UserEntity };
   OffersListScreen: { asset: FullAssetData; collection?: CollectionEntity; offers: OfferEntity[] };
@@ -181,7 +185,7 @@ export type MainStackParamList = {
     onOfferSent?: () => void;
     navigateTo?: () => void;
   };
-  VideoPlayerScreenFromHelpCenter: { isCollecting?: boolean; isCreating?: boolean } | undefined;
+  VideoPlayerScreenFromHelpCenter: VideoChoiceParams;
   JokersEducationFlowScreen: { navigateTo?: string; navigationParam?: object } | undefined;
   NegotiationDeckScreenV2: {
     user: MainUserDetails | undefined;
