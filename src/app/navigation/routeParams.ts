@@ -180,7 +180,8 @@ export type MainStackParamList = {
   };
   CreatePublicOfferScreen: {
     asset: AssetEntity & { creator?: { displayName: string; imageURI: string } };
-    assetOwners: AssetOwnerEntity[];
+    /** The card page hands the owner entries, the card finder the owners themselves. */
+    assetOwners: readonly (AssetOwnerEntity | MainUserDetails)[];
     onOfferCreated?: (offer: OfferEntity) => void;
     onOfferSent?: () => void;
     navigateTo?: () => void;

@@ -224,11 +224,8 @@ export function AssetFinderScreen() {
   const makeOffer = () => {
     if (!picked) return;
     void Analytics.trackFindMissingAssetOfferMade(creator.id, creator.displayName, rarity);
-    navigation.navigateToCreatePublicOfferScreen(
-      picked as never,
-      (owners.current[picked.id] ?? []) as never,
-      undefined,
-      () => navigation.popFromStack(1),
+    navigation.navigateToCreatePublicOfferScreen(picked as never, owners.current[picked.id] ?? [], undefined, () =>
+      navigation.popFromStack(1),
     );
   };
 
