@@ -9,6 +9,7 @@ import {
   RequireAppUpdateScreen,
   isNavigationReady,
   navigate,
+  navigateToNamedRoute,
   navigationRef,
   resetNavigation,
 } from '@app/navigation/navigationService';
@@ -202,7 +203,7 @@ describe('navigate of the navigation service', () => {
       const pushes = pushesThatOpenAPage(id);
       expect(pushes.length).toBeGreaterThanOrEqual(15);
       for (const [type, move] of pushes) {
-        await act(async () => navigate(move.name, move.params, move.key));
+        await act(async () => navigateToNamedRoute(move.name, move.params, move.key));
         await advance(0);
         expect([type, navigationRef.getCurrentRoute()?.name]).toEqual([type, move.name]);
         expect(await screen.findByText(`${move.name} ${JSON.stringify(move.params)}`)).toBeTruthy();
@@ -219,7 +220,7 @@ describe('navigate of the navigation service', () => {
       navigate('SettingsScreen');
       navigate('AssetViewScreen', { assetId: 'A' }, 'A');
     });
-    await act(async () => navigate('SettingsScreen', { from: 'push' }));
+    await act(async () => navigateToNamedRoute('SettingsScreen', { from: 'push' }));
     await advance(0);
     expect(stackOf().slice(1)).toEqual([
       { name: 'SettingsScreen', key: expect.stringMatching(/^SettingsScreen-/), params: { from: 'push' } },

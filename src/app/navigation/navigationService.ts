@@ -3,6 +3,7 @@ import type { NavigationAction, ParamListBase } from '@react-navigation/native';
 
 import { focusedNavigators, moveTo } from '@components/common/navigation/navigationMoves';
 import { AuthStackRoutes, GateStackRoutes, MainStackRoutes } from '@app/navigation/routes';
+import type { KeyedRouteArgs, RouteMove, RouteName } from '@app/navigation/routes';
 
 /*
  * Navigation from code that runs outside any screen (push routing, the notifications center, the version
@@ -43,9 +44,18 @@ function dispatchThroughContainer(action: NavigationAction): void {
  * screen of that route is shown again, else a new one is pushed. While the app is not ready for it the same
  * move is tried again every 500 ms, for as long as it takes; the call itself returns at once.
  */
-export function navigate(name: string, params?: object, key?: string): void {
+export function navigate<Name extends RouteName>(name: Name, ...args: KeyedRouteArgs<Name>): void {
+  const [params, key]: [object?, string?] = args;
+  navigateToNamedRoute(name, params, key);
+}
+
+/**
+ * `navigate` for a route named at run time, by data from outside the app (a push): the caller has checked the
+ * name against the routes it may open and the parameters against the form that route reads.
+ */
+export function navigateToNamedRoute(name: string, params?: object, key?: string): void {
   if (!isNavigationReady()) {
-    setTimeout(() => navigate(name, params, key), NAVIGATION_RETRY_INTERVAL_MS);
+    setTimeout(() => navigateToNamedRoute(name, params, key), NAVIGATION_RETRY_INTERVAL_MS);
     return;
   }
   moveTo(
@@ -54,16 +64,10 @@ export function navigate(name: string, params?: object, key?: string): void {
   );
 }
 
-interface NavigationResetRoute {
-  name: string;
-  key?: string;
-  params?: object;
-}
-
 /** A whole navigation state for a reset: the routes of the root navigator and the index of the one on show. */
 export interface NavigationResetState {
   index: number;
-  routes: NavigationResetRoute[];
+  routes: RouteMove[];
 }
 
 /**

@@ -1,18 +1,23 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { AssetEntity, AssetOwnerEntity, AssetsData } from '@domain/entities/assets';
+import type { AssetAndCreatorEntity, AssetEntity, AssetOwnerEntity, AssetsData } from '@domain/entities/assets';
 import type { AssetHistoryEntry } from '@domain/entities/charts';
 import type { CollectionEntity } from '@domain/entities/collections';
-import type { OfferEntity } from '@domain/entities/offers';
+import type { OfferAssetsEntity, OfferEntity } from '@domain/entities/offers';
 import type { SeriesEntity } from '@domain/entities/series';
-import type { UserEntity } from '@domain/entities/users';
+import type { MainUserDetails, UserEntity } from '@domain/entities/users';
 import type { DraftMediaSource, Rarity } from '@domain/enums/cards';
+import type { BurnOption } from '@domain/remoteConfig/configTypes';
+import type { AssetFullData } from '@domain/rules/AssetHelpers';
 import type { SeriesProgressEntity } from '@domain/rules/SeriesHelpers';
+import type { LoginJourneyState } from '@features/auth/journey/loginJourney';
+import type { EditionEntry } from '@features/economy/selection/selectionRules';
+import type { FullAssetData } from '@features/shared/cards/page/cardPageRules';
 
 // The parameters that the screen of each route reads, by navigator; the route names are in routes.ts.
 
-/** The state of the sign-in journey that its screens hand on; its shape belongs to the sign-in screens. */
-export type SignInJourneyState = object;
+/** The state of the sign-in journey that its screens hand on. */
+export type SignInJourneyState = LoginJourneyState;
 
 export interface ChatScreenData {
   channelId: string;
@@ -34,14 +39,17 @@ export type AuthStackParamList = {
   InviteFriends: SignInStepParams;
 };
 
+/** The onboarding's video player, in the onboarding and from the help center: which video it plays. */
+export type VideoChoiceParams = { isCollecting?: boolean; isCreating?: boolean } | undefined;
+
 export type OnboardingStackParamList = {
-  VideoPlayerScreen: object | undefined;
+  VideoPlayerScreen: VideoChoiceParams;
   OnboardingScreen: object | undefined;
   TradeBotScreen: object | undefined;
   AcceptBotOfferScreen: object | undefined;
   CongratulationsAcceptOfferScreen: object | undefined;
   ChooseOfferAsset: undefined;
-  MakeNewOfferScreen: { asset: unknown };
+  MakeNewOfferScreen: { asset: AssetAndCreatorEntity };
   FirstOfferSubmitted: undefined;
   WatchInfoVideos: object | undefined;
   MintingStoryFlowScreen: undefined;
@@ -63,19 +71,19 @@ export type MintingStackParamList = {
 };
 
 export type BurningStackParamList = {
-  BurningCenter: { burnOption?: unknown; selectedAssets?: unknown } | undefined;
-  BurningAssetSelection: { burnOption: unknown };
-  BurnSelectedAssets: { burnOption: unknown; selectedAssets: unknown };
+  BurningCenter: { burnOption?: BurnOption; selectedAssets?: EditionEntry[] } | undefined;
+  BurningAssetSelection: { burnOption: BurnOption };
+  BurnSelectedAssets: { burnOption: BurnOption; selectedAssets: EditionEntry[] };
 };
 
 /** Parameters of the dashboard and portfolio screens that choose their inner tab. */
 export type SelectedTabParams = { selectedTabIndex?: number } | undefined;
 
-export type DiscoverStackParamList = { Discover: undefined } & Record<string, object | undefined>;
-export type FeedStackParamList = { Feed: undefined } & Record<string, object | undefined>;
-export type DashboardStackParamList = { DashboardScreen: SelectedTabParams } & Record<string, object | undefined>;
-export type OffersStackParamList = { OffersList: object | undefined } & Record<string, object | undefined>;
-export type PortfolioStackParamList = { ReruVevePortfolio: SelectedTabParams } & Record<string, object | undefined>;
+export type DiscoverStackParamList = { Discover: undefined };
+export type FeedStackParamList = { Feed: undefined };
+export type DashboardStackParamList = { DashboardScreen: SelectedTabParams };
+export type OffersStackParamList = { OffersList: object | undefined };
+export type PortfolioStackParamList = { ReruVevePortfolio: SelectedTabParams };
 
 /** The tabs of `Main`, named as `AppTabs`; a tab given plain parameters hands them to its stack's first screen. */
 export type MainTabParamList = {
@@ -105,32 +113,37 @@ export type MainStackParamList = {
   CollectionViewScreen: { collectionId: string };
   AllLikesViewScreen: { collection: CollectionEntity };
   AllCommentsViewScreen: { collection: CollectionEntity };
-  AssetSharePreview: { asset: AssetEntity };
+  AssetSharePreview: { asset: AssetAndCreatorEntity };
   CollectionSharePreview: { collectionId: string };
   ProfileSharePreview: { user: UserEntity };
-  OffersListScreen: { asset: AssetEntity; collection?: CollectionEntity; offers: OfferEntity[] };
+  OffersListScreen: { asset: FullAssetData; collection?: CollectionEntity; offers: OfferEntity[] };
   AssetOwnersListScreen: {
-    asset: AssetEntity;
+    asset: FullAssetData;
     collection?: CollectionEntity;
     owners: AssetOwnerEntity[];
     series?: SeriesEntity[];
   };
   AssetHistoryListScreen: {
-    asset: AssetEntity;
+    asset: FullAssetData;
     collection?: CollectionEntity;
     assetHistoryEntries: AssetHistoryEntry[];
   };
   SeriesInformationScreen: { seriesId: string };
   UsersSeriesInformationScreen: { userId: string; assetId: string; rarity: Rarity };
   UnstakeSeriesScreen: { series: SeriesEntity };
-  CreateSeriesScreen: { series: SeriesEntity } | { creatorId: string };
+  CreateSeriesScreen: { series: SeriesEntity | SeriesProgressEntity } | { creatorId: string };
   AssetFinderScreen: {
-    creator: unknown;
+    creator: MainUserDetails;
     rarity: Rarity;
     potentialSeries?: SeriesProgressEntity;
     showUseJokerButton?: boolean;
   };
-  MultipleAssetsFinderScreen: { collector: unknown; creator: unknown; rarities: Rarity[]; receiver: unknown };
+  MultipleAssetsFinderScreen: {
+    collector: MainUserDetails;
+    creator: MainUserDetails;
+    rarities: Rarity[];
+    receiver: MainUserDetails;
+  };
   JokersScreen: undefined;
   BuyJokersScreen: undefined;
   ProfileScreen: ProfileScreenParams;
@@ -160,21 +173,27 @@ export type MainStackParamList = {
   SeriesEducationFlowScreen: { navigateTo?: string; navigationParam?: { series?: SeriesEntity } } | undefined;
   OfferViewScreen: { offerId: string };
   OfferEditScreen: { offer: OfferEntity; offersType?: string; isEditingOffer?: boolean };
-  CreatePrivateOfferScreen: { offerReceiver: unknown; initialAssetsToOffer?: unknown[]; navigateTo?: unknown };
-  CreatePublicOfferScreen: {
-    asset: AssetEntity;
-    assetOwners: AssetOwnerEntity[];
-    onOfferCreated?: unknown;
-    onOfferSent?: unknown;
-    navigateTo?: unknown;
+  CreatePrivateOfferScreen: {
+    offerReceiver: MainUserDetails;
+    initialAssetsToOffer?: OfferAssetsEntity[];
+    navigateTo?: () => void;
   };
-  VideoPlayerScreenFromHelpCenter: { isCollecting?: boolean; isCreating?: boolean } | undefined;
+  CreatePublicOfferScreen: {
+    asset: AssetEntity & { creator?: { displayName: string; imageURI: string } };
+    /** The card page hands the owner entries, the card finder the owners themselves. */
+    assetOwners: readonly (AssetOwnerEntity | MainUserDetails)[];
+    onOfferCreated?: (offer: OfferEntity) => void;
+    onOfferSent?: () => void;
+    navigateTo?: () => void;
+  };
+  VideoPlayerScreenFromHelpCenter: VideoChoiceParams;
   JokersEducationFlowScreen: { navigateTo?: string; navigationParam?: object } | undefined;
   NegotiationDeckScreenV2: {
-    user: unknown;
+    user: MainUserDetails | undefined;
     viewMode: string;
-    onAssetsSelected?: unknown;
-    preSelectedAssets?: unknown[];
+    /** Takes one entry per picked edition. */
+    onAssetsSelected?: (picks: AssetFullData[]) => void;
+    preSelectedAssets?: AssetFullData[];
   };
   NotificationsPermissionsScreen: { onReject?: () => void } | undefined;
   PurchaseSuccessScreen: { oldBalance: number; newBalance: number };
@@ -185,7 +204,7 @@ export type MainStackParamList = {
   TuvEditor: undefined;
   TuvTagChooser: { selectedTags: unknown[]; onUpdateSelectedTags?: unknown };
   MintCollectionScreen: NavigatorScreenParams<MintingStackParamList> | undefined;
-  NewPersonaIntro: { rarity: Rarity };
+  NewPersonaIntro: { rarity?: Rarity } | undefined;
   NewPersonaPhotoInfo: { rarity: Rarity };
   NewPersonaUploads: { rarity: Rarity };
   NewPersonaType: { rarity: Rarity; cloudFiles: string[] };
@@ -193,8 +212,8 @@ export type MainStackParamList = {
   NewPersonaPending: undefined;
   NewPersonaReady: undefined;
   ListPersonas: { rarity: Rarity; fromSuccess?: boolean };
-  ViewPersona: { title: string; rarity: Rarity; personaId: string };
-  PersonaReadyScreen: { personaId: string; userId: string };
+  ViewPersona: { title: string; rarity?: Rarity; personaId: string };
+  PersonaReadyScreen: { personaId?: string; userId?: string };
   EditPersonaScreen: { title: string; personaId: string };
   PromptDetailsScreen: { uri: string; index: number; prompt?: unknown; rarity: Rarity };
   PersonasAdmin: undefined;
@@ -207,3 +226,39 @@ export type GateStackParamList = {
   Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
   OnboardingNavigator: NavigatorScreenParams<OnboardingStackParamList> | undefined;
 };
+
+/** The first route of each tab's stack. */
+export type TabStacksParamList = DiscoverStackParamList &
+  FeedStackParamList &
+  DashboardStackParamList &
+  OffersStackParamList &
+  PortfolioStackParamList;
+
+/**
+ * Every route of the app by name, whichever navigator holds it: the moves by name go to the stack that holds the
+ * route, so a move names a route of this list and hands it the parameters this list gives it.
+ */
+export type RootParamList = GateStackParamList &
+  AuthStackParamList &
+  OnboardingStackParamList &
+  MainStackParamList &
+  MainTabParamList &
+  TabStacksParamList &
+  MintingStackParamList &
+  BurningStackParamList;
+
+type RootParamListOfApp = RootParamList;
+
+/**
+ * The parameters a screen reads: each may be missing, since a route can be opened without them (a reset, a
+ * restored state, a link) and the screens fall back to what they show without them.
+ */
+export type ReceivedParams<Name extends keyof RootParamList> = Partial<NonNullable<RootParamList[Name]>>;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace -- the navigation library reads the app's routes here
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the library's own way to take the list
+    interface RootParamList extends RootParamListOfApp {}
+  }
+}

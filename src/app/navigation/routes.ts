@@ -156,3 +156,28 @@ export const OnboardingStackRoutes = {
   AssetViewScreen: 'AssetViewScreen',
 } as const;
 export type OnboardingStackRoute = (typeof OnboardingStackRoutes)[keyof typeof OnboardingStackRoutes];
+
+/*
+ * The moves by route name, typed by the route list of routeParams.ts as the app hands it to the navigation
+ * library (its global `ReactNavigation.RootParamList`), so that the navigation service needs no import for them.
+ */
+type RouteList = ReactNavigation.RootParamList;
+
+export type RouteName = keyof RouteList;
+
+/** What follows a route's name in a move: its parameters, left out only where the route may go without them. */
+export type RouteParamsArgs<Name extends RouteName> = undefined extends RouteList[Name]
+  ? [params?: RouteList[Name]]
+  : [params: RouteList[Name]];
+
+/** What follows a route's name in a keyed move: its parameters as above, then the key. */
+export type KeyedRouteArgs<Name extends RouteName> = undefined extends RouteList[Name]
+  ? [params?: RouteList[Name], key?: string]
+  : [params: RouteList[Name], key?: string];
+
+/** A move to one route of the list with that route's parameters, as resets hand them on. */
+export type RouteMove = {
+  [Name in RouteName]: { name: Name; key?: string } & (undefined extends RouteList[Name]
+    ? { params?: RouteList[Name] }
+    : { params: RouteList[Name] });
+}[RouteName];

@@ -24,7 +24,7 @@ export function shellKitNavigation(navigation: NavigationProp<ParamListBase>): K
       app.navigateToFindAssetScreen(creator, rarity, potentialSeries),
     openSetEducation: app.navigateToSeriesEducationScreen,
     openSetCreation: app.navigateToCreateSeriesScreen,
-    openRoute: app.navigateToSpecifiedScreen,
+    openRoute: app.navigateToNamedRoute,
     goBack: app.navigateBack,
   };
 }

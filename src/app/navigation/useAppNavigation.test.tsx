@@ -9,6 +9,7 @@ import {
   stackOf,
 } from '@app/navigation/__fixtures__/TestNavigation';
 import { navigationRef } from '@app/navigation/navigationService';
+import type { SignInJourneyState } from '@app/navigation/routeParams';
 import type { AppNavigation } from '@app/navigation/useAppNavigation';
 import type { SeriesEntity } from '@domain/entities/series';
 import { AppTabs } from '@domain/enums/navigation';
@@ -155,7 +156,7 @@ describe('useAppNavigation moves by route name', () => {
     await renderNavigation(<TestNavigation />);
     await move((nav) => nav.navigateToSettings());
     await move((nav) => nav.navigateToRiotActScreen());
-    await move((nav) => nav.navigateToSpecifiedScreen('NoSuchRoute', { a: 1 }));
+    await move((nav) => nav.navigateToNamedRoute('NoSuchRoute', { a: 1 }));
     expect(stackNames()).toEqual(['Main', 'SettingsScreen']);
     expect(consoleError).not.toHaveBeenCalled();
     consoleError.mockRestore();
@@ -163,16 +164,16 @@ describe('useAppNavigation moves by route name', () => {
 
   it('moves inside the sign-in stack, keying the loading screen by the whole journey state', async () => {
     await renderNavigation(<TestNavigation initialRouteName="Auth" />);
-    const first = { destination: 'NameScreen', phone: 1 };
+    const first: SignInJourneyState = { loginMethod: 'phone', destination: 'NameScreen', phone: '1' };
     await move((nav) => nav.navigateToPhoneNumberScreen(first));
     await move((nav) => nav.navigateToSignInLoadingScreen(first));
-    await move((nav) => nav.navigateToSignInLoadingScreen({ ...first, phone: 2 }));
+    await move((nav) => nav.navigateToSignInLoadingScreen({ ...first, phone: '2' }));
     expect(stackOf('Auth').slice(2)).toEqual([
       { name: 'SignInLoadingScreen', key: `SignInLoadingScreen-${JSON.stringify(first)}`, params: { state: first } },
       {
         name: 'SignInLoadingScreen',
-        key: `SignInLoadingScreen-${JSON.stringify({ ...first, phone: 2 })}`,
-        params: { state: { ...first, phone: 2 } },
+        key: `SignInLoadingScreen-${JSON.stringify({ ...first, phone: '2' })}`,
+        params: { state: { ...first, phone: '2' } },
       },
     ]);
     expect(stackNames('Auth').slice(0, 2)).toEqual(['Login', 'PhoneNumber']);
@@ -220,7 +221,7 @@ describe('useAppNavigation back, pop and replace', () => {
     await renderNavigation(<TestNavigation />);
     await move((nav) => nav.navigateToSettings());
     await move((nav) => nav.navigateToSpecifiedScreen('Main', { screen: AppTabs.ASSETS }));
-    await move((nav) => nav.navigateToSpecifiedScreen('PortfolioDetails'));
+    await move((nav) => nav.navigateToNamedRoute('PortfolioDetails'));
     expect(currentRoute()?.name).toBe('PortfolioDetails');
 
     await move((nav) => nav.resetStack());

@@ -25,8 +25,10 @@ import {
   OnboardingStackRoutes,
   TabStackRoutes,
 } from '@app/navigation/routes';
+import type { KeyedRouteArgs, RouteName, RouteParamsArgs } from '@app/navigation/routes';
 import type { SeriesEntity } from '@domain/entities/series';
 import type { DraftMediaSource, Rarity } from '@domain/enums/cards';
+import type { SeriesProgressEntity } from '@domain/rules/SeriesHelpers';
 import { AppTabs, PortfolioTabIndex } from '@domain/enums/navigation';
 
 type MainParams<Route extends keyof MainStackParamList> = NonNullable<MainStackParamList[Route]>;
@@ -36,7 +38,7 @@ type Param<Route extends keyof MainStackParamList, Field extends keyof MainParam
 const DASHBOARD_COLLECTORS_TAB_INDEX = 0;
 const DASHBOARD_COLLECTED_TAB_INDEX = 1;
 
-function mainTabScreen(tab: AppTabs, screen: string, selectedTabIndex: number) {
+function mainTabScreen<Tab extends AppTabs, Screen extends string>(tab: Tab, screen: Screen, selectedTabIndex: number) {
   return { screen: tab, params: { screen, params: { selectedTabIndex } } };
 }
 
@@ -58,8 +60,12 @@ export function appNavigationFor(navigation: NavigationProp<ParamListBase>) {
     navigators: navigatorsOf(screenNavigation),
     dispatch: (action) => navigation.dispatch(action),
   });
-  const go = (name: string, params?: object, key?: string) => {
+  const goToNamedRoute = (name: string, params?: object, key?: string) => {
     moveTo(target(), { name, params, key });
+  };
+  const go = <Name extends RouteName>(name: Name, ...args: KeyedRouteArgs<Name>) => {
+    const [params, key]: [object?, string?] = args;
+    goToNamedRoute(name, params, key);
   };
 
   return {
@@ -75,7 +81,13 @@ export function appNavigationFor(navigation: NavigationProp<ParamListBase>) {
     navigateToRetrieveFriendsScreen: (state: SignInJourneyState) => go(AuthStackRoutes.RetrieveFriends, { state }),
     navigateToInviteFriendsScreen: (state: SignInJourneyState) => go(AuthStackRoutes.InviteFriends, { state }),
     navigateToWithdrawScreen: () => go(MainStackRoutes.WithdrawScreen),
-    navigateToSpecifiedScreen: (name: string, params?: object) => go(name, params),
+    navigateToSpecifiedScreen: <Name extends RouteName>(name: Name, ...params: RouteParamsArgs<Name>) =>
+      go(name, ...params),
+    /**
+     * A route named at run time (by a notice, by a kit widget's caller, by a screen that goes on to the route it
+     * was handed), which the caller has checked against the routes it may open.
+     */
+    navigateToNamedRoute: goToNamedRoute,
     navigateBack: () => {
       if (navigation.canGoBack()) navigation.goBack();
     },
@@ -124,10 +136,11 @@ export function appNavigationFor(navigation: NavigationProp<ParamListBase>) {
     navigateToAssetScreen: (assetId: string) => go(MainStackRoutes.AssetViewScreen, { assetId }, assetId),
     navigateToOfferScreen: (offerId: string) => go(MainStackRoutes.OfferViewScreen, { offerId }, offerId),
     navigateToNotificationsPermissionsScreen: () => go(MainStackRoutes.NotificationsPermissionsScreen, {}),
-    navigateToCreateSeriesScreen: (series: SeriesEntity) => go(MainStackRoutes.CreateSeriesScreen, { series }),
+    navigateToCreateSeriesScreen: (series: SeriesEntity | SeriesProgressEntity) =>
+      go(MainStackRoutes.CreateSeriesScreen, { series }),
     navigateToCreateSeriesScreenForCreatorId: (creatorId: string) =>
       go(MainStackRoutes.CreateSeriesScreen, { creatorId }),
-    navigateToSeriesEducationScreen: (navigateTo: string, series?: SeriesEntity) =>
+    navigateToSeriesEducationScreen: (navigateTo: RouteName, series?: SeriesEntity) =>
       go(MainStackRoutes.SeriesEducationFlowScreen, { navigateTo, navigationParam: { series } }),
     navigateToFindAssetScreen: (
       creator: Param<'AssetFinderScreen', 'creator'>,
@@ -190,8 +203,8 @@ export function appNavigationFor(navigation: NavigationProp<ParamListBase>) {
       selectedAssets: BurningStackParamList['BurnSelectedAssets']['selectedAssets'],
     ) => go(BurningStackRoutes.BurnSelectedAssets, { burnOption, selectedAssets }),
     navigateToBurnCenterStartAgain: (
-      burnOption: BurningStackParamList['BurnSelectedAssets']['burnOption'],
-      selectedAssets: BurningStackParamList['BurnSelectedAssets']['selectedAssets'],
+      burnOption?: BurningStackParamList['BurnSelectedAssets']['burnOption'],
+      selectedAssets?: BurningStackParamList['BurnSelectedAssets']['selectedAssets'],
     ) => go(BurningStackRoutes.BurningCenter, { burnOption, selectedAssets }),
     navigateToDashboardCollectors: () =>
       go(

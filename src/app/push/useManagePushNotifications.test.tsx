@@ -70,7 +70,7 @@ beforeEach(() => {
   customerIORecorder.reset();
   NotificationsDataSource.notifications.splice(0);
   setPhonePlatformForTesting('android');
-  navigate = jest.spyOn(navigationService, 'navigate').mockImplementation(() => undefined);
+  navigate = jest.spyOn(navigationService, 'navigateToNamedRoute').mockImplementation(() => undefined);
   upload = jest.spyOn(usersService, 'updateNotificationsTokens').mockResolvedValue(undefined);
 });
 

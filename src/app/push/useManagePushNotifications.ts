@@ -3,7 +3,7 @@ import { InteractionManager } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useChatContext } from '@app/chat/ChatContext';
-import { navigate, navigationRef } from '@app/navigation/navigationService';
+import { navigateToNamedRoute, navigationRef } from '@app/navigation/navigationService';
 import { CustomerIOService, getMarketingDelivery } from '@app/push/CustomerIOService';
 import { parsePushPayload, pushMoveFor } from '@app/push/pushRouting';
 import { showPushNotification } from '@components/notifications/billboard/showPushNotification';
@@ -49,7 +49,7 @@ function onHandleNotificationPressed(type: unknown, data: unknown): void {
     });
     return;
   }
-  navigate(move.name, move.params, move.key);
+  navigateToNamedRoute(move.name, move.params, move.key);
 }
 
 function handleStreamMessagePushNotification(data: RemoteMessageData): void {

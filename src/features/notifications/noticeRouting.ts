@@ -22,7 +22,7 @@ export type NoticeMoves = Pick<
   | 'navigateToDailyShakeScreen'
   | 'navigateToMain'
   | 'navigateToJokersScreen'
-  | 'navigateToSpecifiedScreen'
+  | 'navigateToNamedRoute'
 >;
 
 export interface NoticeContext {
@@ -44,7 +44,7 @@ function openPushMove(move: PushMove | undefined, moves: NoticeMoves): void {
     openURL(move.url).catch((error: unknown) => AppLogger.tError('[notices] An outside page could not open', error));
     return;
   }
-  moves.navigateToSpecifiedScreen(move.name, move.params);
+  moves.navigateToNamedRoute(move.name, move.params);
 }
 
 const T = PushNotificationType;

@@ -1,6 +1,6 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
+import { useRouteParams } from '@app/navigation/useRouteParams';
 import { useNotificationsPermissionFlow, useSettingsChangers } from '@data/store/settings/useSettings';
 import { getString } from '@domain/strings/getString';
 import { AskPermissionsScreen } from '@features/permissions/AskPermissionsScreen';
@@ -10,15 +10,9 @@ const NOTIFICATIONS_PERMISSIONS_TITLE = 'Turn on push notifications';
 const NOTIFICATIONS_PERMISSIONS_BODY =
   'To be notify when your followers have updates. You’ll also receive them when you’re not on Zindo. Turn them off anytime.';
 
-function onRejectOf(params: unknown): (() => void) | undefined {
-  if (typeof params !== 'object' || params === null) return undefined;
-  const onReject: unknown = (params as { onReject?: unknown }).onReject;
-  return typeof onReject === 'function' ? (onReject as () => void) : undefined;
-}
-
 /** The prompt before the phone's own request for push notifications; each showing counts as one asking. */
 export function NotificationsPermissionsScreen() {
-  const route = useRoute();
+  const { onReject } = useRouteParams('NotificationsPermissionsScreen');
   const { markAskedForNotificationsPermissions } = useSettingsChangers();
   const { onAcceptedNotificationsPermissions } = useNotificationsPermissionFlow();
   const [isLoading, setIsLoading] = useState(false);
@@ -35,7 +29,7 @@ export function NotificationsPermissionsScreen() {
       image={PermissionImages.img_notifications_permissions}
       acceptButtonTitle={getString('allow_notifications')}
       onAccept={() => onAcceptedNotificationsPermissions(setIsLoading)}
-      onReject={onRejectOf(route.params)}
+      onReject={onReject}
       isLoading={isLoading}
     />
   );

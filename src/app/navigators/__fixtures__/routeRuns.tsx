@@ -1,5 +1,6 @@
 import { resetNavigation } from '@app/navigation/navigationService';
 import { MainStackRoutes, MintingStackRoutes, BurningStackRoutes, TabStackRoutes } from '@app/navigation/routes';
+import type { RouteMove } from '@app/navigation/routes';
 import { currentRouteName, renderAppContainer, step, storeAt } from '@app/navigators/__fixtures__/appTesting';
 import { MAIN_STACK_ROUTE_TABLE } from '@app/navigators/routeTable';
 
@@ -16,10 +17,13 @@ const NESTED_FIRST_ROUTE: Partial<Record<string, string>> = {
 };
 
 export function openOverMain(name: string, params?: object) {
+  // Each route is opened with the least it needs, most with none of the parameters the route list gives them.
+  const opened = { name, params } as RouteMove;
   return step(() =>
     resetNavigation({
       index: name === MainStackRoutes.Main ? 0 : 1,
-      routes: name === MainStackRoutes.Main ? [{ name }] : [{ name: MainStackRoutes.Main }, { name, params }],
+      routes:
+        name === MainStackRoutes.Main ? [{ name: MainStackRoutes.Main }] : [{ name: MainStackRoutes.Main }, opened],
     }),
   );
 }

@@ -1,5 +1,6 @@
 import { navigate } from '@app/navigation/navigationService';
 import { MainStackRoutes } from '@app/navigation/routes';
+import type { RouteName } from '@app/navigation/routes';
 import { HarnessApp } from '@app/screens/harness/HarnessApp';
 import { startAsMainUser } from '@app/screens/harness/harnessStart';
 
@@ -11,7 +12,7 @@ import { startAsMainUser } from '@app/screens/harness/harnessStart';
 
 const MEDIA_STAND_IN_PATH = '/local-media/';
 
-const SCREENS: Readonly<Record<string, string>> = {
+const SCREENS: Readonly<Record<string, RouteName>> = {
   store: MainStackRoutes.StoreScreen,
   burn: MainStackRoutes.BurningCenterScreen,
 };

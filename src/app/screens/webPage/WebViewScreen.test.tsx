@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { navigate } from '@app/navigation/navigationService';
+import { navigateToNamedRoute } from '@app/navigation/navigationService';
 import { MainStackRoutes, TabStackRoutes } from '@app/navigation/routes';
 import {
   currentRouteName,
@@ -21,7 +21,7 @@ const OWN_PAGE = 'https://zindo.local/news/spring';
 
 async function openWebPage(params: object) {
   await renderAppContainer(storeAt('signedIn'));
-  await step(() => navigate(MainStackRoutes.WebViewScreen, params));
+  await step(() => navigateToNamedRoute(MainStackRoutes.WebViewScreen, params));
   await settleTransitions();
 }
 

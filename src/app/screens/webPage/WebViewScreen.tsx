@@ -1,6 +1,7 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
+import { useRouteParams } from '@app/navigation/useRouteParams';
 import { WebPageView } from '@app/screens/webPage/WebPageView';
 import { WebPageAddressKind, classifyWebPageAddress } from '@app/screens/webPage/webPageAddress';
 import type { WebPageRequest } from '@app/screens/webPage/webPageViewTypes';
@@ -47,9 +48,10 @@ function allowInPage({ url }: WebPageRequest): boolean {
 export function WebViewScreen() {
   const { themeColors } = useZindoTheme();
   const navigation = useNavigation();
-  const route = useRoute();
-  const url = textParam(route.params, 'url');
-  const title = textParam(route.params, 'title') ?? '';
+  // Typed by the route list, but the address came from outside the app: it is read as untrusted text.
+  const params = useRouteParams('WebViewScreen');
+  const url = textParam(params, 'url');
+  const title = textParam(params, 'title') ?? '';
   const kind = classifyWebPageAddress(url);
   const [browserFailed, setBrowserFailed] = useState(false);
 

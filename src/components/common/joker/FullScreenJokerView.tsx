@@ -1,20 +1,22 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { isAllowedJokerAddress, jokerWebViewSettings } from '@components/common/joker/jokerWebViewSafety';
 import { useKitNavigation } from '@components/common/navigation/KitNavigation';
 import { PlatformWebView } from '@platform/webView';
 
-type JokerRouteParams = { readonly jokerUrl?: unknown };
+// The entry of the app's route list, as the app hands the list to the navigation library: the kit cannot import it.
+type JokerRoute = RouteProp<Pick<ReactNavigation.RootParamList, 'FullScreenJokerView'>, 'FullScreenJokerView'>;
 
 const CLOSE_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 /** A Joker's animation over the whole screen, on black, with a close button. */
 export function FullScreenJokerView() {
-  const { params } = useRoute();
+  const { params } = useRoute<JokerRoute>();
   const { goBack } = useKitNavigation();
-  const jokerUrl = (params as JokerRouteParams | undefined)?.jokerUrl;
+  const jokerUrl = params?.jokerUrl;
 
   return (
     <Modal visible transparent animationType="none" onRequestClose={goBack}>

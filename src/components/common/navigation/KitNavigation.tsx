@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 
 import type { CollectionEntity } from '@domain/entities/collections';
 import type { SeriesEntity } from '@domain/entities/series';
+import type { MainUserDetails } from '@domain/entities/users';
 import type { Rarity } from '@domain/enums/cards';
 import type { SeriesProgressEntity } from '@domain/rules/SeriesHelpers';
 
@@ -31,7 +32,7 @@ export interface KitNavigation {
   /** A Joker's animation over the whole screen. */
   openJoker(jokerUrl: string): void;
   /** The search for a card of that creator and rarity that a set still lacks. */
-  openCardFinder(creator: unknown, rarity: Rarity, potentialSeries?: SeriesProgressEntity): void;
+  openCardFinder(creator: MainUserDetails, rarity: Rarity, potentialSeries?: SeriesProgressEntity): void;
   /** The set education, which then goes on to the route named. */
   openSetEducation(navigateTo: string, series?: SeriesEntity): void;
   openSetCreation(series: SeriesEntity): void;

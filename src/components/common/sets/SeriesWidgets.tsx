@@ -15,6 +15,7 @@ import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
 import { selectLookedSeriesEducationFlowOnce } from '@data/store/settings/useSettings';
 import type { AssetEntity } from '@domain/entities/assets';
 import type { SeriesEntity } from '@domain/entities/series';
+import type { MainUserDetails } from '@domain/entities/users';
 import { Rarity } from '@domain/enums/cards';
 import type { SeriesProgressEntity } from '@domain/rules/SeriesHelpers';
 import { getString } from '@domain/strings/getString';
@@ -27,7 +28,7 @@ const GRADIENT = ['#C99EFF', '#98A7FF', '#FFB287', '#FFFFFF'] as const;
 const GRADIENT_STOPS = [0.06, 0.5, 0.98, 1] as const;
 
 interface FindAssetProps {
-  readonly creator: unknown;
+  readonly creator: MainUserDetails;
   readonly rarity: Rarity;
   readonly potentialSeries?: AnySeries;
 }

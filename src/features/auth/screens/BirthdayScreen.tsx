@@ -1,8 +1,8 @@
-import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
+import { useRouteParams } from '@app/navigation/useRouteParams';
 import { ZindoButton } from '@components/common/buttons/ZindoButton';
 import { ZindoPageContainer } from '@components/common/loaders/ZindoPageContainer';
 import { ZindoText } from '@components/common/text/ZindoText';
@@ -17,9 +17,8 @@ import { ZindoTextHeader } from '@features/auth/views/ZindoTextHeader';
 
 /** The birthday of a new account made with a phone number; Continue waits for a date that passes the age rule. */
 export function BirthdayScreen() {
-  const route = useRoute();
   const navigation = useAppNavigation();
-  const state = journeyStateFromParams(route.params);
+  const state = journeyStateFromParams(useRouteParams('BirthdayScreen'));
   const journey = useLoginJourney();
   const [date, setDate] = useState(() => new Date());
   const [continueDisabled, setContinueDisabled] = useState(true);

@@ -1,7 +1,7 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { SectionList, View } from 'react-native';
 
+import { useRouteParams } from '@app/navigation/useRouteParams';
 import { ZindoButton } from '@components/common/buttons/ZindoButton';
 import { ZindoPageContainer } from '@components/common/loaders/ZindoPageContainer';
 import { UserAvatarPure } from '@components/common/avatars/UserAvatarPure';
@@ -70,8 +70,7 @@ function ContactCircle({ text }: { readonly text: string }) {
 
 /** The friends found in the address book to follow, and the other contacts to invite by SMS. */
 export function InviteFriends() {
-  const route = useRoute();
-  const state = journeyStateFromParams(route.params);
+  const state = journeyStateFromParams(useRouteParams('InviteFriends'));
   const journey = useLoginJourney();
   const { themeColors } = useZindoTheme();
   const userId = selectUserId() ?? '';

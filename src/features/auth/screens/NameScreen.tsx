@@ -1,9 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, ScrollView, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
+import { useRouteParams } from '@app/navigation/useRouteParams';
 import { ZindoGradientText } from '@components/common/avatars/ZindoGradientText';
 import { ZindoButton } from '@components/common/buttons/ZindoButton';
 import { ZindoPageContainer } from '@components/common/loaders/ZindoPageContainer';
@@ -44,9 +44,8 @@ function ReferrerIndicator({ check }: { readonly check: ReturnType<typeof useRef
 
 /** The display name of a new account, with an optional referrer checked as it is typed. */
 export function NameScreen() {
-  const route = useRoute();
   const navigation = useAppNavigation();
-  const state = journeyStateFromParams(route.params);
+  const state = journeyStateFromParams(useRouteParams('NameScreen'));
   const journey = useLoginJourney();
   const { markReferralUser, setIsReferralFromSignUp } = useSettingsChangers();
   const { themeColors } = useZindoTheme();

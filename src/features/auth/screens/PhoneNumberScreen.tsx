@@ -1,8 +1,8 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, View } from 'react-native';
 
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
+import { useRouteParams } from '@app/navigation/useRouteParams';
 import { ZindoButton } from '@components/common/buttons/ZindoButton';
 import { ZindoTermsAndConditionsTextView } from '@components/common/empty/ZindoTermsAndConditionsTextView';
 import { useLoader } from '@components/common/loaders/AppUIContext';
@@ -28,8 +28,7 @@ import { ZindoTextHeader } from '@features/auth/views/ZindoTextHeader';
 
 /** The mobile number of a phone or WhatsApp sign-in, checked against the backend's accounts. */
 export function PhoneNumberScreen() {
-  const route = useRoute();
-  const state = journeyStateFromParams(route.params);
+  const state = journeyStateFromParams(useRouteParams('PhoneNumber'));
   const navigation = useAppNavigation();
   const journey = useLoginJourney();
   const { showLoader, hideLoader } = useLoader();

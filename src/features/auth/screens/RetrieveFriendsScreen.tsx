@@ -1,7 +1,7 @@
-import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { useRouteParams } from '@app/navigation/useRouteParams';
 import { ZindoButton } from '@components/common/buttons/ZindoButton';
 import { ZindoLoader } from '@components/common/loaders/ZindoLoader';
 import { ZindoPageContainer } from '@components/common/loaders/ZindoPageContainer';
@@ -23,8 +23,7 @@ const FAILURE_MESSAGE = 'Something went wrong. Please try again later.';
 
 /** Asks for the address book, uploads it, and hands the contacts who use Zindo to the journey. */
 export function RetrieveFriendsScreen() {
-  const route = useRoute();
-  const state = journeyStateFromParams(route.params);
+  const state = journeyStateFromParams(useRouteParams('RetrieveFriends'));
   const journey = useLoginJourney();
   const userId = selectUserId();
   const { setUserContactsList } = useUserFunctions();

@@ -1,8 +1,8 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
+import { useRouteParams } from '@app/navigation/useRouteParams';
 import { ZindoLoader } from '@components/common/loaders/ZindoLoader';
 import { ZindoPageContainer } from '@components/common/loaders/ZindoPageContainer';
 import { ZindoText } from '@components/common/text/ZindoText';
@@ -17,8 +17,7 @@ import { ZindoTextHeader } from '@features/auth/views/ZindoTextHeader';
 
 /** The step at which the backend learns of the sign-in; it runs once per screen, on mount. */
 export function SignInLoadingScreen() {
-  const route = useRoute();
-  const state = journeyStateFromParams(route.params);
+  const state = journeyStateFromParams(useRouteParams('SignInLoadingScreen'));
   const journey = useLoginJourney();
   const referral = useSetting('referral');
   const isReferralFromSignUp = useSetting('isReferralFromSignUp');

@@ -1,8 +1,8 @@
-import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, View } from 'react-native';
 
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
+import { useRouteParams } from '@app/navigation/useRouteParams';
 import { ZindoButton } from '@components/common/buttons/ZindoButton';
 import { useLoader } from '@components/common/loaders/AppUIContext';
 import { ZindoPageContainer } from '@components/common/loaders/ZindoPageContainer';
@@ -43,8 +43,7 @@ function failureInfo(failure: unknown): Record<string, unknown> {
 
 /** The one-time code sent to the number: read from an SMS or typed, then verified and signed in with. */
 export function VerificationCodeScreen() {
-  const route = useRoute();
-  const state = journeyStateFromParams(route.params);
+  const state = journeyStateFromParams(useRouteParams('VerificationCode'));
   const navigation = useAppNavigation();
   const journey = useLoginJourney();
   const { showLoader, hideLoader } = useLoader();

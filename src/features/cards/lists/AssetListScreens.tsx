@@ -1,18 +1,14 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
+import { useRouteParams } from '@app/navigation/useRouteParams';
 import { AssetMediaView } from '@components/common/cards/AssetMediaView';
 import { NavHeader } from '@components/common/header/NavHeader';
 import { ScreenView } from '@components/common/layout/ScreenContainers';
 import { EstimatedValueIndicator } from '@components/common/numbers/EstimatedValueIndicator';
 import { RarityIndicator } from '@components/common/rarity/RarityIndicator';
 import { ZindoText } from '@components/common/text/ZindoText';
-import type { AssetOwnerEntity } from '@domain/entities/assets';
-import type { AssetHistoryEntry } from '@domain/entities/charts';
 import type { CollectionEntity } from '@domain/entities/collections';
-import type { OfferEntity } from '@domain/entities/offers';
-import type { SeriesEntity } from '@domain/entities/series';
 import { getString } from '@domain/strings/getString';
 
 import type { FullAssetData } from '@features/shared/cards/page/cardPageRules';
@@ -70,10 +66,6 @@ function AssetDetailNavHeaderView({
   );
 }
 
-function useListParams<T>(): Partial<T> {
-  return (useRoute().params ?? {}) as Partial<T>;
-}
-
 /** A list opened without its card has nothing to show under its title. */
 function Bare({ title }: { readonly title: string }) {
   return (
@@ -84,11 +76,7 @@ function Bare({ title }: { readonly title: string }) {
 }
 
 export function OffersListScreen() {
-  const { asset, collection, offers } = useListParams<{
-    asset: FullAssetData;
-    collection?: CollectionEntity;
-    offers: OfferEntity[];
-  }>();
+  const { asset, collection, offers } = useRouteParams('OffersListScreen');
   if (!asset || !offers) return <Bare title={getString('asset_offers_title')} />;
   return (
     <ScreenView>
@@ -106,12 +94,7 @@ export function OffersListScreen() {
 }
 
 export function AssetOwnersListScreen() {
-  const { asset, collection, owners, series } = useListParams<{
-    asset: FullAssetData;
-    collection?: CollectionEntity;
-    owners: AssetOwnerEntity[];
-    series?: SeriesEntity[];
-  }>();
+  const { asset, collection, owners, series } = useRouteParams('AssetOwnersListScreen');
   if (!asset || !owners) return <Bare title={getString('asset_owners_title')} />;
   return (
     <ScreenView>
@@ -129,11 +112,7 @@ export function AssetOwnersListScreen() {
 }
 
 export function AssetHistoryListScreen() {
-  const { asset, collection, assetHistoryEntries } = useListParams<{
-    asset: FullAssetData;
-    collection?: CollectionEntity;
-    assetHistoryEntries: AssetHistoryEntry[];
-  }>();
+  const { asset, collection, assetHistoryEntries } = useRouteParams('AssetHistoryListScreen');
   if (!asset || !assetHistoryEntries) return <Bare title={getString('asset_history_header')} />;
   if (!asset || !assetHistoryEntries) return <Bare title={getString('asset_history_header')} />;
   return (

@@ -1,5 +1,4 @@
 import Entypo from '@expo/vector-icons/Entypo';
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
@@ -9,6 +8,7 @@ import { useAppNavigation } from '@app/navigation/useAppNavigation';
 import { ShareOptionsSheet } from '@app/sharing/ShareOptionsSheet';
 import { simpleSharing } from '@app/sharing/sharing';
 import { useLinkSharing } from '@app/sharing/useLinkSharing';
+import { useRouteParams } from '@app/navigation/useRouteParams';
 import { applyHapticFeedback } from '@components/common/empty/applyHapticFeedback';
 import { NavHeader } from '@components/common/header/NavHeader';
 import { ScreenView } from '@components/common/layout/ScreenContainers';
@@ -41,7 +41,7 @@ function trackViewed(asset: FullAssetData) {
 
 /** One card with everything the app knows of it; a card of a pack sits among the pack's other two. */
 export function AssetViewScreen() {
-  const { assetId } = (useRoute().params ?? {}) as { assetId: string };
+  const { assetId = '' } = useRouteParams('AssetViewScreen');
   const viewerId = selectUserId() ?? '';
   const navigation = useAppNavigation();
   const { showLoader, hideLoader } = useLoader();

@@ -171,7 +171,7 @@ function CollectorsEmptyState() {
       showButton={!neverMinted && !canMint}
       buttonText={getString('dashboard_empty_state_button_start_trading')}
       onButtonPressed={() =>
-        (navigation.navigate as (name: string, params: object) => void)(MainStackRoutes.Main, {
+        navigation.navigate(MainStackRoutes.Main, {
           screen: AppTabs.DISCOVER,
           params: { screen: TabStackRoutes.Discover },
         })

@@ -1,9 +1,10 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { AnimationObject } from 'lottie-react-native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
+import { useRouteParams } from '@app/navigation/useRouteParams';
 import { isCheckedId } from '@domain/rules/checkedIds';
 import { UserAvatar } from '@components/common/avatars/UserAvatar';
 import { AssetMediaView } from '@components/common/cards/AssetMediaView';
@@ -31,13 +32,8 @@ import {
 import { BurningFailedIllustration } from '@features/economy/execution/BurningFailedIllustration';
 import { CloseIcon } from '@features/economy/execution/CloseIcon';
 import { useAnimationObjectCreator } from '@features/economy/execution/useAnimationObjectCreator';
-import type { EditionEntry } from '@features/economy/selection/selectionRules';
 
 const CROSS_FADE_MS = 800;
-
-function readSelectedAssets(value: unknown): EditionEntry[] {
-  return Array.isArray(value) ? (value as EditionEntry[]) : [];
-}
 
 type Playing = { id: number; source: AnimationObject };
 
@@ -142,9 +138,9 @@ function FailureContent({
  * The outcome never shows before the animation has ended, and the screen cannot be left before the outcome.
  */
 export function BurnSelectedAssetsScreen() {
-  const params: { burnOption?: unknown; selectedAssets?: unknown } = useRoute().params ?? {};
+  const params = useRouteParams('BurnSelectedAssets');
   const [burnOption] = useState(() => readBurnOption(params.burnOption));
-  const [selectedAssets] = useState(() => readSelectedAssets(params.selectedAssets));
+  const [selectedAssets] = useState(() => params.selectedAssets ?? []);
   const navigation = useNavigation();
   const { navigateToBurnCenterStartAgain, navigateToMain, navigateToUserProfileScreen, resetStack } =
     useAppNavigation();

@@ -1,9 +1,9 @@
-import { useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
+import { useRouteParams } from '@app/navigation/useRouteParams';
 import { NavHeader } from '@components/common/header/NavHeader';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
 import { selectMyClaimedAssets } from '@data/store/user/myAssetsSelectors';
@@ -17,7 +17,7 @@ import type { EditionEntry } from '@features/economy/selection/selectionRules';
 
 /** The choice of the editions to burn: exactly as many as the chosen option asks for. */
 export function BurningAssetSelectionScreen() {
-  const params: { burnOption?: unknown } = useRoute().params ?? {};
+  const params = useRouteParams('BurningAssetSelection');
   const burnOption = readBurnOption(params.burnOption);
   const { oppositeThemeColors: colors } = useZindoTheme();
   const { navigateToBurnSelectedAssets } = useAppNavigation();

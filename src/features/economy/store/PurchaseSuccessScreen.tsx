@@ -1,6 +1,6 @@
-import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
+import { useRouteParams } from '@app/navigation/useRouteParams';
 import { NavHeader } from '@components/common/header/NavHeader';
 import { ZindoPageContainer } from '@components/common/loaders/ZindoPageContainer';
 import { ZindoText } from '@components/common/text/ZindoText';
@@ -12,7 +12,7 @@ function wholeNumber(value: unknown): number {
 
 /** A plain confirmation of a purchase: the balance before and after it. */
 export function PurchaseSuccessScreen() {
-  const params: { oldBalance?: unknown; newBalance?: unknown } = useRoute().params ?? {};
+  const params = useRouteParams('PurchaseSuccessScreen');
   const oldBalance = wholeNumber(params.oldBalance);
   const newBalance = wholeNumber(params.newBalance);
   return (

@@ -1,4 +1,4 @@
-import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { BackHandler, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import type { MintingStackParamList } from '@app/navigation/routeParams';
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
 import { ShareOptionsSheet } from '@app/sharing/ShareOptionsSheet';
 import { simpleSharing } from '@app/sharing/sharing';
+import { useRouteParams } from '@app/navigation/useRouteParams';
 import { CloseButton } from '@components/common/buttons/CloseButton';
 import { ZindoButton } from '@components/common/buttons/ZindoButton';
 import { ShareIcon } from '@components/common/icons/ShareIcon';
@@ -34,7 +35,7 @@ type Params = MintingStackParamList['MintCollectionSuccessfulScreen'];
 export function MintCollectionSuccessfulScreen() {
   const navigation = useAppNavigation();
   const { themeColors } = useZindoTheme();
-  const params: Params = useRoute().params as Params;
+  const params: Params = useRouteParams('MintCollectionSuccessfulScreen');
   const sheet = useRef<SheetHandle>(null);
   const packId = params?.collectionId ?? params?.collectionEntity?.id ?? '';
   const { collectionEntity, collectionId } = params ?? {};

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import type { AnimationObject } from 'lottie-react-native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -6,6 +5,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { LottieView } from '@platform/lottie';
 import type { MintingStackParamList } from '@app/navigation/routeParams';
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
+import { useRouteParams } from '@app/navigation/useRouteParams';
 import { ZindoButton } from '@components/common/buttons/ZindoButton';
 import { Avatar } from '@components/common/media/Avatar';
 import { CashIcon } from '@components/common/numbers/CashIcon';
@@ -49,7 +49,7 @@ export function MintFirstCollectionSuccesfulScreen() {
   const navigation = useAppNavigation();
   const { themeColors } = useZindoTheme();
   const { width, height } = useWindowDimensions();
-  const params: Params = useRoute().params as Params;
+  const params: Params = useRouteParams('MintFirstCollectionSuccesfulScreen');
   const referral = useSetting('referral');
   const { setFirstTimeMinting } = useSettingsChangers();
   const resetDraftMedia = useResetDraftMedia();

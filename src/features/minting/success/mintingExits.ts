@@ -3,6 +3,7 @@
  */
 import { CommonActions } from '@react-navigation/native';
 
+import type { RouteName, RouteParamsArgs } from '@app/navigation/routes';
 import type { ScreenNavigation } from '@components/common/navigation/navigationMoves';
 import { navigatorHolding, navigatorsOf } from '@components/common/navigation/navigationMoves';
 
@@ -10,7 +11,11 @@ import { navigatorHolding, navigatorsOf } from '@components/common/navigation/na
  * Makes the route the only screen of the stack that holds it, so that going back from it leaves that stack (the
  * minting stack's back then returns to whatever opened minting).
  */
-export function replaceStackWith(navigation: ScreenNavigation, name: string, params?: object): boolean {
+export function replaceStackWith<Name extends RouteName>(
+  navigation: ScreenNavigation,
+  name: Name,
+  ...[params]: RouteParamsArgs<Name>
+): boolean {
   const navigator = navigatorHolding(navigatorsOf(navigation), name);
   if (!navigator) return false;
   navigation.dispatch({

@@ -1,8 +1,8 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
+import { useRouteParams } from '@app/navigation/useRouteParams';
 import { ZindoButton } from '@components/common/buttons/ZindoButton';
 import { NavHeader } from '@components/common/header/NavHeader';
 import { FullWidthScreenBody, ScreenBody, ScreenView } from '@components/common/layout/ScreenContainers';
@@ -11,7 +11,6 @@ import { useServerRead } from '@data/serverState/useServerRead';
 import { getUserAssets } from '@data/services/assetsService';
 import { selectMyAvailableAssets } from '@data/store/user/myAssetsSelectors';
 import { selectUserId } from '@data/store/user/userSelectors';
-import type { MainUserDetails } from '@domain/entities/users';
 import { Rarity } from '@domain/enums/cards';
 import { AppLogger } from '@domain/logger/AppLogger';
 import { AssetHelpers } from '@domain/rules/AssetHelpers';
@@ -23,17 +22,9 @@ import type { DeckCarouselHandle } from '@components/common/deck/DeckCards';
 import { AssetRaritySelectSwitchV2, SelectedAssetsView } from '@components/common/deck/DeckPickerViews';
 import { deckCardsOnShow, deckTabCounts, deckTitle, withoutPick, withPick } from '@components/common/deck/deckRules';
 
-/** The picker's route parameters; the callback takes one entry per picked edition. */
-interface NegotiationDeckParams {
-  user: MainUserDetails;
-  viewMode: string;
-  onAssetsSelected?: (picks: AssetFullData[]) => void;
-  preSelectedAssets?: AssetFullData[];
-}
-
 /** The modal in which the editions of one offer side are picked from its owner's deck. */
 export function NegotiationDeckScreenV2() {
-  const params = (useRoute().params ?? {}) as Partial<NegotiationDeckParams>;
+  const params = useRouteParams('NegotiationDeckScreenV2');
   const owner = params.user;
   const ownerId = owner?.id ?? '';
   const viewerId = selectUserId() ?? '';

@@ -1,10 +1,10 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { initiateChat, useChatContext } from '@app/chat/ChatContext';
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
+import { useRouteParams } from '@app/navigation/useRouteParams';
 import { MainActionButton } from '@components/common/buttons/MainActionButton';
 import { SecondaryActionButton } from '@components/common/buttons/SecondaryActionButton';
 import { NavHeader } from '@components/common/header/NavHeader';
@@ -44,15 +44,9 @@ type Confirmation = Omit<ConfirmationSheetProps, 'ref' | 'onDismiss'> & {
   readonly sheet: RefObject<SheetHandle | null>;
 };
 
-interface EditParams {
-  offer: OfferEntity;
-  offersType?: string;
-  isEditingOffer?: boolean;
-}
-
 /** The negotiation screen: the bidder edits a private offer, or a receiver or holder counters (or accepts) one. */
 export function OfferEditScreen() {
-  const params = (useRoute().params ?? {}) as Partial<EditParams>;
+  const params = useRouteParams('OfferEditScreen');
   const opened = params.offer;
   if (!opened) return <ZindoPageContainer />;
   return <OfferEditor opened={opened} offersType={params.offersType} isEditingOffer={params.isEditingOffer ?? false} />;

@@ -1,4 +1,4 @@
-import { StackActions, useRoute } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
@@ -6,6 +6,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } fr
 import { navigationRef } from '@app/navigation/navigationService';
 import { MainStackRoutes } from '@app/navigation/routes';
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
+import { useRouteParams } from '@app/navigation/useRouteParams';
 import { UserAvatar } from '@components/common/avatars/UserAvatar';
 import { ZindoButton } from '@components/common/buttons/ZindoButton';
 import { AssetMediaView } from '@components/common/cards/AssetMediaView';
@@ -27,7 +28,6 @@ import type { MainUserDetails } from '@domain/entities/users';
 import { Rarity } from '@domain/enums/cards';
 import { AssetHelpers } from '@domain/rules/AssetHelpers';
 import type { AssetFullData } from '@domain/rules/AssetHelpers';
-import type { SeriesProgressEntity } from '@domain/rules/SeriesHelpers';
 import { getString } from '@domain/strings/getString';
 
 import { AssetEditionDeckCardV2 } from '@components/common/deck/DeckCards';
@@ -182,16 +182,9 @@ function EmptyFinder({ creator, rarity }: { readonly creator: string; readonly r
   );
 }
 
-interface SingleParams {
-  creator: MainUserDetails;
-  rarity: Rarity;
-  potentialSeries?: SeriesProgressEntity;
-  showUseJokerButton?: boolean;
-}
-
 /** Pages through one creator's cards of one rarity, to make a public offer on the card a set lacks. */
 export function AssetFinderScreen() {
-  const params = (useRoute().params ?? {}) as Partial<SingleParams>;
+  const params = useRouteParams('AssetFinderScreen');
   const creator = params.creator ?? { id: '', displayName: '', imageURI: '' };
   const rarity = params.rarity ?? Rarity.COMMON;
   const navigation = useAppNavigation();
@@ -231,11 +224,8 @@ export function AssetFinderScreen() {
   const makeOffer = () => {
     if (!picked) return;
     void Analytics.trackFindMissingAssetOfferMade(creator.id, creator.displayName, rarity);
-    navigation.navigateToCreatePublicOfferScreen(
-      picked as never,
-      (owners.current[picked.id] ?? []) as never,
-      undefined,
-      () => navigation.popFromStack(1),
+    navigation.navigateToCreatePublicOfferScreen(picked as never, owners.current[picked.id] ?? [], undefined, () =>
+      navigation.popFromStack(1),
     );
   };
 
@@ -249,9 +239,7 @@ export function AssetFinderScreen() {
       />
       {showsUseJoker(params.potentialSeries, params.showUseJokerButton ?? true, rarity, freeJokers) ? (
         <UseJokersButton
-          onPress={() =>
-            params.potentialSeries && navigation.navigateToCreateSeriesScreen(params.potentialSeries as never)
-          }
+          onPress={() => params.potentialSeries && navigation.navigateToCreateSeriesScreen(params.potentialSeries)}
         />
       ) : null}
       {loading ? (
@@ -300,16 +288,9 @@ export function AssetFinderScreen() {
   );
 }
 
-interface MultipleParams {
-  collector: MainUserDetails;
-  creator: MainUserDetails;
-  rarities: Rarity[];
-  receiver: MainUserDetails;
-}
-
 /** The user's own cards of one creator in the rarities a collector lacks, to offer them privately. */
 export function MultipleAssetsFinderScreen() {
-  const params = (useRoute().params ?? {}) as Partial<MultipleParams>;
+  const params = useRouteParams('MultipleAssetsFinderScreen');
   const creator = params.creator ?? { id: '', displayName: '', imageURI: '' };
   const rarities = params.rarities ?? [];
   const lookedFor = raritiesLookedFor(rarities);

@@ -1,8 +1,8 @@
-import { useRoute } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
+import { useRouteParams } from '@app/navigation/useRouteParams';
 import { MainActionButton } from '@components/common/buttons/MainActionButton';
 import { SecondaryActionButton } from '@components/common/buttons/SecondaryActionButton';
 import { NavHeader } from '@components/common/header/NavHeader';
@@ -10,8 +10,7 @@ import { ZindoPageContainer } from '@components/common/loaders/ZindoPageContaine
 import { ConfirmationSheet } from '@components/common/sheets/ConfirmationSheet';
 import type { SheetHandle } from '@components/common/sheets/ZindoBottomSheet';
 import { selectBalance, selectUser } from '@data/store/user/userSelectors';
-import type { AssetEntity } from '@domain/entities/assets';
-import type { OfferAssetsEntity, OfferEntity } from '@domain/entities/offers';
+import type { OfferEntity } from '@domain/entities/offers';
 import type { MainUserDetails } from '@domain/entities/users';
 import { OfferParticipantType } from '@domain/enums/offers';
 import { buildInitialPrivateOffer, buildInitialPublicOfferForAsset } from '@domain/rules/offerBuilders';
@@ -57,17 +56,9 @@ function useSubmission(navigateTo: (() => void) | undefined) {
   return { submit, createOffer, navigation, me: selectUser(), modalProps: gate.modalProps };
 }
 
-interface PublicParams {
-  asset: AssetEntity & { creator?: { displayName: string; imageURI: string } };
-  assetOwners?: unknown[];
-  onOfferCreated?: (offer: OfferEntity) => void;
-  onOfferSent?: () => void;
-  navigateTo?: () => void;
-}
-
 /** A public offer on one card, made to all its holders: the user fills the side given. */
 export function CreatePublicOfferScreen() {
-  const params = (useRoute().params ?? {}) as Partial<PublicParams>;
+  const params = useRouteParams('CreatePublicOfferScreen');
   const { submit, createOffer, navigation, me, modalProps } = useSubmission(params.navigateTo);
   const asset = params.asset;
   const holders = useMemo(() => holdersOf(params.assetOwners ?? []), [params.assetOwners]);
@@ -109,15 +100,9 @@ export function CreatePublicOfferScreen() {
   );
 }
 
-interface PrivateParams {
-  offerReceiver: { id: string; displayName: string; imageURI: string };
-  initialAssetsToOffer?: OfferAssetsEntity[];
-  navigateTo?: () => void;
-}
-
 /** A private offer to one user: the user fills what is asked and what is given. */
 export function CreatePrivateOfferScreen() {
-  const params = (useRoute().params ?? {}) as Partial<PrivateParams>;
+  const params = useRouteParams('CreatePrivateOfferScreen');
   const { submit, createOffer, navigation, me, modalProps } = useSubmission(params.navigateTo);
   const receiver = params.offerReceiver;
   const build = () =>

@@ -1,8 +1,8 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
+import { useRouteParams } from '@app/navigation/useRouteParams';
 import { EmptyState } from '@components/common/empty/EmptyState';
 import { NavHeader } from '@components/common/header/NavHeader';
 import { ScreenView } from '@components/common/layout/ScreenContainers';
@@ -25,7 +25,7 @@ const LOAD_FAILED = 'This offer could not be loaded.';
 
 /** One offer by its id, with the actions the viewer can take on it. */
 export function OfferViewScreen() {
-  const { offerId = '' } = (useRoute().params ?? {}) as { offerId?: string };
+  const { offerId = '' } = useRouteParams('OfferViewScreen');
   const viewerId = selectUserId() ?? '';
   const navigation = useAppNavigation();
   const { hideLoader } = useLoader();

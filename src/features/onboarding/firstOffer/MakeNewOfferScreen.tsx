@@ -1,9 +1,8 @@
-import type { RouteProp } from '@react-navigation/native';
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
+import { useRouteParams } from '@app/navigation/useRouteParams';
 import { ZindoButton } from '@components/common/buttons/ZindoButton';
 import { isSmallerDevice } from '@components/common/layout/metrics';
 import { useLoader } from '@components/common/loaders/AppUIContext';
@@ -26,16 +25,14 @@ import { DownArrow } from '@features/onboarding/trade/DownArrow';
 import { NetWorthBar } from '@features/onboarding/trade/NetWorthBar';
 import { GIFT_ROLL_DELAY_MS } from '@features/onboarding/trade/tradeRules';
 
-type MakeNewOfferRoute = RouteProp<{ MakeNewOfferScreen: { asset?: unknown } }, 'MakeNewOfferScreen'>;
-
 /**
  * The first public offer, paid by the gift: the gift, the offer made of it, and the card asked for. It goes out as
  * the onboarding's offer; the backend decides whether the account earns the gift.
  */
 export function MakeNewOfferScreen() {
   const { themeColors } = useZindoTheme();
-  const route = useRoute<MakeNewOfferRoute>();
-  const asset = isSuggestedCard(route.params?.asset) ? route.params.asset : undefined;
+  const offered = useRouteParams('MakeNewOfferScreen').asset;
+  const asset = isSuggestedCard(offered) ? offered : undefined;
   const { navigateToFirstOfferSubmittedScreen } = useAppNavigation();
   const { showLoader, hideLoader } = useLoader();
   const { setFirstOfferSubmittedId } = useSettingsChangers();

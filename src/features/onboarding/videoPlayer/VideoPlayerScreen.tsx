@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRoute } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
 import { useKeepAwake } from 'expo-keep-awake';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import type { VideoPlayer, VideoSource } from 'expo-video';
@@ -7,6 +8,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { RootParamList } from '@app/navigation/routeParams';
 import { MainStackRoutes } from '@app/navigation/routes';
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
 import { ZindoText } from '@components/common/text/ZindoText';
@@ -69,7 +71,7 @@ function toStart(player: VideoPlayer): void {
  * `isCollecting` or `isCreating`. Closing it, or the video's end, leads on; from the help center it goes back.
  */
 export function VideoPlayerScreen() {
-  const route = useRoute();
+  const route = useRoute<RouteProp<RootParamList, 'VideoPlayerScreen' | 'VideoPlayerScreenFromHelpCenter'>>();
   const isFromHelpCenter = route.name === MainStackRoutes.VideoPlayerScreenFromHelpCenter;
   const choice = videoChoiceOf(route.params);
   const source = useMemo(() => sourceOf(choice), [choice]);

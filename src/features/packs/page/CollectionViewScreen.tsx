@@ -1,5 +1,4 @@
 import Entypo from '@expo/vector-icons/Entypo';
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
@@ -7,6 +6,7 @@ import { createDeeplink, DeepLinkType } from '@app/deepLinks/deepLinks';
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
 import { ShareOptionsSheet } from '@app/sharing/ShareOptionsSheet';
 import { useLinkSharing } from '@app/sharing/useLinkSharing';
+import { useRouteParams } from '@app/navigation/useRouteParams';
 import { NavHeader } from '@components/common/header/NavHeader';
 import { ZindoPageContainer } from '@components/common/loaders/ZindoPageContainer';
 import type { SheetHandle } from '@components/common/sheets/ZindoBottomSheet';
@@ -32,7 +32,7 @@ const SHARE_TITLE = 'Collection Share';
 
 /** One pack: its cards, likes, comments and value, with sharing, reporting and blocking its creator. */
 export function CollectionViewScreen() {
-  const { collectionId } = (useRoute().params ?? {}) as { collectionId: string };
+  const { collectionId = '' } = useRouteParams('CollectionViewScreen');
   const viewerId = selectUserId() ?? '';
   const navigation = useAppNavigation();
   const [collection, setCollection] = useState<CollectionEntity>();

@@ -1,8 +1,8 @@
-import { useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useRouteParams } from '@app/navigation/useRouteParams';
 import { ZindoButton } from '@components/common/buttons/ZindoButton';
 import { AssetMediaView } from '@components/common/cards/AssetMediaView';
 import { NavHeader } from '@components/common/header/NavHeader';
@@ -66,7 +66,7 @@ function PreviewPage({
 
 /** A card as a share picture. */
 export function AssetSharePreview() {
-  const { asset } = (useRoute().params ?? {}) as { asset?: AssetAndCreatorEntity };
+  const { asset } = useRouteParams('AssetSharePreview');
   return asset ? <AssetSharePreviewContent asset={asset} /> : <MissingRouteData title={getString('share_preview')} />;
 }
 
@@ -87,7 +87,7 @@ function AssetSharePreviewContent({ asset }: { readonly asset: AssetAndCreatorEn
 
 /** A pack as a share picture; the pack is read first, and a failed read offers a retry under the header. */
 export function CollectionSharePreview() {
-  const { collectionId } = (useRoute().params ?? {}) as { collectionId: string };
+  const { collectionId = '' } = useRouteParams('CollectionSharePreview');
   const captureView = useRef<View>(null);
   const read = useServerRead<CollectionEntity | undefined>(() => getCollection(collectionId), [collectionId], {
     initial: undefined,
@@ -133,7 +133,7 @@ function BackgroundRow({ collection, side }: { readonly collection: CollectionEn
 
 /** A profile as a share picture: rows of the user's packs on black, under the profile share card. */
 export function ProfileSharePreview() {
-  const { user } = (useRoute().params ?? {}) as { user?: UserEntity };
+  const { user } = useRouteParams('ProfileSharePreview');
   return user ? <ProfileSharePreviewContent user={user} /> : <MissingRouteData title={getString('share_preview')} />;
 }
 

@@ -1,9 +1,9 @@
-import { useRoute } from '@react-navigation/native';
 import type { FlashListRef } from '@shopify/flash-list';
 import { useEffect, useRef } from 'react';
 import type { TextInput } from 'react-native';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
+import { useRouteParams } from '@app/navigation/useRouteParams';
 import { NavHeader } from '@components/common/header/NavHeader';
 import { ScreenBody, ScreenView } from '@components/common/layout/ScreenContainers';
 import { InfiniteList } from '@components/common/lists/InfiniteList';
@@ -24,7 +24,7 @@ import { SCREEN_FRAME } from '../page/screenFrame';
 
 /** Every comment of the pack, live and paged back in time, the newest next to the comment bar. */
 export function AllCommentsScreen() {
-  const { collection } = (useRoute().params ?? {}) as { collection?: CollectionEntity };
+  const { collection } = useRouteParams('AllCommentsViewScreen');
   return collection ? (
     <AllCommentsScreenContent collection={collection} />
   ) : (

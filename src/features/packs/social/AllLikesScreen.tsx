@@ -1,9 +1,9 @@
-import { useRoute } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
+import { useRouteParams } from '@app/navigation/useRouteParams';
 import { UserAvatar } from '@components/common/avatars/UserAvatar';
 import { NavHeader } from '@components/common/header/NavHeader';
 import { ScreenBody, ScreenView } from '@components/common/layout/ScreenContainers';
@@ -88,7 +88,7 @@ const UsersLikesFlatlist = memo(function UsersLikesFlatlist({
 
 /** Everybody who likes the pack, searchable by name, each with a follow button. */
 export function AllLikesScreen() {
-  const { collection } = (useRoute().params ?? {}) as { collection?: CollectionEntity };
+  const { collection } = useRouteParams('AllLikesViewScreen');
   return collection ? (
     <AllLikesScreenContent collection={collection} />
   ) : (

@@ -1,5 +1,4 @@
-import { useRoute } from '@react-navigation/native';
-
+import { useRouteParams } from '@app/navigation/useRouteParams';
 import { selectProfileName, selectUserId } from '@data/store/user/userSelectors';
 
 import { ScrollAnimationContainer } from '../ScrollAnimation';
@@ -11,7 +10,7 @@ import { UserPublicProfileScreen } from './UserPublicProfileScreen';
 
 /** The profile route: one's own id or name opens the own profile, anything else another user's. */
 export function UserProfileScreen() {
-  const params = (useRoute().params ?? {}) as ProfileRouteParams;
+  const params: ProfileRouteParams = useRouteParams('ProfileScreen');
   const id = selectUserId();
   const profileName = selectProfileName();
   const own = isOwnProfileRoute(params, { id, profileName });

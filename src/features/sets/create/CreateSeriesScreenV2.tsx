@@ -1,9 +1,9 @@
-import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { isCheckedId } from '@domain/rules/checkedIds';
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
+import { useRouteParams } from '@app/navigation/useRouteParams';
 import { ZindoButton } from '@components/common/buttons/ZindoButton';
 import { NavHeader } from '@components/common/header/NavHeader';
 import { ScreenView } from '@components/common/layout/ScreenContainers';
@@ -54,7 +54,7 @@ function slotsOf(series: StartingSeries | undefined): SeriesSlots {
 
 /** Locks a Unique (or a Joker), a Rare and a Common of one creator into a set. */
 export function CreateSeriesScreenV2() {
-  const params: Params = useRoute().params ?? {};
+  const params: Params = useRouteParams('CreateSeriesScreen');
   const { width } = useWindowDimensions();
   const { navigateToFindAssetScreen } = useAppNavigation();
   // The parameters are read once: the screen comes back to its slots when the route is opened again.

@@ -1,10 +1,10 @@
-import { useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, InteractionManager, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { MainStackRoutes } from '@app/navigation/routes';
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
+import { useRouteParams } from '@app/navigation/useRouteParams';
 import { CloseButton } from '@components/common/buttons/CloseButton';
 import { ScreenView } from '@components/common/layout/ScreenContainers';
 import { ZindoText } from '@components/common/text/ZindoText';
@@ -48,11 +48,11 @@ function routeParams(params: unknown): { navigateTo?: string; navigationParam?: 
 
 /** The set story: four timed segments, each a sentence over an illustration, in a loop until it is closed. */
 export function SeriesEducationFlowScreen() {
-  const { navigateTo, navigationParam } = routeParams(useRoute().params);
+  const { navigateTo, navigationParam } = routeParams(useRouteParams('SeriesEducationFlowScreen'));
   const { oppositeThemeColors } = useZindoTheme();
   const { width, height } = useWindowDimensions();
   const { markLookedSeriesEducationFlowOnce } = useSettingsChangers();
-  const { navigateBack, navigateToSpecifiedScreen } = useAppNavigation();
+  const { navigateBack, navigateToNamedRoute } = useAppNavigation();
 
   const [entry, setEntry] = useState<Entry>({ part: 0, count: 0 });
   const [segment, setSegment] = useState(0);
@@ -160,7 +160,7 @@ export function SeriesEducationFlowScreen() {
 
   const close = () => {
     navigateBack();
-    if (navigateTo) navigateToSpecifiedScreen(navigateTo, navigationParam);
+    if (navigateTo) navigateToNamedRoute(navigateTo, navigationParam);
   };
 
   const source = animation !== undefined ? SeriesStoryAnimations[animation] : undefined;

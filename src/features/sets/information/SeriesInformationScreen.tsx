@@ -1,7 +1,7 @@
-import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useRouteParams } from '@app/navigation/useRouteParams';
 import { isCheckedId } from '@domain/rules/checkedIds';
 import { NavHeader } from '@components/common/header/NavHeader';
 import { VerMarginView } from '@components/common/layout/LayoutViews';
@@ -26,7 +26,7 @@ interface ShownSet {
 
 /** One set by its id: the user's own locked set from the store, with its unlock button, or anyone's from the backend. */
 export function SeriesInformationScreen() {
-  const params: { seriesId?: unknown } = useRoute().params ?? {};
+  const params = useRouteParams('SeriesInformationScreen');
   const seriesId = typeof params.seriesId === 'string' ? params.seriesId : '';
   const lockedSets = selectSeriesData();
   // The set is taken once: the store's later changes (its unlock, for one) leave the screen as it opened.

@@ -1,6 +1,6 @@
-import { useRoute } from '@react-navigation/native';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { useRouteParams } from '@app/navigation/useRouteParams';
 import { isCheckedId } from '@domain/rules/checkedIds';
 import { NavHeader } from '@components/common/header/NavHeader';
 import { ScreenView } from '@components/common/layout/ScreenContainers';
@@ -22,7 +22,7 @@ function text(value: unknown): string {
 
 /** One user's locked sets that hold one card, read from the backend, with the first set's creator below them. */
 export function UsersSeriesInformationScreen() {
-  const params: { userId?: unknown; assetId?: unknown; rarity?: unknown } = useRoute().params ?? {};
+  const params = useRouteParams('UsersSeriesInformationScreen');
   const userId = text(params.userId);
   const assetId = text(params.assetId);
   const rarity = text(params.rarity) as Rarity;

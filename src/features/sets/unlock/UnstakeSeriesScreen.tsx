@@ -1,8 +1,8 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
+import { useRouteParams } from '@app/navigation/useRouteParams';
 import { CloseButton } from '@components/common/buttons/CloseButton';
 import { ZindoButton } from '@components/common/buttons/ZindoButton';
 import { ZindoPageContainer } from '@components/common/loaders/ZindoPageContainer';
@@ -38,7 +38,7 @@ function UnstakeCards({ series }: { readonly series: SeriesEntity }) {
 
 /** Unlocks the set it is given and shows the request's progress and outcome. */
 export function UnstakeSeriesScreen() {
-  const params: { series?: SeriesEntity } = useRoute().params ?? {};
+  const params = useRouteParams('UnstakeSeriesScreen');
   const [series] = useState(params.series);
   const { themeColors } = useZindoTheme();
   const { width } = useWindowDimensions();
