@@ -6,6 +6,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { CloseButton } from '@components/common/buttons/CloseButton';
 import { MainActionButton } from '@components/common/buttons/MainActionButton';
 import { SecondaryActionButton } from '@components/common/buttons/SecondaryActionButton';
+import { FillingScrollView } from '@components/common/layout/ScreenContainers';
 import { ZindoPageContainer } from '@components/common/loaders/ZindoPageContainer';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { PermissionImages } from '@features/permissions/permissionImages';
@@ -52,7 +53,7 @@ export function AskPermissionsScreen({
 
   return (
     <ZindoPageContainer isLoading={isLoading}>
-      <View style={styles.column}>
+      <FillingScrollView contentStyle={styles.column}>
         <View style={styles.closeRow}>
           <CloseButton size={20} onPress={reject} accessibilityLabel="Close" />
         </View>
@@ -79,13 +80,13 @@ export function AskPermissionsScreen({
           <MainActionButton title={acceptButtonTitle} onPress={accept} />
           <SecondaryActionButton title={MAYBE_LATER_TEXT} onPress={reject} containerStyle={styles.transparent} />
         </View>
-      </View>
+      </FillingScrollView>
     </ZindoPageContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, marginHorizontal: 16 },
+  column: { marginHorizontal: 16 },
   closeRow: { width: '100%', height: 50, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   imageRow: { width: '100%', height: 340, flexDirection: 'row', justifyContent: 'center' },
   image: { width: 263, height: 302 },
@@ -94,6 +95,7 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center' },
   title: { textAlign: 'center' },
   body: { textAlign: 'center', lineHeight: 24, padding: '10%' },
-  buttonsRow: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'space-around' },
+  // Takes the room left below the texts, and no less than its buttons need.
+  buttonsRow: { flexGrow: 1, width: '100%', alignItems: 'center', justifyContent: 'space-around' },
   transparent: { backgroundColor: 'transparent' },
 });
