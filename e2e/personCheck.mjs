@@ -314,8 +314,9 @@ export function lookAtAsAPerson(page) {
 let axeSource;
 // Faults at these impacts fail the step; milder ones are the page's to improve.
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
-// Contrast is the palette's own: its findings are listed, never failed.
-const LISTED_RULES = new Set(['color-contrast']);
+// Contrast is the palette's own: its findings are listed, never failed. Touch targets under 24×24 with no room
+// around them are listed too (the rule is off in axe-core's default set).
+const LISTED_RULES = new Set(['color-contrast', 'target-size']);
 
 /**
  * What axe-core finds on the page as it stands: each violated rule, and the contrast it could not decide, with its
@@ -327,7 +328,10 @@ export async function accessibilityFindings(page) {
     await page.evaluate(axeSource);
   }
   return page.evaluate(async () => {
-    const result = await globalThis.axe.run(globalThis.document, { resultTypes: ['violations', 'incomplete'] });
+    const result = await globalThis.axe.run(globalThis.document, {
+      resultTypes: ['violations', 'incomplete'],
+      rules: { 'target-size': { enabled: true } },
+    });
     const finding = (undecided) => (rule) => ({
       id: rule.id,
       impact: rule.impact ?? 'minor',

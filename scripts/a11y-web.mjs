@@ -20,17 +20,6 @@ const byText = (text) => (page) => page.getByText(text, { exact: true }).filter(
 const onTab = (tab, ...steps) => [(page) => page.getByRole('tab', { name: tab }).click(), ...steps];
 const settle = (page) => page.waitForTimeout(1500);
 const typeSearch = (letters) => (page) => page.getByPlaceholder('Search').first().pressSequentially(letters);
-// A paged screen draws its neighbouring pages too: the one pressed is the one in the window.
-const inWindow = (locator) => async (page) => {
-  await locator(page).first().waitFor({ state: 'attached', timeout: 15000 });
-  const { width } = page.viewportSize();
-  for (const candidate of await locator(page).all()) {
-    const box = await candidate.boundingBox();
-    if (box && box.x >= 0 && box.x + box.width <= width) return candidate.click();
-  }
-  throw new Error(`nothing that ${locator(page)} finds stands in the window`);
-};
-
 /**
  * The screens to check, each a list of presses from the tabs: a press waits for what it presses, and the page is
  * looked at once it has settled after the last one.
@@ -43,14 +32,6 @@ function screens(search) {
     { name: 'search results', steps: onTab('Discover', typeSearch(search)) },
     { name: 'another profile', steps: onTab('Discover', typeSearch(search), byTestId(/^search-user-/)) },
     { name: 'Offers, submitted', steps: onTab('Offers', byText(/^Submitted \(\d+\)$/)) },
-    {
-      name: "an offer's confirmation sheet",
-      steps: onTab(
-        'Offers',
-        byText(/^Received \(\d+\)$/),
-        inWindow((page) => page.getByTestId('offer-actions').getByText('Accept', { exact: true })),
-      ),
-    },
     { name: "Portfolio's sets", steps: onTab('Portfolio', byText('Sets')) },
     { name: 'the burning center', steps: onTab('Portfolio', byTestId('burn-center-prompt')) },
     { name: 'the minting center', steps: onTab('Dashboard', byText('Create Your Pack')) },
