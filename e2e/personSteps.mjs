@@ -26,7 +26,8 @@ export function alsoOnNarrowPhone(journeys) {
       name: `${journey.name}, on a ${NARROW_WINDOW.width}×${NARROW_WINDOW.height} phone`,
       async run(context) {
         await context.page.setViewportSize(NARROW_WINDOW);
-        return journey.run(context);
+        // Its pictures are kept beside those of the journey at its own window.
+        return journey.run({ ...context, shot: (label) => context.shot(`${label}-narrow`) });
       },
     },
   ]);
