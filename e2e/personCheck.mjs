@@ -1,7 +1,10 @@
 /* global window, document, getComputedStyle, NodeFilter */
 // What a person sees after each journey step: no text cut by the window's sides or by its own box, every open sheet or
 // dialog inside the window with buttons that a press reaches, and content below the window that scrolling can bring
-// into view.
+// into view. On the pages of the person-path journeys, what assistive technology reads of the step is checked too,
+// by axe-core.
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
 
 // Moving layouts (a sheet rising, a page turning) settle within this time; only what stays wrong is a fault.
 const SETTLE_TRIES = 8;
@@ -300,6 +303,61 @@ function layoutFaults() {
   return faults;
 }
 
+// The pages whose steps are also read as assistive technology reads them: those a person's steps drive.
+const personPages = new WeakSet();
+
+/** Marks the page as one a person's steps drive: its steps are checked by axe-core as well. */
+export function lookAtAsAPerson(page) {
+  personPages.add(page);
+}
+
+let axeSource;
+// Faults at these impacts fail the step; milder ones are the page's to improve.
+const FAILING_IMPACTS = new Set(['critical', 'serious']);
+// Contrast is the palette's own: its findings are listed, never failed. Touch targets under 24×24 with no room
+// around them are listed too (the rule is off in axe-core's default set).
+const LISTED_RULES = new Set(['color-contrast', 'target-size']);
+
+/**
+ * What axe-core finds on the page as it stands: each violated rule, and the contrast it could not decide, with its
+ * impact and up to three of the elements it found. Its source goes into the page once per document.
+ */
+export async function accessibilityFindings(page) {
+  if (!(await page.evaluate(() => Boolean(globalThis.axe)))) {
+    axeSource ??= fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+    await page.evaluate(axeSource);
+  }
+  return page.evaluate(async () => {
+    const result = await globalThis.axe.run(globalThis.document, {
+      resultTypes: ['violations', 'incomplete'],
+      rules: { 'target-size': { enabled: true } },
+    });
+    const finding = (undecided) => (rule) => ({
+      id: rule.id,
+      impact: rule.impact ?? 'minor',
+      help: rule.help,
+      undecided,
+      count: rule.nodes.length,
+      examples: rule.nodes.slice(0, 3).map((node) => node.html.replace(/\s+/g, ' ').slice(0, 160)),
+    });
+    return [
+      ...result.violations.map(finding(false)),
+      ...result.incomplete.filter((rule) => rule.id === 'color-contrast').map(finding(true)),
+    ];
+  });
+}
+
+/** The findings that fail a step: critical or serious violations of any rule but the listed ones. */
+export function failingFindings(findings) {
+  return findings.filter((f) => !f.undecided && FAILING_IMPACTS.has(f.impact) && !LISTED_RULES.has(f.id));
+}
+
+/** One line of a finding, with the elements it names. */
+export function findingLine(f) {
+  const what = f.undecided ? 'undecided' : f.impact;
+  return `axe ${what} ${f.id} on ${f.count}: ${f.help} (${f.examples.join(' ; ')})`;
+}
+
 /**
  * Looks at the page as a person would and throws, naming each fault, when the layout stays wrong or the page has
  * reported a problem (a page error, a console error, a request that left the local server) since it opened.
@@ -310,6 +368,16 @@ export async function checkWhatAPersonSees(page, label, problems = []) {
     faults = await page.evaluate(layoutFaults);
     if (!faults.length) break;
     await page.waitForTimeout(SETTLE_INTERVAL_MS);
+  }
+  if (personPages.has(page)) {
+    const findings = await accessibilityFindings(page);
+    const failing = failingFindings(findings);
+    faults.push(...failing.map(findingLine));
+    const listed = findings.filter((f) => LISTED_RULES.has(f.id));
+    if (listed.length) {
+      const counts = listed.map((f) => `${f.id} ${f.undecided ? 'undecided' : f.impact} on ${f.count}`).join(', ');
+      console.log(`  axe at the step "${label}" lists (not failing): ${counts}`);
+    }
   }
   const all = [...problems, ...faults];
   if (all.length) throw new Error(`at the step "${label}":\n  ${all.join('\n  ')}`);

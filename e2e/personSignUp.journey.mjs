@@ -1,9 +1,17 @@
 // A new person signs up by phone from the app's first screen: the number and its code, the name, the birthday, the
 // friends found in the address book, the welcome video, the starter pack and its claim, the bot's trade and the
 // first offer, to the tab bar.
-import { enterPhoneAndCode, openAppToSignIn, see, tap, tapButton, typeInto } from './personSteps.mjs';
+import {
+  alsoOnNarrowPhone,
+  enterPhoneAndCode,
+  openAppToSignIn,
+  see,
+  tap,
+  tapButton,
+  typeInto,
+} from './personSteps.mjs';
 
-export default [
+export default alsoOnNarrowPhone([
   {
     name: 'a new phone number signs up, goes through the onboarding and reaches the tabs',
     async run({ page, url, shot }) {
@@ -54,4 +62,4 @@ export default [
       await shot('person-signup-tabs');
     },
   },
-];
+]);

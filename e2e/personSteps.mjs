@@ -1,8 +1,37 @@
 // Steps of a person at the phone-sized touch screen: taps, typing and scrolls only, from the app's first screen.
 
-const WINDOW_WIDTH = 390;
-const WINDOW_HEIGHT = 844;
+import { lookAtAsAPerson } from './personCheck.mjs';
+
 const SCROLL_STEP = 360;
+// Above the tab bar, where a screen has one.
+const TAB_BAR_HEIGHT = 90;
+
+/** The window the journey's phone has: the journeys' own, or the narrow phone's a journey was asked to run in. */
+function windowOf(page) {
+  return page.viewportSize() ?? { width: 390, height: 844 };
+}
+
+/** The narrowest phone window the app is laid out for. */
+export const NARROW_WINDOW = { width: 320, height: 640 };
+
+/**
+ * Each journey as it is, and once more on the narrow phone: its window set before the app opens, since the app lays
+ * itself out for the window it starts in.
+ */
+export function alsoOnNarrowPhone(journeys) {
+  return journeys.flatMap((journey) => [
+    journey,
+    {
+      ...journey,
+      name: `${journey.name}, on a ${NARROW_WINDOW.width}×${NARROW_WINDOW.height} phone`,
+      async run(context) {
+        await context.page.setViewportSize(NARROW_WINDOW);
+        // Its pictures are kept beside those of the journey at its own window.
+        return journey.run({ ...context, shot: (label) => context.shot(`${label}-narrow`) });
+      },
+    },
+  ]);
+}
 
 /**
  * Taps what the locator finds where a person's finger would: at its centre, once it stands in the window (scrolled
@@ -10,8 +39,10 @@ const SCROLL_STEP = 360;
  * first scroll any box that clips the element, which no finger can do.
  */
 export async function tap(locator, timeout = 15000) {
-  await locator.waitFor({ timeout });
   const page = locator.page();
+  lookAtAsAPerson(page);
+  await locator.waitFor({ timeout });
+  const { width: WINDOW_WIDTH, height: WINDOW_HEIGHT } = windowOf(page);
   const deadline = Date.now() + timeout;
   let box = await locator.boundingBox();
   if (box && (box.y + box.height / 2 > WINDOW_HEIGHT || box.y + box.height / 2 < 0)) {
@@ -60,6 +91,7 @@ export function tapText(page, text, { exact = true, timeout } = {}) {
 
 /** Waits for a text as it stands on the screen. */
 export function see(page, text, { exact = true, timeout = 15000 } = {}) {
+  lookAtAsAPerson(page);
   return page.getByText(text, { exact }).filter({ visible: true }).first().waitFor({ timeout });
 }
 
@@ -73,7 +105,9 @@ export async function typeInto(page, field, text) {
  * Scrolls the screen with the finger's wheel at the given height until the locator is wholly inside the window
  * (above the tab bar where there is one), and fails when the screen stops moving first.
  */
-export async function scrollTo(page, locator, { x = 195, y = 420, bottom = WINDOW_HEIGHT - 90, tries = 30 } = {}) {
+export async function scrollTo(page, locator, options = {}) {
+  const window = windowOf(page);
+  const { x = window.width / 2, y = window.height / 2, bottom = window.height - TAB_BAR_HEIGHT, tries = 30 } = options;
   await locator.waitFor({ state: 'attached', timeout: 15000 });
   await page.mouse.move(x, y);
   let last;
@@ -185,6 +219,7 @@ export async function swipe(page, from, to, steps = 8) {
  */
 export async function swipeTo(page, row, locator, { tries = 30, whole = false } = {}) {
   await row.waitFor({ timeout: 15000 });
+  const { width: WINDOW_WIDTH, height: WINDOW_HEIGHT } = windowOf(page);
   const inView = (box) =>
     whole ? box.x >= 0 && box.x + box.width <= WINDOW_WIDTH : Math.abs(box.x + box.width / 2 - WINDOW_WIDTH / 2) < 60;
   let last;
@@ -195,7 +230,7 @@ export async function swipeTo(page, row, locator, { tries = 30, whole = false } 
     const position = box ? Math.round(box.x) : `undrawn ${JSON.stringify(rowBox)}`;
     if (i > 3 && position === last) break;
     last = position;
-    const y = Math.min(Math.max((rowBox?.y ?? 400) + 40, 10), 800);
+    const y = Math.min(Math.max((rowBox?.y ?? WINDOW_HEIGHT / 2) + 40, 10), WINDOW_HEIGHT - 44);
     const back = box && box.x + box.width / 2 < WINDOW_WIDTH / 2;
     // A scrolling row moves under the wheel by as much as the page stands off the middle (a page further than the
     // drawn ones, by the window's width); a row that follows the finger instead is swiped.
@@ -207,7 +242,8 @@ export async function swipeTo(page, row, locator, { tries = 30, whole = false } 
       JSON.stringify(moved) === JSON.stringify(box) &&
       JSON.stringify(await row.boundingBox()) === JSON.stringify(rowBox)
     ) {
-      await swipe(page, { x: back ? 60 : 330, y }, { x: back ? 330 : 60, y });
+      const [near, far] = [60, WINDOW_WIDTH - 60];
+      await swipe(page, { x: back ? near : far, y }, { x: back ? far : near, y });
       await page.waitForTimeout(600);
     }
   }
@@ -225,6 +261,7 @@ export function backendDocument(page, path) {
  */
 export async function tapOnScreen(page, locator, timeout = 15000) {
   const deadline = Date.now() + timeout;
+  const { width: WINDOW_WIDTH, height: WINDOW_HEIGHT } = windowOf(page);
   while (Date.now() < deadline) {
     for (let i = 0; i < (await locator.count()); i += 1) {
       const box = await locator.nth(i).boundingBox();
@@ -264,7 +301,9 @@ function scrollerAt(page, x, y) {
  * Scrolls the list under the point to its end with the finger's wheel, as a person who goes on while its pages come:
  * until it stands at its end and three more pushes move it no further.
  */
-export async function scrollToListEnd(page, { x = 195, y = 420, tries = 80 } = {}) {
+export async function scrollToListEnd(page, options = {}) {
+  const window = windowOf(page);
+  const { x = window.width / 2, y = window.height / 2, tries = 80 } = options;
   await page.mouse.move(x, y);
   let still = 0;
   let last;
@@ -286,7 +325,9 @@ export async function scrollToListEnd(page, { x = 195, y = 420, tries = 80 } = {
  * Leaves the page alone at a list's end for as long as a person reads it, and fails when the page asked the backend
  * for anything meanwhile or the list moved by itself.
  */
-export async function restAtListEnd(page, { x = 195, y = 420, ms = 3000 } = {}) {
+export async function restAtListEnd(page, options = {}) {
+  const window = windowOf(page);
+  const { x = window.width / 2, y = window.height / 2, ms = 3000 } = options;
   const calls = [];
   const onRequest = (request) => {
     if (request.url().includes('/functions/') && request.method() !== 'OPTIONS') {
@@ -303,7 +344,9 @@ export async function restAtListEnd(page, { x = 195, y = 420, ms = 3000 } = {}) 
 }
 
 /** Taps the last of the locator's matches that stands wholly inside the window, above the tab bar. */
-export async function tapLastOnScreen(page, locator, { bottom = WINDOW_HEIGHT - 90 } = {}) {
+export async function tapLastOnScreen(page, locator, options = {}) {
+  const { width: WINDOW_WIDTH, height: WINDOW_HEIGHT } = windowOf(page);
+  const { bottom = WINDOW_HEIGHT - TAB_BAR_HEIGHT } = options;
   await locator.first().waitFor({ state: 'attached', timeout: 15000 });
   for (let i = (await locator.count()) - 1; i >= 0; i -= 1) {
     const box = await locator.nth(i).boundingBox();
