@@ -40,7 +40,7 @@ export default alsoOnNarrowPhone([
 
       await see(page, 'Your Starter Pack!', { timeout: 20000 });
       await shot('person-signup-starter-pack');
-      await tapButton(page, 'Starter pack');
+      await tapButton(page, 'Open starter pack');
       await see(page, 'Look at You!', { timeout: 20000 });
       await tapButton(page, 'Claim', { timeout: 20000 });
       await shot('person-signup-claimed');

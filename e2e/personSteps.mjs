@@ -49,6 +49,7 @@ export async function tap(locator, timeout = 15000) {
     await scrollTo(page, locator, { bottom: WINDOW_HEIGHT });
   }
   let before = null;
+  let coveredBy = 'nothing';
   for (;;) {
     box = await locator.boundingBox();
     // A sheet or screen still sliding in moves its buttons between the look and the touch, and the touch then lands on
@@ -58,20 +59,32 @@ export async function tap(locator, timeout = 15000) {
     if (box && still) {
       const x = box.x + box.width / 2;
       const y = box.y + box.height / 2;
-      const reached = await locator.evaluate(
+      const { reached, hitBy } = await locator.evaluate(
         (el, point) => {
           const hit = globalThis.document.elementFromPoint(point.x, point.y);
-          return Boolean(hit) && (hit === el || el.contains(hit));
+          const describe = (node) =>
+            node
+              ? `${node.tagName.toLowerCase()}${node.getAttribute('data-testid') ? `[${node.getAttribute('data-testid')}]` : ''}` +
+                ` "${(node.getAttribute('aria-label') ?? node.textContent ?? '').trim().slice(0, 40)}"` +
+                ` at ${JSON.stringify(node.getBoundingClientRect())}`
+              : 'nothing';
+          // A touch on a text of a row drawn as one button is met by that button, as a finger's would be.
+          const control = el.closest('button, a, [role="button"], [role="link"]');
+          const reached = Boolean(hit) && (hit === el || el.contains(hit) || (control !== null && hit === control));
+          return { reached, hitBy: describe(hit) };
         },
         { x, y },
       );
+      coveredBy = hitBy;
       if (reached && x >= 0 && x <= WINDOW_WIDTH && y >= 0 && y <= WINDOW_HEIGHT) {
         await page.touchscreen.tap(x, y);
         return;
       }
     }
     if (Date.now() > deadline) {
-      throw new Error(`a finger cannot reach ${locator} at ${JSON.stringify(box)}: it is covered, cut or outside`);
+      throw new Error(
+        `a finger cannot reach ${locator} at ${JSON.stringify(box)}: it is covered (a touch there meets ${coveredBy}), cut or outside`,
+      );
     }
     await page.waitForTimeout(still ? 200 : 50);
   }
