@@ -59,21 +59,31 @@ export async function tap(locator, timeout = 15000) {
     if (box && still) {
       const x = box.x + box.width / 2;
       const y = box.y + box.height / 2;
+      // The touch lands by the page's visual viewport, which Playwright's box is measured in; what lies under it is
+      // asked of the page in its own layout coordinates, which differ from those once the visual viewport has moved
+      // (a narrow phone's page scrolled by its own content).
       const { reached, hitBy } = await locator.evaluate(
         (el, point) => {
-          const hit = globalThis.document.elementFromPoint(point.x, point.y);
+          const rect = el.getBoundingClientRect();
+          const hit = globalThis.document.elementFromPoint(
+            point.x - point.boxX + rect.x,
+            point.y - point.boxY + rect.y,
+          );
           const describe = (node) =>
             node
               ? `${node.tagName.toLowerCase()}${node.getAttribute('data-testid') ? `[${node.getAttribute('data-testid')}]` : ''}` +
                 ` "${(node.getAttribute('aria-label') ?? node.textContent ?? '').trim().slice(0, 40)}"` +
                 ` at ${JSON.stringify(node.getBoundingClientRect())}`
               : 'nothing';
-          // A touch on a text of a row drawn as one button is met by that button, as a finger's would be.
-          const control = el.closest('button, a, [role="button"], [role="link"]');
-          const reached = Boolean(hit) && (hit === el || el.contains(hit) || (control !== null && hit === control));
-          return { reached, hitBy: describe(hit) };
+          // A touch on a text of a row drawn as one control is met by that control, as a finger's would be.
+          const control = el.closest('button, a, [role="button"], [role="link"], [role="tab"]');
+          const reached =
+            Boolean(hit) && (hit === el || el.contains(hit) || (control !== null && control.contains(hit)));
+          const view = globalThis.visualViewport;
+          const page = `page scrolled ${globalThis.scrollY}, visual viewport at ${view?.offsetTop}, of ${globalThis.document.documentElement.scrollHeight}`;
+          return { reached, hitBy: `${describe(hit)}; ${page}` };
         },
-        { x, y },
+        { x, y, boxX: box.x, boxY: box.y },
       );
       coveredBy = hitBy;
       if (reached && x >= 0 && x <= WINDOW_WIDTH && y >= 0 && y <= WINDOW_HEIGHT) {
