@@ -33,6 +33,29 @@ function layoutFaults() {
     return { left, top, right, bottom, width: right - left, height: bottom - top };
   };
   const empty = (r) => r.width <= 0.5 || r.height <= 0.5;
+  // The box of a text's glyphs. A space where a line wraps hangs past the line's end without being drawn, so the
+  // box is the union of the text's words.
+  const inkOf = (node, range) => {
+    let ink = null;
+    for (const word of node.data.matchAll(/\S+/g)) {
+      range.setStart(node, word.index);
+      range.setEnd(node, word.index + word[0].length);
+      for (const r of range.getClientRects()) {
+        if (empty(r)) continue;
+        ink = ink
+          ? {
+              left: Math.min(ink.left, r.left),
+              top: Math.min(ink.top, r.top),
+              right: Math.max(ink.right, r.right),
+              bottom: Math.max(ink.bottom, r.bottom),
+            }
+          : { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+      }
+    }
+    return ink
+      ? { ...ink, x: ink.left, y: ink.top, width: ink.right - ink.left, height: ink.bottom - ink.top }
+      : { left: 0, top: 0, right: 0, bottom: 0, x: 0, y: 0, width: 0, height: 0 };
+  };
   const scrolls = (value) => value === 'auto' || value === 'scroll';
   const clips = (value) => value !== 'visible';
   const scrollsX = (el) => scrolls(getComputedStyle(el).overflowX) && el.scrollWidth > el.clientWidth + SLACK;
@@ -92,8 +115,7 @@ function layoutFaults() {
     const range = document.createRange();
     for (let node = texts.nextNode(); node; node = texts.nextNode()) {
       if (!node.data.trim() || !node.parentElement || !shown(node.parentElement)) continue;
-      range.selectNodeContents(node);
-      parts.push({ el: node.parentElement, rect: range.getBoundingClientRect(), what: short(node.data) });
+      parts.push({ el: node.parentElement, rect: inkOf(node, range), what: short(node.data) });
     }
     for (const el of sheet.querySelectorAll('[role="button"], button, img, input, textarea')) {
       if (shown(el)) parts.push({ el, rect: el.getBoundingClientRect(), what: nameOf(el) });
@@ -216,8 +238,7 @@ function layoutFaults() {
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const el = node.parentElement;
     if (!el || !shown(el) || inParked(el) || el.closest('script, style, noscript')) continue;
-    range.selectNodeContents(node);
-    const r = range.getBoundingClientRect();
+    const r = inkOf(node, range);
     if (empty(r)) continue;
     const ownCut = cutByOwnBox(el, node.data, r);
     if (ownCut) {

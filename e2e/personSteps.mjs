@@ -54,7 +54,9 @@ export async function tap(locator, timeout = 15000) {
     box = await locator.boundingBox();
     // A sheet or screen still sliding in moves its buttons between the look and the touch, and the touch then lands on
     // whatever lay there first: a finger waits until the target stands still.
-    const still = Boolean(box && before) && ['x', 'y', 'width', 'height'].every((k) => box[k] === before[k]);
+    // A spring that has come to rest may still nudge the box by a fraction of a pixel, which no finger would notice.
+    const still =
+      Boolean(box && before) && ['x', 'y', 'width', 'height'].every((k) => Math.abs(box[k] - before[k]) < 0.5);
     before = box;
     if (box && still) {
       const x = box.x + box.width / 2;
