@@ -88,7 +88,7 @@ export async function setStarterPackAside(page, userId) {
 export async function openAndClaimStarterPack(page, shot, label) {
   await page.getByText('Your Starter Pack!', { exact: true }).waitFor({ timeout: 15000 });
   await shot(`${label}-starter-pack`);
-  await page.getByRole('button', { name: 'Starter pack' }).click();
+  await page.getByRole('button', { name: 'Open starter pack' }).click();
   await page.getByText('Congratulations!', { exact: true }).waitFor({ timeout: 15000 });
   await page.getByText('Look at You!', { exact: true }).waitFor({ timeout: 15000 });
   const claim = page.getByRole('button', { name: 'Claim', exact: true });

@@ -1,8 +1,8 @@
 // The burning center as a collector reaches it after signing in by phone: three Common editions burnt from the
 // Portfolio tab for a new card.
-import { see, signInByPhone, tap, tapButton, tapText } from './personSteps.mjs';
+import { alsoOnNarrowPhone, see, signInByPhone, tap, tapButton, tapText } from './personSteps.mjs';
 
-export default [
+export default alsoOnNarrowPhone([
   {
     name: 'a collector burns three Common editions from the Portfolio tab for a new card',
     async run({ page, url, shot }) {
@@ -21,4 +21,4 @@ export default [
       await shot('person-burn-new-card');
     },
   },
-];
+]);

@@ -2,6 +2,7 @@
 // from its page joins the card's offers; its pack is liked and commented on, its creator followed, and the card
 // reported from its options.
 import {
+  alsoOnNarrowPhone,
   backendDocument,
   mainUser,
   scrollTo,
@@ -45,7 +46,7 @@ async function openTrendingCard(page, url, shot, label) {
   throw new Error(`no trending card that the collector could make an offer on among ${seen.join(', ')}`);
 }
 
-export default [
+export default alsoOnNarrowPhone([
   {
     name: 'a public offer made from a trending card’s page joins the card’s offers',
     async run({ page, url, shot }) {
@@ -98,4 +99,4 @@ export default [
       await shot('person-card-social-reported');
     },
   },
-];
+]);

@@ -1,7 +1,10 @@
 /* global window, document, getComputedStyle, NodeFilter */
 // What a person sees after each journey step: no text cut by the window's sides or by its own box, every open sheet or
 // dialog inside the window with buttons that a press reaches, and content below the window that scrolling can bring
-// into view.
+// into view. On the pages of the person-path journeys, what assistive technology reads of the step is checked too,
+// by axe-core.
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
 
 // Moving layouts (a sheet rising, a page turning) settle within this time; only what stays wrong is a fault.
 const SETTLE_TRIES = 8;
@@ -30,6 +33,29 @@ function layoutFaults() {
     return { left, top, right, bottom, width: right - left, height: bottom - top };
   };
   const empty = (r) => r.width <= 0.5 || r.height <= 0.5;
+  // The box of a text's glyphs. A space where a line wraps hangs past the line's end without being drawn, so the
+  // box is the union of the text's words.
+  const inkOf = (node, range) => {
+    let ink = null;
+    for (const word of node.data.matchAll(/\S+/g)) {
+      range.setStart(node, word.index);
+      range.setEnd(node, word.index + word[0].length);
+      for (const r of range.getClientRects()) {
+        if (empty(r)) continue;
+        ink = ink
+          ? {
+              left: Math.min(ink.left, r.left),
+              top: Math.min(ink.top, r.top),
+              right: Math.max(ink.right, r.right),
+              bottom: Math.max(ink.bottom, r.bottom),
+            }
+          : { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+      }
+    }
+    return ink
+      ? { ...ink, x: ink.left, y: ink.top, width: ink.right - ink.left, height: ink.bottom - ink.top }
+      : { left: 0, top: 0, right: 0, bottom: 0, x: 0, y: 0, width: 0, height: 0 };
+  };
   const scrolls = (value) => value === 'auto' || value === 'scroll';
   const clips = (value) => value !== 'visible';
   const scrollsX = (el) => scrolls(getComputedStyle(el).overflowX) && el.scrollWidth > el.clientWidth + SLACK;
@@ -89,8 +115,7 @@ function layoutFaults() {
     const range = document.createRange();
     for (let node = texts.nextNode(); node; node = texts.nextNode()) {
       if (!node.data.trim() || !node.parentElement || !shown(node.parentElement)) continue;
-      range.selectNodeContents(node);
-      parts.push({ el: node.parentElement, rect: range.getBoundingClientRect(), what: short(node.data) });
+      parts.push({ el: node.parentElement, rect: inkOf(node, range), what: short(node.data) });
     }
     for (const el of sheet.querySelectorAll('[role="button"], button, img, input, textarea')) {
       if (shown(el)) parts.push({ el, rect: el.getBoundingClientRect(), what: nameOf(el) });
@@ -213,8 +238,7 @@ function layoutFaults() {
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const el = node.parentElement;
     if (!el || !shown(el) || inParked(el) || el.closest('script, style, noscript')) continue;
-    range.selectNodeContents(node);
-    const r = range.getBoundingClientRect();
+    const r = inkOf(node, range);
     if (empty(r)) continue;
     const ownCut = cutByOwnBox(el, node.data, r);
     if (ownCut) {
@@ -300,6 +324,61 @@ function layoutFaults() {
   return faults;
 }
 
+// The pages whose steps are also read as assistive technology reads them: those a person's steps drive.
+const personPages = new WeakSet();
+
+/** Marks the page as one a person's steps drive: its steps are checked by axe-core as well. */
+export function lookAtAsAPerson(page) {
+  personPages.add(page);
+}
+
+let axeSource;
+// Faults at these impacts fail the step; milder ones are the page's to improve.
+const FAILING_IMPACTS = new Set(['critical', 'serious']);
+// Contrast is the palette's own: its findings are listed, never failed. Touch targets under 24×24 with no room
+// around them are listed too (the rule is off in axe-core's default set).
+const LISTED_RULES = new Set(['color-contrast', 'target-size']);
+
+/**
+ * What axe-core finds on the page as it stands: each violated rule, and the contrast it could not decide, with its
+ * impact and up to three of the elements it found. Its source goes into the page once per document.
+ */
+export async function accessibilityFindings(page) {
+  if (!(await page.evaluate(() => Boolean(globalThis.axe)))) {
+    axeSource ??= fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+    await page.evaluate(axeSource);
+  }
+  return page.evaluate(async () => {
+    const result = await globalThis.axe.run(globalThis.document, {
+      resultTypes: ['violations', 'incomplete'],
+      rules: { 'target-size': { enabled: true } },
+    });
+    const finding = (undecided) => (rule) => ({
+      id: rule.id,
+      impact: rule.impact ?? 'minor',
+      help: rule.help,
+      undecided,
+      count: rule.nodes.length,
+      examples: rule.nodes.slice(0, 3).map((node) => node.html.replace(/\s+/g, ' ').slice(0, 160)),
+    });
+    return [
+      ...result.violations.map(finding(false)),
+      ...result.incomplete.filter((rule) => rule.id === 'color-contrast').map(finding(true)),
+    ];
+  });
+}
+
+/** The findings that fail a step: critical or serious violations of any rule but the listed ones. */
+export function failingFindings(findings) {
+  return findings.filter((f) => !f.undecided && FAILING_IMPACTS.has(f.impact) && !LISTED_RULES.has(f.id));
+}
+
+/** One line of a finding, with the elements it names. */
+export function findingLine(f) {
+  const what = f.undecided ? 'undecided' : f.impact;
+  return `axe ${what} ${f.id} on ${f.count}: ${f.help} (${f.examples.join(' ; ')})`;
+}
+
 /**
  * Looks at the page as a person would and throws, naming each fault, when the layout stays wrong or the page has
  * reported a problem (a page error, a console error, a request that left the local server) since it opened.
@@ -310,6 +389,16 @@ export async function checkWhatAPersonSees(page, label, problems = []) {
     faults = await page.evaluate(layoutFaults);
     if (!faults.length) break;
     await page.waitForTimeout(SETTLE_INTERVAL_MS);
+  }
+  if (personPages.has(page)) {
+    const findings = await accessibilityFindings(page);
+    const failing = failingFindings(findings);
+    faults.push(...failing.map(findingLine));
+    const listed = findings.filter((f) => LISTED_RULES.has(f.id));
+    if (listed.length) {
+      const counts = listed.map((f) => `${f.id} ${f.undecided ? 'undecided' : f.impact} on ${f.count}`).join(', ');
+      console.log(`  axe at the step "${label}" lists (not failing): ${counts}`);
+    }
   }
   const all = [...problems, ...faults];
   if (all.length) throw new Error(`at the step "${label}":\n  ${all.join('\n  ')}`);

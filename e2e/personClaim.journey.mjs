@@ -1,8 +1,8 @@
 // A collector signs in by phone and claims the new cards waiting in the Portfolio tab: the banner opens the claim,
 // the claim shows the net worth it brings, and the cards join the grid.
-import { see, signInByPhone, tap, tapText } from './personSteps.mjs';
+import { alsoOnNarrowPhone, see, signInByPhone, tap, tapText } from './personSteps.mjs';
 
-export default [
+export default alsoOnNarrowPhone([
   {
     name: 'a collector claims the new cards from the Portfolio banner and sees them join the grid',
     async run({ page, url, shot }) {
@@ -34,4 +34,4 @@ export default [
       await shot('person-claim-claimed');
     },
   },
-];
+]);

@@ -1,11 +1,11 @@
 // Each button of the tab header, pressed by a collector signed in by phone: the avatar opens the own profile, the
 // bell the notifications, the chat button its screen, and the help button the product's how-to-play page, each
 // closed again with its back button.
-import { see, signInByPhone, tap } from './personSteps.mjs';
+import { alsoOnNarrowPhone, see, signInByPhone, tap } from './personSteps.mjs';
 
 const back = (page) => tap(page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).last());
 
-export default [
+export default alsoOnNarrowPhone([
   {
     name: 'every header button opens its screen and leads back to the tab',
     async run({ page, url, shot }) {
@@ -37,4 +37,4 @@ export default [
       await see(page, 'Net Worth Gainers');
     },
   },
-];
+]);

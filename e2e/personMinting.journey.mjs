@@ -3,7 +3,7 @@
 // minted pack shows the same pictures.
 import { Buffer } from 'node:buffer';
 
-import { see, signInByPhone, swipeTo, tap, tapText, typeInto } from './personSteps.mjs';
+import { alsoOnNarrowPhone, see, signInByPhone, swipeTo, tap, tapText, typeInto } from './personSteps.mjs';
 import { png } from './pictures.mjs';
 
 /** A square picture of one colour, so that whatever shows it can be told apart from a stand-in. */
@@ -42,7 +42,7 @@ async function expectColour(locator, colour, what) {
   }
 }
 
-export default [
+export default alsoOnNarrowPhone([
   {
     name: 'a creator mints a pack of three chosen pictures and sees them on its cards',
     async run({ page, url, shot }) {
@@ -105,4 +105,4 @@ export default [
       await shot('person-minting-minted');
     },
   },
-];
+]);

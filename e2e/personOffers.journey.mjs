@@ -1,6 +1,15 @@
 // Trading from the Offers tab, signed in by phone as the seeded collector: a received offer accepted, a sent one
 // revoked, and a received one countered, each reached by swiping the tab's pages and confirmed in its sheet.
-import { backendDocument, see, signInByPhone, swipeTo, tap, tapInSheet, tapText } from './personSteps.mjs';
+import {
+  alsoOnNarrowPhone,
+  backendDocument,
+  see,
+  signInByPhone,
+  swipeTo,
+  tap,
+  tapInSheet,
+  tapText,
+} from './personSteps.mjs';
 
 const pages = (page) => page.locator('[data-testid^="offers-page-"]').first();
 
@@ -22,7 +31,7 @@ async function openOffer(page, url, shot, label, choose) {
 const activePrivate = (direction) => (user) =>
   user.world.offers.find((o) => o.offerType === 'private' && o.status === 'ACTIVE' && o[direction] === user.uid);
 
-export default [
+export default alsoOnNarrowPhone([
   {
     name: 'a received offer is accepted from the Offers tab and leaves the received list',
     async run({ page, url, shot }) {
@@ -79,4 +88,4 @@ export default [
       await shot('person-counter-sent');
     },
   },
-];
+]);

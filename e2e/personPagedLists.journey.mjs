@@ -1,6 +1,14 @@
 // A person scrolls each paged list of the seeded world to its end, leaves it there for a while, and taps a row at
 // the end: the list asks for nothing by itself, stays where it was left, and the row takes the tap and opens.
-import { restAtListEnd, scrollToListEnd, see, tap, tapLastOnScreen, tapText } from './personSteps.mjs';
+import {
+  alsoOnNarrowPhone,
+  restAtListEnd,
+  scrollToListEnd,
+  see,
+  tap,
+  tapLastOnScreen,
+  tapText,
+} from './personSteps.mjs';
 import { signInBeforeStart } from './signedInSteps.mjs';
 
 async function openSignedIn(page, url) {
@@ -40,7 +48,7 @@ async function seeCardPage(page, shot, label) {
   await shot(`${label}-opened`);
 }
 
-export default [
+export default alsoOnNarrowPhone([
   {
     name: "the Feed's end: nothing asked while resting, and its last item opens",
     async run({ page, url, shot }) {
@@ -146,4 +154,4 @@ export default [
       await shot('paged-likers-opened');
     },
   },
-];
+]);

@@ -1,8 +1,8 @@
 // A collector signs in by phone, makes a set of a creator's three cards from the dashboard, and unlocks it again
 // from the Sets tab of the portfolio.
-import { see, signInByPhone, tap, tapText } from './personSteps.mjs';
+import { alsoOnNarrowPhone, see, signInByPhone, tap, tapText } from './personSteps.mjs';
 
-export default [
+export default alsoOnNarrowPhone([
   {
     name: 'a collector creates a set from the dashboard and unlocks it from the portfolio',
     async run({ page, url, shot }) {
@@ -60,4 +60,4 @@ export default [
       await shot('person-sets-after-unlock');
     },
   },
-];
+]);

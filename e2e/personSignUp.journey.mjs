@@ -1,9 +1,17 @@
 // A new person signs up by phone from the app's first screen: the number and its code, the name, the birthday, the
 // friends found in the address book, the welcome video, the starter pack and its claim, the bot's trade and the
 // first offer, to the tab bar.
-import { enterPhoneAndCode, openAppToSignIn, see, tap, tapButton, typeInto } from './personSteps.mjs';
+import {
+  alsoOnNarrowPhone,
+  enterPhoneAndCode,
+  openAppToSignIn,
+  see,
+  tap,
+  tapButton,
+  typeInto,
+} from './personSteps.mjs';
 
-export default [
+export default alsoOnNarrowPhone([
   {
     name: 'a new phone number signs up, goes through the onboarding and reaches the tabs',
     async run({ page, url, shot }) {
@@ -32,7 +40,7 @@ export default [
 
       await see(page, 'Your Starter Pack!', { timeout: 20000 });
       await shot('person-signup-starter-pack');
-      await tapButton(page, 'Starter pack');
+      await tapButton(page, 'Open starter pack');
       await see(page, 'Look at You!', { timeout: 20000 });
       await tapButton(page, 'Claim', { timeout: 20000 });
       await shot('person-signup-claimed');
@@ -54,4 +62,4 @@ export default [
       await shot('person-signup-tabs');
     },
   },
-];
+]);

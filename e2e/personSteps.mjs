@@ -1,8 +1,37 @@
 // Steps of a person at the phone-sized touch screen: taps, typing and scrolls only, from the app's first screen.
 
-const WINDOW_WIDTH = 390;
-const WINDOW_HEIGHT = 844;
+import { lookAtAsAPerson } from './personCheck.mjs';
+
 const SCROLL_STEP = 360;
+// Above the tab bar, where a screen has one.
+const TAB_BAR_HEIGHT = 90;
+
+/** The window the journey's phone has: the journeys' own, or the narrow phone's a journey was asked to run in. */
+function windowOf(page) {
+  return page.viewportSize() ?? { width: 390, height: 844 };
+}
+
+/** The narrowest phone window the app is laid out for. */
+export const NARROW_WINDOW = { width: 320, height: 640 };
+
+/**
+ * Each journey as it is, and once more on the narrow phone: its window set before the app opens, since the app lays
+ * itself out for the window it starts in.
+ */
+export function alsoOnNarrowPhone(journeys) {
+  return journeys.flatMap((journey) => [
+    journey,
+    {
+      ...journey,
+      name: `${journey.name}, on a ${NARROW_WINDOW.width}×${NARROW_WINDOW.height} phone`,
+      async run(context) {
+        await context.page.setViewportSize(NARROW_WINDOW);
+        // Its pictures are kept beside those of the journey at its own window.
+        return journey.run({ ...context, shot: (label) => context.shot(`${label}-narrow`) });
+      },
+    },
+  ]);
+}
 
 /**
  * Taps what the locator finds where a person's finger would: at its centre, once it stands in the window (scrolled
@@ -10,37 +39,64 @@ const SCROLL_STEP = 360;
  * first scroll any box that clips the element, which no finger can do.
  */
 export async function tap(locator, timeout = 15000) {
-  await locator.waitFor({ timeout });
   const page = locator.page();
+  lookAtAsAPerson(page);
+  await locator.waitFor({ timeout });
+  const { width: WINDOW_WIDTH, height: WINDOW_HEIGHT } = windowOf(page);
   const deadline = Date.now() + timeout;
   let box = await locator.boundingBox();
   if (box && (box.y + box.height / 2 > WINDOW_HEIGHT || box.y + box.height / 2 < 0)) {
     await scrollTo(page, locator, { bottom: WINDOW_HEIGHT });
   }
   let before = null;
+  let coveredBy = 'nothing';
   for (;;) {
     box = await locator.boundingBox();
     // A sheet or screen still sliding in moves its buttons between the look and the touch, and the touch then lands on
     // whatever lay there first: a finger waits until the target stands still.
-    const still = Boolean(box && before) && ['x', 'y', 'width', 'height'].every((k) => box[k] === before[k]);
+    // A spring that has come to rest may still nudge the box by a fraction of a pixel, which no finger would notice.
+    const still =
+      Boolean(box && before) && ['x', 'y', 'width', 'height'].every((k) => Math.abs(box[k] - before[k]) < 0.5);
     before = box;
     if (box && still) {
       const x = box.x + box.width / 2;
       const y = box.y + box.height / 2;
-      const reached = await locator.evaluate(
+      // The touch lands by the page's visual viewport, which Playwright's box is measured in; what lies under it is
+      // asked of the page in its own layout coordinates, which differ from those once the visual viewport has moved
+      // (a narrow phone's page scrolled by its own content).
+      const { reached, hitBy } = await locator.evaluate(
         (el, point) => {
-          const hit = globalThis.document.elementFromPoint(point.x, point.y);
-          return Boolean(hit) && (hit === el || el.contains(hit));
+          const rect = el.getBoundingClientRect();
+          const hit = globalThis.document.elementFromPoint(
+            point.x - point.boxX + rect.x,
+            point.y - point.boxY + rect.y,
+          );
+          const describe = (node) =>
+            node
+              ? `${node.tagName.toLowerCase()}${node.getAttribute('data-testid') ? `[${node.getAttribute('data-testid')}]` : ''}` +
+                ` "${(node.getAttribute('aria-label') ?? node.textContent ?? '').trim().slice(0, 40)}"` +
+                ` at ${JSON.stringify(node.getBoundingClientRect())}`
+              : 'nothing';
+          // A touch on a text of a row drawn as one control is met by that control, as a finger's would be.
+          const control = el.closest('button, a, [role="button"], [role="link"], [role="tab"]');
+          const reached =
+            Boolean(hit) && (hit === el || el.contains(hit) || (control !== null && control.contains(hit)));
+          const view = globalThis.visualViewport;
+          const page = `page scrolled ${globalThis.scrollY}, visual viewport at ${view?.offsetTop}, of ${globalThis.document.documentElement.scrollHeight}`;
+          return { reached, hitBy: `${describe(hit)}; ${page}` };
         },
-        { x, y },
+        { x, y, boxX: box.x, boxY: box.y },
       );
+      coveredBy = hitBy;
       if (reached && x >= 0 && x <= WINDOW_WIDTH && y >= 0 && y <= WINDOW_HEIGHT) {
         await page.touchscreen.tap(x, y);
         return;
       }
     }
     if (Date.now() > deadline) {
-      throw new Error(`a finger cannot reach ${locator} at ${JSON.stringify(box)}: it is covered, cut or outside`);
+      throw new Error(
+        `a finger cannot reach ${locator} at ${JSON.stringify(box)}: it is covered (a touch there meets ${coveredBy}), cut or outside`,
+      );
     }
     await page.waitForTimeout(still ? 200 : 50);
   }
@@ -60,6 +116,7 @@ export function tapText(page, text, { exact = true, timeout } = {}) {
 
 /** Waits for a text as it stands on the screen. */
 export function see(page, text, { exact = true, timeout = 15000 } = {}) {
+  lookAtAsAPerson(page);
   return page.getByText(text, { exact }).filter({ visible: true }).first().waitFor({ timeout });
 }
 
@@ -73,7 +130,9 @@ export async function typeInto(page, field, text) {
  * Scrolls the screen with the finger's wheel at the given height until the locator is wholly inside the window
  * (above the tab bar where there is one), and fails when the screen stops moving first.
  */
-export async function scrollTo(page, locator, { x = 195, y = 420, bottom = WINDOW_HEIGHT - 90, tries = 30 } = {}) {
+export async function scrollTo(page, locator, options = {}) {
+  const window = windowOf(page);
+  const { x = window.width / 2, y = window.height / 2, bottom = window.height - TAB_BAR_HEIGHT, tries = 30 } = options;
   await locator.waitFor({ state: 'attached', timeout: 15000 });
   await page.mouse.move(x, y);
   let last;
@@ -179,6 +238,7 @@ export async function swipe(page, from, to, steps = 8) {
  */
 export async function swipeTo(page, row, locator, { tries = 30, whole = false } = {}) {
   await row.waitFor({ timeout: 15000 });
+  const { width: WINDOW_WIDTH, height: WINDOW_HEIGHT } = windowOf(page);
   const inView = (box) =>
     whole ? box.x >= 0 && box.x + box.width <= WINDOW_WIDTH : Math.abs(box.x + box.width / 2 - WINDOW_WIDTH / 2) < 60;
   let last;
@@ -189,7 +249,7 @@ export async function swipeTo(page, row, locator, { tries = 30, whole = false } 
     const position = box ? Math.round(box.x) : `undrawn ${JSON.stringify(rowBox)}`;
     if (i > 3 && position === last) break;
     last = position;
-    const y = Math.min(Math.max((rowBox?.y ?? 400) + 40, 10), 800);
+    const y = Math.min(Math.max((rowBox?.y ?? WINDOW_HEIGHT / 2) + 40, 10), WINDOW_HEIGHT - 44);
     const back = box && box.x + box.width / 2 < WINDOW_WIDTH / 2;
     // A scrolling row moves under the wheel by as much as the page stands off the middle (a page further than the
     // drawn ones, by the window's width); a row that follows the finger instead is swiped.
@@ -201,7 +261,8 @@ export async function swipeTo(page, row, locator, { tries = 30, whole = false } 
       JSON.stringify(moved) === JSON.stringify(box) &&
       JSON.stringify(await row.boundingBox()) === JSON.stringify(rowBox)
     ) {
-      await swipe(page, { x: back ? 60 : 330, y }, { x: back ? 330 : 60, y });
+      const [near, far] = [60, WINDOW_WIDTH - 60];
+      await swipe(page, { x: back ? near : far, y }, { x: back ? far : near, y });
       await page.waitForTimeout(600);
     }
   }
@@ -219,6 +280,7 @@ export function backendDocument(page, path) {
  */
 export async function tapOnScreen(page, locator, timeout = 15000) {
   const deadline = Date.now() + timeout;
+  const { width: WINDOW_WIDTH, height: WINDOW_HEIGHT } = windowOf(page);
   while (Date.now() < deadline) {
     for (let i = 0; i < (await locator.count()); i += 1) {
       const box = await locator.nth(i).boundingBox();
@@ -258,7 +320,9 @@ function scrollerAt(page, x, y) {
  * Scrolls the list under the point to its end with the finger's wheel, as a person who goes on while its pages come:
  * until it stands at its end and three more pushes move it no further.
  */
-export async function scrollToListEnd(page, { x = 195, y = 420, tries = 80 } = {}) {
+export async function scrollToListEnd(page, options = {}) {
+  const window = windowOf(page);
+  const { x = window.width / 2, y = window.height / 2, tries = 80 } = options;
   await page.mouse.move(x, y);
   let still = 0;
   let last;
@@ -280,7 +344,9 @@ export async function scrollToListEnd(page, { x = 195, y = 420, tries = 80 } = {
  * Leaves the page alone at a list's end for as long as a person reads it, and fails when the page asked the backend
  * for anything meanwhile or the list moved by itself.
  */
-export async function restAtListEnd(page, { x = 195, y = 420, ms = 3000 } = {}) {
+export async function restAtListEnd(page, options = {}) {
+  const window = windowOf(page);
+  const { x = window.width / 2, y = window.height / 2, ms = 3000 } = options;
   const calls = [];
   const onRequest = (request) => {
     if (request.url().includes('/functions/') && request.method() !== 'OPTIONS') {
@@ -297,7 +363,9 @@ export async function restAtListEnd(page, { x = 195, y = 420, ms = 3000 } = {}) 
 }
 
 /** Taps the last of the locator's matches that stands wholly inside the window, above the tab bar. */
-export async function tapLastOnScreen(page, locator, { bottom = WINDOW_HEIGHT - 90 } = {}) {
+export async function tapLastOnScreen(page, locator, options = {}) {
+  const { width: WINDOW_WIDTH, height: WINDOW_HEIGHT } = windowOf(page);
+  const { bottom = WINDOW_HEIGHT - TAB_BAR_HEIGHT } = options;
   await locator.first().waitFor({ state: 'attached', timeout: 15000 });
   for (let i = (await locator.count()) - 1; i >= 0; i -= 1) {
     const box = await locator.nth(i).boundingBox();

@@ -1,12 +1,12 @@
 // Kuvs bought in the store as a collector reaches it after signing in by phone: the own profile's BUY button.
-import { see, signInByPhone, tap, tapButton } from './personSteps.mjs';
+import { alsoOnNarrowPhone, see, signInByPhone, tap, tapButton } from './personSteps.mjs';
 
 const balanceOf = async (page, uid) =>
   Number(
     (await page.evaluate(async (id) => await globalThis.zindoLocalCloud.getDocument(`users_v2/${id}`), uid)).balance,
   );
 
-export default [
+export default alsoOnNarrowPhone([
   {
     name: 'a collector buys Kuvs from the BUY button of the own profile',
     async run({ page, url, shot }) {
@@ -25,4 +25,4 @@ export default [
       if (Math.abs(after - before - 29) > 0.001) throw new Error(`the balance went from ${before} to ${after}`);
     },
   },
-];
+]);

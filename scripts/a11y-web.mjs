@@ -1,11 +1,11 @@
 // Accessibility check of the browser build: serves the web export, signs a seeded user in on the local cloud, opens
-// the screens a person passes through (the five tabs, help, and another person's profile from its share link) and runs
-// axe-core on each. It lists every violation and does not fail on them (yet).
+// the screens a person passes through, each by what a person would press from the tabs, and runs axe-core on each.
+// It lists every violation, with the contrast axe cannot decide, and fails on a critical or serious one (contrast
+// is listed only: the palette is the design's own), as the person-path journeys do at each of their steps.
 // Usage: node scripts/a11y-web.mjs [distDir]   (after node scripts/export-web.mjs)
-import { createRequire } from 'node:module';
 import path from 'node:path';
-import fs from 'node:fs';
 
+import { accessibilityFindings, failingFindings, findingLine } from '../e2e/personCheck.mjs';
 import { signInBeforeStart } from '../e2e/signedInSteps.mjs';
 import { waitForFirstScreenOnEveryLoad } from '../e2e/firstScreen.mjs';
 import { launchBrowser } from './browser.mjs';
@@ -13,26 +13,33 @@ import { startLocalCloudServer } from './local-cloud.mjs';
 import { serve } from './serve.mjs';
 
 const [distDir = 'dist'] = process.argv.slice(2);
-const axeSource = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const TABS = ['Discover', 'Feed', 'Dashboard', 'Offers', 'Portfolio'];
 
-/** The screens to check: each opened by what a person would press, or by its link. */
-function screens(otherProfileName) {
-  const tab = (title) => ({ name: title, open: (page) => page.getByRole('tab', { name: title }).click() });
+const byTestId = (id) => (page) => page.getByTestId(id).filter({ visible: true }).first().click();
+const byText = (text) => (page) => page.getByText(text, { exact: true }).filter({ visible: true }).first().click();
+const onTab = (tab, ...steps) => [(page) => page.getByRole('tab', { name: tab }).click(), ...steps];
+const settle = (page) => page.waitForTimeout(1500);
+const typeSearch = (letters) => (page) => page.getByPlaceholder('Search').first().pressSequentially(letters);
+/**
+ * The screens to check, each a list of presses from the tabs: a press waits for what it presses, and the page is
+ * looked at once it has settled after the last one.
+ */
+function screens(search) {
   return [
-    ...TABS.map(tab),
-    { name: 'Help', open: (page) => page.getByRole('button', { name: 'Help' }).first().click() },
-    // A profile's share link opens the app on that profile.
-    { name: 'Another profile', path: `/${encodeURIComponent(otherProfileName)}` },
+    ...TABS.map((tab) => ({ name: tab, steps: onTab(tab) })),
+    { name: "Discover's cards", steps: onTab('Discover', byText('Cards')) },
+    { name: 'a card page', steps: onTab('Discover', byText('Cards'), settle, byTestId(/^trending-asset-/)) },
+    { name: 'search results', steps: onTab('Discover', typeSearch(search)) },
+    { name: 'another profile', steps: onTab('Discover', typeSearch(search), byTestId(/^search-user-/)) },
+    { name: 'Offers, submitted', steps: onTab('Offers', byText(/^Submitted \(\d+\)$/)) },
+    { name: "Portfolio's sets", steps: onTab('Portfolio', byText('Sets')) },
+    { name: 'the burning center', steps: onTab('Portfolio', byTestId('burn-center-prompt')) },
+    { name: 'the minting center', steps: onTab('Dashboard', byText('Create Your Pack')) },
+    { name: 'the own profile', steps: [byTestId('user-avatar')] },
+    { name: 'the store', steps: [byTestId('user-avatar'), byTestId('action-buy')] },
+    { name: 'notifications', steps: [byTestId('notifications-bell')] },
+    { name: 'help', steps: [byTestId('help-button')] },
   ];
-}
-
-async function violationsOn(page) {
-  await page.evaluate(axeSource);
-  return page.evaluate(async () => {
-    const result = await globalThis.axe.run(globalThis.document, { resultTypes: ['violations'] });
-    return result.violations.map((v) => ({ id: v.id, impact: v.impact, count: v.nodes.length, help: v.help }));
-  });
 }
 
 const { server, url } = await serve(distDir);
@@ -46,7 +53,7 @@ const cloud = await startLocalCloudServer([
 ]);
 process.env.ZINDO_LOCAL_CLOUD = cloud.address;
 const browser = await launchBrowser();
-let total = 0;
+let failing = 0;
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   await context.addInitScript((address) => {
@@ -56,24 +63,34 @@ try {
   waitForFirstScreenOnEveryLoad(page);
   await page.goto(url);
   await page.waitForFunction(() => Boolean(globalThis.zindoLocalCloud), null, { timeout: 60000 });
-  const { mainUserId, otherProfileName } = await page.evaluate(() => {
+  const { mainUserId, search } = await page.evaluate(() => {
     const world = globalThis.zindoLocalCloud.world();
     const other = world.users.find((user) => user.uid !== world.mainUserId && user.active);
-    return { mainUserId: world.mainUserId, otherProfileName: other.profileName };
+    return { mainUserId: world.mainUserId, search: other.displayName.slice(0, 3) };
   });
   await signInBeforeStart(page, mainUserId);
-  await page.goto(url);
-  await page.getByRole('tab', { name: TABS[0] }).waitFor({ timeout: 60000 });
-  for (const screen of screens(otherProfileName)) {
+  for (const screen of screens(search)) {
     try {
-      if (screen.path) await page.goto(`${url}${screen.path}`);
-      else await screen.open(page);
+      // Each screen from a fresh start on the tabs; a fresh start may ask for push notices first.
+      await page.goto(url);
+      await page.getByRole('tab', { name: TABS[0] }).waitFor({ timeout: 60000 });
+      const later = page.getByText('Maybe later', { exact: true });
+      if (
+        await later.waitFor({ timeout: 3000 }).then(
+          () => true,
+          () => false,
+        )
+      )
+        await later.click();
+      for (const step of screen.steps) await step(page);
       await page.waitForTimeout(2500);
-      const violations = await violationsOn(page);
-      console.log(`\n${screen.name} (${await page.title()}): ${violations.length} rule(s) violated`);
-      for (const v of violations) console.log(`  ${v.impact ?? 'minor'}  ${v.id}  on ${v.count}: ${v.help}`);
-      total += violations.length;
+      const findings = await accessibilityFindings(page);
+      const failed = failingFindings(findings);
+      console.log(`\n${screen.name} (${await page.title()}): ${findings.length} finding(s), ${failed.length} failing`);
+      for (const f of findings) console.log(`  ${failed.includes(f) ? 'FAIL ' : '     '}${findingLine(f)}`);
+      failing += failed.length;
     } catch (error) {
+      failing += 1;
       console.log(`\n${screen.name}: not checked (${error instanceof Error ? error.message : String(error)})`);
     }
   }
@@ -82,4 +99,5 @@ try {
   await cloud.stop();
   server.close();
 }
-console.log(`\naccessibility: ${total} rule violation(s) listed (not failing)`);
+console.log(`\naccessibility: ${failing} failing finding(s)`);
+process.exit(failing > 0 ? 1 : 0);

@@ -2,7 +2,7 @@
 // box is a fault, and a text the app shortens on purpose, or one a row scrolls into view, is not.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { checkWhatAPersonSees } from '../e2e/personCheck.mjs';
+import { checkWhatAPersonSees, lookAtAsAPerson } from '../e2e/personCheck.mjs';
 import { launchBrowser } from './browser.mjs';
 
 let browser;
@@ -52,5 +52,47 @@ describe('the look check', () => {
     ]) {
       assert.equal(await faultsOf(body), '', body);
     }
+  });
+});
+
+describe('the accessibility gate', () => {
+  const PAGE = (body) =>
+    `<!doctype html><html lang="en"><head><title>Offers</title></head><body><main><h1>Offers</h1>${body}</main></body></html>`;
+
+  async function gateOf(body, { person = true } = {}) {
+    const other = await page.context().newPage();
+    if (person) lookAtAsAPerson(other);
+    await other.setContent(PAGE(body));
+    const logged = [];
+    const log = console.log;
+    console.log = (line) => logged.push(line);
+    try {
+      await checkWhatAPersonSees(other, 'offers');
+      return { fault: '', logged: logged.join('\n') };
+    } catch (error) {
+      return { fault: error.message, logged: logged.join('\n') };
+    } finally {
+      console.log = log;
+      await other.close();
+    }
+  }
+
+  const NESTED = '<div role="button" tabindex="0" aria-label="Offer">Offer <button>Accept</button></div>';
+  const GREY = '<p style="color:#c8ccd0;background:#fff">Submitted 2 days ago</p>';
+
+  it('fails a step of a person journey on a serious violation, naming the rule and the element', async () => {
+    const { fault } = await gateOf(NESTED);
+    assert.match(fault, /axe serious nested-interactive on 1: .*role="button"/);
+    assert.match(
+      (await gateOf('<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=">')).fault,
+      /axe critical image-alt/,
+    );
+  });
+
+  it('lists contrast without failing, and leaves the pages of other journeys to their own checks', async () => {
+    const grey = await gateOf(GREY);
+    assert.equal(grey.fault, '');
+    assert.match(grey.logged, /lists \(not failing\): color-contrast serious on 1/);
+    assert.equal((await gateOf(NESTED, { person: false })).fault, '');
   });
 });

@@ -36,7 +36,14 @@ function FadingModal({ visible, children }: { readonly visible: boolean; readonl
 
   if (!isMounted) return null;
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={doNothing}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={doNothing}
+      aria-label="Loading"
+    >
       <Animated.View testID="full-screen-loader" style={[StyleSheet.absoluteFill, { opacity }]}>
         {children}
       </Animated.View>
@@ -63,6 +70,7 @@ export function AppContainer() {
         animationType="none"
         statusBarTranslucent
         onRequestClose={doNothing}
+        aria-label="Please wait"
       >
         <View testID="full-screen-disabler" style={[StyleSheet.absoluteFill, { backgroundColor: 'transparent' }]} />
       </Modal>

@@ -68,6 +68,7 @@ export function ActionSheetProvider({ children }: { readonly children?: ReactNod
         transparent
         animationType="slide"
         onRequestClose={() => close(sheet?.cancelButtonIndex)}
+        aria-label={sheet?.title ?? 'Options'}
       >
         <Pressable
           testID="action-sheet-backdrop"

@@ -55,6 +55,7 @@ export function AlertDialogHost() {
       transparent
       animationType="fade"
       onRequestClose={() => request && press(request, cancel)}
+      aria-label={request?.title}
     >
       <View style={styles.backdrop}>
         {request ? (

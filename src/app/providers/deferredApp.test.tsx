@@ -22,7 +22,7 @@ function OpensItsSheetAtOnce() {
   const sheet = useRef<SheetHandle>(null);
   useEffect(() => sheet.current?.open(), []);
   return (
-    <ZindoBottomSheet ref={sheet}>
+    <ZindoBottomSheet ref={sheet} accessibilityLabel="Sheet">
       <Text>sheet content</Text>
     </ZindoBottomSheet>
   );

@@ -25,7 +25,7 @@ export type ShareOptionsSheetProps = {
  */
 export function ShareOptionsSheet({ ref, onImagePress, onLinkPress }: ShareOptionsSheetProps) {
   return (
-    <ZindoBottomSheet ref={ref} height={200} testID="share-options-sheet">
+    <ZindoBottomSheet ref={ref} height={200} accessibilityLabel={getString('share')} testID="share-options-sheet">
       <View style={styles.header}>
         <ZindoText color="lightgrey">{getString('share')}</ZindoText>
       </View>

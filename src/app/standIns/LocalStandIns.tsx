@@ -54,7 +54,7 @@ export function LocalStandIns() {
 
   return (
     <>
-      <ZindoBottomSheet ref={shareSheet} testID="local-share-sheet">
+      <ZindoBottomSheet ref={shareSheet} accessibilityLabel={SHARE_STAND_IN_TITLE} testID="local-share-sheet">
         <View style={styles.sheet}>
           <ZindoText medium size={17}>
             {SHARE_STAND_IN_TITLE}
@@ -71,6 +71,7 @@ export function LocalStandIns() {
         visible={opened !== null}
         animationType="slide"
         onRequestClose={() => setOpened(null)}
+        aria-label={opened ?? undefined}
         testID="local-browser-page"
       >
         <SafeAreaView style={styles.page}>

@@ -81,7 +81,7 @@ async function closeVideo(): Promise<void> {
 
 async function openStarterPack(): Promise<void> {
   await closeVideo();
-  await screen.findByRole('button', { name: 'Starter pack' });
+  await screen.findByRole('button', { name: 'Open starter pack' });
 }
 
 beforeEach(async () => {
@@ -269,7 +269,7 @@ describe('starter pack', () => {
   }
 
   async function tapPackAndFinishItsAnimation(): Promise<void> {
-    await userEvent.press(screen.getByRole('button', { name: 'Starter pack' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Open starter pack' }));
     await act(async () => {
       fireEvent(screen.getByTestId('starter-pack-animation'), 'animationFinish', {
         nativeEvent: { isCancelled: false },
@@ -350,7 +350,7 @@ describe('starter pack', () => {
     await newAccount({ cards: 1 });
     await openStarterPack();
     jest.useFakeTimers();
-    const pack = screen.getByRole('button', { name: 'Starter pack' });
+    const pack = screen.getByRole('button', { name: 'Open starter pack' });
     await userEvent.press(pack);
     await userEvent.press(pack);
     expect(screen.getByText('Congratulations!')).toBeTruthy();

@@ -7,6 +7,7 @@ import { CloseButton } from '@components/common/buttons/CloseButton';
 import { MainActionButton } from '@components/common/buttons/MainActionButton';
 import { SecondaryActionButton } from '@components/common/buttons/SecondaryActionButton';
 import { useEscapeKey } from '@components/common/focus/useKeyboardLayer';
+import { FillingScrollView } from '@components/common/layout/ScreenContainers';
 import { ZindoPageContainer } from '@components/common/loaders/ZindoPageContainer';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { PermissionImages } from '@features/permissions/permissionImages';
@@ -55,7 +56,7 @@ export function AskPermissionsScreen({
 
   return (
     <ZindoPageContainer isLoading={isLoading}>
-      <View style={styles.column}>
+      <FillingScrollView contentStyle={styles.column}>
         <View style={styles.closeRow}>
           <CloseButton size={20} onPress={reject} accessibilityLabel="Close" />
         </View>
@@ -82,13 +83,13 @@ export function AskPermissionsScreen({
           <MainActionButton title={acceptButtonTitle} onPress={accept} />
           <SecondaryActionButton title={MAYBE_LATER_TEXT} onPress={reject} containerStyle={styles.transparent} />
         </View>
-      </View>
+      </FillingScrollView>
     </ZindoPageContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, marginHorizontal: 16 },
+  column: { marginHorizontal: 16 },
   closeRow: { width: '100%', height: 50, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   imageRow: { width: '100%', height: 340, flexDirection: 'row', justifyContent: 'center' },
   image: { width: 263, height: 302 },
@@ -97,6 +98,7 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center' },
   title: { textAlign: 'center' },
   body: { textAlign: 'center', lineHeight: 24, padding: '10%' },
-  buttonsRow: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'space-around' },
+  // Takes the room left below the texts, and no less than its buttons need.
+  buttonsRow: { flexGrow: 1, width: '100%', alignItems: 'center', justifyContent: 'space-around' },
   transparent: { backgroundColor: 'transparent' },
 });

@@ -11,10 +11,15 @@ function renderRightSection() {
   return <AppNavigationBarRightSection />;
 }
 
+// An empty title string would still be drawn as an empty heading, which screen readers announce.
+function renderNoTitle() {
+  return null;
+}
+
 /** The one header shown above every tab: no title and no shadow, the two sections sharing its width. */
 export const TAB_HEADER_OPTIONS: BottomTabNavigationOptions = {
   headerShown: true,
-  headerTitle: '',
+  headerTitle: renderNoTitle,
   headerTitleAlign: 'center',
   headerShadowVisible: false,
   headerLeft: renderLeftSection,

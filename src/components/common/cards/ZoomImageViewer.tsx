@@ -14,7 +14,7 @@ const CLOSE_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 /** One picture over the whole screen, on black, to pinch and zoom; the back button or the cross closes it. */
 export function ZoomImageViewer({ imageUrl, visible, onRequestClose }: ZoomImageViewerProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose} aria-label="Picture">
       <View testID="zoom-image-viewer" style={styles.screen}>
         <ScrollView
           maximumZoomScale={MAX_ZOOM}

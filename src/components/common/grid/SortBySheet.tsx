@@ -52,6 +52,7 @@ export function SortBySheet<Key extends string>({
       ref={ref}
       height={filters.length * OPTION_HEIGHT + bottom + 100}
       containerStyle={[styles.sheet, { backgroundColor: colors.background.primary }]}
+      accessibilityLabel={getString('sort_by')}
       testID={look.testID}
     >
       <ZindoText size={15} color={colors.text.third} style={styles.title}>

@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Appearance, Text } from 'react-native';
+import { Appearance, Pressable, Text } from 'react-native';
 
 import type { NavHeaderProps } from '@components/common/header/NavHeader';
 import { NavHeader } from '@components/common/header/NavHeader';
@@ -185,6 +185,13 @@ describe('NavHeader right and share buttons', () => {
     expect(screen.getByTestId('nav-header-right-icon')).toBeDisabled();
     await user.press(screen.getByTestId('nav-header-right-icon'));
     expect(onRight).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a right view of its own buttons inside no button of the header', async () => {
+    const options = <Pressable accessibilityRole="button" accessibilityLabel="Options" onPress={jest.fn()} />;
+    await render(themed(<NavHeader title="Card" rightView={options} />));
+    expect(within(screen.getByTestId('nav-header-right-view')).getAllByRole('button')).toHaveLength(1);
+    expect(screen.getByTestId('nav-header-right-view')).not.toHaveProp('accessibilityRole', 'button');
   });
 
   it('shows the share button only when enabled, and calls onSharePress', async () => {

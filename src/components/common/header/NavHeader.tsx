@@ -118,6 +118,13 @@ export function NavHeader({
         </ZindoText>
       </TouchableOpacity>
     );
+  } else if (rightView && !onRight) {
+    // A view that brings its own buttons is no button around them.
+    rightButton = (
+      <View testID="nav-header-right-view" style={RIGHT_BUTTON}>
+        {rightView}
+      </View>
+    );
   } else if (rightView) {
     rightButton = (
       <TouchableOpacity

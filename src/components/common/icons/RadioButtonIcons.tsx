@@ -1,5 +1,6 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
 import type { SvgProps } from 'react-native-svg';
+import { DecorativeSvg } from '@components/common/icons/DecorativeSvg';
 
 // A square with strongly rounded sides, about 16 points wide, centred in the 24-point box.
 const OUTER_SHAPE = 'M12 4c5.6 0 8 2.4 8 8s-2.4 8-8 8-8-2.4-8-8 2.4-8 8-8Z';
@@ -8,9 +9,9 @@ const INNER_SHAPE = 'M12 8c2.8 0 4 1.2 4 4s-1.2 4-4 4-4-1.2-4-4 1.2-4 4-4Z';
 /** The radio mark of a choice not in force. */
 export function RadioButtonEmptyIcon(props: SvgProps) {
   return (
-    <Svg width={24} height={24} viewBox="0 0 24 24" fill="none" {...props}>
+    <DecorativeSvg width={24} height={24} viewBox="0 0 24 24" fill="none" {...props}>
       <Path d={OUTER_SHAPE} stroke="#A2ADB8" strokeWidth={1.167} strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
+    </DecorativeSvg>
   );
 }
 
@@ -22,7 +23,7 @@ export type RadioButtonFilledIconProps = SvgProps & {
 /** The radio mark of the choice in force. */
 export function RadioButtonFilledIcon({ themeColor = '#3F4B57', ...props }: RadioButtonFilledIconProps) {
   return (
-    <Svg width={24} height={24} viewBox="0 0 24 24" fill="none" {...props}>
+    <DecorativeSvg width={24} height={24} viewBox="0 0 24 24" fill="none" {...props}>
       <Path d={OUTER_SHAPE} stroke={themeColor} strokeWidth={1.167} strokeLinecap="round" strokeLinejoin="round" />
       <Path
         d={INNER_SHAPE}
@@ -32,6 +33,6 @@ export function RadioButtonFilledIcon({ themeColor = '#3F4B57', ...props }: Radi
         strokeLinecap="round"
         strokeLinejoin="round"
       />
-    </Svg>
+    </DecorativeSvg>
   );
 }

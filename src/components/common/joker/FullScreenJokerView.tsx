@@ -19,7 +19,7 @@ export function FullScreenJokerView() {
   const jokerUrl = params?.jokerUrl;
 
   return (
-    <Modal visible transparent animationType="none" onRequestClose={goBack}>
+    <Modal visible transparent animationType="none" onRequestClose={goBack} aria-label="Joker">
       <View testID="full-screen-joker" style={styles.screen}>
         <Pressable
           testID="full-screen-joker-close"

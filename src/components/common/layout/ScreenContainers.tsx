@@ -1,5 +1,6 @@
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
-import { StatusBar, View } from 'react-native';
+import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import type { Edge } from 'react-native-safe-area-context';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -88,3 +89,31 @@ export function ScreenSection({ additionalStyles, ...viewProps }: ScreenContaine
 export function FullWidthScreenSection({ additionalStyles, ...viewProps }: ScreenContainerProps) {
   return <View {...viewProps} style={additionalStyles} />;
 }
+
+export interface FillingScrollViewProps {
+  /** The column's own style; a child that grows takes the room left over. */
+  readonly contentStyle?: StyleProp<ViewStyle>;
+  readonly children?: ReactNode;
+}
+
+/**
+ * A page's column that fills the window where its content fits, laid out as a plain column would be, and scrolls on
+ * a window shorter than its content, so that nothing lies out of reach below the window's end.
+ */
+export function FillingScrollView({ contentStyle, children }: FillingScrollViewProps) {
+  return (
+    <ScrollView
+      style={fillingStyles.scroller}
+      contentContainerStyle={[fillingStyles.content, contentStyle]}
+      bounces={false}
+      keyboardShouldPersistTaps="handled"
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+const fillingStyles = StyleSheet.create({
+  scroller: { flex: 1 },
+  content: { flexGrow: 1 },
+});

@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { hitAreaFor } from '@components/common/layout/hitArea';
 import { AnimatedNumbers } from '@components/common/price/AnimatedNumbers';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
 import { getString } from '@domain/strings/getString';
@@ -59,6 +60,7 @@ function CountWithIcon(props: CountWithIconProps) {
         accessibilityLabel={props.iconName}
         accessibilityState={props.selected === undefined ? undefined : { selected: props.selected }}
         onPress={props.onIconPress}
+        {...hitAreaFor(props.iconSize, props.iconSize)}
       >
         <Ionicons name={props.icon} size={props.iconSize} color={props.iconColor} />
       </TouchableOpacity>

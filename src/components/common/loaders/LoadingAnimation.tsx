@@ -1,10 +1,12 @@
 import { useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Animated } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Circle } from 'react-native-svg';
 
+import { LOADING_NAME } from '@components/common/media/pictureNames';
 import { ColorPalette } from '@components/common/theme/ColorPalette';
 import { runFromZeroToOne, useAnimationLoop } from '@platform/motion';
+import { DecorativeSvg } from '@components/common/icons/DecorativeSvg';
 
 const TURN_DURATION_MS = 900;
 const STROKE_RATIO = 0.12;
@@ -35,9 +37,10 @@ export function LoadingAnimation({ width, height, style }: LoadingAnimationProps
     <Animated.View
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={LOADING_NAME}
       style={[{ width, height, alignItems: 'center', justifyContent: 'center', transform: [{ rotate }] }, style]}
     >
-      <Svg width={size} height={size}>
+      <DecorativeSvg width={size} height={size}>
         <Circle
           cx={size / 2}
           cy={size / 2}
@@ -56,7 +59,7 @@ export function LoadingAnimation({ width, height, style }: LoadingAnimationProps
           strokeDasharray={`${circumference * 0.3} ${circumference}`}
           fill="none"
         />
-      </Svg>
+      </DecorativeSvg>
     </Animated.View>
   );
 }

@@ -40,6 +40,8 @@ export function Avatar({
       testID="avatar"
       accessibilityRole={opens ? 'button' : 'image'}
       accessibilityLabel={personPictureName(personName)}
+      // A picture that opens nothing is no stop of the keyboard, nor a control inside the card's own button.
+      tabIndex={opens ? undefined : -1}
       onPress={press}
       style={{ width: size, height: size }}
     >

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import type { ImageProps } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, View } from 'react-native';
 import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
 
 import { CornerOverlays } from '@components/common/media/OverlayRow';
@@ -22,6 +22,8 @@ export type ImageViewProps = Omit<ImageProps, 'style' | 'source'> & {
   readonly onPress?: () => void;
   readonly onLongPress?: () => void;
 };
+
+const FILL = { width: '100%', height: '100%' } as const;
 
 // Near zero, so a recycled view swaps pictures without a visible cross-fade.
 const SOURCE_CHANGE_TRANSITION_MS = 0.5;
@@ -45,28 +47,33 @@ export function ImageView({
   accessibilityLabel,
   ...imageProps
 }: ImageViewProps) {
+  // The corner slots lie over the picture beside its button, not inside it: a badge's text would otherwise be read
+  // as part of the button's name and an avatar's own button would sit inside another.
+  const decoration = (overlay: ReactNode) => (overlay ? <View pointerEvents="none">{overlay}</View> : undefined);
   return (
-    <Pressable
-      testID="image-view"
-      accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={onPress ? accessibilityLabel : undefined}
-      onPress={onPress}
-      onLongPress={onLongPress}
-      style={[{ width, height }, containerStyle]}
-    >
-      <Image
-        source={imageUrl ? { uri: imageUrl } : undefined}
-        cachePolicy="disk"
-        transition={SOURCE_CHANGE_TRANSITION_MS}
-        recyclingKey={imageUrl}
-        style={[{ width: '100%', height: '100%' }, imageStyle]}
-        accessibilityLabel={accessibilityLabel}
-        {...imageProps}
-      />
+    <View style={[{ width, height }, containerStyle]}>
+      <Pressable
+        testID="image-view"
+        accessibilityRole={onPress ? 'button' : undefined}
+        accessibilityLabel={onPress ? accessibilityLabel : undefined}
+        onPress={onPress}
+        onLongPress={onLongPress}
+        style={FILL}
+      >
+        <Image
+          source={imageUrl ? { uri: imageUrl } : undefined}
+          cachePolicy="disk"
+          transition={SOURCE_CHANGE_TRANSITION_MS}
+          recyclingKey={imageUrl}
+          style={[FILL, imageStyle]}
+          accessibilityLabel={accessibilityLabel}
+          {...imageProps}
+        />
+      </Pressable>
       <CornerOverlays
         testIDPrefix="image-view"
-        topLeft={topLeftOverlay}
-        topRight={topRightOverlay}
+        topLeft={decoration(topLeftOverlay)}
+        topRight={decoration(topRightOverlay)}
         bottomLeft={bottomLeftOverlay}
         bottomRight={bottomRightOverlay}
         top={{ edge: 0, side: 0, height: overlayHeight }}
@@ -76,6 +83,6 @@ export function ImageView({
           height: bottomOverlayHeight + 2,
         }}
       />
-    </Pressable>
+    </View>
   );
 }

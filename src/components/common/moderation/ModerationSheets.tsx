@@ -97,6 +97,7 @@ export function AssetOptionsSheet({
         confirmation.reset();
         setDownloading(false);
       }}
+      accessibilityLabel={getString('asset_options_header')}
       testID="asset-options-sheet"
     >
       <Header text={getString('asset_options_header')} />
@@ -195,6 +196,7 @@ export function ReportSheet({ ref, reportContentType, onFlagContentPressed, onDi
       closeOnPressMask={!busy}
       closeOnPressBack={!busy}
       onClose={startOver}
+      accessibilityLabel={getString('reporting_report_abuse_header_text')}
       testID="report-sheet"
     >
       <Header text={getString('reporting_report_abuse_header_text')} />

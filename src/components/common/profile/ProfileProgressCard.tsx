@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import type { ViewStyle } from 'react-native';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { LOADING_NAME } from '@components/common/media/pictureNames';
 import { runFromZeroToOne, useAnimationLoop } from '@platform/motion';
 
 const BLOCK_COLOUR = '#E1E9EE';
@@ -43,7 +44,12 @@ export function ProfileProgressCard() {
 
   return (
     <ShimmerContext.Provider value={progress}>
-      <View testID="profile-progress-card" accessibilityRole="progressbar" style={styles.card}>
+      <View
+        testID="profile-progress-card"
+        accessibilityRole="progressbar"
+        accessibilityLabel={LOADING_NAME}
+        style={styles.card}
+      >
         <SkeletonBlock style={styles.outline}>
           <View style={styles.header}>
             <SkeletonBlock style={styles.titleBar} />

@@ -3,9 +3,11 @@ import { useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, TouchableOpacity } from 'react-native';
 
 import { ColorPalette } from '@components/common/theme/ColorPalette';
+import { hitAreaFor } from '@components/common/layout/hitArea';
 
 const GLYPH_COLOUR = ColorPalette.theme.dark[60];
-const CLEAR_HIT_SLOP = { left: 10, right: 10, top: 5, bottom: 5 };
+const CLEAR_SIDE = 16;
+const clearArea = hitAreaFor(CLEAR_SIDE, CLEAR_SIDE);
 
 export type SearchBarProps = {
   readonly placeholder?: string;
@@ -39,11 +41,11 @@ export function SearchBar({ placeholder, value, onChangeText }: SearchBarProps) 
         accessibilityRole="button"
         accessibilityLabel="Clear search"
         testID="search-bar-clear"
-        hitSlop={CLEAR_HIT_SLOP}
         onPress={clear}
-        style={styles.clear}
+        hitSlop={clearArea.hitSlop}
+        style={[styles.clear, clearArea.style]}
       >
-        <Ionicons name="close" size={16} color={GLYPH_COLOUR} />
+        <Ionicons name="close" size={CLEAR_SIDE} color={GLYPH_COLOUR} />
       </TouchableOpacity>
     </Pressable>
   );

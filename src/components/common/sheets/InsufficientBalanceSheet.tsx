@@ -25,7 +25,13 @@ export function InsufficientBalanceSheet({ ref, onClose, onBuyKuvsPress }: Insuf
   const { themeColors } = useZindoTheme();
   const balance = selectBalance();
   return (
-    <ZindoBottomSheet ref={ref} height={250} closeOnPressBack={false} testID="insufficient-balance-sheet">
+    <ZindoBottomSheet
+      ref={ref}
+      height={250}
+      closeOnPressBack={false}
+      accessibilityLabel={getString('not_enough_kuvs')}
+      testID="insufficient-balance-sheet"
+    >
       <View style={[styles.content, { backgroundColor: themeColors.background.primary }]}>
         <ZindoText size={15} weight={400} color={themeColors.text.third}>
           {`${getString('common_your_balance')}: `}

@@ -70,8 +70,8 @@ export type ZindoBottomSheetProps = {
    * Escape does nothing where the system back button may not close the sheet.
    */
   readonly onEscape?: () => void;
-  /** The sheet's name for assistive technology, as a dialog. */
-  readonly accessibilityLabel?: string;
+  /** The sheet's name for assistive technology, as a dialog: a dialog without one is announced as nothing. */
+  readonly accessibilityLabel: string;
   readonly testID?: string;
   readonly children?: ReactNode;
 };

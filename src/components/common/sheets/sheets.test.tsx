@@ -99,7 +99,7 @@ describe('where a sheet is drawn', () => {
     const sheet = createRef<SheetHandle>();
     const closed = jest.fn();
     await renderOnScreen(
-      <ZindoBottomSheet ref={sheet} height={250} onClose={closed}>
+      <ZindoBottomSheet ref={sheet} height={250} onClose={closed} accessibilityLabel="Balance">
         <Text>You don't have enough</Text>
       </ZindoBottomSheet>,
     );

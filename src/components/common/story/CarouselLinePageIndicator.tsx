@@ -35,7 +35,8 @@ function isIndicatorItemSelected(
     : index <= currentPage;
 }
 
-function pageName(index: number, pages: number): string {
+/** A page's name for assistive technology: its place among the pages. */
+export function pageName(index: number, pages: number): string {
   return `Page ${index + 1} of ${pages}`;
 }
 

@@ -38,6 +38,8 @@ export function UploadProgressToast({ assetName, uploadTask }: ProgressToastData
         <ZindoText style={styles.title}>{progressToastTitle(assetName, progress)}</ZindoText>
         <View
           accessibilityRole="progressbar"
+          // Named by the title above it, which says what uploads.
+          accessibilityLabel={progressToastTitle(assetName, progress)}
           accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
           style={styles.track}
         >

@@ -63,7 +63,12 @@ export function PhoneNumberInput({
         blurOnSubmit={false}
         style={{ flex: 1, fontSize: 18, paddingVertical: 12, color: themeColors.text.primary }}
       />
-      <Modal visible={pickerOpen} animationType="slide" onRequestClose={() => setPickerOpen(false)}>
+      <Modal
+        visible={pickerOpen}
+        animationType="slide"
+        onRequestClose={() => setPickerOpen(false)}
+        aria-label="Countries"
+      >
         <View style={{ flex: 1, padding: 16, backgroundColor: themeColors.background.primary }}>
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
             <TextInput

@@ -80,7 +80,10 @@ export function NetworthGainersVerticalItemView({
   const { navigateToUserProfileScreen } = useAppNavigation();
   const open = () => navigateToUserProfileScreen(creator.user.id);
   const name = isCurrentUser ? getString('common_you') : creator.user.displayName;
-  const avatar = <UserAvatar imageUrl={creator.user.imageURI} width={30} height={30} onPress={open} />;
+  // The row is the one button: the picture inside it is named, and its press is the row's.
+  const avatar = (
+    <UserAvatar imageUrl={creator.user.imageURI} width={30} height={30} clickable={false} personName={name} />
+  );
   return (
     <Pressable
       accessibilityRole="button"

@@ -55,6 +55,9 @@ describe('the net-worth gainers screen', () => {
     expect(screen.queryByTestId('gainer-row-ME')).toBeNull();
     expect(within(screen.getByTestId('gainer-row-G0')).getByText('1')).toBeTruthy();
     expect(within(screen.getByTestId('gainer-row-G2')).getByText('3')).toBeTruthy();
+    // A row is one button, its picture no button inside it.
+    const row = screen.getByTestId('gainer-row-G2');
+    expect(within(row).getAllByRole('button')).toEqual([row]);
     const list = screen.UNSAFE_getByType(FlashList);
     const highlighted = list.props.data.map(
       (_entry: unknown, index: number) =>

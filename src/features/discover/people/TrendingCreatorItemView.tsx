@@ -54,7 +54,9 @@ export function TrendingCreatorItemView({
         rounding={0}
         borderTopLeftRadius={12}
         borderBottomLeftRadius={12}
-        onPress={open}
+        // The row is the one button: the picture inside it is named, and its press is the row's.
+        clickable={false}
+        personName={creator.displayName}
       />
       <View style={styles.texts}>
         <ZindoText size={13} medium color={themeColors.text.primary} numberOfLines={1}>

@@ -208,6 +208,9 @@ describe('the trending creators', () => {
     const row = screen.getByTestId('trending-creator-T1-0');
     expect(within(row).getByText('12.5k')).toBeTruthy();
     expect(colourOf('13%', row)).toBe(ColorPalette.red.solid);
+    // The row is one button: its picture, named by the creator, is no button of its own inside it.
+    expect(within(row).getAllByRole('button')).toEqual([row]);
+    expect(within(row).getByLabelText('Trending T1')).toBeTruthy();
     await userEvent.press(row);
     expect(tracked).toHaveBeenCalledWith('T1', 'Trending T1', 0);
   });

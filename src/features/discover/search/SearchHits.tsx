@@ -32,7 +32,9 @@ export function HitUser({ hit }: { readonly hit: UserSearchHit }) {
         imageUrl={hit.user.imageURI}
         width={MEDIA_SIDE}
         height={MEDIA_SIDE}
-        onPress={open}
+        // The row is the one button: the picture inside it is named, and its press is the row's.
+        clickable={false}
+        personName={hit.user.displayName}
       />
       <View style={styles.texts}>
         <ZindoText size={15} medium>
@@ -49,7 +51,15 @@ export function HitAsset({ hit }: { readonly hit: AssetSearchHit }) {
   const { assetData } = hit;
   const open = keeping(() => navigateToAssetScreen(assetData.id));
   return (
-    <Pressable accessibilityRole="button" onPress={open} style={styles.row} testID={`search-asset-${assetData.id}`}>
+    // The card's picture is the hit's button, named by the card; the row around it takes a press anywhere else
+    // on it, and is no second button for assistive technology or the keyboard.
+    <Pressable
+      accessible={false}
+      tabIndex={-1}
+      onPress={open}
+      style={styles.row}
+      testID={`search-asset-${assetData.id}`}
+    >
       <AssetMediaView
         assetName={assetData.name}
         imageUrl={assetData.imageURI}

@@ -95,6 +95,9 @@ describe('typing a query', () => {
     const queries = searchTesting.requests().flatMap((requests) => requests.map((r) => r.params?.query));
     expect(queries).toEqual(['quo', 'quo']);
     expect(userRows()).toEqual([`search-user-${active}`]);
+    // A hit is one button, its picture no button inside it.
+    const row = screen.getByTestId(`search-user-${active}`);
+    expect(within(row).getAllByRole('button')).toEqual([row]);
 
     await type('quor', 'quorr', '');
     await wait(500);
@@ -111,6 +114,7 @@ describe('typing a query', () => {
     expect(assetRows()).toEqual(['search-asset-card-live', 'search-asset-card-joker']);
     expect(within(screen.getByTestId('search-asset-card-live')).getByText('created by @Quorra Vale')).toBeTruthy();
     expect(within(screen.getByTestId('search-asset-card-joker')).queryByText(/created by/)).toBeNull();
+    expect(within(screen.getByTestId('search-asset-card-live')).getAllByRole('button')).toHaveLength(1);
     // The people list stays mounted, hidden, so that switching back costs no search.
     expect(screen.getByTestId('search-users', { includeHiddenElements: true })).toHaveStyle({ display: 'none' });
   });

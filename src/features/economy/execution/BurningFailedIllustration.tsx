@@ -1,10 +1,11 @@
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import type { SvgProps } from 'react-native-svg';
+import { DecorativeSvg } from '@components/common/icons/DecorativeSvg';
 
 /** Two cards that did not burn, and a spent flame. */
 export function BurningFailedIllustration(props: SvgProps) {
   return (
-    <Svg width={287} height={290} viewBox="0 0 287 290" fill="none" {...props}>
+    <DecorativeSvg width={287} height={290} viewBox="0 0 287 290" fill="none" {...props}>
       <Defs>
         <LinearGradient id="burn-failed-flame" x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor="#F79733" />
@@ -20,6 +21,6 @@ export function BurningFailedIllustration(props: SvgProps) {
         opacity={0.55}
       />
       <Path d="M118 206l50 0" stroke="#D43F3F" strokeWidth={6} strokeLinecap="round" />
-    </Svg>
+    </DecorativeSvg>
   );
 }

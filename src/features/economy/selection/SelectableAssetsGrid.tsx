@@ -48,6 +48,7 @@ function GridCell({ entry, side, selectionIndex, onPress }: CellProps) {
         rarity={entry.rarity}
         imageUrl={entry.imageURI}
         mediaType={entry.mediaType}
+        name={entry.name}
         creatorImageUrl={entry.creator.imageURI}
         isLocked={AssetHelpers.checks.isAssetLocked(entry)}
         onPress={press}

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Avatar } from '@components/common/media/Avatar';
 import { ImageView } from '@components/common/media/ImageView';
+import { cardPictureName } from '@components/common/media/pictureNames';
 import { getAssetRarityInfo } from '@components/common/rarity/rarityStyles';
 import { RarityView } from '@components/common/rarity/RarityView';
 import { MediaType, Rarity } from '@domain/enums/cards';
@@ -21,6 +22,8 @@ export type SimpleAssetMediaViewProps = {
   readonly onPress?: () => void;
   readonly mediaType: string;
   readonly testID?: string;
+  /** The card's name: with its rarity, the picture's name for assistive technology. */
+  readonly name?: string;
 };
 
 const VIDEO_THUMBNAIL_SIDE = 512;
@@ -48,6 +51,7 @@ function SimpleAssetMediaViewBody({
   onPress,
   mediaType,
   testID,
+  name,
 }: SimpleAssetMediaViewProps) {
   // Worked out once per tile (again only when what they depend on changes).
   const address = useMemo(
@@ -75,11 +79,13 @@ function SimpleAssetMediaViewBody({
         width={width}
         height={height}
         onPress={onPress}
+        accessibilityLabel={cardPictureName(name, rarity)}
         topLeftOverlay={overlays.topLeft}
         topRightOverlay={overlays.topRight}
         bottomRightOverlay={
-          // The creator's picture is only a picture here: a press on it neither opens the profile nor selects.
-          <Avatar size={Math.round(width * 0.2)} avatarUrl={creatorImageUrl} onPress={() => undefined} />
+          // The creator's picture is only a picture here: a press on it neither opens the profile nor selects, and
+          // it is no button inside the tile's own.
+          <Avatar size={Math.round(width * 0.2)} avatarUrl={creatorImageUrl} />
         }
       />
     </View>

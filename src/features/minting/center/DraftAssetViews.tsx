@@ -1,5 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from 'react-native-svg';
 
 import { ZindoLoader } from '@components/common/loaders/ZindoLoader';
 import { getAssetBackgroundColor } from '@components/common/rarity/rarityStyles';
@@ -11,6 +11,7 @@ import type { DraftAssetData, DraftAssetMetadata } from '@data/store/draftMedia/
 import { ImageSize, MediaDataType, MediaType, Rarity } from '@domain/enums/cards';
 import { getAssetImageUrl, getVideoThumbnailAseetFromId } from '@domain/media/mediaAddresses';
 import { getString } from '@domain/strings/getString';
+import { DecorativeSvg } from '@components/common/icons/DecorativeSvg';
 
 const FACE_RADIUS = 16;
 
@@ -24,10 +25,10 @@ function catchPhrase(rarity: Rarity): string {
 
 function PlusInCircle() {
   return (
-    <Svg width={48} height={48} viewBox="0 0 48 48">
+    <DecorativeSvg width={48} height={48} viewBox="0 0 48 48">
       <Circle cx={24} cy={24} r={22} stroke="#A2ADB8" strokeWidth={2} fill="none" />
       <Path d="M24 14 V34 M14 24 H34" stroke="#A2ADB8" strokeWidth={2} strokeLinecap="round" />
-    </Svg>
+    </DecorativeSvg>
   );
 }
 

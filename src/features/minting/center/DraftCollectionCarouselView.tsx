@@ -102,7 +102,8 @@ function DraftCollectionCarouselItemView({
         onPress={() => onDraftAssetTapped(draftCollectionItem)}
         testID={`draft-slot-${rarity}`}
         accessibilityRole="button"
-        accessibilityLabel={`${getAssetRarityInfo(rarity).rarityString} media`}
+        // An empty slot is named by the texts it shows; a filled one by its rarity's media.
+        accessibilityLabel={record && metaData ? `${getAssetRarityInfo(rarity).rarityString} media` : undefined}
         style={styles.media}
       >
         {record && metaData ? (

@@ -66,7 +66,8 @@ export function MintDistributionScreen() {
       testID="mint-distribution-screen"
     >
       <NavHeader withDivider={false} onBack={onBack} />
-      <ScrollView bounces={false} contentContainerStyle={styles.content}>
+      {/* Focusable, so that on a short window the keyboard's arrows scroll the editions' text, which holds no control. */}
+      <ScrollView focusable bounces={false} contentContainerStyle={styles.content}>
         <ZindoText size={26} weight={700} style={styles.title}>
           {getString('mint_collection_user_mint_edition_title')}
         </ZindoText>

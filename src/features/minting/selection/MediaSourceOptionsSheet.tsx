@@ -52,7 +52,13 @@ export function MediaSourceOptionsSheet({
   const height = mediaSourceOptions.length * MEDIA_SOURCE_ROW_HEIGHT + insets.bottom + SHEET_EXTRA_HEIGHT;
 
   return (
-    <ZindoBottomSheet ref={ref} height={height} containerStyle={styles.container} testID="media-source-sheet">
+    <ZindoBottomSheet
+      ref={ref}
+      height={height}
+      containerStyle={styles.container}
+      accessibilityLabel={title}
+      testID="media-source-sheet"
+    >
       <ZindoText size={15} weight={400} color={colors.text.third} style={styles.title}>
         {title}
       </ZindoText>

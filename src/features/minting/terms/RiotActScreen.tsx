@@ -28,7 +28,8 @@ export function RiotActScreen() {
   return (
     <View style={styles.page} testID="riot-act-screen">
       <NavHeader withDivider={false} />
-      <ScrollView bounces={false} showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+      {/* Focusable, so that on a short window the keyboard's arrows scroll the terms, which hold no control. */}
+      <ScrollView focusable bounces={false} showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <View style={styles.picture}>
           <HandMintingTermsOfUse />
         </View>

@@ -44,7 +44,13 @@ export function UnlockSeriesModal({
   }, [isVisible]);
   if (series.length === 0) return null;
   return (
-    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onDismiss}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="slide"
+      onRequestClose={onDismiss}
+      aria-label={getString('offer_contains_locked_assets_header')}
+    >
       <Pressable testID="unlock-modal-backdrop" style={styles.backdrop} onPress={onDismiss} />
       <View style={styles.panel} testID="unlock-series-modal">
         <ScrollView contentContainerStyle={styles.content}>

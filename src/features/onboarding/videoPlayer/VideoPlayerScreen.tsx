@@ -178,6 +178,7 @@ export function VideoPlayerScreen() {
       />
       <Pressable
         testID="video-touch-layer"
+        accessibilityRole="button"
         accessibilityLabel="Show or hide the controls"
         style={StyleSheet.absoluteFill}
         onPress={onTapScreen}

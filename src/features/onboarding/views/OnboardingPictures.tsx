@@ -1,4 +1,5 @@
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { DecorativeSvg } from '@components/common/icons/DecorativeSvg';
 
 export interface PictureProps {
   readonly width: number;
@@ -8,7 +9,7 @@ export interface PictureProps {
 /** Ovina, the trading bot: a round face with an antenna. */
 export function BotPicture({ width, height }: PictureProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 150 150" testID="img-avatar-bot">
+    <DecorativeSvg width={width} height={height} viewBox="0 0 150 150" testID="img-avatar-bot">
       <Circle cx={75} cy={75} r={75} fill="#EEF0FF" />
       <Rect x={35} y={48} width={80} height={64} rx={18} fill="#7848E0" />
       <Circle cx={58} cy={78} r={9} fill="#FFFFFF" />
@@ -16,16 +17,16 @@ export function BotPicture({ width, height }: PictureProps) {
       <Path d="M60 98 Q75 108 90 98" stroke="#FFFFFF" strokeWidth={4} fill="none" />
       <Rect x={72} y={28} width={6} height={20} fill="#7848E0" />
       <Circle cx={75} cy={26} r={7} fill="#F3884B" />
-    </Svg>
+    </DecorativeSvg>
   );
 }
 
 /** The offers tab's icon, as the tab bar shows it. */
 export function OffersTabPicture({ width, height }: PictureProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 24 24" testID="img-offers-tab">
+    <DecorativeSvg width={width} height={height} viewBox="0 0 24 24" testID="img-offers-tab">
       <Path d="M4 8h13l-3-3M20 16H7l3 3" stroke="#3F4B57" strokeWidth={2} fill="none" />
-    </Svg>
+    </DecorativeSvg>
   );
 }
 
@@ -33,20 +34,20 @@ export function OffersTabPicture({ width, height }: PictureProps) {
 export function NavbarPicture({ width, height }: PictureProps) {
   const slots = [0.1, 0.3, 0.5, 0.7, 0.9];
   return (
-    <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} testID="img-navbar">
+    <DecorativeSvg width={width} height={height} viewBox={`0 0 ${width} ${height}`} testID="img-navbar">
       <Rect width={width} height={height} fill="#FFFFFF" />
       <Rect width={width} height={1} fill="#E3E7EB" />
       {slots.map((at) => (
         <Rect key={at} x={width * at - 11} y={height / 2 - 11} width={22} height={22} rx={6} fill="#A2ADB8" />
       ))}
-    </Svg>
+    </DecorativeSvg>
   );
 }
 
 /** Two hands meeting, the picture of a submitted offer. */
 export function HandshakePicture({ width, height }: PictureProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 200 140" testID="img-shake-hands">
+    <DecorativeSvg width={width} height={height} viewBox="0 0 200 140" testID="img-shake-hands">
       <Defs>
         <LinearGradient id="hands" x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor="#5169F5" />
@@ -56,7 +57,7 @@ export function HandshakePicture({ width, height }: PictureProps) {
       <Circle cx={100} cy={70} r={68} fill="#F2E6FF" />
       <Path d="M30 80 L75 55 L110 70 L90 90 Z" fill="url(#hands)" />
       <Path d="M170 80 L125 55 L90 70 L110 90 Z" fill="#7848E0" />
-    </Svg>
+    </DecorativeSvg>
   );
 }
 
@@ -68,7 +69,7 @@ export interface VideoThumbnailProps extends PictureProps {
 export function VideoThumbnailPicture({ width, height, variant }: VideoThumbnailProps) {
   const [from, to] = variant === 'collecting' ? ['#A7B4FF', '#E5EDFF'] : ['#FFD8AA', '#FFECE5'];
   return (
-    <Svg width={width} height={height} viewBox="0 0 300 140" preserveAspectRatio="xMidYMid slice">
+    <DecorativeSvg width={width} height={height} viewBox="0 0 300 140" preserveAspectRatio="xMidYMid slice">
       <Defs>
         <LinearGradient id={`thumb-${variant}`} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor={from} />
@@ -78,6 +79,6 @@ export function VideoThumbnailPicture({ width, height, variant }: VideoThumbnail
       <Rect width={300} height={140} fill={`url(#thumb-${variant})`} />
       <Rect x={190} y={30} width={56} height={80} rx={8} fill="#FFFFFF" opacity={0.8} />
       <Rect x={210} y={22} width={56} height={80} rx={8} fill="#FFFFFF" />
-    </Svg>
+    </DecorativeSvg>
   );
 }

@@ -24,7 +24,8 @@ export const StarterPackCard = forwardRef<LottiePlayerHandle, StarterPackCardPro
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Starter pack"
+      // Begins with the word the card shows, so that voice control finds it by what a person sees.
+      accessibilityLabel="Open starter pack"
       testID="starter-pack-card"
       style={styles.area}
       onPress={() => {

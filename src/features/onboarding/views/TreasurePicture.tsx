@@ -1,4 +1,5 @@
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { DecorativeSvg } from '@components/common/icons/DecorativeSvg';
 
 export type TreasurePictureProps = {
   readonly width: number;
@@ -8,7 +9,7 @@ export type TreasurePictureProps = {
 /** An open chest of coins, the picture of the bonus card. */
 export function TreasurePicture({ width, height }: TreasurePictureProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 200 160" preserveAspectRatio="xMidYMid slice">
+    <DecorativeSvg width={width} height={height} viewBox="0 0 200 160" preserveAspectRatio="xMidYMid slice">
       <Defs>
         <LinearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#EEF0FF" />
@@ -23,6 +24,6 @@ export function TreasurePicture({ width, height }: TreasurePictureProps) {
       <Rect x={45} y={70} width={110} height={60} rx={6} fill="#A65E2E" />
       <Rect x={45} y={88} width={110} height={8} fill="#D38E26" />
       <Rect x={92} y={84} width={16} height={18} rx={3} fill="#FFD659" />
-    </Svg>
+    </DecorativeSvg>
   );
 }

@@ -52,7 +52,13 @@ export function CollectionOptionsSheet({
   }
 
   return (
-    <ZindoBottomSheet ref={sheet} height={SHEET_HEIGHT} onClose={confirmation.reset} testID="collection-options-sheet">
+    <ZindoBottomSheet
+      ref={sheet}
+      height={SHEET_HEIGHT}
+      onClose={confirmation.reset}
+      accessibilityLabel={getString('collection_options_header')}
+      testID="collection-options-sheet"
+    >
       <ZindoText weight={700} size={17} style={styles.header}>
         {getString('collection_options_header')}
       </ZindoText>

@@ -1,8 +1,9 @@
 import { useRef } from 'react';
 import { Animated, Easing } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
+import { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import { runFromZeroToOne, useAnimationLoop } from '@platform/motion';
+import { DecorativeSvg } from '@components/common/icons/DecorativeSvg';
 
 const CYCLE_MS = 2000;
 const RADIUS = 15.3;
@@ -18,7 +19,7 @@ export function PersonaRenderingAnimation({ size = 36 }: { readonly size?: numbe
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['90deg', '455deg'] });
   return (
     <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }} testID="persona-rendering">
-      <Svg width={size} height={size} viewBox="0 0 40 40">
+      <DecorativeSvg width={size} height={size} viewBox="0 0 40 40">
         <Defs>
           <LinearGradient id="personaArc" x1="0" y1="0" x2="1" y2="1">
             <Stop offset="0" stopColor="#5169F5" />
@@ -39,7 +40,7 @@ export function PersonaRenderingAnimation({ size = 36 }: { readonly size?: numbe
           strokeDasharray={`${CIRCUMFERENCE * 0.35} ${CIRCUMFERENCE}`}
           fill="none"
         />
-      </Svg>
+      </DecorativeSvg>
     </Animated.View>
   );
 }

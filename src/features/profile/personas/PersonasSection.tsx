@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
 
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
 import { ZindoText } from '@components/common/text/ZindoText';
@@ -21,6 +21,7 @@ import {
 } from './personaRules';
 import type { StripItem } from './personaRules';
 import { PersonaRenderingAnimation } from './PersonaRenderingAnimation';
+import { DecorativeSvg } from '@components/common/icons/DecorativeSvg';
 
 /** A refresh nobody waits for; a failure keeps the list the store already holds. */
 export function refreshPersonas(): void {
@@ -29,9 +30,9 @@ export function refreshPersonas(): void {
 
 function PlusIcon() {
   return (
-    <Svg width={16} height={16} viewBox="0 0 16 16">
+    <DecorativeSvg width={16} height={16} viewBox="0 0 16 16">
       <Path d="M8 1v14M1 8h14" stroke="#3F4B57" strokeWidth={2} strokeLinecap="round" />
-    </Svg>
+    </DecorativeSvg>
   );
 }
 

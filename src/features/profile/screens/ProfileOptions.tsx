@@ -60,7 +60,13 @@ function ProfileOptionsSheet({ ref, onButtonPressed, onBlockUserPressed, onUserB
   }));
 
   return (
-    <ZindoBottomSheet ref={sheet} height={300} onClose={reset} testID="profile-options-sheet">
+    <ZindoBottomSheet
+      ref={sheet}
+      height={300}
+      onClose={reset}
+      accessibilityLabel={getString('profile_options_header')}
+      testID="profile-options-sheet"
+    >
       <ZindoText color="lightgrey" style={styles.header}>
         {getString('profile_options_header')}
       </ZindoText>

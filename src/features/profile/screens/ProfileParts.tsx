@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { ScrollView, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
-import Svg, { Defs, LinearGradient as SvgGradient, Path, Stop } from 'react-native-svg';
+import { Defs, LinearGradient as SvgGradient, Path, Stop } from 'react-native-svg';
 import type { SvgProps } from 'react-native-svg';
 
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
@@ -27,6 +27,7 @@ import { getString } from '@domain/strings/getString';
 import type { ProfileUser } from '../PublicProfileActionBar';
 
 import { bioSegments, isWebAddress, showsConnectCard, socialEntries, valueLine } from './profileScreenRules';
+import { DecorativeSvg } from '@components/common/icons/DecorativeSvg';
 
 const LINK_BLUE = '#3478F6';
 const BRAND = ['#5169F5', '#7848E0', '#F3884B'] as const;
@@ -120,7 +121,7 @@ export function ProfileBioView({ bio }: { readonly bio: string }) {
 /** The small product logo in the brand gradient. */
 function SmallZindo(props: SvgProps) {
   return (
-    <Svg width={20} height={21} viewBox="0 0 20 21" {...props}>
+    <DecorativeSvg width={20} height={21} viewBox="0 0 20 21" {...props}>
       <Defs>
         <SvgGradient id="smallZindo" x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor={BRAND[0]} />
@@ -129,7 +130,7 @@ function SmallZindo(props: SvgProps) {
         </SvgGradient>
       </Defs>
       <Path d="M3 3h14v3L8 15h9v3H3v-3l9-9H3z" fill="url(#smallZindo)" />
-    </Svg>
+    </DecorativeSvg>
   );
 }
 

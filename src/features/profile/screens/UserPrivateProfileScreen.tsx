@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
 import type { SvgProps } from 'react-native-svg';
 
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
@@ -35,26 +35,27 @@ import { UserProfileStatsTab } from '../UserProfileStatsTab';
 import { ProfileBioView, ProfileSocialAccountsView, UserProfileNavBar, ValueLine } from './ProfileParts';
 import { hasBio, profileValues } from './profileScreenRules';
 import { useProfileShare } from './useProfileShare';
+import { DecorativeSvg } from '@components/common/icons/DecorativeSvg';
 
 const PRIVATE_TAB_NAMES = ['Packs', 'Cards', 'Stats'] as const;
 const TEXT_DARK = '#3F4B57';
 
 function JokerIcon({ fill = TEXT_DARK, ...props }: SvgProps) {
   return (
-    <Svg width={21} height={22} viewBox="0 0 21 22" {...props}>
+    <DecorativeSvg width={21} height={22} viewBox="0 0 21 22" {...props}>
       <Path d="M10.5 1l3 6 6.5 1-4.7 4.6 1.1 6.4-5.9-3.1-5.9 3.1 1.1-6.4L1 8l6.5-1z" fill={fill} />
-    </Svg>
+    </DecorativeSvg>
   );
 }
 
 function EditIcon(props: SvgProps) {
   return (
-    <Svg width={25} height={24} viewBox="0 0 25 24" {...props}>
+    <DecorativeSvg width={25} height={24} viewBox="0 0 25 24" {...props}>
       <Path
         d="M4 17.5V21h3.5L18.6 9.9l-3.5-3.5zM21.7 6.8a1 1 0 000-1.4l-2.1-2.1a1 1 0 00-1.4 0l-1.8 1.8 3.5 3.5z"
         fill={TEXT_DARK}
       />
-    </Svg>
+    </DecorativeSvg>
   );
 }
 

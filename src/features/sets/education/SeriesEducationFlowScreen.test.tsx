@@ -129,7 +129,7 @@ describe('the set story', () => {
     await openStory();
     clock = 20;
     await at(1000);
-    fireEvent.press(screen.getByTestId('story-bar-3'));
+    fireEvent.press(screen.getByRole('button', { name: 'Page 4 of 4' }));
     await at(1040);
     expect(bars()).toEqual([100, 100, 100, expect.any(Number)]);
     expect(bars()[3]).toBeLessThan(5);

@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { pageName } from '@components/common/story/CarouselLinePageIndicator';
 
 const BAR_COLOUR = '#FCFCFC';
 const TICKS = 100;
@@ -74,6 +75,7 @@ export function StoryPageIndicator({
           key={index}
           testID={`story-bar-${index}`}
           accessibilityRole="button"
+          accessibilityLabel={pageName(index, progress.length)}
           accessibilityValue={{ now: value, min: 0, max: TICKS }}
           hitSlop={{ top: 10, bottom: 10 }}
           style={styles.bar}

@@ -1,10 +1,11 @@
 import type { StyleProp, ViewStyle } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
+import { Path, Rect } from 'react-native-svg';
 
 import { ZindoButton } from '@components/common/buttons/ZindoButton';
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
 import { Analytics } from '@domain/analytics/Analytics';
 import { getString } from '@domain/strings/getString';
+import { DecorativeSvg } from '@components/common/icons/DecorativeSvg';
 
 export type MintCollectionButtonProps = {
   readonly canMint?: boolean;
@@ -15,10 +16,10 @@ export type MintCollectionButtonProps = {
 
 function MintIcon() {
   return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
+    <DecorativeSvg width={24} height={24} viewBox="0 0 24 24">
       <Rect x={4} y={4} width={16} height={16} rx={4} stroke="#FFFFFF" strokeWidth={2} fill="none" />
       <Path d="M12 8 V16 M8 12 H16" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
-    </Svg>
+    </DecorativeSvg>
   );
 }
 

@@ -1,5 +1,5 @@
 import { Image, StyleSheet, TouchableOpacity } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from 'react-native-svg';
 
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
 import { ZindoGradientText } from '@components/common/avatars/ZindoGradientText';
@@ -22,6 +22,7 @@ import { decideTrade, trackedRarity, tradeRarities } from '@features/shared/dash
 import type { TradeDecision } from '@features/shared/dashboard/buttons/tradeRules';
 import { PING_GRADIENT, PING_GRADIENT_STOPS, PingButton } from '@features/shared/dashboard/ping/PingButton';
 import { LottieAnimation } from '@platform/lottie';
+import { DecorativeSvg } from '@components/common/icons/DecorativeSvg';
 
 type ShownRarity = typeof Rarity.COMMON | typeof Rarity.RARE | typeof Rarity.UNIQUE;
 
@@ -54,17 +55,17 @@ function RarityIcon({ rarity, faded = false }: { readonly rarity: ShownRarity; r
 
 function Star({ colour }: { readonly colour: string }) {
   return (
-    <Svg testID="trade-star" width={16} height={16} viewBox="0 0 16 16">
+    <DecorativeSvg testID="trade-star" width={16} height={16} viewBox="0 0 16 16">
       <Path d="M8 1 L9.6 6.4 L15 8 L9.6 9.6 L8 15 L6.4 9.6 L1 8 L6.4 6.4 Z" fill={colour} />
-    </Svg>
+    </DecorativeSvg>
   );
 }
 
 function MintDot({ colour }: { readonly colour: string }) {
   return (
-    <Svg width={5} height={5} viewBox="0 0 5 5">
+    <DecorativeSvg width={5} height={5} viewBox="0 0 5 5">
       <Circle cx={2.5} cy={2.5} r={2.5} fill={colour} />
-    </Svg>
+    </DecorativeSvg>
   );
 }
 
