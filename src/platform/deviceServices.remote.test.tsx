@@ -5,13 +5,13 @@ import * as Sharing from 'expo-sharing';
 import { Alert as NativeAlert, Share as NativeShare } from 'react-native';
 
 import { cacheFilesTesting } from '@platform/cacheFiles';
-import { getContactsAsync, requestPermissionsAsync } from '@platform/contacts.remote';
-import { isAvailableAsync as fileSharingAvailable, shareAsync } from '@platform/fileSharing.remote';
-import { openNotificationSettings, openSettings, openURL } from '@platform/linking.remote';
-import { Share } from '@platform/shareSheet.remote';
-import { isAvailableAsync as smsAvailable, sendSMSAsync } from '@platform/smsComposer.remote';
-import { Alert, SystemAlertHost } from '@platform/systemAlert.remote';
-import { captureRef } from '@platform/viewShot.remote';
+import { getContactsAsync, requestPermissionsAsync } from '@platform/contacts/index.remote';
+import { isAvailableAsync as fileSharingAvailable, shareAsync } from '@platform/fileSharing/index.remote';
+import { openNotificationSettings, openSettings, openURL } from '@platform/linking/index.remote';
+import { Share } from '@platform/shareSheet/index.remote';
+import { isAvailableAsync as smsAvailable, sendSMSAsync } from '@platform/smsComposer/index.remote';
+import { Alert, SystemAlertHost } from '@platform/systemAlert/index.remote';
+import { captureRef } from '@platform/viewShot/index.remote';
 
 // The device layers that builds outside the local environment take: in the browser, the browser's own form or a
 // refusal, never the local build's recording stand-ins; on a phone, the system's own module.
@@ -35,7 +35,7 @@ jest.mock('expo-sms', () => ({
 }));
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => {}) }));
 const mockViewShot = { captureRef: jest.fn() };
-jest.mock('@platform/viewShotLibrary', () => ({ loadViewShot: async () => mockViewShot }));
+jest.mock('@platform/viewShot/package', () => ({ loadViewShot: async () => mockViewShot }));
 
 const PNG_BASE64 = 'iVBORw0KGgo=';
 
