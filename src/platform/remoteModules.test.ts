@@ -22,6 +22,9 @@ jest.mock('algoliasearch', () => ({}));
 jest.mock('@segment/analytics-react-native', () => ({ EventPlugin: class {}, PluginType: {} }));
 jest.mock('@segment/analytics-react-native-plugin-amplitude-session', () => ({}));
 jest.mock('customerio-reactnative', () => ({ CioLogLevel: {}, CioRegion: {} }));
+// The browser's forms take the cloud's web SDK, whose modules Jest does not load.
+jest.mock('firebase/auth', () => ({}));
+jest.mock('@platform/firebase/firebaseWebApp', () => ({}));
 
 const SRC = path.join(__dirname, '..');
 

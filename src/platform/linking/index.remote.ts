@@ -1,40 +1,16 @@
 import { assertAddress, phoneLinking } from './package';
-import { isWeb } from '@platform/platform';
 
 import type * as Local from './index';
 
-// Outside the local build a phone opens addresses and its settings itself. A browser opens a web address in a new
-// tab of its own; it has no settings pages, so those openings fail as an opening the system refuses does.
-
-const UNABLE_TO_OPEN = 'Unable to open URL:';
-
-// Only web pages leave the app from a browser: an address of another scheme (javascript: among them) would run or
-// go where no page of the app meant to send anyone.
-const BROWSER_SCHEMES = new Set(['http:', 'https:']);
-
-function openInBrowser(url: string): void {
-  let address: URL;
-  try {
-    address = new URL(url);
-  } catch {
-    throw new Error(`${UNABLE_TO_OPEN} ${url}`);
-  }
-  if (!BROWSER_SCHEMES.has(address.protocol)) throw new Error(`${UNABLE_TO_OPEN} ${url}`);
-  // A blocked pop-up answers no window; the page opened never reaches back into the app's one.
-  const opened = window.open(address.href, '_blank');
-  if (!opened) throw new Error(`${UNABLE_TO_OPEN} ${url}`);
-  opened.opener = null;
-}
-
-const noSettingsPage = () => Promise.reject(new Error('The browser has no settings page to open'));
+// Outside the local build a phone opens addresses and its settings itself (the browser's form is
+// index.remote.web.ts).
 
 export const openURL: typeof Local.openURL = async (url) => {
   assertAddress(url);
-  if (isWeb()) openInBrowser(url);
-  else await phoneLinking.openURL(url);
+  await phoneLinking.openURL(url);
 };
 
-export const openSettings: typeof Local.openSettings = () => (isWeb() ? noSettingsPage() : phoneLinking.openSettings());
+export const openSettings: typeof Local.openSettings = () => phoneLinking.openSettings();
 
 export const openNotificationSettings: typeof Local.openNotificationSettings = () =>
-  isWeb() ? noSettingsPage() : phoneLinking.openNotificationSettings();
+  phoneLinking.openNotificationSettings();

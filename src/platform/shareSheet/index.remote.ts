@@ -1,30 +1,11 @@
-import { isWeb } from '@platform/platform';
 import { phoneShare } from './package';
-import type { ShareAction, ShareContent } from './package';
 
 import type * as Local from './index';
 
-// Outside the local build a phone opens its system sheet. A browser opens its own share dialog where it has one; a
-// browser without one refuses, as a sheet that cannot open does (the app's callers end quietly on both).
-
-function isCancel(error: unknown): boolean {
-  return error instanceof Error && error.name === 'AbortError';
-}
-
-async function browserShare({ title, message, url }: ShareContent): Promise<ShareAction> {
-  if (typeof navigator === 'undefined' || typeof navigator.share !== 'function')
-    throw new Error('Share is not supported in this browser');
-  try {
-    await navigator.share({ title, text: message, url });
-    return { action: 'sharedAction', activityType: null };
-  } catch (error) {
-    if (isCancel(error)) return { action: 'dismissedAction' };
-    throw error;
-  }
-}
+// Outside the local build a phone opens its system sheet (the browser's form is index.remote.web.ts).
 
 export const Share: typeof Local.Share = {
-  share: (content, options) => (isWeb() ? browserShare(content) : phoneShare(content, options)),
+  share: (content, options) => phoneShare(content, options),
   sharedAction: 'sharedAction',
   dismissedAction: 'dismissedAction',
 };

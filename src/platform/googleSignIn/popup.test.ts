@@ -52,7 +52,7 @@ jest.mock('@platform/firebase/firebaseWebApp', () => ({
 
 import { AUTH_PROVIDERS } from '@platform/firebase/authProviders';
 import { authPackage } from '@platform/firebase/authPackage.web';
-import { browserGoogleSignIn } from './browser.web';
+import { browserGoogleSignIn } from './popup';
 
 const googleEntry = {
   providerId: 'google.com',
