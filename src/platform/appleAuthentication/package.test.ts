@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import * as ExpoAppleAuthentication from 'expo-apple-authentication';
 
 import { AppleAuthenticationScope, phoneSignIn } from './package';
-import { AUTH_PROVIDERS } from '@platform/firebase/authProviders';
+import { AUTH_PROVIDERS } from '@platform/firebase/auth/providers';
 
 // The phone's Sign in with Apple answers as the module does; the request it was given is what the test reads.
 jest.mock('expo-apple-authentication', () => ({

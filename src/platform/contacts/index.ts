@@ -5,7 +5,7 @@ import { hasPhoneServices } from '@platform/runtime';
 
 /**
  * The address book and its permission, with the names of expo-contacts: `requestPermissionsAsync`,
- * `getContactsAsync` and `Fields`. On a phone expo-contacts answers (contactsPhone.ts); in the browser build and in
+ * `getContactsAsync` and `Fields`. On a phone expo-contacts answers (package.ts); in the browser build and in
  * Jest a local address book does, whose contacts, permission answer and read failures a test sets.
  */
 

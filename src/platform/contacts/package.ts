@@ -2,7 +2,7 @@
 // the legacy entry loads everywhere.
 import * as ExpoContacts from 'expo-contacts/legacy';
 
-/** The phone's own address book through expo-contacts, in the shape of the app's address-book layer (contacts.ts). */
+/** The phone's own address book through expo-contacts, in the shape of the app's address-book layer (index.ts). */
 
 export const Fields = {
   Name: 'name',

@@ -9,7 +9,7 @@ import { isiOS } from '@platform/platform';
  * A field for one calendar date through the phone's own date picker. On iOS the picker stands in place as spinning
  * wheels; on Android the date shows as "MM/DD/YYYY" text whose press opens the system's date dialog, and only a
  * confirmed choice counts (a dismissed dialog changes nothing). Both show and answer the day in UTC, as the app
- * keeps dates as calendar days at midnight UTC. The browser build has its own field (dateField.web.tsx).
+ * keeps dates as calendar days at midnight UTC. The browser build has its own field (index.web.tsx).
  */
 
 /** The UTC day of the picker's answer, at midnight UTC. */

@@ -7,7 +7,7 @@ import { hasPhoneServices } from '@platform/runtime';
 
 /**
  * Google Sign-In, with the names of its React Native client: `GoogleSignin.hasPlayServices`, `configure` and
- * `signIn`, and `statusCodes`. On a phone the native client answers (googleSignInPhone.ts); in the browser build
+ * `signIn`, and `statusCodes`. On a phone the native client answers (package.ts); in the browser build
  * and in Jest a local account chooser answers with a seeded or a new Google account of the local cloud, whose ID
  * token the local authentication service accepts, or with a cancel.
  */

@@ -50,8 +50,8 @@ jest.mock('@platform/firebase/firebaseWebApp', () => ({
   firebaseWebApp: () => ({ options: { apiKey: 'key', projectId: 'zindo-staging' } }),
 }));
 
-import { AUTH_PROVIDERS } from '@platform/firebase/authProviders';
-import { authPackage } from '@platform/firebase/authPackage.web';
+import { AUTH_PROVIDERS } from '@platform/firebase/auth/providers';
+import { authPackage } from '@platform/firebase/auth/package.web';
 import { browserGoogleSignIn } from './popup';
 
 const googleEntry = {

@@ -1,12 +1,12 @@
 import { GoogleAuthProvider, getAdditionalUserInfo } from 'firebase/auth';
-import { signInWithGooglePopup } from '@platform/firebase/googlePopupSignIn';
+import { signInWithGooglePopup } from '@platform/firebase/auth/popupSignIn';
 import { GoogleSignInError, statusCodes } from './package';
 import type { GoogleSignInAnswer } from './package';
 
 /**
  * Google Sign-In in the browser build: Google's own account chooser in a pop-up, opened by the authentication web
  * SDK, read into the answer the phone client gives (an ID token and the Google profile). The pop-up signs the app's
- * client in once; the sign-in code's hand-on of the token answers that sign-in (googlePopupSignIn.ts).
+ * client in once; the sign-in code's hand-on of the token answers that sign-in (firebase/auth/popupSignIn.ts).
  */
 
 // The SDK's codes for a pop-up the person closed, or one replaced by a newer request.

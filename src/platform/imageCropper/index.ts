@@ -9,7 +9,7 @@ export type { CroppedImage, CropperOptions } from './package';
 /**
  * A cropper locked to a square output, answering the cropped picture as base64 data at a compression quality. The
  * browser build crops the centred square on a canvas and scales it to the output size; a phone does the same with
- * the image manipulator (imageCropperPhone.ts). In Jest a stand-in records each request and answers what
+ * the image manipulator (package.ts). In Jest a stand-in records each request and answers what
  * `imageCropperTesting` says.
  */
 

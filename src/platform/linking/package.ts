@@ -8,7 +8,7 @@ export function assertAddress(url: string): void {
   if (url.trim() === '') throw new Error('Invalid URL: cannot be empty');
 }
 
-/** The phone's own openings, through the system (linking.ts is the app's layer over them). */
+/** The phone's own openings, through the system (index.ts is the app's layer over them). */
 export const phoneLinking = {
   async openURL(url: string): Promise<void> {
     await Linking.openURL(url);

@@ -3,8 +3,9 @@ import type { ReactNode } from 'react';
 import { AccessibilityInfo, Animated, Easing } from 'react-native';
 import type { EasingFunction } from 'react-native';
 
-import { isWeb } from '@platform/platform';
 import { useIsSeen } from '@platform/seen';
+
+import { USE_NATIVE_DRIVER } from './nativeDriver';
 
 const REDUCED_MOTION_QUERY = '(prefers-reduced-motion: reduce)';
 
@@ -108,7 +109,7 @@ export function runFromZeroToOne(durationMs: number, easing: EasingFunction = Ea
       toValue: 1,
       duration: durationMs,
       easing,
-      useNativeDriver: !isWeb(),
+      useNativeDriver: USE_NATIVE_DRIVER,
       isInteraction: false,
     });
 }

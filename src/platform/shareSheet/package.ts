@@ -13,7 +13,7 @@ export interface ShareOptions {
 
 export type ShareAction = { action: 'sharedAction'; activityType?: string | null } | { action: 'dismissedAction' };
 
-/** The phone's system share sheet, its answer read into the app's two outcomes (shareSheet.ts is the app's layer). */
+/** The phone's system share sheet, its answer read into the app's two outcomes (index.ts is the app's layer). */
 export async function phoneShare(content: ShareContent, options?: ShareOptions): Promise<ShareAction> {
   const result = await NativeShare.share(content as Parameters<typeof NativeShare.share>[0], options);
   return result.action === NativeShare.dismissedAction
