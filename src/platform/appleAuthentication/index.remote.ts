@@ -1,12 +1,13 @@
 import * as ExpoAppleAuthentication from 'expo-apple-authentication';
 
-import { AppleAuthenticationError, phoneSignIn } from './package';
+import { phoneSignIn } from './package';
+import { AppleAuthenticationError } from './types';
 import { isiOS } from '@platform/platform';
 
 import type * as Local from './index';
 
 // Outside the local build only the phone's own Sign in with Apple answers; the local Apple stays out of the bundle.
-export { AppleAuthenticationError, AppleAuthenticationScope } from './package';
+export { AppleAuthenticationError, AppleAuthenticationScope } from './types';
 
 export const isAvailableAsync: typeof Local.isAvailableAsync = async () =>
   isiOS() ? ExpoAppleAuthentication.isAvailableAsync() : false;

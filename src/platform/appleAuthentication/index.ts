@@ -1,7 +1,8 @@
 import * as ExpoAppleAuthentication from 'expo-apple-authentication';
 
-import { AppleAuthenticationError, phoneSignIn } from './package';
-import type { AppleAuthenticationCredential, AppleSignInOptions } from './package';
+import { phoneSignIn } from './package';
+import { AppleAuthenticationError } from './types';
+import type { AppleAuthenticationCredential, AppleSignInOptions } from './types';
 import { exposeBrowserControls } from '@platform/browserControls';
 import { cloudTransport } from '@platform/firebase/cloudTransport';
 import { isiOS } from '@platform/platform';
@@ -26,8 +27,8 @@ export interface LocalAppleAccount {
   withoutIdentityToken?: boolean;
 }
 
-export { AppleAuthenticationError, AppleAuthenticationScope } from './package';
-export type { AppleAuthenticationCredential, AppleFullName, AppleSignInOptions } from './package';
+export { AppleAuthenticationError, AppleAuthenticationScope } from './types';
+export type { AppleAuthenticationCredential, AppleFullName, AppleSignInOptions } from './types';
 
 type Choice = { kind: 'account'; account: LocalAppleAccount } | { kind: 'cancel' };
 

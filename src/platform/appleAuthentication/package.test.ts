@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import * as ExpoAppleAuthentication from 'expo-apple-authentication';
 
-import { AppleAuthenticationScope, phoneSignIn } from './package';
+import { phoneSignIn } from './package';
+import { AppleAuthenticationScope } from './types';
 import { AUTH_PROVIDERS } from '@platform/firebase/auth/providers';
 
 // The phone's Sign in with Apple answers as the module does; the request it was given is what the test reads.

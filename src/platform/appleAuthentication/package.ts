@@ -2,38 +2,9 @@ import { sha256 } from '@noble/hashes/sha2';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 import { createId } from '@platform/uniqueId';
 import * as ExpoAppleAuthentication from 'expo-apple-authentication';
+import type { AppleAuthenticationCredential, AppleSignInOptions } from './types';
 
 // What Sign in with Apple is on a phone, in every build: the module's own answer with the raw nonce kept back.
-
-export const AppleAuthenticationScope = { FULL_NAME: 0, EMAIL: 1 } as const;
-export type AppleAuthenticationScope = (typeof AppleAuthenticationScope)[keyof typeof AppleAuthenticationScope];
-
-export interface AppleFullName {
-  givenName: string | null;
-  familyName: string | null;
-}
-
-export interface AppleAuthenticationCredential {
-  user: string;
-  identityToken: string | null;
-  nonce: string;
-  fullName: AppleFullName | null;
-  email: string | null;
-}
-
-export interface AppleSignInOptions {
-  requestedScopes?: readonly AppleAuthenticationScope[];
-}
-
-export class AppleAuthenticationError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'AppleAuthenticationError';
-  }
-}
 
 const SCOPES: readonly ExpoAppleAuthentication.AppleAuthenticationScope[] = [
   ExpoAppleAuthentication.AppleAuthenticationScope.FULL_NAME,

@@ -4,7 +4,7 @@ import type * as Local from './index';
 
 // Outside the local build a phone reads its own address book (the browser's form is index.remote.web.ts). The local
 // address book stays out of the bundle.
-export { Fields } from './package';
+export { Fields } from './types';
 
 export const requestPermissionsAsync: typeof Local.requestPermissionsAsync = async () =>
   phoneContacts.requestPermissionsAsync();

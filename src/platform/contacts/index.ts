@@ -1,6 +1,6 @@
 import { exposeBrowserControls } from '@platform/browserControls';
 import { phoneContacts } from './package';
-import type { Contact, ContactQuery, ContactResponse, ContactsPermissionResponse, PermissionStatus } from './package';
+import type { Contact, ContactQuery, ContactResponse, ContactsPermissionResponse, PermissionStatus } from './types';
 import { hasPhoneServices } from '@platform/runtime';
 
 /**
@@ -9,7 +9,7 @@ import { hasPhoneServices } from '@platform/runtime';
  * Jest a local address book does, whose contacts, permission answer and read failures a test sets.
  */
 
-export { Fields } from './package';
+export { Fields } from './types';
 export type {
   Contact,
   ContactQuery,
@@ -18,7 +18,7 @@ export type {
   Field,
   PermissionStatus,
   PhoneNumber,
-} from './package';
+} from './types';
 
 /** The browser build's address book: two people of the seeded world, one nameless entry, two others. */
 const DEFAULT_ADDRESS_BOOK: readonly Contact[] = [

@@ -1,42 +1,10 @@
 // The class-based entry of expo-contacts extends a native class at import, which the browser build and Jest lack;
 // the legacy entry loads everywhere.
 import * as ExpoContacts from 'expo-contacts/legacy';
+import { Fields } from './types';
+import type { PermissionStatus, ContactsPermissionResponse, ContactResponse, ContactQuery } from './types';
 
 /** The phone's own address book through expo-contacts, in the shape of the app's address-book layer (index.ts). */
-
-export const Fields = {
-  Name: 'name',
-  PhoneNumbers: 'phoneNumbers',
-} as const;
-export type Field = (typeof Fields)[keyof typeof Fields];
-
-export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
-
-export interface ContactsPermissionResponse {
-  status: PermissionStatus;
-  granted: boolean;
-}
-
-export interface PhoneNumber {
-  number?: string;
-  label?: string;
-}
-
-export interface Contact {
-  id?: string;
-  name?: string;
-  phoneNumbers?: PhoneNumber[];
-}
-
-export interface ContactResponse {
-  data: Contact[];
-  hasNextPage: boolean;
-  hasPreviousPage: boolean;
-}
-
-export interface ContactQuery {
-  fields?: Field[];
-}
 
 export const phoneContacts = {
   async requestPermissionsAsync(): Promise<ContactsPermissionResponse> {

@@ -4,7 +4,7 @@ import type * as Local from './index';
 
 // Outside the local build the browser signs in with Google's pop-up; the local account chooser stays out of the
 // bundle.
-export { GoogleSignInError, statusCodes } from './package';
+export { GoogleSignInError, statusCodes } from './types';
 
 export const GoogleSignin: typeof Local.GoogleSignin = {
   // The pop-up needs no Play services.

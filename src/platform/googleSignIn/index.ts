@@ -1,8 +1,9 @@
 import type { ProviderAccount } from '@local-cloud/entries/auth';
 import { exposeBrowserControls } from '@platform/browserControls';
 import { cloudTransport } from '@platform/firebase/cloudTransport';
-import { GoogleSignInError, phoneGoogleSignin, statusCodes } from './package';
-import type { GoogleConfiguration, GoogleSignInAnswer } from './package';
+import { phoneGoogleSignin } from './package';
+import { GoogleSignInError, statusCodes } from './types';
+import type { GoogleConfiguration, GoogleSignInAnswer } from './types';
 import { hasPhoneServices } from '@platform/runtime';
 
 /**
@@ -12,8 +13,8 @@ import { hasPhoneServices } from '@platform/runtime';
  * token the local authentication service accepts, or with a cancel.
  */
 
-export { GoogleSignInError, statusCodes } from './package';
-export type { GoogleConfiguration, GoogleSignInAnswer, GoogleUser } from './package';
+export { GoogleSignInError, statusCodes } from './types';
+export type { GoogleConfiguration, GoogleSignInAnswer, GoogleUser } from './types';
 
 /** An account that the local chooser answers with. */
 export interface LocalGoogleAccount {

@@ -3,6 +3,8 @@ import {
   isErrorWithCode,
   statusCodes as nativeStatusCodes,
 } from '@react-native-google-signin/google-signin';
+import { statusCodes, GoogleSignInError } from './types';
+import type { GoogleSignInAnswer, GoogleConfiguration } from './types';
 
 /**
  * What Google Sign-In is on a phone, in every build: the native client's answers read into the shape the sign-in
@@ -10,40 +12,6 @@ import {
  * treats a cancel as a failed sign-in, so it becomes the cancel error. The client's error codes differ per
  * platform; they are named here with the app's own codes.
  */
-
-export const statusCodes = {
-  SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED',
-  IN_PROGRESS: 'IN_PROGRESS',
-  PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE',
-} as const;
-
-export interface GoogleUser {
-  id: string;
-  email: string;
-  name: string | null;
-  givenName: string | null;
-  familyName: string | null;
-  photo: string | null;
-}
-
-export interface GoogleSignInAnswer {
-  idToken: string | null;
-  user: GoogleUser;
-}
-
-export interface GoogleConfiguration {
-  webClientId?: string;
-}
-
-export class GoogleSignInError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'GoogleSignInError';
-  }
-}
 
 function appCode(nativeCode: string): string | undefined {
   const names = Object.keys(statusCodes) as Array<keyof typeof statusCodes>;

@@ -1,4 +1,4 @@
-import { statusCodes } from './package';
+import { statusCodes } from './types';
 
 // The authentication web SDK over a small service: an account is new at its first sign-in and known afterwards.
 const mockService = {

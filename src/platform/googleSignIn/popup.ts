@@ -1,7 +1,7 @@
 import { GoogleAuthProvider, getAdditionalUserInfo } from 'firebase/auth';
 import { signInWithGooglePopup } from '@platform/firebase/auth/popupSignIn';
-import { GoogleSignInError, statusCodes } from './package';
-import type { GoogleSignInAnswer } from './package';
+import { GoogleSignInError, statusCodes } from './types';
+import type { GoogleSignInAnswer } from './types';
 
 /**
  * Google Sign-In in the browser build: Google's own account chooser in a pop-up, opened by the authentication web

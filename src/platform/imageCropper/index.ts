@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
 
 import { cropSquareOnPhone } from './package';
-import type { CroppedImage, CropperOptions } from './package';
+import type { CroppedImage, CropperOptions } from './types';
 import { hasPhoneServices } from '@platform/runtime';
 
-export type { CroppedImage, CropperOptions } from './package';
+export type { CroppedImage, CropperOptions } from './types';
 
 /**
  * A cropper locked to a square output, answering the cropped picture as base64 data at a compression quality. The

@@ -1,28 +1,11 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import type { CropperOptions, CroppedImage } from './types';
 
 /**
  * The square crop on a phone, through the image manipulator: the picture's centred square, scaled to the output
  * size and saved as JPEG at the compression quality, answered as base64 data. The native images are released as
  * soon as they are saved, since a camera picture held twice over costs tens of megabytes.
  */
-
-export interface CropperOptions {
-  path: string;
-  width: number;
-  height: number;
-  cropping: true;
-  includeBase64: true;
-  compressImageQuality: number;
-}
-
-export interface CroppedImage {
-  /** The picture as base64 data, without a data-address prefix; absent when the cropper gave none. */
-  data?: string;
-  /** The picture's content type, such as "image/jpeg". */
-  mime: string;
-  width: number;
-  height: number;
-}
 
 interface Releasable {
   release(): void;

@@ -1,4 +1,4 @@
-import type { ShareAction, ShareContent } from './package';
+import type { ShareAction, ShareContent } from './types';
 
 import type * as Local from './index';
 

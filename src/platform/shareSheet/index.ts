@@ -1,6 +1,6 @@
 import { hasPhoneServices } from '@platform/runtime';
 import { phoneShare } from './package';
-import type { ShareAction, ShareContent, ShareOptions } from './package';
+import type { ShareAction, ShareContent, ShareOptions } from './types';
 
 /**
  * The system share sheet, shaped like the UI framework's `Share` module. On a phone the system sheet opens; in the
@@ -8,7 +8,7 @@ import type { ShareAction, ShareContent, ShareOptions } from './package';
  * the sheet answers (shared, dismissed by the user, or failed).
  */
 
-export type { ShareAction, ShareContent, ShareOptions } from './package';
+export type { ShareAction, ShareContent, ShareOptions } from './types';
 
 type Outcome = 'sharedAction' | 'dismissedAction';
 

@@ -1,17 +1,5 @@
 import { Share as NativeShare } from 'react-native';
-
-export interface ShareContent {
-  title?: string;
-  message?: string;
-  url?: string;
-}
-
-export interface ShareOptions {
-  dialogTitle?: string;
-  subject?: string;
-}
-
-export type ShareAction = { action: 'sharedAction'; activityType?: string | null } | { action: 'dismissedAction' };
+import type { ShareContent, ShareOptions, ShareAction } from './types';
 
 /** The phone's system share sheet, its answer read into the app's two outcomes (index.ts is the app's layer). */
 export async function phoneShare(content: ShareContent, options?: ShareOptions): Promise<ShareAction> {
