@@ -74,7 +74,7 @@ module.exports = {
       },
       to: {
         path: ['^src/platform/firebase/', '^src/data/backend/'],
-        pathNot: '^src/platform/firebase/(messaging|appCheck)[.]',
+        pathNot: '^src/platform/firebase/(messaging|appCheck)/',
       },
     },
     {

@@ -12,39 +12,39 @@ const LOCAL_ENVIRONMENT = 'local';
 // A stand-in joins this list when it is written, before its production form exists; from then on the bundler stops
 // every other build that would take it, and the environment check names each one that has no form yet.
 const LOCAL_STAND_INS = [
-  'src/platform/appleAuthentication',
-  'src/platform/attribution',
-  'src/platform/authSession',
-  'src/platform/chat',
-  'src/platform/contacts',
-  'src/platform/customerio',
-  'src/platform/fileSharing',
-  'src/platform/firebase/analytics',
-  'src/platform/firebase/appCheck',
-  'src/platform/firebase/auth',
-  'src/platform/firebase/crashlytics',
-  'src/platform/firebase/database',
-  'src/platform/firebase/firestore',
-  'src/platform/firebase/functions',
+  'src/platform/appleAuthentication/index',
+  'src/platform/attribution/index',
+  'src/platform/authSession/index',
+  'src/platform/chat/index',
+  'src/platform/contacts/index',
+  'src/platform/customerio/index',
+  'src/platform/fileSharing/index',
+  'src/platform/firebase/analytics/index',
+  'src/platform/firebase/appCheck/index',
+  'src/platform/firebase/auth/index',
+  'src/platform/firebase/crashlytics/index',
+  'src/platform/firebase/database/index',
+  'src/platform/firebase/firestore/index',
+  'src/platform/firebase/functions/index',
   'src/platform/firebase/localCloud',
-  'src/platform/firebase/messaging',
-  'src/platform/firebase/remoteConfig',
-  'src/platform/firebase/remoteConfigLocalValues',
-  'src/platform/firebase/storage',
-  'src/platform/googleSignIn',
-  'src/platform/instantSearch',
-  'src/platform/linking',
-  'src/platform/marketingTracking',
-  'src/platform/purchases',
-  'src/platform/pushMessaging',
-  'src/platform/search',
-  'src/platform/segment',
-  'src/platform/shareSheet',
-  'src/platform/sift',
-  'src/platform/smsComposer',
-  'src/platform/systemAlert',
-  'src/platform/updates',
-  'src/platform/viewShot',
+  'src/platform/firebase/messaging/index',
+  'src/platform/firebase/remoteConfig/index',
+  'src/platform/firebase/remoteConfig/localValues',
+  'src/platform/firebase/storage/index',
+  'src/platform/googleSignIn/index',
+  'src/platform/instantSearch/index',
+  'src/platform/linking/index',
+  'src/platform/marketingTracking/index',
+  'src/platform/purchases/index',
+  'src/platform/pushMessaging/index',
+  'src/platform/search/index',
+  'src/platform/segment/index',
+  'src/platform/shareSheet/index',
+  'src/platform/sift/index',
+  'src/platform/smsComposer/index',
+  'src/platform/systemAlert/index',
+  'src/platform/updates/index',
+  'src/platform/viewShot/index',
 ];
 
 const SOURCE_EXTENSIONS = ['.ts', '.tsx'];
@@ -85,8 +85,18 @@ function missingProductionForms(projectRoot, standIns = LOCAL_STAND_INS) {
 }
 
 /**
+ * The production forms that may take the place of `module` in a bundle for `platform`, the platform's own first, as
+ * the bundler picks among a module's platform files: `name.remote.web.ts` for the browser, `name.remote.ios.ts` or
+ * `name.remote.native.ts` for a phone, and `name.remote.ts` for any.
+ */
+function remoteForms(module, ext, platform) {
+  const own = platform === 'web' ? ['web'] : platform ? [platform, 'native'] : [];
+  return [...own.map((name) => `${module}.remote.${name}${ext}`), `${module}.remote${ext}`];
+}
+
+/**
  * The bundler's module resolution for a build outside the local environment: a module `name.remote.ts` beside
- * `name.ts` takes its place; reaching a module of the local cloud, or a listed stand-in without its production form,
+ * `name.ts` takes its place (`name.remote.web.ts` in the browser's bundle, where there is one); reaching a module of the local cloud, or a listed stand-in without its production form,
  * stops the build, naming who reached it.
  */
 function remoteResolver(projectRoot, standIns = LOCAL_STAND_INS) {
@@ -103,14 +113,14 @@ function remoteResolver(projectRoot, standIns = LOCAL_STAND_INS) {
           'which only the local build may hold; give its module a .remote.ts beside it',
       );
     const ext = path.extname(filePath);
-    const remote = filePath.slice(0, -ext.length) + '.remote' + ext;
-    if (fs.existsSync(remote)) return { type: 'sourceFile', filePath: remote };
     // A platform's own file of a stand-in (name.web.ts) is a stand-in all the same.
     const module = filePath.slice(0, -ext.length).replace(/\.(web|ios|android|native)$/, '');
+    const remote = remoteForms(module, ext, platform).find((form) => fs.existsSync(form));
+    if (remote) return { type: 'sourceFile', filePath: remote };
     if (listed.has(module))
       throw new Error(
         `${path.relative(projectRoot, context.originModulePath)} imports ${path.relative(projectRoot, module)}, ` +
-          `a local stand-in with no production form here (${path.relative(projectRoot, remote)}); ` +
+          `a local stand-in with no production form here (${path.relative(projectRoot, module + '.remote' + ext)}); ` +
           'only the local build may take it',
       );
     return resolution;

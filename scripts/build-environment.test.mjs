@@ -45,21 +45,30 @@ describe('remoteResolver', () => {
   const cloud = file('local-cloud/cloud.ts');
   const library = file('node_modules/lib/index.ts');
   file('node_modules/lib/index.remote.ts');
+  const service = file('src/platform/share/index.ts');
+  const serviceRemote = file('src/platform/share/index.remote.ts');
+  const serviceBrowser = file('src/platform/share/index.remote.web.ts');
   after(() => fs.rmSync(root, { recursive: true, force: true }));
-  const resolve = (target) =>
+  const resolve = (target, platform = 'web') =>
     remoteResolver(root)(
       {
         originModulePath: plain,
         resolveRequest: () => ({ type: 'sourceFile', filePath: target }),
       },
       'some-module',
-      'web',
+      platform,
     );
 
   it('puts the remote module in place of the one it sits beside, and leaves the others', () => {
     assert.equal(resolve(swapped).filePath, remote);
     assert.equal(resolve(plain).filePath, plain);
     assert.equal(resolve(library).filePath, library);
+  });
+
+  it("takes the platform's own production form where there is one, the common one elsewhere", () => {
+    assert.equal(resolve(service, 'web').filePath, serviceBrowser);
+    assert.equal(resolve(service, 'ios').filePath, serviceRemote);
+    assert.equal(resolve(service, 'android').filePath, serviceRemote);
   });
 
   it('stops the build at the first module of the local cloud, naming who reached it', () => {

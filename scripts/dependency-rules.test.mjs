@@ -109,7 +109,7 @@ const cases = [
     'backend-calls-only-in-data-services',
     {
       'src/features/offers/screen.ts': importing('@platform/firebase/firestore'),
-      'src/platform/firebase/firestore.ts': exported,
+      'src/platform/firebase/firestore/index.ts': exported,
     },
   ],
   [
@@ -117,7 +117,7 @@ const cases = [
     null,
     {
       'src/app/push/push.ts': importing('@platform/firebase/messaging'),
-      'src/platform/firebase/messaging.ts': exported,
+      'src/platform/firebase/messaging/index.ts': exported,
       'src/features/offers/screen.test.ts': importing('@platform/firebase/localCloud'),
       'src/platform/firebase/localCloud.ts': exported,
     },

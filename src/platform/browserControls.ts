@@ -1,11 +1,5 @@
-import { buildSettings } from '@config/buildSettings';
-import { isWeb } from '@platform/platform';
-
 /**
- * Puts a layer's test controls on `window` in the local browser build, where browser journeys reach them by name
- * (as they reach the local cloud's); nowhere else.
+ * Puts a layer's test controls on `window` in the local browser build (browserControls.web.ts); phones and Jest have
+ * no page for browser journeys to reach them on.
  */
-export function exposeBrowserControls(name: string, controls: object): void {
-  if (!buildSettings.USE_LOCAL_SERVICES || !isWeb()) return;
-  (globalThis as Record<string, unknown>)[name] = controls;
-}
+export function exposeBrowserControls(_name: string, _controls: object): void {}

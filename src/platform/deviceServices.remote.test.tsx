@@ -5,21 +5,22 @@ import * as Sharing from 'expo-sharing';
 import { Alert as NativeAlert, Share as NativeShare } from 'react-native';
 
 import { cacheFilesTesting } from '@platform/cacheFiles';
-import { getContactsAsync, requestPermissionsAsync } from '@platform/contacts.remote';
-import { isAvailableAsync as fileSharingAvailable, shareAsync } from '@platform/fileSharing.remote';
-import { openNotificationSettings, openSettings, openURL } from '@platform/linking.remote';
-import { Share } from '@platform/shareSheet.remote';
-import { isAvailableAsync as smsAvailable, sendSMSAsync } from '@platform/smsComposer.remote';
-import { Alert, SystemAlertHost } from '@platform/systemAlert.remote';
-import { captureRef } from '@platform/viewShot.remote';
+import * as phoneContacts from '@platform/contacts/index.remote';
+import { getContactsAsync, requestPermissionsAsync } from '@platform/contacts/index.remote.web';
+import * as phoneFileSharing from '@platform/fileSharing/index.remote';
+import { isAvailableAsync as fileSharingAvailable, shareAsync } from '@platform/fileSharing/index.remote.web';
+import { openNotificationSettings, openSettings, openURL } from '@platform/linking/index.remote.web';
+import * as phoneShareSheet from '@platform/shareSheet/index.remote';
+import { Share } from '@platform/shareSheet/index.remote.web';
+import * as phoneSmsComposer from '@platform/smsComposer/index.remote';
+import { isAvailableAsync as smsAvailable, sendSMSAsync } from '@platform/smsComposer/index.remote.web';
+import * as phoneSystemAlert from '@platform/systemAlert/index.remote';
+import { Alert, SystemAlertHost } from '@platform/systemAlert/index.remote.web';
+import * as phoneViewShot from '@platform/viewShot/index.remote';
+import { captureRef } from '@platform/viewShot/index.remote.web';
 
 // The device layers that builds outside the local environment take: in the browser, the browser's own form or a
 // refusal, never the local build's recording stand-ins; on a phone, the system's own module.
-let mockWeb = true;
-jest.mock('@platform/platform', () => ({
-  ...jest.requireActual<object>('@platform/platform'),
-  isWeb: () => mockWeb,
-}));
 jest.mock('expo-contacts/legacy', () => ({
   Fields: { Name: 'name', PhoneNumbers: 'phoneNumbers' },
   requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
@@ -35,7 +36,7 @@ jest.mock('expo-sms', () => ({
 }));
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => {}) }));
 const mockViewShot = { captureRef: jest.fn() };
-jest.mock('@platform/viewShotLibrary', () => ({ loadViewShot: async () => mockViewShot }));
+jest.mock('@platform/viewShot/package', () => ({ loadViewShot: async () => mockViewShot }));
 
 const PNG_BASE64 = 'iVBORw0KGgo=';
 
@@ -45,7 +46,6 @@ function setGlobal(name: 'window' | 'navigator', value: unknown): void {
 
 const saved = { window: globalThis.window, navigator: globalThis.navigator };
 afterEach(() => {
-  mockWeb = true;
   setGlobal('window', saved.window);
   setGlobal('navigator', saved.navigator);
   cacheFilesTesting.reset();
@@ -175,31 +175,27 @@ describe('in the browser', () => {
 });
 
 describe('on a phone', () => {
-  beforeEach(() => {
-    mockWeb = false;
-  });
-
   it("asks the system's own modules", async () => {
-    await expect(requestPermissionsAsync()).resolves.toEqual({ status: 'granted', granted: true });
-    await expect(getContactsAsync({ fields: ['name', 'phoneNumbers'] })).resolves.toMatchObject({
+    await expect(phoneContacts.requestPermissionsAsync()).resolves.toEqual({ status: 'granted', granted: true });
+    await expect(phoneContacts.getContactsAsync({ fields: ['name', 'phoneNumbers'] })).resolves.toMatchObject({
       data: [{ id: '1', name: 'Ana' }],
     });
-    await expect(sendSMSAsync('+12025550100', 'Hi')).resolves.toEqual({ result: 'sent' });
-    await expect(fileSharingAvailable()).resolves.toBe(true);
-    await shareAsync('file:///cache/a.png', { dialogTitle: 'Card' });
+    await expect(phoneSmsComposer.sendSMSAsync('+12025550100', 'Hi')).resolves.toEqual({ result: 'sent' });
+    await expect(phoneFileSharing.isAvailableAsync()).resolves.toBe(true);
+    await phoneFileSharing.shareAsync('file:///cache/a.png', { dialogTitle: 'Card' });
     expect(Sharing.shareAsync).toHaveBeenCalledWith('file:///cache/a.png', { dialogTitle: 'Card' });
 
     const share = jest.spyOn(NativeShare, 'share').mockResolvedValue({ action: NativeShare.dismissedAction });
-    await expect(Share.share({ message: 'm' })).resolves.toEqual({ action: 'dismissedAction' });
+    await expect(phoneShareSheet.Share.share({ message: 'm' })).resolves.toEqual({ action: 'dismissedAction' });
     share.mockRestore();
 
     const alert = jest.spyOn(NativeAlert, 'alert').mockImplementation(() => undefined);
-    Alert.alert('Title');
+    phoneSystemAlert.Alert.alert('Title');
     expect(alert).toHaveBeenCalledWith('Title', '', [{ text: 'OK' }]);
     alert.mockRestore();
 
     mockViewShot.captureRef.mockResolvedValue('file:///tmp/shot.png');
-    await expect(captureRef({ current: {} })).resolves.toBe('file:///tmp/shot.png');
+    await expect(phoneViewShot.captureRef({ current: {} })).resolves.toBe('file:///tmp/shot.png');
     expect(mockViewShot.captureRef).toHaveBeenCalledWith({ current: {} }, { format: 'png', result: 'tmpfile' });
   });
 });

@@ -22,6 +22,9 @@ jest.mock('algoliasearch', () => ({}));
 jest.mock('@segment/analytics-react-native', () => ({ EventPlugin: class {}, PluginType: {} }));
 jest.mock('@segment/analytics-react-native-plugin-amplitude-session', () => ({}));
 jest.mock('customerio-reactnative', () => ({ CioLogLevel: {}, CioRegion: {} }));
+// The browser's forms take the cloud's web SDK, whose modules Jest does not load.
+jest.mock('firebase/auth', () => ({}));
+jest.mock('@platform/firebase/firebaseWebApp', () => ({}));
 
 const SRC = path.join(__dirname, '..');
 
@@ -29,7 +32,7 @@ function remoteModules(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) return remoteModules(full);
-    return /\.remote\.tsx?$/.test(entry.name) ? [full] : [];
+    return /\.remote(\.web)?\.tsx?$/.test(entry.name) ? [full] : [];
   });
 }
 
@@ -39,7 +42,10 @@ describe('modules that replace the local ones outside the local build', () => {
   it.each(remoteModules(SRC).map((file) => [path.relative(SRC, file), file]))(
     '%s exports only names of the module it replaces',
     (_name, file) => {
-      const replaced = file.replace(/\.remote(\.tsx?)$/, '$1');
+      // A browser's own form replaces the browser's local module where there is one, else the common one.
+      const common = file.replace(/\.remote(\.web)?(\.tsx?)$/, '$2');
+      const browser = file.replace(/\.remote\.web(\.tsx?)$/, '.web$1');
+      const replaced = browser !== file && fs.existsSync(browser) ? browser : common;
       const own = Object.keys(jest.requireActual<Record<string, unknown>>(file));
       const local = Object.keys(jest.requireActual<Record<string, unknown>>(replaced));
       expect(own.length).toBeGreaterThan(0);

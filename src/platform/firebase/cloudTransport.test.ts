@@ -2,12 +2,12 @@ import WebSocket from 'ws';
 import { getLocalCloud, localCloudControls, resetLocalCloud } from '@local-cloud/entries/controls';
 import { startCloudServer } from '@local-cloud/entries/server';
 import type { CloudServer } from '@local-cloud/entries/server';
-import { auth } from './auth';
+import { auth } from '@platform/firebase/auth';
 import { inProcessTransport, networkTransport, installCloudTransport } from './cloudTransport';
 import type { CloudTransport, SocketFactory } from './cloudTransport';
-import { database } from './database';
-import { firestore } from './firestore';
-import type { QuerySnapshot } from './firestore';
+import { database } from '@platform/firebase/database';
+import { firestore } from '@platform/firebase/firestore';
+import type { QuerySnapshot } from '@platform/firebase/firestore';
 
 // The same reads, writes, listeners and presence through the in-process transport and over the cloud server's
 // HTTP and WebSocket, which must give the same events in the same order.

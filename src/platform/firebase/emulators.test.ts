@@ -71,7 +71,7 @@ jest.mock('firebase/functions', () => ({
 type Use = () => unknown;
 
 function uses(suffix: '' | '.web'): [string, Use][] {
-  const load = <T extends object>(name: string) => jest.requireActual<T>(`./${name}Package${suffix}`);
+  const load = <T extends object>(name: string) => jest.requireActual<T>(`./${name}/package${suffix}`);
   return [
     ['auth', () => load<{ authPackage: { currentUser(): unknown } }>('auth').authPackage.currentUser()],
     [

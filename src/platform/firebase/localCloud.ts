@@ -2,9 +2,9 @@ import { buildSettings } from '@config/buildSettings';
 import type { LocalCloudControls, SeededWorld } from '@local-cloud/entries/controls';
 import { decodeValue } from '@local-cloud/entries/wire';
 import { isWeb } from '@platform/platform';
-import { auth } from './auth';
+import { auth } from '@platform/firebase/auth';
 import { cloudTransport } from './cloudTransport';
-import { functions } from './functions';
+import { functions } from '@platform/firebase/functions';
 import { inProcessCloud } from './inProcessCloud';
 import { installLocalCloudFetch } from './localCloudFetch';
 

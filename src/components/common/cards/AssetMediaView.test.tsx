@@ -14,7 +14,7 @@ import { CardTestNavigation, routeNames, settle } from '@components/common/cards
 import { ImageView } from '@components/common/media/ImageView';
 import { ImageSize } from '@domain/enums/cards';
 import { setMediaBase } from '@components/common/cards/__fixtures__/mediaBase';
-import { webViewTesting } from '@platform/webViewTesting';
+import { webViewTesting } from '@platform/webView/testing';
 
 const B = 'https://cdn.example/zindo/';
 const PATH = 'assets%2Fc1.jpg?alt=media';

@@ -12,7 +12,7 @@ import { FullScreenJokerView } from '@components/common/joker/FullScreenJokerVie
 import { JokerView } from '@components/common/joker/JokerView';
 import { ViewWithOverlays } from '@components/common/joker/ViewWithOverlays';
 import { setMediaBase } from '@components/common/cards/__fixtures__/mediaBase';
-import { webViewTesting } from '@platform/webViewTesting';
+import { webViewTesting } from '@platform/webView/testing';
 
 const MEDIA = 'https://cdn.example/zindo/';
 const ANIMATION = `${MEDIA}tr:w-296,h-296/assets%2Fj1.svg?alt=media`;

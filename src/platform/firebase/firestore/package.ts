@@ -1,0 +1,39 @@
+import {
+  Timestamp,
+  collection,
+  connectFirestoreEmulator,
+  doc,
+  getDoc,
+  getDocs,
+  getFirestore,
+  limit,
+  onSnapshot,
+  orderBy,
+  query,
+  serverTimestamp,
+  startAfter,
+  where,
+} from '@react-native-firebase/firestore';
+import type { DocumentReference, DocumentSnapshot, Query } from '@react-native-firebase/firestore';
+import { toEmulator } from '../emulators';
+import type { FirestoreSdk } from './binding';
+
+const db = () => toEmulator('firestore', getFirestore(), connectFirestoreEmulator);
+
+// The phone client's default app, which the native settings files configure.
+export const firestorePackage: FirestoreSdk<DocumentReference, Query, DocumentSnapshot> = {
+  collection: (path) => collection(db(), path),
+  doc: (path) => doc(db(), path),
+  where: (q, fieldPath, op, value) => query(q, where(fieldPath, op, value)),
+  orderBy: (q, fieldPath, direction) => query(q, orderBy(fieldPath, direction)),
+  limit: (q, count) => query(q, limit(count)),
+  startAfter: (q, cursor) =>
+    query(q, 'snapshot' in cursor ? startAfter(cursor.snapshot) : startAfter(...cursor.values)),
+  getDoc: (ref) => getDoc(ref),
+  getDocs: (q) => getDocs(q),
+  onDocument: (ref, next, error) => onSnapshot(ref, next, error),
+  onQuery: (q, next, error) => onSnapshot(q, next, error),
+  Timestamp,
+  isTimestamp: (value): value is Timestamp => value instanceof Timestamp,
+  serverTimestamp,
+};

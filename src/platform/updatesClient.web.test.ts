@@ -1,6 +1,0 @@
-import * as web from '@platform/updatesClient.web';
-
-it('has no updates in the browser, so the checker asks nothing there', async () => {
-  expect(web.isEnabled).toBe(false);
-  await expect(web.checkForUpdateAsync()).rejects.toThrow(/browser/);
-});
