@@ -12,7 +12,7 @@ function windowOf(page) {
 }
 
 /** The narrowest phone window the app is laid out for. */
-export const NARROW_WINDOW = { width: 320, height: 640 };
+const NARROW_WINDOW = { width: 320, height: 640 };
 
 /**
  * Each journey as it is, and once more on the narrow phone: its window set before the app opens, since the app lays

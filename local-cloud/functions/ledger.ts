@@ -13,7 +13,7 @@ export function holdingPath(ownerId: string, assetId: string): string {
   return `assets_owners/${ownerId}/assets/${assetId}`;
 }
 
-export function holdingByCreatorPath(creatorId: string, ownerId: string, assetId: string): string {
+function holdingByCreatorPath(creatorId: string, ownerId: string, assetId: string): string {
   return `assets_owners_by_creator/${creatorId}/assets/${ownerId}_${assetId}`;
 }
 
@@ -206,7 +206,7 @@ export class Ledger {
 }
 
 /** The card's fields that a holding document carries, as they stand now. */
-export function holdingCardData(card: DocumentData): DocumentData {
+function holdingCardData(card: DocumentData): DocumentData {
   return {
     createdAt: card.createdAt,
     estimatedValue: card.estimatedValue,

@@ -48,7 +48,7 @@ export function activityTime(ms: number): string {
  * A number in [0, 1) that follows only from the text, so that figures the world does not store (value changes,
  * rankings) stay the same from run to run.
  */
-export function stableFraction(text: string): number {
+function stableFraction(text: string): number {
   let hash = 0x811c9dc5;
   for (let i = 0; i < text.length; i += 1) {
     hash ^= text.charCodeAt(i);

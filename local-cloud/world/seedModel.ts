@@ -29,7 +29,7 @@ export interface SeededUser {
   active: boolean;
 }
 
-export interface SeededCard {
+interface SeededCard {
   id: string;
   packId: string;
   creatorId: string;
@@ -38,14 +38,14 @@ export interface SeededCard {
   totalSupply: number;
 }
 
-export interface SeededPack {
+interface SeededPack {
   id: string;
   creatorId: string;
   index: number;
   cardIds: string[];
 }
 
-export interface SeededHolding {
+interface SeededHolding {
   ownerId: string;
   assetId: string;
   total: number;
@@ -53,14 +53,14 @@ export interface SeededHolding {
   unclaimed: number;
 }
 
-export interface SeededSet {
+interface SeededSet {
   id: string;
   ownerId: string;
   creatorId: string;
   assetIds: string[];
 }
 
-export interface SeededOffer {
+interface SeededOffer {
   id: string;
   offerType: 'public' | 'private';
   status: SeedOfferStatus;

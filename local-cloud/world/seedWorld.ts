@@ -9,19 +9,7 @@ import { drawCommentsAndLikes, writeCommentsAndLikes } from './seedSocial';
 import { drawUsers, linkProfilePictures, seedAccounts, writeUserRecords } from './seedUsers';
 
 export { SYSTEM_USER_ID } from './seedModel';
-export type {
-  SeedMediaType,
-  SeedOfferStatus,
-  SeedOptions,
-  SeedRarity,
-  SeededCard,
-  SeededHolding,
-  SeededOffer,
-  SeededPack,
-  SeededSet,
-  SeededUser,
-  SeededWorld,
-} from './seedModel';
+export type { SeedOptions, SeededWorld } from './seedModel';
 
 /**
  * Fills the local cloud with a world that follows only from the seed (and the present): users with their sign-in

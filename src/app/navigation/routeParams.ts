@@ -26,9 +26,9 @@ export interface ChatScreenData {
 }
 
 /** Parameters of the sign-in screens that take the journey's state. */
-export type SignInStepParams = { state: SignInJourneyState };
+type SignInStepParams = { state: SignInJourneyState };
 
-export type AuthStackParamList = {
+type AuthStackParamList = {
   Login: undefined;
   PhoneNumber: SignInStepParams;
   VerificationCode: SignInStepParams;
@@ -40,9 +40,9 @@ export type AuthStackParamList = {
 };
 
 /** The onboarding's video player, in the onboarding and from the help center: which video it plays. */
-export type VideoChoiceParams = { isCollecting?: boolean; isCreating?: boolean } | undefined;
+type VideoChoiceParams = { isCollecting?: boolean; isCreating?: boolean } | undefined;
 
-export type OnboardingStackParamList = {
+type OnboardingStackParamList = {
   VideoPlayerScreen: VideoChoiceParams;
   OnboardingScreen: object | undefined;
   TradeBotScreen: object | undefined;
@@ -77,12 +77,12 @@ export type BurningStackParamList = {
 };
 
 /** Parameters of the dashboard and portfolio screens that choose their inner tab. */
-export type SelectedTabParams = { selectedTabIndex?: number } | undefined;
+type SelectedTabParams = { selectedTabIndex?: number } | undefined;
 
-export type DiscoverStackParamList = { Discover: undefined };
-export type FeedStackParamList = { Feed: undefined };
+type DiscoverStackParamList = { Discover: undefined };
+type FeedStackParamList = { Feed: undefined };
 export type DashboardStackParamList = { DashboardScreen: SelectedTabParams };
-export type OffersStackParamList = { OffersList: object | undefined };
+type OffersStackParamList = { OffersList: object | undefined };
 export type PortfolioStackParamList = { ReruVevePortfolio: SelectedTabParams };
 
 /** The tabs of `Main`, named as `AppTabs`; a tab given plain parameters hands them to its stack's first screen. */
@@ -94,7 +94,7 @@ export type MainTabParamList = {
   AssetsTab: NavigatorScreenParams<PortfolioStackParamList> | SelectedTabParams;
 };
 
-export type ProfileScreenParams = {
+type ProfileScreenParams = {
   userId?: string;
   profileName?: string;
   goToHoldings?: boolean;
@@ -220,7 +220,7 @@ export type MainStackParamList = {
   BurningCenterScreen: NavigatorScreenParams<BurningStackParamList> | undefined;
 };
 
-export type GateStackParamList = {
+type GateStackParamList = {
   RequireAppUpdateScreen: undefined;
   SplashEducationScreen: undefined;
   Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
@@ -228,7 +228,7 @@ export type GateStackParamList = {
 };
 
 /** The first route of each tab's stack. */
-export type TabStacksParamList = DiscoverStackParamList &
+type TabStacksParamList = DiscoverStackParamList &
   FeedStackParamList &
   DashboardStackParamList &
   OffersStackParamList &

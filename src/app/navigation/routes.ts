@@ -97,7 +97,7 @@ export const GateStackRoutes = {
   Auth: 'Auth',
   OnboardingNavigator: 'OnboardingNavigator',
 } as const;
-export type GateStackRoute = (typeof GateStackRoutes)[keyof typeof GateStackRoutes];
+type GateStackRoute = (typeof GateStackRoutes)[keyof typeof GateStackRoutes];
 
 /** The first route of each tab's stack, by tab. */
 export const TabStackRoutes = {
@@ -107,7 +107,7 @@ export const TabStackRoutes = {
   OffersList: 'OffersList',
   ReruVevePortfolio: 'ReruVevePortfolio',
 } as const;
-export type TabStackRoute = (typeof TabStackRoutes)[keyof typeof TabStackRoutes];
+type TabStackRoute = (typeof TabStackRoutes)[keyof typeof TabStackRoutes];
 
 /** Routes of the minting stack shown by `MintCollectionScreen`, first route first. */
 export const MintingStackRoutes = {
@@ -118,7 +118,7 @@ export const MintingStackRoutes = {
   MintCollectionSuccessfulScreen: 'MintCollectionSuccessfulScreen',
   MintFirstCollectionSuccesfulScreen: 'MintFirstCollectionSuccesfulScreen',
 } as const;
-export type MintingStackRoute = (typeof MintingStackRoutes)[keyof typeof MintingStackRoutes];
+type MintingStackRoute = (typeof MintingStackRoutes)[keyof typeof MintingStackRoutes];
 
 /** Routes of the burning stack shown by `BurningCenterScreen`, first route first. */
 export const BurningStackRoutes = {
@@ -126,7 +126,7 @@ export const BurningStackRoutes = {
   BurningAssetSelection: 'BurningAssetSelection',
   BurnSelectedAssets: 'BurnSelectedAssets',
 } as const;
-export type BurningStackRoute = (typeof BurningStackRoutes)[keyof typeof BurningStackRoutes];
+type BurningStackRoute = (typeof BurningStackRoutes)[keyof typeof BurningStackRoutes];
 
 /** Routes of the sign-in stack shown by `Auth`, first route first. */
 export const AuthStackRoutes = {

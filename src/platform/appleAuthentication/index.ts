@@ -27,8 +27,8 @@ export interface LocalAppleAccount {
   withoutIdentityToken?: boolean;
 }
 
-export { AppleAuthenticationError, AppleAuthenticationScope } from './types';
-export type { AppleAuthenticationCredential, AppleFullName, AppleSignInOptions } from './types';
+export { AppleAuthenticationScope } from './types';
+export type { AppleAuthenticationCredential, AppleSignInOptions } from './types';
 
 type Choice = { kind: 'account'; account: LocalAppleAccount } | { kind: 'cancel' };
 

@@ -4,7 +4,7 @@ export const AppleAuthenticationScope = { FULL_NAME: 0, EMAIL: 1 } as const;
 
 export type AppleAuthenticationScope = (typeof AppleAuthenticationScope)[keyof typeof AppleAuthenticationScope];
 
-export interface AppleFullName {
+interface AppleFullName {
   givenName: string | null;
   familyName: string | null;
 }

@@ -18,7 +18,7 @@ export interface OwnUserResponse extends ChatUserData {
   total_unread_count: number;
 }
 
-export interface ConnectionOpen {
+interface ConnectionOpen {
   me: OwnUserResponse;
 }
 

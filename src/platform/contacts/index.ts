@@ -10,15 +10,7 @@ import { hasPhoneServices } from '@platform/runtime';
  */
 
 export { Fields } from './types';
-export type {
-  Contact,
-  ContactQuery,
-  ContactResponse,
-  ContactsPermissionResponse,
-  Field,
-  PermissionStatus,
-  PhoneNumber,
-} from './types';
+export type { Contact, ContactQuery, ContactResponse, ContactsPermissionResponse, PermissionStatus } from './types';
 
 /** The browser build's address book: two people of the seeded world, one nameless entry, two others. */
 const DEFAULT_ADDRESS_BOOK: readonly Contact[] = [

@@ -5,7 +5,7 @@ export const Fields = {
   PhoneNumbers: 'phoneNumbers',
 } as const;
 
-export type Field = (typeof Fields)[keyof typeof Fields];
+type Field = (typeof Fields)[keyof typeof Fields];
 
 export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
 
@@ -14,7 +14,7 @@ export interface ContactsPermissionResponse {
   granted: boolean;
 }
 
-export interface PhoneNumber {
+interface PhoneNumber {
   number?: string;
   label?: string;
 }

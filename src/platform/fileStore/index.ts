@@ -8,7 +8,7 @@ import { hasPhoneServices } from '@platform/runtime';
  * through object addresses), and tests answer each download as they wish through `fileStoreTesting`.
  */
 
-export interface FileStoreDownloadResult {
+interface FileStoreDownloadResult {
   /** The HTTP status of the answer; the file holds the answer's body whatever the status. */
   status: number;
 }

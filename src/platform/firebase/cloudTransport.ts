@@ -10,7 +10,7 @@ import { inProcessCloud } from './inProcessCloud';
  * cloud server over HTTP and one WebSocket (the protocol is described in local-cloud/README.md).
  */
 
-export interface SubscriptionSink {
+interface SubscriptionSink {
   /** `resumed` marks the first event after the connection came back: a fresh snapshot to compare, not a change. */
   event(data: WireValue, resumed: boolean): void;
   error(error: FirebaseError): void;
@@ -81,7 +81,7 @@ export function inProcessTransport(): CloudTransport {
 }
 
 /** The close code with which the server tells its devices that it started again from a new world. */
-export const RESET_CLOSE_CODE = 4001;
+const RESET_CLOSE_CODE = 4001;
 
 type SocketLike = {
   readyState: number;
@@ -304,7 +304,7 @@ export function networkTransport(options: NetworkTransportOptions): CloudTranspo
 }
 
 /** Where the local cloud server answers unless the build names another address. */
-export const DEFAULT_LOCAL_CLOUD_ADDRESS = 'http://127.0.0.1:8090';
+const DEFAULT_LOCAL_CLOUD_ADDRESS = 'http://127.0.0.1:8090';
 
 const LOOPBACK_ADDRESS = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
 
@@ -313,7 +313,7 @@ const LOOPBACK_ADDRESS = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
  * address is taken), else the build setting EXPO_PUBLIC_LOCAL_CLOUD_URL (a phone in the local environment names
  * the computer's address there), else the default.
  */
-export function localCloudAddress(): string {
+function localCloudAddress(): string {
   const injected = (globalThis as Record<string, unknown>).zindoLocalCloudAddress;
   if (typeof injected === 'string' && LOOPBACK_ADDRESS.test(injected)) return injected;
   return process.env.EXPO_PUBLIC_LOCAL_CLOUD_URL || DEFAULT_LOCAL_CLOUD_ADDRESS;

@@ -128,7 +128,7 @@ export const localCloudDeviceControls: LocalCloudDeviceControls = Object.assign(
 });
 
 /** Where the local browser build puts the controls, for browser journeys. */
-export const LOCAL_CLOUD_GLOBAL = 'zindoLocalCloud';
+const LOCAL_CLOUD_GLOBAL = 'zindoLocalCloud';
 
 /**
  * Puts the local cloud in place of the backend: routes the functions host to it and, in the local browser build,

@@ -14,7 +14,7 @@ import { hasPhoneServices } from '@platform/runtime';
  */
 
 export { GoogleSignInError, statusCodes } from './types';
-export type { GoogleConfiguration, GoogleSignInAnswer, GoogleUser } from './types';
+export type { GoogleConfiguration, GoogleSignInAnswer } from './types';
 
 /** An account that the local chooser answers with. */
 export interface LocalGoogleAccount {

@@ -6,7 +6,7 @@ export const statusCodes = {
   PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE',
 } as const;
 
-export interface GoogleUser {
+interface GoogleUser {
   id: string;
   email: string;
   name: string | null;

@@ -6,7 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
  * a missing key reads as null.
  */
 
-export type KeyValuePair = [string, string | null];
+type KeyValuePair = [string, string | null];
 
 export interface KeyValueStorageApi {
   getItem(key: string): Promise<string | null>;

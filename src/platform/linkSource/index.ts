@@ -9,7 +9,7 @@ import { hasPhoneServices } from '@platform/runtime';
  * navigation changes the address bar. In Jest a test sets the launch link and emits links.
  */
 
-export interface LinkEvent {
+interface LinkEvent {
   url: string;
 }
 

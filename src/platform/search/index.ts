@@ -10,13 +10,13 @@ import { cloudTransport } from '@platform/firebase/cloudTransport';
  * make the next search fail, hold searches until released, and read the requests sent.
  */
 
-export type { SearchHit, SearchParams, SearchRequest, SearchResponse };
+export type { SearchHit, SearchRequest, SearchResponse };
 
-export interface MultipleQueriesResponse {
+interface MultipleQueriesResponse {
   results: SearchResponse[];
 }
 
-export interface SearchIndex {
+interface SearchIndex {
   search(query: string, params?: Omit<SearchParams, 'query'>): Promise<SearchResponse>;
 }
 

@@ -33,7 +33,7 @@ export interface SegmentPlugin {
   execute?(event: SegmentEvent): SegmentEvent | undefined;
 }
 
-export interface SegmentContext {
+interface SegmentContext {
   get(): JsonMap;
   set(value: JsonMap): Promise<void>;
 }

@@ -8,7 +8,7 @@ import type { ShareAction, ShareContent, ShareOptions } from './types';
  * the sheet answers (shared, dismissed by the user, or failed).
  */
 
-export type { ShareAction, ShareContent, ShareOptions } from './types';
+export type { ShareContent } from './types';
 
 type Outcome = 'sharedAction' | 'dismissedAction';
 

@@ -25,7 +25,7 @@ export function startOtpListener(handler: OtpMessageHandler): OtpSubscription {
 }
 
 /** Stops every listener. */
-export function removeListener(): void {
+function removeListener(): void {
   handlers.clear();
 }
 

@@ -7,7 +7,7 @@ export interface WebViewNavigation {
   canGoBack: boolean;
 }
 
-export interface WebViewRequest {
+interface WebViewRequest {
   url: string;
 }
 

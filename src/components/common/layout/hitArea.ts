@@ -3,8 +3,8 @@ import type { Insets, ViewStyle } from 'react-native';
 import { isWeb } from '@platform/platform';
 
 /** The smallest press area on a phone, and in the browser, where a pointer is finer than a finger. */
-export const PHONE_TARGET_SIDE = 44;
-export const BROWSER_TARGET_SIDE = 24;
+const PHONE_TARGET_SIDE = 44;
+const BROWSER_TARGET_SIDE = 24;
 
 export interface HitArea {
   readonly hitSlop?: Insets;

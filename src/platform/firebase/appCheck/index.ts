@@ -5,8 +5,6 @@ import type { AppCheck, AppCheckModule, AppCheckProviderOptions } from './types'
  * recorded and answers at once, or fails when a test asks it to.
  */
 
-export type { AppCheck, AppCheckProviderOptions } from './types';
-
 export interface AppCheckActivation {
   siteKeyOrProvider: string | AppCheckProviderOptions;
   isTokenAutoRefreshEnabled: boolean | undefined;

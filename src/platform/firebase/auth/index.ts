@@ -22,16 +22,7 @@ import type {
  * refuses to renew the session.
  */
 
-export type {
-  AdditionalUserInfo,
-  AuthClient,
-  AuthCredential,
-  AuthModule,
-  AuthStateListener,
-  AuthUser,
-  UserCredential,
-  UserInfo,
-} from './types';
+export type { AuthClient, AuthCredential, AuthModule, AuthStateListener, AuthUser, UserCredential } from './types';
 
 function toFirebaseError(error: unknown): FirebaseError {
   if (error instanceof FirebaseError) return error;
@@ -69,7 +60,7 @@ interface KeptSession extends Session {
 }
 
 /** Where the device keeps its session. */
-export const SESSION_STORAGE_KEY = 'zindo.auth.session';
+const SESSION_STORAGE_KEY = 'zindo.auth.session';
 
 function keptSessionOf(text: string | null): KeptSession | undefined {
   if (text === null) return undefined;
@@ -194,7 +185,7 @@ function additionalInfoOf(grant: SessionGrant): AdditionalUserInfo {
   };
 }
 
-export interface LocalAuthClientOptions {
+interface LocalAuthClientOptions {
   /** Whether the session outlives this run of the app, in the device's storage. */
   keepsSession: boolean;
 }

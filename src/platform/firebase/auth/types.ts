@@ -94,7 +94,7 @@ export interface SdkUserCredential {
   readonly user: SdkUser;
 }
 
-export interface SdkAdditionalUserInfo {
+interface SdkAdditionalUserInfo {
   readonly isNewUser: boolean;
   readonly providerId?: string | null;
   readonly profile?: Record<string, unknown> | null;

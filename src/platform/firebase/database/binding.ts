@@ -9,7 +9,7 @@ import type * as Types from './types';
  * is the package's own reference, handed back to it untouched.
  */
 
-export interface SdkDataSnapshot {
+interface SdkDataSnapshot {
   readonly key: string | null;
   exists(): boolean;
   val(): unknown;

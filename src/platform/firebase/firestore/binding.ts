@@ -16,7 +16,7 @@ export interface SdkDocumentSnapshot {
   get(fieldPath: string): unknown;
 }
 
-export interface SdkQuerySnapshot<S> {
+interface SdkQuerySnapshot<S> {
   readonly docs: readonly S[];
   readonly size: number;
   readonly empty: boolean;

@@ -30,23 +30,14 @@ import type * as Types from './types';
  */
 
 export type {
-  CollectionReference,
   DocumentChange,
   DocumentChangeType,
   DocumentData,
-  DocumentReference,
   DocumentSnapshot,
-  FieldValueStatic,
   FirestoreClient,
-  FirestoreModule,
-  OrderByDirection,
   QueryDocumentSnapshot,
   QuerySnapshot,
-  SnapshotObserver,
-  Timestamp,
-  TimestampStatic,
   Unsubscribe,
-  WhereFilterOp,
 } from './types';
 
 function toFirebaseError(error: unknown): FirebaseError {

@@ -27,7 +27,7 @@ export interface TimestampStatic {
 }
 
 /** Placeholders resolved by the store when a write commits. */
-export interface FieldValueStatic {
+interface FieldValueStatic {
   serverTimestamp(): unknown;
 }
 
@@ -38,7 +38,7 @@ export interface SnapshotObserver<T> {
   error?: (error: FirebaseError) => void;
 }
 
-export type SnapshotListener<T> = (
+type SnapshotListener<T> = (
   nextOrObserver: ((snapshot: T) => void) | SnapshotObserver<T>,
   onError?: (error: FirebaseError) => void,
 ) => Unsubscribe;

@@ -7,7 +7,7 @@ import type { FunctionsErrorCode } from './types';
  * both come to "functions/" and the protocol's code. The phone client's own codes for a value it could not carry
  * are the client's internal failures.
  */
-export const FUNCTIONS_ERROR_CODES: Readonly<Record<string, FunctionsErrorCode>> = {
+const FUNCTIONS_ERROR_CODES: Readonly<Record<string, FunctionsErrorCode>> = {
   cancelled: 'cancelled',
   unknown: 'unknown',
   'invalid-argument': 'invalid-argument',

@@ -8,7 +8,7 @@ import type { FunctionsClient, FunctionsModule, HttpsCallableResult } from './ty
  * cloud's interceptor answers (in process under Jest, its server elsewhere).
  */
 
-export type { FunctionsClient, HttpsCallable, HttpsCallableOptions, HttpsCallableResult } from './types';
+export type { FunctionsClient, HttpsCallable, HttpsCallableResult } from './types';
 
 const CODE_OF_STATUS: Record<number, string> = {
   400: 'invalid-argument',

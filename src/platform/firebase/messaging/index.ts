@@ -12,7 +12,6 @@ import type { Messaging, MessagingModule } from './types';
  */
 
 export { AuthorizationStatus } from './types';
-export type { Messaging, PermissionRequestOptions } from './types';
 // The app's one background handler, under the name that the production form gives the phone client's.
 export { setBackgroundMessageHandler } from '@platform/pushMessaging';
 

@@ -15,15 +15,7 @@ import type {
   RemoteConfigModule,
 } from './types';
 
-export type {
-  ConfigDefaultValue,
-  ConfigDefaults,
-  ConfigSettings,
-  ConfigValue,
-  ConfigValueSource,
-  LastFetchStatus,
-  RemoteConfig,
-} from './types';
+export type { ConfigDefaults, ConfigValue } from './types';
 
 // The texts that the real client reads as true; everything else is false.
 const TRUE_TEXTS = new Set(['1', 'true', 't', 'yes', 'y', 'on']);

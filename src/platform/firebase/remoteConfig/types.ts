@@ -5,7 +5,7 @@
  * binding both implement it.
  */
 
-export type ConfigDefaultValue = string | number | boolean;
+type ConfigDefaultValue = string | number | boolean;
 export type ConfigDefaults = Record<string, ConfigDefaultValue>;
 
 /** Where a value comes from: an activated fetch, a registered default, or neither. */

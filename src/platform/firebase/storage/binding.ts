@@ -8,7 +8,7 @@ import type * as Types from './types';
  * upload tasks of them. `R` is the package's own reference, handed back to it untouched.
  */
 
-export interface SdkMetadata {
+interface SdkMetadata {
   bucket: string;
   fullPath: string;
   name: string;
@@ -27,7 +27,7 @@ export interface SdkTaskSnapshot {
 }
 
 /** An upload under way in the package: its progress events, its end, and its cancel. */
-export interface SdkUploadTask {
+interface SdkUploadTask {
   readonly snapshot: SdkTaskSnapshot | null;
   on(
     event: 'state_changed',
@@ -45,7 +45,7 @@ export interface SdkReference {
 }
 
 /** A started upload; held in a record, since a task is itself a promise that awaiting it would run to its end. */
-export type SdkUpload = { task: SdkUploadTask } | Promise<{ task: SdkUploadTask }>;
+type SdkUpload = { task: SdkUploadTask } | Promise<{ task: SdkUploadTask }>;
 
 export interface StoragePackage<R extends SdkReference> {
   ref(path: string): R;

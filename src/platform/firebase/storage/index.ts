@@ -19,17 +19,7 @@ import type {
 
 /** The file-store client of the local environment, over the local cloud's transport (see types.ts). */
 
-export type {
-  FullMetadata,
-  SettableMetadata,
-  StorageClient,
-  StorageReference,
-  StringFormat,
-  TaskSnapshot,
-  TaskSnapshotObserver,
-  TaskState,
-  UploadTask,
-} from './types';
+export type { SettableMetadata, TaskSnapshot, UploadTask } from './types';
 
 const BUCKET = 'zindo-local.appspot.com';
 
