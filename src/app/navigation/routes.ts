@@ -97,7 +97,6 @@ export const GateStackRoutes = {
   Auth: 'Auth',
   OnboardingNavigator: 'OnboardingNavigator',
 } as const;
-type GateStackRoute = (typeof GateStackRoutes)[keyof typeof GateStackRoutes];
 
 /** The first route of each tab's stack, by tab. */
 export const TabStackRoutes = {
@@ -107,7 +106,6 @@ export const TabStackRoutes = {
   OffersList: 'OffersList',
   ReruVevePortfolio: 'ReruVevePortfolio',
 } as const;
-type TabStackRoute = (typeof TabStackRoutes)[keyof typeof TabStackRoutes];
 
 /** Routes of the minting stack shown by `MintCollectionScreen`, first route first. */
 export const MintingStackRoutes = {
@@ -118,7 +116,6 @@ export const MintingStackRoutes = {
   MintCollectionSuccessfulScreen: 'MintCollectionSuccessfulScreen',
   MintFirstCollectionSuccesfulScreen: 'MintFirstCollectionSuccesfulScreen',
 } as const;
-type MintingStackRoute = (typeof MintingStackRoutes)[keyof typeof MintingStackRoutes];
 
 /** Routes of the burning stack shown by `BurningCenterScreen`, first route first. */
 export const BurningStackRoutes = {
@@ -126,7 +123,6 @@ export const BurningStackRoutes = {
   BurningAssetSelection: 'BurningAssetSelection',
   BurnSelectedAssets: 'BurnSelectedAssets',
 } as const;
-type BurningStackRoute = (typeof BurningStackRoutes)[keyof typeof BurningStackRoutes];
 
 /** Routes of the sign-in stack shown by `Auth`, first route first. */
 export const AuthStackRoutes = {

@@ -2,7 +2,7 @@ import { exposeBrowserControls } from '@platform/browserControls';
 
 /**
  * The one-time-code SMS reader, with the names of the phone's SMS retriever client: `startOtpListener(handler)`,
- * which hands each incoming message text to the handler and gives back a subscription, and `removeListener`. This
+ * which hands each incoming message text to the handler and gives back a subscription. This
  * build carries no native SMS retriever, so on a phone no message arrives (the code field's one-time-code autofill
  * still works there); in the browser build and in Jest a test delivers the message text.
  */
@@ -22,11 +22,6 @@ export function startOtpListener(handler: OtpMessageHandler): OtpSubscription {
       handlers.delete(handler);
     },
   };
-}
-
-/** Stops every listener. */
-function removeListener(): void {
-  handlers.clear();
 }
 
 export const smsRetrieverTesting = {
