@@ -1,6 +1,6 @@
 // Steps that journeys of a signed-in person share, and readings of what the app saved.
 
-/** The key under which the app keeps its sign-in on the device (src/platform/firebase/auth.ts). */
+/** The key under which the app keeps its sign-in on the device (src/platform/firebase/auth/index.ts). */
 const SESSION_KEY = 'zindo.auth.session';
 
 /** A session of the seeded user from the journey's local cloud, as a device keeps it between runs. */

@@ -4,9 +4,9 @@
 // video someone uploaded is answered with its own bytes, which the page holds (its file store); the rest with
 // pictures and a clip made here.
 const PREFIX = '/local-media/';
-// Must match STORED_FILE_REQUEST of src/platform/localMediaCdn.web.ts.
+// Must match STORED_FILE_REQUEST of src/platform/localMediaCdn/index.web.ts.
 const STORED_FILE_REQUEST = 'media-stand-in-stored-file';
-// Must match CLAIM_REQUEST of src/platform/localMediaCdn.web.ts: a page that this worker did not take when it
+// Must match CLAIM_REQUEST of src/platform/localMediaCdn/index.web.ts: a page that this worker did not take when it
 // activated (loaded while it was activating, or reloaded past the cache) asks to be taken.
 const CLAIM_REQUEST = 'media-stand-in-claim';
 // A page that does not answer (gone, or still starting) leaves the address to the stand-in.

@@ -34,7 +34,7 @@ export interface DeploymentSettings {
 }
 
 // Where the local environment's media live, answered by the local stand-in of the CDN; the local browser build
-// serves them from its own origin (src/platform/localMediaCdn.web.ts).
+// serves them from its own origin (src/platform/localMediaCdn/index.web.ts).
 function localMediaBaseUri(): string {
   const origin = typeof globalThis.location?.origin === 'string' ? globalThis.location.origin : '';
   return origin.startsWith('http') && typeof globalThis.document !== 'undefined'
