@@ -131,12 +131,14 @@ async function load(): Promise<void> {
     { DEFAULT_STORE_STATE, deepFreeze },
     { createStateSaver },
     { createLatestWinsWriter },
+    { SAVED_STATE_VERSION, STATE_VERSION_FIELD },
   ] = await Promise.all([
     import('@data/store/createAppStore'),
     import('@data/store/appData/appDataSlice'),
     import('@data/store/defaultStoreState'),
     import('@data/store/persistence/stateSaver'),
     import('@data/store/persistence/latestWinsWriter'),
+    import('@data/store/persistence/savedStateVersions'),
   ]);
 
   const offers = Array.from({ length: OFFERS }, (_, index) => offer(index));
@@ -174,7 +176,8 @@ async function load(): Promise<void> {
   saving.dispatch(viewedAt(-1));
   plain.dispatch(viewedAt(-1));
   await saver.flush();
-  if (stored !== JSON.stringify(saving.getState())) throw new Error('The saving store did not write its state');
+  const expected = JSON.stringify({ [STATE_VERSION_FIELD]: SAVED_STATE_VERSION, ...saving.getState() });
+  if (stored !== expected) throw new Error('The saving store did not write its state');
 }
 
 function burst(store: AppStore | undefined): void {

@@ -7,7 +7,7 @@ import { isiOS } from '@platform/platform';
 import type * as Local from './index';
 
 // Outside the local build only the phone's own Sign in with Apple answers; the local Apple stays out of the bundle.
-export { AppleAuthenticationError, AppleAuthenticationScope } from './types';
+export { AppleAuthenticationScope } from './types';
 
 export const isAvailableAsync: typeof Local.isAvailableAsync = async () =>
   isiOS() ? ExpoAppleAuthentication.isAvailableAsync() : false;

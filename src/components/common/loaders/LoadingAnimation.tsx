@@ -3,7 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Animated } from 'react-native';
 import { Circle } from 'react-native-svg';
 
-import { LOADING_NAME } from '@components/common/media/pictureNames';
+import { LOADING_NAME } from '@components/common/loaders/loadingName';
 import { ColorPalette } from '@components/common/theme/ColorPalette';
 import { runFromZeroToOne, useAnimationLoop } from '@platform/motion';
 import { DecorativeSvg } from '@components/common/icons/DecorativeSvg';

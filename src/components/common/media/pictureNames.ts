@@ -15,6 +15,3 @@ export function cardPictureName(name: string | undefined, rarity: string | undef
 export function personPictureName(name: string | undefined): string {
   return name || PROFILE_PICTURE;
 }
-
-/** What a loading placeholder or spinner is called by assistive technology. */
-export const LOADING_NAME = 'Loading';

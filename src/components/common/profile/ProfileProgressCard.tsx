@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { ViewStyle } from 'react-native';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { LOADING_NAME } from '@components/common/media/pictureNames';
+import { LOADING_NAME } from '@components/common/loaders/loadingName';
 import { runFromZeroToOne, useAnimationLoop } from '@platform/motion';
 
 const BLOCK_COLOUR = '#E1E9EE';
