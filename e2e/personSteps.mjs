@@ -19,18 +19,19 @@ const NARROW_WINDOW = { width: 320, height: 640 };
  * itself out for the window it starts in.
  */
 export function alsoOnNarrowPhone(journeys) {
-  return journeys.flatMap((journey) => [
-    journey,
-    {
-      ...journey,
-      name: `${journey.name}, on a ${NARROW_WINDOW.width}×${NARROW_WINDOW.height} phone`,
-      async run(context) {
-        await context.page.setViewportSize(NARROW_WINDOW);
-        // Its pictures are kept beside those of the journey at its own window.
-        return journey.run({ ...context, shot: (label) => context.shot(`${label}-narrow`) });
-      },
+  return journeys.flatMap((journey) => [journey, ...(journey.notOnNarrowPhone ? [] : [narrowRunOf(journey)])]);
+}
+
+function narrowRunOf(journey) {
+  return {
+    ...journey,
+    name: `${journey.name}, on a ${NARROW_WINDOW.width}×${NARROW_WINDOW.height} phone`,
+    async run(context) {
+      await context.page.setViewportSize(NARROW_WINDOW);
+      // Its pictures are kept beside those of the journey at its own window.
+      return journey.run({ ...context, shot: (label) => context.shot(`${label}-narrow`) });
     },
-  ]);
+  };
 }
 
 /**

@@ -82,7 +82,7 @@ describe('the phone number screen', () => {
     fireEvent.changeText(field, '20255');
     expect(continueButton()).toBeDisabled();
 
-    await userEvent.press(screen.getByRole('button', { name: 'Choose a country' }));
+    await userEvent.press(screen.getByRole('button', { name: /choose a country$/ }));
     fireEvent.changeText(screen.getByLabelText('Search countries'), 'united kingdom');
     await userEvent.press(screen.getByRole('button', { name: 'United Kingdom +44' }));
     fireEvent.changeText(field, '+12025550123');

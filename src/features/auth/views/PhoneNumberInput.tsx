@@ -39,15 +39,17 @@ export function PhoneNumberInput({
     onChangeCountry(choice);
   };
 
+  const countryShown = `${onShow?.code ?? DEFAULT_COUNTRY} +${onShow?.callingCode ?? '1'}`;
   return (
     <View style={fieldBoxStyle(themeColors)}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Choose a country"
+        // Begins with what the button shows, so that voice control finds it by the code a person sees.
+        accessibilityLabel={`${countryShown}, choose a country`}
         onPress={() => setPickerOpen(true)}
         style={{ paddingVertical: 12, paddingRight: 10 }}
       >
-        <ZindoText medium size={16}>{`${onShow?.code ?? DEFAULT_COUNTRY} +${onShow?.callingCode ?? '1'}`}</ZindoText>
+        <ZindoText medium size={16}>{countryShown}</ZindoText>
       </Pressable>
       <TextInput
         value={value}
