@@ -1,4 +1,4 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen, userEvent, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AssetMediaView } from '@components/common/cards/AssetMediaView';
@@ -100,6 +100,22 @@ describe('AssetMediaView', () => {
     expect(style('avatar')).toMatchObject({ width: 30, height: 30 });
     expect(style('image-view-bottom-row')).toMatchObject({ height: 32, bottom: 8, right: 8 });
     expect(screen.getByTestId('rarity-view')).toBeTruthy();
+  });
+
+  it('keeps the badge and the avatar beside the picture\'s button, not inside it', async () => {
+    await show({
+      assetId: 'a1',
+      assetName: 'Paper Static',
+      showRarityLabel: true,
+      creatorImageUrl: 'https://cdn.example/zindo/u.jpg',
+      avatarNavigatesToProfile: true,
+    });
+    const picture = screen.getByRole('button', { name: 'Paper Static, Rare' });
+    // A badge's text inside would be read into the button's name, and the avatar's own button would sit in another.
+    expect(within(picture).queryByTestId('rarity-view')).toBeNull();
+    expect(within(picture).queryByTestId('avatar')).toBeNull();
+    expect(screen.getByTestId('rarity-view')).toBeTruthy();
+    expect(screen.getByTestId('avatar')).toBeTruthy();
   });
 
   it('fits a 40 by 60 picture exactly inside its frame', async () => {

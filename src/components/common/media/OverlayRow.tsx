@@ -17,7 +17,7 @@ function overlayRowJustification(left: ReactNode, right: ReactNode): ViewStyle['
   return hasLeft ? 'flex-start' : 'flex-end';
 }
 
-/** A row of two corner slots laid over a picture; it lets touches through to what lies below its gaps. */
+/** A row of two corner slots laid over a picture; it lets touches through to what lies below all but its controls. */
 function OverlayRow({ left, right, style, testID }: OverlayRowProps) {
   return (
     <View
@@ -29,8 +29,8 @@ function OverlayRow({ left, right, style, testID }: OverlayRowProps) {
         style,
       ]}
     >
-      {left ? <View>{left}</View> : null}
-      {right ? <View>{right}</View> : null}
+      {left ? <View pointerEvents="box-none">{left}</View> : null}
+      {right ? <View pointerEvents="box-none">{right}</View> : null}
     </View>
   );
 }
