@@ -102,7 +102,7 @@ describe('AssetMediaView', () => {
     expect(screen.getByTestId('rarity-view')).toBeTruthy();
   });
 
-  it('keeps the badge and the avatar beside the picture\'s button, not inside it', async () => {
+  it("keeps the badge and the avatar beside the picture's button, not inside it", async () => {
     await show({
       assetId: 'a1',
       assetName: 'Paper Static',
