@@ -49,7 +49,9 @@ export function PhoneNumberInput({
         onPress={() => setPickerOpen(true)}
         style={{ paddingVertical: 12, paddingRight: 10 }}
       >
-        <ZindoText medium size={16}>{countryShown}</ZindoText>
+        <ZindoText medium size={16}>
+          {countryShown}
+        </ZindoText>
       </Pressable>
       <TextInput
         value={value}
