@@ -72,6 +72,34 @@ const iconPressableNameRule = {
   },
 };
 
+// A picture is named for assistive technology, or said to be decoration: a picture with neither is read out by its
+// address, or as "image" and nothing more.
+const IMAGES = new Set(['Image', 'ImageBackground']);
+const PICTURE_NAMES = ['accessibilityLabel', 'aria-label', 'alt'];
+const DECORATION = ['accessible', 'aria-hidden', 'accessibilityElementsHidden', 'importantForAccessibility'];
+
+const imageNameRule = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'An image has an accessibilityLabel, or is marked as decoration' },
+    schema: [],
+  },
+  create(context) {
+    return {
+      JSXOpeningElement(node) {
+        if (node.name.type !== 'JSXIdentifier' || !IMAGES.has(node.name.name)) return;
+        if (node.attributes.some((attribute) => attribute.type === 'JSXSpreadAttribute')) return;
+        const element = { openingElement: node };
+        if (attributeNamed(element, PICTURE_NAMES) || attributeNamed(element, DECORATION)) return;
+        context.report({
+          node,
+          message: 'An image needs an accessibilityLabel, or accessible={false} where it is decoration',
+        });
+      },
+    };
+  },
+};
+
 const selectHooksRule = {
   meta: {
     type: 'problem',
@@ -120,6 +148,7 @@ export default tseslint.config(
           'rules-of-select-hooks': selectHooksRule,
           'no-image-button-role': noImageButtonRule,
           'icon-pressable-name': iconPressableNameRule,
+          'image-name': imageNameRule,
         },
       },
     },
@@ -128,6 +157,7 @@ export default tseslint.config(
       'zindo/rules-of-select-hooks': 'error',
       'zindo/no-image-button-role': 'error',
       'zindo/icon-pressable-name': 'error',
+      'zindo/image-name': 'error',
       'react-hooks/exhaustive-deps': ['error', { additionalHooks: '(useSafeEffect)' }],
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/ban-ts-comment': 'error',

@@ -40,6 +40,7 @@ const MINTING_NON_ELIGIBLE: { focused: ImageSourcePropType; normal: ImageSourceP
 function TabImage({ source, testID }: { readonly source: ImageSourcePropType; readonly testID: string }) {
   return (
     <Image
+      accessible={false}
       testID={testID}
       source={source}
       resizeMode="stretch"
@@ -75,6 +76,7 @@ function MintingInvitation() {
         style={{ width: MINTING_ANIMATION_SIZE, height: MINTING_ANIMATION_SIZE }}
       >
         <Image
+          accessible={false}
           source={MINTING_SELECTED}
           resizeMode="stretch"
           style={{ width: MINTING_ANIMATION_SIZE, height: MINTING_ANIMATION_SIZE }}

@@ -61,7 +61,7 @@ export function AskPermissionsScreen({
           <CloseButton size={20} onPress={reject} accessibilityLabel="Close" />
         </View>
         <View style={styles.imageRow}>
-          <Image source={image} style={styles.image} accessibilityIgnoresInvertColors />
+          <Image accessible={false} source={image} style={styles.image} accessibilityIgnoresInvertColors />
         </View>
         <View style={styles.textRow}>
           <View style={styles.centred}>

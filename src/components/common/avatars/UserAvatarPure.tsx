@@ -46,7 +46,12 @@ interface AvatarPictureProps {
 function AvatarPicture({ width, height, style, imageUrl, base64Encoded }: AvatarPictureProps) {
   if (base64Encoded) {
     return (
-      <Image testID="avatar-base64-picture" source={{ uri: `${BASE64_PNG_PREFIX}${imageUrl ?? ''}` }} style={style} />
+      <Image
+        accessible={false}
+        testID="avatar-base64-picture"
+        source={{ uri: `${BASE64_PNG_PREFIX}${imageUrl ?? ''}` }}
+        style={style}
+      />
     );
   }
   return (

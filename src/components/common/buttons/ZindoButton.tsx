@@ -83,6 +83,7 @@ export function ZindoButton({
     >
       {leftIcon && !loading ? (
         <Image
+          accessible={false}
           testID="zindo-button-left-icon"
           source={leftIcon}
           style={{ width: leftIconWidth, height: leftIconHeight, marginRight: leftIconMarginRight }}

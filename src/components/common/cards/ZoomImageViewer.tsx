@@ -22,7 +22,7 @@ export function ZoomImageViewer({ imageUrl, visible, onRequestClose }: ZoomImage
           centerContent
           contentContainerStyle={styles.content}
         >
-          <Image source={{ uri: imageUrl }} contentFit="contain" style={styles.image} />
+          <Image accessible={false} source={{ uri: imageUrl }} contentFit="contain" style={styles.image} />
         </ScrollView>
         <Pressable
           testID="zoom-image-viewer-close"

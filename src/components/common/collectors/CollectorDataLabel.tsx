@@ -13,7 +13,7 @@ const SET_GRADIENT = ['#7550d4', '#7848E0', '#F3884B'] as const;
 function GradientNumberOfSeries({ numOfSeries }: { readonly numOfSeries: number }) {
   return (
     <View style={styles.row}>
-      <Image source={AppImages.icon_lock} style={[styles.lock, { tintColor: SET_COLOUR }]} />
+      <Image accessible={false} source={AppImages.icon_lock} style={[styles.lock, { tintColor: SET_COLOUR }]} />
       <ZindoGradientText size={13} medium colors={SET_GRADIENT}>
         {`${numOfSeries} ${numOfSeries === 1 ? getString('common_set') : getString('common_sets')}`}
       </ZindoGradientText>

@@ -32,7 +32,11 @@ function AssetRaritySwitchItemV2({ rarity, selectedRarity, count, setSelectedRar
   const colour = isJoker ? ColorPalette.rarity.joker.disabled : getAssetColor(rarity, disabled ? 'disabled' : 'solid');
   const content = (
     <>
-      <Image source={getAssetRarityIcon(rarity)} style={[styles.tabIcon, disabled ? styles.half : undefined]} />
+      <Image
+        accessible={false}
+        source={getAssetRarityIcon(rarity)}
+        style={[styles.tabIcon, disabled ? styles.half : undefined]}
+      />
       <ZindoText medium size={13} color={colour}>
         {rarityTabText(rarity, count, isExtraSmallerDevice())}
       </ZindoText>

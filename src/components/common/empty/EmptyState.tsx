@@ -75,6 +75,7 @@ export function EmptyState({
       <VerMarginView size={imageTopMargin} />
       {image ? (
         <Image
+          accessible={false}
           testID="empty-state-image"
           source={image}
           style={[styles.image, { width: imageWidth * imageScale, height: imageHeight * imageScale }]}

@@ -45,7 +45,7 @@ function JokerTile({ side, onPress }: { readonly side: number; readonly onPress?
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Buy Jokers" testID="grid-joker-tile" onPress={onPress}>
       <LinearGradient colors={[...BUY_JOKERS_COLORS]} style={[styles.jokerTile, { width: side, height: side }]}>
-        <Image source={AppImages.icon_button_joker_color} style={styles.jokerIcon} />
+        <Image accessible={false} source={AppImages.icon_button_joker_color} style={styles.jokerIcon} />
       </LinearGradient>
     </Pressable>
   );

@@ -146,7 +146,7 @@ export function NavHeader({
         onPress={onRight}
         style={RIGHT_BUTTON}
       >
-        <Image source={rightIcon} resizeMode="contain" style={{ width: 16, height: 19 }} />
+        <Image accessible={false} source={rightIcon} resizeMode="contain" style={{ width: 16, height: 19 }} />
       </TouchableOpacity>
     );
   }

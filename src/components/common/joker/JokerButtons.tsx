@@ -68,7 +68,9 @@ export function BuyJokersButton({
         height={height ?? BUTTON_HEIGHT}
         style={[styles.gradient, { width, height: height ?? BUTTON_HEIGHT, borderRadius }]}
       >
-        {displayIcon ? <Image source={AppImages.icon_button_joker_color} style={styles.icon} /> : null}
+        {displayIcon ? (
+          <Image accessible={false} source={AppImages.icon_button_joker_color} style={styles.icon} />
+        ) : null}
         <ZindoText medium size={13} color="#FFFFFF">
           {buyJokersLabel(text, responsive)}
         </ZindoText>
@@ -82,7 +84,7 @@ export function UseJokersButton({ onPress }: { readonly onPress?: () => void }) 
   return (
     <Pressable testID="use-jokers-button" accessibilityRole="button" style={styles.use} onPress={onPress}>
       <View style={styles.row}>
-        <Image source={getAssetRarityIcon(Rarity.JOKER)} style={styles.useIcon} />
+        <Image accessible={false} source={getAssetRarityIcon(Rarity.JOKER)} style={styles.useIcon} />
         <ZindoText size={13}>{' Use Joker Instead'}</ZindoText>
       </View>
     </Pressable>

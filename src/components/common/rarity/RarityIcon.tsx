@@ -9,5 +9,5 @@ export interface RarityIconProps {
 
 /** A rarity's icon, one of the app's own pictures. */
 export function RarityIcon({ testID, source, style }: RarityIconProps) {
-  return <Image testID={testID} source={source} style={style} />;
+  return <Image accessible={false} testID={testID} source={source} style={style} />;
 }

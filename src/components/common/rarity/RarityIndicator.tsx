@@ -14,7 +14,7 @@ export function RarityIndicator({ rarity, size, style }: RarityIndicatorProps) {
   const { imagePath } = getAssetRarityInfo(rarity);
   return (
     <View style={[styles.square, { width: size, height: size }, style]}>
-      <Image source={imagePath} style={styles.icon} resizeMode="contain" />
+      <Image accessible={false} source={imagePath} style={styles.icon} resizeMode="contain" />
     </View>
   );
 }

@@ -136,7 +136,7 @@ export function RarityView({
       </View>
       {isLocked ? (
         <View testID="rarity-lock" style={styles.lock}>
-          <Image source={AppImages.icon_lock} style={styles.lockImage} />
+          <Image accessible={false} source={AppImages.icon_lock} style={styles.lockImage} />
         </View>
       ) : null}
     </View>

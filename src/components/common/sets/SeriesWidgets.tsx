@@ -71,6 +71,7 @@ export function FindAssetSelectedEmpty({
       style={[styles.empty, { width, height, backgroundColor: themeColors.background.third }, containerStyle]}
     >
       <Image
+        accessible={false}
         testID={`find-asset-empty-icon-${known ? rarity : Rarity.JOKER}`}
         source={getAssetRarityIcon(known ? rarity : Rarity.JOKER)}
         style={styles.emptyIcon}

@@ -88,7 +88,7 @@ export function AssetRarityTiny({ rarity, count, styles: extra }: AssetRarityTin
             {overlay(RarityAnimations.uniqueStars)}
           </View>
         ) : null}
-        {rarity === Rarity.JOKER ? null : <Image source={look.icon} style={styles.icon} />}
+        {rarity === Rarity.JOKER ? null : <Image accessible={false} source={look.icon} style={styles.icon} />}
         <ZindoText size={13} medium color={look.countColor} style={styles.count}>
           {count}
         </ZindoText>

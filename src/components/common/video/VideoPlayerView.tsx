@@ -74,7 +74,7 @@ export function VideoPlayerView({
             onPress={() => setShouldPlay(true)}
             style={[StyleSheet.absoluteFill, styles.playButton]}
           >
-            <Image source={AppImages.play_button} style={styles.playImage} />
+            <Image accessible={false} source={AppImages.play_button} style={styles.playImage} />
           </Pressable>
           {topLeftOverlay ? <View style={styles.overlay}>{topLeftOverlay}</View> : null}
         </>

@@ -85,7 +85,11 @@ function ProductRow({ product, onPress }: { readonly product: ListedProduct; rea
       style={[styles.row, { backgroundColor: themeColors.background.primary }]}
     >
       <View style={styles.rowStart}>
-        {product.icon ? <Image source={{ uri: product.icon }} style={styles.icon} /> : <View style={styles.icon} />}
+        {product.icon ? (
+          <Image accessible={false} source={{ uri: product.icon }} style={styles.icon} />
+        ) : (
+          <View style={styles.icon} />
+        )}
         <ZindoText size={16} weight={500} style={styles.title}>
           {product.title}
         </ZindoText>

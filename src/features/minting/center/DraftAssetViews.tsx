@@ -100,6 +100,7 @@ export function DraftAssetMediaView({
     }
     return (
       <Image
+        accessible={false}
         source={{ uri: getVideoThumbnailAseetFromId(record.cloudStorageId, record.mediaExtension) }}
         style={styles.media}
         resizeMode="cover"
@@ -110,6 +111,7 @@ export function DraftAssetMediaView({
   if (record.mediaType !== MediaType.IMAGE) return null;
   return (
     <Image
+      accessible={false}
       source={{ uri: imageAddressOf(record) }}
       style={styles.media}
       resizeMode="cover"

@@ -29,7 +29,7 @@ function rarityFill(rarity: Rarity): string | undefined {
 function RarityTile({ rarity, testID }: { readonly rarity: Rarity; readonly testID?: string }) {
   return (
     <View style={[styles.tile, { backgroundColor: rarityFill(rarity) }]} testID={testID}>
-      <Image source={getRarityIcon(rarity)} style={styles.tileIcon} />
+      <Image accessible={false} source={getRarityIcon(rarity)} style={styles.tileIcon} />
     </View>
   );
 }
@@ -82,7 +82,13 @@ function SingleRowAssetsView({
     <View style={[styles.row, containerStyle]} testID={`wallet-row-${rarity}`}>
       <RarityTile rarity={rarity} />
       {Array.from({ length: row.thumbnails }, (_unused, index) => (
-        <Image key={index} source={{ uri }} style={styles.thumbnail} testID={`wallet-thumbnail-${rarity}`} />
+        <Image
+          accessible={false}
+          key={index}
+          source={{ uri }}
+          style={styles.thumbnail}
+          testID={`wallet-thumbnail-${rarity}`}
+        />
       ))}
       {row.more > 0 ? <MoreChip count={row.more} /> : null}
     </View>

@@ -184,7 +184,7 @@ function RarityPage({ rarity }: { readonly rarity: PageRarity }) {
       <View style={[styles.cardArea, { marginBottom: rarity === Rarity.COMMON ? 0 : 68 + insets.bottom }]}>
         <View>
           <StoryCardBackPicture />
-          <Image source={page.icon} style={styles.cardIcon} />
+          <Image accessible={false} source={page.icon} style={styles.cardIcon} />
         </View>
       </View>
       {rarity === Rarity.COMMON ? (

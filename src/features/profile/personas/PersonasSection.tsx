@@ -67,7 +67,7 @@ function StripEntry({ item }: { readonly item: StripItem }) {
     <TouchableOpacity accessibilityRole="button" testID={`persona-${persona.id}`} onPress={press} style={styles.item}>
       <View style={styles.circle}>
         {ready ? (
-          <Image source={{ uri: persona.thumbUri }} style={styles.thumb} testID="persona-thumb" />
+          <Image accessible={false} source={{ uri: persona.thumbUri }} style={styles.thumb} testID="persona-thumb" />
         ) : (
           <PersonaRenderingAnimation />
         )}

@@ -32,7 +32,7 @@ function AssetRarityIndicatorSimple({
         { width: containerSize, height: containerSize, backgroundColor: getAssetColor(rarity, 'light') },
       ]}
     >
-      <Image source={getAssetRarityIcon(rarity)} style={{ width: iconSize, height: iconSize }} />
+      <Image accessible={false} source={getAssetRarityIcon(rarity)} style={{ width: iconSize, height: iconSize }} />
     </View>
   );
 }

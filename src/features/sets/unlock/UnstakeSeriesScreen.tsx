@@ -26,9 +26,9 @@ function UnstakeCards({ series }: { readonly series: SeriesEntity }) {
     <View style={styles.cards} testID="unstake-cards">
       {unstakeCardPictures(series).map((card) => (
         <View key={card.key} style={styles.card} testID={`unstake-card-${card.key}`}>
-          {card.uri ? <Image source={{ uri: card.uri }} style={styles.cardImage} /> : null}
+          {card.uri ? <Image accessible={false} source={{ uri: card.uri }} style={styles.cardImage} /> : null}
           <View style={[styles.badge, { backgroundColor: themeColors.background.primary }]}>
-            <Image source={card.icon} style={styles.badgeIcon} />
+            <Image accessible={false} source={card.icon} style={styles.badgeIcon} />
           </View>
         </View>
       ))}

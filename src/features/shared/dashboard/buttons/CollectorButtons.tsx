@@ -46,6 +46,7 @@ function lightBackground(rarity: ShownRarity): string {
 function RarityIcon({ rarity, faded = false }: { readonly rarity: ShownRarity; readonly faded?: boolean }) {
   return (
     <Image
+      accessible={false}
       testID={`rarity-icon-${rarity}`}
       source={getAssetRarityIcon(rarity)}
       style={[styles.icon, { opacity: faded ? 0.5 : 1 }]}

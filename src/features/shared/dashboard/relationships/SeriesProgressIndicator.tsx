@@ -17,7 +17,9 @@ export interface SeriesProgressIndicatorProps {
 
 function Mark({ rarity, present }: { readonly rarity: string; readonly present: boolean }) {
   if (present) {
-    return <Image testID={`progress-${rarity}`} source={getAssetRarityIcon(rarity)} style={styles.icon} />;
+    return (
+      <Image accessible={false} testID={`progress-${rarity}`} source={getAssetRarityIcon(rarity)} style={styles.icon} />
+    );
   }
   return (
     <View style={styles.slot}>

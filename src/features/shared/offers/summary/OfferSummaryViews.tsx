@@ -94,7 +94,11 @@ function RarirtyView({ rarity, amount, size = DEFAULT_CHIP }: RarirtyViewProps) 
               style={StyleSheet.absoluteFill}
             />
           ) : null}
-          <Image source={getAssetRarityIcon(RARITY_OF[rarity])} style={{ width: icon, height: icon }} />
+          <Image
+            accessible={false}
+            source={getAssetRarityIcon(RARITY_OF[rarity])}
+            style={{ width: icon, height: icon }}
+          />
         </View>
       )}
       <ZindoText
