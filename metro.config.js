@@ -1,22 +1,21 @@
-// The bundler's settings: a cache per environment inside this checkout, and the modules chosen for the environment.
+// The bundler's settings: one cache of transformed files inside this checkout, and the modules chosen for the
+// environment.
 const { getDefaultConfig } = require('expo/metro-config');
-const { FileStore } = require('@expo/metro-config/file-store');
 const {
   LOCAL_ENVIRONMENT,
   environmentName,
-  environmentKey,
-  cacheDirectory,
   localResolver,
   remoteResolver,
 } = require('./scripts/build-environment.cjs');
 
 const config = getDefaultConfig(__dirname);
 
-// The EXPO_PUBLIC_* settings are written into the transformed code, which the cache keeps. The default cache lives in
-// the system's temp folder, shared by every checkout on the machine, and its key ignores those settings; so each
-// environment gets its own cache here, and the key carries the settings as well.
-config.cacheStores = [new FileStore({ root: cacheDirectory(__dirname) })];
-config.cacheVersion = environmentKey();
+// The EXPO_PUBLIC_* settings are written into the transformed code. The bundler's default cache lives in the system's
+// temp folder, shared by every checkout on the machine, and its key ignores those settings; so the bundler keeps no
+// cache of its own, and its transform worker keeps one inside this checkout, whose key carries the settings for the
+// files that read them and only for those, so that every environment's build shares the rest.
+config.cacheStores = [];
+config.transformerPath = require.resolve('./scripts/shared-transform-worker.cjs');
 
 // Outside the local build a module `name.remote.ts` beside `name.ts` takes its place, and nothing may reach the local
 // cloud: the choice is made here, at build time, so the bundle never holds what only the local build needs. The

@@ -111,6 +111,8 @@ const offerOf = (focus) => focus.testIds.find((id) => id.startsWith('offers-page
 export default [
   {
     name: 'with the keyboard alone a person signs in, closes a sheet with Escape and accepts an offer',
+    // Among the longest: handed out first, so that it does not run on alone at the end.
+    slow: true,
     async run({ page, url, shot }) {
       const user = await signInByKeyboard(page, url, shot);
       const target = user.world.offers.find(

@@ -13,17 +13,25 @@ export default [
       // The counts on the tabs are those of the pages their carousels hold (one indicator bar per page).
       const countOf = async (title) =>
         Number((await page.getByText(new RegExp(`^${title} \\(\\d+\\)$`)).textContent()).match(/\d+/)[0]);
-      const received = await countOf('Received');
-      await page.locator('[data-testid^="offers-page-"]').first().waitFor({ timeout: 15000 });
       const bars = () => page.locator('[data-testid^="page-indicator-"]');
-      if (received < 13 && (await bars().count()) !== received)
-        throw new Error(`Received (${received}) but ${await bars().count()} pages`);
+      // The count and the pages come from the lists as they load: on a loaded machine one can be a page ahead of the
+      // other for a moment, so the two are read until they agree.
+      const settledCount = async (title) => {
+        await page.locator('[data-testid^="offers-page-"]').first().waitFor({ timeout: 15000 });
+        const deadline = Date.now() + 15000;
+        for (;;) {
+          const count = await countOf(title);
+          const pages = await bars().count();
+          if (count >= 13 || pages === count) return count;
+          if (Date.now() > deadline) throw new Error(`${title} (${count}) but ${pages} pages`);
+          await page.waitForTimeout(250);
+        }
+      };
+      const received = await settledCount('Received');
       await shot('offers-tab-received');
       const submitted = await countOf('Submitted');
       await page.getByText(`Submitted (${submitted})`).click();
-      await page.locator('[data-testid^="offers-page-"]').first().waitFor({ timeout: 15000 });
-      if (submitted < 13 && (await bars().count()) !== submitted)
-        throw new Error(`Submitted (${submitted}) but ${await bars().count()} pages`);
+      await settledCount('Submitted');
       await shot('offers-tab-submitted');
       await page.getByText(`Received (${received})`).click();
       await page.locator('[data-testid^="offers-page-"]').first().waitFor({ timeout: 15000 });

@@ -16,6 +16,8 @@ export default [
   },
   {
     name: 'a new account watches the welcome video to its end and goes on to its starter pack',
+    // Among the longest: handed out first, so that it does not run on alone at the end.
+    slow: true,
     async run({ page, url, shot }) {
       const userId = await signUpWithGoogle(page, url, 'google-onboarding-watch');
       await setStarterPackAside(page, userId);

@@ -32,6 +32,8 @@ async function holderAccepts(page, offerId, bidderId) {
 export default [
   {
     name: 'a new account trades with the bot, makes its first offer, ends the onboarding and sees it accepted',
+    // Among the longest: handed out first, so that it does not run on alone at the end.
+    slow: true,
     async run({ page, url, shot }) {
       const userId = await signUpWithGoogle(page, url, 'google-onboarding-trade');
       await setStarterPackAside(page, userId);

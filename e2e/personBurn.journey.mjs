@@ -5,6 +5,8 @@ import { alsoOnNarrowPhone, see, signInByPhone, tap, tapButton, tapText } from '
 export default alsoOnNarrowPhone([
   {
     name: 'a collector burns three Common editions from the Portfolio tab for a new card',
+    // Among the longest: handed out first, so that it does not run on alone at the end.
+    slow: true,
     async run({ page, url, shot }) {
       await signInByPhone(page, url);
       await tapText(page, 'Portfolio');

@@ -64,6 +64,8 @@ export default alsoOnNarrowPhone([
   },
   {
     name: 'the card’s pack is liked and commented on, its creator followed, and the card reported',
+    // Among the longest: handed out first, so that it does not run on alone at the end.
+    slow: true,
     async run({ page, url, shot }) {
       const { cardPage } = await openTrendingCard(page, url, shot, 'person-card-social');
       const bar = page.getByTestId('asset-collection-bar').filter({ visible: true });

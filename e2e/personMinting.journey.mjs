@@ -45,6 +45,8 @@ async function expectColour(locator, colour, what) {
 export default alsoOnNarrowPhone([
   {
     name: 'a creator mints a pack of three chosen pictures and sees them on its cards',
+    // Among the longest: handed out first, so that it does not run on alone at the end.
+    slow: true,
     async run({ page, url, shot }) {
       await signInByPhone(page, url);
       await tap(page.getByRole('tab', { name: 'Dashboard' }));

@@ -51,6 +51,8 @@ async function seeCardPage(page, shot, label) {
 export default alsoOnNarrowPhone([
   {
     name: "the Feed's end: nothing asked while resting, and its last item opens",
+    // Among the longest: handed out first, so that it does not run on alone at the end.
+    slow: true,
     async run({ page, url, shot }) {
       await openSignedIn(page, url);
       await tapText(page, 'Feed');
@@ -73,6 +75,8 @@ export default alsoOnNarrowPhone([
   },
   {
     name: "Discover's trending cards and recent packs: each rests at its end and its last row opens",
+    // Among the longest: handed out first, so that it does not run on alone at the end.
+    slow: true,
     async run({ page, url, shot }) {
       await openSignedIn(page, url);
       await tapText(page, 'Cards');
@@ -105,6 +109,8 @@ export default alsoOnNarrowPhone([
   },
   {
     name: "the net worth gainers, a profile's cards and the portfolio's cards: each rests at its end and opens",
+    // Among the longest: handed out first, so that it does not run on alone at the end.
+    slow: true,
     // On a 320×640 phone of a loaded machine the gainers' list at rest sometimes moves 20 points back from its end.
     notOnNarrowPhone: true,
     async run({ page, url, shot }) {

@@ -5,6 +5,8 @@ import { alsoOnNarrowPhone, see, signInByPhone, tap, tapText } from './personSte
 export default alsoOnNarrowPhone([
   {
     name: 'a collector creates a set from the dashboard and unlocks it from the portfolio',
+    // Among the longest: handed out first, so that it does not run on alone at the end.
+    slow: true,
     async run({ page, url, shot }) {
       await signInByPhone(page, url);
       await tap(page.getByRole('tab', { name: 'Dashboard' }));

@@ -44,6 +44,8 @@ async function whatMoves(page) {
 export default [
   {
     name: 'with reduced motion the tabs run no loop',
+    // Among the longest: handed out first, so that it does not run on alone at the end.
+    slow: true,
     async run({ page, url, shot }) {
       await page.emulateMedia({ reducedMotion: 'reduce' });
       await page.goto(url);

@@ -90,6 +90,8 @@ export default [
   },
   {
     name: 'plays the set story, jumps to its last segment and closes',
+    // Among the longest: handed out first, so that it does not run on alone at the end.
+    slow: true,
     async run({ page, url, shot }) {
       await page.goto(`${url}/?harness=sets`);
       await page.waitForFunction(() => Boolean(globalThis.zindoSets), null, { timeout: 30000 });

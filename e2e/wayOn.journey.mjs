@@ -71,6 +71,8 @@ async function currentRoute(page) {
 export default [
   {
     name: 'a link to a card or a pack whose id is a member name opens its page, and the person goes on',
+    // Among the longest: handed out first, so that it does not run on alone at the end.
+    slow: true,
     async run({ page, url, shot }) {
       const uid = await mainUserId(page, url);
       await signInBeforeStart(page, uid);

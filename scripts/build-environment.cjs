@@ -64,9 +64,12 @@ function environmentKey(env = process.env) {
   return `${environmentName(env).replace(/[^a-z0-9-]/gi, '_')}-${digest}`;
 }
 
-/** The bundler's cache of this checkout for this environment; nothing outside the checkout reads or writes it. */
-function cacheDirectory(projectRoot, env = process.env) {
-  return path.join(projectRoot, 'node_modules', '.cache', 'metro', environmentKey(env));
+/**
+ * A cache of the bundler's in this checkout (by default the transformed files every build shares, see
+ * shared-transform-worker.cjs); nothing outside the checkout reads or writes it.
+ */
+function cacheDirectory(projectRoot, name = 'transforms') {
+  return path.join(projectRoot, 'node_modules', '.cache', 'metro', name.replace(/[^a-z0-9-]/gi, '_'));
 }
 
 /**

@@ -26,8 +26,10 @@ describe('environmentKey', () => {
   });
 
   it('keeps each cache inside the checkout', () => {
-    const dir = cacheDirectory('/work/checkout', { EXPO_PUBLIC_ZINDO_ENV: '../../tmp' });
-    assert.ok(dir.startsWith('/work/checkout/node_modules/.cache/metro/'), dir);
+    for (const name of [undefined, 'bench-blank-app', '../../tmp']) {
+      const dir = cacheDirectory('/work/checkout', name);
+      assert.ok(dir.startsWith('/work/checkout/node_modules/.cache/metro/'), dir);
+    }
   });
 });
 

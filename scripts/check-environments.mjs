@@ -25,7 +25,7 @@ const require = createRequire(import.meta.url);
 const { startAuthEmulator } = require('./auth-emulator.cjs');
 const [localDir = 'dist'] = process.argv.slice(2);
 const root = process.cwd();
-const { missingProductionForms } = require('./build-environment.cjs');
+const { cacheDirectory, missingProductionForms } = require('./build-environment.cjs');
 
 // What only the local build may hold: the name of its environment and its hosts, and the local cloud's controls.
 // The local environment's name as the settings carry it (a bare "local" also stands in libraries' own tables).
@@ -58,13 +58,15 @@ function bundlerConfigFor(env) {
 }
 
 // A build for another environment written into a cache that other checkouts read would turn their builds into this
-// one; so the check refuses to build unless every cache store of that build lies inside this checkout.
+// one; so the check refuses to build unless the bundler keeps no cache of its own and its transform worker's cache
+// lies inside this checkout.
 function assertCacheIsPrivate(name, env) {
-  const stores = bundlerConfigFor(env).cacheStores ?? [];
-  const roots = stores.map((store) => store._root ?? store.root);
+  const config = bundlerConfigFor(env);
+  const stores = config.cacheStores ?? [];
   const inside = (dir) => typeof dir === 'string' && !path.relative(root, dir).startsWith('..');
-  if (roots.length === 0 || !roots.every(inside))
-    throw new Error(`the ${name} build would share a bundler cache outside this checkout: ${roots.join(', ')}`);
+  if (stores.length > 0) throw new Error(`the ${name} build would keep the bundler's own cache`);
+  if (config.transformerPath !== require.resolve('./shared-transform-worker.cjs') || !inside(cacheDirectory(root)))
+    throw new Error(`the ${name} build would transform outside this checkout's own cache`);
 }
 
 function bundleFiles(dir) {

@@ -3,7 +3,7 @@
 // browser; this process hands the journeys out one at a time to whichever worker is free and prints each outcome.
 // Usage: node scripts/e2e-web.mjs [distDir] [shotsDir]
 // (JOURNEY=<part of a file name> runs only the journeys of those files; JOURNEY_WORKERS=<n> sets how many workers,
-// by default one for every two cores, at most three)
+// by default one for every two cores, at most four)
 import { fork } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -45,11 +45,13 @@ async function lead() {
   const journeys = [];
   for (const file of selected) {
     for (const [index, journey] of (await journeysOf(file)).entries())
-      journeys.push({ file, index, name: `${file.replace('.journey.mjs', '')}: ${journey.name}` });
+      journeys.push({ file, index, name: `${file.replace('.journey.mjs', '')}: ${journey.name}`, slow: journey.slow });
   }
+  // The journeys marked slow go first, so that the workers end together rather than one of them on a long one alone.
+  journeys.sort((a, b) => Number(Boolean(b.slow)) - Number(Boolean(a.slow)));
   const asked = Number(process.env.JOURNEY_WORKERS);
   const workers =
-    Number.isInteger(asked) && asked > 0 ? asked : Math.min(3, Math.max(1, os.availableParallelism() >> 1));
+    Number.isInteger(asked) && asked > 0 ? asked : Math.min(4, Math.max(1, os.availableParallelism() >> 1));
   // The packaged browser unpacks itself on its first launch: once here, so that no worker starts one being written.
   await findBrowser();
   let next = 0;
@@ -271,6 +273,8 @@ async function work(id) {
       if (!local(r.url())) problems.push(`request left the local server: ${r.url()}`);
     });
     const { name } = job;
+    const started = Date.now();
+    const took = () => `(${((Date.now() - started) / 1000).toFixed(1)} s)`;
     try {
       // A second person's device: a page in a context of its own, on the same local cloud.
       const openPage = async () => {
@@ -298,12 +302,12 @@ async function work(id) {
         shot,
       });
       if (problems.length) throw new Error(problems.join('\n'));
-      outcome = { passed: true, report: `ok   ${name}` };
+      outcome = { passed: true, report: `ok   ${name} ${took()}` };
     } catch (error) {
       const shot = path.join(shotsDir, `FAILED-${name.replace(/[^a-z0-9]+/gi, '-')}.png`);
       await page.screenshot({ path: shot }).catch(() => undefined);
       const message = error instanceof Error ? error.message : String(error);
-      outcome = { passed: false, report: `FAIL ${name}\n${message}\n  screenshot: ${shot}` };
+      outcome = { passed: false, report: `FAIL ${name} ${took()}\n${message}\n  screenshot: ${shot}` };
     }
     for (const device of contexts) await device.close();
     job = await ask({ outcome });

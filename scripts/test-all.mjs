@@ -3,14 +3,17 @@
 // environments beside it, then the browser journeys against the web export, and every benchmark once at its smallest
 // size, with no timing goal, so that a benchmark that no longer loads or never ends fails the run.
 // Every step runs even when an earlier one fails, so one run shows everything; the last line sums up.
-// A step starts as soon as the steps it needs have ended. Steps whose outcome no clock decides (checks, builds) run
-// side by side at the lowest CPU priority; the scripts' tests, the browser journeys and the benchmarks in Jest and in
-// the browser wait on timers, so they run one at a time at the normal priority: the builds beside them only get the
-// cores they leave idle, and a loaded machine cannot slow them into failing. Jest runs first and alone: its workers
-// take every core and, beside the exports, more memory than a machine of 24 GB has.
+// A step starts as soon as the steps it needs have ended and the machine has room for it. Steps whose outcome no
+// clock decides (checks, builds) run side by side at the lowest CPU priority, but for those a timed step waits for,
+// which run at the normal one; the steps that wait on timers (Jest, the scripts' tests, the browser journeys and the
+// benchmarks in Jest and in the browser) run at the normal priority and side by side only while the cores they ask
+// for add up to no more than the machine's, so that the builds beside them only get the cores they leave idle and a
+// loaded machine cannot slow them into failing. Each step names the memory it may take, and a step starts only once
+// it fits beside the running ones (Jest's workers and three exports at once take more than a machine of 24 GB has).
 import { spawn } from 'node:child_process';
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
+import os from 'node:os';
 import { pathToFileURL } from 'node:url';
 
 // The scripts' own tests (node:test), listed by name: `node --test scripts/` would run every script in the folder.
@@ -20,54 +23,85 @@ const scriptTests = () =>
     .filter((f) => f.endsWith('.test.mjs'))
     .map((f) => `scripts/${f}`);
 
-const step = (name, cmd, args, { needs = [], timed = false, alone = false } = {}) => ({
+/** What the machine offers the steps: its cores, and the memory (in GB) the steps may take together. */
+export function machine() {
+  return { cores: os.availableParallelism(), memory: (os.totalmem() / 2 ** 30) * 0.85 };
+}
+
+const step = (name, cmd, args, { needs = [], timed = false, cores = 1, memory = 0.5, env = {} } = {}) => ({
   name,
   cmd,
   args,
   needs,
   timed,
-  alone,
+  cores,
+  memory,
+  env,
 });
 
-// Timed steps run in this order, each as soon as the one before has ended and what it needs is there; a timed step
-// that still waits lets a later one that is ready go first.
-export const steps = () => [
-  step('jest', 'npx', ['jest', '--ci'], { timed: true, alone: true }),
-  step('type check', 'npx', ['tsc', '--noEmit']),
-  step('lint', 'npm', ['run', '--silent', 'lint']),
+// Jest's workers each take up to about 1.5 GB; beside them the exports need room as well.
+const JEST_WORKER_GB = 1.5;
+const jestWorkers = ({ cores, memory }) => Math.max(1, Math.min(cores - 1, Math.floor(memory / 2 / JEST_WORKER_GB)));
+// The journeys' workers: one browser, one static server and one local cloud server each.
+const journeyWorkers = ({ cores }) => Math.min(4, Math.max(1, cores >> 1));
+
+// Steps start in this order, each as soon as what it needs is there and there is room for it; a step that still
+// waits lets a later one that is ready go first.
+export const steps = (offered = machine()) => [
+  step('web export', 'node', ['scripts/export-web.mjs'], { memory: 4 }),
+  step('jest', 'npx', ['jest', '--ci', `--maxWorkers=${jestWorkers(offered)}`], {
+    timed: true,
+    cores: jestWorkers(offered),
+    memory: jestWorkers(offered) * JEST_WORKER_GB,
+  }),
+  step('type check', 'npx', ['tsc', '--noEmit'], { memory: 1.5 }),
+  step('lint', 'npm', ['run', '--silent', 'lint'], { memory: 1 }),
   step('dependency rules', 'npm', ['run', '--silent', 'depcheck']),
   step('dependency check', 'node', ['scripts/dependency-check.mjs']),
   step('dead code', 'npm', ['run', '--silent', 'deadcode']),
   step('project doctor', 'node', ['scripts/project-doctor.mjs']),
   step('native projects', 'node', ['scripts/prebuild-check.mjs']),
   step('benchmarks once', 'node', ['scripts/bench.mjs', '--once', '--unit']),
-  step('web export', 'node', ['scripts/export-web.mjs']),
-  step('phone bundles', 'node', ['scripts/phone-bundles.mjs']),
-  step('environment builds', 'node', ['scripts/check-environments.mjs'], { needs: ['web export'] }),
   step('script tests', 'node', ['--test', '--test-reporter=./scripts/count-reporter.mjs', ...scriptTests()], {
     timed: true,
   }),
-  step('render counts once', 'node', ['scripts/bench.mjs', '--once', '--renders'], { timed: true }),
-  step('browser journeys', 'node', ['scripts/e2e-web.mjs'], { needs: ['web export'], timed: true }),
+  step('browser journeys', 'node', ['scripts/e2e-web.mjs'], {
+    needs: ['web export'],
+    timed: true,
+    cores: journeyWorkers(offered),
+    memory: journeyWorkers(offered) * 1.2,
+    env: { JOURNEY_WORKERS: String(journeyWorkers(offered)) },
+  }),
+  step('environment builds', 'node', ['scripts/check-environments.mjs'], { needs: ['web export'], memory: 9 }),
+  step('phone bundles', 'node', ['scripts/phone-bundles.mjs'], { memory: 5 }),
   step('browser benchmark once', 'node', ['scripts/bench.mjs', '--once', '--browser', '--app-dir', 'dist'], {
     needs: ['web export'],
     timed: true,
+    cores: 2,
+    memory: 2,
   }),
+  step('render counts once', 'node', ['scripts/bench.mjs', '--once', '--renders'], { timed: true, memory: 1.5 }),
 ];
 
 /**
- * Runs the steps: each once the steps it needs have ended, skipped when one of them failed, no two timed steps at
- * once, and a step marked alone with no other beside it (the steps after it in the list wait until it has ended).
+ * Runs the steps: each once the steps it needs have ended, skipped when one of them failed; timed steps side by side
+ * only while their cores add up to no more than the machine's, and any step only while the memory of the running
+ * ones and its own fits in the machine's (a step that alone asks for more runs when nothing else does).
  * `start(step, beside)` runs one (beside: the names of the steps running as it starts) and answers whether it
  * passed; `skip(step)` tells of one skipped. Answers the names of the steps that failed or were skipped.
  */
-export async function schedule(list, start, skip) {
+export async function schedule(list, start, skip, offered = { cores: Infinity, memory: Infinity }) {
   const names = new Set(list.map((s) => s.name));
   for (const s of list)
     for (const need of s.needs) if (!names.has(need)) throw new Error(`${s.name} needs ${need}, which is no step`);
   const outcome = new Map();
   const running = new Set();
   const waiting = [...list];
+  const sum = (key, filter = () => true) => [...running].filter(filter).reduce((total, s) => total + (s[key] ?? 0), 0);
+  const hasRoom = (s) =>
+    running.size === 0 ||
+    ((!s.timed || sum('cores', (other) => other.timed) + (s.cores ?? 1) <= offered.cores) &&
+      sum('memory') + (s.memory ?? 0) <= offered.memory);
   return new Promise((resolve) => {
     const next = () => {
       let changed = true;
@@ -82,9 +116,7 @@ export async function schedule(list, start, skip) {
             changed = true;
             break;
           }
-          if ([...running].some((other) => other.alone)) break;
-          if (s.alone && running.size > 0) break;
-          if (s.timed && [...running].some((other) => other.timed)) continue;
+          if (!hasRoom(s)) continue;
           waiting.splice(waiting.indexOf(s), 1);
           const beside = [...running].map((other) => other.name);
           running.add(s);
@@ -113,18 +145,17 @@ const seconds = (ms) => Math.round(ms / 1000);
 
 /** Runs one step with its output kept and printed whole when it ends, so that steps side by side do not mix. */
 function runStep(runStarted, timeline, awaited) {
-  return ({ name, cmd, args, timed }, beside) => {
+  return ({ name, cmd, args, timed, env = {} }, beside) => {
     const started = Date.now();
     console.log(`\n--- ${name} starts${beside.length ? `, beside ${beside.join(', ')}` : ''}`);
-    // `nice` leaves the steps no clock decides the cores that the timed steps do not take (where there is one); of
-    // those, the ones that a timed step waits for get the larger share.
-    const niceness = awaited.has(name) ? '10' : '19';
+    // `nice` leaves the steps no clock decides the cores that the timed steps do not take (where there is one), but
+    // for those that a timed step waits for: they stand on the way to the end of the run.
     const [command, commandArgs] =
-      timed || process.platform === 'win32' ? [cmd, args] : ['nice', ['-n', niceness, cmd, ...args]];
+      timed || awaited.has(name) || process.platform === 'win32' ? [cmd, args] : ['nice', ['-n', '19', cmd, ...args]];
     return new Promise((resolve) => {
       const child = spawn(command, commandArgs, {
         stdio: ['ignore', 'pipe', 'pipe'],
-        env: { ...process.env, FORCE_COLOR: '0' },
+        env: { ...process.env, ...env, FORCE_COLOR: '0' },
       });
       const output = [];
       child.stdout.on('data', (chunk) => output.push(chunk));
@@ -164,10 +195,15 @@ async function main() {
   await findBrowser();
   const runStarted = Date.now();
   const timeline = [];
-  const list = steps();
+  const offered = machine();
+  const list = steps(offered);
   const awaited = new Set(list.filter((s) => s.timed).flatMap((s) => s.needs));
-  const failedSteps = await schedule(list, runStep(runStarted, timeline, awaited), ({ name, needs }) =>
-    console.log(`\n=== ${name}: skipped, since ${needs.join(', ')} failed`),
+  console.log(`${offered.cores} cores, ${offered.memory.toFixed(1)} GB of memory for the steps`);
+  const failedSteps = await schedule(
+    list,
+    runStep(runStarted, timeline, awaited),
+    ({ name, needs }) => console.log(`\n=== ${name}: skipped, since ${needs.join(', ')} failed`),
+    offered,
   );
   console.log(`\nSteps, in seconds from the start (${seconds(Date.now() - runStarted)} s in all):`);
   const width = Math.max(...timeline.map(({ name }) => name.length));

@@ -1,13 +1,13 @@
-// The order in which `npm test` runs its steps: each once what it needs has ended, the timed ones never side by side.
+// The order in which `npm test` runs its steps: each once what it needs has ended and the machine has room for it.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { setImmediate } from 'node:timers';
-import { schedule } from './test-all.mjs';
+import { schedule, steps } from './test-all.mjs';
 
-const step = (name, { needs = [], timed = false, alone = false } = {}) => ({ name, needs, timed, alone });
+const step = (name, { needs = [], timed = false, cores = 1, memory = 0 } = {}) => ({ name, needs, timed, cores, memory });
 
 /** Runs the schedule with steps that end only when the test ends them; `started` lists each start with its company. */
-function driven(list) {
+function driven(list, offered = { cores: 1, memory: Infinity }) {
   const running = new Map();
   const started = [];
   const skipped = [];
@@ -19,6 +19,7 @@ function driven(list) {
         running.set(s.name, resolve);
       }),
     (s) => skipped.push(s.name),
+    offered,
   );
   const end = async (name, passed = true) => {
     running.get(name)(passed);
@@ -61,21 +62,43 @@ describe('the steps of npm test', () => {
     ]);
   });
 
-  it('run a step marked alone with nothing beside it, the steps after it waiting until it has ended', async () => {
-    const run = driven([
-      step('jest', { timed: true, alone: true }),
-      step('lint'),
-      step('export'),
-      step('journeys', { needs: ['export'], timed: true }),
-    ]);
-    assert.deepEqual(run.running(), ['jest']);
-    await run.end('jest');
-    assert.deepEqual(run.running(), ['export', 'lint']);
+  it('run timed steps side by side while their cores fit in the machine, and any step while its memory fits', async () => {
+    const run = driven(
+      [
+        step('export', { memory: 4 }),
+        step('jest', { timed: true, cores: 5, memory: 12 }),
+        step('script tests', { timed: true }),
+        step('journeys', { needs: ['export'], timed: true, cores: 4, memory: 5 }),
+        step('builds', { needs: ['export'], memory: 9 }),
+        step('bench', { needs: ['export'], timed: true, cores: 2, memory: 2 }),
+        step('huge', { memory: 30 }),
+      ],
+      { cores: 8, memory: 20 },
+    );
+    assert.deepEqual(run.running(), ['export', 'jest', 'script tests']);
     await run.end('export');
-    await run.end('lint');
+    // The journeys would take more cores than Jest leaves and the builds more memory; the bench fits in both.
+    assert.deepEqual(run.running(), ['bench', 'jest', 'script tests']);
+    await run.end('jest');
+    assert.deepEqual(run.running(), ['bench', 'builds', 'journeys', 'script tests']);
+    await run.end('script tests');
+    await run.end('bench');
+    await run.end('builds');
     await run.end('journeys');
+    // A step that asks for more than the machine has runs alone.
+    assert.deepEqual(run.running(), ['huge']);
+    await run.end('huge');
     assert.deepEqual(await run.done, []);
-    assert.deepEqual(run.started, ['jest', 'lint', 'export beside lint', 'journeys beside lint']);
+  });
+
+  it('give Jest workers the memory of the machine allows and the journeys one worker for every two cores', () => {
+    const byName = (list) => Object.fromEntries(list.map((s) => [s.name, s]));
+    const small = byName(steps({ cores: 8, memory: 20 }));
+    assert.ok(small.jest.args.includes('--maxWorkers=6'), small.jest.args.join(' '));
+    assert.equal(small['browser journeys'].env.JOURNEY_WORKERS, '4');
+    const tight = byName(steps({ cores: 16, memory: 6 }));
+    assert.ok(tight.jest.args.includes('--maxWorkers=2'), tight.jest.args.join(' '));
+    assert.ok(tight.jest.memory <= 6);
   });
 
   it('skip what needs a failed step, and what needs that, and still run the rest', async () => {

@@ -8,7 +8,7 @@ const checkout = path.resolve(__dirname, '..', '..');
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [path.join(checkout, 'node_modules')];
 config.resolver.nodeModulesPaths = [path.join(checkout, 'node_modules')];
-config.cacheStores = [new FileStore({ root: path.join(cacheDirectory(checkout), 'bench-blank-app') })];
+config.cacheStores = [new FileStore({ root: cacheDirectory(checkout, 'bench-blank-app') })];
 config.cacheVersion = environmentKey();
 
 module.exports = config;

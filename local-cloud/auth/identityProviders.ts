@@ -133,11 +133,17 @@ export class LocalIdentityProviders implements PersistentTables {
     return token;
   }
 
-  /** Lets go of the expired tokens, and of the oldest ones while more are held than the stand-ins keep. */
+  /**
+   * Lets go of the expired tokens, and of the oldest ones while more are held than the stand-ins keep. Every token
+   * lives as long as the others and the clock only moves forward, so the tokens are held oldest first and expire in
+   * that order: the pruning stops at the first one that stays, and a flood of requests costs each one no more than
+   * the tokens it lets go.
+   */
   private pruneTokens(): void {
     const now = this.clock.now();
     for (const [token, issued] of this.tokens) {
-      if (issued.expiresAt <= now || this.tokens.size >= PROVIDER_LIMITS.tokens) this.tokens.delete(token);
+      if (issued.expiresAt > now && this.tokens.size < PROVIDER_LIMITS.tokens) break;
+      this.tokens.delete(token);
     }
   }
 }

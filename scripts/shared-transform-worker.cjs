@@ -1,0 +1,144 @@
+// The bundler's transform worker, with one cache of transformed files for this checkout that every environment's
+// build reads. The EXPO_PUBLIC_* settings are written into the code of the files that read them, so the key of such a
+// file carries the settings; most files read none, and their transform is the same in every environment: the
+// staging, production and emulator builds (and the staging phone bundles) take what the local build transformed
+// instead of transforming the whole app again. Everything else that decides a transform is in every key: the file's
+// path and text, the transform's options (platform, minify, the bundler's own), the transformer and its settings,
+// and the bundler's other settings (EXPO_*, NODE_ENV, BABEL_ENV).
+// Builds that run side by side ask for the same files at once: the first to ask transforms a file and the others
+// wait for its answer, so that each file is transformed once.
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+const { setTimeout: sleep } = require('node:timers/promises');
+const { cacheDirectory, environmentKey } = require('./build-environment.cjs');
+
+const upstream = require('@expo/metro-config/build/transform-worker/transform-worker');
+
+// Raised when what this file writes changes, so that an older cache is not read as this one.
+const FORMAT = 1;
+const SETTING = 'EXPO_PUBLIC_';
+// A claim older than this is one whose build stopped: its file is transformed again.
+const CLAIM_STALE_MS = 120_000;
+const CLAIM_POLL_MS = 20;
+
+/** A JSON text of the value with the keys of every object sorted, so that equal options give equal keys. */
+function stableText(value) {
+  return JSON.stringify(value, (_key, v) =>
+    v && typeof v === 'object' && !Array.isArray(v)
+      ? Object.fromEntries(
+          Object.keys(v)
+            .sort()
+            .map((k) => [k, v[k]]),
+        )
+      : v,
+  );
+}
+
+/** The settings other than EXPO_PUBLIC_* that the transformer or Babel may read. */
+function bundlerSettings(env) {
+  return Object.keys(env)
+    .filter((name) => /^(EXPO_|BABEL_ENV$|NODE_ENV$)/.test(name) && !name.startsWith(SETTING))
+    .sort()
+    .map((name) => [name, env[name]]);
+}
+
+function read(file) {
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch {
+    // Not there yet, or left half-written by a run that was stopped: transformed again.
+    return undefined;
+  }
+}
+
+// Each writer writes a file of its own and moves it into place, so that a reader never meets half of one.
+function write(file, result) {
+  try {
+    const partial = `${file}.${process.pid}.${crypto.randomBytes(4).toString('hex')}`;
+    fs.writeFileSync(partial, JSON.stringify(result));
+    fs.renameSync(partial, file);
+  } catch {
+    // A cache that cannot be written only costs the next build its time.
+  }
+}
+
+/** Claims the transform of a file for this worker; false when another holds a live claim on it. */
+function claim(file) {
+  try {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.closeSync(fs.openSync(`${file}.claim`, 'wx'));
+    return true;
+  } catch (error) {
+    if (error.code !== 'EEXIST') return true;
+    try {
+      if (Date.now() - fs.statSync(`${file}.claim`).mtimeMs < CLAIM_STALE_MS) return false;
+    } catch {
+      // The claim went away as it was looked at: its file is there now, or the other build gave it up.
+    }
+    return true;
+  }
+}
+
+/** The other worker's answer, or undefined once its claim is gone or stale without one. */
+async function answerOfClaim(file) {
+  const started = Date.now();
+  while (Date.now() - started < CLAIM_STALE_MS) {
+    const kept = read(file);
+    if (kept) return kept;
+    if (!fs.existsSync(`${file}.claim`)) return read(file);
+    await sleep(CLAIM_POLL_MS);
+  }
+  return undefined;
+}
+
+/**
+ * The worker over the transformer's own: `settings()` answers the settings of the build, the process's by default.
+ */
+function sharedTransformWorker(transformer, settings = () => process.env) {
+  let transformerKey;
+
+  /** The key of one transform: the same for two builds exactly when the transform cannot differ between them. */
+  function transformKey(config, projectRoot, filename, data, options) {
+    const env = settings();
+    transformerKey ??= transformer.getCacheKey ? transformer.getCacheKey(config, { projectRoot }) : '';
+    return crypto
+      .createHash('sha256')
+      .update(
+        stableText([
+          FORMAT,
+          transformerKey,
+          projectRoot,
+          filename.split(path.sep).join('/'),
+          crypto.createHash('sha256').update(data).digest('hex'),
+          options,
+          config,
+          bundlerSettings(env),
+          data.includes(SETTING) ? environmentKey(env) : null,
+        ]),
+      )
+      .digest('hex');
+  }
+
+  async function transform(config, projectRoot, filename, data, options) {
+    const key = transformKey(config, projectRoot, filename, data, options);
+    const file = path.join(cacheDirectory(projectRoot), key.slice(0, 2), key.slice(2));
+    const kept = read(file);
+    if (kept) return kept;
+    if (!claim(file)) {
+      const answered = await answerOfClaim(file);
+      if (answered) return answered;
+    }
+    try {
+      const result = await transformer.transform(config, projectRoot, filename, data, options);
+      write(file, result);
+      return result;
+    } finally {
+      fs.rmSync(`${file}.claim`, { force: true });
+    }
+  }
+
+  return { ...transformer, transform };
+}
+
+module.exports = { ...sharedTransformWorker(upstream), sharedTransformWorker };
