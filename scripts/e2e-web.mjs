@@ -3,7 +3,7 @@
 // browser; this process hands the journeys out one at a time to whichever worker is free and prints each outcome.
 // Usage: node scripts/e2e-web.mjs [distDir] [shotsDir]
 // (JOURNEY=<part of a file name> runs only the journeys of those files; JOURNEY_WORKERS=<n> sets how many workers,
-// by default one for every two cores, at most four)
+// by default one for every two cores, at most three)
 import { fork } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -51,7 +51,7 @@ async function lead() {
   journeys.sort((a, b) => Number(Boolean(b.slow)) - Number(Boolean(a.slow)));
   const asked = Number(process.env.JOURNEY_WORKERS);
   const workers =
-    Number.isInteger(asked) && asked > 0 ? asked : Math.min(4, Math.max(1, os.availableParallelism() >> 1));
+    Number.isInteger(asked) && asked > 0 ? asked : Math.min(3, Math.max(1, os.availableParallelism() >> 1));
   // The packaged browser unpacks itself on its first launch: once here, so that no worker starts one being written.
   await findBrowser();
   let next = 0;

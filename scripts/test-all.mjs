@@ -4,8 +4,8 @@
 // size, with no timing goal, so that a benchmark that no longer loads or never ends fails the run.
 // Every step runs even when an earlier one fails, so one run shows everything; the last line sums up.
 // A step starts as soon as the steps it needs have ended and the machine has room for it. Steps whose outcome no
-// clock decides (checks, builds) run side by side at the lowest CPU priority, but for those a timed step waits for,
-// which run at the normal one; the steps that wait on timers (Jest, the scripts' tests, the browser journeys and the
+// clock decides (checks, builds) run side by side at a low CPU priority (the lowest but for those a timed step waits
+// for); the steps that wait on timers (Jest, the scripts' tests, the browser journeys and the
 // benchmarks in Jest and in the browser) run at the normal priority and side by side only while the cores they ask
 // for add up to no more than the machine's, so that the builds beside them only get the cores they leave idle and a
 // loaded machine cannot slow them into failing. Each step names the memory it may take, and a step starts only once
@@ -42,8 +42,11 @@ const step = (name, cmd, args, { needs = [], timed = false, cores = 1, memory = 
 // Jest's workers each take up to about 1.5 GB; beside them the exports need room as well.
 const JEST_WORKER_GB = 1.5;
 const jestWorkers = ({ cores, memory }) => Math.max(1, Math.min(cores - 1, Math.floor(memory / 2 / JEST_WORKER_GB)));
-// The journeys' workers: one browser, one static server and one local cloud server each.
-const journeyWorkers = ({ cores }) => Math.min(4, Math.max(1, cores >> 1));
+// The journeys' workers: one browser, one static server and one local cloud server each, about two cores' worth when
+// their pages move. More of them at once, or a browser benchmark beside them on a small machine, slow their pages
+// past the waits of their checks.
+const journeyWorkers = ({ cores }) => Math.min(3, Math.max(1, cores >> 1));
+const JOURNEY_WORKER_CORES = 2;
 
 // Steps start in this order, each as soon as what it needs is there and there is room for it; a step that still
 // waits lets a later one that is ready go first.
@@ -68,7 +71,7 @@ export const steps = (offered = machine()) => [
   step('browser journeys', 'node', ['scripts/e2e-web.mjs'], {
     needs: ['web export'],
     timed: true,
-    cores: journeyWorkers(offered),
+    cores: journeyWorkers(offered) * JOURNEY_WORKER_CORES,
     memory: journeyWorkers(offered) * 1.2,
     env: { JOURNEY_WORKERS: String(journeyWorkers(offered)) },
   }),
@@ -77,7 +80,7 @@ export const steps = (offered = machine()) => [
   step('browser benchmark once', 'node', ['scripts/bench.mjs', '--once', '--browser', '--app-dir', 'dist'], {
     needs: ['web export'],
     timed: true,
-    cores: 2,
+    cores: 3,
     memory: 2,
   }),
   step('render counts once', 'node', ['scripts/bench.mjs', '--once', '--renders'], { timed: true, memory: 1.5 }),
@@ -148,10 +151,11 @@ function runStep(runStarted, timeline, awaited) {
   return ({ name, cmd, args, timed, env = {} }, beside) => {
     const started = Date.now();
     console.log(`\n--- ${name} starts${beside.length ? `, beside ${beside.join(', ')}` : ''}`);
-    // `nice` leaves the steps no clock decides the cores that the timed steps do not take (where there is one), but
-    // for those that a timed step waits for: they stand on the way to the end of the run.
+    // `nice` leaves the steps no clock decides the cores that the timed steps do not take (where there is one); of
+    // those, the ones that a timed step waits for get the larger share.
+    const niceness = awaited.has(name) ? '10' : '19';
     const [command, commandArgs] =
-      timed || awaited.has(name) || process.platform === 'win32' ? [cmd, args] : ['nice', ['-n', '19', cmd, ...args]];
+      timed || process.platform === 'win32' ? [cmd, args] : ['nice', ['-n', niceness, cmd, ...args]];
     return new Promise((resolve) => {
       const child = spawn(command, commandArgs, {
         stdio: ['ignore', 'pipe', 'pipe'],

@@ -4,7 +4,13 @@ import { describe, it } from 'node:test';
 import { setImmediate } from 'node:timers';
 import { schedule, steps } from './test-all.mjs';
 
-const step = (name, { needs = [], timed = false, cores = 1, memory = 0 } = {}) => ({ name, needs, timed, cores, memory });
+const step = (name, { needs = [], timed = false, cores = 1, memory = 0 } = {}) => ({
+  name,
+  needs,
+  timed,
+  cores,
+  memory,
+});
 
 /** Runs the schedule with steps that end only when the test ends them; `started` lists each start with its company. */
 function driven(list, offered = { cores: 1, memory: Infinity }) {
@@ -95,7 +101,7 @@ describe('the steps of npm test', () => {
     const byName = (list) => Object.fromEntries(list.map((s) => [s.name, s]));
     const small = byName(steps({ cores: 8, memory: 20 }));
     assert.ok(small.jest.args.includes('--maxWorkers=6'), small.jest.args.join(' '));
-    assert.equal(small['browser journeys'].env.JOURNEY_WORKERS, '4');
+    assert.equal(small['browser journeys'].env.JOURNEY_WORKERS, '3');
     const tight = byName(steps({ cores: 16, memory: 6 }));
     assert.ok(tight.jest.args.includes('--maxWorkers=2'), tight.jest.args.join(' '));
     assert.ok(tight.jest.memory <= 6);
