@@ -39,13 +39,15 @@ const step = (name, cmd, args, { needs = [], timed = false, cores = 1, memory = 
   env,
 });
 
-// Jest's workers each take up to about 1.5 GB; beside them the exports need room as well.
-const JEST_WORKER_GB = 1.5;
-const jestWorkers = ({ cores, memory }) => Math.max(1, Math.min(cores - 1, Math.floor(memory / 2 / JEST_WORKER_GB)));
+// Jest's workers take about 0.8 GB each, some up to 2 GB; beside them the web export and the checks need room.
+const JEST_WORKER_GB = 1;
+const jestWorkers = ({ cores, memory }) =>
+  Math.max(1, Math.min(cores - 1, Math.floor((memory * 0.6) / JEST_WORKER_GB)));
 // The journeys' workers: one browser, one static server and one local cloud server each, about two cores' worth when
 // their pages move. More of them at once, or a browser benchmark beside them on a small machine, slow their pages
 // past the waits of their checks.
-const journeyWorkers = ({ cores }) => Math.min(3, Math.max(1, cores >> 1));
+const journeyWorkers = ({ cores }, asked = Number(process.env.JOURNEY_WORKERS)) =>
+  Number.isInteger(asked) && asked > 0 ? asked : Math.min(cores >= 12 ? 4 : 3, Math.max(1, cores >> 1));
 const JOURNEY_WORKER_CORES = 2;
 
 // Steps start in this order, each as soon as what it needs is there and there is room for it; a step that still

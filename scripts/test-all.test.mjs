@@ -100,11 +100,12 @@ describe('the steps of npm test', () => {
   it('give Jest workers the memory of the machine allows and the journeys one worker for every two cores', () => {
     const byName = (list) => Object.fromEntries(list.map((s) => [s.name, s]));
     const small = byName(steps({ cores: 8, memory: 20 }));
-    assert.ok(small.jest.args.includes('--maxWorkers=6'), small.jest.args.join(' '));
+    assert.ok(small.jest.args.includes('--maxWorkers=7'), small.jest.args.join(' '));
     assert.equal(small['browser journeys'].env.JOURNEY_WORKERS, '3');
     const tight = byName(steps({ cores: 16, memory: 6 }));
-    assert.ok(tight.jest.args.includes('--maxWorkers=2'), tight.jest.args.join(' '));
+    assert.ok(tight.jest.args.includes('--maxWorkers=3'), tight.jest.args.join(' '));
     assert.ok(tight.jest.memory <= 6);
+    assert.equal(tight['browser journeys'].env.JOURNEY_WORKERS, '4');
   });
 
   it('skip what needs a failed step, and what needs that, and still run the rest', async () => {
