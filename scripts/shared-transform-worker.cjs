@@ -12,6 +12,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { setTimeout: sleep } = require('node:timers/promises');
 const { cacheDirectory, environmentKey } = require('./build-environment.cjs');
+const { read, stableText, write } = require('./cache-files.cjs');
 
 const upstream = require('@expo/metro-config/build/transform-worker/transform-worker');
 
@@ -22,45 +23,12 @@ const SETTING = 'EXPO_PUBLIC_';
 const CLAIM_STALE_MS = 120_000;
 const CLAIM_POLL_MS = 20;
 
-/** A JSON text of the value with the keys of every object sorted, so that equal options give equal keys. */
-function stableText(value) {
-  return JSON.stringify(value, (_key, v) =>
-    v && typeof v === 'object' && !Array.isArray(v)
-      ? Object.fromEntries(
-          Object.keys(v)
-            .sort()
-            .map((k) => [k, v[k]]),
-        )
-      : v,
-  );
-}
-
 /** The settings other than EXPO_PUBLIC_* that the transformer or Babel may read. */
 function bundlerSettings(env) {
   return Object.keys(env)
     .filter((name) => /^(EXPO_|BABEL_ENV$|NODE_ENV$)/.test(name) && !name.startsWith(SETTING))
     .sort()
     .map((name) => [name, env[name]]);
-}
-
-function read(file) {
-  try {
-    return JSON.parse(fs.readFileSync(file, 'utf8'));
-  } catch {
-    // Not there yet, or left half-written by a run that was stopped: transformed again.
-    return undefined;
-  }
-}
-
-// Each writer writes a file of its own and moves it into place, so that a reader never meets half of one.
-function write(file, result) {
-  try {
-    const partial = `${file}.${process.pid}.${crypto.randomBytes(4).toString('hex')}`;
-    fs.writeFileSync(partial, JSON.stringify(result));
-    fs.renameSync(partial, file);
-  } catch {
-    // A cache that cannot be written only costs the next build its time.
-  }
 }
 
 /** Claims the transform of a file for this worker; false when another holds a live claim on it. */
