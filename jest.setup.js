@@ -122,3 +122,7 @@ jest.mock('expo-image-manipulator', () => {
     __released: () => state.released,
   };
 });
+// A wait for what a screen shows resolves the moment it shows; the limit only decides how long a failing one takes.
+// npm test runs Jest beside the builds, and on a loaded machine a screen can take seconds past the library's default
+// second to settle.
+require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 10_000 });

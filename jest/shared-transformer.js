@@ -7,53 +7,20 @@
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
+const { CLAIM_STALE_MS, claim, read: readEntry, write } = require('../scripts/cache-files.cjs');
 
 // Raised when what this file writes changes, so that an older folder is not read as this one.
 const FORMAT = 1;
-// A claim older than this is one whose worker stopped: its file is transformed again.
-const CLAIM_STALE_MS = 120_000;
 const CLAIM_POLL_MS = 5;
 
 // `process` is synchronous: a worker waiting for another's answer sleeps on this without spinning.
 const sleeper = new Int32Array(new SharedArrayBuffer(4));
 const sleep = (ms) => Atomics.wait(sleeper, 0, 0, ms);
 
+/** The answer kept in the file, or undefined when there is none whole. */
 function read(file) {
-  try {
-    const result = JSON.parse(fs.readFileSync(file, 'utf8'));
-    return typeof result?.code === 'string' ? result : undefined;
-  } catch {
-    // Not there yet, or left half-written by a run that was stopped: transformed again.
-    return undefined;
-  }
-}
-
-// Each writer writes a file of its own and moves it into place, so that a reader never meets half of one.
-function write(file, result) {
-  try {
-    const partial = `${file}.${process.pid}.${crypto.randomBytes(4).toString('hex')}`;
-    fs.writeFileSync(partial, JSON.stringify({ code: result.code, map: result.map }));
-    fs.renameSync(partial, file);
-  } catch {
-    // An answer that cannot be written only costs the other workers the transform.
-  }
-}
-
-/** Claims the transform of a file for this worker; false when another holds a live claim on it. */
-function claim(file) {
-  try {
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    fs.closeSync(fs.openSync(`${file}.claim`, 'wx'));
-    return true;
-  } catch (error) {
-    if (error.code !== 'EEXIST') return true;
-    try {
-      if (Date.now() - fs.statSync(`${file}.claim`).mtimeMs < CLAIM_STALE_MS) return false;
-    } catch {
-      // The claim went away as it was looked at: its file is there now, or the other worker gave it up.
-    }
-    return true;
-  }
+  const kept = readEntry(file);
+  return typeof kept?.code === 'string' ? kept : undefined;
 }
 
 /** The other worker's answer, or undefined once its claim is gone or stale without one. */
@@ -100,7 +67,7 @@ function createTransformer({ transformer: transformerPath, options = {} }) {
     }
     try {
       const result = transform();
-      if (typeof result?.code === 'string') write(file, result);
+      if (typeof result?.code === 'string') write(file, { code: result.code, map: result.map });
       return result;
     } finally {
       fs.rmSync(`${file}.claim`, { force: true });

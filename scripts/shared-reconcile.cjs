@@ -8,6 +8,7 @@
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
+const v8 = require('node:v8');
 const { read, stableText, write } = require('./cache-files.cjs');
 
 // Raised when what this file writes changes, so that an older cache is not read as this one.
@@ -22,9 +23,12 @@ function finishingKey(tools, graph, value, output) {
   const { ast, reconcile, code, functionMap } = output.data;
   // Inlined requires read other modules' side effects, which the modules finished before this one change.
   if (reconcile.inlineRequires) return undefined;
+  // The printer writes a comment that two nodes share once, and one that each holds a copy of twice (a tree fresh
+  // from the transformer shares them, one read back from the transform cache holds copies): the serializer's form
+  // keeps which nodes are shared.
   let tree;
   try {
-    tree = JSON.stringify(ast);
+    tree = v8.serialize(ast);
   } catch {
     return undefined;
   }
@@ -75,7 +79,8 @@ function sharedReconcile(plugin, dir, tools, helpers) {
         toKeep.push({ value, index, file });
         continue;
       }
-      const { ast: _finished, ...data } = output.data;
+      const data = { ...output.data };
+      delete data.ast;
       Object.assign(data, { code: entry.code, lineCount: entry.lineCount, functionMap: entry.functionMap });
       installPackedMap(data, entry.map);
       // The bundler's step passes by an output of another type; it is given back its own once the step has run.

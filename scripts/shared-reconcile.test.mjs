@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,7 +14,9 @@ const helpers = {
   isExpoJsOutput: (output) => 'data' in output && typeof output.data === 'object',
   isOptimizeEnabled: (graph) => graph.optimize,
   sortDependencies: (list, original) =>
-    new Map(list.map((dependency) => [dependency.data.key, { ...original.get(dependency.data.key), data: dependency }])),
+    new Map(
+      list.map((dependency) => [dependency.data.key, { ...original.get(dependency.data.key), data: dependency }]),
+    ),
   installPackedMap: (data, map) => {
     data.map = map.__packed;
     Object.defineProperty(data, '__packedMap', { value: { serialize: () => map }, enumerable: false });
@@ -50,9 +53,7 @@ function graphOf(modules, { optimize = true, transformOptions = { platform: 'web
       path: file,
       getSource: () => Buffer.from(source),
       dependencies: new Map([['k', { absolutePath: `dependency of ${file}` }]]),
-      output: [
-        { type: 'js/module', data: { code: '', ast: { body }, reconcile: { minify: 'terser', ...reconcile } } },
-      ],
+      output: [{ type: 'js/module', data: { code: '', ast: { body }, reconcile: { minify: 'terser', ...reconcile } } }],
     });
   }
   return { optimize, transformOptions, dependencies };
@@ -119,4 +120,14 @@ test('leaves to the step the modules with inlined requires, builds without tree 
   const [entry] = fs.readdirSync(path.join(dir, folder));
   fs.writeFileSync(path.join(dir, folder, entry), '{"code": "cut sh');
   assert.deepEqual((await build(dir, [{ file: '/app/c.js' }])).finished, ['/app/c.js']);
+});
+
+test('keeps apart a tree whose nodes share a comment from one where each holds a copy', async () => {
+  const dir = tempDir();
+  const comment = { type: 'CommentBlock', value: '@license' };
+  const shared = { file: '/app/a.js', body: [{ trailing: [comment] }, { leading: [comment] }] };
+  const copied = { file: '/app/a.js', body: [{ trailing: [{ ...comment }] }, { leading: [{ ...comment }] }] };
+  await build(dir, [shared]);
+  assert.deepEqual((await build(dir, [copied])).finished, ['/app/a.js']);
+  assert.deepEqual((await build(dir, [shared])).finished, []);
 });

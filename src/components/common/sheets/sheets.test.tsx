@@ -109,7 +109,7 @@ describe('where a sheet is drawn', () => {
     // The sheet finishes coming up before the screen changes.
     await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     await userEvent.press(screen.getByText('Go to the store'));
-    await waitFor(() => expect(screen.queryByText(/You don't have enough/)).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByText(/You don't have enough/)).toBeNull());
     expect(closed).toHaveBeenCalledTimes(1);
     expect(screen.getByText('On StoreScreen')).toBeTruthy();
   });
