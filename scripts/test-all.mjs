@@ -4,11 +4,11 @@
 // size, with no timing goal, so that a benchmark that no longer loads or never ends fails the run.
 // Every step runs even when an earlier one fails, so one run shows everything; the last line sums up.
 // A step starts as soon as the steps it needs have ended and the machine has room for it. Steps whose outcome no
-// clock decides (checks, builds) run side by side at a low CPU priority, but for the web export that the journeys
-// wait for and the browser benchmark, which checks no figure; the steps that wait on timers (Jest, the scripts' tests,
-// the browser journeys and the render counts) run at the normal priority and side by side only while the cores they
-// ask for add up to no more than the machine's, so that the builds beside them only get the cores they leave idle
-// and a loaded machine cannot slow them into failing. Each step names the memory it may take, and a step starts only once
+// clock decides (checks, builds) run side by side at a low CPU priority (the lowest but for those a timed step waits
+// for); the steps that wait on timers (Jest, the scripts' tests, the browser journeys and the
+// benchmarks in Jest and in the browser) run at the normal priority and side by side only while the cores they ask
+// for add up to no more than the machine's, so that the builds beside them only get the cores they leave idle and a
+// loaded machine cannot slow them into failing. Each step names the memory it may take, and a step starts only once
 // it fits beside the running ones (Jest's workers and three exports at once take more than a machine of 24 GB has).
 import { spawn } from 'node:child_process';
 import { Buffer } from 'node:buffer';
@@ -28,8 +28,7 @@ export function machine() {
   return { cores: os.availableParallelism(), memory: (os.totalmem() / 2 ** 30) * 0.85 };
 }
 
-// `nice`: the CPU priority of a step that no clock decides (timed steps run at the normal one).
-const step = (name, cmd, args, { needs = [], timed = false, cores = 1, memory = 0.5, env = {}, nice = 19 } = {}) => ({
+const step = (name, cmd, args, { needs = [], timed = false, cores = 1, memory = 0.5, env = {} } = {}) => ({
   name,
   cmd,
   args,
@@ -38,7 +37,6 @@ const step = (name, cmd, args, { needs = [], timed = false, cores = 1, memory = 
   cores,
   memory,
   env,
-  nice,
 });
 
 // Jest's workers take about 0.8 GB each, some up to 2 GB; beside them the web export and the checks need room.
@@ -55,9 +53,7 @@ const JOURNEY_WORKER_CORES = 2;
 // Steps start in this order, each as soon as what it needs is there and there is room for it; a step that still
 // waits lets a later one that is ready go first.
 export const steps = (offered = machine()) => [
-  // The journeys wait for the web export, and most of its time is one core finishing the modules one after another:
-  // it runs at the normal priority.
-  step('web export', 'node', ['scripts/export-web.mjs'], { memory: 4, nice: 0 }),
+  step('web export', 'node', ['scripts/export-web.mjs'], { memory: 4 }),
   step('jest', 'npx', ['jest', '--ci', `--maxWorkers=${jestWorkers(offered)}`], {
     timed: true,
     cores: jestWorkers(offered),
@@ -83,12 +79,11 @@ export const steps = (offered = machine()) => [
   }),
   step('environment builds', 'node', ['scripts/check-environments.mjs'], { needs: ['web export'], memory: 9 }),
   step('phone bundles', 'node', ['scripts/phone-bundles.mjs'], { memory: 5 }),
-  // Run once, the browser benchmark only shows that each of its figures still comes: its waits allow a minute or two
-  // and no goal is checked, so it runs beside the journeys below their priority rather than after them.
   step('browser benchmark once', 'node', ['scripts/bench.mjs', '--once', '--browser', '--app-dir', 'dist'], {
     needs: ['web export'],
+    timed: true,
+    cores: 3,
     memory: 2,
-    nice: 10,
   }),
   step('render counts once', 'node', ['scripts/bench.mjs', '--once', '--renders'], { timed: true, memory: 1.5 }),
 ];
@@ -154,13 +149,15 @@ export async function schedule(list, start, skip, offered = { cores: Infinity, m
 const seconds = (ms) => Math.round(ms / 1000);
 
 /** Runs one step with its output kept and printed whole when it ends, so that steps side by side do not mix. */
-function runStep(runStarted, timeline) {
-  return ({ name, cmd, args, timed, env = {}, nice = 19 }, beside) => {
+function runStep(runStarted, timeline, awaited) {
+  return ({ name, cmd, args, timed, env = {} }, beside) => {
     const started = Date.now();
     console.log(`\n--- ${name} starts${beside.length ? `, beside ${beside.join(', ')}` : ''}`);
-    // `nice` leaves the steps no clock decides the cores that the timed steps do not take (where there is one).
+    // `nice` leaves the steps no clock decides the cores that the timed steps do not take (where there is one); of
+    // those, the ones that a timed step waits for get the larger share.
+    const niceness = awaited.has(name) ? '10' : '19';
     const [command, commandArgs] =
-      timed || !nice || process.platform === 'win32' ? [cmd, args] : ['nice', ['-n', String(nice), cmd, ...args]];
+      timed || process.platform === 'win32' ? [cmd, args] : ['nice', ['-n', niceness, cmd, ...args]];
     return new Promise((resolve) => {
       const child = spawn(command, commandArgs, {
         stdio: ['ignore', 'pipe', 'pipe'],
@@ -206,10 +203,11 @@ async function main() {
   const timeline = [];
   const offered = machine();
   const list = steps(offered);
+  const awaited = new Set(list.filter((s) => s.timed).flatMap((s) => s.needs));
   console.log(`${offered.cores} cores, ${offered.memory.toFixed(1)} GB of memory for the steps`);
   const failedSteps = await schedule(
     list,
-    runStep(runStarted, timeline),
+    runStep(runStarted, timeline, awaited),
     ({ name, needs }) => console.log(`\n=== ${name}: skipped, since ${needs.join(', ')} failed`),
     offered,
   );
