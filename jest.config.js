@@ -9,21 +9,11 @@ const aliases = {
   '^@local-cloud/(.*)$': '<rootDir>/local-cloud/$1',
 };
 
-// The preset's transformer for scripts, under one that has the workers of a run transform each file once between them.
-const SCRIPTS = '\\.[jt]sx?$';
-const [scriptTransformer, scriptTransformerOptions] = require('jest-expo/jest-preset').transform[SCRIPTS];
-
 module.exports = {
   preset: 'jest-expo',
   resolver: '<rootDir>/jest/resolver.js',
   setupFiles: ['./jest.setup.js', './jest/setup-platform.js', './jest/setup-cloud.js'],
   moduleNameMapper: aliases,
-  transform: {
-    [SCRIPTS]: [
-      '<rootDir>/jest/shared-transformer.js',
-      { transformer: require.resolve(scriptTransformer), options: scriptTransformerOptions },
-    ],
-  },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|react-native-.*|@react-native-async-storage/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|standard-navigation|@reduxjs/toolkit|immer|react-redux|@paralleldrive/.*|@noble/.*|gifted-charts-core))',
   ],

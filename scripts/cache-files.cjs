@@ -1,6 +1,6 @@
-// The files of the build caches in this checkout (shared-transform-worker.cjs, shared-reconcile.cjs and Jest's
-// jest/shared-transformer.js): keys made of stable texts, entries written whole and read only whole, and claims that
-// let one of several processes make an entry the others wait for.
+// The files of the build caches in this checkout (shared-transform-worker.cjs, shared-reconcile.cjs): keys made of
+// stable texts, entries written whole and read only whole, and claims that let one of several processes make an entry
+// the others wait for.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
