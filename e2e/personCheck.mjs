@@ -16,6 +16,12 @@ function layoutFaults() {
   const H = window.innerHeight;
   const SLACK = 1;
   const faults = [];
+  // A phone's browser widens the page past its screen for anything that stands past the screen's side, and the page's
+  // edges then lie outside what the person sees.
+  const screen = window.visualViewport;
+  if (screen && screen.scale === 1 && W > screen.width + SLACK) {
+    faults.push(`the page is ${W} px wide on a screen of ${Math.round(screen.width)}: something stands past its side`);
+  }
 
   const short = (text) => {
     const flat = text.replace(/\s+/g, ' ').trim();
