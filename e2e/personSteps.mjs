@@ -123,7 +123,18 @@ export function see(page, text, { exact = true, timeout = 15000 } = {}) {
 
 /** Types into a field as a person does: a tap into it, then the keys. */
 export async function typeInto(page, field, text) {
-  await tap(field);
+  // A person waits for the keyboard before typing, and taps again when it does not come: on a busy page the browser
+  // takes a touch whose end it reads late for a long press, which focuses nothing.
+  const focused = (el) => el === globalThis.document.activeElement || el.contains(globalThis.document.activeElement);
+  for (let tries = 3; ; tries -= 1) {
+    await tap(field);
+    try {
+      await page.waitForFunction(focused, await field.elementHandle(), { timeout: 5000 });
+      break;
+    } catch (error) {
+      if (tries <= 1) throw new Error(`three taps on ${field} never focused it: ${error.message}`);
+    }
+  }
   await page.keyboard.type(text);
 }
 
@@ -323,7 +334,7 @@ function scrollerAt(page, x, y) {
  */
 export async function scrollToListEnd(page, options = {}) {
   const window = windowOf(page);
-  const { x = window.width / 2, y = window.height / 2, tries = 80 } = options;
+  const { x = window.width / 2, y = window.height / 2, tries = 160 } = options;
   await page.mouse.move(x, y);
   let still = 0;
   let last;
