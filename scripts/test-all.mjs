@@ -4,11 +4,12 @@
 // size, with no timing goal, so that a benchmark that no longer loads or never ends fails the run.
 // Every step runs even when an earlier one fails, so one run shows everything; the last line sums up.
 // A step starts as soon as the steps it needs have ended and the machine has room for it. Steps whose outcome no
-// clock decides (checks, builds) run side by side at a low CPU priority (the lowest but for those a timed step waits
-// for); the steps that wait on timers (Jest, the scripts' tests, the browser journeys and the
-// benchmarks in Jest and in the browser) run at the normal priority and side by side only while the cores they ask
-// for add up to no more than the machine's, so that the builds beside them only get the cores they leave idle and a
-// loaded machine cannot slow them into failing. Each step names the memory it may take, and a step starts only once
+// clock decides (checks, builds) run side by side at the lowest CPU priority but for the build that a timed step
+// waits for (the web export, which the journeys and the browser benchmark need), which runs at the normal priority,
+// since the journeys, the longest step, can only start once it has ended; the steps that wait on timers (Jest, the
+// scripts' tests, the browser journeys and the benchmarks in Jest and in the browser) run at the normal priority and
+// side by side only while the cores they ask for add up to no more than the machine's, so that the builds beside them
+// only get the cores they leave idle and a loaded machine cannot slow them into failing. Each step names the memory it may take, and a step starts only once
 // it fits beside the running ones (Jest's workers and three exports at once take more than a machine of 24 GB has).
 import { spawn } from 'node:child_process';
 import { Buffer } from 'node:buffer';
@@ -43,12 +44,12 @@ const step = (name, cmd, args, { needs = [], timed = false, cores = 1, memory = 
 const JEST_WORKER_GB = 1;
 const jestWorkers = ({ cores, memory }) =>
   Math.max(1, Math.min(cores - 1, Math.floor((memory * 0.6) / JEST_WORKER_GB)));
-// The journeys' workers: one browser, one static server and one local cloud server each, about two cores' worth when
-// their pages move. More of them at once, or a browser benchmark beside them on a small machine, slow their pages
-// past the waits of their checks.
+// The journeys' workers: one browser, one static server and one local cloud server each, about 1.2 cores on average
+// (measured on eight cores), more while their pages move; their waits, not the cores, set how long they take, so
+// one for every two cores, up to four.
 const journeyWorkers = ({ cores }, asked = Number(process.env.JOURNEY_WORKERS)) =>
-  Number.isInteger(asked) && asked > 0 ? asked : Math.min(cores >= 12 ? 4 : 3, Math.max(1, cores >> 1));
-const JOURNEY_WORKER_CORES = 2;
+  Number.isInteger(asked) && asked > 0 ? asked : Math.min(4, Math.max(1, cores >> 1));
+const JOURNEY_WORKER_CORES = 1.5;
 
 // Steps start in this order, each as soon as what it needs is there and there is room for it; a step that still
 // waits lets a later one that is ready go first.
@@ -79,10 +80,12 @@ export const steps = (offered = machine()) => [
   }),
   step('environment builds', 'node', ['scripts/check-environments.mjs'], { needs: ['web export'], memory: 9 }),
   step('phone bundles', 'node', ['scripts/phone-bundles.mjs'], { memory: 5 }),
+  // Measured on eight cores: about 1.2 cores on average over its two minutes, most of them waits of its loads; with
+  // two it fits beside four journey workers there.
   step('browser benchmark once', 'node', ['scripts/bench.mjs', '--once', '--browser', '--app-dir', 'dist'], {
     needs: ['web export'],
     timed: true,
-    cores: 3,
+    cores: 2,
     memory: 2,
   }),
   step('render counts once', 'node', ['scripts/bench.mjs', '--once', '--renders'], { timed: true, memory: 1.5 }),
@@ -153,11 +156,11 @@ function runStep(runStarted, timeline, awaited) {
   return ({ name, cmd, args, timed, env = {} }, beside) => {
     const started = Date.now();
     console.log(`\n--- ${name} starts${beside.length ? `, beside ${beside.join(', ')}` : ''}`);
-    // `nice` leaves the steps no clock decides the cores that the timed steps do not take (where there is one); of
-    // those, the ones that a timed step waits for get the larger share.
-    const niceness = awaited.has(name) ? '10' : '19';
+    // `nice` leaves the steps no clock decides the cores that the timed steps do not take (where there is one), but
+    // for the one a timed step waits for: below Jest's workers it got the cores only once Jest had ended, and the
+    // journeys started that much later.
     const [command, commandArgs] =
-      timed || process.platform === 'win32' ? [cmd, args] : ['nice', ['-n', niceness, cmd, ...args]];
+      timed || awaited.has(name) || process.platform === 'win32' ? [cmd, args] : ['nice', ['-n', '19', cmd, ...args]];
     return new Promise((resolve) => {
       const child = spawn(command, commandArgs, {
         stdio: ['ignore', 'pipe', 'pipe'],

@@ -101,7 +101,10 @@ describe('the steps of npm test', () => {
     const byName = (list) => Object.fromEntries(list.map((s) => [s.name, s]));
     const small = byName(steps({ cores: 8, memory: 20 }));
     assert.ok(small.jest.args.includes('--maxWorkers=7'), small.jest.args.join(' '));
-    assert.equal(small['browser journeys'].env.JOURNEY_WORKERS, '3');
+    assert.equal(small['browser journeys'].env.JOURNEY_WORKERS, '4');
+    // On eight cores the browser benchmark runs beside the journeys rather than after them.
+    assert.ok(small['browser journeys'].cores + small['browser benchmark once'].cores <= 8);
+    assert.equal(byName(steps({ cores: 6, memory: 20 }))['browser journeys'].env.JOURNEY_WORKERS, '3');
     const tight = byName(steps({ cores: 16, memory: 6 }));
     assert.ok(tight.jest.args.includes('--maxWorkers=3'), tight.jest.args.join(' '));
     assert.ok(tight.jest.memory <= 6);
