@@ -1,6 +1,7 @@
 // The Dashboard tab in the browser, for the seeded main user: it opens on You've Collected with the sets the user
 // could lock, Your Collectors lists the holders of the user's cards, and a ping of a collector who holds all three
 // rarities reaches the backend, which keeps it for that collector's notices and refuses a second one that day.
+import { waitForAnswer } from './pageAnswers.mjs';
 import { signInBeforeStart } from './signedInSteps.mjs';
 
 async function openDashboard(page, url) {
@@ -61,10 +62,10 @@ export default [
         .getByText(/^Ping again in 2[34]:\d\d:\d\d$/)
         .first()
         .waitFor({ timeout: 15000 });
-      await page.waitForFunction(
+      await waitForAnswer(
+        page,
         async ({ from, to }) => (await globalThis.zindoLocalCloud.getDocument(`pings/${from}_${to}`))?.toId === to,
         { from: me, to: collectorId },
-        { timeout: 15000 },
       );
       await shot('dashboard-pinged');
     },

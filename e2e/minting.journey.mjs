@@ -6,6 +6,7 @@
 
 import { Buffer } from 'node:buffer';
 
+import { waitForAnswer } from './pageAnswers.mjs';
 import { png } from './pictures.mjs';
 
 /** A 2 by 1 RGBA picture (red, green), so that the square crop has something to do. */
@@ -135,7 +136,8 @@ export default [
       await shot('minting-distribution');
       await page.getByTestId('create-pack').click();
 
-      const pack = await page.waitForFunction(
+      const pack = await waitForAnswer(
+        page,
         async () => {
           const cloud = globalThis.zindoLocalCloud;
           const uid = cloud.world().mainUserId;
@@ -147,7 +149,7 @@ export default [
         undefined,
         { timeout: 20000 },
       );
-      const { assetIds } = await pack.jsonValue();
+      const { assetIds } = pack;
       if (assetIds?.length !== 3) throw new Error(`the new pack holds ${assetIds?.length} cards`);
       const left = await savedDraftOnce(page, (draft) => !(draft.draftMediaData ?? []).length);
       if ((left.draftMediaData ?? []).length) throw new Error('the draft was not emptied after the mint');

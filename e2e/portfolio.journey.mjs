@@ -1,5 +1,6 @@
 // The Portfolio tab in the browser, for the seeded main user, who holds unclaimed editions: the unwrap banner opens
 // the claim, the backend claims them, the new cards join the grid, and the grid takes another sort.
+import { waitForAnswer } from './pageAnswers.mjs';
 import { signInBeforeStart } from './signedInSteps.mjs';
 
 async function openPortfolio(page, url) {
@@ -43,12 +44,9 @@ export default [
         .getByText(new RegExp(`^Received ${unclaimed === 1 ? '1 Bonus Card' : `${unclaimed} Bonus Cards`}$`))
         .waitFor();
       await page.getByText('Your net worth now is ~', { exact: false }).waitFor();
-      await page.waitForFunction(
+      await waitForAnswer(
+        page,
         async () => (await globalThis.zindoLocalCloud.calls('v2-assets-claimAll')).length === 1,
-        null,
-        {
-          timeout: 15000,
-        },
       );
       await page.waitForTimeout(4300);
       await shot('portfolio-claim');
