@@ -16,6 +16,7 @@ import fs from 'node:fs';
 import zlib from 'node:zlib';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import { clearInterval, setInterval } from 'node:timers';
 import { launchBrowser } from './browser.mjs';
 import { dummyValue, requiredSettings } from './required-settings.mjs';
 import { serve } from './serve.mjs';
@@ -104,15 +105,39 @@ function problemsOf(name, environment, localFiles, otherFiles) {
   return problems;
 }
 
+// Each export first copies the Lottie player's WebAssembly into public/ and then copies public/ into its own folder,
+// so an export may only start once the one before has taken its copy: else it could rewrite the file under that copy.
+const PUBLIC_FILE = path.join('public', 'dotlottie-player.wasm');
+let publicFolderFree = Promise.resolve();
+
+/** Resolves once the export writing into outDir has copied public/ there, or has ended. */
+function publicFolderCopied(outDir, ended) {
+  const copy = path.join(outDir, path.basename(PUBLIC_FILE));
+  const copied = () => fs.existsSync(copy) && fs.statSync(copy).size === fs.statSync(PUBLIC_FILE).size;
+  return new Promise((resolve) => {
+    const timer = setInterval(() => {
+      if (copied()) done();
+    }, 250);
+    const done = () => {
+      clearInterval(timer);
+      resolve();
+    };
+    ended.then(done);
+  });
+}
+
 /**
  * Exports the browser build with these settings into its own folder under .test-results/, beside the other
- * environments' exports; answers undefined if it fails. One export at a time: each first copies the Lottie player's
- * WebAssembly into public/ and then public/ into its own folder, which an export beside it could rewrite under it.
+ * environments' exports; answers undefined if it fails.
  */
 async function exportBuild(name, env) {
   assertCacheIsPrivate(name, env);
   const outDir = path.join('.test-results', `export-${name}`);
   fs.rmSync(outDir, { recursive: true, force: true });
+  const turn = publicFolderFree;
+  let taken;
+  publicFolderFree = new Promise((resolve) => (taken = resolve));
+  await turn;
   const child = spawn('node', ['scripts/export-web.mjs', '--output-dir', outDir, '--source-maps'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...env },
@@ -121,6 +146,7 @@ async function exportBuild(name, env) {
     child.on('error', () => resolve(1));
     child.on('close', (code) => resolve(code));
   });
+  publicFolderCopied(outDir, ended).then(taken);
   if ((await ended) !== 0) return undefined;
   const files = bundleFiles(outDir);
   const bytes = files.map((f) => fs.readFileSync(f));
@@ -345,16 +371,12 @@ if (localFiles.length === 0) {
 
 const problems = [];
 
-// The three builds are made one after another, each looked at while the next one builds: side by side they each
-// finished the modules that the local build does not hold (the cloud clients' web SDKs) for themselves, with the
-// memory of three exports; one after another, the later ones take them from the cache that every export shares.
+// The three builds are made side by side; each is looked at once it is there, in this order.
 const productionSettings = requiredSettings('production', 'web').filter((name) => name !== LEFT_OUT);
-const staging = exportBuild('staging', stubs('staging', requiredSettings('staging', 'web')));
-const production = staging.then(() => exportBuild('production', stubs('production', productionSettings)));
 const builds = {
-  staging,
-  production,
-  emulators: production.then(() => exportBuild('staging-emulators', emulatorSettings())),
+  staging: exportBuild('staging', stubs('staging', requiredSettings('staging', 'web'))),
+  production: exportBuild('production', stubs('production', productionSettings)),
+  emulators: exportBuild('staging-emulators', emulatorSettings()),
 };
 
 // Staging with every setting: the build a deployment serves, which must start.

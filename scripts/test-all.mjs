@@ -78,8 +78,7 @@ export const steps = (offered = machine()) => [
     memory: journeyWorkers(offered) * 1.2,
     env: { JOURNEY_WORKERS: String(journeyWorkers(offered)) },
   }),
-  // One export at a time, and a browser that opens the one made before.
-  step('environment builds', 'node', ['scripts/check-environments.mjs'], { needs: ['web export'], memory: 5 }),
+  step('environment builds', 'node', ['scripts/check-environments.mjs'], { needs: ['web export'], memory: 9 }),
   step('phone bundles', 'node', ['scripts/phone-bundles.mjs'], { memory: 5 }),
   // Measured on eight cores: about 1.2 cores on average over its two minutes, most of them waits of its loads; with
   // two it fits beside four journey workers there.
