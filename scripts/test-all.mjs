@@ -94,7 +94,8 @@ export const steps = (offered = machine()) => [
 /**
  * Runs the steps: each once the steps it needs have ended, skipped when one of them failed; timed steps side by side
  * only while their cores add up to no more than the machine's, and any step only while the memory of the running
- * ones and its own fits in the machine's (a step that alone asks for more runs when nothing else does).
+ * ones and its own fits in the machine's (a step that alone asks for more runs when nothing else does); a step that
+ * waits for memory goes before the later ones that needed the same steps.
  * `start(step, beside)` runs one (beside: the names of the steps running as it starts) and answers whether it
  * passed; `skip(step)` tells of one skipped. Answers the names of the steps that failed or were skipped.
  */
@@ -106,15 +107,18 @@ export async function schedule(list, start, skip, offered = { cores: Infinity, m
   const running = new Set();
   const waiting = [...list];
   const sum = (key, filter = () => true) => [...running].filter(filter).reduce((total, s) => total + (s[key] ?? 0), 0);
-  const hasRoom = (s) =>
-    running.size === 0 ||
-    ((!s.timed || sum('cores', (other) => other.timed) + (s.cores ?? 1) <= offered.cores) &&
-      sum('memory') + (s.memory ?? 0) <= offered.memory);
+  const coresFor = (s) => !s.timed || sum('cores', (other) => other.timed) + (s.cores ?? 1) <= offered.cores;
+  const memoryFor = (s) => sum('memory') + (s.memory ?? 0) <= offered.memory;
+  const hasRoom = (s) => running.size === 0 || (coresFor(s) && memoryFor(s));
   return new Promise((resolve) => {
     const next = () => {
       let changed = true;
       while (changed) {
         changed = false;
+        // A ready step that waits for memory holds back the later ones that waited on the same steps: else a small
+        // one (the browser benchmark) takes the memory that frees up first and keeps a large one (the environment
+        // builds) waiting all its length.
+        const heldBack = new Set();
         for (const s of waiting) {
           if (!s.needs.every((need) => outcome.has(need))) continue;
           if (s.needs.some((need) => !outcome.get(need))) {
@@ -124,7 +128,11 @@ export async function schedule(list, start, skip, offered = { cores: Infinity, m
             changed = true;
             break;
           }
-          if (!hasRoom(s)) continue;
+          if (s.needs.some((need) => heldBack.has(need))) continue;
+          if (!hasRoom(s)) {
+            if (!memoryFor(s)) for (const need of s.needs) heldBack.add(need);
+            continue;
+          }
           waiting.splice(waiting.indexOf(s), 1);
           const beside = [...running].map((other) => other.name);
           running.add(s);

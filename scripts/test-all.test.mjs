@@ -83,8 +83,9 @@ describe('the steps of npm test', () => {
     );
     assert.deepEqual(run.running(), ['export', 'jest', 'script tests']);
     await run.end('export');
-    // The journeys would take more cores than Jest leaves and the builds more memory; the bench fits in both.
-    assert.deepEqual(run.running(), ['bench', 'jest', 'script tests']);
+    // The journeys would take more cores than Jest leaves and the builds more memory; the bench fits in both, but
+    // does not take the memory that the builds, which needed the export as well, wait for.
+    assert.deepEqual(run.running(), ['jest', 'script tests']);
     await run.end('jest');
     assert.deepEqual(run.running(), ['bench', 'builds', 'journeys', 'script tests']);
     await run.end('script tests');
@@ -94,6 +95,25 @@ describe('the steps of npm test', () => {
     // A step that asks for more than the machine has runs alone.
     assert.deepEqual(run.running(), ['huge']);
     await run.end('huge');
+    assert.deepEqual(await run.done, []);
+  });
+
+  it('let a later step go first past one that waits for cores', async () => {
+    const run = driven(
+      [
+        step('export'),
+        step('jest', { timed: true, cores: 7 }),
+        step('journeys', { needs: ['export'], timed: true, cores: 4 }),
+        step('builds', { needs: ['export'], memory: 2 }),
+      ],
+      { cores: 8, memory: 20 },
+    );
+    await run.end('export');
+    assert.deepEqual(run.running(), ['builds', 'jest']);
+    await run.end('jest');
+    assert.deepEqual(run.running(), ['builds', 'journeys']);
+    await run.end('builds');
+    await run.end('journeys');
     assert.deepEqual(await run.done, []);
   });
 
