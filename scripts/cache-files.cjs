@@ -1,12 +1,7 @@
-// The files of the build caches in this checkout (shared-transform-worker.cjs, shared-reconcile.cjs): keys made of
-// stable texts, entries written whole and read only whole, and claims that let one of several processes make an entry
-// the others wait for.
+// The files of the build caches in this checkout (see shared-transform-worker.cjs and shared-reconcile.cjs): keys
+// made of stable texts, entries written whole and read only whole.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
-const path = require('node:path');
-
-// A claim older than this is one whose builder stopped: what it claimed is made again.
-const CLAIM_STALE_MS = 120_000;
 
 /** A JSON text of the value with the keys of every object sorted, so that equal options give equal keys. */
 function stableText(value) {
@@ -42,21 +37,4 @@ function write(file, result) {
   }
 }
 
-/** Claims the making of an entry for this process; false when another holds a live claim on it. */
-function claim(file) {
-  try {
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    fs.closeSync(fs.openSync(`${file}.claim`, 'wx'));
-    return true;
-  } catch (error) {
-    if (error.code !== 'EEXIST') return true;
-    try {
-      if (Date.now() - fs.statSync(`${file}.claim`).mtimeMs < CLAIM_STALE_MS) return false;
-    } catch {
-      // The claim went away as it was looked at: its entry is there now, or the other process gave it up.
-    }
-    return true;
-  }
-}
-
-module.exports = { CLAIM_STALE_MS, claim, read, stableText, write };
+module.exports = { read, stableText, write };
