@@ -1,7 +1,12 @@
 // The files of the build caches in this checkout (see shared-transform-worker.cjs and shared-reconcile.cjs): keys
-// made of stable texts, entries written whole and read only whole.
+// made of stable texts, entries written whole and read only whole, and claims, by which builds side by side make
+// each entry once.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
+const path = require('node:path');
+
+// A claim older than this is one whose build stopped: its entry is made again.
+const CLAIM_STALE_MS = 120_000;
 
 /** A JSON text of the value with the keys of every object sorted, so that equal options give equal keys. */
 function stableText(value) {
@@ -37,4 +42,35 @@ function write(file, result) {
   }
 }
 
-module.exports = { read, stableText, write };
+/** Claims the making of an entry for this process; false when another holds a live claim on it. */
+function claim(file) {
+  try {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.closeSync(fs.openSync(`${file}.claim`, 'wx'));
+    return true;
+  } catch (error) {
+    if (error.code !== 'EEXIST') return true;
+    try {
+      if (Date.now() - fs.statSync(`${file}.claim`).mtimeMs < CLAIM_STALE_MS) return false;
+    } catch {
+      // The claim went away as it was looked at: its entry is there now, or the other build gave it up.
+    }
+    return true;
+  }
+}
+
+/** Gives up a claim, once its entry is written or could not be made. */
+function release(file) {
+  fs.rmSync(`${file}.claim`, { force: true });
+}
+
+/** Whether another build still holds a live claim on the entry. */
+function claimedElsewhere(file) {
+  try {
+    return Date.now() - fs.statSync(`${file}.claim`).mtimeMs < CLAIM_STALE_MS;
+  } catch {
+    return false;
+  }
+}
+
+module.exports = { CLAIM_STALE_MS, claim, claimedElsewhere, read, release, stableText, write };

@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 import { test } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 const require = createRequire(import.meta.url);
 const { sharedReconcile } = require('./shared-reconcile.cjs');
@@ -32,6 +33,8 @@ function finishingStep() {
       if (output.type !== 'js/module' || !output.data.reconcile) continue;
       assert.ok(output.data.ast, `${value.path} reached the step without its tree`);
       finished.push(value.path);
+      // The bundler's step yields as it goes, so that builds side by side take turns.
+      await sleep(1);
       const { ast, ...data } = output.data;
       Object.assign(data, { code: `finished(${ast.body}, ${data.reconcile.minify})`, lineCount: 1, functionMap: null });
       helpers.installPackedMap(data, { __version: 1, __count: 1, __names: [], __packed: [1, 0, 1, 0, -1] });
@@ -67,10 +70,10 @@ const outputs = (graph) =>
     dependencies: [...value.dependencies.values()],
   }));
 
-async function build(dir, modules, options) {
+async function build(dir, modules, options, turns) {
   const step = finishingStep();
   const graph = graphOf(modules, options);
-  await sharedReconcile(step.plugin, dir, 'tools-1', helpers)('entry', [], graph, {});
+  await sharedReconcile(step.plugin, dir, 'tools-1', helpers, turns)('entry', [], graph, {});
   return { graph, finished: step.finished };
 }
 
@@ -130,4 +133,45 @@ test('keeps apart a tree whose nodes share a comment from one where each holds a
   await build(dir, [shared]);
   assert.deepEqual((await build(dir, [copied])).finished, ['/app/a.js']);
   assert.deepEqual((await build(dir, [shared])).finished, []);
+});
+
+test('builds side by side share the modules none has kept, each finished once, as a build alone finishes them', async () => {
+  const dir = tempDir();
+  const modules = Array.from({ length: 12 }, (_, i) => ({ file: `/app/m${i}.js` }));
+  modules.push({ file: '/app/inlined.js', reconcile: { inlineRequires: true } });
+  const alone = await build(tempDir(), modules);
+  const builds = await Promise.all([1, 2, 3].map(() => build(dir, modules, {}, { turn: 2 })));
+  const finished = builds.flatMap((b) => b.finished.filter((file) => file !== '/app/inlined.js'));
+  const keyed = modules.slice(0, 12).map((m) => m.file);
+  assert.deepEqual(finished.sort(), keyed.sort());
+  for (const b of builds) {
+    assert.ok(b.finished.length > 1, `a build finished only ${b.finished}`);
+    assert.ok(b.finished.includes('/app/inlined.js'));
+    assert.deepEqual(outputs(b.graph), outputs(alone.graph));
+  }
+  const left = fs.readdirSync(dir, { recursive: true }).filter((f) => /\.claim$|\.\d+\./.test(f));
+  assert.deepEqual(left, []);
+});
+
+test('finishes a module whose claim another build gave up without an entry, or left stale', async () => {
+  const dir = tempDir();
+  const module = { file: '/app/a.js' };
+  await build(dir, [module]);
+  const [folder] = fs.readdirSync(dir);
+  const [name] = fs.readdirSync(path.join(dir, folder));
+  const entry = path.join(dir, folder, name);
+
+  fs.rmSync(entry);
+  fs.writeFileSync(`${entry}.claim`, '');
+  const given = build(dir, [module]);
+  await sleep(120);
+  fs.rmSync(`${entry}.claim`);
+  assert.deepEqual((await given).finished, [module.file]);
+
+  fs.rmSync(entry);
+  fs.writeFileSync(`${entry}.claim`, '');
+  const long = new Date(Date.now() - 10 * 60_000);
+  fs.utimesSync(`${entry}.claim`, long, long);
+  assert.deepEqual((await build(dir, [module])).finished, [module.file]);
+  assert.ok(fs.existsSync(entry));
 });

@@ -12,15 +12,13 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { setTimeout: sleep } = require('node:timers/promises');
 const { cacheDirectory, environmentKey } = require('./build-environment.cjs');
-const { read, stableText, write } = require('./cache-files.cjs');
+const { CLAIM_STALE_MS, claim, read, release, stableText, write } = require('./cache-files.cjs');
 
 const upstream = require('@expo/metro-config/build/transform-worker/transform-worker');
 
 // Raised when what this file writes changes, so that an older cache is not read as this one.
 const FORMAT = 1;
 const SETTING = 'EXPO_PUBLIC_';
-// A claim older than this is one whose build stopped: its file is transformed again.
-const CLAIM_STALE_MS = 120_000;
 const CLAIM_POLL_MS = 20;
 
 /** The settings other than EXPO_PUBLIC_* that the transformer or Babel may read. */
@@ -29,23 +27,6 @@ function bundlerSettings(env) {
     .filter((name) => /^(EXPO_|BABEL_ENV$|NODE_ENV$)/.test(name) && !name.startsWith(SETTING))
     .sort()
     .map((name) => [name, env[name]]);
-}
-
-/** Claims the transform of a file for this worker; false when another holds a live claim on it. */
-function claim(file) {
-  try {
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    fs.closeSync(fs.openSync(`${file}.claim`, 'wx'));
-    return true;
-  } catch (error) {
-    if (error.code !== 'EEXIST') return true;
-    try {
-      if (Date.now() - fs.statSync(`${file}.claim`).mtimeMs < CLAIM_STALE_MS) return false;
-    } catch {
-      // The claim went away as it was looked at: its file is there now, or the other build gave it up.
-    }
-    return true;
-  }
 }
 
 /** The other worker's answer, or undefined once its claim is gone or stale without one. */
@@ -102,7 +83,7 @@ function sharedTransformWorker(transformer, settings = () => process.env) {
       write(file, result);
       return result;
     } finally {
-      fs.rmSync(`${file}.claim`, { force: true });
+      release(file);
     }
   }
 
