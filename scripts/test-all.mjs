@@ -46,10 +46,11 @@ const jestWorkers = ({ cores, memory }) =>
   Math.max(1, Math.min(cores - 1, Math.floor((memory * 0.6) / JEST_WORKER_GB)));
 // The journeys' workers: one browser, one static server and one local cloud server each, about 1.2 cores on average
 // (measured on eight cores), more while their pages move; their waits, not the cores, set how long they take, so
-// one for every two cores, up to four.
+// one for every two cores, up to four. Four took 3.9 GB at their peak.
 const journeyWorkers = ({ cores }, asked = Number(process.env.JOURNEY_WORKERS)) =>
   Number.isInteger(asked) && asked > 0 ? asked : Math.min(4, Math.max(1, cores >> 1));
 const JOURNEY_WORKER_CORES = 1.5;
+const JOURNEY_WORKER_GB = 1;
 
 // Steps start in this order, each as soon as what it needs is there and there is room for it; a step that still
 // waits lets a later one that is ready go first.
@@ -75,18 +76,19 @@ export const steps = (offered = machine()) => [
     needs: ['web export'],
     timed: true,
     cores: journeyWorkers(offered) * JOURNEY_WORKER_CORES,
-    memory: journeyWorkers(offered) * 1.2,
+    memory: journeyWorkers(offered) * JOURNEY_WORKER_GB,
     env: { JOURNEY_WORKERS: String(journeyWorkers(offered)) },
   }),
   step('environment builds', 'node', ['scripts/check-environments.mjs'], { needs: ['web export'], memory: 9 }),
   step('phone bundles', 'node', ['scripts/phone-bundles.mjs'], { memory: 5 }),
-  // Measured on eight cores: about 1.2 cores on average over its two minutes, most of them waits of its loads; with
-  // two it fits beside four journey workers there.
+  // Measured on eight cores: about 1.2 cores on average over its two minutes, most of them waits of its loads, and
+  // 0.85 GB at its peak; with two cores and one GB it fits beside four journey workers and the builds there, where it
+  // once waited for their memory and ran alone at the end.
   step('browser benchmark once', 'node', ['scripts/bench.mjs', '--once', '--browser', '--app-dir', 'dist'], {
     needs: ['web export'],
     timed: true,
     cores: 2,
-    memory: 2,
+    memory: 1,
   }),
   step('render counts once', 'node', ['scripts/bench.mjs', '--once', '--renders'], { timed: true, memory: 1.5 }),
 ];

@@ -122,8 +122,11 @@ describe('the steps of npm test', () => {
     const small = byName(steps({ cores: 8, memory: 20 }));
     assert.ok(small.jest.args.includes('--maxWorkers=7'), small.jest.args.join(' '));
     assert.equal(small['browser journeys'].env.JOURNEY_WORKERS, '4');
-    // On eight cores the browser benchmark runs beside the journeys rather than after them.
+    // On eight cores the browser benchmark runs beside the journeys rather than after them, in the memory that the
+    // builds beside them leave.
+    const beside = ['browser journeys', 'browser benchmark once', 'environment builds', 'phone bundles'];
     assert.ok(small['browser journeys'].cores + small['browser benchmark once'].cores <= 8);
+    assert.ok(beside.reduce((sum, name) => sum + small[name].memory, 0) <= 20);
     assert.equal(byName(steps({ cores: 6, memory: 20 }))['browser journeys'].env.JOURNEY_WORKERS, '3');
     const tight = byName(steps({ cores: 16, memory: 6 }));
     assert.ok(tight.jest.args.includes('--maxWorkers=3'), tight.jest.args.join(' '));
