@@ -42,28 +42,6 @@ function write(file, result) {
   }
 }
 
-/** Claims the making of an entry for this process; false when another holds a live claim on it. */
-function claim(file) {
-  try {
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    fs.closeSync(fs.openSync(`${file}.claim`, 'wx'));
-    return true;
-  } catch (error) {
-    if (error.code !== 'EEXIST') return true;
-    try {
-      if (Date.now() - fs.statSync(`${file}.claim`).mtimeMs < CLAIM_STALE_MS) return false;
-    } catch {
-      // The claim went away as it was looked at: its entry is there now, or the other build gave it up.
-    }
-    return true;
-  }
-}
-
-/** Gives up a claim, once its entry is written or could not be made. */
-function release(file) {
-  fs.rmSync(`${file}.claim`, { force: true });
-}
-
 /** Whether another build still holds a live claim on the entry. */
 function claimedElsewhere(file) {
   try {
@@ -71,6 +49,23 @@ function claimedElsewhere(file) {
   } catch {
     return false;
   }
+}
+
+/** Claims the making of an entry for this process; false when another holds a live claim on it. */
+function claim(file) {
+  try {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.closeSync(fs.openSync(`${file}.claim`, 'wx'));
+    return true;
+  } catch (error) {
+    // A claim that went away as it was looked at leaves its entry there now, or was given up by its build.
+    return error.code !== 'EEXIST' || !claimedElsewhere(file);
+  }
+}
+
+/** Gives up a claim, once its entry is written or could not be made. */
+function release(file) {
+  fs.rmSync(`${file}.claim`, { force: true });
 }
 
 module.exports = { CLAIM_STALE_MS, claim, claimedElsewhere, read, release, stableText, write };

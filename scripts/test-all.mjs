@@ -9,8 +9,9 @@
 // since the journeys, the longest step, can only start once it has ended; the steps that wait on timers (Jest, the
 // scripts' tests, the browser journeys and the benchmarks in Jest and in the browser) run at the normal priority and
 // side by side only while the cores they ask for add up to no more than the machine's, so that the builds beside them
-// only get the cores they leave idle and a loaded machine cannot slow them into failing. Each step names the memory it may take, and a step starts only once
-// it fits beside the running ones (Jest's workers and three exports at once take more than a machine of 24 GB has).
+// only get the cores they leave idle and a loaded machine cannot slow them into failing. Each step names the memory
+// it may take, and a step starts only once it fits beside the running ones (Jest's workers and three exports at once
+// take more than a machine of 24 GB has).
 import { spawn } from 'node:child_process';
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
