@@ -1,6 +1,7 @@
 // The Dashboard tab in the browser, for the seeded main user: it opens on You've Collected with the sets the user
 // could lock, Your Collectors lists the holders of the user's cards, and a ping of a collector who holds all three
-// rarities reaches the backend, which keeps it for that collector's notices and refuses a second one that day.
+// rarities reaches the backend, which keeps it for that collector's notices, and the row then counts down to the next
+// ping it allows.
 import { waitForAnswer } from './pageAnswers.mjs';
 import { signInBeforeStart } from './signedInSteps.mjs';
 

@@ -85,7 +85,23 @@ export default [
       const pack = await seededPack(page, url);
       await openPackPage(page, url, pack.id);
       const likes = await count(page, 'like-button');
+      // The like's call is held until the count has moved, so only a count drawn before the answer passes.
+      let release = () => {};
+      const held = new Promise((resolve) => (release = resolve));
+      const likeCall = '**/functions/v2-collections-like';
+      await page.route(likeCall, async (route) => {
+        await held;
+        await route.continue();
+      });
+      const isLikeCall = (message) => message.url().endsWith('/functions/v2-collections-like');
+      const asked = page.waitForRequest(isLikeCall, { timeout: 15000 });
+      const answered = page.waitForResponse(isLikeCall, { timeout: 30000 });
       await page.getByTestId('like-button-icon').click();
+      await waitForCount(page, 'like-button', likes + 1);
+      await asked;
+      release();
+      if ((await answered).status() !== 200) throw new Error('the like was refused');
+      await page.unroute(likeCall);
       await waitForCount(page, 'like-button', likes + 1);
 
       await page.getByTestId('share-icon').click();
