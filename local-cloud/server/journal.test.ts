@@ -173,11 +173,11 @@ describe('what one caller writes costs the journal only what it keeps', () => {
       await work();
       return fs.statSync(journal).size - before;
     };
-    return { one, uid, idToken: grant.idToken, grown };
+    return { dataDir, one, uid, idToken: grant.idToken, grown };
   }
 
   it('journals a change of a presence entry by what changed', async () => {
-    const { one, uid, idToken, grown } = await signedIn();
+    const { dataDir, one, uid, idToken, grown } = await signedIn();
     const write = (kind: string, value: unknown) =>
       one.request('database.write', { path: `online/${uid}`, kind, value, paths: [`online/${uid}`] }, idToken);
     const filler = Object.fromEntries(Array.from({ length: 16 }, (_, i) => [`k${i}`, 'f'.repeat(256)]));
@@ -185,7 +185,11 @@ describe('what one caller writes costs the journal only what it keeps', () => {
     for (let i = 1; i <= 5; i += 1) {
       expect(await grown(() => write('update', { lastSeen: i }))).toBeLessThan(512);
     }
-    expect(getLocalCloud().database.read(`online/${uid}/lastSeen`)).toBe(5);
+    // What a crash leaves: the journal as written, not folded into a snapshot.
+    const crashed = folder();
+    fs.cpSync(dataDir, crashed, { recursive: true });
+    const entry = CloudJournal.open(crashed).current.database.read(`online/${uid}`);
+    expect(entry).toEqual({ isOnline: true, lastSeen: 5, ...filler });
   });
 
   it('keeps a receipt as its four texts, whatever else comes with it', async () => {
