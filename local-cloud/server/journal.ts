@@ -815,7 +815,7 @@ export class CloudJournal {
       }
       // The first snapshot written a line at a time holds what the journal of an earlier version held.
       if (number === 1 && snapshot.id !== undefined) {
-        if (snapshot.folds === undefined && journalEntryOf(value)) return;
+        if (snapshot.folds === undefined && (!ended || journalEntryOf(value))) return;
         throw new DamagedWorldError(`The journal ${where} cannot be read`);
       }
       // What follows the last line break is a line whose write a crash cut short: its request was never answered.
