@@ -26,9 +26,11 @@ export class LocalAppStore implements PersistentTables {
     return { receipts: this.receipts };
   }
 
+  /** Keeps the purchase's four texts, and nothing else that came with them. */
   register(receipt: AppStoreReceipt): void {
+    const { productId, transactionId, purchaseState } = receipt;
     this.receipts.delete(receipt.receipt);
-    this.receipts.set(receipt.receipt, { ...receipt });
+    this.receipts.set(receipt.receipt, { productId, transactionId, purchaseState, receipt: receipt.receipt });
     for (const oldest of this.receipts.keys()) {
       if (this.receipts.size <= MAX_RECEIPTS) break;
       this.receipts.delete(oldest);

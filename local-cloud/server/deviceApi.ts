@@ -8,7 +8,7 @@ import type { DeviceWriteKind } from '../database/realtimeDatabase';
 import type { QuerySpec } from '../firestore/query';
 import type { ReadCaller } from '../firestore/readRules';
 import type { SearchRequest } from '../search/searchService';
-import { UploadParts, uploadSourceOf } from '../storage/fileStore';
+import { uploadSourceOf } from '../storage/fileStore';
 import type { FileMetadata, UploadHandle } from '../storage/fileStore';
 import { localCloudControls } from '../controls';
 import type { LocalCloudControls } from '../controls';
@@ -40,8 +40,6 @@ export class DeviceConnection {
   private static next = 1;
   readonly id = `connection-${DeviceConnection.next++}`;
   readonly uploads = new Map<string, UploadHandle>();
-  /** The parts of files sent ahead of their uploads. */
-  readonly uploadParts = new UploadParts();
 
   /** The listeners opened in a signed-in session, each ending itself (answering false) once that session ended. */
   readonly sessionListeners = new Set<() => boolean>();
@@ -49,6 +47,11 @@ export class DeviceConnection {
   /** Ends the listeners whose session has ended since they opened: the account was deleted or closed. */
   endEndedSessions(): void {
     for (const check of [...this.sessionListeners]) check();
+  }
+
+  /** The key under which the file store keeps the parts sent ahead of an upload of this connection. */
+  uploadKey(uploadId: string): string {
+    return `${this.id}:${uploadId}`;
   }
 
   /** The key under which the realtime database keeps a disconnect write of this connection. */
@@ -165,12 +168,14 @@ const REQUESTS: Record<string, RequestHandler> = {
   },
 
   'files.downloadUrl': (cloud, args) => cloud.files.downloadUrl(text(args, 'path')),
-  'files.uploadPart': (_cloud, args, _caller, connection) => {
-    connection.uploadParts.add(text(args, 'uploadId'), args.data);
+  'files.uploadPart': (cloud, args, caller, connection) => {
+    cloud.files.addUploadPart(caller.idToken, connection.uploadKey(text(args, 'uploadId')), args.data);
     return null;
   },
-  'files.cancelUpload': (_cloud, args, _caller, connection) => {
-    connection.uploads.get(text(args, 'uploadId'))?.cancel();
+  'files.cancelUpload': (cloud, args, _caller, connection) => {
+    const uploadId = text(args, 'uploadId');
+    connection.uploads.get(uploadId)?.cancel();
+    cloud.files.uploadParts.drop(connection.uploadKey(uploadId));
     return null;
   },
 
@@ -278,7 +283,9 @@ const SUBSCRIPTIONS: Record<string, SubscribeHandler> = {
     let ended = false;
     const handle = cloud.files.upload(
       text(args, 'path'),
-      uploadSourceOf(record(args, 'source'), () => connection.uploadParts.take(uploadId)),
+      uploadSourceOf(record(args, 'source'), () =>
+        cloud.files.uploadParts.take(cloud.files.callerOf(caller.idToken), connection.uploadKey(uploadId)),
+      ),
       record(args, 'metadata') as FileMetadata,
       {
         progress: (bytesTransferred, totalBytes) => sink.event({ progress: [bytesTransferred, totalBytes] }),

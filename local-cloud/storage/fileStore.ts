@@ -55,10 +55,52 @@ export interface UploadHandle {
 }
 
 const UPLOAD_STEPS = 4;
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+const BASE64_CHARS = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/**
+ * Whether the text is Base64 as the forgiving decoder takes it: whole groups of four, the last one short or padded
+ * (only whole groups, padded or not, when `whole`). Counted rather than matched by one pattern of groups, whose
+ * backtracking over a file's worth of text would overflow the stack.
+ */
+function isBase64(data: string, whole = false): boolean {
+  if (!BASE64_CHARS.test(data)) return false;
+  const padding = data.endsWith('==') ? 2 : data.endsWith('=') ? 1 : 0;
+  const rest = (data.length - padding) % 4;
+  if (padding > 0) return data.length % 4 === 0 && rest === 4 - padding;
+  return whole ? rest === 0 : rest !== 1;
+}
 
 /** The largest file taken, in bytes: a picture or a short clip of the camera's. */
 const MAX_FILE_BYTES = 32 * 1024 * 1024;
+/** The Base64 characters of the largest file. */
+const MAX_FILE_CHARS = (MAX_FILE_BYTES / 3) * 4;
+
+/**
+ * What one person may keep in the store and have on its way to it, and what every upload under way may hold
+ * together. A creator's packs take three media each and a profile picture is one more, so a person keeps far more
+ * than the app's flows upload in a session; parts wait for their upload a while, one pack's worth per person.
+ */
+export const FILE_LIMITS = {
+  /** Files one person keeps, and their bytes together. */
+  filesPerPerson: 200,
+  bytesPerPerson: 256 * 1024 * 1024,
+  /** The longest object path, in UTF-8 bytes. */
+  pathBytes: 1024,
+  /** Custom metadata: its keys, the length of a key and a value, all keys and values together. */
+  metadataKeys: 64,
+  metadataKeyChars: 256,
+  metadataValueChars: 1024,
+  metadataChars: 16 * 1024,
+  /** The longest `Cache-Control` an upload sets. */
+  cacheControlChars: 256,
+  /** Parts sent ahead of uploads: characters and parts one person has waiting, and all people together. */
+  partCharsPerPerson: 3 * MAX_FILE_CHARS,
+  partsPerPerson: 200,
+  partChars: 6 * MAX_FILE_CHARS,
+  parts: 1000,
+  /** How long parts wait for their upload after the last one came. */
+  partsExpireMs: 10 * 60 * 1000,
+} as const;
 
 /** The bucket the local file store answers for, as its download addresses name it. */
 const FILE_STORE_BUCKET = 'zindo-local.appspot.com';
@@ -120,10 +162,75 @@ function sniffMediaType(head: Uint8Array): string | undefined {
 
 /** The type an upload is kept and served under, or undefined when the store does not serve it as media. */
 function mediaTypeOf(data: string, declared: string | undefined): string | undefined {
-  const sniffed = sniffMediaType(bytesOfBase64(data.slice(0, 24).replace(/=+$/, '').slice(0, 16)));
+  const sniffed = sniffMediaType(bytesOfBase64(data.slice(0, 16).replace(/=+$/, '')));
   if (sniffed) return sniffed;
   const type = (declared ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
   return MEDIA_TYPES.has(type) ? type : undefined;
+}
+
+/** A header value that is one line of visible ASCII, which no reader of the headers can take for more headers. */
+const HEADER_SAFE = /^[\x20-\x7e]*$/;
+
+const invalidMetadata = (message: string) => new FileStoreError('storage/invalid-argument', message);
+
+/** The metadata an upload sets, checked as the store keeps it, or a refusal. */
+function metadataOf(given: unknown): FileMetadata | FileStoreError {
+  if (given === undefined || given === null) return {};
+  if (typeof given !== 'object' || Array.isArray(given)) return invalidMetadata('The metadata must be an object');
+  const { contentType, cacheControl, customMetadata } = given as Record<string, unknown>;
+  if (
+    contentType !== undefined &&
+    contentType !== null &&
+    (typeof contentType !== 'string' || contentType.length > 256)
+  ) {
+    return invalidMetadata('"contentType" must be a text of at most 256 characters');
+  }
+  if (
+    cacheControl !== undefined &&
+    cacheControl !== null &&
+    (typeof cacheControl !== 'string' ||
+      cacheControl.length > FILE_LIMITS.cacheControlChars ||
+      !HEADER_SAFE.test(cacheControl))
+  ) {
+    return invalidMetadata(
+      `"cacheControl" must be one line of visible text of at most ${FILE_LIMITS.cacheControlChars} characters`,
+    );
+  }
+  const custom: Record<string, string> = {};
+  if (customMetadata !== undefined && customMetadata !== null) {
+    if (typeof customMetadata !== 'object' || Array.isArray(customMetadata)) {
+      return invalidMetadata('"customMetadata" must be an object of texts');
+    }
+    const entries = Object.entries(customMetadata);
+    if (entries.length > FILE_LIMITS.metadataKeys) {
+      return invalidMetadata(`"customMetadata" holds at most ${FILE_LIMITS.metadataKeys} keys`);
+    }
+    let chars = 0;
+    for (const [key, value] of entries) {
+      if (
+        key === '' ||
+        key === '__proto__' ||
+        key.length > FILE_LIMITS.metadataKeyChars ||
+        typeof value !== 'string' ||
+        value.length > FILE_LIMITS.metadataValueChars
+      ) {
+        return invalidMetadata(
+          `"customMetadata" keys hold 1 to ${FILE_LIMITS.metadataKeyChars} characters and values texts of at most ` +
+            `${FILE_LIMITS.metadataValueChars}`,
+        );
+      }
+      chars += key.length + value.length;
+      custom[key] = value;
+    }
+    if (chars > FILE_LIMITS.metadataChars) {
+      return invalidMetadata(`"customMetadata" holds at most ${FILE_LIMITS.metadataChars} characters in all`);
+    }
+  }
+  return {
+    ...(typeof contentType === 'string' ? { contentType } : {}),
+    ...(typeof cacheControl === 'string' && cacheControl !== '' ? { cacheControl } : {}),
+    customMetadata: custom,
+  };
 }
 
 function sizeOfBase64(data: string): number {
@@ -134,49 +241,117 @@ function sizeOfBase64(data: string): number {
 /** The bytes of an upload as Base64 text, or a refusal. */
 function bytesOf(source: unknown): { data: string } | FileStoreError {
   const given = (source ?? {}) as { kind?: unknown; data?: unknown; text?: unknown };
+  let data: string;
   if (given.kind === 'base64' && typeof given.data === 'string') {
-    if (given.data.length % 4 === 1 || !BASE64.test(given.data)) {
+    if (given.data.length > MAX_FILE_CHARS + 4) return new FileStoreError('storage/quota-exceeded', tooLarge);
+    if (!isBase64(given.data)) {
       return new FileStoreError('storage/invalid-format', 'The string is not valid base64 text');
     }
-    return { data: given.data };
+    data = given.data;
+  } else if (given.kind === 'text' && typeof given.text === 'string') {
+    if (given.text.length > MAX_FILE_BYTES) return new FileStoreError('storage/quota-exceeded', tooLarge);
+    data = base64OfText(given.text);
+  } else if (given.kind === 'parts') {
+    return new FileStoreError('storage/invalid-argument', 'An upload in parts sends its parts first');
+  } else {
+    return new FileStoreError('storage/invalid-argument', 'An upload sends the bytes of its file');
   }
-  if (given.kind === 'text' && typeof given.text === 'string') return { data: base64OfText(given.text) };
-  return new FileStoreError('storage/invalid-argument', 'An upload sends the bytes of its file');
+  // No picture or clip is empty.
+  if (data === '') return new FileStoreError('storage/invalid-argument', 'An upload sends the bytes of its file');
+  return { data };
 }
 
-/** The upload's source as a device sends it: its bytes, or word that they came ahead in parts. */
-export function uploadSourceOf(source: Record<string, unknown>, takeParts: () => string): UploadSource {
-  return source.kind === 'parts' ? { kind: 'base64', data: takeParts() } : (source as unknown as UploadSource);
+const tooLarge = `A file holds at most ${MAX_FILE_BYTES} bytes`;
+
+/**
+ * The upload's source as a device sends it: its bytes, or word that they came ahead in parts (refused when none
+ * came).
+ */
+export function uploadSourceOf(source: Record<string, unknown>, takeParts: () => string | undefined): UploadSource {
+  if (source.kind !== 'parts') return source as unknown as UploadSource;
+  const data = takeParts();
+  return (data === undefined ? { kind: 'parts' } : { kind: 'base64', data }) as UploadSource;
+}
+
+interface WaitingParts {
+  owner: string;
+  parts: string[];
+  chars: number;
+  /** When the last part came, by the store's clock. */
+  at: number;
 }
 
 /**
- * The parts of uploads that a device sends ahead of them, by upload id: a file larger than one message travels in
- * several. Bounded like one file, all uploads together.
+ * The parts of uploads that devices send ahead of them, by upload: a file larger than one message travels in
+ * several. Only a signed-in person sends parts; what waits is bounded per person and over the whole server, and
+ * parts whose upload does not come within `partsExpireMs` of the last one are let go.
  */
 export class UploadParts {
-  private readonly parts = new Map<string, string[]>();
-  private length = 0;
+  private readonly waiting = new Map<string, WaitingParts>();
+  private chars = 0;
+  private count = 0;
 
-  add(uploadId: string, data: unknown): void {
-    if (typeof data !== 'string' || !BASE64.test(data) || data.length % 4 !== 0) {
+  constructor(private readonly now: () => number) {}
+
+  /** Keeps a part of the owner's upload (the key names the connection and its upload id). */
+  add(owner: string, key: string, data: unknown): void {
+    if (typeof data !== 'string' || data === '' || !isBase64(data, true)) {
       throw new FileStoreError('storage/invalid-format', 'A part is Base64 text of whole groups');
     }
-    if (this.length + data.length > (MAX_FILE_BYTES / 3) * 4) {
-      throw new FileStoreError('storage/quota-exceeded', `A file holds at most ${MAX_FILE_BYTES} bytes`);
+    this.expire();
+    const upload = this.waiting.get(key);
+    if (upload && upload.owner !== owner) {
+      throw new FileStoreError('storage/unauthorized', 'That upload is not yours');
     }
-    const list = this.parts.get(uploadId) ?? [];
-    list.push(data);
-    this.parts.set(uploadId, list);
-    this.length += data.length;
+    let ownChars = 0;
+    let ownCount = 0;
+    for (const other of this.waiting.values()) {
+      if (other.owner !== owner) continue;
+      ownChars += other.chars;
+      ownCount += other.parts.length;
+    }
+    const full =
+      (upload?.chars ?? 0) + data.length > MAX_FILE_CHARS + 4 ||
+      ownChars + data.length > FILE_LIMITS.partCharsPerPerson ||
+      ownCount + 1 > FILE_LIMITS.partsPerPerson ||
+      this.chars + data.length > FILE_LIMITS.partChars ||
+      this.count + 1 > FILE_LIMITS.parts;
+    if (full) {
+      throw new FileStoreError('storage/quota-exceeded', 'Too many parts are waiting for their uploads');
+    }
+    const entry = upload ?? { owner, parts: [], chars: 0, at: 0 };
+    entry.parts.push(data);
+    entry.chars += data.length;
+    entry.at = this.now();
+    this.waiting.set(key, entry);
+    this.chars += data.length;
+    this.count += 1;
   }
 
-  /** The parts sent for the upload, in order, and forgets them. */
-  take(uploadId: string): string {
-    const list = this.parts.get(uploadId) ?? [];
-    this.parts.delete(uploadId);
-    const data = list.join('');
-    this.length -= data.length;
-    return data;
+  /** The owner's parts sent for the upload, in order, and forgets them; undefined when none wait. */
+  take(owner: string | undefined, key: string): string | undefined {
+    this.expire();
+    const upload = this.waiting.get(key);
+    if (!upload || upload.owner !== owner) return undefined;
+    this.forget(key, upload);
+    return upload.parts.join('');
+  }
+
+  /** Lets go of the parts of an upload that will not come. */
+  drop(key: string): void {
+    const upload = this.waiting.get(key);
+    if (upload) this.forget(key, upload);
+  }
+
+  private forget(key: string, upload: WaitingParts): void {
+    this.waiting.delete(key);
+    this.chars -= upload.chars;
+    this.count -= upload.parts.length;
+  }
+
+  private expire(): void {
+    const oldest = this.now() - FILE_LIMITS.partsExpireMs;
+    for (const [key, upload] of this.waiting) if (upload.at <= oldest) this.forget(key, upload);
   }
 }
 
@@ -186,9 +361,20 @@ const PROFILE_PHOTO_FOLDER = 'users-profile-photos';
 /** Checks an upload's caller; gives the uid behind a valid ID token, or undefined. */
 export type UploadCallerCheck = (idToken: string) => { uid: string } | undefined;
 
+const unauthenticated = () =>
+  new FileStoreError('storage/unauthenticated', 'User is unauthenticated, please authenticate and try again.');
+
 export function normaliseStoragePath(path: string): string {
+  // Checked before anything walks the text: no character of a path is less than one byte of it.
+  if (path.length > FILE_LIMITS.pathBytes) {
+    throw new FileStoreError('storage/invalid-argument', `A file path holds at most ${FILE_LIMITS.pathBytes} bytes`);
+  }
   const normal = path.replace(/^\/+|\/+$/g, '');
-  if (normal === '' || normal.split('/').some((s) => s === '')) {
+  if (
+    normal === '' ||
+    new TextEncoder().encode(normal).length > FILE_LIMITS.pathBytes ||
+    normal.split('/').some((s) => s === '')
+  ) {
     throw new FileStoreError('storage/invalid-argument', `Invalid file path "${path}"`);
   }
   return normal;
@@ -229,7 +415,10 @@ export function downloadHeaders(file: FileDownload): Record<string, string> {
     'X-Content-Type-Options': 'nosniff',
     'Content-Security-Policy': "default-src 'none'; sandbox",
   };
-  if (file.cacheControl) headers['Cache-Control'] = file.cacheControl;
+  // A file kept from before uploads' headers were checked keeps its header only where it is one.
+  if (typeof file.cacheControl === 'string' && file.cacheControl !== '' && HEADER_SAFE.test(file.cacheControl)) {
+    headers['Cache-Control'] = file.cacheControl;
+  }
   return headers;
 }
 
@@ -272,11 +461,27 @@ export class FileStore implements PersistentTables {
   /** The download addresses given out, with the path of the object each one serves (kept with the world). */
   private readonly issued = new Map<string, string>();
   private stepDelayMs = 0;
+  /** The parts that devices send ahead of their uploads, over the whole server. */
+  readonly uploadParts: UploadParts;
 
   constructor(
     private readonly now: () => number,
     private readonly checkCaller: UploadCallerCheck = () => undefined,
-  ) {}
+  ) {
+    this.uploadParts = new UploadParts(now);
+  }
+
+  /** The uid behind an ID token, or undefined for none or one that is not valid. */
+  callerOf(idToken: string | undefined): string | undefined {
+    return idToken === undefined ? undefined : this.checkCaller(idToken)?.uid;
+  }
+
+  /** Keeps a part of an upload to come, for a signed-in caller only. */
+  addUploadPart(idToken: string | undefined, key: string, data: unknown): void {
+    const uid = this.callerOf(idToken);
+    if (uid === undefined) throw unauthenticated();
+    this.uploadParts.add(uid, key, data);
+  }
 
   /** The files by path, and the download addresses given out with the path each one serves. */
   persistentTables(): { files: Map<string, unknown>; issued: Map<string, string> } {
@@ -296,11 +501,12 @@ export class FileStore implements PersistentTables {
     idToken?: string,
   ): UploadHandle {
     const target = normaliseStoragePath(path);
-    const uid = idToken === undefined ? undefined : this.checkCaller(idToken)?.uid;
+    const uid = this.callerOf(idToken);
     let cancelled = false;
     const failureIndex = this.failures.findIndex((f) => f.path === undefined || f.path === target);
     const failure = failureIndex < 0 ? undefined : this.failures.splice(failureIndex, 1)[0];
     const bytes = bytesOf(source);
+    const checked = metadataOf(metadata);
 
     const run = async () => {
       const refusal = this.refusal(target, uid);
@@ -313,12 +519,16 @@ export class FileStore implements PersistentTables {
         observer.failure(bytes);
         return;
       }
-      const total = sizeOfBase64(bytes.data);
-      if (total > MAX_FILE_BYTES) {
-        observer.failure(new FileStoreError('storage/quota-exceeded', `A file holds at most ${MAX_FILE_BYTES} bytes`));
+      if (checked instanceof FileStoreError) {
+        observer.failure(checked);
         return;
       }
-      const contentType = mediaTypeOf(bytes.data, metadata.contentType);
+      const total = sizeOfBase64(bytes.data);
+      if (total > MAX_FILE_BYTES) {
+        observer.failure(new FileStoreError('storage/quota-exceeded', tooLarge));
+        return;
+      }
+      const contentType = mediaTypeOf(bytes.data, checked.contentType);
       if (!contentType) {
         observer.failure(
           new FileStoreError('storage/invalid-argument', 'Only pictures and video clips can be uploaded'),
@@ -339,7 +549,7 @@ export class FileStore implements PersistentTables {
         observer.progress(Math.round((total * step) / UPLOAD_STEPS), total);
       }
       // Another caller may have taken the path while the bytes were on their way.
-      const late = this.refusal(target, uid);
+      const late = this.refusal(target, uid) ?? this.overQuota(target, uid, total);
       if (late) {
         observer.failure(late);
         return;
@@ -347,8 +557,8 @@ export class FileStore implements PersistentTables {
       const file: StoredFile = {
         path: target,
         contentType,
-        cacheControl: metadata.cacheControl,
-        customMetadata: { ...metadata.customMetadata },
+        ...(checked.cacheControl === undefined ? {} : { cacheControl: checked.cacheControl }),
+        customMetadata: { ...checked.customMetadata },
         size: total,
         updated: this.now(),
         owner: uid,
@@ -356,7 +566,18 @@ export class FileStore implements PersistentTables {
       this.files.set(target, { file, source: { kind: 'base64', data: bytes.data }, token: randomId() });
       observer.success({ ...file });
     };
-    void run();
+    // Whatever goes wrong in an upload ends that upload, never the process that serves it.
+    run().catch((error: unknown) => {
+      try {
+        observer.failure(
+          error instanceof FileStoreError
+            ? error
+            : new FileStoreError('storage/unknown', `Upload of ${target} failed: ${String(error)}`),
+        );
+      } catch {
+        // The device that asked is gone.
+      }
+    });
     return {
       cancel: () => {
         cancelled = true;
@@ -474,14 +695,25 @@ export class FileStore implements PersistentTables {
     }
   }
 
+  /** Why the file would take the caller past what one person keeps, or nothing when it fits. */
+  private overQuota(target: string, uid: string | undefined, size: number): FileStoreError | undefined {
+    let files = 1;
+    let bytes = size;
+    for (const [path, { file }] of this.files) {
+      if (file.owner !== uid || path === target) continue;
+      files += 1;
+      bytes += file.size;
+    }
+    if (files <= FILE_LIMITS.filesPerPerson && bytes <= FILE_LIMITS.bytesPerPerson) return undefined;
+    return new FileStoreError(
+      'storage/quota-exceeded',
+      `One person keeps at most ${FILE_LIMITS.filesPerPerson} files and ${FILE_LIMITS.bytesPerPerson} bytes`,
+    );
+  }
+
   /** Why the caller may not write the path, or nothing when it may. */
   private refusal(target: string, uid: string | undefined): FileStoreError | undefined {
-    if (uid === undefined) {
-      return new FileStoreError(
-        'storage/unauthenticated',
-        'User is unauthenticated, please authenticate and try again.',
-      );
-    }
+    if (uid === undefined) return unauthenticated();
     const unauthorized = () =>
       new FileStoreError('storage/unauthorized', `User does not have permission to access '${target}'.`);
     const segments = target.split('/');

@@ -123,19 +123,24 @@ class LocalUploadTask implements UploadTask {
       this.cancelUpload = () => {
         cancelled = true;
       };
-      // An expired ID token is renewed first; the transport sends the current one with the upload.
+      // An expired ID token is renewed first; it goes with each part, and the transport sends the current one with
+      // the upload.
       const start = async () => {
         const { source, contentType } = await load();
-        await currentIdToken();
+        const idToken = await currentIdToken();
         const uploadId = `upload-${nextUploadId++}`;
         const transport = cloudTransport();
         let sent: UploadSource | { kind: 'parts' } = source;
         if (source.kind === 'base64' && source.data.length > UPLOAD_PART_CHARS) {
           for (let at = 0; at < source.data.length; at += UPLOAD_PART_CHARS) {
-            await transport.request('files.uploadPart', {
-              uploadId,
-              data: source.data.slice(at, at + UPLOAD_PART_CHARS),
-            });
+            await transport.request(
+              'files.uploadPart',
+              {
+                uploadId,
+                data: source.data.slice(at, at + UPLOAD_PART_CHARS),
+              },
+              idToken,
+            );
           }
           sent = { kind: 'parts' };
         }
