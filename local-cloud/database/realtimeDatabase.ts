@@ -129,7 +129,7 @@ function applyPatch(node: DatabaseValue, patch: Patch): DatabaseValue {
 
 /** Whether a presence entry stays within what one person may keep. */
 function withinEntryBounds(entry: DatabaseValue): boolean {
-  if (entry === null || typeof entry !== 'object') return true;
+  if (entry === null) return true;
   if (JSON.stringify(entry).length > DATABASE_LIMITS.entryCharacters) return false;
   const narrow = (node: DatabaseValue): boolean =>
     node === null ||

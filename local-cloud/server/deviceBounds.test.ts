@@ -55,6 +55,11 @@ describe('what one person keeps in presence', () => {
       'database/invalid-argument',
     ],
     [
+      'an entry that is one long text',
+      (uid) => ({ kind: 'set', path: `online/${uid}`, value: 'n'.repeat(1_900_000) }),
+      'database/invalid-argument',
+    ],
+    [
       'a record too wide',
       (uid) => ({ kind: 'set', path: `online/${uid}`, value: keys(wide) }),
       'database/invalid-argument',
