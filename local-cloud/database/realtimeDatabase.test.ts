@@ -29,10 +29,14 @@ describe('writes', () => {
     const beside = listen(db, 'online/b');
     await settle();
     db.update('online/a', Object.fromEntries(Array.from({ length: 1_000 }, (_, i) => [`k${i}`, i])));
+    const stored = db.snapshot();
     db.update('online/a', { k0: 0 });
     await settle();
     expect([root.length, mine.length, below.length, beside.length]).toEqual([2, 2, 1, 1]);
     expect(Object.keys(mine[1] as object)).toHaveLength(1_000);
+    // Each is handed the stored value, frozen, rather than a copy of its own.
+    expect(root[1]).toBe(stored);
+    expect(Object.isFrozen(mine[1])).toBe(true);
   });
 });
 

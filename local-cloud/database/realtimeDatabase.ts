@@ -79,7 +79,7 @@ function normalise(value: unknown, path: string, maxKeys = Infinity): DatabaseVa
       kept += 1;
     }
   }
-  return kept === 0 ? null : out;
+  return kept === 0 ? null : Object.freeze(out);
 }
 
 /** One place a write changes and the stored value it puts there. */
@@ -124,7 +124,7 @@ function applyPatch(node: DatabaseValue, patch: Patch): DatabaseValue {
     if (value === null) delete out[key];
     else out[key] = value;
   }
-  return Object.keys(out).length === 0 ? null : out;
+  return Object.keys(out).length === 0 ? null : Object.freeze(out);
 }
 
 /** Whether a presence entry stays within what one person may keep. */
@@ -136,6 +136,13 @@ function withinEntryBounds(entry: DatabaseValue): boolean {
     typeof node !== 'object' ||
     (Object.keys(node).length <= DATABASE_LIMITS.keysPerRecord && Object.values(node).every(narrow));
   return narrow(entry);
+}
+
+/** Freezes a tree that came from outside, so that it can be handed out as the stored records are. */
+function frozen(value: DatabaseValue): DatabaseValue {
+  if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return value;
+  for (const child of Object.values(value)) frozen(child);
+  return Object.freeze(value);
 }
 
 function copy(value: DatabaseValue): DatabaseValue {
@@ -243,8 +250,8 @@ export class RealtimeDatabase {
   constructor(private readonly checkCaller: DatabaseCallerCheck = () => undefined) {}
 
   /**
-   * The whole tree, as stored: a write replaces what it changes, so a part that stayed the same is the same object
-   * in the tree before and after.
+   * The whole tree, as stored and frozen: a write replaces what it changes, so a part that stayed the same is the
+   * same object in the tree before and after.
    */
   snapshot(): DatabaseValue {
     return this.root;
@@ -252,7 +259,7 @@ export class RealtimeDatabase {
 
   /** Puts back a tree kept from before a restart, with nobody told. */
   restore(root: DatabaseValue): void {
-    this.root = root;
+    this.root = frozen(root);
   }
 
   read(path: string): DatabaseValue {
@@ -431,7 +438,9 @@ export class RealtimeDatabase {
     if (last !== undefined && (last === value || valuesEqual(last, value))) return;
     listener.last = value;
     this.pending.push(() => {
-      if (listener.active) listener.onValue(copy(value));
+      // Stored records are frozen and never changed, so every listener is handed the value as stored: a change costs
+      // each listener what it is sent, not a copy of its own.
+      if (listener.active) listener.onValue(value);
     });
     if (!this.flushScheduled) {
       this.flushScheduled = true;
