@@ -2,7 +2,7 @@ import { StoreError } from './errors';
 import type { StoreErrorCode } from './errors';
 import { ListenerIndex } from './listenerIndex';
 import { childDocumentPath, collectionPath as checkCollectionPath, documentPath } from './paths';
-import { prepareQuery } from './query';
+import { checkQueryBounds, prepareQuery } from './query';
 import { mayReadDocument, mayRunQuery } from './readRules';
 import type { ReadCaller } from './readRules';
 import type { Cursor, FilterOp, OrderDirection, PreparedQuery, QuerySpec } from './query';
@@ -422,6 +422,7 @@ export class DocumentStore {
   /** A device's query; refused when its filters do not prove that the caller may read every answer. */
   queryAs(caller: ReadCaller, spec: QuerySpec): StoreQueryResult {
     const collection = checkCollectionPath(spec.collectionPath);
+    checkQueryBounds(spec);
     if (!mayRunQuery(caller, collection, spec.filters)) throw permissionDenied();
     return this.query(spec);
   }
@@ -431,6 +432,7 @@ export class DocumentStore {
     let collection: string;
     try {
       collection = checkCollectionPath(spec.collectionPath);
+      checkQueryBounds(spec);
     } catch (error) {
       return this.refuse(observer, asStoreError(error));
     }

@@ -12,6 +12,12 @@ export const DOCUMENT_ID = '__name__';
 /** The most values that an "in" filter may carry, as the real store allows. */
 const MAX_IN_VALUES = 10;
 
+/**
+ * The most filters and orderings one query may carry; the app's own queries carry at most three of each, and each
+ * one costs work on every document of the collection, on every change while a listener lasts.
+ */
+export const QUERY_LIMITS = { filters: 32, orderBy: 32 } as const;
+
 export interface Filter {
   field: string;
   op: FilterOp;
@@ -134,7 +140,21 @@ function cursorValues(cursor: Cursor, orders: readonly OrderBy[]): unknown[] {
   });
 }
 
+function checkWidth(list: unknown, name: 'filters' | 'orderBy', what: string): void {
+  if (!Array.isArray(list)) throw invalidQuery(`The query's ${what} must be a list`);
+  if (list.length > QUERY_LIMITS[name]) {
+    throw invalidQuery(`A query takes at most ${QUERY_LIMITS[name]} ${what}; this one has ${list.length}.`);
+  }
+}
+
+/** Refuses a query of more filters or orderings than one may carry, before anything looks at them one by one. */
+export function checkQueryBounds(spec: QuerySpec): void {
+  checkWidth(spec.filters, 'filters', 'filters');
+  checkWidth(spec.orderBy, 'orderBy', 'orderings');
+}
+
 export function prepareQuery(spec: QuerySpec): PreparedQuery {
+  checkQueryBounds(spec);
   const filters = spec.filters.map(checkFilter);
   for (const o of spec.orderBy) {
     if (o.direction !== 'asc' && o.direction !== 'desc')

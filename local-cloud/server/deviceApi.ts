@@ -35,6 +35,15 @@ export interface DeviceCaller {
   idToken?: string;
 }
 
+/**
+ * The most listeners that one connection holds open at once, of the document store and of the realtime database.
+ * The app holds seven live listeners of the store (the user, its updates, holdings, sets and three offer lists) and
+ * one more for each pack screen's comments, however many screens are stacked; of the database it holds none.
+ */
+export const LISTENER_LIMITS = { store: 100, database: 32 } as const;
+
+type ListenerService = keyof typeof LISTENER_LIMITS;
+
 /** One device's link to the cloud: its presence writes made when it drops, its uploads under way. */
 export class DeviceConnection {
   private static next = 1;
@@ -43,6 +52,36 @@ export class DeviceConnection {
 
   /** The listeners opened in a signed-in session, each ending itself (answering false) once that session ended. */
   readonly sessionListeners = new Set<() => boolean>();
+
+  /** The listeners open on this connection, by service, in the world they were opened in. */
+  private readonly listening = { store: 0, database: 0 };
+  private listeningTo: LocalCloud | undefined;
+
+  /**
+   * Counts a listener that opens, or refuses it when the connection already holds as many of that service as it
+   * may; answers its release, which counts once however often it is called. The listeners of a world that a reset
+   * replaced hear nothing more, so they count no longer.
+   */
+  holdListener(cloud: LocalCloud, service: ListenerService): () => void {
+    if (this.listeningTo !== cloud) {
+      this.listeningTo = cloud;
+      this.listening.store = 0;
+      this.listening.database = 0;
+    }
+    if (this.listening[service] >= LISTENER_LIMITS[service]) {
+      throw new WireFailure(
+        'resource-exhausted',
+        `A connection holds at most ${LISTENER_LIMITS[service]} listeners of the ${service === 'store' ? 'document store' : 'realtime database'}`,
+      );
+    }
+    this.listening[service] += 1;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      if (this.listeningTo === cloud) this.listening[service] -= 1;
+    };
+  }
 
   /** Ends the listeners whose session has ended since they opened: the account was deleted or closed. */
   endEndedSessions(): void {
@@ -359,6 +398,12 @@ export async function deviceRequest(
   }
 }
 
+/** The service whose listeners a subscription counts among, if it is a listener. */
+function listenerService(name: string): ListenerService | undefined {
+  if (name === 'store.listenDocument' || name === 'store.listenQuery') return 'store';
+  return name === 'database.subscribe' ? 'database' : undefined;
+}
+
 /** Opens one subscription; events and its ending error reach the sink. */
 export function deviceSubscribe(
   cloud: LocalCloud,
@@ -369,11 +414,27 @@ export function deviceSubscribe(
   connection: DeviceConnection,
 ): () => void {
   const handler = Object.hasOwn(SUBSCRIPTIONS, name) ? SUBSCRIPTIONS[name] : undefined;
+  let release: () => void = () => undefined;
   try {
     const argRecord = argumentsOf(args);
     if (!handler) throw new WireFailure('not-found', `Unknown subscription "${name}"`);
-    return handler(cloud, argRecord, caller, sink, connection);
+    const service = listenerService(name);
+    if (service) release = connection.holdListener(cloud, service);
+    // A listener that ends with an error, or whose opening fails, no longer counts.
+    const counted: DeviceSink = {
+      event: (data) => sink.event(data),
+      error: (error) => {
+        release();
+        sink.error(error);
+      },
+    };
+    const stop = handler(cloud, argRecord, caller, counted, connection);
+    return () => {
+      release();
+      stop();
+    };
   } catch (error) {
+    release();
     const failure = encodeError(error, deviceFamily(name));
     void Promise.resolve().then(() => sink.error(failure));
     return () => undefined;
