@@ -180,8 +180,9 @@ describe('what one caller writes costs the journal only what it keeps', () => {
     const { dataDir, one, uid, idToken, grown } = await signedIn();
     const write = (kind: string, value: unknown) =>
       one.request('database.write', { path: `online/${uid}`, kind, value, paths: [`online/${uid}`] }, idToken);
-    const filler = Object.fromEntries(Array.from({ length: 16 }, (_, i) => [`k${i}`, 'f'.repeat(256)]));
-    expect(await grown(() => write('set', { isOnline: true, lastSeen: 0, ...filler }))).toBeGreaterThan(4096);
+    // As large as a presence entry may be, so that a whole entry journalled again would show.
+    const filler = Object.fromEntries(Array.from({ length: 12 }, (_, i) => [`k${i}`, 'f'.repeat(256)]));
+    expect(await grown(() => write('set', { isOnline: true, lastSeen: 0, ...filler }))).toBeGreaterThan(3072);
     for (let i = 1; i <= 5; i += 1) {
       expect(await grown(() => write('update', { lastSeen: i }))).toBeLessThan(512);
     }
