@@ -138,7 +138,7 @@ export function cardHistory(card: DocumentData): FigureHistory {
 }
 
 /** When the user's account was made, from the private record that keeps it. */
-export function accountSince(store: DocumentStore, uid: string): number {
+function accountSince(store: DocumentStore, uid: string): number {
   return millisOf(store.get(`users_v2/${uid}`).get('createdAt'));
 }
 
