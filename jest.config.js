@@ -13,6 +13,7 @@ module.exports = {
   preset: 'jest-expo',
   resolver: '<rootDir>/jest/resolver.js',
   setupFiles: ['./jest.setup.js', './jest/setup-platform.js', './jest/setup-cloud.js'],
+  setupFilesAfterEnv: ['./jest/setup-file-timers.ts'],
   moduleNameMapper: aliases,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|react-native-.*|@react-native-async-storage/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|standard-navigation|@reduxjs/toolkit|immer|react-redux|@paralleldrive/.*|@noble/.*|gifted-charts-core))',

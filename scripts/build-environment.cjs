@@ -12,6 +12,7 @@ const LOCAL_ENVIRONMENT = 'local';
 // A stand-in joins this list when it is written, before its production form exists; from then on the bundler stops
 // every other build that would take it, and the environment check names each one that has no form yet.
 const LOCAL_STAND_INS = [
+  'src/platform/appExit/index',
   'src/platform/appleAuthentication/index',
   'src/platform/attribution/index',
   'src/platform/authSession/index',
@@ -34,6 +35,7 @@ const LOCAL_STAND_INS = [
   'src/platform/googleSignIn/index',
   'src/platform/instantSearch/index',
   'src/platform/linking/index',
+  'src/platform/localMediaCdn/index',
   'src/platform/marketingTracking/index',
   'src/platform/purchases/index',
   'src/platform/pushMessaging/index',
@@ -42,9 +44,11 @@ const LOCAL_STAND_INS = [
   'src/platform/shareSheet/index',
   'src/platform/sift/index',
   'src/platform/smsComposer/index',
+  'src/platform/smsRetriever/index',
   'src/platform/systemAlert/index',
   'src/platform/updates/index',
   'src/platform/viewShot/index',
+  'src/platform/webView/testing',
 ];
 
 const SOURCE_EXTENSIONS = ['.ts', '.tsx'];
@@ -131,6 +135,18 @@ function remoteResolver(projectRoot, standIns = LOCAL_STAND_INS) {
 }
 
 /**
+ * The sources of a bundle (as its source map names them) that are the local form of a listed stand-in, which no
+ * build but the local one may hold: `name.ts`, or a platform's own file of it (`name.web.ts`), never `name.remote.ts`.
+ */
+function localStandInSources(sources, standIns = LOCAL_STAND_INS) {
+  const listed = new Set(standIns);
+  return sources.filter((source) => {
+    const form = /(?:^|\/)(src\/platform\/.+?)(?:\.(?:web|ios|android|native))?\.tsx?$/.exec(source);
+    return form !== null && listed.has(form[1]);
+  });
+}
+
+/**
  * The local build reaches the cloud server over the network; the cloud itself, which only Jest runs in its own
  * process, never goes into one of its bundles.
  */
@@ -154,6 +170,7 @@ module.exports = {
   environmentKey,
   cacheDirectory,
   missingProductionForms,
+  localStandInSources,
   localResolver,
   remoteResolver,
 };

@@ -25,7 +25,7 @@ const require = createRequire(import.meta.url);
 const { startAuthEmulator } = require('./auth-emulator.cjs');
 const [localDir = 'dist'] = process.argv.slice(2);
 const root = process.cwd();
-const { cacheDirectory, missingProductionForms } = require('./build-environment.cjs');
+const { cacheDirectory, localStandInSources, missingProductionForms } = require('./build-environment.cjs');
 
 // What only the local build may hold: the name of its environment and its hosts, and the local cloud's controls.
 // The local environment's name as the settings carry it (a bare "local" also stands in libraries' own tables).
@@ -97,6 +97,8 @@ function problemsOf(name, environment, localFiles, otherFiles) {
     const sources = JSON.parse(fs.readFileSync(map, 'utf8')).sources ?? [];
     for (const source of sources.filter((s) => /(^|\/)local-cloud\//.test(s)))
       problems.push(`the ${name} bundle holds ${source}`);
+    for (const source of localStandInSources(sources))
+      problems.push(`the ${name} bundle holds ${source}, a local stand-in`);
     allSources.push(...sources);
   }
   for (const client of CLOUD_CLIENTS)

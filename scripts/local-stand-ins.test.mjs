@@ -9,7 +9,13 @@ import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
 const require = createRequire(import.meta.url);
-const { LOCAL_STAND_INS, localResolver, missingProductionForms, remoteResolver } = require('./build-environment.cjs');
+const {
+  LOCAL_STAND_INS,
+  localResolver,
+  localStandInSources,
+  missingProductionForms,
+  remoteResolver,
+} = require('./build-environment.cjs');
 const SCRIPT = path.resolve('scripts/check-environments.mjs');
 
 function project(files) {
@@ -67,6 +73,46 @@ describe('a listed stand-in without its production form', () => {
       missingProductionForms(root, standIns).map((problem) => problem.split(':')[0]),
       ['src/platform/push', 'src/platform/camera', 'src/platform/gone'],
     );
+  });
+});
+
+describe("a bundle's sources", () => {
+  it("name the local forms of the listed stand-ins, a platform's own among them, but never a production form", () => {
+    const standIns = ['src/platform/push', 'src/platform/camera/index'];
+    const sources = [
+      'src/platform/push.ts',
+      '/project/src/platform/camera/index.web.tsx',
+      'src/platform/camera/index.remote.ts',
+      'src/platform/camera/index.remote.web.ts',
+      'src/platform/pushing.ts',
+      'node_modules/react-native/index.js',
+    ];
+    assert.deepEqual(localStandInSources(sources, standIns), [
+      'src/platform/push.ts',
+      '/project/src/platform/camera/index.web.tsx',
+    ]);
+  });
+});
+
+describe('the platform modules of this code', () => {
+  const files = (dir) =>
+    fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const file = path.join(dir, entry.name);
+      return entry.isDirectory() ? files(file) : [file];
+    });
+  const moduleOf = (file) => file.replace(/(\.(web|ios|android|native))?\.tsx?$/, '');
+
+  it('that hand the page test controls are listed stand-ins, each with its production form', () => {
+    const exposing = files('src/platform')
+      .filter((file) => /\.tsx?$/.test(file) && !/\.(test|remote)\./.test(file))
+      .filter((file) => !/\/browserControls(\.web)?\.ts$/.test(file))
+      .filter((file) => fs.readFileSync(file, 'utf8').includes('exposeBrowserControls('))
+      .map(moduleOf);
+    assert.deepEqual(
+      exposing.filter((module) => !LOCAL_STAND_INS.includes(module)),
+      [],
+    );
+    assert.deepEqual(missingProductionForms('.'), []);
   });
 });
 

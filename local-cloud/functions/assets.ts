@@ -40,7 +40,7 @@ import {
   wireValue,
 } from './records';
 import { decimalOf, Ledger, moneyText } from './ledger';
-import { cardToGive, MINT_EDITIONS, setHoldersBonus } from './editions';
+import { cardToGive, MINT_EDITIONS, nextCollectionYieldOf, setHoldersBonus } from './editions';
 import { MINT_RULES } from './users';
 import { ERROR_CODES } from './errorCodes';
 
@@ -206,7 +206,12 @@ function mint(services: CloudServices, uid: string, request: Record<string, unkn
   });
   const bonusCardId = cardIds[MINT_RARITIES.indexOf('COMMON')] ?? '';
   for (const set of bonusSets) {
-    ledger.change(text(set.ownerId), bonusCardId, { total: 1 });
+    // A bonus arrives as any edition handed to a user does: unclaimed, until the holder claims it.
+    const holderId = text(set.ownerId);
+    ledger.change(holderId, bonusCardId, { unclaimed: 1 });
+    for (const path of [`public_users_v2/${holderId}`, `users_v2/${holderId}`]) {
+      ledger.write({ type: 'update', path, data: { numUnclaimedEditions: FieldValue.increment(1) } });
+    }
     const earned = {
       numYieldEditions: FieldValue.increment(1),
       totalYieldValue: moneyText(decimalOf(set.totalYieldValue).plus(MINTING.value.COMMON)),
@@ -243,6 +248,8 @@ function mint(services: CloudServices, uid: string, request: Record<string, unkn
       collectionsMinted: FieldValue.increment(1),
       editionsCreated: FieldValue.increment(cards.reduce((n, card) => n + supplyOf(card.rarity), 0)),
       lastCollection: packId,
+      // The sets counted now earn the next pack's bonus too, whatever the record said before.
+      nextCollectionYield: nextCollectionYieldOf(bonusSets.length),
     },
   });
   ledger.commit();

@@ -14,6 +14,8 @@ import {
   publicUserRecord,
   netWorthHistory,
   changeOver,
+  followersHistory,
+  performancePoints,
   stringParam,
   wholeNumber,
 } from './records';
@@ -61,6 +63,10 @@ function featuredCreators(store: DocumentStore, now: number): DocumentData[] {
     });
 }
 
+/** The period of the trending creators' changes: the week that the profiles' follower charts show. */
+const FOLLOWERS_CHANGE_DAYS = 7;
+
+/** The creators ranked by their followers of the type; those without an account of the type are left out. */
 function trendingCreators(store: DocumentStore, accountType: string): DocumentData[] {
   const followersOn = (user: DocumentData): number | undefined => {
     if (accountType === 'ZINDO') return count(user.followers);
@@ -70,6 +76,31 @@ function trendingCreators(store: DocumentStore, accountType: string): DocumentDa
   return activePublicUsers(store)
     .filter((user) => followersOn(user) !== undefined)
     .sort(byFigure((user) => followersOn(user) ?? 0));
+}
+
+/**
+ * A trending creator as the ranking sends it: the changes of the week, the creator's and each linked account's, and
+ * the points of the ranked type's chart, all read from the histories that the profile's follower charts show.
+ */
+function trendingCreatorRecord(store: DocumentStore, user: DocumentData, accountType: string, now: number) {
+  const changeOf = (type: string) =>
+    changeOver(followersHistory(store, user, type), FOLLOWERS_CHANGE_DAYS, now, true).percentage;
+  return {
+    ...user,
+    followersChange: changeOf('ZINDO'),
+    connectedAccounts: connectedAccounts(user).map((account) => ({
+      ...account,
+      followersChange: changeOf(String(account.accountType)),
+    })),
+    performanceData: {
+      performanceData: performancePoints(
+        followersHistory(store, user, accountType),
+        FOLLOWERS_CHANGE_DAYS,
+        now,
+        'followers',
+      ),
+    },
+  };
 }
 
 function packsBy(store: DocumentStore, figure: (pack: DocumentData) => number): DocumentData[] {
@@ -111,7 +142,10 @@ export const discoverFunctions: FunctionModule = {
       throw new HttpsError('invalid-argument', '"accountType" must be an account type.');
     }
     const { amount, page } = readPaging(params);
-    return pageOf(trendingCreators(services.store, accountType), amount, page);
+    const now = services.clock.now();
+    return pageOf(trendingCreators(services.store, accountType), amount, page).map((user) =>
+      trendingCreatorRecord(services.store, user, accountType, now),
+    );
   }),
 
   'cdn-discover-getFeaturedCollections': read((params, { services }) => {

@@ -18,8 +18,8 @@ function seededCloud() {
   return { cloud, world: cloud.world, store: cloud.store };
 }
 
-function held(cloud: LocalCloud, uid: string, assetId: string): number {
-  return Number(cloud.store.get(`assets_owners/${uid}/assets/${assetId}`).get('total') ?? 0);
+function held(cloud: LocalCloud, uid: string, assetId: string, count = 'total'): number {
+  return Number(cloud.store.get(`assets_owners/${uid}/assets/${assetId}`).get(count) ?? 0);
 }
 
 function mintAs(cloud: LocalCloud, uid: string) {
@@ -46,6 +46,9 @@ describe('a new pack', () => {
     expect(bonus).toEqual({ unique: 0, rare: 0, common: sets.length });
     const before = new Map(sets.map((s) => [s.ownerId, 0]));
     for (const s of sets) before.set(s.ownerId, (before.get(s.ownerId) ?? 0) + 1);
+    const unclaimedBefore = new Map(
+      [...before.keys()].map((id) => [id, Number(store.get(`public_users_v2/${id}`).get('numUnclaimedEditions'))]),
+    );
 
     const answer = await mintAs(cloud, creatorId);
 
@@ -60,18 +63,61 @@ describe('a new pack', () => {
         MINT_EDITIONS.user[rarity] + MINT_EDITIONS.app[rarity] + setsBonus,
       ]);
       const own = rarity === 'COMMON' ? (before.get(creatorId) ?? 0) : 0;
-      expect([rarity, held(cloud, creatorId, String(card.id))]).toEqual([rarity, MINT_EDITIONS.user[rarity] + own]);
+      expect([
+        rarity,
+        held(cloud, creatorId, String(card.id)),
+        held(cloud, creatorId, String(card.id), 'unclaimed'),
+      ]).toEqual([rarity, MINT_EDITIONS.user[rarity], own]);
       expect([rarity, unissuedEditions(store, card)]).toEqual([rarity, MINT_EDITIONS.app[rarity]]);
     }
     const common = String(byRarity.get('COMMON')?.id);
     for (const [ownerId, count] of before) {
-      if (ownerId !== creatorId) expect(held(cloud, ownerId, common)).toBe(count);
+      if (ownerId === creatorId) continue;
+      // The bonus arrives unclaimed, so the holder's portfolio offers it to be claimed.
+      expect(['total', 'available', 'unclaimed'].map((c) => held(cloud, ownerId, common, c))).toEqual([0, 0, count]);
+      expect(store.get(`public_users_v2/${ownerId}`).get('numUnclaimedEditions')).toBe(
+        (unclaimedBefore.get(ownerId) ?? 0) + count,
+      );
+      expect(await call(cloud, 'v2-assets-claimAll', null, ownerId)).toMatchObject({ status: 200 });
+      expect(['total', 'available', 'unclaimed'].map((c) => held(cloud, ownerId, common, c))).toEqual([
+        count,
+        count,
+        0,
+      ]);
     }
     for (const s of sets) {
       expect(store.get(`series_of/${creatorId}/series/${s.id}`).get('numYieldEditions')).toBeGreaterThan(0);
     }
     expect(store.get(`users_v2/${creatorId}`).get('editionsCreated')).toBeGreaterThanOrEqual(16 + sets.length);
   });
+
+  it.each(['the pack is minted', 'its summary is read'])(
+    'counts the sets of live holders again when %s',
+    async (moment) => {
+      const { cloud, world, store } = seededCloud();
+      const live = (s: { ownerId: string }) => world.users.find((u) => u.uid === s.ownerId)?.active;
+      const set = world.sets.find((s) => s.ownerId !== s.creatorId && live(s));
+      const { creatorId = '', ownerId = '' } = set ?? {};
+      const counted = world.sets.filter((s) => s.creatorId === creatorId && s.ownerId !== ownerId && live(s)).length;
+      const bonusOf = () => String(store.get(`users_v2/${creatorId}`).get('nextCollectionYield'));
+      // The holder's account closes after the set was locked; nothing about the set changes.
+      for (const path of [`public_users_v2/${ownerId}`, `users_v2/${ownerId}`]) store.update(path, { active: false });
+
+      if (moment === 'the pack is minted') {
+        const cards = ((await mintAs(cloud, creatorId)).data?.assets ?? []) as DocumentData[];
+        const common = String(cards.find((c) => c.rarity === 'COMMON')?.id);
+        expect(store.get(`assets_v2/${common}`).get('totalSupply')).toBe(
+          MINT_EDITIONS.user.COMMON + MINT_EDITIONS.app.COMMON + counted,
+        );
+        expect(held(cloud, ownerId, common, 'unclaimed')).toBe(0);
+      } else {
+        const holders = await call(cloud, 'v2-series-getSeriesHoldersByCreator', { creatorId }, creatorId);
+        const rows = holders.data as unknown as Array<{ count: number }>;
+        expect(rows.reduce((n, row) => n + row.count, 0)).toBe(counted);
+      }
+      expect(bonusOf()).toBe(counted > 0 ? JSON.stringify({ unique: 0, rare: 0, common: counted }) : '');
+    },
+  );
 
   it("of a creator without locked sets issues 16 editions, 10 of them the creator's", async () => {
     const { cloud, world, store } = seededCloud();

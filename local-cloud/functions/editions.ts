@@ -62,11 +62,14 @@ export function setHoldersBonus(store: DocumentStore, creatorId: string): Docume
 }
 
 /** The creator's `nextCollectionYield`: the bonus editions per rarity that the next pack issues, none as "". */
-function nextCollectionYieldOf(sets: number): string {
+export function nextCollectionYieldOf(sets: number): string {
   return sets > 0 ? JSON.stringify({ unique: 0, rare: 0, common: sets }) : '';
 }
 
-/** Brings the creator's `nextCollectionYield` up to the creator's locked sets, so the minting screens count them. */
+/**
+ * Brings the creator's `nextCollectionYield` up to the creator's locked sets of live holders, so the minting screens
+ * count them; a holder's account that closed since the set was locked no longer counts.
+ */
 export function refreshNextCollectionYield(store: DocumentStore, creatorId: string): void {
   const path = `users_v2/${creatorId}`;
   const nextCollectionYield = nextCollectionYieldOf(setHoldersBonus(store, creatorId).length);

@@ -63,6 +63,43 @@ describe('changes over a period', () => {
       expect([userId, change]).toEqual([userId, chartChange(chart.data?.performanceData)]);
     }
   });
+
+  it.each(['ZINDO', 'TWITTER'])(
+    "give trending creators on %s the weekly change and points of their profile's follower charts",
+    async (accountType) => {
+      const { cloud, world } = seededCloud();
+      const me = world.mainUserId;
+      const creators = (await get(
+        cloud,
+        'cdn-discover-getTrendingCreators',
+        `accountType=${accountType}&amount=25&page=0`,
+      )) as unknown as DocumentData[];
+      expect(creators.length).toBeGreaterThan(1);
+      const chartOf = async (userId: string, type: string) =>
+        (await call(cloud, 'v2-users-getSocialPerformanceData', { userId, accountType: type, days: 7 }, me)).data
+          ?.performanceData as DocumentData[];
+      const changes: number[] = [];
+      for (const creator of creators) {
+        const id = String(creator.id);
+        const own = await chartOf(id, 'ZINDO');
+        expect([id, creator.followersChange]).toEqual([id, chartChange(own, 'followers')]);
+        for (const account of creator.connectedAccounts as DocumentData[]) {
+          const type = String(account.accountType);
+          expect([id, type, account.followersChange]).toEqual([
+            id,
+            type,
+            chartChange(await chartOf(id, type), 'followers'),
+          ]);
+        }
+        const points = (creator.performanceData as DocumentData).performanceData;
+        expect([id, points]).toEqual([id, await chartOf(id, accountType)]);
+        changes.push(Number(creator.followersChange));
+      }
+      // The seeded world has creators whose followers fell over the week as well as ones whose followers rose.
+      if (accountType === 'ZINDO')
+        expect([changes.some((c) => c < 0), changes.some((c) => c > 0)]).toEqual([true, true]);
+    },
+  );
 });
 
 describe('what is new', () => {

@@ -117,10 +117,11 @@ export function performancePoints(history: FigureHistory, days: number, now: num
 
 /**
  * The figure's change over the last `days` days, in per cent with two places and as an amount: from the first point
- * of its history in the period to now, as a chart of the same points reads it; none for a subject younger than a day.
+ * of its history in the period to now, as a chart of the same points reads it (counted in whole numbers, as follower
+ * charts are); none for a subject younger than a day.
  */
-export function changeOver(history: FigureHistory, days: number, now: number) {
-  const values = dailyValues(history, days, now, false);
+export function changeOver(history: FigureHistory, days: number, now: number, wholeNumbers = false) {
+  const values = dailyValues(history, days, now, wholeNumbers);
   const first = values[0]?.value ?? 0;
   const last = values[values.length - 1]?.value ?? 0;
   if (values.length < 2 || first === 0) return { percentage: 0, valueChange: 0 };
@@ -137,7 +138,7 @@ export function cardHistory(card: DocumentData): FigureHistory {
 }
 
 /** When the user's account was made, from the private record that keeps it. */
-export function accountSince(store: DocumentStore, uid: string): number {
+function accountSince(store: DocumentStore, uid: string): number {
   return millisOf(store.get(`users_v2/${uid}`).get('createdAt'));
 }
 
@@ -146,6 +147,20 @@ export function netWorthHistory(store: DocumentStore, user: DocumentData): Figur
   const uid = String(user.id);
   const worth = decimalOf(user.estimatedValue).plus(decimalOf(user.balance));
   return { seed: `${uid}:worth`, since: accountSince(store, uid), current: worth.toNumber() };
+}
+
+/**
+ * The history of a user's followers: on the app itself for `ZINDO`, else on the user's linked account of that type
+ * (none linked counts as no followers).
+ */
+export function followersHistory(store: DocumentStore, user: DocumentData, accountType: string): FigureHistory {
+  const uid = String(user.id);
+  const accounts = Array.isArray(user.connectedAccounts) ? user.connectedAccounts.filter(isPlainObject) : [];
+  const followers =
+    accountType === 'ZINDO'
+      ? Number(user.followers) || 0
+      : Number(accounts.find((a) => a.accountType === accountType)?.followers) || 0;
+  return { seed: `${uid}:${accountType}`, since: accountSince(store, uid), current: followers };
 }
 
 /** One page of a list. */

@@ -189,9 +189,11 @@ export const seriesFunctions: FunctionModule = {
   ),
 
   'v2-series-getSeriesHoldersByCreator': callable((data, ctx) => {
-    requireCaller(ctx);
+    const uid = requireCaller(ctx);
     const { store } = ctx.services;
     const creatorId = requireId(requestRecord(data), 'creatorId');
+    // The creator's minting summary reads the holders: the bonus it promises is counted now, as the mint counts it.
+    if (uid === creatorId) refreshNextCollectionYield(store, creatorId);
     const counts = new Map<string, number>();
     for (const doc of store.listDocuments(`series_of/${creatorId}/series`)) {
       const ownerId = text(doc.get('ownerId'));

@@ -35,7 +35,7 @@ import {
   mintedPacks,
   packRecord,
   netWorthHistory,
-  accountSince,
+  followersHistory,
   performancePoints,
   publicUserRecord,
   requireActiveCaller,
@@ -591,19 +591,10 @@ export const usersFunctions: FunctionModule = {
     const days = wholeNumber(request.days, 'days', 7, 365);
     const user = activeUser(store, userId);
     if (!user) return notFound();
-    const accounts = Array.isArray(user.connectedAccounts) ? user.connectedAccounts.filter(isPlainObject) : [];
-    const followers =
-      accountType === 'ZINDO'
-        ? Number(user.followers) || 0
-        : Number(accounts.find((a) => a.accountType === accountType)?.followers) || 0;
+    const history = followersHistory(store, user, accountType);
     return ok({
-      performanceData: performancePoints(
-        { seed: `${userId}:${accountType}`, since: accountSince(store, userId), current: followers },
-        days,
-        clock.now(),
-        'followers',
-      ),
-      followers,
+      performanceData: performancePoints(history, days, clock.now(), 'followers'),
+      followers: history.current,
     });
   }),
 

@@ -49,6 +49,8 @@ describe('RarityView', () => {
     expect(StyleSheet.flatten(screen.getByText('Joker').props.style)).toMatchObject({ color: '#7F3BFF' });
     expect(tileColours()).toEqual(['#DBBFFFDF', '#C6FFF8DF']);
     expect(styleOf('rarity-view')).toMatchObject({ width: 114 });
+    // The count's room stays in the badge, but the coloured tile keeps the labelled width.
+    expect(styleOf('rarity-view-tile')).toMatchObject({ width: 82 });
   });
 
   it('twinkles the Unique icon and places a lock over its lower right', async () => {

@@ -29,13 +29,18 @@ const LOCK_TINT = '#3F4B57';
 
 /**
  * The tile's width and the badge's whole width: a label widens the tile, a count adds room beside it. A label and a
- * count together do not fit the labelled tile ("Common 3x" would be cut), so the tile then takes the whole badge.
+ * count together do not fit the labelled tile ("Common 3x" would be cut), so the tile then takes the whole badge;
+ * a Joker's count is never drawn, so its labelled tile keeps its own width.
  */
-export function rarityBadgeWidths(showLabel: boolean, numOfItems?: number): { tile: number; outer: number } {
+export function rarityBadgeWidths(
+  showLabel: boolean,
+  numOfItems?: number,
+  joker = false,
+): { tile: number; outer: number } {
   const hasCount = numOfItems !== undefined && numOfItems !== 0;
   const tile = showLabel ? 82 : hasCount ? 50 : 26;
   const outer = hasCount ? tile + 26 + 6 : tile;
-  return { tile: showLabel && hasCount ? outer : tile, outer };
+  return { tile: showLabel && hasCount && !joker ? outer : tile, outer };
 }
 
 /**
@@ -78,7 +83,7 @@ export function RarityView({
 }: RarityViewProps) {
   const info = getAssetRarityInfo(rarity, useOppositeTheme);
   const isJoker = rarity === Rarity.JOKER;
-  const widths = rarityBadgeWidths(showLabel, numOfItems);
+  const widths = rarityBadgeWidths(showLabel, numOfItems, isJoker);
   const iconGap = showLabel ? { marginRight: LABEL_GAP } : undefined;
 
   return (

@@ -86,6 +86,11 @@ export function TinyChartView({
             hideDataPoints
             yAxisLabelWidth={0}
             xAxisLabelsHeight={0}
+            // The line is drawn still, yet the chart runs its line animations at mount all the same, one after
+            // another, and the screen's reloads wait for running animations: a list of them would hold those for
+            // seconds. At once and of no length, they end as they start.
+            animateTogether
+            animationDuration={0}
           />
         ) : null}
       </View>
