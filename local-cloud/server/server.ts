@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -9,6 +10,7 @@ import { NetworkFailure } from '../functions/host';
 import { DeviceConnection, deviceFamily, deviceRequest, deviceSubscribe, isDeviceSubscription } from './deviceApi';
 import { downloadHeaders, setDownloadOrigin } from '../storage/fileStore';
 import { CloudJournal, JournalWriteError } from './journal';
+import { LOCAL_ONE_TIME_CODE, NAMED_ONE_TIME_CODE } from '../settings';
 import type { WireError } from './wire';
 
 /**
@@ -31,8 +33,14 @@ export interface CloudServerOptions {
   cloud?: LocalCloudOptions;
   /** Whether devices may use the test controls (`window.zindoLocalCloud`); only on a loopback address. */
   controls?: boolean;
-  /** Whether the test runner's endpoints (POST /controls/reset, /controls/session) answer. */
+  /** Whether the test runner's endpoints (POST /controls/reset, /controls/session) answer; only on loopback. */
   testEndpoints?: boolean;
+  /**
+   * The one-time code that phone sign-in takes for every number. On loopback the cloud's own (the built-in code
+   * unless the build names one); beyond it the built-in code is never taken, and a random one is made if none is
+   * named here or by the build.
+   */
+  oneTimeCode?: string;
   /** Bytes waiting for one device beyond which it is let go (SLOW_DEVICE_BYTES by default). */
   slowDeviceBytes?: number;
   /** Bytes waiting for all devices together beyond which the slowest are let go (SLOW_DEVICES_TOTAL_BYTES). */
@@ -43,6 +51,10 @@ export interface CloudServer {
   /** "http://127.0.0.1:<port>" */
   readonly address: string;
   readonly port: number;
+  /** Whether the server listens beyond the machine itself, so that anyone on the network reaches it. */
+  readonly reachableFromNetwork: boolean;
+  /** The one-time code that phone sign-in takes on this server. */
+  readonly oneTimeCode: string;
   /** Stops taking requests, closes every device's connection and writes the world to its folder. */
   close(): Promise<void>;
 }
@@ -151,13 +163,36 @@ interface ClientMessage {
   token?: unknown;
 }
 
+/** A code of six digits, as the app's code input takes, that nobody on the network can know beforehand. */
+function randomOneTimeCode(): string {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  return code === LOCAL_ONE_TIME_CODE ? randomOneTimeCode() : code;
+}
+
+/**
+ * The world's options on this address. Beyond loopback anyone on the network may call, so the built-in code would
+ * sign anyone in as anyone: the code is the one named, or one made for this start.
+ */
+function cloudOptionsOn(reachable: boolean, options: CloudServerOptions): LocalCloudOptions | undefined {
+  const named = options.oneTimeCode ?? options.cloud?.oneTimeCode;
+  if (!reachable) return named === undefined ? options.cloud : { ...options.cloud, oneTimeCode: named };
+  if (named !== undefined && !/^\d{6}$/.test(named)) throw new Error('The one-time code must be six digits');
+  return { ...options.cloud, oneTimeCode: named ?? NAMED_ONE_TIME_CODE ?? randomOneTimeCode() };
+}
+
 export async function startCloudServer(options: CloudServerOptions = {}): Promise<CloudServer> {
   const host = options.host ?? '127.0.0.1';
-  const controls = (options.controls ?? false) && isLoopbackHost(host);
+  const reachableFromNetwork = !isLoopbackHost(host);
+  // They hand out any user's session and wipe the world: for the test runner on the machine only.
+  if (reachableFromNetwork && options.testEndpoints) {
+    throw new Error(`The test endpoints answer only on a loopback address, not on ${host}`);
+  }
+  const controls = (options.controls ?? false) && !reachableFromNetwork;
+  const cloudOptions = cloudOptionsOn(reachableFromNetwork, options);
   const journal = options.dataDir
-    ? CloudJournal.open(options.dataDir, { fresh: options.fresh, cloud: options.cloud })
+    ? CloudJournal.open(options.dataDir, { fresh: options.fresh, cloud: cloudOptions })
     : undefined;
-  installLocalCloud(journal?.current ?? resetLocalCloud(options.cloud));
+  installLocalCloud(journal?.current ?? resetLocalCloud(cloudOptions));
   const cloud = (): LocalCloud => getLocalCloud();
   const sockets = new Set<WebSocket>();
   const connections = new Set<DeviceConnection>();
@@ -253,7 +288,7 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
       return;
     }
     if (url.pathname === '/controls/reset' && options.testEndpoints && method === 'POST') {
-      let resetOptions: LocalCloudOptions = options.cloud ?? {};
+      let resetOptions: LocalCloudOptions = cloudOptions ?? {};
       try {
         const parsed = body === '' ? {} : (JSON.parse(body) as unknown);
         if (parsed !== null && typeof parsed === 'object') resetOptions = { ...resetOptions, ...parsed };
@@ -400,7 +435,7 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
       if (op === 'request') {
         void deviceRequest(cloud(), name, args, { idToken }, connection, {
           controls,
-          standIns: isLoopbackHost(host),
+          standIns: !reachableFromNetwork,
         }).then((answer) => {
           endEndedSessions();
           const failure = flush();
@@ -470,6 +505,8 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
   return {
     address: `http://${shownHost}:${port}`,
     port,
+    reachableFromNetwork,
+    oneTimeCode: cloud().oneTimeCode,
     close: async () => {
       stopFollowingResets();
       clearTimeout(totalCheck);
