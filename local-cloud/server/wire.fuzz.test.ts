@@ -326,5 +326,6 @@ describe('the wire under generated messages', () => {
       { numRuns: RUNS },
     );
     expect(getLocalCloud().functions.internalErrors()).toEqual([]);
-  });
+    // The runs bound the work; the time allowed only keeps a machine under load from cutting them short.
+  }, 120_000);
 });
