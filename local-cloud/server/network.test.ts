@@ -1,3 +1,5 @@
+import { spawn } from 'node:child_process';
+import path from 'node:path';
 import { otpCheckNumber } from '../auth/phoneVerification';
 import { getLocalCloud } from '../cloud';
 import { LOCAL_ONE_TIME_CODE } from '../settings';
@@ -45,6 +47,26 @@ describe('a server reachable from the network', () => {
       expect.objectContaining({ code: 'providers/permission-denied' }),
     );
   });
+
+  it('says at start that it is reachable from the network, and the code it takes', async () => {
+    const tsx = path.join('node_modules', '.bin', 'tsx');
+    const args = ['local-cloud/server/main.ts', '--host', '0.0.0.0', '--port', '0', '--memory', '--code', '135790'];
+    const child = spawn(tsx, args, { stdio: ['ignore', 'pipe', 'inherit'] });
+    let output = '';
+    await new Promise<void>((resolve, reject) => {
+      child.stdout.on('data', (chunk: Buffer) => {
+        output += chunk.toString();
+        if (output.includes('\n')) resolve();
+      });
+      child.once('exit', (code) => reject(new Error(`stopped with ${String(code)}`)));
+    });
+    const stopped = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    await stopped;
+    expect(output.split('\n')[0]).toMatch(
+      /^local cloud listening at http:\/\/0\.0\.0\.0:\d+ \(reachable from the network; phone sign-in takes the code 135790\)$/,
+    );
+  }, 30_000);
 
   it('keeps the built-in code on loopback', async () => {
     const server = await serve();
