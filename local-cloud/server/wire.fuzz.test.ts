@@ -199,6 +199,7 @@ const operationNames = [
 
 type SocketMessage = { kind: 'socket'; message: Record<string, unknown> };
 type HttpMessage = { kind: 'http'; name: string; body: string; token: string | undefined };
+type ReadMessage = { kind: 'read'; name: string; query: string };
 
 const token = () => fc.constantFrom<string | undefined>(undefined, myToken, otherToken.slice(0, -1), 'idt-forged');
 
@@ -270,7 +271,50 @@ const httpMessage: () => fc.Arbitrary<HttpMessage> = () =>
 const FAILED_CODE = /(^|\/)(unknown|internal|internal-error)$/;
 
 /** Sends one message and answers what came back for it, or nothing when none is due. */
-async function sendOver(message: SocketMessage | HttpMessage): Promise<unknown> {
+const READ_KEYS = ['userId', 'assetId', 'collectionId', 'seriesIds', 'ids', 'accountType', 'amount', 'page', 'days'];
+
+// A read function's query, in the forms the app writes (a key once, a list form, a repeated key) and others.
+const readMessage: () => fc.Arbitrary<ReadMessage> = () =>
+  fc
+    .record({
+      name: fc.constantFrom(
+        ...getLocalCloud()
+          .functions.names()
+          .filter((name) => name.startsWith('cdn-')),
+      ),
+      pairs: fc.array(
+        fc.tuple(
+          fc.constantFrom(...READ_KEYS, 'x', '__proto__'),
+          fc.constantFrom('', '[]', '%5B%5D'),
+          fc.oneof(id(), fc.string({ maxLength: 12 }), fc.constantFrom('-1', '1e9', '%2F', '%')),
+        ),
+        { maxLength: 6 },
+      ),
+    })
+    .map(({ name, pairs }) => ({
+      kind: 'read' as const,
+      name,
+      query: pairs.map(([key, list, item]) => `${key}${list}=${encodeURIComponent(item)}`).join('&'),
+    }));
+
+function get(route: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(`${server.address}${route}`, (response) => {
+        let body = '';
+        response.on('data', (chunk: Buffer) => (body += chunk.toString()));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+      })
+      .on('error', reject);
+  });
+}
+
+async function sendOver(message: SocketMessage | HttpMessage | ReadMessage): Promise<unknown> {
+  if (message.kind === 'read') {
+    const answer = await get(`/functions/${message.name}?${message.query}`);
+    expect([message.name, answer.status]).not.toEqual([message.name, 500]);
+    return answer.body;
+  }
   if (message.kind === 'http') {
     const headers: Record<string, string> = { 'content-type': 'application/json' };
     if (message.token) headers.authorization = `Bearer ${message.token}`;
@@ -288,15 +332,8 @@ async function sendOver(message: SocketMessage | HttpMessage): Promise<unknown> 
   return answers;
 }
 
-function health(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    http
-      .get(`${server.address}/health`, (response) => {
-        response.resume();
-        resolve(response.statusCode ?? 0);
-      })
-      .on('error', reject);
-  });
+async function health(): Promise<number> {
+  return (await get('/health')).status;
 }
 
 describe('the wire under generated messages', () => {
@@ -304,10 +341,17 @@ describe('the wire under generated messages', () => {
     const before = othersOwn();
     await fc.assert(
       fc.asyncProperty(
-        fc.array(fc.oneof({ weight: 3, arbitrary: socketMessage() }, { weight: 2, arbitrary: httpMessage() }), {
-          minLength: 1,
-          maxLength: 6,
-        }),
+        fc.array(
+          fc.oneof(
+            { weight: 3, arbitrary: socketMessage() },
+            { weight: 2, arbitrary: httpMessage() },
+            { weight: 1, arbitrary: readMessage() },
+          ),
+          {
+            minLength: 1,
+            maxLength: 6,
+          },
+        ),
         async (messages) => {
           for (const message of messages) {
             const answer = await sendOver(message);
