@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { INPUT_LIMITS, isId } from './protocol';
 
 /**
  * The requests of the functions, checked before their handlers run. Every callable takes a record of named fields
@@ -8,7 +9,16 @@ import { z } from 'zod';
 
 const CALLABLE_DATA = z.union([z.null(), z.record(z.string(), z.unknown())]);
 
-const text = (max: number) => z.string().max(max);
+/** An id field (`requireId`): one segment of a store path. */
+const id = z.string().refine(isId, 'must be an id');
+/** An optional id field (`optionalId`): absent, null, empty, or an id. */
+const optionalId = z.union([z.literal(''), id]).nullish();
+/** A text field that must hold something (`requireString`). */
+const requiredText = (max: number = INPUT_LIMITS.textLength) => z.string().min(1).max(max);
+const optionalText = (max: number = INPUT_LIMITS.textLength) => z.string().max(max).nullish();
+
+/** A signed-in call whose request is these fields. */
+const signedIn = (shape: z.core.$ZodLooseShape): FunctionSchema => ({ caller: true, data: z.looseObject(shape) });
 
 /** A function's request: whether it needs a signed-in caller (refused first, as its handler would), and its fields. */
 interface FunctionSchema {
@@ -16,12 +26,17 @@ interface FunctionSchema {
   data: z.ZodType;
 }
 
+// Each field is checked as its handler reads it, so that a request the handler takes passes; the handler's own bounds
+// (a comment's length, a profile name's) stay with it.
 const FUNCTION_SCHEMAS: Readonly<Record<string, FunctionSchema>> = {
+  'v2-assets-getUserAssets': signedIn({ userId: id, rarity: optionalText() }),
+  'v2-collections-comment': signedIn({ collectionId: id, comment: z.string().min(1) }),
+  'v2-collections-deleteComment': signedIn({ collectionId: id, commentId: id }),
+  'v2-feeds-getUserPublicFeed': signedIn({ userId: id }),
+  'v2-users-getProfile': signedIn({ userId: optionalId, profile: z.string().nullish() }),
+  'v2-users-getUserCollectorRelationship': signedIn({ creatorId: id, userId: id }),
   // The receipt is read as the app store gives it (a text, or a record with its purchase token) and checked there.
-  'v2-store-purchaseItem': {
-    caller: true,
-    data: z.looseObject({ productId: text(100), receipt: z.unknown(), device: text(1_000).nullish() }),
-  },
+  'v2-store-purchaseItem': signedIn({ productId: requiredText(100), receipt: z.unknown(), device: optionalText() }),
 };
 
 /** Whether a callable's data is a record of named fields or nothing, as every function here takes. */
