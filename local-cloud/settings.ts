@@ -3,8 +3,14 @@
  * machine, and each value can be overridden through the environment the build runs in.
  */
 
-/** The one-time code that the local phone verification accepts for every number. */
-export const LOCAL_ONE_TIME_CODE: string = process.env.EXPO_PUBLIC_LOCAL_ONE_TIME_CODE || '123456';
+/** The one-time code that the build or the test run names, if it names one. */
+export const NAMED_ONE_TIME_CODE: string | undefined = process.env.EXPO_PUBLIC_LOCAL_ONE_TIME_CODE || undefined;
+
+/**
+ * The one-time code that the local phone verification accepts for every number on the machine itself. A server
+ * reachable from the network never takes this built-in one (see `server/server.ts`).
+ */
+export const LOCAL_ONE_TIME_CODE: string = NAMED_ONE_TIME_CODE ?? '123456';
 
 /** The seed of the world that a new local cloud starts with. */
 export const DEFAULT_WORLD_SEED = 1;

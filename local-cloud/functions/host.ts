@@ -1,5 +1,7 @@
 import type { CloudServices } from '../services';
+import { shapeProblem } from '../server/wire';
 import { HTTP_STATUS_OF, HttpsError, PlainAnswer } from './protocol';
+import { callableRequestProblem, isCallableData } from './requestSchemas';
 import type {
   CallContext,
   FunctionDefinition,
@@ -215,10 +217,12 @@ export class FunctionsHost {
       return protocolError('invalid-argument', 'Bad Request');
     }
     const data = (parsed as { data: unknown }).data;
-    // Every function here takes a record of named fields or nothing; anything else never reaches a handler.
-    if (data !== null && (typeof data !== 'object' || Array.isArray(data))) {
+    // Every function here takes a record of named fields or nothing, within the wire's bounds and its own schema;
+    // anything else never reaches a handler.
+    const shape = shapeProblem(data);
+    if (shape) return protocolError('invalid-argument', shape);
+    if (!isCallableData(data))
       return protocolError('invalid-argument', 'The request must be a record of named fields.');
-    }
 
     let auth: { uid: string } | null = null;
     const authorization = request.headers.authorization;
@@ -229,6 +233,8 @@ export class FunctionsHost {
       auth = verified;
     }
     this.record(request.name, data, auth?.uid ?? null, (request.body ?? '').length);
+    const problem = callableRequestProblem(request.name, data, auth !== null);
+    if (problem) return protocolError(problem.code, problem.message);
 
     if (failure?.kind === 'error') return protocolError(failure.code, failure.message ?? failure.code);
     if (failure?.kind === 'refusal') {
@@ -274,6 +280,8 @@ export class FunctionsHost {
     let body: unknown = null;
     try {
       body = (request.body ?? '').length > MAX_REQUEST_CHARS ? null : JSON.parse(request.body ?? '');
+      // A body beyond the wire's bounds reads as none, which every plain endpoint refuses in its own answer.
+      if (shapeProblem(body)) body = null;
     } catch {
       body = null;
     }

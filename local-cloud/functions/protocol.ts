@@ -164,6 +164,13 @@ export function isId(value: unknown): value is string {
   );
 }
 
+/**
+ * An id that names one record and nothing else: a letter or digit first, then those and "._:-" (as the app stores'
+ * transaction ids are written), so that it is no path, no relative step, no blank and no name of an object's own
+ * workings ("__proto__").
+ */
+export const PLAIN_ID = /^[A-Za-z0-9][A-Za-z0-9._:-]{0,127}$/;
+
 function checkedText(value: string, key: string, maxLength: number): string {
   if (value.length > maxLength) throw invalid(`"${key}" holds at most ${maxLength} characters.`);
   return value;

@@ -7,6 +7,7 @@ import {
   HttpsError,
   ok,
   optionalString,
+  PLAIN_ID,
   refused,
   requestRecord,
   requireCaller,
@@ -88,6 +89,10 @@ export const storeFunctions: FunctionModule = {
     const purchase = token ? ctx.services.appStore.lookUpReceipt(token) : undefined;
     if (!purchase || purchase.purchaseState !== 'purchased' || purchase.productId !== productId) {
       return refused(ERROR_CODES.ACTION_NOT_ALLOWED, 'The purchase could not be verified', { status: 402 });
+    }
+    // The record is kept under the transaction's id: one that is no plain id would name another record, or none.
+    if (!PLAIN_ID.test(purchase.transactionId)) {
+      throw new HttpsError('invalid-argument', 'The purchase has no valid transaction id.');
     }
     requireActiveUser(store, uid);
     const credited = store.get(purchasePath(purchase.transactionId)).data();

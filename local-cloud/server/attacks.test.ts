@@ -19,6 +19,7 @@ import {
 } from './__fixtures__/cloudServer';
 import type { Device } from './__fixtures__/cloudServer';
 import type { CloudServer } from './server';
+import { MAX_ARGUMENT_WIDTH } from './wire';
 
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -260,7 +261,9 @@ describe('work that one request may ask for is bounded', () => {
         requests: Array.from({ length: count }, () => ({ indexName: 'users_index', params: { query: '' } })),
       });
     expect(((await search(50)).result as unknown[]).length).toBe(50);
-    expect((await search(20_000)).error).toMatchObject({ code: 'search/api-error', status: 400 });
+    expect((await search(5_000)).error).toMatchObject({ code: 'search/api-error', status: 400 });
+    // Wider than any message may be, it never reaches the search service.
+    expect((await search(MAX_ARGUMENT_WIDTH + 1)).error).toMatchObject({ code: 'search/invalid-argument' });
   });
 
   it('keeps the latest calls in its log, within its bounds', async () => {

@@ -1,3 +1,4 @@
+import type { z } from 'zod';
 import type { LocalCloud } from '../cloud';
 import { chosenAccount } from '../auth/identityProviders';
 import type { AppStoreReceipt } from '../auth/appStore';
@@ -11,17 +12,8 @@ import type { SearchRequest } from '../search/searchService';
 import { uploadSourceOf } from '../storage/fileStore';
 import type { FileMetadata, UploadHandle } from '../storage/fileStore';
 import { localCloudControls } from '../controls';
-import type { LocalCloudControls } from '../controls';
-import {
-  MAX_ARGUMENT_DEPTH,
-  WireFailure,
-  decodeValue,
-  encodeChange,
-  encodeDocument,
-  encodeError,
-  encodeValue,
-  withinDepth,
-} from './wire';
+import { CONTROL_SCHEMAS, REQUEST_SCHEMAS, SUBSCRIPTION_SCHEMAS, checkedArguments } from './operations';
+import { WireFailure, decodeValue, encodeChange, encodeDocument, encodeError, encodeValue, shapeProblem } from './wire';
 import type { WireError, WireValue } from './wire';
 
 /**
@@ -139,20 +131,9 @@ function record(args: Args, name: string): Args {
   return value as Args;
 }
 
-/** The longest receipt a store gives (an iOS transaction receipt) and the longest of its other fields. */
-const RECEIPT_LIMITS = { receipt: 64 * 1024, field: 256 } as const;
-
+// The schema of the operation has kept only the receipt's four texts.
 function receiptOf(args: Args): AppStoreReceipt {
-  const receipt = record(args, 'receipt');
-  const fields = ['productId', 'transactionId', 'purchaseState', 'receipt'] as const;
-  for (const field of fields) {
-    const value = receipt[field];
-    const limit = field === 'receipt' ? RECEIPT_LIMITS.receipt : RECEIPT_LIMITS.field;
-    if (typeof value !== 'string' || value.length > limit) {
-      throw new WireFailure('invalid-argument', `"receipt.${field}" must be a text of at most ${limit} characters`);
-    }
-  }
-  return receipt as unknown as AppStoreReceipt;
+  return record(args, 'receipt') as unknown as AppStoreReceipt;
 }
 
 function querySpecOf(args: Args): QuerySpec {
@@ -172,13 +153,11 @@ function databaseWriteOf(cloud: LocalCloud, args: Args): { paths: string[]; appl
   return deviceWriteOf(cloud.database, text(args, 'kind') as DeviceWriteKind, text(args, 'path'), args.value);
 }
 
-/** The controls that take and give plain data, by name; a server started for people answers none of them. */
-const CONTROL_NAMES = new Set<string>(Object.keys(localCloudControls));
-
 function control(name: string, args: Args): unknown {
-  if (!CONTROL_NAMES.has(name)) throw new WireFailure('not-found', `Unknown control "${name}"`);
-  const list = Array.isArray(args.args) ? (args.args as unknown[]) : [];
-  const fn = localCloudControls[name as keyof LocalCloudControls] as (...a: unknown[]) => unknown;
+  if (!isOperation(CONTROL_SCHEMAS, name)) throw new WireFailure('not-found', `Unknown control "${name}"`);
+  const schema: z.ZodType<unknown[]> = CONTROL_SCHEMAS[name];
+  const list = checkedArguments(schema, Array.isArray(args.args) ? args.args : [], "The control's arguments");
+  const fn = localCloudControls[name] as (...a: unknown[]) => unknown;
   return fn(...list.map(decodeValue));
 }
 
@@ -187,7 +166,7 @@ function readerOf(cloud: LocalCloud, caller: DeviceCaller): ReadCaller {
   return caller.idToken === undefined ? null : (cloud.auth.verifyIdToken(caller.idToken)?.uid ?? null);
 }
 
-const REQUESTS: Record<string, RequestHandler> = {
+const REQUESTS: Record<keyof typeof REQUEST_SCHEMAS, RequestHandler> = {
   'store.get': (cloud, args, caller) => encodeDocument(cloud.store.getAs(readerOf(cloud, caller), text(args, 'path'))),
   'store.query': (cloud, args, caller) => ({
     docs: cloud.store.queryAs(readerOf(cloud, caller), querySpecOf(args)).docs.map(encodeDocument),
@@ -248,8 +227,14 @@ const REQUESTS: Record<string, RequestHandler> = {
   },
   'providers.issueAppleIdentityToken': (cloud, args) =>
     cloud.identityProviders.issueAppleIdentityToken(chosenAccount(args.account)),
-  'providers.approveTwitterRequest': (cloud, args) =>
-    approveTwitterRequest(cloud, text(args, 'oauthToken'), text(args, 'accountUid')),
+  'providers.approveTwitterRequest': (cloud, args) => {
+    try {
+      return approveTwitterRequest(cloud, text(args, 'oauthToken'), text(args, 'accountUid'));
+    } catch (error) {
+      // The stand-in knows no such request or account: a refusal of what was asked, not a failure of its own.
+      throw new WireFailure('not-found', error instanceof Error ? error.message : String(error));
+    }
+  },
   'appStore.register': (cloud, args) => {
     cloud.appStore.register(receiptOf(args));
     return null;
@@ -300,7 +285,7 @@ function listenInSession(
   return end;
 }
 
-const SUBSCRIPTIONS: Record<string, SubscribeHandler> = {
+const SUBSCRIPTIONS: Record<keyof typeof SUBSCRIPTION_SCHEMAS, SubscribeHandler> = {
   'store.listenDocument': (cloud, args, caller, sink, connection) =>
     listenInSession(cloud, caller, sink, connection, (reader, session) =>
       cloud.store.listenDocumentAs(reader, text(args, 'path'), {
@@ -352,18 +337,23 @@ export function deviceFamily(name: string): string {
 }
 
 export function isDeviceSubscription(name: string): boolean {
-  return Object.hasOwn(SUBSCRIPTIONS, name);
+  return isOperation(SUBSCRIPTIONS, name);
 }
 
 /**
  * A message's arguments as the operations take them: a record, nested no deeper than a stored document's values
- * can be (with the request's own fields around them), so that nothing later walks a value until the stack runs out.
+ * can be (with the request's own fields around them) and no wider than the width bound, so that nothing later
+ * walks a value until the stack runs out or works past its size; then as the operation's own schema reads them.
  */
-function argumentsOf(args: unknown): Args {
-  if (!withinDepth(args, MAX_ARGUMENT_DEPTH)) {
-    throw new WireFailure('invalid-argument', `The arguments are nested deeper than ${MAX_ARGUMENT_DEPTH} levels`);
-  }
-  return (args !== null && typeof args === 'object' && !Array.isArray(args) ? args : {}) as Args;
+function argumentsOf(args: unknown, schema?: z.ZodType): Args {
+  const problem = shapeProblem(args);
+  if (problem) throw new WireFailure('invalid-argument', problem);
+  const argRecord = (args !== null && typeof args === 'object' && !Array.isArray(args) ? args : {}) as Args;
+  return schema ? (checkedArguments(schema, argRecord) as Args) : argRecord;
+}
+
+function isOperation<T extends object>(operations: T, name: string): name is Extract<keyof T, string> {
+  return Object.hasOwn(operations, name);
 }
 
 export type DeviceAnswer = { ok: true; result: WireValue } | { ok: false; error: WireError };
@@ -379,18 +369,16 @@ export async function deviceRequest(
 ): Promise<DeviceAnswer> {
   const family = deviceFamily(name);
   try {
-    const argRecord = argumentsOf(args);
     let result: unknown;
     if (name.startsWith('providers.') && options.standIns === false) {
       throw new WireFailure('permission-denied', 'The sign-in stand-ins answer only on the loopback address');
     }
     if (name.startsWith('controls.')) {
       if (!options.controls) throw new WireFailure('permission-denied', 'The test controls are off on this server');
-      result = control(name.slice('controls.'.length), argRecord);
+      result = control(name.slice('controls.'.length), argumentsOf(args));
     } else {
-      const handler = Object.hasOwn(REQUESTS, name) ? REQUESTS[name] : undefined;
-      if (!handler) throw new WireFailure('not-found', `Unknown operation "${name}"`);
-      result = await handler(cloud, argRecord, caller, connection);
+      if (!isOperation(REQUESTS, name)) throw new WireFailure('not-found', `Unknown operation "${name}"`);
+      result = await REQUESTS[name](cloud, argumentsOf(args, REQUEST_SCHEMAS[name]), caller, connection);
     }
     return { ok: true, result: encodeValue(result) };
   } catch (error) {
@@ -413,11 +401,10 @@ export function deviceSubscribe(
   sink: DeviceSink,
   connection: DeviceConnection,
 ): () => void {
-  const handler = Object.hasOwn(SUBSCRIPTIONS, name) ? SUBSCRIPTIONS[name] : undefined;
   let release: () => void = () => undefined;
   try {
-    const argRecord = argumentsOf(args);
-    if (!handler) throw new WireFailure('not-found', `Unknown subscription "${name}"`);
+    if (!isOperation(SUBSCRIPTIONS, name)) throw new WireFailure('not-found', `Unknown subscription "${name}"`);
+    const argRecord = argumentsOf(args, SUBSCRIPTION_SCHEMAS[name]);
     const service = listenerService(name);
     if (service) release = connection.holdListener(cloud, service);
     // A listener that ends with an error, or whose opening fails, no longer counts.
@@ -428,7 +415,7 @@ export function deviceSubscribe(
         sink.error(error);
       },
     };
-    const stop = handler(cloud, argRecord, caller, counted, connection);
+    const stop = SUBSCRIPTIONS[name](cloud, argRecord, caller, counted, connection);
     return () => {
       release();
       stop();

@@ -4,8 +4,9 @@ import { startCloudServer } from './server';
 
 /**
  * Starts the local cloud server: `tsx local-cloud/server/main.ts [--port 8090] [--host 127.0.0.1]
- * [--data .local-cloud] [--fresh] [--memory] [--no-controls] [--test-endpoints]`. Its first line on standard
- * output is "local cloud listening at <address>"; it stops, with its world on disk, on SIGINT or SIGTERM.
+ * [--data .local-cloud] [--fresh] [--memory] [--no-controls] [--test-endpoints] [--code 123456]`. Its first line
+ * on standard output is "local cloud listening at <address>", followed, on an address beyond loopback, by the
+ * one-time code that phone sign-in takes there; it stops, with its world on disk, on SIGINT or SIGTERM.
  */
 
 const { values } = parseArgs({
@@ -17,6 +18,7 @@ const { values } = parseArgs({
     memory: { type: 'boolean', default: false },
     'no-controls': { type: 'boolean', default: false },
     'test-endpoints': { type: 'boolean', default: false },
+    code: { type: 'string' },
   },
 });
 
@@ -32,8 +34,14 @@ async function main(): Promise<void> {
     // The test controls act for anybody (any user's token, any document): only a server started for tests has them.
     controls: values['test-endpoints'] && !values['no-controls'],
     testEndpoints: values['test-endpoints'],
+    oneTimeCode: values.code,
   });
-  console.log(`local cloud listening at ${server.address}`);
+  // The person at the phone reads the code here: a server on the network takes no built-in one.
+  const code = server.oneTimeCode;
+  const startLine = server.reachableFromNetwork
+    ? `local cloud listening at ${server.address} (reachable from the network; phone sign-in takes the code ${code})`
+    : `local cloud listening at ${server.address}`;
+  console.log(startLine);
   console.log(dataDir ? `its world is kept in ${dataDir}` : 'its world is kept in memory only');
   let stopping = false;
   const stop = () => {

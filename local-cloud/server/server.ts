@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -9,6 +10,8 @@ import { NetworkFailure } from '../functions/host';
 import { DeviceConnection, deviceFamily, deviceRequest, deviceSubscribe, isDeviceSubscription } from './deviceApi';
 import { downloadHeaders, setDownloadOrigin } from '../storage/fileStore';
 import { CloudJournal, JournalWriteError } from './journal';
+import { TEST_ENDPOINT_SCHEMAS } from './operations';
+import { LOCAL_ONE_TIME_CODE, NAMED_ONE_TIME_CODE } from '../settings';
 import type { WireError } from './wire';
 
 /**
@@ -31,8 +34,14 @@ export interface CloudServerOptions {
   cloud?: LocalCloudOptions;
   /** Whether devices may use the test controls (`window.zindoLocalCloud`); only on a loopback address. */
   controls?: boolean;
-  /** Whether the test runner's endpoints (POST /controls/reset, /controls/session) answer. */
+  /** Whether the test runner's endpoints (POST /controls/reset, /controls/session) answer; only on loopback. */
   testEndpoints?: boolean;
+  /**
+   * The one-time code that phone sign-in takes for every number. On loopback the cloud's own (the built-in code
+   * unless the build names one); beyond it the built-in code is never taken, and a random one is made if none is
+   * named here or by the build.
+   */
+  oneTimeCode?: string;
   /** Bytes waiting for one device beyond which it is let go (SLOW_DEVICE_BYTES by default). */
   slowDeviceBytes?: number;
   /** Bytes waiting for all devices together beyond which the slowest are let go (SLOW_DEVICES_TOTAL_BYTES). */
@@ -43,6 +52,10 @@ export interface CloudServer {
   /** "http://127.0.0.1:<port>" */
   readonly address: string;
   readonly port: number;
+  /** Whether the server listens beyond the machine itself, so that anyone on the network reaches it. */
+  readonly reachableFromNetwork: boolean;
+  /** The one-time code that phone sign-in takes on this server. */
+  readonly oneTimeCode: string;
   /** Stops taking requests, closes every device's connection and writes the world to its folder. */
   close(): Promise<void>;
 }
@@ -151,13 +164,67 @@ interface ClientMessage {
   token?: unknown;
 }
 
+/** A code of six digits, as the app's code input takes, that nobody on the network can know beforehand. */
+function randomOneTimeCode(): string {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  return code === LOCAL_ONE_TIME_CODE ? randomOneTimeCode() : code;
+}
+
+/**
+ * The world's options on this address. Beyond loopback anyone on the network may call, so the built-in code would
+ * sign anyone in as anyone: the code is the one named, or one made for this start.
+ */
+function cloudOptionsOn(reachable: boolean, options: CloudServerOptions): LocalCloudOptions | undefined {
+  const named = options.oneTimeCode ?? options.cloud?.oneTimeCode;
+  if (!reachable) return named === undefined ? options.cloud : { ...options.cloud, oneTimeCode: named };
+  if (named !== undefined && !/^\d{6}$/.test(named)) throw new Error('The one-time code must be six digits');
+  return { ...options.cloud, oneTimeCode: named ?? NAMED_ONE_TIME_CODE ?? randomOneTimeCode() };
+}
+
+/** A device as the bound on all slow devices together weighs it. */
+export interface HeldDevice {
+  /** Bytes waiting for it. */
+  held: number;
+  /** The listeners it follows. */
+  listeners: number;
+  /** Bytes it took in the grace time. */
+  taken: number;
+}
+
+/**
+ * The devices to let go, in turn, until the rest hold no more than the bound: first those that took nothing in the
+ * grace time, then those that hold most for each listener they follow. Ranking by size alone would let devices
+ * that each stay just under the bound push out an honest slow one that follows many listeners.
+ */
+export function slowDevicesToLetGo<T extends HeldDevice>(devices: readonly T[], limit: number): T[] {
+  const perListener = (device: HeldDevice) => device.held / Math.max(1, device.listeners);
+  // A device that holds nothing frees nothing: it is never let go.
+  const ranked = devices
+    .filter((device) => device.held > 0)
+    .sort((a, b) => Number(a.taken > 0) - Number(b.taken > 0) || perListener(b) - perListener(a) || b.held - a.held);
+  let total = devices.reduce((sum, device) => sum + device.held, 0);
+  const letGo: T[] = [];
+  for (const device of ranked) {
+    if (total <= limit) break;
+    total -= device.held;
+    letGo.push(device);
+  }
+  return letGo;
+}
+
 export async function startCloudServer(options: CloudServerOptions = {}): Promise<CloudServer> {
   const host = options.host ?? '127.0.0.1';
-  const controls = (options.controls ?? false) && isLoopbackHost(host);
+  const reachableFromNetwork = !isLoopbackHost(host);
+  // They hand out any user's session and wipe the world: for the test runner on the machine only.
+  if (reachableFromNetwork && options.testEndpoints) {
+    throw new Error(`The test endpoints answer only on a loopback address, not on ${host}`);
+  }
+  const controls = (options.controls ?? false) && !reachableFromNetwork;
+  const cloudOptions = cloudOptionsOn(reachableFromNetwork, options);
   const journal = options.dataDir
-    ? CloudJournal.open(options.dataDir, { fresh: options.fresh, cloud: options.cloud })
+    ? CloudJournal.open(options.dataDir, { fresh: options.fresh, cloud: cloudOptions })
     : undefined;
-  installLocalCloud(journal?.current ?? resetLocalCloud(options.cloud));
+  installLocalCloud(journal?.current ?? resetLocalCloud(cloudOptions));
   const cloud = (): LocalCloud => getLocalCloud();
   const sockets = new Set<WebSocket>();
   const connections = new Set<DeviceConnection>();
@@ -194,6 +261,28 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
   // A session that a request ended (an account deleted or closed) ends the listeners opened in it.
   const endEndedSessions = () => {
     for (const connection of connections) connection.endEndedSessions();
+  };
+
+  /** The test runner's endpoints: a fresh world, or a session of any user, which a journey's device starts with. */
+  const testEndpoint = (endpoint: 'reset' | 'session', body: string): { status: number; body: unknown } => {
+    const refusal = (message: string) => ({ status: 400, body: { error: { status: 'INVALID_ARGUMENT', message } } });
+    let parsed: unknown;
+    try {
+      parsed = body === '' ? {} : JSON.parse(body);
+    } catch {
+      return refusal('The body is not JSON');
+    }
+    const checked = TEST_ENDPOINT_SCHEMAS[endpoint].safeParse(parsed);
+    if (!checked.success) {
+      return refusal(endpoint === 'session' ? 'The body names no "uid"' : 'The body is no set of world options');
+    }
+    if (endpoint === 'reset') {
+      resetLocalCloud({ ...cloudOptions, ...checked.data });
+      return { status: 200, body: { ok: true } };
+    }
+    const auth = cloud().auth;
+    const { uid } = checked.data as { uid: string };
+    return { status: 200, body: auth.signInWithCustomToken(auth.createCustomToken(uid)) };
   };
 
   const answerHttp = (
@@ -252,35 +341,13 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
       answerHttp(response, origin, 200, JSON.stringify({ ok: true }));
       return;
     }
-    if (url.pathname === '/controls/reset' && options.testEndpoints && method === 'POST') {
-      let resetOptions: LocalCloudOptions = options.cloud ?? {};
-      try {
-        const parsed = body === '' ? {} : (JSON.parse(body) as unknown);
-        if (parsed !== null && typeof parsed === 'object') resetOptions = { ...resetOptions, ...parsed };
-      } catch {
-        answerHttp(response, origin, 400, errorBody('INVALID_ARGUMENT', 'The body is not JSON'));
+    if (url.pathname.startsWith('/controls/') && options.testEndpoints && method === 'POST') {
+      const endpoint = url.pathname.slice('/controls/'.length);
+      if (endpoint === 'reset' || endpoint === 'session') {
+        const answer = testEndpoint(endpoint, body);
+        answerHttp(response, origin, answer.status, JSON.stringify(answer.body));
         return;
       }
-      resetLocalCloud(resetOptions);
-      answerHttp(response, origin, 200, JSON.stringify({ ok: true }));
-      return;
-    }
-    if (url.pathname === '/controls/session' && options.testEndpoints && method === 'POST') {
-      // A device that starts signed in, as one that kept its session from an earlier run.
-      let uid: unknown;
-      try {
-        uid = (JSON.parse(body) as { uid?: unknown }).uid;
-      } catch {
-        uid = undefined;
-      }
-      if (typeof uid !== 'string' || uid === '') {
-        answerHttp(response, origin, 400, errorBody('INVALID_ARGUMENT', 'The body names no "uid"'));
-        return;
-      }
-      const auth = cloud().auth;
-      const grant = auth.signInWithCustomToken(auth.createCustomToken(uid));
-      answerHttp(response, origin, 200, JSON.stringify(grant));
-      return;
     }
     if (url.pathname.startsWith('/v0/b/') && method === 'GET') {
       const file = cloud().files.download(url.href);
@@ -327,29 +394,41 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
   });
 
   const totalLimit = options.slowDevicesTotalBytes ?? SLOW_DEVICES_TOTAL_BYTES;
+  /** What the server knows of each device's reading: bytes sent to it, and the listeners it follows. */
+  const followers = new Map<WebSocket, { sent: number; listeners: () => number }>();
   const openSockets = () => [...sockets].filter((socket) => socket.readyState === socket.OPEN);
   const waiting = (list: WebSocket[]) => list.reduce((sum, socket) => sum + socket.bufferedAmount, 0);
-  // Past the bound, the devices have the grace time to take what waits; then those that hold most are let go.
+  // Past the bound, the devices have the grace time to take what waits; then those that hold most for what they
+  // follow, and those that took nothing at all in that time, are let go first.
   let totalCheck: ReturnType<typeof setTimeout> | undefined;
   const letGoSlowestDevices = () => {
     if (totalCheck || waiting(openSockets()) <= totalLimit) return;
+    const marks = new Map(
+      openSockets().map((socket) => [socket, { held: socket.bufferedAmount, sent: sentTo(socket) }]),
+    );
     totalCheck = setTimeout(() => {
       totalCheck = undefined;
-      const open = openSockets().sort((a, b) => b.bufferedAmount - a.bufferedAmount);
-      let total = waiting(open);
-      for (const socket of open) {
-        if (total <= totalLimit) break;
-        total -= socket.bufferedAmount;
-        socket.terminate();
-      }
+      const devices = openSockets().map((socket) => {
+        const mark = marks.get(socket) ?? { held: 0, sent: sentTo(socket) };
+        return {
+          socket,
+          held: socket.bufferedAmount,
+          listeners: followers.get(socket)?.listeners() ?? 0,
+          taken: mark.held + (sentTo(socket) - mark.sent) - socket.bufferedAmount,
+        };
+      });
+      for (const { socket } of slowDevicesToLetGo(devices, totalLimit)) socket.terminate();
     }, SLOW_DEVICE_GRACE_MS);
   };
+  const sentTo = (socket: WebSocket) => followers.get(socket)?.sent ?? 0;
 
   const serveDevice = (ws: WebSocket) => {
     sockets.add(ws);
     const connection = new DeviceConnection();
     connections.add(connection);
     const subscriptions = new Map<number, () => void>();
+    const reading = { sent: 0, listeners: () => subscriptions.size };
+    followers.set(ws, reading);
 
     // A device that does not read what it is sent would hold the server's memory: once more than the limit waits
     // for it, it has the grace time to take it, or it is let go (it resumes its listeners when it comes back).
@@ -357,7 +436,9 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
     const limit = options.slowDeviceBytes ?? SLOW_DEVICE_BYTES;
     const send = (message: Record<string, unknown>) => {
       if (ws.readyState !== ws.OPEN) return;
-      ws.send(JSON.stringify({ ...message, now: cloud().clock.now() }));
+      const text = JSON.stringify({ ...message, now: cloud().clock.now() });
+      reading.sent += Buffer.byteLength(text);
+      ws.send(text);
       letGoSlowestDevices();
       if (ws.bufferedAmount <= limit || slowCheck) return;
       slowCheck = setTimeout(() => {
@@ -400,7 +481,7 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
       if (op === 'request') {
         void deviceRequest(cloud(), name, args, { idToken }, connection, {
           controls,
-          standIns: isLoopbackHost(host),
+          standIns: !reachableFromNetwork,
         }).then((answer) => {
           endEndedSessions();
           const failure = flush();
@@ -445,6 +526,7 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
     ws.on('close', () => {
       clearTimeout(slowCheck);
       sockets.delete(ws);
+      followers.delete(ws);
       connections.delete(connection);
       for (const unsubscribe of subscriptions.values()) unsubscribe();
       subscriptions.clear();
@@ -470,6 +552,8 @@ export async function startCloudServer(options: CloudServerOptions = {}): Promis
   return {
     address: `http://${shownHost}:${port}`,
     port,
+    reachableFromNetwork,
+    oneTimeCode: cloud().oneTimeCode,
     close: async () => {
       stopFollowingResets();
       clearTimeout(totalCheck);

@@ -24,16 +24,31 @@ const TIMESTAMP_KEY = '$timestamp';
  */
 export const MAX_ARGUMENT_DEPTH = 32;
 
-/** Whether the value nests no deeper than the limit; walked without recursion, so any depth is safe to ask. */
-export function withinDepth(value: unknown, limit: number): boolean {
+/**
+ * The most keys of one object, or items of one list, in a message: well above the widest thing the app sends (an
+ * address book of 5,000 contacts), so that no handler is given a record whose width costs it more than its size.
+ */
+export const MAX_ARGUMENT_WIDTH = 10_000;
+
+/**
+ * What is wrong with a message's shape, if anything: nested deeper or wider than the bounds. Walked without
+ * recursion, so any depth is safe to ask.
+ */
+export function shapeProblem(
+  value: unknown,
+  limits: { depth: number; width: number } = { depth: MAX_ARGUMENT_DEPTH, width: MAX_ARGUMENT_WIDTH },
+): string | undefined {
   const stack: Array<[unknown, number]> = [[value, 0]];
   for (let next = stack.pop(); next; next = stack.pop()) {
     const [item, depth] = next;
     if (item === null || typeof item !== 'object') continue;
-    if (depth >= limit) return false;
-    for (const child of Object.values(item as Record<string, unknown>)) stack.push([child, depth + 1]);
+    if (depth >= limits.depth) return `The arguments are nested deeper than ${limits.depth} levels`;
+    const children = Object.values(item as Record<string, unknown>);
+    if (children.length > limits.width)
+      return `An object or list of the arguments holds more than ${limits.width} entries`;
+    for (const child of children) stack.push([child, depth + 1]);
   }
-  return true;
+  return undefined;
 }
 
 export function encodeValue(value: unknown): WireValue {

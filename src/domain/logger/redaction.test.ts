@@ -11,10 +11,19 @@ describe('sensitive field names', () => {
     }
   });
 
-  it.each(['step', 'errorCode', 'userCountryCode', 'total', 'photoURL', 'description', 'displayName', 'offerId'])(
-    '%s is not one',
-    (name) => expect(isSensitiveName(name)).toBe(false),
-  );
+  it.each([
+    'step',
+    'errorCode',
+    'userCountryCode',
+    'total',
+    'photoURL',
+    'description',
+    'displayName',
+    'offerId',
+    'sessionId',
+    'passed',
+    'addressBookSize',
+  ])('%s is not one', (name) => expect(isSensitiveName(name)).toBe(false));
 });
 
 describe('free text', () => {
@@ -44,6 +53,24 @@ describe('free text', () => {
       'p0o9i8u7y6t5r4e3w2q1a0s9',
     ],
     ['an OAuth verifier of the local cloud', 'verifier twv-m1n2b3v4c5x6z7l8k9j0h1g2', 'm1n2b3v4c5x6z7l8k9j0h1g2'],
+    ['a code after a colon', 'checked code:123456', '123456'],
+    ['a code as a JSON number in text', 'body {"code":123456}', '123456'],
+    ['a code after a hyphen', 'sent code-123456', '123456'],
+    ['a code glued to its name', 'otp123456 ok', '123456'],
+    ['a code with a hyphen in its name', 'pin-code 246 810', '246 810'],
+    ['a code in two halves with a blank', 'Your code is 123 456', '123 456'],
+    ['a code in two halves with a hyphen', 'Your code is 123-456', '123-456'],
+    ['a form-encoded number', 'to=%2B1+555+000+0001&n=57', '555+000+0001'],
+    ['a double-encoded number', 'next=%2Fv%3Fto%3D%252B15550000001', '5550000001'],
+    ['a double-encoded number with blanks', 'p=%252B1%2520555%2520000%25200001', '000%25200001'],
+    ['a number with two blanks', 'call +1 555  000 0001', '000 0001'],
+    ['a number with its area code in brackets', 'call (555) 000-0001 now', '(555'],
+    ['an e-mail address with an encoded dot', 'email=ada%2Elima%40example%2Ecom', 'example'],
+    ['a double-encoded e-mail address', 'next=%3Femail%3Dada.lima%2540example.com', 'example.com'],
+    ['an e-mail address with a quoted local part', 'from "ada lima"@example.com', 'ada lima'],
+    ['a quoted local part in JSON text', '{"to":"\\"ada lima\\"@example.com"}', 'ada lima'],
+    ['an e-mail address with a unicode domain', 'from ada@exämple.com', 'ada@'],
+    ['an e-mail address with an ideographic domain', 'from ada@例え.テスト', '例え'],
   ])('loses %s', (_case, text, secret) => {
     const redacted = redactText(text);
     expect(redacted).not.toContain(secret);
@@ -61,6 +88,12 @@ describe('free text', () => {
     'the nonce was missing',
     'the page of pidt-12 and a grift-shop',
     'chat-error from chat-messages',
+    'offer 5.00 accepted on 2026-12-28',
+    'bought 3 packs for 29.00 at 12:30',
+    'offer pBq3xZ9kLm2 of user 7 costs 1234.56',
+    'v2-offers-acceptOffer failed with code 2016',
+    'page 2 of 12, 100 items',
+    'errorCode:500123',
   ])('keeps %p as it is', (text) => expect(redactText(text)).toBe(text));
 });
 
