@@ -53,7 +53,10 @@ try {
   });
   await page.goto(address, { timeout: FIRST_PAGE_MS });
   await page.waitForFunction(
-    () => [...globalThis.document.images].some((image) => image.currentSrc.includes('/local-media/') && image.naturalWidth > 0),
+    () =>
+      [...globalThis.document.images].some(
+        (image) => image.currentSrc.includes('/local-media/') && image.naturalWidth > 0,
+      ),
     null,
     { timeout: FIRST_PAGE_MS },
   );
