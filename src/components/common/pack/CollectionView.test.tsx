@@ -189,6 +189,37 @@ describe('the large pack', () => {
     expect(screen.getByTestId('comment-button-count')).toHaveTextContent('9');
   });
 
+  it('takes the pack a recycling list hands it, and keeps its own counts for a new record of the same pack', async () => {
+    let handOver: (next: CollectionEntity) => void = () => undefined;
+    function RecycledRow() {
+      const [shown, setShown] = useState(pack());
+      handOver = setShown;
+      return <CollectionView collection={shown} />;
+    }
+    let refuse: (error: Error) => void = () => undefined;
+    like.mockReturnValueOnce(new Promise((_resolve, reject) => (refuse = reject)));
+    await show(<RecycledRow />);
+    await userEvent.setup().press(heart());
+    expect(likeCount()).toHaveTextContent('4');
+
+    // A later record of the same pack, with the count it had before the like.
+    await act(async () => handOver(pack({ numOfLikes: 3 })));
+    expect(likeCount()).toHaveTextContent('4');
+
+    await act(async () => handOver(pack({ id: 'pack-2', name: 'Harbours', numOfLikes: 7, isLiked: true })));
+    expect(screen.getByText('Harbours', { exact: false })).toBeTruthy();
+    expect(screen.queryByText('Sunsets', { exact: false })).toBeNull();
+    expect(likeCount()).toHaveTextContent('7');
+    // The first pack's like, refused only now, takes nothing back from the second.
+    await act(async () => refuse(new Error('refused')));
+    await settle();
+    expect(likeCount()).toHaveTextContent('7');
+
+    await act(() => fireGestureHandler(getByGestureTestId(`puzzle-${Rarity.RARE}-single`)));
+    await settle();
+    expect(screen.getByText(/CollectionViewScreen .*"pack-2"/)).toBeTruthy();
+  });
+
   it('hides the like and comment buttons when asked, keeping the name and the value', async () => {
     await show(<CollectionView collection={pack()} showLikes={false} />);
     expect(screen.queryByTestId('like-button')).toBeNull();
