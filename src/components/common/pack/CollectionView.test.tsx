@@ -1,5 +1,6 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
+import { GestureDetector } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { CollectionView } from '@components/common/pack/CollectionView';
@@ -139,8 +140,12 @@ describe('the large pack', () => {
     expect(likeCount()).toHaveTextContent('3');
   });
 
-  it('opens the pack page on a single tap of a card', async () => {
+  it('opens the pack page on a single tap of a card, and leaves a drag over the cards to the list', async () => {
     await show(<CollectionView collection={pack()} />);
+    // In the browser a recogniser's view takes every touch unless it gives the page its pans.
+    const detectors = screen.UNSAFE_getAllByType(GestureDetector);
+    expect(detectors).toHaveLength(3);
+    for (const detector of detectors) expect(detector.props.touchAction).toBe('manipulation');
     await act(() => fireGestureHandler(getByGestureTestId(`puzzle-${Rarity.UNIQUE}-single`)));
     await settle();
     expect(topRoute()).toBe('CollectionViewScreen');
