@@ -32,3 +32,18 @@ export async function personWheelsAtEnd(content = 2000, visible = 900) {
   const scroller = { scrollTop: content - visible, clientHeight: visible, scrollHeight: content };
   await act(async () => list().props.onWheel({ currentTarget: scroller, nativeEvent: { deltaY: 100 } }));
 }
+
+/**
+ * The person drags a finger over the (only) list standing at its end, in `moves` steps, and lifts it: a touch's start,
+ * then a move and the scroll event it makes for each step, each step's answers in before the next.
+ */
+export async function personDragsAtEnd(moves = 8) {
+  const touch = { nativeEvent: { touches: [] } };
+  await act(async () => list().props.onTouchStart?.(touch));
+  for (let i = 0; i < moves; i += 1) {
+    await act(async () => {
+      list().props.onTouchMove?.(touch);
+      list().props.onScroll(scrollEventAt(0));
+    });
+  }
+}
