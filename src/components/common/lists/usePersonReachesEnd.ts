@@ -45,7 +45,7 @@ export interface PersonReachesEndOptions {
    */
   readonly onEndReached?: () => boolean | void;
   readonly threshold: number;
-  /** The owner's own handlers of the same events, each called after this one's. */
+  /** The owner's own handlers of the same events, each called before this one looks for the end. */
   readonly own?: { readonly [Name in keyof PersonScrollProps]?: ((event: never) => void) | null };
 }
 
@@ -101,8 +101,9 @@ export function usePersonReachesEnd({ onEndReached, threshold, own }: PersonReac
       (event: ListEvent) => {
         if (typeof push === 'function' ? push() : push) askedAt.current = null;
         hold();
-        reachIfAtEnd(event);
+        // As with a scroll, what the owner lifts on the input counts for this end already.
         passOn(name, event);
+        reachIfAtEnd(event);
       };
     const wheelPush = () => {
       const now = Date.now();

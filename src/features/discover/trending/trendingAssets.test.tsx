@@ -103,7 +103,7 @@ describe('the trending cards screen', () => {
     expect(pages()).toEqual([0, 1, 2]);
   });
 
-  it('asks once for one drag at the end however many moves it makes, and once more for each further drag', async () => {
+  it('asks once for one drag at the end however many moves it makes, and once for each further drag', async () => {
     const read = jest
       .spyOn(discoverService, 'getTrendingAssets')
       .mockImplementation(async (_amount, page) => (page === 0 ? [entry('a'), entry('b')] : []));
@@ -116,6 +116,11 @@ describe('the trending cards screen', () => {
     await personDragsAtEnd(3);
     await settle();
     expect(pages()).toEqual([0, 1, 2, 3]);
+    // In the browser, at the very end no scroll event comes: the drag itself asks, once.
+    await personDragsAtEnd(10, { scrolls: false });
+    await personDragsAtEnd(4, { scrolls: false });
+    await settle();
+    expect(pages()).toEqual([0, 1, 2, 3, 4, 5]);
   });
 
   it('loads each period afresh from its first page', async () => {
