@@ -167,6 +167,8 @@ export default alsoOnNarrowPhone([
       await page.getByTestId('feed-item').first().waitFor({ timeout: 30000 });
       // Down the Feed by the wheel until a pack's pictures stand where a finger can start on them, above the tab bar.
       const box = await pictureInReach(page);
+      // The finger comes down once the Feed has come to rest: while it still moves, the rows take no touch.
+      await page.waitForTimeout(800);
       const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       const before = await scrolledAt(page, from.x, from.y);
       await swipe(page, from, { x: from.x, y: from.y - Math.min(220, from.y - 40) }, 10);
