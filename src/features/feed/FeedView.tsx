@@ -1,4 +1,5 @@
-import { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
 import { InviteFriendsInfoBadge } from '@components/common/invite/InviteFriendsInfoBadge';
@@ -58,26 +59,52 @@ function sameFields(a: unknown, b: unknown, alike: (key: string, x: unknown, y: 
 const sameContent = (previous: FeedItemContent, next: FeedItemContent) =>
   sameFields(previous, next, (key, x, y) => key === 'collection' && sameFields(x, y));
 
-/** Which rows stand in the list's window, as the list reports them; each row follows its own alone. */
+/**
+ * Which rows stand in the list's window, as the list reports them, and whether the list is scrolling; each row
+ * follows its own alone.
+ */
 interface RowsInWindow {
   readonly subscribe: (listener: () => void) => () => void;
+  /** Whether the row's loops may run: it stands in the window and the list is at rest. */
   readonly has: (key: string) => boolean;
   readonly report: (tokens: readonly { readonly item?: FeedItemEntity | null }[]) => void;
+  readonly scrolled: () => void;
+  readonly dispose: () => void;
 }
+
+// A scroll has come to rest once no scroll event came for this long.
+const SCROLL_REST_MS = 250;
 
 function rowsInWindow(): RowsInWindow {
   // Until the list has first reported, every row counts as in its window.
   let keys: ReadonlySet<string> | undefined;
+  let rest: ReturnType<typeof setTimeout> | undefined;
   const listeners = new Set<() => void>();
+  const tell = () => {
+    for (const listener of listeners) listener();
+  };
   return {
     subscribe: (listener) => {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    has: (key) => keys?.has(key) ?? true,
+    has: (key) => rest === undefined && (keys?.has(key) ?? true),
     report: (tokens) => {
       keys = new Set(tokens.flatMap((token) => (token.item ? [keyOf(token.item)] : [])));
-      for (const listener of listeners) listener();
+      tell();
+    },
+    scrolled: () => {
+      const wasAtRest = rest === undefined;
+      clearTimeout(rest);
+      rest = setTimeout(() => {
+        rest = undefined;
+        tell();
+      }, SCROLL_REST_MS);
+      if (wasAtRest) tell();
+    },
+    dispose: () => {
+      clearTimeout(rest);
+      rest = undefined;
     },
   };
 }
@@ -85,7 +112,8 @@ function rowsInWindow(): RowsInWindow {
 /**
  * One row: an item with nothing to draw keeps its place empty. Its content is drawn again only when the item or one
  * of the records it shows is replaced, not when another page comes or the list moves; its looping animations rest
- * while the row stands outside the list's window.
+ * while the row stands outside the list's window, and while the list scrolls: each of their frames is drawn on the
+ * page's main thread, which a scroll needs for the rows that come in.
  */
 function FeedRow({
   item,
@@ -153,6 +181,15 @@ export function FeedView({
   }, [navigateToInviteShareFriendsScreen]);
 
   const [rows] = useState(rowsInWindow);
+  useEffect(() => rows.dispose, [rows]);
+  const { onScroll: ownOnScroll } = listProps;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      rows.scrolled();
+      ownOnScroll?.(event);
+    },
+    [rows, ownOnScroll],
+  );
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { readonly viewableItems: readonly { readonly item?: FeedItemEntity | null }[] }) =>
       rows.report(viewableItems),
@@ -189,6 +226,7 @@ export function FeedView({
       viewabilityConfig={IN_WINDOW_AT_ONCE}
       {...WEB_SCROLL}
       {...listProps}
+      onScroll={onScroll}
     />
   );
 }

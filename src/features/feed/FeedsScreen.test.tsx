@@ -1,5 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { act, screen, userEvent } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { MainStackRoutes, TabStackRoutes } from '@app/navigation/routes';
 import * as firebase from '@data/backend/firebase';
@@ -20,7 +21,12 @@ import { item, offerOf, page } from '@features/feed/__fixtures__/feedPages';
 import { FeedsScreen } from '@features/feed/FeedsScreen';
 import * as feedItemViews from '@features/feed/items/FeedItemViews';
 import { localCloudControls } from '@local-cloud/controls';
-import { listScrollsByItself, personScrollsToEnd } from '@components/common/lists/__fixtures__/personScroll';
+import {
+  listScrollsByItself,
+  personScrollsToEnd,
+  scrollEventAt,
+} from '@components/common/lists/__fixtures__/personScroll';
+import { useLoopMayRun } from '@platform/motion';
 
 // A phone-sized list with rows 100 high, so that only the test's own end-reached reports ask for pages.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -190,6 +196,22 @@ describe('drawing the rows', () => {
     // A refresh brings every record anew, and the rows shown follow them.
     await pullToRefresh();
     expect(drawnOnce('p0')).toBeGreaterThan(first);
+  });
+});
+
+describe("the rows' loops", () => {
+  it('rest while the list scrolls and run again once it has come to rest', async () => {
+    function LoopProbe() {
+      return <Text>{useLoopMayRun() ? 'loops run' : 'loops rest'}</Text>;
+    }
+    jest.spyOn(feedItemViews, 'FeedItemSubmitPrivateOfferView').mockImplementation(() => <LoopProbe />);
+    jest.spyOn(feedsService, 'getUserTimelineFeed').mockResolvedValue(offerPage('a'));
+    await renderDiscover(SCREENS, F);
+    expect(screen.getByText('loops run')).toBeTruthy();
+    await act(async () => list().props.onScroll(scrollEventAt(900)));
+    expect(screen.getByText('loops rest')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.getByText('loops run')).toBeTruthy();
   });
 });
 

@@ -22,9 +22,13 @@ export interface UseLikesResult<T extends CollectionEntity> {
 /**
  * One view's own copy of a pack with optimistic like and unlike: the heart and the count change at once, and a
  * call the backend refuses or that fails takes the change back and says so in an error banner.
+ *
+ * A new record of the same pack leaves the copy as it is, so that a count changed here is not lost to an older
+ * record; a view that a recycling list hands another pack takes that pack's record instead.
  */
 export function useLikes<T extends CollectionEntity>(collection: T): UseLikesResult<T> {
   const [collectionData, setCollectionData] = useState<T>(collection);
+  if (collectionData.id !== collection.id) setCollectionData(collection);
   const latest = useRef(collectionData);
   latest.current = collectionData;
   const { setCollectionLiked, setCollectionNotLiked } = useLikesContext();
@@ -34,14 +38,16 @@ export function useLikes<T extends CollectionEntity>(collection: T): UseLikesRes
     async (liked: boolean) => {
       const before = latest.current;
       const id = before.id;
-      setCollectionData((shown) => withLikeChange(shown, liked));
+      // An answer that comes once the view shows another pack changes nothing there.
+      const forThisPack = (update: (shown: T) => T) => (shown: T) => (shown.id === id ? update(shown) : shown);
+      setCollectionData(forThisPack((shown) => withLikeChange(shown, liked)));
       try {
         await (liked ? likeCollection(id) : unlikeCollection(id));
         if (liked) setCollectionLiked(id);
         else setCollectionNotLiked(id);
       } catch (error) {
         AppLogger.tError(`[useLikes] - ${liked ? 'liking' : 'unliking'} the pack ${id} failed`, error);
-        setCollectionData((shown) => withLikeUndone(shown, before));
+        setCollectionData(forThisPack((shown) => withLikeUndone(shown, before)));
         showErrorMessage(getString('error_general'));
       }
     },

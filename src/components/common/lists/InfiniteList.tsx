@@ -70,6 +70,7 @@ export function InfiniteList<T, A = unknown>({
   onScroll,
   onScrollBeginDrag,
   onMomentumScrollBegin,
+  onTouchStart,
   onTouchMove,
   ...listProps
 }: InfiniteListProps<T, A>) {
@@ -84,7 +85,7 @@ export function InfiniteList<T, A = unknown>({
   const personScroll = usePersonReachesEnd({
     onEndReached: paging.onEndReached,
     threshold: END_THRESHOLD,
-    own: { onScroll, onScrollBeginDrag, onMomentumScrollBegin, onTouchMove },
+    own: { onScroll, onScrollBeginDrag, onMomentumScrollBegin, onTouchStart, onTouchMove },
   });
   const hasItems = (data?.length ?? 0) > 0;
   const failure = paging.failure ? <ListFailure onRetry={paging.retry} /> : null;

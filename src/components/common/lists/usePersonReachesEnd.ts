@@ -5,6 +5,8 @@ import type { GestureResponderEvent, NativeScrollEvent, NativeSyntheticEvent } f
 // past it stays theirs as long as its scroll events keep coming.
 const INPUT_HOLD_MS = 1000;
 const GLIDE_GAP_MS = 300;
+// Wheel events closer together than this are one push (a trackpad sends a stream of them for one stroke).
+const WHEEL_PUSH_GAP_MS = 200;
 
 /** The recycling list's own default: within half a visible length of the end. */
 export const DEFAULT_END_THRESHOLD = 0.5;
@@ -43,7 +45,7 @@ export interface PersonReachesEndOptions {
    */
   readonly onEndReached?: () => boolean | void;
   readonly threshold: number;
-  /** The owner's own handlers of the same events, each called after this one's. */
+  /** The owner's own handlers of the same events, each called before this one looks for the end. */
   readonly own?: { readonly [Name in keyof PersonScrollProps]?: ((event: never) => void) | null };
 }
 
@@ -51,6 +53,7 @@ export interface PersonScrollProps {
   readonly onScroll: (event: ScrollEvent) => void;
   readonly onScrollBeginDrag: (event: ScrollEvent) => void;
   readonly onMomentumScrollBegin: (event: ScrollEvent) => void;
+  readonly onTouchStart: (event: GestureResponderEvent) => void;
   readonly onTouchMove: (event: GestureResponderEvent) => void;
   readonly onWheel: (event: ListEvent) => void;
   readonly onKeyDown: (event: ListEvent) => void;
@@ -60,12 +63,16 @@ export interface PersonScrollProps {
  * The end of a vertical list as the person reaches it. A list's own scroll events also come when nobody scrolls: the
  * browser clamps the position when the content under it shrinks (a loader that goes after a page), and a list that
  * counted those as reaching its end would ask for page after page by itself. Here only a scroll that follows the
- * person's drag, touch, wheel or key counts, and each such input reaches the end once: the next ask waits for the
- * next input. A wheel or a drag at the very end, where the position cannot move, still counts, so a list whose source
- * gave an empty page is asked again whenever the person pushes at its end.
+ * person's drag, touch, wheel or key counts, and each push (a touch from its start with the glide that follows it, a
+ * stroke of the wheel, a key) reaches the end once: the next ask waits for the next push, or for an end further on
+ * once the content has grown past the one asked at. A wheel or a drag at the very end, where the position cannot
+ * move, still counts, so a list whose source gave an empty page is asked again whenever the person pushes at its end.
  */
 export function usePersonReachesEnd({ onEndReached, threshold, own }: PersonReachesEndOptions): PersonScrollProps {
   const heldUntil = useRef(0);
+  // The content's length at this push's ask; none while the push has not asked.
+  const askedAt = useRef<number | null>(null);
+  const lastWheel = useRef(0);
   const latest = useRef({ onEndReached, threshold, own });
   latest.current = { onEndReached, threshold, own };
 
@@ -74,17 +81,35 @@ export function usePersonReachesEnd({ onEndReached, threshold, own }: PersonReac
     const extent = extentOf(event);
     const { onEndReached: reached, threshold: lengths } = latest.current;
     if (!extent || !reached || extent.visible <= 0) return;
+    if (askedAt.current !== null && extent.content <= askedAt.current) return;
     if (Math.ceil(extent.offset + extent.visible) < extent.content - lengths * extent.visible) return;
-    if (reached() !== false) heldUntil.current = 0;
+    if (reached() === false) return;
+    askedAt.current = extent.content;
+    // What scrolls after the ask is the list's own until the person moves again.
+    heldUntil.current = 0;
   }, []);
 
   return useMemo(() => {
     const passOn = (name: keyof PersonScrollProps, event: ListEvent) =>
       (latest.current.own?.[name] as ((event: ListEvent) => void) | null | undefined)?.(event);
-    const input = (name: Exclude<keyof PersonScrollProps, 'onScroll'>) => (event: ListEvent) => {
+    const hold = () => {
       heldUntil.current = Date.now() + INPUT_HOLD_MS;
-      reachIfAtEnd(event);
-      passOn(name, event);
+    };
+    // A new push may ask again; the moves and the glide of one push only keep it going.
+    const input =
+      (name: Exclude<keyof PersonScrollProps, 'onScroll'>, { push }: { readonly push: (() => boolean) | boolean }) =>
+      (event: ListEvent) => {
+        if (typeof push === 'function' ? push() : push) askedAt.current = null;
+        hold();
+        // As with a scroll, what the owner lifts on the input counts for this end already.
+        passOn(name, event);
+        reachIfAtEnd(event);
+      };
+    const wheelPush = () => {
+      const now = Date.now();
+      const apart = now - lastWheel.current > WHEEL_PUSH_GAP_MS;
+      lastWheel.current = now;
+      return apart;
     };
     return {
       onScroll: (event: ScrollEvent) => {
@@ -94,11 +119,12 @@ export function usePersonReachesEnd({ onEndReached, threshold, own }: PersonReac
         passOn('onScroll', event);
         reachIfAtEnd(event);
       },
-      onScrollBeginDrag: input('onScrollBeginDrag'),
-      onMomentumScrollBegin: input('onMomentumScrollBegin'),
-      onTouchMove: input('onTouchMove'),
-      onWheel: input('onWheel'),
-      onKeyDown: input('onKeyDown'),
+      onScrollBeginDrag: input('onScrollBeginDrag', { push: true }),
+      onMomentumScrollBegin: input('onMomentumScrollBegin', { push: false }),
+      onTouchStart: input('onTouchStart', { push: true }),
+      onTouchMove: input('onTouchMove', { push: false }),
+      onWheel: input('onWheel', { push: wheelPush }),
+      onKeyDown: input('onKeyDown', { push: true }),
     };
   }, [reachIfAtEnd]);
 }

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AssetMediaView } from '@components/common/cards/AssetMediaView';
@@ -79,8 +79,20 @@ export interface CollectionPuzzleViewProps {
   readonly onDoubleTap?: () => void;
 }
 
+// The puzzle shows the pack's cards alone: a new record of the pack with other counts draws nothing again.
+const samePuzzle = (previous: CollectionPuzzleViewProps, next: CollectionPuzzleViewProps) =>
+  previous.collection.id === next.collection.id &&
+  previous.collection.assets === next.collection.assets &&
+  previous.collection.creator?.imageURI === next.collection.creator?.imageURI &&
+  previous.assetsAreLinkable === next.assetsAreLinkable &&
+  previous.onDoubleTap === next.onDoubleTap;
+
 /** The pack's three cards as one square, with the big heart played on a double tap. */
-export function CollectionPuzzleView({ collection, assetsAreLinkable = true, onDoubleTap }: CollectionPuzzleViewProps) {
+export const CollectionPuzzleView = memo(function CollectionPuzzleView({
+  collection,
+  assetsAreLinkable = true,
+  onDoubleTap,
+}: CollectionPuzzleViewProps) {
   const [heartShown, setHeartShown] = useState(false);
   const { width } = useWindowDimensions();
   // Found once per pack object.
@@ -104,7 +116,7 @@ export function CollectionPuzzleView({ collection, assetsAreLinkable = true, onD
       {heartShown ? <BigHeart side={puzzleLayout(width).side} onFinish={() => setHeartShown(false)} /> : null}
     </View>
   );
-}
+}, samePuzzle);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },

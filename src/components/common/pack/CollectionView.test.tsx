@@ -1,5 +1,6 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
+import { GestureDetector } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { CollectionView } from '@components/common/pack/CollectionView';
@@ -139,8 +140,12 @@ describe('the large pack', () => {
     expect(likeCount()).toHaveTextContent('3');
   });
 
-  it('opens the pack page on a single tap of a card', async () => {
+  it('opens the pack page on a single tap of a card, and leaves a drag over the cards to the list', async () => {
     await show(<CollectionView collection={pack()} />);
+    // In the browser a recogniser's view takes every touch unless it gives the page its pans.
+    const detectors = screen.UNSAFE_getAllByType(GestureDetector);
+    expect(detectors).toHaveLength(3);
+    for (const detector of detectors) expect(detector.props.touchAction).toBe('manipulation');
     await act(() => fireGestureHandler(getByGestureTestId(`puzzle-${Rarity.UNIQUE}-single`)));
     await settle();
     expect(topRoute()).toBe('CollectionViewScreen');
@@ -187,6 +192,37 @@ describe('the large pack', () => {
     await show(<CollectionView collection={pack({ numOfLikes: 5, numOfComments: 1 })} />);
     expect(likeCount()).toHaveTextContent('5');
     expect(screen.getByTestId('comment-button-count')).toHaveTextContent('9');
+  });
+
+  it('takes the pack a recycling list hands it, and keeps its own counts for a new record of the same pack', async () => {
+    let handOver: (next: CollectionEntity) => void = () => undefined;
+    function RecycledRow() {
+      const [shown, setShown] = useState(pack());
+      handOver = setShown;
+      return <CollectionView collection={shown} />;
+    }
+    let refuse: (error: Error) => void = () => undefined;
+    like.mockReturnValueOnce(new Promise((_resolve, reject) => (refuse = reject)));
+    await show(<RecycledRow />);
+    await userEvent.setup().press(heart());
+    expect(likeCount()).toHaveTextContent('4');
+
+    // A later record of the same pack, with the count it had before the like.
+    await act(async () => handOver(pack({ numOfLikes: 3 })));
+    expect(likeCount()).toHaveTextContent('4');
+
+    await act(async () => handOver(pack({ id: 'pack-2', name: 'Harbours', numOfLikes: 7, isLiked: true })));
+    expect(screen.getByText('Harbours', { exact: false })).toBeTruthy();
+    expect(screen.queryByText('Sunsets', { exact: false })).toBeNull();
+    expect(likeCount()).toHaveTextContent('7');
+    // The first pack's like, refused only now, takes nothing back from the second.
+    await act(async () => refuse(new Error('refused')));
+    await settle();
+    expect(likeCount()).toHaveTextContent('7');
+
+    await act(() => fireGestureHandler(getByGestureTestId(`puzzle-${Rarity.RARE}-single`)));
+    await settle();
+    expect(screen.getByText(/CollectionViewScreen .*"pack-2"/)).toBeTruthy();
   });
 
   it('hides the like and comment buttons when asked, keeping the name and the value', async () => {

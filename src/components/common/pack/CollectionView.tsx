@@ -1,4 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -34,7 +35,13 @@ function CollectionPuzzleContextSilver({ collection, showLikes = true }: Collect
   const isFocused = useIsFocused();
   const { isCollectionLiked } = useLikesContext();
   const likes = useLikes(collection);
-  const { collectionData, setCollectionData } = likes;
+  const { collectionData, setCollectionData, onLikeCollection } = likes;
+  // Kept stable, so that the puzzle draws again only for other cards.
+  const liked = useRef(collectionData.isLiked);
+  liked.current = collectionData.isLiked;
+  const likeOnDoubleTap = useCallback(() => {
+    if (!liked.current) void onLikeCollection();
+  }, [onLikeCollection]);
 
   useSafeEffect(
     (isActive) => {
@@ -58,13 +65,7 @@ function CollectionPuzzleContextSilver({ collection, showLikes = true }: Collect
       testID="collection-large"
       additionalStyles={[styles.section, { backgroundColor: themeColors.background.third }]}
     >
-      <CollectionPuzzleView
-        collection={collectionData}
-        assetsAreLinkable={false}
-        onDoubleTap={() => {
-          if (!likes.collectionData.isLiked) void likes.onLikeCollection();
-        }}
-      />
+      <CollectionPuzzleView collection={collectionData} assetsAreLinkable={false} onDoubleTap={likeOnDoubleTap} />
       <View style={styles.nameRow}>
         <View style={styles.name}>
           <CollectionNameView collection={collectionData} />

@@ -44,7 +44,9 @@ export function MultipleTapsGestureHandler({
     return Gesture.Exclusive(double, single);
   }, [testID]);
   return (
-    <GestureDetector gesture={gesture}>
+    // In the browser the recognisers would otherwise take every touch on the children, and a drag that starts on
+    // them would not scroll the list around them; the page keeps its pans, and its double-tap zoom gives way to ours.
+    <GestureDetector gesture={gesture} touchAction="manipulation">
       <View testID={testID} collapsable={false} style={style}>
         {children}
       </View>

@@ -13,7 +13,8 @@ export function TrendingAssetsGridListView({ days }: { readonly days: number }) 
   const personScroll = usePersonReachesEnd({
     onEndReached: () => !isLoadingMore && loadNext(),
     threshold: DEFAULT_END_THRESHOLD,
-    own: { onScroll },
+    // In the browser a push at the very end moves nothing and makes no scroll event: the push itself lifts the mark.
+    own: { onScroll, onTouchStart: onScroll, onWheel: onScroll },
   });
 
   const firstPage = { isLoading, failed, isEmpty: assets.length === 0 };

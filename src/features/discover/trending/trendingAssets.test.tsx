@@ -6,7 +6,11 @@ import { heldCard, user } from '@domain/rules/__fixtures__/builders';
 import type { TrendingAsset } from '@domain/entities/assets';
 import { Rarity } from '@domain/enums/cards';
 import { AppLogger } from '@domain/logger/AppLogger';
-import { listScrollsByItself, personScrollsToEnd } from '@components/common/lists/__fixtures__/personScroll';
+import {
+  listScrollsByItself,
+  personDragsAtEnd,
+  personScrollsToEnd,
+} from '@components/common/lists/__fixtures__/personScroll';
 import { renderDiscover, settle } from '@features/shared/__fixtures__/discoverTesting';
 import { AllTrendingAssets } from '@features/discover/trending/AllTrendingAssets';
 import { IncreasePercentage } from '@features/discover/trending/IncreasePercentage';
@@ -97,6 +101,26 @@ describe('the trending cards screen', () => {
     await personScrollsToEnd();
     await settle();
     expect(pages()).toEqual([0, 1, 2]);
+  });
+
+  it('asks once for one drag at the end however many moves it makes, and once for each further drag', async () => {
+    const read = jest
+      .spyOn(discoverService, 'getTrendingAssets')
+      .mockImplementation(async (_amount, page) => (page === 0 ? [entry('a'), entry('b')] : []));
+    await renderDiscover({ [MainStackRoutes.AllTrendingAssets]: AllTrendingAssets }, MainStackRoutes.AllTrendingAssets);
+    const pages = () => read.mock.calls.map(([, page]) => page);
+    await personDragsAtEnd(10);
+    await settle();
+    expect(pages()).toEqual([0, 1]);
+    await personDragsAtEnd(10);
+    await personDragsAtEnd(3);
+    await settle();
+    expect(pages()).toEqual([0, 1, 2, 3]);
+    // In the browser, at the very end no scroll event comes: the drag itself asks, once.
+    await personDragsAtEnd(10, { scrolls: false });
+    await personDragsAtEnd(4, { scrolls: false });
+    await settle();
+    expect(pages()).toEqual([0, 1, 2, 3, 4, 5]);
   });
 
   it('loads each period afresh from its first page', async () => {

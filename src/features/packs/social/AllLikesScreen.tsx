@@ -39,15 +39,17 @@ const UsersLikesListItem = memo(function UsersLikesListItem({
 }) {
   const { themeColors } = useZindoTheme();
   const isViewer = user.id === currentUserId;
-  const follow = useServerRead(
-    isViewer ? undefined : async () => (await isFollowUser(user.id)) === true,
+  // The state is kept with the liker it belongs to: a row the list hands to another liker shows theirs, not the last.
+  const follow = useServerRead<{ readonly userId: string; readonly following: boolean } | undefined>(
+    isViewer ? undefined : async () => ({ userId: user.id, following: (await isFollowUser(user.id)) === true }),
     [user.id, isViewer],
     {
-      initial: false,
+      initial: undefined,
       logFailure: (error) => AppLogger.tError('[Likers] - the follow check failed', error),
     },
   );
-  const { data: isFollowingUser, setData: setIsFollowingUser } = follow;
+  const isFollowingUser = follow.data?.userId === user.id && follow.data.following;
+  const setIsFollowingUser = (following: boolean) => follow.setData({ userId: user.id, following });
   return (
     <View style={styles.row} testID={`liker-${user.id}`}>
       <UserAvatar userId={user.id} imageUrl={user.imageURI} width={40} height={40} />

@@ -1,5 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { ScrollView } from 'react-native';
 
 import { MainStackRoutes } from '@app/navigation/routes';
 import {
@@ -82,6 +84,33 @@ describe('the likers screen', () => {
     expect(likerRows()).toEqual(['liker-u2']);
     fireEvent.changeText(screen.getByPlaceholderText('Search for people'), '');
     expect(likerRows()).toEqual(['liker-u1', 'liker-u2']);
+  });
+
+  it("shows each liker's own follow state in the rows the list hands from one liker to another", async () => {
+    const many = Array.from({ length: 40 }, (_unused, i) => ({ id: `l${i}`, displayName: `Liker ${i}`, imageURI: '' }));
+    jest.mocked(getCollectionLikers).mockResolvedValue(many);
+    // The first likers are followed; the follow reads of the others never answer.
+    jest
+      .mocked(isFollowUser)
+      .mockImplementation((id) => (Number(id.slice(1)) < 20 ? Promise.resolve(true) : new Promise(() => undefined)));
+    await open(MainStackRoutes.AllLikesViewScreen, packOf({ numOfLikes: 40 }));
+    expect(screen.getAllByTestId('img_user_followed').length).toBeGreaterThan(0);
+    // The person scrolls the list down: the rows scrolled away are handed to the likers coming in.
+    const scroller = screen.UNSAFE_getByType(FlashList).findByType(ScrollView);
+    await act(async () =>
+      scroller.props.onScroll({
+        nativeEvent: {
+          contentOffset: { x: 0, y: 1800 },
+          layoutMeasurement: { width: 400, height: 900 },
+          contentSize: { width: 400, height: 2400 },
+        },
+      }),
+    );
+    await flush();
+    for (const i of [32, 36]) {
+      const row = screen.getByTestId(`liker-l${i}`);
+      expect(within(row).queryByTestId('img_user_followed')).toBeNull();
+    }
   });
 
   it('puts the viewer in front on a like, takes them out on an unlike, and follows a like taken back', async () => {

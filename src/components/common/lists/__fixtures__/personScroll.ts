@@ -32,3 +32,22 @@ export async function personWheelsAtEnd(content = 2000, visible = 900) {
   const scroller = { scrollTop: content - visible, clientHeight: visible, scrollHeight: content };
   await act(async () => list().props.onWheel({ currentTarget: scroller, nativeEvent: { deltaY: 100 } }));
 }
+
+/**
+ * The person drags a finger over the (only) list standing at its end, in `moves` steps, and lifts it: a touch's start,
+ * then a move and the scroll event it makes for each step, each step's answers in before the next. With `scrolls`
+ * false the list stands at its very end in the browser, where nothing moves and no scroll event comes.
+ */
+export async function personDragsAtEnd(moves = 8, { scrolls = true } = {}) {
+  const content = 2000;
+  const visible = 900;
+  const scroller = { scrollTop: content - visible, clientHeight: visible, scrollHeight: content };
+  const touch = { nativeEvent: { touches: [] }, ...(scrolls ? {} : { currentTarget: scroller }) };
+  await act(async () => list().props.onTouchStart?.(touch));
+  for (let i = 0; i < moves; i += 1) {
+    await act(async () => {
+      list().props.onTouchMove?.(touch);
+      if (scrolls) list().props.onScroll(scrollEventAt(0, content, visible));
+    });
+  }
+}
