@@ -27,10 +27,12 @@ export default defineConfig({
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    // The trace of a failed journey keeps its steps, the screen as it went, its console and network, but not the DOM at
-    // each step: taking that runs the tracer's script in every frame, which the Joker's sandboxed frame refuses with a
-    // console error, a fault of the app's own to the journeys.
-    trace: { mode: 'retain-on-failure', snapshots: false },
+    // The trace of a failed journey keeps its steps with their timing, its console, its network and the sources; the
+    // screen as it failed is the screenshot beside it, and each step's look its shot in e2e-shots/. The trace leaves
+    // out the DOM at each step, whose capture runs the tracer's script in every frame (the Joker's sandboxed frame
+    // refuses it with a console error, which fails the journey), and the film of the screen, which made the journeys
+    // take a seventh longer.
+    trace: { mode: 'retain-on-failure', snapshots: false, screenshots: false },
     screenshot: 'only-on-failure',
   },
   projects: [
