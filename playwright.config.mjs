@@ -15,7 +15,7 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: 'journeys.spec.mjs',
   outputDir: '.test-results/journeys',
-  // Each journey is handed to whichever worker is free, in the spec's order (the slow ones first).
+  // Each journey is handed to whichever worker is free, project by project in the spec's order (the slow ones first).
   fullyParallel: true,
   workers,
   // A journey's own waits give up long before this; a busy machine may take a minute and a half for a first screen.
@@ -35,13 +35,15 @@ export default defineConfig({
     trace: { mode: 'retain-on-failure', snapshots: false, screenshots: false },
     screenshot: 'only-on-failure',
   },
+  // The narrow phone's journeys, person journeys of a quarter of a minute each, go to the workers first, and the phone's
+  // after them with its slow ones first: the run then ends on short journeys, with the workers ending together.
   projects: [
-    { name: 'phone' },
     // The narrowest phone the app is laid out for, with the journeys that alsoOnNarrowPhone marks (e2e/personSteps.mjs).
     {
       name: 'narrow phone',
       grep: /@narrow-phone/,
       use: { viewport: { width: 320, height: 640 }, shotSuffix: '-narrow' },
     },
+    { name: 'phone' },
   ],
 });
