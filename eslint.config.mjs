@@ -198,5 +198,10 @@ export default tseslint.config(
     },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // Playwright Test reads what a fixture needs from the pattern of its first parameter: one that needs nothing is `{}`.
+    files: ['e2e/fixtures.mjs'],
+    rules: { 'no-empty-pattern': 'off' },
+  },
   prettier,
 );

@@ -11,27 +11,13 @@ function windowOf(page) {
   return page.viewportSize() ?? { width: 390, height: 844 };
 }
 
-/** The narrowest phone window the app is laid out for. */
-const NARROW_WINDOW = { width: 320, height: 640 };
-
 /**
- * Each journey as it is, and once more on the narrow phone: its window set before the app opens, since the app lays
- * itself out for the window it starts in.
+ * Marks each journey to run once more on the narrow phone, in the project of its own that playwright.config.mjs
+ * gives it: its window is set before the app opens, since the app lays itself out for the window it starts in, and
+ * its shots are kept beside those of the journey at its own window.
  */
 export function alsoOnNarrowPhone(journeys) {
-  return journeys.flatMap((journey) => [journey, ...(journey.notOnNarrowPhone ? [] : [narrowRunOf(journey)])]);
-}
-
-function narrowRunOf(journey) {
-  return {
-    ...journey,
-    name: `${journey.name}, on a ${NARROW_WINDOW.width}×${NARROW_WINDOW.height} phone`,
-    async run(context) {
-      await context.page.setViewportSize(NARROW_WINDOW);
-      // Its pictures are kept beside those of the journey at its own window.
-      return journey.run({ ...context, shot: (label) => context.shot(`${label}-narrow`) });
-    },
-  };
+  return journeys.map((journey) => (journey.notOnNarrowPhone ? journey : { ...journey, onNarrowPhone: true }));
 }
 
 /**

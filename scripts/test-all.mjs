@@ -73,7 +73,7 @@ export const steps = (offered = machine()) => [
   step('script tests', 'node', ['--test', '--test-reporter=./scripts/count-reporter.mjs', ...scriptTests()], {
     timed: true,
   }),
-  step('browser journeys', 'node', ['scripts/e2e-web.mjs'], {
+  step('browser journeys', 'npx', ['playwright', 'test'], {
     needs: ['web export'],
     timed: true,
     cores: journeyWorkers(offered) * JOURNEY_WORKER_CORES,
