@@ -31,11 +31,12 @@ export function preloadSignedInChunk(distDir) {
   const address = `/_expo/static/js/web/${chunks[0]}`;
   const page = path.join(distDir, 'index.html');
   const original = fs.readFileSync(page, 'utf8');
-  if (!original.includes('</head>')) throw new Error(`${page} has no head`);
-  const html = original
-    .split('\n')
-    .filter((line) => !line.includes(MARK))
-    .join('\n');
-  fs.writeFileSync(page, html.replace(/[ \t]*<\/head>/, `    ${signedInPreloadScript(address)}\n  </head>`));
+  const lines = original.split('\n').filter((line) => !line.includes(MARK));
+  // First in the head, after the encoding: the parser runs it before it reads the rest of the page.
+  const charset = lines.findIndex((line) => /<meta charset=/i.test(line));
+  const at = charset >= 0 ? charset : lines.findIndex((line) => /<head>/i.test(line));
+  if (at < 0) throw new Error(`${page} has no head`);
+  lines.splice(at + 1, 0, `    ${signedInPreloadScript(address)}`);
+  fs.writeFileSync(page, lines.join('\n'));
   return address;
 }

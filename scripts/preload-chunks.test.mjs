@@ -12,6 +12,7 @@ const CHUNK = `/_expo/static/js/web/deferredApp-${HASH}.js`;
 const PAGE = `<!DOCTYPE html>
 <html lang="en">
   <head>
+    <meta charset="utf-8" />
     <title>Zindo</title>
   </head>
   <body><div id="root"></div></body>
@@ -71,11 +72,17 @@ describe('preloadSignedInChunk', () => {
     });
   }
 
-  it('writes its script once, inside the head, however often it runs', () => {
+  it('writes its script once, first in the head after the encoding, however often it runs', () => {
     preloadSignedInChunk(dist);
     preloadSignedInChunk(dist);
     assert.equal(page().match(/data-app-chunk/g).length, 1);
-    assert.ok(page().indexOf('data-app-chunk') < page().indexOf('</head>'));
+    const at = (text) => page().indexOf(text);
+    assert.ok(at('<meta charset') < at('data-app-chunk') && at('data-app-chunk') < at('<title>'));
+  });
+
+  it('fails on a page without a head', () => {
+    fs.writeFileSync(path.join(dist, 'index.html'), '<html><body></body></html>');
+    assert.throws(() => preloadSignedInChunk(dist), /has no head/);
   });
 
   it('fails on an export without the later chunk', () => {
