@@ -239,6 +239,7 @@ try {
       }
     }
   }
+  if (!smoothnessOnly) console.log('Lighthouse mobile score: not measured, Lighthouse is not installed here');
   const smoothnessOptions = { feedScrollOnly, feedScrollRuns, profile: profileScroll, once };
   const measured = interactionsOnly
     ? measureInteractions(device, servers[0].url, saved, await blankTap(device, servers[1].url), { once })
