@@ -192,7 +192,7 @@ try {
   // One untimed load of each, so that the server has compressed every file before the timed loads.
   if (!once) for (const { url } of servers) await firstText(browser, url, PROFILES[0]);
   const device = (options) => newDevice(browser, options);
-  const saved = await savedBySignIn(device, servers[0].url);
+  const saved = await savedBySignIn(device, servers[0].url, { once });
   const savedBytes = saved.entries.find(([key]) => key === 'app_state')?.[1].length ?? 0;
   console.log(`first text: the signed-in start's saved state, made by a phone sign-in, is ${kb(savedBytes)}`);
   for (const signedIn of smoothnessOnly ? [] : [false, true]) {

@@ -4,14 +4,16 @@
 import { enterPhoneAndCode, mainUser, openAppToSignIn, see, tapButton } from '../e2e/personSteps.mjs';
 import { signInBeforeStart, waitForSettings } from '../e2e/signedInSteps.mjs';
 
-// The app writes its state after every action; this long after the last screen of the sign-in, it has settled.
+// The app writes its state after every action; this long after the last screen of the sign-in, it has settled (but in
+// a run that only shows that the benchmark runs to its end, which takes the state as it first stands).
 const SETTLE_MS = 3000;
+const ONCE_SETTLE_MS = 500;
 
 /**
  * Signs the seeded main user in on a fresh device as a person does (the phone number and its code, then push
  * notifications allowed on the first tab) and answers what the app then keeps in the browser's storage.
  */
-export async function savedBySignIn(device, url) {
+export async function savedBySignIn(device, url, { once = false } = {}) {
   const context = await device({ hasTouch: true });
   try {
     const page = await context.newPage();
@@ -21,7 +23,7 @@ export async function savedBySignIn(device, url) {
     await see(page, 'Turn on push notifications', { timeout: 30000 });
     await tapButton(page, 'Allow Notifications');
     await waitForSettings(page, (settings) => settings.pushPermissionStatus === 'granted', 'push allowed');
-    await page.waitForTimeout(SETTLE_MS);
+    await page.waitForTimeout(once ? ONCE_SETTLE_MS : SETTLE_MS);
     const entries = await page.evaluate(() => Object.entries(localStorage));
     return { uid: user.uid, entries };
   } finally {

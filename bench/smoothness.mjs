@@ -24,6 +24,10 @@ const TAB_VISITS = [
   ['Portfolio', '[data-testid^="grid-card-"]'],
 ];
 const CONTENT_GOALS = new Set(['Feed', 'Dashboard', 'Portfolio']);
+// How long a visited tab is left to settle before the next tap (shorter in a run that only shows that the benchmark
+// runs to its end).
+const TAB_SETTLE_MS = 2500;
+const ONCE_TAB_SETTLE_MS = 800;
 // The idle share's goals by CPU slowdown.
 const IDLE_GOALS = { 4: 0.05, 1: 0.01 };
 
@@ -224,7 +228,7 @@ export async function measureInteractions(device, appUrl, saved, blank, { once =
         selector ? { content: { selector } } : {},
       );
       visits.push([name, tap]);
-      await page.waitForTimeout(2500);
+      await page.waitForTimeout(once ? ONCE_TAB_SETTLE_MS : TAB_SETTLE_MS);
     }
     const first = page.locator('[data-testid^="grid-card-"]').first();
     const opened = await timeTap(page, () => first.click(), {
@@ -407,7 +411,7 @@ export async function measureSmoothness(device, appUrl, blankUrl, saved, options
       await slow(cpu);
       for (const name of ['Feed', 'Offers', 'Portfolio', 'Discover']) {
         await page.getByRole('tab', { name }).click();
-        await page.waitForTimeout(2500);
+        await page.waitForTimeout(once ? ONCE_TAB_SETTLE_MS : TAB_SETTLE_MS);
       }
       await page.waitForTimeout(1500);
       return busyShare(page, cdp, 3000);
