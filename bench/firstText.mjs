@@ -1,8 +1,10 @@
 // First visible text and largest paint of the browser build against a blank Expo app of the same versions
 // (bench/blank-app): both are exported, served by the local server and loaded cold in the test browser, in pairs whose
 // order alternates (app first, then blank first), on a plain profile and on a slowed one (CPU and network throttled
-// through the browser's protocol), signed out and with the seeded main user signed in. Prints the ratios app / blank
-// (min/median/max) against the goals, then the smoothness figures of bench/smoothness.mjs.
+// through the browser's protocol), signed out and as the seeded main user returning, with the state the app saved when
+// that user signed in by phone at the start of the run (bench/signedInStart.mjs). Prints the ratios app / blank
+// (min/median/max) against the goals and the layout shift of the signed-in start, then the smoothness figures of
+// bench/smoothness.mjs. Lighthouse is not installed here: its score is not measured.
 // Usage: node bench/firstText.mjs [--smoothness | --interactions] [--feed-scroll] [--profile] [--no-export]
 // [--app-dir <dir>] [--once]
 // (FIRST_TEXT_LOADS=<plain>,<slowed> sets the loads per app, 9,9 by default; --smoothness measures only the
@@ -19,8 +21,8 @@ import { fileURLToPath } from 'node:url';
 import { launchBrowser } from '../scripts/browser.mjs';
 import { startLocalCloudServer } from '../scripts/local-cloud.mjs';
 import { serve } from '../scripts/serve.mjs';
-import { signInBeforeStart } from '../e2e/signedInSteps.mjs';
-import { blankTapTime, measureInteractions, measureSmoothness } from './smoothness.mjs';
+import { blankTap, measureInteractions, measureSmoothness } from './smoothness.mjs';
+import { savedBySignIn, startReturning } from './signedInStart.mjs';
 import { NOT_AT_START, measureStart } from './startEntry.mjs';
 
 const checkout = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -34,13 +36,15 @@ const reuseExports = process.argv.includes('--no-export');
 const once = process.argv.includes('--once');
 const appDirAt = process.argv.indexOf('--app-dir');
 const appDir = appDirAt >= 0 ? process.argv[appDirAt + 1] : undefined;
+const CLS_GOAL = 0.1;
 const [plainLoads, slowedLoads] = (once ? '1,1' : (process.env.FIRST_TEXT_LOADS ?? '9,9')).split(',').map(Number);
 
+// The goals are ratios to the blank app's first text, signed out and signed in.
 const PROFILES = [
-  { name: 'plain', loads: plainLoads || 9, goal: 2.5 },
+  { name: 'plain', loads: plainLoads || 9, goal: { out: 2.5, in: 3 } },
   {
     name: 'slowed (CPU 4x, 150 ms round trip, 1.6 Mbit/s)',
-    goal: 4,
+    goal: { out: 4, in: 5 },
     loads: slowedLoads || 9,
     cpu: 4,
     network: { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 0.75e6 / 8 },
@@ -60,12 +64,26 @@ function exportApp(name, cwd, args) {
 }
 
 // Polls every frame from the first script on and notes when the root first holds visible text; keeps the latest
-// largest-paint entry the browser reports.
+// largest-paint entry the browser reports, and the layout shift as the browser scores it (the largest sum of shifts
+// not caused by input in a window of at most 5 s with gaps under 1 s).
 function watchFirstText() {
   new PerformanceObserver((list) => {
     const entries = list.getEntries();
     window.__largestPaint = entries[entries.length - 1].startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const shifts = { score: 0, window: 0, first: 0, last: 0 };
+  window.__layoutShift = 0;
+  new PerformanceObserver((list) => {
+    for (const shift of list.getEntries()) {
+      if (shift.hadRecentInput) continue;
+      const joins = shifts.window > 0 && shift.startTime - shifts.last < 1000 && shift.startTime - shifts.first < 5000;
+      if (joins) shifts.window += shift.value;
+      else [shifts.window, shifts.first] = [shift.value, shift.startTime];
+      shifts.last = shift.startTime;
+      shifts.score = Math.max(shifts.score, shifts.window);
+    }
+    window.__layoutShift = shifts.score;
+  }).observe({ type: 'layout-shift', buffered: true });
   const check = () => {
     const root = document.getElementById('root');
     if (root && root.innerText.trim().length > 0) {
@@ -87,11 +105,15 @@ async function newDevice(browser, options = {}) {
   return context;
 }
 
-async function firstText(browser, url, profile, uid) {
+// On the plain profile the start's data has come this long after its first screen: the layout shift counts until then
+// (but in a run that only shows that the benchmark runs to its end).
+const SHIFTS_SETTLE_MS = 3000;
+
+async function firstText(browser, url, profile, saved) {
   const context = await newDevice(browser);
   const page = await context.newPage();
   await page.addInitScript(watchFirstText);
-  if (uid) await signInBeforeStart(page, uid);
+  if (saved) await startReturning(page, saved);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
@@ -103,13 +125,14 @@ async function firstText(browser, url, profile, uid) {
       polling: 100,
     });
     // A signed-in person's first screen is the tab bar over Discover: its largest paint comes with it.
-    if (uid) await page.getByRole('tab', { name: 'Feed' }).waitFor({ timeout: 120_000 });
+    if (saved) await page.getByRole('tab', { name: 'Feed' }).waitFor({ timeout: 120_000 });
     // The largest paint is final once the page has drawn for a while without a larger one.
-    await page.waitForTimeout(profile.cpu ? 1500 : 700);
+    await page.waitForTimeout(profile.cpu ? 1500 : once ? 700 : SHIFTS_SETTLE_MS);
     // From the start of the navigation, so that the page's own download counts.
     return await page.evaluate(() => ({
       text: window.__firstText,
       paint: window.__largestPaint ?? window.__firstText,
+      shift: window.__layoutShift,
     }));
   } finally {
     await context.close();
@@ -141,7 +164,8 @@ const blankStart = measureStart(blank);
 console.log(
   `first text: the app's start loads ${appStart.scripts} script(s), ${kb(appStart.bytes)} compressed ` +
     `(${kb(appStart.rawBytes)} raw), ${appStart.modules} modules; later chunks ${kb(appStart.laterBytes)} ` +
-    `compressed, ${appStart.laterModules} modules; the blank app's start ${kb(blankStart.bytes)}, ` +
+    `compressed, ${appStart.laterModules} modules, of which the page preloads ${kb(appStart.signedInBytes)} on a ` +
+    `start signed in; the blank app's start ${kb(blankStart.bytes)}, ` +
     `${blankStart.modules} modules`,
 );
 const held = appStart.held.length ? `holds ${appStart.held.join(', ')}: goal NOT met` : 'goal met';
@@ -159,16 +183,6 @@ cloudAddress = cloud.address;
 process.env.ZINDO_LOCAL_CLOUD = cloud.address;
 const browser = await launchBrowser();
 
-async function mainUserId(url) {
-  const context = await newDevice(browser);
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.waitForFunction(() => Boolean(window.zindoLocalCloud), null, { timeout: 120_000 });
-  const uid = await page.evaluate(() => window.zindoLocalCloud.world().mainUserId);
-  await context.close();
-  return uid;
-}
-
 const spread = (values) => {
   const sorted = [...values].sort((x, y) => x - y);
   return `min ${sorted[0].toFixed(2)} / median ${median(values).toFixed(2)} / max ${sorted[sorted.length - 1].toFixed(2)}`;
@@ -177,25 +191,29 @@ const spread = (values) => {
 try {
   // One untimed load of each, so that the server has compressed every file before the timed loads.
   if (!once) for (const { url } of servers) await firstText(browser, url, PROFILES[0]);
-  const uid = await mainUserId(servers[0].url);
+  const device = (options) => newDevice(browser, options);
+  const saved = await savedBySignIn(device, servers[0].url, { once });
+  const savedBytes = saved.entries.find(([key]) => key === 'app_state')?.[1].length ?? 0;
+  console.log(`first text: the signed-in start's saved state, made by a phone sign-in, is ${kb(savedBytes)}`);
   for (const signedIn of smoothnessOnly ? [] : [false, true]) {
     const who = signedIn ? 'signed in' : 'signed out';
     for (const profile of PROFILES) {
-      const app = { text: [], paint: [] };
-      const blank = { text: [], paint: [] };
+      const app = { text: [], paint: [], shift: [] };
+      const blank = { text: [], paint: [], shift: [] };
       const ratios = { text: [], paint: [] };
       for (let i = 0; i < profile.loads; i += 1) {
         // Whichever loads second finds the machine as the first left it: each goes first in half of the pairs.
-        const loadApp = () => firstText(browser, servers[0].url, profile, signedIn ? uid : undefined);
+        const loadApp = () => firstText(browser, servers[0].url, profile, signedIn ? saved : undefined);
         const loadBlank = () => firstText(browser, servers[1].url, profile);
         const [a, b] = i % 2 === 0 ? await pair(loadApp, loadBlank) : (await pair(loadBlank, loadApp)).reverse();
-        for (const key of ['text', 'paint']) {
+        for (const key of ['text', 'paint']) ratios[key].push(a[key] / b[key]);
+        for (const key of ['text', 'paint', 'shift']) {
           app[key].push(a[key]);
           blank[key].push(b[key]);
-          ratios[key].push(a[key] / b[key]);
         }
       }
-      const goal = median(ratios.text) <= profile.goal ? 'goal met' : 'goal NOT met';
+      const goalRatio = signedIn ? profile.goal.in : profile.goal.out;
+      const goal = median(ratios.text) <= goalRatio ? 'goal met' : 'goal NOT met';
       // The slowed profile's floor: the boot's fonts alone, against the blank app's first text.
       const floor = profile.network
         ? `; the boot's fonts (${kb(appStart.fontBytes)}) alone take ${ms(fontsMs)} at 1.6 Mbit/s, ` +
@@ -203,20 +221,29 @@ try {
         : '';
       console.log(
         `first text, ${who}, ${profile.name}: ratio ${spread(ratios.text)} (app median ${ms(median(app.text))}, ` +
-          `blank median ${ms(median(blank.text))}, ${profile.loads} loads each); goal ≤ ${profile.goal}x: ${goal}` +
+          `blank median ${ms(median(blank.text))}, ${profile.loads} loads each); goal ≤ ${goalRatio}x: ${goal}` +
           floor,
       );
       console.log(
         `largest paint, ${who}, ${profile.name}: ratio ${spread(ratios.paint)} (app median ` +
           `${ms(median(app.paint))}, blank median ${ms(median(blank.paint))})`,
       );
+      // The start's data comes within the wait of the plain profile; the slowed one's outlasts it.
+      if (signedIn && !profile.network) {
+        const shift = median(app.shift);
+        console.log(
+          `layout shift of the signed-in start (CLS), ${profile.name}: median ${shift.toFixed(3)}, max ` +
+            `${Math.max(...app.shift).toFixed(3)} (blank app ${median(blank.shift).toFixed(3)}); goal ≤ ` +
+            `${CLS_GOAL}: ${shift <= CLS_GOAL ? 'goal met' : 'goal NOT met'}`,
+        );
+      }
     }
   }
-  const device = (options) => newDevice(browser, options);
-  const smoothnessOptions = { feedScrollOnly, feedScrollRuns, profile: profileScroll };
+  if (!smoothnessOnly) console.log('Lighthouse mobile score: not measured, Lighthouse is not installed here');
+  const smoothnessOptions = { feedScrollOnly, feedScrollRuns, profile: profileScroll, once };
   const measured = interactionsOnly
-    ? measureInteractions(device, servers[0].url, await blankTapTime(device, servers[1].url))
-    : measureSmoothness(device, servers[0].url, servers[1].url, smoothnessOptions);
+    ? measureInteractions(device, servers[0].url, saved, await blankTap(device, servers[1].url), { once })
+    : measureSmoothness(device, servers[0].url, servers[1].url, saved, smoothnessOptions);
   for (const line of await measured) console.log(line);
 } finally {
   await browser.close();

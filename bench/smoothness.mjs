@@ -1,23 +1,35 @@
-// How smooth the browser build is once started, for the seeded main user signed in, each against the blank app
-// (bench/blank-app) in the same run: a 4,000-pixel Feed scroll at CPU 4x (frames dropped, against a plain list of the
-// same length), the Offers tab's first visit at normal speed and at 4x, a tab's first visit and a card page's opening
-// at 4x (time to content, against the blank app's tap to its next frame), and the busy share of 3 idle seconds after
-// four tabs. Called by bench/firstText.mjs, which builds and serves both apps.
-/* global document, navigator, window, performance, requestAnimationFrame -- the probes run in the page */
-import { signInBeforeStart } from '../e2e/signedInSteps.mjs';
+// How smooth the browser build is once started, for the seeded main user returning (bench/signedInStart.mjs), each
+// against the blank app (bench/blank-app) in the same run: a 4,000-pixel Feed scroll at CPU 4x (frames dropped,
+// against a plain list of the same length), the Offers tab's first visit at normal speed and at 4x, each tab's first
+// visit and a card page's opening at 4x (the tap to its next paint, and to the frame that draws its content, against
+// the blank app's tap to the frame that draws its changed text), and the busy share of 3 idle seconds after four tabs
+// at 4x and at normal speed. Called by bench/firstText.mjs, which builds and serves both apps.
+/* global document, navigator, window, performance, requestAnimationFrame, PerformanceObserver, innerWidth, innerHeight --
+   the probes run in the page */
+import { startReturning } from './signedInStart.mjs';
 
 const SCROLL_PX = 4000;
 const FRAME_MS = 1000 / 60;
-// The interactions' goals at CPU 4x, and what each tab shows once its content is there.
+// The interactions' goals at CPU 4x, and what each tab draws once its content is there (none: its tap alone counts).
 const OFFERS_SKELETON_MS = 1500;
 const OFFERS_LISTS_GOAL_MS = 300;
+const TAP_PAINT_GOAL_MS = 200;
 const TAB_GOAL_MS = 500;
 const CARD_PAGE_GOAL_MS = 800;
-const TAB_CONTENT = [
+const TAB_VISITS = [
   ['Feed', '[data-testid="feed-item"], [data-testid="feed-tile"]'],
   ['Dashboard', '[data-testid="collected-list"], [data-testid="collected-tab"] [data-testid="empty-state-image"]'],
+  ['Offers', null],
+  ['Discover', null],
   ['Portfolio', '[data-testid^="grid-card-"]'],
 ];
+const CONTENT_GOALS = new Set(['Feed', 'Dashboard', 'Portfolio']);
+// How long a visited tab is left to settle before the next tap (shorter in a run that only shows that the benchmark
+// runs to its end).
+const TAB_SETTLE_MS = 2500;
+const ONCE_TAB_SETTLE_MS = 800;
+// The idle share's goals by CPU slowdown.
+const IDLE_GOALS = { 4: 0.05, 1: 0.01 };
 
 async function openPage(device, cpu) {
   const context = await device({ hasTouch: true });
@@ -28,17 +40,15 @@ async function openPage(device, cpu) {
   return { context, page, cdp, slow, cpu };
 }
 
-/** Opens the app signed in as the seeded main user and waits for the tab bar, with the CPU at full speed. */
-async function openSignedIn(device, url) {
+/** Opens the app as the seeded main user returning and waits for the tab bar, with the CPU at full speed. */
+async function openSignedIn(device, url, saved) {
   const opened = await openPage(device);
   const { page } = opened;
   await page.goto(url);
-  await page.waitForFunction(() => Boolean(window.zindoLocalCloud), null, { timeout: 60000 });
   // The page that the next load replaces must be under the media worker first: a load that starts while the worker
   // is still activating is never controlled by it, and such a page waits for it without end.
   await page.waitForFunction(() => Boolean(navigator.serviceWorker.controller), null, { timeout: 60000 });
-  const uid = await page.evaluate(() => window.zindoLocalCloud.world().mainUserId);
-  await signInBeforeStart(page, uid);
+  await startReturning(page, saved);
   await page.goto(url);
   await page.getByRole('tab', { name: 'Feed' }).waitFor({ timeout: 60000 });
   await page.waitForTimeout(2000);
@@ -46,47 +56,76 @@ async function openSignedIn(device, url) {
 }
 
 /**
- * Milliseconds from the tap until the selector is in the page, polled each frame inside it. The tap is the press's
- * first pointer event in the page: the test browser's own checks before it dispatches the press are not the app's.
+ * Runs in the page before a tap: notes the tap's next paint as the browser times it for the tap's events (to the
+ * paint after their handlers ran), and, polled each frame, for each named target when the first element its selector
+ * finds (holding its text, when one is given) is in the page and when it is drawn: shown (not hidden, transparent or
+ * under a layer hidden from the person) and inside the window, taken at the frame after the one that first showed it.
+ * From the tap's first pointer event in the page: the test browser's own checks before it dispatches the press are
+ * not the app's.
  */
-async function timeUntil(page, act, selector) {
-  await page.evaluate((sel) => {
-    window.__until = undefined;
-    let start = performance.now();
-    document.addEventListener('pointerdown', () => (start = performance.now()), { capture: true, once: true });
+function watchTap(targets) {
+  // The events of the tap itself: the pointer's moves to its place before it have paints of their own.
+  const TAP_EVENTS = ['pointerdown', 'mousedown', 'touchstart', 'pointerup', 'mouseup', 'touchend', 'click'];
+  const probe = { events: [], inPage: {}, drawn: {} };
+  window.__tap = probe;
+  probe.start = performance.now();
+  document.addEventListener('pointerdown', () => (probe.start = performance.now()), { capture: true, once: true });
+  // The next frame after the click's handlers, for a paint quicker than the browser's event timing reports.
+  const afterClick = () => requestAnimationFrame(() => (probe.frameAfterClick = performance.now() - probe.start));
+  document.addEventListener('click', afterClick, { capture: true, once: true });
+  const timing = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (TAP_EVENTS.includes(entry.name)) probe.events.push(entry.startTime + entry.duration);
+  });
+  timing.observe({ type: 'event', durationThreshold: 16 });
+  probe.stop = () => timing.disconnect();
+  const inWindow = (r) =>
+    r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+  const shown = (el) =>
+    el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+    !el.closest('[aria-hidden="true"]') &&
+    inWindow(el.getBoundingClientRect());
+  for (const [name, { selector, text }] of Object.entries(targets)) {
     const poll = () => {
-      if (document.querySelector(sel)) window.__until = performance.now() - start;
+      const found = [...document.querySelectorAll(selector)].filter((el) => !text || el.textContent.includes(text));
+      if (found.length && probe.inPage[name] === undefined) probe.inPage[name] = performance.now() - probe.start;
+      if (found.some(shown)) requestAnimationFrame(() => (probe.drawn[name] = performance.now() - probe.start));
       else requestAnimationFrame(poll);
     };
     requestAnimationFrame(poll);
-  }, selector);
-  await act();
-  await page.waitForFunction(() => typeof window.__until === 'number', null, { timeout: 60000, polling: 100 });
-  return page.evaluate(() => window.__until);
+  }
 }
 
-/** The Offers tab's first visit: milliseconds from the tap to its skeleton and to its lists. */
-async function offersFirstVisit(page) {
-  await page.evaluate(() => {
-    const marks = {};
-    window.__offers = marks;
-    // From the tap, as in timeUntil.
-    let start = performance.now();
-    document.addEventListener('pointerdown', () => (start = performance.now()), { capture: true, once: true });
-    const poll = () => {
-      const now = performance.now() - start;
-      if (marks.skeleton === undefined && document.querySelector('[data-testid="offer-skeleton"]'))
-        marks.skeleton = now;
-      // The lists count once they show: drawn behind the skeleton, they are hidden from the person until it ends.
-      const lists = [...document.querySelectorAll('[data-testid^="offers-page-"], [data-testid="empty-state"]')];
-      if (lists.some((list) => !list.closest('[aria-hidden="true"]'))) marks.lists = now;
-      else requestAnimationFrame(poll);
-    };
-    requestAnimationFrame(poll);
+/**
+ * Taps and answers, in milliseconds from the tap: its next paint, and for each named target (a selector, and a text
+ * its element holds when one is given) when it was in the page and when it was drawn.
+ */
+async function timeTap(page, act, targets = {}) {
+  await page.evaluate(watchTap, targets);
+  await act();
+  await page.waitForFunction(
+    (names) => typeof window.__tap.frameAfterClick === 'number' && names.every((n) => n in window.__tap.drawn),
+    Object.keys(targets),
+    { timeout: 60000, polling: 100 },
+  );
+  // The event timing of the tap's last handler is reported once its paint is done.
+  await page.waitForTimeout(300);
+  return page.evaluate(() => {
+    const probe = window.__tap;
+    probe.stop();
+    const timed = probe.events.filter((end) => end >= probe.start).map((end) => end - probe.start);
+    return { paint: Math.max(probe.frameAfterClick, ...timed), inPage: probe.inPage, drawn: probe.drawn };
   });
-  await page.getByRole('tab', { name: 'Offers' }).click();
-  await page.waitForFunction(() => typeof window.__offers.lists === 'number', null, { timeout: 60000, polling: 100 });
-  return page.evaluate(() => window.__offers);
+}
+
+/** The Offers tab's first visit: milliseconds from the tap to the frames that draw its skeleton and its lists. */
+async function offersFirstVisit(page) {
+  const { drawn } = await timeTap(page, () => page.getByRole('tab', { name: 'Offers' }).click(), {
+    skeleton: { selector: '[data-testid="offer-skeleton"]' },
+    // Drawn behind the skeleton, the lists are hidden from the person until it ends.
+    lists: { selector: '[data-testid^="offers-page-"], [data-testid="empty-state"]' },
+  });
+  return drawn;
 }
 
 /** Scrolls the element under the middle of the window by 4,000 pixels in wheel steps and counts drawn frames. */
@@ -141,66 +180,73 @@ async function withPage(opening, run) {
   }
 }
 
-/** The blank app's tap to its next frame at CPU 4x. */
-export function blankTapTime(device, blankUrl) {
+/** The blank app's tap at CPU 4x: to its next paint, and to the frame that draws its changed text. */
+export function blankTap(device, blankUrl) {
   return withPage(openPage(device), async ({ page, slow }) => {
     await page.goto(`${blankUrl}/?tap`);
     await page.getByText('Pressed 0').waitFor({ timeout: 60000 });
     await slow(4);
-    return timeUntil(page, () => page.getByText('Pressed 0').click(), '[data-testid="blank-tap"]');
+    const tap = await timeTap(page, () => page.getByText('Pressed 0').click(), {
+      text: { selector: '[data-testid="blank-tap"]', text: 'Pressed 1' },
+    });
+    return { paint: tap.paint, drawn: tap.drawn.text };
   });
 }
 
 /**
  * The interactions at CPU 4x, each against its goal: the Offers tab's lists after its skeleton's 1,500 ms (and the
- * same at normal speed), each tab's first visit to its content, and a card page's opening from Portfolio to its
- * content. `blankTap` is the blank app's tap to its next frame, printed beside them.
+ * same at normal speed, but in `once`), each tab's first visit (the tap to its next paint, and for three of them to
+ * the frame that draws their content), and a card page's opening from Portfolio. `blank` is the blank app's tap, to
+ * its next paint and to the frame that draws its changed text, printed beside them.
  */
-export async function measureInteractions(device, appUrl, blankTap) {
+export async function measureInteractions(device, appUrl, saved, blank, { once = false } = {}) {
   const lines = [];
-  const beside = (value) => `${(value / blankTap).toFixed(1)}x the blank app's tap to next frame, ${ms(blankTap)}`;
-  for (const cpu of [1, 4]) {
-    const offers = await withPage(openSignedIn(device, appUrl), async ({ page, slow }) => {
+  const besidePaint = (value) => `${(value / blank.paint).toFixed(1)}x the blank app's, ${ms(blank.paint)}`;
+  const besideDrawn = (value) =>
+    `${(value / blank.drawn).toFixed(1)}x the blank app's tap to its changed text drawn, ${ms(blank.drawn)}`;
+  for (const cpu of once ? [4] : [1, 4]) {
+    const offers = await withPage(openSignedIn(device, appUrl, saved), async ({ page, slow }) => {
       await slow(cpu);
       return offersFirstVisit(page);
     });
-    const shown = offers.lists - (offers.skeleton ?? 0);
+    const shown = offers.lists - offers.skeleton;
     const late = shown - OFFERS_SKELETON_MS;
     lines.push(
-      `Offers tab first visit at CPU ${cpu}x: skeleton after ${ms(offers.skeleton ?? 0)}, lists after ` +
+      `Offers tab first visit at CPU ${cpu}x: skeleton drawn after ${ms(offers.skeleton)}, lists drawn after ` +
         `${ms(offers.lists)}, so the skeleton showed ${ms(shown)}, the lists ${ms(late)} after its ` +
         `${ms(OFFERS_SKELETON_MS)}; goal ≤ ${ms(OFFERS_LISTS_GOAL_MS)}: ${verdict(late <= OFFERS_LISTS_GOAL_MS)}`,
     );
-    if (cpu === 4) {
-      lines.push(
-        `Offers tab first visit at CPU 4x: ${ms(offers.skeleton ?? 0)} to its skeleton (${beside(offers.skeleton ?? 0)}); ` +
-          `goal ≤ ${ms(TAB_GOAL_MS)}: ${verdict((offers.skeleton ?? 0) <= TAB_GOAL_MS)}`,
-      );
-    }
   }
 
-  const { tabs, card } = await withPage(openSignedIn(device, appUrl), async ({ page, slow }) => {
+  const { tabs, card } = await withPage(openSignedIn(device, appUrl, saved), async ({ page, slow }) => {
     await slow(4);
     const visits = [];
-    for (const [name, content] of TAB_CONTENT) {
-      const time = await timeUntil(page, () => page.getByRole('tab', { name }).click(), content);
-      visits.push([name, time]);
-      await page.waitForTimeout(2500);
+    for (const [name, selector] of TAB_VISITS) {
+      const tap = await timeTap(
+        page,
+        () => page.getByRole('tab', { name }).click(),
+        selector ? { content: { selector } } : {},
+      );
+      visits.push([name, tap]);
+      await page.waitForTimeout(once ? ONCE_TAB_SETTLE_MS : TAB_SETTLE_MS);
     }
     const first = page.locator('[data-testid^="grid-card-"]').first();
-    const opened = await timeUntil(page, () => first.click(), '[data-testid="asset-options-button"]');
+    const opened = await timeTap(page, () => first.click(), {
+      content: { selector: '[data-testid="asset-options-button"]' },
+    });
     return { tabs: visits, card: opened };
   });
-  for (const [name, time] of tabs) {
-    lines.push(
-      `${name} tab first visit at CPU 4x: ${ms(time)} to its content (${beside(time)}); goal ≤ ${ms(TAB_GOAL_MS)}: ` +
-        verdict(time <= TAB_GOAL_MS),
-    );
-  }
-  lines.push(
-    `card page open at CPU 4x: ${ms(card)} to its content (${beside(card)}); goal ≤ ${ms(CARD_PAGE_GOAL_MS)}: ` +
-      verdict(card <= CARD_PAGE_GOAL_MS),
-  );
+  const paintLine = (what, tap) =>
+    `${what} at CPU 4x: tap to next paint ${ms(tap.paint)} (${besidePaint(tap.paint)}); goal ≤ ` +
+    `${ms(TAP_PAINT_GOAL_MS)}: ${verdict(tap.paint <= TAP_PAINT_GOAL_MS)}`;
+  const drawnLine = (what, tap, goal) =>
+    `${what} at CPU 4x: content drawn ${ms(tap.drawn.content)} after the tap (in the page after ` +
+    `${ms(tap.inPage.content)}; ${besideDrawn(tap.drawn.content)}); goal ≤ ${ms(goal)}: ` +
+    verdict(tap.drawn.content <= goal);
+  for (const [name, tap] of tabs) lines.push(paintLine(`${name} tab first visit`, tap));
+  for (const [name, tap] of tabs)
+    if (CONTENT_GOALS.has(name)) lines.push(drawnLine(`${name} tab first visit`, tap, TAB_GOAL_MS));
+  lines.push(paintLine('card page open', card), drawnLine('card page open', card, CARD_PAGE_GOAL_MS));
   return lines;
 }
 
@@ -317,24 +363,24 @@ async function profiled(cdp, act) {
  * Feed's scroll alone (`feedScrollRuns` times, each in a page of its own), and `profile` prints what its main thread
  * spent the time on.
  */
-export async function measureSmoothness(device, appUrl, blankUrl, options = {}) {
-  const { feedScrollOnly = false, feedScrollRuns = 1, profile = false } = options;
+export async function measureSmoothness(device, appUrl, blankUrl, saved, options = {}) {
+  const { feedScrollOnly = false, feedScrollRuns = 1, profile = false, once = false } = options;
   const lines = [];
 
-  // The blank app's baselines: a list as long as the scroll, and a tap to its next frame.
+  // The blank app's baselines: a list as long as the scroll, and a tap to its changed text.
   const blankDropped = await withPage(openPage(device), async ({ page, slow }) => {
     await page.goto(`${blankUrl}/?rows=60`);
     await page.getByText('Row 1', { exact: true }).waitFor({ timeout: 60000 });
     await slow(4);
     return scrollFrames(page);
   });
-  const blankTap = await blankTapTime(device, blankUrl);
+  const blank = await blankTap(device, blankUrl);
 
   const runs = [];
   const profiles = [];
   for (let run = 0; run < feedScrollRuns; run += 1) {
     runs.push(
-      await withPage(openSignedIn(device, appUrl), async ({ page, slow, cdp }) => {
+      await withPage(openSignedIn(device, appUrl, saved), async ({ page, slow, cdp }) => {
         await page.getByRole('tab', { name: 'Feed' }).click();
         await page.waitForTimeout(3000);
         await slow(4);
@@ -355,19 +401,26 @@ export async function measureSmoothness(device, appUrl, blankUrl, options = {}) 
   );
   if (feedScrollOnly) return lines;
 
-  lines.push(...(await measureInteractions(device, appUrl, blankTap)));
-
-  const idle = await withPage(openSignedIn(device, appUrl), async ({ page, cdp }) => {
-    for (const name of ['Feed', 'Offers', 'Portfolio', 'Discover']) {
-      await page.getByRole('tab', { name }).click();
-      await page.waitForTimeout(2500);
-    }
-    await page.waitForTimeout(1500);
-    return busyShare(page, cdp, 3000);
-  });
   lines.push(
-    `idle 3 s on Discover after four tabs: page busy ${pct(idle.task)} of the time, script ${pct(idle.script)}; ` +
-      `goal ≤ 5%: ${verdict(idle.task <= 0.05)}`,
+    `blank app's tap at CPU 4x: next paint ${ms(blank.paint)}, its changed text drawn ${ms(blank.drawn)} after the tap`,
+    ...(await measureInteractions(device, appUrl, saved, blank, { once })),
   );
+
+  for (const cpu of once ? [4] : [4, 1]) {
+    const idle = await withPage(openSignedIn(device, appUrl, saved), async ({ page, cdp, slow }) => {
+      await slow(cpu);
+      for (const name of ['Feed', 'Offers', 'Portfolio', 'Discover']) {
+        await page.getByRole('tab', { name }).click();
+        await page.waitForTimeout(once ? ONCE_TAB_SETTLE_MS : TAB_SETTLE_MS);
+      }
+      await page.waitForTimeout(1500);
+      return busyShare(page, cdp, 3000);
+    });
+    const goal = IDLE_GOALS[cpu];
+    lines.push(
+      `idle 3 s on Discover after four tabs at CPU ${cpu}x: main thread busy ${pct(idle.task)} of the time, script ` +
+        `${pct(idle.script)}; goal ≤ ${pct(goal)}: ${verdict(idle.task <= goal)}`,
+    );
+  }
   return lines;
 }

@@ -1,8 +1,9 @@
 // Builds the browser export into dist/ (or the folder given with --output-dir), offline and without telemetry, makes
-// its fonts small WOFF2 files and lets its page preload them.
+// its fonts small WOFF2 files and lets its page preload them, and the later chunk on a start signed in.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import './web-public-files.mjs';
+import { preloadSignedInChunk } from './preload-chunks.mjs';
 import { preloadFonts } from './preload-fonts.mjs';
 import { writeWebFonts } from './web-fonts.mjs';
 
@@ -34,3 +35,4 @@ const sum = (key) => written.reduce((total, font) => total + font[key], 0);
 console.log(`${written.length} fonts as WOFF2: ${kb(sum('before'))} KB to ${kb(sum('after'))} KB`);
 const fonts = preloadFonts(outDir);
 console.log(`${outDir}/index.html preloads ${fonts.length} fonts`);
+console.log(`${outDir}/index.html preloads ${preloadSignedInChunk(outDir)} on a start signed in`);

@@ -25,7 +25,7 @@ import { ZindoThemeProvider } from '@components/common/theme/ZindoThemeProvider'
 import { MyAssetsProvider } from '@data/contexts/MyAssetsContext';
 import { DEFAULT_STORE_STATE } from '@data/store/defaultStoreState';
 import { OfflineDataManager } from '@data/store/persistence/OfflineDataManager';
-import { APP_STATE_KEY } from '@data/store/persistence/stateText';
+import { APP_STATE_KEY, appStateTextToSave } from '@data/store/persistence/stateText';
 import { getStore } from '@data/store/store';
 import { AppLogger } from '@domain/logger/AppLogger';
 import { getLocalCloud, resetLocalCloud } from '@local-cloud/cloud';
@@ -38,7 +38,15 @@ import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
 import { KeyValueStorage } from '@platform/keyValueStorage';
 import { siftRecorder } from '@platform/sift';
 import type * as PushMessaging from '@platform/pushMessaging';
+import type * as DeferredAppLoader from '@app/providers/deferredAppLoader';
+import { loadDeferredApp } from '@app/providers/deferredAppLoader';
 import { preventAutoHideAsync, splashScreenTesting } from '@platform/splashScreen';
+
+// The real loader, observed: the boot's hint starts it before the fonts have settled or only after.
+jest.mock('@app/providers/deferredAppLoader', () => {
+  const actual = jest.requireActual<typeof DeferredAppLoader>('@app/providers/deferredAppLoader');
+  return { ...actual, loadDeferredApp: jest.fn(actual.loadDeferredApp) };
+});
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual<object>('expo-font'),
@@ -175,6 +183,34 @@ describe('App', () => {
     expect(splashScreenTesting.isVisible()).toBe(false);
     fireEvent(hider, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 0 } } });
     expect(splashScreenTesting.hideCalls()).toBe(1);
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ['a person signed in asks for the rest of the app at once', true, true],
+    ['a person signed out asks for it only once the fonts have settled', false, false],
+  ])('the start of %s', async (_case, finishAuthFlow, before) => {
+    // The browser keeps the state under its key as the saver wrote it.
+    const saved = appStateTextToSave({
+      ...DEFAULT_STORE_STATE,
+      settings: { ...DEFAULT_STORE_STATE.settings, finishAuthFlow },
+    });
+    const text = saved ?? '';
+    Object.defineProperty(globalThis, 'localStorage', {
+      configurable: true,
+      value: { getItem: (key: string) => (key === APP_STATE_KEY ? text : null) },
+    });
+    const fonts = deferred<void>();
+    jest.mocked(loadAsync).mockReturnValue(fonts.promise);
+    jest.mocked(loadDeferredApp).mockClear();
+    try {
+      await startApp();
+      expect(jest.mocked(loadDeferredApp).mock.calls.length > 0).toBe(before);
+      fonts.resolve();
+      await settle();
+      expect(loadDeferredApp).toHaveBeenCalled();
+    } finally {
+      Reflect.deleteProperty(globalThis, 'localStorage');
+    }
   });
 
   it('goes on with the system font when a font fails to load, and logs it', async () => {

@@ -48,13 +48,16 @@ function useHarnessPage(): { Page?: ComponentType } | undefined {
   return harness;
 }
 
+// The settings field the sign-in gate reads, as the saved text holds it (the hook calls it `didFinishAuthFlow`).
+const SIGNED_IN_FIELD = /"finishAuthFlow":true/;
+
 /**
  * Whether the state that the browser keeps says the sign-in was finished. Only a hint of which first screen the start
  * will show, read before the boot loads that state, which alone decides: a wrong guess only moves a download.
  */
 function savedStateIsSignedIn(): boolean {
   try {
-    return /"didFinishAuthFlow":true/.test(globalThis.localStorage?.getItem(APP_STATE_KEY) ?? '');
+    return SIGNED_IN_FIELD.test(globalThis.localStorage?.getItem(APP_STATE_KEY) ?? '');
   } catch {
     return false;
   }

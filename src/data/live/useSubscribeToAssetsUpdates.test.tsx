@@ -118,6 +118,23 @@ describe('the live held-cards cache', () => {
       expect(idsOf(result.current.myAssets)).toEqual(heldIdsOf(mainId));
     });
 
+    it.each<[string, object]>([
+      ['a card without its editions', { assets: [{ ...strangersCard, ownership: undefined }], creators: [] }],
+      ['a value in a number', { assets: [{ ...strangersCard, estimatedValue: 1 }], creators: [] }],
+      ['editions in texts', { assets: [heldCard({ ownership: { total: '1' as never } })], creators: [] }],
+      ['a creator without an id', { assets: [strangersCard], creators: [{ displayName: 'C' }] }],
+      ['a card that is no record', { assets: [strangersCard, 'card'], creators: [] }],
+    ])("seed nothing from the user's own copy when it holds %s", async (_case, damaged) => {
+      await KeyValueStorage.setItem('my_assets', JSON.stringify({ ownerId: mainId, ...damaged }));
+      localCloudControls.failNextCall('v2-assets-getUserAssets', { kind: 'network' });
+      localCloudControls.refuseNextListen(`assets_owners/${mainId}/assets`);
+      jest.useFakeTimers();
+      const { result } = await mountCache(mainId);
+      await settleFake();
+      expect(result.current.myAssets.assets).toEqual([]);
+      expect(result.current.isLoadingAssets).toBe(false);
+    });
+
     it('are saved with their owner', async () => {
       await saveMyAssetsOfUser(mainId, holdings([heldCard({ id: 'a' })], ['c1']));
       expect(JSON.parse((await KeyValueStorage.getItem('my_assets')) ?? '{}')).toMatchObject({ ownerId: mainId });

@@ -130,18 +130,53 @@ export const localCloudDeviceControls: LocalCloudDeviceControls = Object.assign(
 /** Where the local browser build puts the controls, for browser journeys. */
 const LOCAL_CLOUD_GLOBAL = 'zindoLocalCloud';
 
+// A page that draws nothing still gets its controls this long after it has loaded.
+const UNDRAWN_PAGE_MS = 5000;
+
+/**
+ * Puts the controls on `window` once the world is read. The world is the whole seeded description, which only tests
+ * read: it is asked for when a test first looks for the controls, or once the page has drawn its first content, so
+ * that no start of the app waits behind it.
+ */
+function exposeControlsAfterFirstPaint(): void {
+  let requested = false;
+  let read = false;
+  const readWorldOnce = () => {
+    if (requested) return;
+    requested = true;
+    localCloudDeviceControls.ready().then(
+      () => {
+        read = true;
+      },
+      () => undefined,
+    );
+  };
+  Object.defineProperty(globalThis, LOCAL_CLOUD_GLOBAL, {
+    configurable: true,
+    get: () => {
+      readWorldOnce();
+      return read ? localCloudDeviceControls : undefined;
+    },
+  });
+  if (typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    const painted = new PerformanceObserver((list) => {
+      if (!list.getEntriesByName('first-contentful-paint').length) return;
+      painted.disconnect();
+      readWorldOnce();
+    });
+    painted.observe({ type: 'paint', buffered: true });
+  }
+  globalThis.addEventListener?.('load', () => setTimeout(readWorldOnce, UNDRAWN_PAGE_MS), { once: true });
+}
+
 /**
  * Puts the local cloud in place of the backend: routes the functions host to it and, in the local browser build,
- * exposes its controls on `window` once the world is read. Does nothing outside the local environment.
+ * exposes its controls on `window` once the world is read (after the first paint). Does nothing outside the local
+ * environment.
  */
 export function startLocalCloud(): void {
   if (!buildSettings.USE_LOCAL_SERVICES) return;
   installLocalCloudFetch();
   if (!isWeb()) return;
-  localCloudDeviceControls.ready().then(
-    () => {
-      (globalThis as Record<string, unknown>)[LOCAL_CLOUD_GLOBAL] = localCloudDeviceControls;
-    },
-    () => undefined,
-  );
+  exposeControlsAfterFirstPaint();
 }

@@ -119,36 +119,12 @@ describe('OfflineDataManager.loadState with the version of the saved form', () =
     await expect(OfflineDataManager.loadState()).resolves.toEqual(saved);
   });
 
-  it('takes the state as it stands, reported, when the schema cannot be loaded', async () => {
-    jest.doMock('@data/store/persistence/savedStateSchema', () => {
-      throw new Error('the chunk did not arrive');
-    });
-    try {
-      const state = await loadFrom({ stateVersion: 1, ...partial });
-      expect(state?.settings.finishAuthFlow).toBe(true);
-      expect(state?.user.user).toEqual({ id: 'u1', displayName: 'Ada' });
-      expect(crashlyticsRecorder.logs).toEqual([
-        expect.stringContaining('[OfflineDataManager] The saved state was taken unchecked'),
-      ]);
-    } finally {
-      jest.dontMock('@data/store/persistence/savedStateSchema');
-    }
-  });
-
   it.each<[string, Record<string, unknown>, string]>([
     ['a version newer than this app knows', { stateVersion: 2, ...partial }, 'of version 2, newer'],
     ['a version in a text', { stateVersion: '1', ...partial }, 'not a count'],
     ['a version below zero', { stateVersion: -1, ...partial }, 'not a count'],
     ['a version that is not whole', { stateVersion: 0.5, ...partial }, 'not a count'],
-    ['a flag in a text', { settings: { finishAuthFlow: 'yes' } }, 'settings.finishAuthFlow: expected boolean'],
-    ['a list in a record', { appData: { series: { id: 's1' } } }, 'appData.series: expected array'],
-    [
-      'a list of a record in a text',
-      { appData: { offers: { received: 'x' } } },
-      'appData.offers.received: expected array',
-    ],
-    ['a user id in a number', { user: { user: { id: 7, displayName: 'Ada' } } }, 'user.user.id: expected string'],
-  ])('starts clean, logged without the saved values, from a state with %s', async (_case, saved, reason) => {
+  ])('starts clean, logged, from a state with %s', async (_case, saved, reason) => {
     const info = jest.spyOn(AppLogger, 'tInfo');
 
     await expect(loadFrom(saved)).resolves.toBeUndefined();
@@ -157,7 +133,29 @@ describe('OfflineDataManager.loadState with the version of the saved form', () =
     const [line, error] = info.mock.calls[0] ?? [];
     expect(line).toBe('[OfflineDataManager] Error occurred while loading the persisted application state');
     expect(String(error)).toContain(reason);
-    expect(String(error)).not.toMatch(/Ada|yes|s1/);
+  });
+
+  it('drops only the fields of the wrong kind, logged by their paths without the saved values', async () => {
+    const state = await loadFrom({
+      stateVersion: 1,
+      user: { user: { id: 7, displayName: 'Ada' } },
+      settings: { finishAuthFlow: true, isLookedSplashEducationScreen: 'yes', numOfLogins: 3 },
+      appData: { series: { id: 's1' }, offers: { received: 'x', submitted: [{ id: 'o1' }] }, userContacts: [{ n: 1 }] },
+    });
+
+    expect(state?.user.user).toEqual({ displayName: 'Ada' });
+    expect(state?.settings).toEqual({ ...DEFAULT_STORE_STATE.settings, finishAuthFlow: true, numOfLogins: 3 });
+    expect(state?.appData.series).toEqual([]);
+    expect(state?.appData.offers).toEqual({ received: [], submitted: [{ id: 'o1' }] });
+    expect(state?.appData.userContacts).toEqual([{ n: 1 }]);
+    expect(crashlyticsRecorder.logs).toEqual([
+      expect.stringContaining(
+        '[OfflineDataManager] Saved fields of the wrong kind were dropped: user.user.id: expected string; ' +
+          'settings.isLookedSplashEducationScreen: expected boolean; appData.series: expected array; ' +
+          'appData.offers.received: expected array',
+      ),
+    ]);
+    expect(crashlyticsRecorder.logs.join()).not.toMatch(/Ada|yes|s1|"x"/);
   });
 });
 

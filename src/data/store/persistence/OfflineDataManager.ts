@@ -7,8 +7,8 @@ import { DEFAULT_STORE_STATE } from '@data/store/defaultStoreState';
 import { createLatestWinsWriter } from '@data/store/persistence/latestWinsWriter';
 import type { LatestWinsWriter } from '@data/store/persistence/latestWinsWriter';
 import { mergeSavedState } from '@data/store/persistence/mergeSavedState';
-import type * as SavedStateSchema from '@data/store/persistence/savedStateSchema';
-import { UnreadableSavedStateError, migrateSavedState } from '@data/store/persistence/savedStateVersions';
+import { withoutMisfits } from '@data/store/persistence/savedStateSchema';
+import { migrateSavedState } from '@data/store/persistence/savedStateVersions';
 import { createStateSaver } from '@data/store/persistence/stateSaver';
 import type { StateSaver } from '@data/store/persistence/stateSaver';
 import { APP_STATE_KEY, MY_ASSETS_KEY, SET_ASIDE_APP_STATE_KEY } from '@data/store/persistence/stateText';
@@ -27,27 +27,6 @@ function withKnownFirstTab(state: Record<string, unknown>): Record<string, unkno
   if (!isRecord(settings) || TAB_NAMES.has(settings.initialTabBarToNavigateTo)) return state;
   settings.initialTabBarToNavigateTo = DEFAULT_STORE_STATE.settings.initialTabBarToNavigateTo;
   return state;
-}
-
-// The schema's library is large and only a start that finds a saved state needs it: the bundler makes a chunk of what
-// `import()` names, which only such a start fetches. Jest's module system has no `import()`, and takes the require.
-const importSavedStateSchema = (): Promise<typeof SavedStateSchema> =>
-  process.env.NODE_ENV === 'test'
-    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
-      Promise.resolve().then(() => require('@data/store/persistence/savedStateSchema') as typeof SavedStateSchema)
-    : import('@data/store/persistence/savedStateSchema');
-
-/** Where the migrated state does not fit the schema, or nothing; a state whose schema cannot be fetched is taken. */
-async function savedStateMisfits(state: Record<string, unknown>): Promise<string | undefined> {
-  let schema: typeof SavedStateSchema;
-  try {
-    schema = await importSavedStateSchema();
-  } catch (error) {
-    // Starting afresh would overwrite the user's state at the first save; it is read as it was before it had a schema.
-    AppLogger.tError('[OfflineDataManager] The saved state was taken unchecked: its schema could not be loaded', error);
-    return undefined;
-  }
-  return schema.savedStateMisfits(state);
 }
 
 const writers = new Map<string, LatestWinsWriter>();
@@ -80,7 +59,8 @@ function appStateSaver(): StateSaver {
 export class OfflineDataManager {
   /**
    * The saved store state, brought to this version's form and merged over the default; nothing when none is saved,
-   * or when it cannot be read, is of a version newer than this app's or holds a field of the wrong kind.
+   * or when it cannot be read or is of a version newer than this app's. A field of the wrong kind is dropped, logged
+   * by its path, and the default's stands in for it: the sign-in and the rest of the state are kept.
    */
   static async loadState(): Promise<StoreState | undefined> {
     try {
@@ -88,11 +68,12 @@ export class OfflineDataManager {
       if (text === null) return undefined;
       const saved: unknown = JSON.parse(text);
       if (!isRecord(saved)) throw new Error('The saved application state is not a record');
-      const migrated = migrateSavedState(saved);
-      const misfits = await savedStateMisfits(migrated);
-      if (misfits) throw new UnreadableSavedStateError(`The saved application state does not fit its form: ${misfits}`);
+      const { state: checked, misfits } = withoutMisfits(migrateSavedState(saved));
+      if (misfits.length > 0) {
+        AppLogger.tError(`[OfflineDataManager] Saved fields of the wrong kind were dropped: ${misfits.join('; ')}`);
+      }
       // The default's query cache is an empty record, which the cache's reducer fills in with its own start.
-      return withKnownFirstTab(mergeSavedState(DEFAULT_STORE_STATE, migrated)) as unknown as StoreState;
+      return withKnownFirstTab(mergeSavedState(DEFAULT_STORE_STATE, checked)) as unknown as StoreState;
     } catch (error) {
       AppLogger.tInfo('[OfflineDataManager] Error occurred while loading the persisted application state', error);
       return undefined;

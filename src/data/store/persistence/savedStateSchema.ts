@@ -1,137 +1,155 @@
-// Named imports only: the namespace object would hold, and ship, every part of the library.
-import {
-  array,
-  boolean,
-  looseObject,
-  null as nullValue,
-  nullable,
-  number,
-  optional,
-  record as recordOf,
-  string,
-  union,
-  unknown,
-} from 'zod/mini';
-import type { ZodMiniType, core } from 'zod/mini';
+/**
+ * The kind a saved field must be of: a truth value, a number, a text, a list, a record of anything, any value, or a
+ * record whose own fields are checked in turn (fields it does not name are kept as they are).
+ */
+type FieldKind = 'boolean' | 'number' | 'string' | 'array' | 'record' | 'unknown' | FieldShape;
 
-// Every field may be missing (the default fills it in) or null (a saved null is kept); a value of another kind would
-// reach readers that take the field to be of its slice's kind.
-function kept<T extends ZodMiniType>(schema: T) {
-  return optional(nullable(schema));
+interface FieldShape {
+  readonly [field: string]: FieldKind;
 }
 
-const flag = kept(boolean());
-const count = kept(number());
-const text = kept(string());
-const list = kept(array(unknown()));
-const record = kept(recordOf(string(), unknown()));
-
-// A slice that is not a record takes its default slice when the store is built; a slice that is a record must fit
-// its shape, where fields the slice no longer has are kept as they are.
-function slice<S extends core.$ZodLooseShape>(shape: S) {
-  return optional(union([looseObject(shape), nullValue(), array(unknown()), string(), number(), boolean()]));
-}
-
-/** The fields of each slice that the schema knows, by slice: every field of the slice's initial state is here. */
+/** The fields of each slice that the check knows, by slice: every field of the slice's initial state is here. */
 export const SLICE_SHAPES = {
   user: {
-    user: kept(looseObject({ id: optional(string()) })),
+    user: { id: 'string' },
   },
   settings: {
-    referral: text,
-    numOfLogins: count,
-    isFirstTimeUser: flag,
-    isLookedSplashEducationScreen: flag,
-    finishAuthFlow: flag,
-    finishedOnboardingFlow: flag,
-    isLookedSeriesEducationFlowOnce: flag,
+    referral: 'string',
+    numOfLogins: 'number',
+    isFirstTimeUser: 'boolean',
+    isLookedSplashEducationScreen: 'boolean',
+    finishAuthFlow: 'boolean',
+    finishedOnboardingFlow: 'boolean',
+    isLookedSeriesEducationFlowOnce: 'boolean',
     // A name no tab has gives way to the default tab when the state is loaded, whatever its kind.
-    initialTabBarToNavigateTo: optional(unknown()),
-    shouldAskForHidOffersApproval: flag,
-    pushPermissionTimesAsked: count,
-    pushPermissionStatus: text,
-    pushPermissionLastTimeAsked: count,
-    hasUnwrappedEdition: flag,
-    timeOflastCheckOnOffers: count,
-    isFirstTimeMinting: flag,
-    hasViewedHelp: flag,
-    isSignUpFlow: flag,
-    discoverScreenSelectedTab: count,
-    canSkipOnboarding: flag,
-    firstOffer: record,
-    firstOfferSubmittedId: text,
-    hasSeenFirstOfferAcceptedScreen: flag,
-    firstOfferCelebratedId: text,
-    hasWatchedCollectingVideo: flag,
-    hasWatchedCreatingVideo: flag,
-    claimedInitialAssets: flag,
-    riotActAcceptedCount: count,
-    keepSearchState: flag,
-    dailyShake: record,
-    isReferralFromSignUp: flag,
-    hasSeenRefarralProfilePage: flag,
+    initialTabBarToNavigateTo: 'unknown',
+    shouldAskForHidOffersApproval: 'boolean',
+    pushPermissionTimesAsked: 'number',
+    pushPermissionStatus: 'string',
+    pushPermissionLastTimeAsked: 'number',
+    hasUnwrappedEdition: 'boolean',
+    timeOflastCheckOnOffers: 'number',
+    isFirstTimeMinting: 'boolean',
+    hasViewedHelp: 'boolean',
+    isSignUpFlow: 'boolean',
+    discoverScreenSelectedTab: 'number',
+    canSkipOnboarding: 'boolean',
+    firstOffer: 'record',
+    firstOfferSubmittedId: 'string',
+    hasSeenFirstOfferAcceptedScreen: 'boolean',
+    firstOfferCelebratedId: 'string',
+    hasWatchedCollectingVideo: 'boolean',
+    hasWatchedCreatingVideo: 'boolean',
+    claimedInitialAssets: 'boolean',
+    riotActAcceptedCount: 'number',
+    keepSearchState: 'boolean',
+    dailyShake: 'record',
+    isReferralFromSignUp: 'boolean',
+    hasSeenRefarralProfilePage: 'boolean',
   },
   appData: {
-    timelineFeed: record,
-    trendingAssets: kept(looseObject({ assets: list, creators: list })),
-    featuredCreators: list,
-    offers: kept(looseObject({ received: list, submitted: list, timestamp: count })),
-    series: list,
-    flatNotificationsFeed: kept(looseObject({ feed: kept(looseObject({ results: list, next: text })) })),
-    mintingStatus: record,
-    flatNotificationLastViewTime: count,
-    userContacts: list,
-    myCollectors: list,
-    netWorthGainers: kept(looseObject({ page: count, data: list, totalItemsCount: count })),
-    lastPingTimes: list,
+    timelineFeed: 'record',
+    trendingAssets: { assets: 'array', creators: 'array' },
+    featuredCreators: 'array',
+    offers: { received: 'array', submitted: 'array', timestamp: 'number' },
+    series: 'array',
+    flatNotificationsFeed: { feed: { results: 'array', next: 'string' } },
+    mintingStatus: 'record',
+    flatNotificationLastViewTime: 'number',
+    userContacts: 'array',
+    myCollectors: 'array',
+    netWorthGainers: { page: 'number', data: 'array', totalItemsCount: 'number' },
+    lastPingTimes: 'array',
   },
   draftMedia: {
-    draftMediaData: list,
-    draftCollection: record,
-    draftProfilePictureId: text,
+    draftMediaData: 'array',
+    draftCollection: 'record',
+    draftProfilePictureId: 'string',
   },
   persona: {
-    all: list,
-    active: record,
-    mintingSlot: optional(unknown()),
-    prompts: list,
-    newPersona: record,
+    all: 'array',
+    active: 'record',
+    mintingSlot: 'unknown',
+    prompts: 'array',
+    newPersona: 'record',
   },
   styleTagsApi: {},
   tuvTags: {
-    activeTags: list,
+    activeTags: 'array',
   },
-} as const;
+} as const satisfies Readonly<Record<string, FieldShape>>;
 
-/**
- * A saved store state of the version this app writes, once migrated: any of the slices, each with any of its fields,
- * and whatever else an older or damaged state holds beside them.
- */
-export const savedStateSchema = looseObject({
-  user: slice(SLICE_SHAPES.user),
-  settings: slice(SLICE_SHAPES.settings),
-  appData: slice(SLICE_SHAPES.appData),
-  draftMedia: slice(SLICE_SHAPES.draftMedia),
-  persona: slice(SLICE_SHAPES.persona),
-  styleTagsApi: slice(SLICE_SHAPES.styleTagsApi),
-  tuvTags: slice(SLICE_SHAPES.tuvTags),
-});
-
-type Issue = core.$ZodIssue;
-
-// Where each issue lies and what was expected there, never the value found: a saved state holds the user's data.
-function describeIssues(issues: readonly Issue[], at: readonly PropertyKey[]): string[] {
-  return issues.flatMap((issue) => {
-    const path = [...at, ...issue.path];
-    // A slice's first choice is the record: its issues are the ones that say what in the slice does not fit.
-    if (issue.code === 'invalid_union' && issue.errors[0]) return describeIssues(issue.errors[0], path);
-    const expected = issue.code === 'invalid_type' ? `expected ${issue.expected}` : issue.code;
-    return [`${path.map(String).join('.')}: ${expected}`];
-  });
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Nothing when the migrated state fits the schema, else where it does not fit. */
-export function savedStateMisfits(state: unknown): string | undefined {
-  const result = savedStateSchema.safeParse(state);
-  return result.success ? undefined : describeIssues(result.error.issues, []).join('; ');
+function fits(value: unknown, kind: Exclude<FieldKind, FieldShape>): boolean {
+  switch (kind) {
+    case 'unknown':
+      return true;
+    case 'array':
+      return Array.isArray(value);
+    case 'record':
+      return isRecord(value);
+    default:
+      return typeof value === kind;
+  }
+}
+
+/**
+ * The record without the fields of the wrong kind at any depth that the shape names, each noted in `misfits` by its
+ * path. A missing field or a null fits any kind (the default fills in the one, a saved null is kept); a record that
+ * lost nothing is given as it is.
+ */
+function withoutMisfitsOf(
+  record: Record<string, unknown>,
+  shape: FieldShape,
+  at: string,
+  misfits: string[],
+): Record<string, unknown> {
+  let changed = false;
+  const kept: [string, unknown][] = [];
+  for (const [field, value] of Object.entries(record)) {
+    const kind = Object.hasOwn(shape, field) ? shape[field] : undefined;
+    if (value === null || kind === undefined) {
+      kept.push([field, value]);
+      continue;
+    }
+    if (typeof kind === 'object') {
+      if (!isRecord(value)) {
+        misfits.push(`${at}${field}: expected record`);
+        changed = true;
+        continue;
+      }
+      const inner = withoutMisfitsOf(value, kind, `${at}${field}.`, misfits);
+      changed ||= inner !== value;
+      kept.push([field, inner]);
+    } else if (fits(value, kind)) {
+      kept.push([field, value]);
+    } else {
+      misfits.push(`${at}${field}: expected ${kind}`);
+      changed = true;
+    }
+  }
+  // Made from entries, which keeps a saved "__proto__" key a plain field rather than a prototype.
+  return changed ? Object.fromEntries(kept) : record;
+}
+
+/**
+ * A migrated saved state without its fields of the wrong kind, and where each was (never the value found: a saved
+ * state holds the user's data). A slice that is not a record is left to the store, which takes its default slice;
+ * slices and fields the check does not know are kept as they are.
+ */
+export function withoutMisfits(state: Record<string, unknown>): {
+  state: Record<string, unknown>;
+  misfits: string[];
+} {
+  const misfits: string[] = [];
+  const checked = Object.fromEntries(
+    Object.entries(state).map(([slice, value]) => {
+      const shape = Object.hasOwn(SLICE_SHAPES, slice) ? SLICE_SHAPES[slice as keyof typeof SLICE_SHAPES] : undefined;
+      return [slice, shape && isRecord(value) ? withoutMisfitsOf(value, shape, `${slice}.`, misfits) : value];
+    }),
+  );
+  return { state: misfits.length > 0 ? checked : state, misfits };
 }

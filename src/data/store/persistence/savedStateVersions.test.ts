@@ -1,5 +1,5 @@
 import { DEFAULT_STORE_STATE } from '@data/store/defaultStoreState';
-import { SLICE_SHAPES, savedStateMisfits } from '@data/store/persistence/savedStateSchema';
+import { SLICE_SHAPES, withoutMisfits } from '@data/store/persistence/savedStateSchema';
 import {
   MIGRATIONS,
   SAVED_STATE_VERSION,
@@ -54,9 +54,10 @@ describe('migrateSavedState', () => {
   });
 });
 
-describe('savedStateMisfits', () => {
-  it('takes the default state, and knows every field of every slice', () => {
-    expect(savedStateMisfits(DEFAULT_STORE_STATE)).toBeUndefined();
+describe('withoutMisfits', () => {
+  it('takes the default state as it is, and knows every field of every slice', () => {
+    expect(withoutMisfits(DEFAULT_STORE_STATE)).toEqual({ state: DEFAULT_STORE_STATE, misfits: [] });
+    expect(withoutMisfits(DEFAULT_STORE_STATE).state).toBe(DEFAULT_STORE_STATE);
     for (const [slice, initial] of Object.entries(DEFAULT_STORE_STATE)) {
       const known = Object.keys(SLICE_SHAPES[slice as keyof typeof SLICE_SHAPES]);
       expect({ slice, fields: Object.keys(initial).filter((field) => !known.includes(field)) }).toEqual({
@@ -66,20 +67,45 @@ describe('savedStateMisfits', () => {
     }
   });
 
-  it.each<[string, unknown]>([
+  it.each<[string, Record<string, unknown>]>([
     ['no slices at all', {}],
     ['slices that are not records, which the store replaces', { user: null, settings: 'broken', appData: [1] }],
     ['a null for any field', { settings: { finishAuthFlow: null }, appData: { offers: null, series: null } }],
     ['fields and slices it does not know', { settings: { retired: 'x' }, legacySlice: { a: 1 } }],
     ['a first tab of any kind', { settings: { initialTabBarToNavigateTo: 3 } }],
     ['any query cache', { styleTagsApi: { config: 5 } }],
-  ])('takes a state with %s', (_case, state) => {
-    expect(savedStateMisfits(state)).toBeUndefined();
+  ])('takes a state with %s as it is', (_case, state) => {
+    expect(withoutMisfits(state)).toEqual({ state, misfits: [] });
   });
 
-  it('names each field of the wrong kind', () => {
-    expect(savedStateMisfits({ settings: { numOfLogins: '3', finishAuthFlow: 1 }, tuvTags: { activeTags: {} } })).toBe(
-      'settings.numOfLogins: expected number; settings.finishAuthFlow: expected boolean; tuvTags.activeTags: expected array',
-    );
+  it('drops each field of the wrong kind at any depth, naming it, and keeps the rest', () => {
+    const saved = {
+      settings: { numOfLogins: '3', finishAuthFlow: 1, isSignUpFlow: true },
+      appData: { flatNotificationsFeed: { feed: { results: [1], next: 2 } }, offers: 'none', series: [] },
+      tuvTags: { activeTags: {} },
+      user: { user: { id: 'u1' } },
+    };
+    const { state, misfits } = withoutMisfits(saved);
+    expect(misfits).toEqual([
+      'settings.numOfLogins: expected number',
+      'settings.finishAuthFlow: expected boolean',
+      'appData.flatNotificationsFeed.feed.next: expected string',
+      'appData.offers: expected record',
+      'tuvTags.activeTags: expected array',
+    ]);
+    expect(state).toEqual({
+      settings: { isSignUpFlow: true },
+      appData: { flatNotificationsFeed: { feed: { results: [1] } }, series: [] },
+      tuvTags: {},
+      user: { user: { id: 'u1' } },
+    });
+    expect(state.user).toBe(saved.user);
+  });
+
+  it('keeps a saved "__proto__" field a plain field when it drops another', () => {
+    const { state } = withoutMisfits(JSON.parse('{"settings": {"__proto__": {"polluted": true}, "numOfLogins": "3"}}'));
+    const settings = state.settings as Record<string, unknown>;
+    expect(Object.getPrototypeOf(settings)).toBe(Object.prototype);
+    expect(Object.keys(settings)).toEqual(['__proto__']);
   });
 });
