@@ -18,6 +18,8 @@ import { useDiscoverFocus } from '@features/discover/sections/useDiscoverFocus';
 
 const TILE_SIDE = 150;
 const NAME_COLOUR = '#3F4B57';
+// What the strip takes with its title, held by the loader so that nothing below moves when the list comes.
+const SECTION_HEIGHT = 213;
 
 function FeaturedCreatorView({
   creator,
@@ -90,7 +92,7 @@ export function TopFeaturedCreatorsView() {
 }
 
 const styles = StyleSheet.create({
-  loader: { width: '100%', alignItems: 'center' },
+  loader: { width: '100%', alignItems: 'center', justifyContent: 'center', height: SECTION_HEIGHT },
   item: { width: TILE_SIDE, marginRight: 16 },
   tile: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 10, width: '100%' },

@@ -61,5 +61,6 @@ export function TrendingCreatorsView() {
 }
 
 const styles = StyleSheet.create({
-  loader: { alignItems: 'center', marginTop: 24, height: 44 },
+  // The space above the loader is its own padding: the list that takes its place starts where the loader starts.
+  loader: { alignItems: 'center', paddingTop: 24, height: 68 },
 });
