@@ -1,7 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabNavigationOptions, BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { memo, useDeferredValue, useState } from 'react';
 import type { ComponentType } from 'react';
-import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, View } from 'react-native';
 
 import { useDeepLinkProcessor } from '@app/deepLinks/deepLinkProcessor';
 import type { MainTabParamList } from '@app/navigation/routeParams';
@@ -32,6 +33,8 @@ function firstScreenParams(params: unknown): object | undefined {
   return params;
 }
 
+type TabStackComponent = ComponentType<BottomTabScreenProps<MainTabParamList>>;
+
 function tabStack(firstRoute: string) {
   function TabStack({ route }: BottomTabScreenProps<MainTabParamList>) {
     return <PlaceholderStack routeNames={[firstRoute]} initialParams={firstScreenParams(route.params)} />;
@@ -44,7 +47,7 @@ function tabStack(firstRoute: string) {
  * tab is first shown, not at start.
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- a require in each loader is what defers the evaluation */
-const TAB_STACKS: Partial<Record<AppTabs, () => ComponentType>> = {
+const TAB_STACKS: Partial<Record<AppTabs, () => TabStackComponent>> = {
   [AppTabs.DISCOVER]: () => require('@features/discover/DiscoverNavigator').DiscoverNavigator,
   [AppTabs.FEED]: () => require('@features/feed/FeedsHomeNavigator').FeedsHomeNavigator,
   [AppTabs.DASHBOARD]: () => require('@features/dashboard/DashboardNavigator').DashboardNavigator,
@@ -53,9 +56,28 @@ const TAB_STACKS: Partial<Record<AppTabs, () => ComponentType>> = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+/**
+ * A tab opened by a press draws its empty page first and its screens in a render of their own, which React may
+ * interrupt: the press paints the tab bar's choice and the tab's page at once, and the content that follows holds
+ * no input back. Mounted once, the tab stays as it is. Either way a tab renders again only for its own route: a
+ * press on another tab changes nothing in it.
+ */
+function tabScreen(getStack: () => TabStackComponent, deferred: boolean) {
+  function TabScreen(props: BottomTabScreenProps<MainTabParamList>) {
+    const drawn = useDeferredValue(true, !deferred);
+    if (!drawn) return <View style={styles.pendingTab} />;
+    const Stack = getStack();
+    return <Stack {...props} />;
+  }
+  return memo(TabScreen);
+}
+
 const TAB_SCREENS = MAIN_TABS.map((tab) => {
   const placeholder = tabStack(tab.firstRoute);
-  return { ...tab, getComponent: TAB_STACKS[tab.name] ?? (() => placeholder) };
+  const getStack = TAB_STACKS[tab.name] ?? (() => placeholder);
+  const drawnAtOnce = tabScreen(getStack, false);
+  const drawnAfter = tabScreen(getStack, true);
+  return { ...tab, getComponent: () => drawnAtOnce, getDeferredComponent: () => drawnAfter };
 });
 
 function tabBarStyle(): BottomTabNavigationOptions['tabBarStyle'] {
@@ -100,6 +122,8 @@ function badgeOf(count: number | undefined): number | undefined {
  */
 export function AppTabBar() {
   const initialTabBarToNavigateTo = useSetting('initialTabBarToNavigateTo');
+  // The tab drawn at start is part of the first screen; only the tabs opened later wait a render for their screens.
+  const [firstTab] = useState(initialTabBarToNavigateTo);
   const lastCheckOnOffersTime = useSetting('lastCheckOnOffersTime');
   const newerReceivedOffers = selectNumberOfNewerReceivedOffers(lastCheckOnOffersTime);
   const unclaimedEditions = selectNumUnclaimedEditions();
@@ -128,7 +152,7 @@ export function AppTabBar() {
         <Tabs.Screen
           key={tab.name}
           name={tab.name}
-          getComponent={tab.getComponent}
+          getComponent={tab.name === firstTab ? tab.getComponent : tab.getDeferredComponent}
           options={{
             title: tab.title,
             tabBarBadge: badges[tab.name],
@@ -152,3 +176,7 @@ export function AppTabBar() {
     </Tabs.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  pendingTab: { flex: 1 },
+});
