@@ -1,12 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabNavigationOptions, BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { memo, useDeferredValue, useState } from 'react';
+import { useState } from 'react';
 import type { ComponentType } from 'react';
-import { DeviceEventEmitter, StyleSheet, View } from 'react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { useDeepLinkProcessor } from '@app/deepLinks/deepLinkProcessor';
 import type { MainTabParamList } from '@app/navigation/routeParams';
 import { MAIN_TABS } from '@app/navigators/mainTabs';
+import { drawnAfterFirstFrame } from '@app/navigators/drawnAfterFirstFrame';
 import { AppTabBarItem } from '@app/navigators/tabBarItems';
 import { PlaceholderStack } from '@app/navigators/PlaceholderStack';
 import { screenLayer } from '@app/navigators/ScreenLayer';
@@ -56,27 +57,13 @@ const TAB_STACKS: Partial<Record<AppTabs, () => TabStackComponent>> = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/**
- * A tab opened by a press draws its empty page first and its screens in a render of their own, which React may
- * interrupt: the press paints the tab bar's choice and the tab's page at once, and the content that follows holds
- * no input back. Mounted once, the tab stays as it is. Either way a tab renders again only for its own route: a
- * press on another tab changes nothing in it.
- */
-function tabScreen(getStack: () => TabStackComponent, deferred: boolean) {
-  function TabScreen(props: BottomTabScreenProps<MainTabParamList>) {
-    const drawn = useDeferredValue(true, !deferred);
-    if (!drawn) return <View style={styles.pendingTab} />;
-    const Stack = getStack();
-    return <Stack {...props} />;
-  }
-  return memo(TabScreen);
-}
-
+// A tab opened by a press paints its empty page at once and draws its screens after (see drawnAfterFirstFrame);
+// either way a tab renders again only for its own route, so a press on another tab changes nothing in it.
 const TAB_SCREENS = MAIN_TABS.map((tab) => {
   const placeholder = tabStack(tab.firstRoute);
   const getStack = TAB_STACKS[tab.name] ?? (() => placeholder);
-  const drawnAtOnce = tabScreen(getStack, false);
-  const drawnAfter = tabScreen(getStack, true);
+  const drawnAtOnce = drawnAfterFirstFrame(getStack, false);
+  const drawnAfter = drawnAfterFirstFrame(getStack);
   return { ...tab, getComponent: () => drawnAtOnce, getDeferredComponent: () => drawnAfter };
 });
 
@@ -176,7 +163,3 @@ export function AppTabBar() {
     </Tabs.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  pendingTab: { flex: 1 },
-});

@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -102,9 +103,12 @@ function RingShape({ ring }: { readonly ring: Ring }) {
  */
 export function HelpQuestionAnimation() {
   const runs = useLoopMayRun();
+  // The rings go at once and come back a render after the header shows again, outside the press that shows it.
+  const ringsShown = useDeferredValue(runs);
   return (
     <View testID="help-question-animation" style={styles.box}>
       {runs &&
+        ringsShown &&
         HALOS.flatMap((halo) =>
           halo.rings.map(({ ring, steps }) => (
             <LoopingView
