@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
@@ -76,8 +77,13 @@ function FeaturedCreatorsListView({ creators }: { readonly creators: readonly Fe
 export function TopFeaturedCreatorsView() {
   const creators: readonly FeaturedCreator[] | undefined = selectFeaturedCreators();
   const reload = useReloadFeaturedCreators();
+  // Until the first answer of this mount, an empty stored list (the first start's) keeps the room of a strip,
+  // drawing nothing in it, so that the sections below do not move when the creators come.
+  const [answered, setAnswered] = useState(false);
   useDiscoverFocus(() => {
-    void reload();
+    reload()
+      .catch(() => undefined)
+      .finally(() => setAnswered(true));
   });
 
   if (creators === undefined) {
@@ -87,12 +93,13 @@ export function TopFeaturedCreatorsView() {
       </View>
     );
   }
-  if (creators.length === 0) return null;
+  if (creators.length === 0) return answered ? null : <View style={styles.room} />;
   return <FeaturedCreatorsListView creators={creators} />;
 }
 
 const styles = StyleSheet.create({
   loader: { width: '100%', alignItems: 'center', justifyContent: 'center', height: SECTION_HEIGHT },
+  room: { height: SECTION_HEIGHT },
   item: { width: TILE_SIDE, marginRight: 16 },
   tile: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 10, width: '100%' },
