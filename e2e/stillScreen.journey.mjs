@@ -5,8 +5,9 @@ import { signInBeforeStart } from './signedInSteps.mjs';
 
 const TABS = ['Feed', 'Dashboard', 'Offers', 'Portfolio', 'Discover'];
 const SETTLE_MS = 2500;
-// The cumulative layout shift a page may have and still count as steady (the browser's own "good" limit).
-const MOST_SHIFT = 0.1;
+// The cumulative layout shift the start may have: half the browser's own "good" limit, so that a section moving by
+// a strip's height is caught.
+const MOST_SHIFT = 0.05;
 // Discover's reads answer late, each at its own time, so that every section shows its loader first and its data
 // comes in after the first frame, one section after another.
 const LATE_READS = [
