@@ -31,6 +31,9 @@ function keptCard(name: MainStackRoute, getComponent = placeholder): RouteTableE
   return card(name, getComponent, true);
 }
 
+// The tabs are drawn with the first screen; as every screen of the stack, they render again only for their route,
+// not when a screen is opened over them.
+const MAIN_SCREEN = drawnAfterFirstFrame((): ComponentType => require('@app/navigators/AppTabBar').AppTabBar, false);
 const ASSET_VIEW_SCREEN = drawnAfterFirstFrame(
   (): ComponentType => require('@features/cards/page/AssetViewScreen').AssetViewScreen,
 );
@@ -39,7 +42,7 @@ const ASSET_VIEW_SCREEN = drawnAfterFirstFrame(
 export const MAIN_STACK_ROUTE_TABLE: readonly RouteTableEntry[] = [
   {
     name: R.Main,
-    getComponent: () => require('@app/navigators/AppTabBar').AppTabBar,
+    getComponent: () => MAIN_SCREEN,
     presentation: CARD,
     noSwipeBack: true,
   },

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
@@ -14,6 +14,7 @@ import { Analytics } from '@domain/analytics/Analytics';
 import { getString } from '@domain/strings/getString';
 import { FollowerLine } from '@features/discover/people/FollowerLine';
 import { shownName, topAccountOf } from '@features/discover/people/peopleRules';
+import { useSameWhileEqual } from '@features/discover/cards/useSectionList';
 import { HORIZONTAL_LIST_INSET, SectionTitle } from '@features/discover/sections/DiscoverSections';
 import { useDiscoverFocus } from '@features/discover/sections/useDiscoverFocus';
 
@@ -54,7 +55,11 @@ function FeaturedCreatorView({
   );
 }
 
-function FeaturedCreatorsListView({ creators }: { readonly creators: readonly FeaturedCreator[] }) {
+const FeaturedCreatorsListView = memo(function FeaturedCreatorsListView({
+  creators,
+}: {
+  readonly creators: readonly FeaturedCreator[];
+}) {
   return (
     <View testID="featured-creators">
       <SectionTitle title={getString('discover_featured_creators_title')} />
@@ -71,11 +76,12 @@ function FeaturedCreatorsListView({ creators }: { readonly creators: readonly Fe
       />
     </View>
   );
-}
+});
 
 /** The featured creators from the saved store, so the last list shows at once; each focus asks for a new one. */
 export function TopFeaturedCreatorsView() {
-  const creators: readonly FeaturedCreator[] | undefined = selectFeaturedCreators();
+  // Each focus reloads the list; an answer equal to the stored one redraws nothing.
+  const creators: readonly FeaturedCreator[] | undefined = useSameWhileEqual(selectFeaturedCreators());
   const reload = useReloadFeaturedCreators();
   // Until the first answer of this mount, an empty stored list (the first start's) keeps the room of a strip,
   // drawing nothing in it, so that the sections below do not move when the creators come.
