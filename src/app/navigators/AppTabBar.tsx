@@ -1,11 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabNavigationOptions, BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { useState } from 'react';
 import type { ComponentType } from 'react';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { useDeepLinkProcessor } from '@app/deepLinks/deepLinkProcessor';
 import type { MainTabParamList } from '@app/navigation/routeParams';
 import { MAIN_TABS } from '@app/navigators/mainTabs';
+import { drawnAfterFirstFrame } from '@app/navigators/drawnAfterFirstFrame';
 import { AppTabBarItem } from '@app/navigators/tabBarItems';
 import { PlaceholderStack } from '@app/navigators/PlaceholderStack';
 import { screenLayer } from '@app/navigators/ScreenLayer';
@@ -32,6 +34,8 @@ function firstScreenParams(params: unknown): object | undefined {
   return params;
 }
 
+type TabStackComponent = ComponentType<BottomTabScreenProps<MainTabParamList>>;
+
 function tabStack(firstRoute: string) {
   function TabStack({ route }: BottomTabScreenProps<MainTabParamList>) {
     return <PlaceholderStack routeNames={[firstRoute]} initialParams={firstScreenParams(route.params)} />;
@@ -44,7 +48,7 @@ function tabStack(firstRoute: string) {
  * tab is first shown, not at start.
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- a require in each loader is what defers the evaluation */
-const TAB_STACKS: Partial<Record<AppTabs, () => ComponentType>> = {
+const TAB_STACKS: Partial<Record<AppTabs, () => TabStackComponent>> = {
   [AppTabs.DISCOVER]: () => require('@features/discover/DiscoverNavigator').DiscoverNavigator,
   [AppTabs.FEED]: () => require('@features/feed/FeedsHomeNavigator').FeedsHomeNavigator,
   [AppTabs.DASHBOARD]: () => require('@features/dashboard/DashboardNavigator').DashboardNavigator,
@@ -53,9 +57,14 @@ const TAB_STACKS: Partial<Record<AppTabs, () => ComponentType>> = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+// A tab opened by a press paints its empty page at once and draws its screens after (see drawnAfterFirstFrame);
+// either way a tab renders again only for its own route, so a press on another tab changes nothing in it.
 const TAB_SCREENS = MAIN_TABS.map((tab) => {
   const placeholder = tabStack(tab.firstRoute);
-  return { ...tab, getComponent: TAB_STACKS[tab.name] ?? (() => placeholder) };
+  const getStack = TAB_STACKS[tab.name] ?? (() => placeholder);
+  const drawnAtOnce = drawnAfterFirstFrame(getStack, false);
+  const drawnAfter = drawnAfterFirstFrame(getStack);
+  return { ...tab, getComponent: () => drawnAtOnce, getDeferredComponent: () => drawnAfter };
 });
 
 function tabBarStyle(): BottomTabNavigationOptions['tabBarStyle'] {
@@ -100,6 +109,8 @@ function badgeOf(count: number | undefined): number | undefined {
  */
 export function AppTabBar() {
   const initialTabBarToNavigateTo = useSetting('initialTabBarToNavigateTo');
+  // The tab drawn at start is part of the first screen; only the tabs opened later wait a render for their screens.
+  const [firstTab] = useState(initialTabBarToNavigateTo);
   const lastCheckOnOffersTime = useSetting('lastCheckOnOffersTime');
   const newerReceivedOffers = selectNumberOfNewerReceivedOffers(lastCheckOnOffersTime);
   const unclaimedEditions = selectNumUnclaimedEditions();
@@ -128,7 +139,7 @@ export function AppTabBar() {
         <Tabs.Screen
           key={tab.name}
           name={tab.name}
-          getComponent={tab.getComponent}
+          getComponent={tab.name === firstTab ? tab.getComponent : tab.getDeferredComponent}
           options={{
             title: tab.title,
             tabBarBadge: badges[tab.name],

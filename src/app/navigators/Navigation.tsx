@@ -55,6 +55,8 @@ export function screenTitle(options: { title?: string } | undefined, route: { na
 
 const DOCUMENT_TITLE = { formatter: screenTitle };
 
+const TAB_NAMES: ReadonlySet<string> = new Set(MAIN_TABS.map((tab) => tab.name));
+
 export interface NavigationProps {
   readonly colorScheme: ColorSchemeName;
 }
@@ -74,6 +76,9 @@ export function Navigation({ colorScheme }: NavigationProps) {
     const current = navigationRef.getCurrentRoute();
     const currentName = current?.name;
     if (lastReportedName.current === undefined && current?.key === firstScreenKey.current) return;
+    // A tab opened for the first time is the current route only until its stack is drawn, a render later; the
+    // stack's first screen is the one reported.
+    if (currentName !== undefined && TAB_NAMES.has(currentName)) return;
     reportScreenChange(currentName, lastReportedName.current);
     // While root navigators switch there is briefly no current route; that is no screen of its own.
     if (currentName !== undefined) lastReportedName.current = currentName;

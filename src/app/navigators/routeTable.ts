@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 
 import { MainStackRoutes as R } from '@app/navigation/routes';
 import type { MainStackRoute } from '@app/navigation/routes';
+import { drawnAfterFirstFrame } from '@app/navigators/drawnAfterFirstFrame';
 import type { RouteOptions } from '@app/navigators/stackOptions';
 import { RoutePresentation } from '@app/navigators/stackOptions';
 import { NotAvailableScreen } from '@app/screens/NotAvailableScreen';
@@ -30,11 +31,18 @@ function keptCard(name: MainStackRoute, getComponent = placeholder): RouteTableE
   return card(name, getComponent, true);
 }
 
+// The tabs are drawn with the first screen; as every screen of the stack, they render again only for their route,
+// not when a screen is opened over them.
+const MAIN_SCREEN = drawnAfterFirstFrame((): ComponentType => require('@app/navigators/AppTabBar').AppTabBar, false);
+const ASSET_VIEW_SCREEN = drawnAfterFirstFrame(
+  (): ComponentType => require('@features/cards/page/AssetViewScreen').AssetViewScreen,
+);
+
 /** The routes of the main stack, in order; the first, `Main`, is where the stack opens. */
 export const MAIN_STACK_ROUTE_TABLE: readonly RouteTableEntry[] = [
   {
     name: R.Main,
-    getComponent: () => require('@app/navigators/AppTabBar').AppTabBar,
+    getComponent: () => MAIN_SCREEN,
     presentation: CARD,
     noSwipeBack: true,
   },
@@ -48,7 +56,8 @@ export const MAIN_STACK_ROUTE_TABLE: readonly RouteTableEntry[] = [
     R.TrendingCollectorsScreen,
     () => require('@features/discover/creators/TrendingCollectorsScreen').TrendingCollectorsScreen,
   ),
-  keptCard(R.AssetViewScreen, () => require('@features/cards/page/AssetViewScreen').AssetViewScreen),
+  // The card page is the heaviest screen a tap opens: its card slides in first, its content follows.
+  keptCard(R.AssetViewScreen, () => ASSET_VIEW_SCREEN),
   keptCard(R.CollectionViewScreen, () => require('@features/packs/page/CollectionViewScreen').CollectionViewScreen),
   keptCard(R.AllLikesViewScreen, () => require('@features/packs/social/AllLikesScreen').AllLikesScreen),
   keptCard(R.AllCommentsViewScreen, () => require('@features/packs/social/AllCommentsScreen').AllCommentsScreen),

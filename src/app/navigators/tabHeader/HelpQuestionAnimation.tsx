@@ -1,8 +1,10 @@
+import { useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { LoopingView } from '@platform/loopingView';
 import type { LoopStep } from '@platform/loopingView';
+import { useLoopMayRun } from '@platform/motion';
 
 const SIZE = 50;
 const FRAMES = 51;
@@ -95,25 +97,32 @@ function RingShape({ ring }: { readonly ring: Ring }) {
 
 /**
  * The help button's call for attention: a yellow disc with a black question mark, and two pale halos that swell
- * and fade around it one after the other, about every two seconds, for as long as it can be seen.
+ * and fade around it one after the other, about every two seconds, for as long as it can be seen. At rest every
+ * ring stands at its first step, which is clear, so the rings leave the page instead: a paused browser animation
+ * inside a tab that the browser no longer styles (a hidden tab's content) would go on counting as running.
  */
 export function HelpQuestionAnimation() {
+  const runs = useLoopMayRun();
+  // The rings go at once and come back a render after the header shows again, outside the press that shows it.
+  const ringsShown = useDeferredValue(runs);
   return (
     <View testID="help-question-animation" style={styles.box}>
-      {HALOS.flatMap((halo) =>
-        halo.rings.map(({ ring, steps }) => (
-          <LoopingView
-            key={`${halo.name} ${ring.outer}`}
-            steps={steps}
-            durationMs={LOOP_MS}
-            style={StyleSheet.absoluteFill}
-          >
-            <Svg width={SIZE} height={SIZE}>
-              <RingShape ring={ring} />
-            </Svg>
-          </LoopingView>
-        )),
-      )}
+      {runs &&
+        ringsShown &&
+        HALOS.flatMap((halo) =>
+          halo.rings.map(({ ring, steps }) => (
+            <LoopingView
+              key={`${halo.name} ${ring.outer}`}
+              steps={steps}
+              durationMs={LOOP_MS}
+              style={StyleSheet.absoluteFill}
+            >
+              <Svg width={SIZE} height={SIZE}>
+                <RingShape ring={ring} />
+              </Svg>
+            </LoopingView>
+          )),
+        )}
       <Svg width={SIZE} height={SIZE} style={StyleSheet.absoluteFill}>
         <Circle cx={SIZE / 2} cy={SIZE / 2} r={DISC_RADIUS} fill={DISC_COLOUR} />
         <Path

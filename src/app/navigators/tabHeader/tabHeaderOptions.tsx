@@ -1,14 +1,19 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { memo } from 'react';
 
 import { AppNavigationBarLeftSection } from '@app/navigators/tabHeader/AppNavigationBarLeftSection';
 import { AppNavigationBarRightSection } from '@app/navigators/tabHeader/AppNavigationBarRightSection';
 
+// The header of every tab visited is drawn again whenever the tab bar changes; its sections read only the store.
+const LeftSection = memo(AppNavigationBarLeftSection);
+const RightSection = memo(AppNavigationBarRightSection);
+
 function renderLeftSection() {
-  return <AppNavigationBarLeftSection />;
+  return <LeftSection />;
 }
 
 function renderRightSection() {
-  return <AppNavigationBarRightSection />;
+  return <RightSection />;
 }
 
 // An empty title string would still be drawn as an empty heading, which screen readers announce.

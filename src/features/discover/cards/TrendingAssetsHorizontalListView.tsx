@@ -13,6 +13,8 @@ import { TrendingAssetItemView } from '@features/discover/trending/TrendingAsset
 
 const ASKED = 20;
 const SHOWN = 15;
+// The strip's height, held while it loads so that the featured packs below do not move when the cards come.
+const STRIP_HEIGHT = 230;
 
 async function loadStrip(): Promise<TrendingAsset[]> {
   return (await getTrendingAssets(ASKED, 0, 1)).slice(0, SHOWN);
@@ -54,5 +56,5 @@ export function TrendingAssetsHorizontalListView() {
 }
 
 const styles = StyleSheet.create({
-  loader: { alignItems: 'center', marginTop: 24, height: 44 },
+  loader: { alignItems: 'center', paddingTop: 24, height: STRIP_HEIGHT },
 });

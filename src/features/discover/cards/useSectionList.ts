@@ -1,3 +1,6 @@
+import isEqual from 'lodash/isEqual';
+import { useState } from 'react';
+
 import { useServerRead } from '@data/serverState/useServerRead';
 import { AppError } from '@domain/errors/AppError';
 import { ERROR_CODES } from '@domain/errors/errorCodes';
@@ -8,6 +11,17 @@ import { useDiscoverFocus } from '@features/discover/sections/useDiscoverFocus';
 export interface SectionList<T> {
   readonly list: readonly T[] | undefined;
   readonly isLoading: boolean;
+}
+
+/**
+ * The value as it was while it stays equal: a reload that answers what the section already shows hands its rows
+ * the records they have, so that nothing is drawn again.
+ */
+export function useSameWhileEqual<T>(value: T): T {
+  const [kept, setKept] = useState(value);
+  const same = kept === value || isEqual(kept, value);
+  if (!same) setKept(value);
+  return same ? kept : value;
 }
 
 /** What reloads a section: a press of the Discover tab, or each focus of the Discover screen. */
@@ -39,5 +53,5 @@ export function useSectionList<T>(
     if (reloadOn === 'screenFocus') read.refresh();
   });
 
-  return { list: read.data, isLoading: read.loading };
+  return { list: useSameWhileEqual(read.data), isLoading: read.loading };
 }

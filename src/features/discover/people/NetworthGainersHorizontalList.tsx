@@ -23,6 +23,10 @@ const STRIP_AMOUNT = 20;
 const NAME_COLOUR = '#3F4B57';
 const RING_COLOURS = ['rgba(120, 72, 224, 0.24)', 'rgba(81, 105, 245, 0.24)', 'rgba(243, 136, 75, 0.2)'] as const;
 const BADGE_COLOURS = ['#EDE6FB', '#E6EAFE'] as const;
+// What the loaded section takes, title and tiles, so that its loader holds that room and the sections below stay
+// where they are drawn when the gainers come.
+const SECTION_HEIGHT = 188;
+const SECTION_SPACE_BELOW = 40;
 
 async function loadStrip(): Promise<NetWorthGainer[]> {
   return rankedGainers(readNetWorthGainers(await getNetworthGainers(STRIP_AMOUNT, 0)));
@@ -107,8 +111,14 @@ export function NetworthGainersHorizontalList() {
 }
 
 const styles = StyleSheet.create({
-  loader: { width: '100%', alignItems: 'center' },
-  section: { marginBottom: 40 },
+  loader: {
+    width: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: SECTION_HEIGHT,
+    marginBottom: SECTION_SPACE_BELOW,
+  },
+  section: { marginBottom: SECTION_SPACE_BELOW },
   item: { minWidth: 100, marginRight: 16 },
   tile: { alignItems: 'center' },
   ring: { width: 76, height: 76, borderRadius: 38, alignItems: 'center', justifyContent: 'center' },

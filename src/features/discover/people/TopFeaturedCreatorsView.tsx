@@ -1,3 +1,4 @@
+import { memo, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
@@ -13,11 +14,14 @@ import { Analytics } from '@domain/analytics/Analytics';
 import { getString } from '@domain/strings/getString';
 import { FollowerLine } from '@features/discover/people/FollowerLine';
 import { shownName, topAccountOf } from '@features/discover/people/peopleRules';
+import { useSameWhileEqual } from '@features/discover/cards/useSectionList';
 import { HORIZONTAL_LIST_INSET, SectionTitle } from '@features/discover/sections/DiscoverSections';
 import { useDiscoverFocus } from '@features/discover/sections/useDiscoverFocus';
 
 const TILE_SIDE = 150;
 const NAME_COLOUR = '#3F4B57';
+// What the strip takes with its title, held by the loader so that nothing below moves when the list comes.
+const SECTION_HEIGHT = 213;
 
 function FeaturedCreatorView({
   creator,
@@ -51,7 +55,11 @@ function FeaturedCreatorView({
   );
 }
 
-function FeaturedCreatorsListView({ creators }: { readonly creators: readonly FeaturedCreator[] }) {
+const FeaturedCreatorsListView = memo(function FeaturedCreatorsListView({
+  creators,
+}: {
+  readonly creators: readonly FeaturedCreator[];
+}) {
   return (
     <View testID="featured-creators">
       <SectionTitle title={getString('discover_featured_creators_title')} />
@@ -68,14 +76,20 @@ function FeaturedCreatorsListView({ creators }: { readonly creators: readonly Fe
       />
     </View>
   );
-}
+});
 
 /** The featured creators from the saved store, so the last list shows at once; each focus asks for a new one. */
 export function TopFeaturedCreatorsView() {
-  const creators: readonly FeaturedCreator[] | undefined = selectFeaturedCreators();
+  // Each focus reloads the list; an answer equal to the stored one redraws nothing.
+  const creators: readonly FeaturedCreator[] | undefined = useSameWhileEqual(selectFeaturedCreators());
   const reload = useReloadFeaturedCreators();
+  // Until the first answer of this mount, an empty stored list (the first start's) keeps the room of a strip,
+  // drawing nothing in it, so that the sections below do not move when the creators come.
+  const [answered, setAnswered] = useState(false);
   useDiscoverFocus(() => {
-    void reload();
+    reload()
+      .catch(() => undefined)
+      .finally(() => setAnswered(true));
   });
 
   if (creators === undefined) {
@@ -85,12 +99,13 @@ export function TopFeaturedCreatorsView() {
       </View>
     );
   }
-  if (creators.length === 0) return null;
+  if (creators.length === 0) return answered ? null : <View style={styles.room} />;
   return <FeaturedCreatorsListView creators={creators} />;
 }
 
 const styles = StyleSheet.create({
-  loader: { width: '100%', alignItems: 'center' },
+  loader: { width: '100%', alignItems: 'center', justifyContent: 'center', height: SECTION_HEIGHT },
+  room: { height: SECTION_HEIGHT },
   item: { width: TILE_SIDE, marginRight: 16 },
   tile: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 10, width: '100%' },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MainStackRoutes } from '@app/navigation/routes';
@@ -14,6 +15,8 @@ import { TrendingCreatorItemView } from '@features/discover/people/TrendingCreat
 import { SectionTitleAndAction } from '@features/discover/sections/DiscoverSections';
 
 const LIST_AMOUNT = 25;
+// A row draws again only when its own record changes, not at each reload of the list.
+const Row = memo(TrendingCreatorItemView);
 
 async function loadCreators(): Promise<TrendingCreator[]> {
   return readTrendingCreators(await getTrendingCreators(SOCIAL_ACCOUNT_TYPES.ZINDO, LIST_AMOUNT, 0));
@@ -32,12 +35,7 @@ function TrendingCreatorsListView() {
     // 25 rows inside the tab's own scroll area: a nested recycling list would recycle nothing there.
     <View testID="trending-creators">
       {(list ?? []).map((creator, index) => (
-        <TrendingCreatorItemView
-          key={creator.id}
-          creator={creator}
-          itemIndex={index}
-          chartAccountType={SOCIAL_ACCOUNT_TYPES.ZINDO}
-        />
+        <Row key={creator.id} creator={creator} itemIndex={index} chartAccountType={SOCIAL_ACCOUNT_TYPES.ZINDO} />
       ))}
     </View>
   );
@@ -61,5 +59,6 @@ export function TrendingCreatorsView() {
 }
 
 const styles = StyleSheet.create({
-  loader: { alignItems: 'center', marginTop: 24, height: 44 },
+  // The space above the loader is its own padding: the list that takes its place starts where the loader starts.
+  loader: { alignItems: 'center', paddingTop: 24, height: 68 },
 });
