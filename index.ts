@@ -17,7 +17,8 @@ checkBuildIdentifier(buildSettings.BUNDLE_ID);
 // Nor does a build for a real environment start with any of its hosts or keys missing.
 checkRequiredSettings();
 
-// In the local environment the backend is the in-process local cloud; it must be in place before the app calls it.
+// In the local environment the backend is the local cloud's server on this machine (only Jest runs the cloud in
+// process): its functions host must be routed there before the app calls it.
 startLocalCloud();
 
 // The splash screen stays up until the app's first content is laid out.
