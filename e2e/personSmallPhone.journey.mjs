@@ -5,12 +5,14 @@
 import {
   backendDocument,
   mainUser,
+  openAppToSignIn,
   scrollTo,
   scrollToListEnd,
   see,
   signInByPhone,
   swipeTo,
   tap,
+  tapButton,
   tapInSheet,
   tapText,
   typeInto,
@@ -51,9 +53,14 @@ async function expectChartWhole(chart, what) {
       const ink = range.getBoundingClientRect();
       if (ink.width < 0.5) continue;
       if (ink.left < box.left - 1 || ink.right > box.right + 1 || ink.top < box.top - 1 || ink.bottom > box.bottom + 1)
-        found.push(`"${node.data.trim()}" at x ${Math.round(ink.left)}..${Math.round(ink.right)}`);
+        found.push(
+          `"${node.data.trim()}" at x ${Math.round(ink.left)}..${Math.round(ink.right)}, y ${Math.round(ink.top)}..${Math.round(ink.bottom)}`,
+        );
     }
-    return { found, box: `x ${Math.round(box.left)}..${Math.round(box.right)}` };
+    return {
+      found,
+      box: `x ${Math.round(box.left)}..${Math.round(box.right)}, y ${Math.round(box.top)}..${Math.round(box.bottom)}`,
+    };
   });
   if (outside.found.length) {
     throw new Error(`${what}: ${outside.found.join(', ')} stand outside the chart (${outside.box})`);
@@ -66,6 +73,22 @@ const signInOnThePhone = async (page, url) => {
 };
 
 export default [
+  {
+    name: 'on a 320×640 phone the splash starts on no nameless control and the sign-in header stands inside the window',
+    notOnNarrowPhone: true,
+    async run({ page, url, shot }) {
+      await page.setViewportSize(PHONE);
+      await page.goto(url);
+      await see(page, 'Have you ever wanted to create personal trading Cards?', { timeout: 30000 });
+      // The look of the step fails on any nameless stop of Tab, the one the page starts on included.
+      await shot('person-small-splash');
+      await openAppToSignIn(page, url);
+      await tapButton(page, 'Phone');
+      await see(page, 'To continue enter your mobile number');
+      await expectInWindow(page.getByRole('button', { name: 'Go back' }).first(), "the sign-in header's back button");
+      await shot('person-small-phone-number');
+    },
+  },
   {
     name: 'on a 320×640 phone an offer on the Offers tab scrolls clear of the tab bar, and is countered and accepted',
     notOnNarrowPhone: true,
@@ -89,6 +112,7 @@ export default [
       await see(page, 'Offer details');
       await shot('person-small-counter');
       await tap(page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).first());
+      await tapInSheet(page, 'Are you sure you want to exit Negotiation?', 'Exit Negotiation');
       await scrollTo(page, actions, { x: PHONE.width / 2, y: 300, bottom: above });
       await tap(actions.getByText('Accept', { exact: true }));
       await see(page, /^Are you sure you want to accept .+'s offer\?$/);
@@ -105,7 +129,7 @@ export default [
     notOnNarrowPhone: true,
     async run({ page, url, shot }) {
       await signInOnThePhone(page, url);
-      await tapText(page, 'Dashboard');
+      await tap(page.getByRole('tab', { name: 'Dashboard' }));
       await tapText(page, "You've Collected");
       const tile = page.getByTestId('series-view').getByTestId('image-view').first();
       await scrollTo(page, tile, { bottom: await tabBarTop(page) });

@@ -1,4 +1,7 @@
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Platform } from 'react-native';
 
 import { MainStackRoutes } from '@app/navigation/routes';
 import { getUserAssets } from '@data/services/assetsService';
@@ -13,6 +16,7 @@ import { account, heldCard, holdings, lockedSet } from '@domain/rules/__fixtures
 import { changeHoldings, renderSets, settle, stackOf } from '@features/shared/__fixtures__/setsTesting';
 import type { HttpsCallableResult } from '@platform/firebase/functions';
 
+import { bottomBarMetrics } from './PublicProfileActionBar';
 import { PublicProfileMainContentSection, activeCardsForDisplay } from './PublicProfileMainContentSection';
 import { ScrollAnimationContainer } from './ScrollAnimation';
 
@@ -106,6 +110,9 @@ describe('the tabs section', () => {
     fireEvent.press(tab('Cards'));
     await settle();
     expect(screen.getByText(/^1 /)).toBeTruthy();
+    // The grid's last row scrolls clear of the profile's action bar, which stands over the tab's end.
+    const footer = screen.UNSAFE_getByType(FlashList).props.ListFooterComponent as ReactElement<{ style: object }>;
+    expect(footer.props.style).toEqual({ height: bottomBarMetrics(Platform.OS).height });
     fireEvent.press(tab('Packs'));
     fireEvent.press(tab('Cards'));
     await settle();

@@ -6,10 +6,8 @@ import { headerNetWorth } from '@app/navigators/tabHeader/headerRules';
 import { HorMarginView } from '@components/common/layout/LayoutViews';
 import { CashIcon } from '@components/common/numbers/CashIcon';
 import { AnimatedNumbers } from '@components/common/price/AnimatedNumbers';
-import { numberCells } from '@components/common/price/animatedNumberCells';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
 import { selectBalance, selectEstimatedPortfolioValue, selectUserId } from '@data/store/user/userSelectors';
-import { getString } from '@domain/strings/getString';
 
 /** The signed-in user's net worth, whose new digits bounce in as it changes; a press opens the own profile. */
 export function AnimatedPortfolioValue() {
@@ -21,8 +19,6 @@ export function AnimatedPortfolioValue() {
     <TouchableOpacity
       testID="header-net-worth"
       accessibilityRole="button"
-      // One name for the whole figure: its digits are drawn one by one and would be read so.
-      accessibilityLabel={`${getString('net_worth')} ${numberCells(netWorth, true).join('')}`}
       style={styles.row}
       onPress={() => navigateToSpecifiedScreen(MainStackRoutes.ProfileScreen, { userId })}
     >

@@ -36,4 +36,21 @@ describe('ZindoGradientText', () => {
       '#F3884B',
     ]);
   });
+
+  it('stands a centred text in the middle of its room, and any other at its start', async () => {
+    // The nearest box around the text that places it in its room.
+    const holderOf = (text: string) => {
+      let node = screen.getByText(text).parent;
+      while (node && StyleSheet.flatten(node.props.style)?.alignSelf === undefined) node = node.parent;
+      return StyleSheet.flatten(node?.props.style);
+    };
+    await render(
+      <>
+        <ZindoGradientText style={{ textAlign: 'center', paddingHorizontal: 16 }}>16 Editions</ZindoGradientText>
+        <ZindoGradientText>Top creator</ZindoGradientText>
+      </>,
+    );
+    expect(holderOf('16 Editions')).toMatchObject({ alignSelf: 'center' });
+    expect(holderOf('Top creator')).toMatchObject({ alignSelf: 'flex-start' });
+  });
 });
