@@ -375,8 +375,8 @@ function keyboardFaults() {
   };
   const where = (el) => {
     const r = el.getBoundingClientRect();
-    const id =
-      el.getAttribute('data-testid') ?? `in ${el.closest('[data-testid]')?.getAttribute('data-testid') ?? 'the page'}`;
+    const holder = el.closest('[data-testid]')?.getAttribute('data-testid');
+    const id = el.getAttribute('data-testid') ?? (holder ? `in ${holder}` : el.outerHTML.slice(0, 100));
     return `${el.tagName.toLowerCase()}[${id}] at x ${Math.round(r.left)}, y ${Math.round(r.top)}, ${Math.round(r.width)}×${Math.round(r.height)}`;
   };
   const unnamed = [...document.querySelectorAll(STOPS)].filter(
@@ -462,14 +462,15 @@ export function findingLine(f) {
 export async function checkWhatAPersonSees(page, label, problems = []) {
   let faults = [];
   for (let i = 0; i < SETTLE_TRIES; i += 1) {
-    faults = await page.evaluate(layoutFaults);
+    // What a keyboard meets settles with the layout: a loader fading out still holds its focus trap for a moment.
+    faults = [...(await page.evaluate(layoutFaults)), ...(personPages.has(page) ? await keyboardFindings(page) : [])];
     if (!faults.length) break;
     await page.waitForTimeout(SETTLE_INTERVAL_MS);
   }
   if (personPages.has(page)) {
     const findings = await accessibilityFindings(page);
     const failing = failingFindings(findings);
-    faults.push(...failing.map(findingLine), ...(await keyboardFindings(page)));
+    faults.push(...failing.map(findingLine));
     const listed = findings.filter((f) => LISTED_RULES.has(f.id));
     if (listed.length) {
       const counts = listed.map((f) => `${f.id} ${f.undecided ? 'undecided' : f.impact} on ${f.count}`).join(', ');

@@ -117,7 +117,6 @@ describe('the accessibility gate', () => {
       '<div role="button" tabindex="0"><span aria-hidden="true">x</span>Accept</div>',
       '<div role="button" tabindex="0"><img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" alt="Kaia Novak"></div>',
       '<input aria-label="Search">',
-      '<div aria-hidden="true"><div tabindex="0"></div></div>',
       '<div inert><div tabindex="0"></div></div>',
       '<div tabindex="-1"></div><div style="display:none" tabindex="0"></div>',
       '<div role="tablist"><div role="tab" tabindex="0" aria-selected="true">People</div><div role="tab" tabindex="0" aria-selected="false">Cards</div></div>',

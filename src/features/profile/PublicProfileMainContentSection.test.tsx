@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { MainStackRoutes } from '@app/navigation/routes';
 import { getUserAssets } from '@data/services/assetsService';
@@ -148,6 +148,9 @@ describe('the stats tab', () => {
     await settle();
     const pages = screen.getAllByTestId(/^social-page-/).map((page) => page.props.testID);
     expect(pages).toEqual(['social-page-TIKTOK', 'social-page-ZINDO', 'social-page-TWITTER']);
+    // One dot a page, the row of them under the middle of the carousel rather than at the window's edge.
+    const dots = within(screen.getByTestId('socials-dots')).getByRole('progressbar');
+    expect(StyleSheet.flatten(dots.props.style)).toMatchObject({ justifyContent: 'center' });
     expect(getNetWorthPerformanceData).toHaveBeenCalledWith('c1', 7);
     expect(jest.mocked(getSocialPerformanceData).mock.calls.map((call) => call[1])).toEqual([
       'TIKTOK',
