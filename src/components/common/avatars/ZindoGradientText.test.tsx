@@ -23,6 +23,9 @@ describe('ZindoGradientText', () => {
     const painted = screen.UNSAFE_getByType(SvgText).props;
     expect(painted).toMatchObject({ fontSize: 20, fontFamily: 'TestUntitledSans-Bold', children: 'Top creator' });
     expect(painted.fill).toMatch(/^url\(#gradient-text-/);
+    // Read once, from the invisible copy: the vector copy is a drawing of the same words.
+    expect(screen.queryByTestId('gradient-text-vector')).toBeNull();
+    expect(screen.getByTestId('gradient-text-vector', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('uses the default three colours from blue through purple to orange', async () => {

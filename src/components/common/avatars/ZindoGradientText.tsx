@@ -75,7 +75,15 @@ export function ZindoGradientText({
     <View style={[styles.holder, centred ? styles.centredHolder : null]}>
       <ZindoText {...textProps} style={[textProps.style, styles.sizing]} onLayout={onLayout} />
       {box ? (
-        <Svg width={box.width} height={box.height} style={StyleSheet.absoluteFill} pointerEvents="none">
+        // The invisible copy is the text that is read; the vector one would read it a second time.
+        <Svg
+          testID="gradient-text-vector"
+          width={box.width}
+          height={box.height}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+          aria-hidden
+        >
           <Defs>
             <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
               {colors.map((colour, index) => (
