@@ -30,8 +30,7 @@ export default [
       await page.goto(`${url}/?harness=cardpage&asset=${encodeURIComponent(rare)}`);
       await page.getByTestId(`asset-view-${rare}`).waitFor({ timeout: 30000 });
       await page.getByTestId('rarity-switch-RARE').waitFor({ timeout: 15000 });
-      // The selected icon is the one that cannot be pressed.
-      if ((await page.getByTestId('rarity-switch-RARE').getAttribute('aria-disabled')) !== 'true') {
+      if ((await page.getByTestId('rarity-switch-RARE').getAttribute('aria-selected')) !== 'true') {
         throw new Error('the Rare icon is not selected');
       }
       // The load completes only once the other two pages have settled.
@@ -42,7 +41,7 @@ export default [
       await page.getByTestId('rarity-switch-COMMON').click();
       await page.waitForFunction(
         () =>
-          globalThis.document.querySelector('[data-testid="rarity-switch-COMMON"]')?.getAttribute('aria-disabled') ===
+          globalThis.document.querySelector('[data-testid="rarity-switch-COMMON"]')?.getAttribute('aria-selected') ===
           'true',
         null,
         { timeout: 10000 },

@@ -106,6 +106,8 @@ async function signInByKeyboard(page, url, shot) {
   return user;
 }
 
+const isPageTab = (focus) => focus.role === 'tab' && /^Page \d+ of \d+$/.test(focus.name);
+
 const offerOf = (focus) => focus.testIds.find((id) => id.startsWith('offers-page-'))?.slice('offers-page-'.length);
 
 export default [
@@ -141,7 +143,7 @@ export default [
       const pages = Number(indicator.name.match(/of (\d+)$/)[1]);
       const acceptOnPage = async (offerId) => {
         for (let k = 1; k <= pages; k += 1) {
-          await tabTo(page, `page ${k} of the carousel`, named(`Page ${k} of ${pages}`), { max: 80 });
+          await tabTo(page, `page ${k} of the carousel`, named(`Page ${k} of ${pages}`, 'tab'), { max: 80 });
           await page.keyboard.press('Enter');
           await page.waitForTimeout(600);
           for (let i = 0; i < 40; i += 1) {
@@ -150,7 +152,8 @@ export default [
             const focus = await focused(page);
             if (focus.behind) throw new Error(`Tab landed behind the screen in view, on ${describe(focus)}`);
             if (onAccept(offerId)(focus)) return focus;
-            if (focus.lost || focus.role === 'tab') break;
+            // Past the page on show lie the tab bar's tabs (the carousel's own page tabs come before it).
+            if (focus.lost || (focus.role === 'tab' && !isPageTab(focus))) break;
           }
         }
         throw new Error(
@@ -204,8 +207,14 @@ export default [
       await shot('keyboard-accepted');
       const stored = await backendDocument(page, `offers/${offerId}`);
       if (stored.status !== 'COMPLETED') throw new Error(`the accepted offer is ${stored.status} at the backend`);
-      const after = await focused(page);
+      // Focus goes on to what the screen shows next, the offer now on show, and Tab goes on from there.
+      const after = await expectFocus(page, 'the offer now on show', (focus) => !focus.lost && offerOf(focus));
       if (after.behind) throw new Error(`after the accept focus stands behind the screen, on ${describe(after)}`);
+      await page.keyboard.press('Tab');
+      const onward = await focused(page);
+      if (onward.lost || onward.behind || !onward.name || onward.testIds.some((id) => id.startsWith('toast'))) {
+        throw new Error(`the Tab after the accept went to ${describe(onward)} (${onward.testIds.join(' < ')})`);
+      }
     },
   },
 ];

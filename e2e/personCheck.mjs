@@ -1,4 +1,4 @@
-/* global window, document, getComputedStyle, NodeFilter */
+/* global window, document, getComputedStyle, Node, NodeFilter */
 // What a person sees after each journey step: no text cut by the window's sides or by its own box, every open sheet or
 // dialog inside the window with buttons that a press reaches, and content below the window that scrolling can bring
 // into view. On the pages of the person-path journeys, what assistive technology reads of the step is checked too,
@@ -330,6 +330,76 @@ function layoutFaults() {
   return faults;
 }
 
+/**
+ * Runs in the page: what a keyboard or a screen reader meets that axe-core does not name. Every stop of Tab must have
+ * a name (a glyph of an icon font is no name: it is read as a stray letter), and every tab of a tab row must say
+ * whether it is the selected one.
+ */
+function keyboardFaults() {
+  const faults = [];
+  // The private-use planes, where icon fonts keep their glyphs.
+  const GLYPHS = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/gu;
+  // A media element's own controls are named by the browser.
+  const STOPS = 'a[href], button, input, select, textarea, [tabindex], [contenteditable]';
+  const away = (el) =>
+    el.closest('[inert], [aria-hidden="true"]') !== null || !el.checkVisibility({ visibilityProperty: true });
+  const short = (text) => {
+    const flat = text.replace(GLYPHS, '').replace(/\s+/g, ' ').trim();
+    return flat.length > 40 ? `${flat.slice(0, 37)}...` : flat;
+  };
+  // The name a screen reader gives: a label of its own, else what it holds (labels and pictures' names included).
+  const contentOf = (node) => {
+    if (node.nodeType === Node.TEXT_NODE) return node.data;
+    if (node.nodeType !== Node.ELEMENT_NODE || node.getAttribute('aria-hidden') === 'true') return '';
+    if (!node.checkVisibility({ visibilityProperty: true })) return '';
+    const label = node.getAttribute('aria-label');
+    if (label) return label;
+    if (node.tagName === 'IMG') return node.getAttribute('alt') ?? '';
+    return [...node.childNodes].map(contentOf).join(' ');
+  };
+  const nameOf = (el) => {
+    const labelledBy = (el.getAttribute('aria-labelledby') ?? '')
+      .split(/\s+/)
+      .map((id) => (id ? (document.getElementById(id)?.textContent ?? '') : ''))
+      .join(' ');
+    const candidates = [labelledBy, el.getAttribute('aria-label') ?? '', el.getAttribute('title') ?? ''];
+    if (el.matches('input, textarea, select')) {
+      candidates.push(
+        ...[...(el.labels ?? [])].map((label) => label.textContent ?? ''),
+        el.getAttribute('placeholder') ?? '',
+      );
+    } else {
+      candidates.push([...el.childNodes].map(contentOf).join(' '));
+    }
+    return candidates.map((text) => text.replace(GLYPHS, '').trim()).find(Boolean) ?? '';
+  };
+  const where = (el) => {
+    const r = el.getBoundingClientRect();
+    const holder = el.closest('[data-testid]')?.getAttribute('data-testid');
+    const id = el.getAttribute('data-testid') ?? (holder ? `in ${holder}` : el.outerHTML.slice(0, 100));
+    return `${el.tagName.toLowerCase()}[${id}] at x ${Math.round(r.left)}, y ${Math.round(r.top)}, ${Math.round(r.width)}×${Math.round(r.height)}`;
+  };
+  const unnamed = [...document.querySelectorAll(STOPS)].filter(
+    (el) => el.tabIndex >= 0 && !el.disabled && !away(el) && nameOf(el) === '',
+  );
+  if (unnamed.length) {
+    faults.push(`${unnamed.length} stop(s) of Tab have no name: ${unnamed.slice(0, 4).map(where).join('; ')}`);
+  }
+  const unsaid = [...document.querySelectorAll('[role="tab"]')].filter(
+    (el) => !away(el) && !['true', 'false'].includes(el.getAttribute('aria-selected')),
+  );
+  if (unsaid.length) {
+    const names = unsaid.slice(0, 4).map((el) => `"${short(nameOf(el))}" (${where(el)})`);
+    faults.push(`${unsaid.length} tab(s) do not say whether they are selected: ${names.join('; ')}`);
+  }
+  return faults;
+}
+
+/** What a keyboard or a screen reader meets on the page as it stands that axe-core does not name, one line a fault. */
+export function keyboardFindings(page) {
+  return page.evaluate(keyboardFaults);
+}
+
 // The pages whose steps are also read as assistive technology reads them: those a person's steps drive.
 const personPages = new WeakSet();
 
@@ -392,7 +462,8 @@ export function findingLine(f) {
 export async function checkWhatAPersonSees(page, label, problems = []) {
   let faults = [];
   for (let i = 0; i < SETTLE_TRIES; i += 1) {
-    faults = await page.evaluate(layoutFaults);
+    // What a keyboard meets settles with the layout: a loader fading out still holds its focus trap for a moment.
+    faults = [...(await page.evaluate(layoutFaults)), ...(personPages.has(page) ? await keyboardFindings(page) : [])];
     if (!faults.length) break;
     await page.waitForTimeout(SETTLE_INTERVAL_MS);
   }

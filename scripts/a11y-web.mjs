@@ -1,11 +1,12 @@
 // Accessibility check of the browser build: serves the web export, signs a seeded user in on the local cloud, opens
 // the screens a person passes through, each by what a person would press from the tabs, and runs axe-core on each.
 // It lists every violation, with the contrast axe cannot decide, and fails on a critical or serious one (contrast
-// is listed only: the palette is the design's own), as the person-path journeys do at each of their steps.
+// is listed only: the palette is the design's own), as the person-path journeys do at each of their steps, and on
+// what a keyboard meets that axe-core does not name (a stop of Tab without a name, a tab without its state).
 // Usage: node scripts/a11y-web.mjs [distDir]   (after node scripts/export-web.mjs)
 import path from 'node:path';
 
-import { accessibilityFindings, failingFindings, findingLine } from '../e2e/personCheck.mjs';
+import { accessibilityFindings, failingFindings, findingLine, keyboardFindings } from '../e2e/personCheck.mjs';
 import { signInBeforeStart } from '../e2e/signedInSteps.mjs';
 import { waitForFirstScreenOnEveryLoad } from '../e2e/firstScreen.mjs';
 import { launchBrowser } from './browser.mjs';
@@ -20,13 +21,21 @@ const byText = (text) => (page) => page.getByText(text, { exact: true }).filter(
 const onTab = (tab, ...steps) => [(page) => page.getByRole('tab', { name: tab }).click(), ...steps];
 const settle = (page) => page.waitForTimeout(1500);
 const typeSearch = (letters) => (page) => page.getByPlaceholder('Search').first().pressSequentially(letters);
+
+/** A person's picture among Discover's people named only "Profile picture": a screen reader cannot tell who. */
+const namelessPeople = (page) =>
+  page.evaluate(() => {
+    const section = globalThis.document.querySelector('[data-testid="discover-people"]');
+    const nameless = section ? section.querySelectorAll('[aria-label="Profile picture"]').length : 0;
+    return nameless ? [`${nameless} picture(s) of Discover's people are named only "Profile picture"`] : [];
+  });
 /**
  * The screens to check, each a list of presses from the tabs: a press waits for what it presses, and the page is
  * looked at once it has settled after the last one.
  */
 function screens(search) {
   return [
-    ...TABS.map((tab) => ({ name: tab, steps: onTab(tab) })),
+    ...TABS.map((tab) => ({ name: tab, steps: onTab(tab), ...(tab === 'Discover' ? { also: namelessPeople } : {}) })),
     { name: "Discover's cards", steps: onTab('Discover', byText('Cards')) },
     { name: 'a card page', steps: onTab('Discover', byText('Cards'), settle, byTestId(/^trending-asset-/)) },
     { name: 'search results', steps: onTab('Discover', typeSearch(search)) },
@@ -86,9 +95,14 @@ try {
       await page.waitForTimeout(2500);
       const findings = await accessibilityFindings(page);
       const failed = failingFindings(findings);
-      console.log(`\n${screen.name} (${await page.title()}): ${findings.length} finding(s), ${failed.length} failing`);
+      // What axe-core does not name: nameless stops of Tab, tabs without their state, and the screen's own checks.
+      const own = [...(await keyboardFindings(page)), ...(screen.also ? await screen.also(page) : [])];
+      console.log(
+        `\n${screen.name} (${await page.title()}): ${findings.length + own.length} finding(s), ${failed.length + own.length} failing`,
+      );
       for (const f of findings) console.log(`  ${failed.includes(f) ? 'FAIL ' : '     '}${findingLine(f)}`);
-      failing += failed.length;
+      for (const line of own) console.log(`  FAIL ${line}`);
+      failing += failed.length + own.length;
     } catch (error) {
       failing += 1;
       console.log(`\n${screen.name}: not checked (${error instanceof Error ? error.message : String(error)})`);

@@ -89,6 +89,42 @@ describe('the accessibility gate', () => {
     );
   });
 
+  it('fails a stop of Tab without a name and a tab that does not say whether it is selected', async () => {
+    const glyph = String.fromCodePoint(0xf3e5);
+    for (const [body, expected] of [
+      [
+        '<div tabindex="0" data-testid="press-layer" style="width:26px;height:26px"></div>',
+        /1 stop\(s\) of Tab have no name: div\[press-layer\]/,
+      ],
+      [`<div role="button" tabindex="0">${glyph}</div>`, /1 stop\(s\) of Tab have no name/],
+      [
+        '<div style="position:absolute;top:-120px"><div tabindex="0"><div></div></div></div>',
+        /1 stop\(s\) of Tab have no name/,
+      ],
+      [
+        '<div role="tablist"><div role="tab" tabindex="0">People</div></div>',
+        /1 tab\(s\) do not say whether they are selected: "People"/,
+      ],
+    ]) {
+      assert.match((await gateOf(body)).fault, expected, body);
+    }
+  });
+
+  it('passes named stops, stops out of reach and tabs that say their state', async () => {
+    const glyph = String.fromCodePoint(0xf3e5);
+    for (const body of [
+      `<div role="button" tabindex="0" aria-label="Notifications">${glyph}</div>`,
+      '<div role="button" tabindex="0"><span aria-hidden="true">x</span>Accept</div>',
+      '<div role="button" tabindex="0"><img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" alt="Kaia Novak"></div>',
+      '<input aria-label="Search">',
+      '<div inert><div tabindex="0"></div></div>',
+      '<div tabindex="-1"></div><div style="display:none" tabindex="0"></div>',
+      '<div role="tablist"><div role="tab" tabindex="0" aria-selected="true">People</div><div role="tab" tabindex="0" aria-selected="false">Cards</div></div>',
+    ]) {
+      assert.equal((await gateOf(body)).fault, '', body);
+    }
+  });
+
   it('lists contrast without failing, and leaves the pages of other journeys to their own checks', async () => {
     const grey = await gateOf(GREY);
     assert.equal(grey.fault, '');

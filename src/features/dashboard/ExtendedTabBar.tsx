@@ -45,7 +45,7 @@ export function ExtendedTabBarHeader({
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       onPress={onPress}
       style={[
         styles.header,

@@ -1,4 +1,7 @@
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 
 import { MainStackRoutes } from '@app/navigation/routes';
 import { getUserAssets } from '@data/services/assetsService';
@@ -13,6 +16,7 @@ import { account, heldCard, holdings, lockedSet } from '@domain/rules/__fixtures
 import { changeHoldings, renderSets, settle, stackOf } from '@features/shared/__fixtures__/setsTesting';
 import type { HttpsCallableResult } from '@platform/firebase/functions';
 
+import { bottomBarMetrics } from './PublicProfileActionBar';
 import { PublicProfileMainContentSection, activeCardsForDisplay } from './PublicProfileMainContentSection';
 import { ScrollAnimationContainer } from './ScrollAnimation';
 
@@ -106,6 +110,9 @@ describe('the tabs section', () => {
     fireEvent.press(tab('Cards'));
     await settle();
     expect(screen.getByText(/^1 /)).toBeTruthy();
+    // The grid's last row scrolls clear of the profile's action bar, which stands over the tab's end.
+    const footer = screen.UNSAFE_getByType(FlashList).props.ListFooterComponent as ReactElement<{ style: object }>;
+    expect(footer.props.style).toEqual({ height: bottomBarMetrics(Platform.OS).height });
     fireEvent.press(tab('Packs'));
     fireEvent.press(tab('Cards'));
     await settle();
@@ -141,6 +148,9 @@ describe('the stats tab', () => {
     await settle();
     const pages = screen.getAllByTestId(/^social-page-/).map((page) => page.props.testID);
     expect(pages).toEqual(['social-page-TIKTOK', 'social-page-ZINDO', 'social-page-TWITTER']);
+    // One dot a page, the row of them under the middle of the carousel rather than at the window's edge.
+    const dots = within(screen.getByTestId('socials-dots')).getByRole('progressbar');
+    expect(StyleSheet.flatten(dots.props.style)).toMatchObject({ justifyContent: 'center' });
     expect(getNetWorthPerformanceData).toHaveBeenCalledWith('c1', 7);
     expect(jest.mocked(getSocialPerformanceData).mock.calls.map((call) => call[1])).toEqual([
       'TIKTOK',

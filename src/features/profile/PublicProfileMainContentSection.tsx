@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { ScreenSection } from '@components/common/layout/ScreenContainers';
 import { ZindoLoader } from '@components/common/loaders/ZindoLoader';
@@ -22,6 +22,7 @@ import type { AssetFullData } from '@domain/rules/AssetHelpers';
 import { AssetHelpers } from '@domain/rules/AssetHelpers';
 import { AssetsGrid } from '@components/common/grid/AssetsGrid';
 import { CreatorOwnershipView } from './CreatorOwnershipView';
+import { bottomBarMetrics } from './PublicProfileActionBar';
 import type { ProfileUser } from './PublicProfileActionBar';
 import { ProfileTexts } from './profileTexts';
 import { AnimatedFlatList } from './ScrollAnimation';
@@ -105,7 +106,8 @@ export function UserProfileAssetsTab({ userId, assets }: UserProfileAssetsTabPro
   if (!assets) return <TabLoader />;
   return (
     <ScreenSection additionalStyles={styles.fill} testID="cards-tab">
-      <AssetsGrid assets={cards} displayBuyJoker={false} />
+      {/* The profile's action bar stands over the tab's end: the last row scrolls clear of it. */}
+      <AssetsGrid assets={cards} displayBuyJoker={false} endRoom={bottomBarMetrics(Platform.OS).height} />
     </ScreenSection>
   );
 }

@@ -160,6 +160,7 @@ function UserSocialPerformanceChartView({
             type="dot"
             currentPage={page}
             selectIndexType={LinePageIndicatorSelectionType.selectOnlyIndex}
+            containerStyle={styles.dots}
           />
         </View>
       ) : null}
@@ -204,4 +205,5 @@ export function UserProfileStatsTab({
 const styles = StyleSheet.create({
   title: { marginHorizontal: 16, marginVertical: 8 },
   end: { height: 42 },
+  dots: { justifyContent: 'center', marginTop: 8 },
 });

@@ -201,6 +201,10 @@ describe('the tab header', () => {
     await act(async () => store.dispatch(setFlatNotificationLastViewTime(Date.UTC(2026, 11, 26, 11))));
     expect(screen.queryByTestId('notifications-dot')).toBeNull();
 
+    // The bell's own press layers take touches only: the named holder is its one stop for the keyboard.
+    for (const id of ['view-with-overlays', 'view-with-overlays-press-layer']) {
+      expect(screen.getByTestId(id)).toHaveProp('tabIndex', -1);
+    }
     await userEvent.setup().press(screen.getByTestId('view-with-overlays-press-layer'));
     expect(currentRoute().name).toBe('NotificationsCenterScreen');
   });

@@ -23,6 +23,9 @@ describe('ZindoGradientText', () => {
     const painted = screen.UNSAFE_getByType(SvgText).props;
     expect(painted).toMatchObject({ fontSize: 20, fontFamily: 'TestUntitledSans-Bold', children: 'Top creator' });
     expect(painted.fill).toMatch(/^url\(#gradient-text-/);
+    // Read once, from the invisible copy: the vector copy is a drawing of the same words.
+    expect(screen.queryByTestId('gradient-text-vector')).toBeNull();
+    expect(screen.getByTestId('gradient-text-vector', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('uses the default three colours from blue through purple to orange', async () => {
@@ -35,5 +38,22 @@ describe('ZindoGradientText', () => {
       '#7848E0',
       '#F3884B',
     ]);
+  });
+
+  it('stands a centred text in the middle of its room, and any other at its start', async () => {
+    // The nearest box around the text that places it in its room.
+    const holderOf = (text: string) => {
+      let node = screen.getByText(text).parent;
+      while (node && StyleSheet.flatten(node.props.style)?.alignSelf === undefined) node = node.parent;
+      return StyleSheet.flatten(node?.props.style);
+    };
+    await render(
+      <>
+        <ZindoGradientText style={{ textAlign: 'center', paddingHorizontal: 16 }}>16 Editions</ZindoGradientText>
+        <ZindoGradientText>Top creator</ZindoGradientText>
+      </>,
+    );
+    expect(holderOf('16 Editions')).toMatchObject({ alignSelf: 'center' });
+    expect(holderOf('Top creator')).toMatchObject({ alignSelf: 'flex-start' });
   });
 });

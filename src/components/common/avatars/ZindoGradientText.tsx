@@ -69,11 +69,21 @@ export function ZindoGradientText({
     if (!box || box.width !== width || box.height !== height) setBox({ width, height });
   };
 
+  // The holder is as wide as its text; a centred text's holder stands in the middle of the room it is given.
+  const centred = StyleSheet.flatten(textProps.style)?.textAlign === 'center';
   return (
-    <View style={styles.holder}>
+    <View style={[styles.holder, centred ? styles.centredHolder : null]}>
       <ZindoText {...textProps} style={[textProps.style, styles.sizing]} onLayout={onLayout} />
       {box ? (
-        <Svg width={box.width} height={box.height} style={StyleSheet.absoluteFill} pointerEvents="none">
+        // The invisible copy is the text that is read; the vector one would read it a second time.
+        <Svg
+          testID="gradient-text-vector"
+          width={box.width}
+          height={box.height}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+          aria-hidden
+        >
           <Defs>
             <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
               {colors.map((colour, index) => (
@@ -103,5 +113,6 @@ export function ZindoGradientText({
 
 const styles = StyleSheet.create({
   holder: { alignSelf: 'flex-start' },
+  centredHolder: { alignSelf: 'center' },
   sizing: { opacity: 0 },
 });

@@ -32,6 +32,7 @@ export function CloseButton({
   return (
     <TouchableOpacity
       accessibilityRole="button"
+      accessibilityLabel="Close"
       {...touchableProps}
       onPress={onPress}
       style={[

@@ -186,6 +186,7 @@ export function AssetMediaView(props: AssetMediaViewProps) {
           bottomOverlayDistanceFromEdge={creatorAvatarDistanceFromEdge}
           onPress={press}
           onLongPress={onLongPress}
+          accessibilityLabel={pictureName}
           {...jokerOverrides(passedOn)}
         />
       </View>

@@ -210,5 +210,6 @@ const styles = StyleSheet.create({
   portfolio: { marginTop: 5 },
   plus: { marginHorizontal: 7 },
   wave: { marginRight: 2 },
-  chart: { flex: 1, overflow: 'hidden', marginTop: 8 },
+  // The top axis label stands half above the drawing area: the room above it keeps the label whole inside the clip.
+  chart: { flex: 1, overflow: 'hidden', marginTop: 8, paddingTop: 10 },
 });

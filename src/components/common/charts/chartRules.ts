@@ -66,6 +66,12 @@ export function pointSpacing(graphWidth: number, entries: number): number {
 
 export const CHART_INITIAL_SPACING = INITIAL_SPACING;
 
+/**
+ * What a card or pack page's chart leaves of the window's width: the page's sides, the card's padding and the
+ * axis labels drawn to the right of the drawing area (60 wide, with their suffix).
+ */
+export const PAGE_CHART_SIDE_ROOM = 140;
+
 interface ChartColours {
   readonly rising: boolean;
   readonly badge: string;

@@ -46,7 +46,7 @@ function AssetRaritySwitchItemV2({ rarity, selectedRarity, count, setSelectedRar
     <Pressable
       testID={`deck-tab-${rarity}`}
       accessibilityRole="tab"
-      accessibilityState={{ disabled, selected }}
+      aria-selected={selected}
       disabled={disabled}
       style={[styles.tab, selected && !isJoker ? { backgroundColor: getAssetColor(rarity) } : undefined]}
       onPress={() => setSelectedRarity(rarity)}

@@ -34,7 +34,7 @@ function focusStill(element: HTMLElement): void {
 }
 
 /** Whether focus rests nowhere the person can work: on the page itself, or in a layer that went inert or away. */
-function isFocusLost(doc: Document): boolean {
+export function isFocusLost(doc: Document): boolean {
   const active = doc.activeElement;
   return active === null || active === doc.body || !active.isConnected || active.closest('[inert]') !== null;
 }

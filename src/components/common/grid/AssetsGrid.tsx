@@ -39,6 +39,8 @@ export type AssetsGridProps = {
   readonly searchTerm?: string;
   /** Where the Joker tile leads: the host's way to the Joker purchase. */
   readonly onBuyJokersPressed?: () => void;
+  /** Room after the grid's last row, for a bar that the host draws over the grid's end. */
+  readonly endRoom?: number;
 };
 
 function JokerTile({ side, onPress }: { readonly side: number; readonly onPress?: () => void }) {
@@ -81,7 +83,13 @@ interface SortBase {
  * Held cards as a paged three-column grid under the count and the sort button, led by the Joker tile when asked.
  * A sort chosen while the grid is scrolled down applies once the list is back at its top.
  */
-export function AssetsGrid({ displayBuyJoker = true, assets, searchTerm, onBuyJokersPressed }: AssetsGridProps) {
+export function AssetsGrid({
+  displayBuyJoker = true,
+  assets,
+  searchTerm,
+  onBuyJokersPressed,
+  endRoom,
+}: AssetsGridProps) {
   const userId = selectUserId() ?? '';
   const { width } = useWindowDimensions();
   const side = gridTileSide(width);
@@ -170,6 +178,7 @@ export function AssetsGrid({ displayBuyJoker = true, assets, searchTerm, onBuyJo
           keyOf={(entry) => (entry === JOKER_TILE ? JOKER_TILE : entry.id)}
           onEndReached={onEndReached}
           onScrollOffset={onScrollOffset}
+          endRoom={endRoom}
         />
       )}
     </View>

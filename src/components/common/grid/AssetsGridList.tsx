@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import type { FlashListRef } from '@shopify/flash-list';
 import type { ReactElement, Ref } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DEFAULT_END_THRESHOLD, usePersonReachesEnd } from '@components/common/lists/usePersonReachesEnd';
 
@@ -15,6 +15,8 @@ export type AssetsGridListProps<Entry> = {
   readonly keyOf: (entry: Entry, index: number) => string;
   readonly onEndReached?: () => void;
   readonly onScrollOffset?: (offset: number) => void;
+  /** Room after the grid's own end, for a bar that the grid's host draws over it. */
+  readonly endRoom?: number;
 };
 
 /**
@@ -28,6 +30,7 @@ export function AssetsGridList<Entry>({
   keyOf,
   onEndReached,
   onScrollOffset,
+  endRoom,
 }: AssetsGridListProps<Entry>) {
   const personScroll = usePersonReachesEnd({
     onEndReached,
@@ -46,6 +49,7 @@ export function AssetsGridList<Entry>({
       {...personScroll}
       scrollEventThrottle={16}
       contentContainerStyle={styles.content}
+      ListFooterComponent={endRoom ? <View style={{ height: endRoom }} /> : null}
       testID="assets-grid"
     />
   );

@@ -67,7 +67,7 @@ export function SortBySheet<Key extends string>({
             <TouchableOpacity
               accessibilityRole="radio"
               accessibilityLabel={name}
-              accessibilityState={{ selected }}
+              aria-checked={selected}
               style={styles.option}
               onPress={() => onFilterSelected(key)}
             >

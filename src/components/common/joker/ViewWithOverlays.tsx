@@ -18,6 +18,8 @@ export type ViewWithOverlaysProps = {
   readonly bottomOverlayDistanceFromEdge?: number;
   readonly onPress?: () => void;
   readonly onLongPress?: () => void;
+  /** The frame's name as one button; without one the frame is no stop of its own (a named control holds it). */
+  readonly accessibilityLabel?: string;
 };
 
 /** Any view in a touchable frame with four corner slots; a transparent layer over the view takes its touches. */
@@ -35,12 +37,24 @@ export function ViewWithOverlays({
   bottomOverlayDistanceFromEdge = 8,
   onPress,
   onLongPress,
+  accessibilityLabel,
 }: ViewWithOverlaysProps) {
+  const named = accessibilityLabel !== undefined;
   return (
-    <Pressable testID="view-with-overlays" onPress={onPress} style={[{ width, height }, containerStyle]}>
+    <Pressable
+      testID="view-with-overlays"
+      accessibilityRole={named ? 'button' : undefined}
+      accessibilityLabel={accessibilityLabel}
+      tabIndex={named ? undefined : -1}
+      onPress={onPress}
+      style={[{ width, height }, containerStyle]}
+    >
       {view}
+      {/* The layer only takes touches: the frame is the one control for the keyboard and screen readers. */}
       <Pressable
         testID="view-with-overlays-press-layer"
+        tabIndex={-1}
+        accessible={false}
         onPress={onPress}
         onLongPress={onLongPress}
         style={[StyleSheet.absoluteFill, { width: '100%', height: '100%', zIndex: 1 }]}

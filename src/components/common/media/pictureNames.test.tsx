@@ -66,14 +66,14 @@ describe('names for assistive technology', () => {
     expect(screen.getByLabelText('Kuvs')).toHaveProp('accessibilityRole', 'image');
   });
 
-  it('page bars are named buttons when they move, one progress reading when they only show the place', async () => {
+  it('page bars are named tabs that say the current page when they move, one progress reading when they only show the place', async () => {
     const { rerender } = await render(
       <CarouselLinePageIndicator pages={3} currentPage={1} tapable onTapPage={jest.fn()} />,
     );
-    expect(screen.getByRole('button', { name: 'Page 2 of 3', selected: true })).toBeTruthy();
-    expect(screen.getAllByRole('button')).toHaveLength(3);
+    expect(screen.getByRole('tab', { name: 'Page 2 of 3', selected: true })).toBeTruthy();
+    expect(screen.getAllByRole('tab', { selected: false })).toHaveLength(2);
     await rerender(<CarouselLinePageIndicator pages={3} currentPage={1} />);
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByRole('tab')).toBeNull();
     expect(screen.getByRole('progressbar', { name: 'Page 2 of 3' })).toBeTruthy();
   });
 });

@@ -3,6 +3,8 @@ import type { ImageResizeMode, ImageStyle, StyleProp, ViewStyle } from 'react-na
 import { StyleSheet } from 'react-native';
 import Svg from 'react-native-svg';
 
+import { isWeb } from '@platform/platform';
+
 // How the drawing fills its box, as the resize modes of a picture would.
 const FIT: Readonly<Record<ImageResizeMode, string>> = {
   cover: 'xMidYMid slice',
@@ -56,6 +58,8 @@ export function AppPicture({
       testID={name}
       accessibilityRole={accessibilityLabel ? 'image' : undefined}
       accessibilityLabel={accessibilityLabel}
+      // Unnamed, it only decorates: the browser would list it as a nameless image (phones pass it over themselves).
+      aria-hidden={isWeb() && accessibilityLabel === undefined ? true : undefined}
       width={boxStyle.width as number}
       height={boxStyle.height as number}
       viewBox={viewBox}

@@ -43,7 +43,7 @@ function NewMintFooter({ collection }: { readonly collection: CollectionEntity }
   const creator = collection.creator;
   return (
     <View testID="pack-card-new-mint" style={styles.mintRow}>
-      <UserAvatar userId={creator?.id} imageUrl={creator?.imageURI} width={32} />
+      <UserAvatar userId={creator?.id} imageUrl={creator?.imageURI} width={32} personName={creator?.displayName} />
       <View style={styles.flex}>
         <ZindoText size={15}>
           {' '}

@@ -77,6 +77,7 @@ export function ProfileFollowUnfollowButton({
         <TouchableOpacity
           testID="follow-button"
           accessibilityRole="button"
+          accessibilityLabel={isFollowing ? 'Unfollow' : getString('follow')}
           onPress={() => void press()}
           style={[
             styles.button,

@@ -74,17 +74,23 @@ export function AnimatedNumbers({ animateToNumber, fontStyle, includeComma = fal
     setShown({ number: animateToNumber, cells: numberCells(animateToNumber, includeComma) });
   }
 
+  const spoken = shown.cells.join('');
   return (
-    <View style={styles.row} accessible accessibilityLabel={shown.cells.join('')}>
-      {shown.cells.map((cell, position) => (
-        // A cell is known by its position in the row.
-        <NumberCell key={position} position={position} cell={cell} fontStyle={fontStyle} />
-      ))}
+    <View style={styles.row} accessible accessibilityLabel={spoken}>
+      {/* A browser reads the row's cells one by one, digit by digit: there the number is read from one text. */}
+      {isWeb() ? <Text style={styles.spoken}>{spoken}</Text> : null}
+      <View style={styles.row} aria-hidden={isWeb() ? true : undefined}>
+        {shown.cells.map((cell, position) => (
+          // A cell is known by its position in the row.
+          <NumberCell key={position} position={position} cell={cell} fontStyle={fontStyle} />
+        ))}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
+  spoken: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   cell: { alignItems: 'center', justifyContent: 'center' },
 });

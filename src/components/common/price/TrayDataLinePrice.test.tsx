@@ -1,5 +1,5 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { cellDelayMs, numberCells } from '@components/common/price/animatedNumberCells';
 import { AnimatedNumbers } from '@components/common/price/AnimatedNumbers';
@@ -82,6 +82,18 @@ describe('AnimatedNumbers', () => {
     expect(after).toEqual(['1', ',', '0', '0', '0']);
     const added = after.map((_, position) => position).filter((position) => position >= before.length);
     expect(added.map(cellDelayMs)).toEqual([450, 600]);
+  });
+
+  it('is read in the browser as one number, not digit by digit', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      await render(<AnimatedNumbers animateToNumber={5468} includeComma />);
+      expect(screen.getByText('5,468')).toBeTruthy();
+      expect(screen.queryAllByText(/^[\d,]$/)).toHaveLength(0);
+      expect(screen.getAllByText(/^[\d,]$/, { includeHiddenElements: true })).toHaveLength(5);
+    } finally {
+      os.restore();
+    }
   });
 
   it('follows the number, not a change of the comma choice alone', async () => {

@@ -32,7 +32,13 @@ export function SeriesCardHeader({ creator, numOfSeries, seriesEstimatedValue }:
   return (
     <CardHeader additionalStyles={styles.header} testID="series-card-header">
       <View style={styles.creator}>
-        <UserAvatar userId={creator.id} imageUrl={creator.imageURI} width={AVATAR} height={AVATAR} />
+        <UserAvatar
+          userId={creator.id}
+          imageUrl={creator.imageURI}
+          width={AVATAR}
+          height={AVATAR}
+          personName={creator.displayName}
+        />
         {hasSeriesNumber(numOfSeries) ? (
           <ZindoText style={styles.nearName} numberOfLines={1}>
             <ZindoText medium>{`#${numOfSeries}`}</ZindoText>

@@ -1,4 +1,5 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { setMediaBase } from '@components/common/cards/__fixtures__/mediaBase';
 import {
@@ -58,11 +59,32 @@ describe('set widgets', () => {
       </PackTestNavigation>,
     );
     expect(screen.queryByTestId('create-series-button')).toBeNull();
-    await userEvent.setup().press(screen.getByTestId('find-asset-COMMON'));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Find a Common Card' }));
     await settle();
     expect(topRoute()).toBe('AssetFinderScreen');
     expect(packTestNavigationRef.getCurrentRoute()?.params).toMatchObject({ rarity: Rarity.COMMON });
   });
+
+  it.each([
+    [390, 30],
+    [320, 25],
+  ])(
+    "on a %p wide window keeps each card's avatar (%p) in its lower right quarter, clear of the middle",
+    async (width, side) => {
+      jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 844, scale: 2, fontScale: 1 });
+      await render(
+        <PackTestNavigation store={packTestStore()}>
+          <SeriesView series={potential({ unique, rare, common })} />
+        </PackTestNavigation>,
+      );
+      const tile = (width - 96) / 3;
+      const avatars = screen.getAllByTestId('avatar').map((avatar) => StyleSheet.flatten(avatar.props.style).width);
+      expect(avatars).toEqual([side, side, side]);
+      // Its corner stands 8 in from the tile's: a touch on the middle meets the card.
+      expect(8 + side).toBeLessThan(tile / 2);
+      jest.restoreAllMocks();
+    },
+  );
 
   it('reads "Create Set With Joker" for a Joker set, even with the Unique tile preferred', async () => {
     await render(

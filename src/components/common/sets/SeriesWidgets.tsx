@@ -7,7 +7,7 @@ import { AssetMediaView } from '@components/common/cards/AssetMediaView';
 import { getZindoUserAvatarURL } from '@components/common/media/userImageUrls';
 import { useKitNavigation } from '@components/common/navigation/KitNavigation';
 import { threeSquaresSide } from '@components/common/pack/packGeometry';
-import { getAssetRarityIcon } from '@components/common/rarity/rarityStyles';
+import { getAssetRarityInfo, getAssetRarityIcon } from '@components/common/rarity/rarityStyles';
 import { RarityAnimations } from '@components/common/rarity/rarityAnimations';
 import { FindPicture } from '@components/common/sets/FindPictures';
 import { seriesSlots, showsCreateSeriesButton } from '@components/common/sets/seriesSlots';
@@ -24,6 +24,17 @@ import { LottieAnimation } from '@platform/lottie';
 type AnySeries = SeriesEntity | SeriesProgressEntity;
 
 const AVATAR_SIZE = 30;
+// The avatar's distance from the tile's corner (the media view's own) and the room it leaves to the tile's middle.
+const AVATAR_EDGE = 8;
+const AVATAR_CLEARANCE = 4;
+
+/**
+ * The creator's avatar on a set's tile: its own size, or less on a narrow phone, so that it stays in the tile's
+ * lower right quarter and a tap on the tile's middle opens the card rather than meeting the avatar.
+ */
+function tileAvatarSize(side: number): number {
+  return Math.min(AVATAR_SIZE, Math.floor(side / 2) - AVATAR_EDGE - AVATAR_CLEARANCE);
+}
 const GRADIENT = ['#C99EFF', '#98A7FF', '#FFB287', '#FFFFFF'] as const;
 const GRADIENT_STOPS = [0.06, 0.5, 0.98, 1] as const;
 
@@ -41,6 +52,8 @@ function FindAsset({ creator, rarity, potentialSeries }: FindAssetProps) {
   return (
     <TouchableOpacity
       testID={`find-asset-${rarity}`}
+      accessibilityRole="button"
+      accessibilityLabel={`Find a ${getAssetRarityInfo(rarity).rarityString} Card`}
       style={styles.findTile}
       onPress={() => openCardFinder(creator, rarity, potentialSeries as SeriesProgressEntity | undefined)}
     >
@@ -132,7 +145,7 @@ export function SeriesView({ series, showButtons = false, preferFindUniqueOverUs
       rarity={asset.rarity}
       creatorId={asset.creatorId}
       creatorImageUrl={asset.rarity === Rarity.JOKER ? getZindoUserAvatarURL() : series.creator.imageURI}
-      creatorAvatarSize={AVATAR_SIZE}
+      creatorAvatarSize={tileAvatarSize(side)}
       width={side}
       height={side}
     />

@@ -58,7 +58,7 @@ export function CarouselLinePageIndicator({
     // Bars that only show the place are one text for assistive technology; bars that move are buttons of their own.
     <View
       accessible={!tapable}
-      accessibilityRole={tapable ? undefined : 'progressbar'}
+      accessibilityRole={tapable ? 'tablist' : 'progressbar'}
       accessibilityLabel={tapable ? undefined : pageName(currentPage, pages)}
       accessibilityValue={tapable ? undefined : { min: 1, max: pages, now: currentPage + 1 }}
       style={[styles.row, containerStyle]}
@@ -67,9 +67,9 @@ export function CarouselLinePageIndicator({
         <TouchableOpacity
           key={index}
           testID={`page-indicator-${index}`}
-          accessibilityRole={tapable ? 'button' : undefined}
+          accessibilityRole={tapable ? 'tab' : undefined}
           accessibilityLabel={tapable ? pageName(index, pages) : undefined}
-          accessibilityState={tapable ? { selected: index === currentPage } : undefined}
+          aria-selected={tapable ? index === currentPage : undefined}
           disabled={!tapable}
           onPress={() => onTapPage?.(index)}
           style={[

@@ -57,7 +57,7 @@ export function TabBar({
             <TouchableOpacity
               key={`${name}-${index}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               activeOpacity={1}
               onPress={() => setSelectedTabIndex(index)}
               style={[

@@ -2,9 +2,11 @@ import type { ReactNode } from 'react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Appearance } from 'react-native';
 
+import { showFocusRing } from '@components/common/focus/focusRing';
 import { ThemeColorValues } from '@components/common/theme/ThemeColors';
 import type { ZindoTheme } from '@components/common/theme/ZindoThemeContext';
 import { ZindoThemeContext } from '@components/common/theme/ZindoThemeContext';
+import { isWeb } from '@platform/platform';
 
 function isDarkScheme(scheme: string | null | undefined): boolean {
   return scheme === 'dark';
@@ -23,6 +25,9 @@ export function ZindoThemeProvider({ children }: ZindoThemeProviderProps) {
     const subscription = Appearance.addChangeListener(({ colorScheme }) => setIsDark(isDarkScheme(colorScheme)));
     return () => subscription.remove();
   }, []);
+
+  // The keyboard's focus ring is part of the app's look in the browser build.
+  useEffect(() => (isWeb() && typeof document !== 'undefined' ? showFocusRing(document) : undefined), []);
 
   const setScheme = useCallback((scheme: string | null | undefined) => setIsDark(isDarkScheme(scheme)), []);
 

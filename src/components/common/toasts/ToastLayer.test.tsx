@@ -60,3 +60,17 @@ describe('the upload toasts', () => {
     expect(hide).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the message toasts', () => {
+  it('are no stop of the keyboard and read by nothing once hidden, though still drawn above the window', async () => {
+    await render(<ToastLayer />);
+    await act(async () => Toast.show({ type: 'success', text1: 'Offer accepted successfully' }));
+    const holder = () => screen.getByTestId('toastTouchableContainer', { includeHiddenElements: true });
+    expect(holder()).not.toHaveProp('accessibilityElementsHidden', true);
+    expect(holder()).not.toHaveProp('focusable', false);
+    await act(async () => Toast.hide());
+    expect(screen.getByText('Offer accepted successfully', { includeHiddenElements: true })).toBeTruthy();
+    expect(holder()).toHaveProp('accessibilityElementsHidden', true);
+    expect(holder()).toHaveProp('focusable', false);
+  });
+});

@@ -9,10 +9,25 @@ import type { ProgressToastData } from '@components/common/toasts/uploadProgress
 // and a browser widened the whole page to hold them, past the screen's edges.
 const FITTED = { width: '90%', maxWidth: 340 } as const;
 
+type ToastParams = BaseToastProps & Pick<ToastConfigParams<unknown>, 'isVisible'>;
+
+// The last toast stays drawn above the window once it has gone: there it is no stop for the keyboard and nothing a
+// screen reader reads.
+const awayWhenHidden = (isVisible: boolean) =>
+  isVisible
+    ? undefined
+    : { focusable: false, 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' as const };
+
 const TOAST_CONFIG: ToastConfig = {
-  success: (props: BaseToastProps) => <SuccessToast {...props} style={FITTED} />,
-  error: (props: BaseToastProps) => <ErrorToast {...props} style={FITTED} />,
-  info: (props: BaseToastProps) => <InfoToast {...props} style={FITTED} />,
+  success: ({ isVisible, ...props }: ToastParams) => (
+    <SuccessToast {...props} style={FITTED} touchableContainerProps={awayWhenHidden(isVisible)} />
+  ),
+  error: ({ isVisible, ...props }: ToastParams) => (
+    <ErrorToast {...props} style={FITTED} touchableContainerProps={awayWhenHidden(isVisible)} />
+  ),
+  info: ({ isVisible, ...props }: ToastParams) => (
+    <InfoToast {...props} style={FITTED} touchableContainerProps={awayWhenHidden(isVisible)} />
+  ),
   [PROGRESS_TOAST_TYPE]: ({ props }: ToastConfigParams<ProgressToastData>) => (
     <UploadProgressToast assetName={props.assetName} uploadTask={props.uploadTask} />
   ),

@@ -65,12 +65,14 @@ export function VideoPlayerView({
 
   return (
     <View testID="video-player-view" style={[{ width, height }, isAndroid() && styles.androidBackground]}>
-      <ExpoVideoView player={player} nativeControls contentFit="contain" style={styles.video} />
+      {/* The platform's controls come with the playing: before it, the play button is the one control. */}
+      <ExpoVideoView player={player} nativeControls={shouldPlay} contentFit="contain" style={styles.video} />
       {shouldPlay ? null : (
         <>
           <Pressable
             testID="video-play-button"
             accessibilityRole="button"
+            accessibilityLabel="Play video"
             onPress={() => setShouldPlay(true)}
             style={[StyleSheet.absoluteFill, styles.playButton]}
           >

@@ -76,10 +76,13 @@ describe('VideoView', () => {
     expect(screen.getByText('badge')).toBeTruthy();
     await leaveAndReturn(() => undefined);
     expect(player.play).not.toHaveBeenCalled();
-    expect(screen.getByTestId('video-play-button')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Play video' })).toBeTruthy();
+    // Behind the play button the platform's own controls are not drawn: they come with the playing.
+    expect(screen.getByTestId('expo-video-view')).toHaveProp('nativeControls', false);
 
     await userEvent.press(screen.getByTestId('video-play-button'));
     expect(player.playing).toBe(true);
+    expect(screen.getByTestId('expo-video-view')).toHaveProp('nativeControls', true);
     expect(screen.queryByTestId('video-play-button')).toBeNull();
     expect(screen.queryByText('badge')).toBeNull();
   });

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { BackButton } from '@components/common/header/BackButton';
+import { BackButton, NAV_HEADER_HEIGHT } from '@components/common/header/BackButton';
 import { ZindoTextLogo } from '@components/common/text/ZindoTextLogo';
 
 export type ZindoTextHeaderProps = {
@@ -11,7 +11,8 @@ export type ZindoTextHeaderProps = {
 /** The wordmark header of the sign-in screens, with the back button over its left edge. */
 export function ZindoTextHeader({ hideBackButton = false, backHandler }: ZindoTextHeaderProps) {
   return (
-    <View style={{ width: '100%', alignItems: 'center', justifyContent: 'center' }}>
+    // As tall as the back button at least, which would otherwise stand past the header's top and bottom.
+    <View style={{ width: '100%', minHeight: NAV_HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center' }}>
       <ZindoTextLogo />
       <View style={{ position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' }}>
         <BackButton backButtonHidden={hideBackButton} onBack={backHandler} />

@@ -66,19 +66,20 @@ const AssetCollectionBarRarityView = memo(function AssetCollectionBarRarityView(
   readonly onRarityPress: (rarity: Rarity) => void;
 }) {
   return (
-    <View style={styles.switch}>
+    <View accessibilityRole="tablist" style={styles.switch}>
       {PACK_PAGE_RARITIES.map((rarity) => {
         const selected = rarity === selectedRarity;
         const info = getAssetRarityInfo(rarity);
         return (
           <TouchableOpacity
             key={rarity}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={info.rarityString}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`rarity-switch-${rarity}`}
-            disabled={selected}
-            onPress={() => onRarityPress(rarity)}
+            onPress={() => {
+              if (!selected) onRarityPress(rarity);
+            }}
             style={[
               styles.switchIcon,
               selected ? { borderColor: info.color, backgroundColor: info.backgroundColor } : styles.unselected,
@@ -301,6 +302,8 @@ export function AssetViewContainer({
 
   return (
     <View style={styles.fill}>
+      {/* First in the page's order, as it stands on top: a screen reader meets the pack before its three cards. */}
+      <AssetCollectionFloatingBar collection={collection} currentRarity={currentRarity} onRarityPress={onRarityPress} />
       <ScrollView
         ref={carousel}
         horizontal
@@ -335,7 +338,6 @@ export function AssetViewContainer({
           </View>
         ))}
       </ScrollView>
-      <AssetCollectionFloatingBar collection={collection} currentRarity={currentRarity} onRarityPress={onRarityPress} />
     </View>
   );
 }
@@ -355,6 +357,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
     backgroundColor: '#FFFFFF',
+    zIndex: 1,
   },
   counts: { flexDirection: 'row', gap: 12, marginTop: 4 },
   switch: { flexDirection: 'row', gap: 6, padding: 4, borderRadius: 12, backgroundColor: '#FFFFFF' },

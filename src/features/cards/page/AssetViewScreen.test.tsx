@@ -131,6 +131,9 @@ describe('the card page of a pack card', () => {
     });
     await openCard('r');
     expect(screen.getByTestId('rarity-switch-RARE')).toBeSelected();
+    // The current rarity is the selected tab of the switch, not a control that is switched off.
+    expect(screen.getByRole('tab', { name: 'Rare', selected: true })).not.toBeDisabled();
+    expect(screen.getAllByRole('tab', { selected: false })).toHaveLength(2);
     expect(screen.getByTestId('asset-view-r')).toBeTruthy();
     expect(viewedIds()).toEqual([]);
     release();
@@ -168,6 +171,24 @@ describe('the card page of a pack card', () => {
     await settle();
     expect(screen.getByTestId('rarity-switch-COMMON')).toBeSelected();
     expect(viewedIds()).toEqual(['u', 'c']);
+    // A press on the rarity on show changes nothing.
+    fireEvent.press(screen.getByTestId('rarity-switch-COMMON'));
+    await settle();
+    expect(viewedIds()).toEqual(['u', 'c']);
+  });
+
+  it('is read from the top: the pack, its likes and the rarity switch come before the three cards', async () => {
+    await openCard('r');
+    const order: string[] = [];
+    const walk = (node: ReturnType<typeof screen.toJSON>) => {
+      if (!node || typeof node === 'string') return;
+      if (Array.isArray(node)) return node.forEach(walk);
+      const id = node.props.testID;
+      if (typeof id === 'string' && /^(asset-collection-bar|asset-page-\d)$/.test(id)) order.push(id);
+      node.children?.forEach((child) => walk(child as ReturnType<typeof screen.toJSON>));
+    };
+    walk(screen.toJSON());
+    expect(order).toEqual(['asset-collection-bar', 'asset-page-0', 'asset-page-1', 'asset-page-2']);
   });
 
   it('shows both other pages as failed with a retry when one of them cannot be read', async () => {

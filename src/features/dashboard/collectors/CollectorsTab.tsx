@@ -53,7 +53,13 @@ export function CreatorSeriesAndAssetsHeader({
   const { navigateToUserProfileScreen } = useAppNavigation();
   return (
     <CardHeader>
-      <UserAvatarWithPresence userId={creator.id} imageUrl={creator.imageURI} width={size} height={size} />
+      <UserAvatarWithPresence
+        userId={creator.id}
+        imageUrl={creator.imageURI}
+        width={size}
+        height={size}
+        personName={creator.displayName}
+      />
       <TouchableOpacity
         accessibilityRole="link"
         style={styles.headerText}

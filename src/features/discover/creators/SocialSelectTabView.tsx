@@ -27,15 +27,15 @@ export function SocialSelectTabView({
 }) {
   const [chosen, setChosen] = useState<SOCIAL_ACCOUNT_TYPES>(SOCIAL_ACCOUNT_TYPES.ZINDO);
   return (
-    <View style={[styles.row, containerStyle]}>
+    <View accessibilityRole="tablist" style={[styles.row, containerStyle]}>
       {TRENDING_ACCOUNT_TYPES.map((type, index) => {
         const isChosen = type === chosen;
         return (
           <Pressable
             key={type}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={getSocialMediaAccountName(type)}
-            accessibilityState={{ selected: isChosen }}
+            aria-selected={isChosen}
             onPress={() => {
               setChosen(type);
               onChangeAccountType?.(type);

@@ -49,7 +49,7 @@ describe('the trending creators screen', () => {
     expect(screen.getAllByTestId(/^account-type-/).map((button) => button.props.testID)).toEqual(
       [ZINDO, TWITTER, TIKTOK, INSTAGRAM, YOUTUBE].map((type) => `account-type-${type}`),
     );
-    expect(screen.getByTestId(`account-type-${ZINDO}`).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId(`account-type-${ZINDO}`)).toBeSelected();
     expect(pages()).toEqual(['ZINDO:25:0']);
 
     for (const type of [TIKTOK, TIKTOK, ZINDO, YOUTUBE]) {

@@ -50,7 +50,13 @@ function NewWorthGainersHorizontalItemView({
     <View style={[styles.tile, style]} testID={`gainer-tile-${user.id}`}>
       <View>
         <LinearGradient colors={RING_COLOURS} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.ring}>
-          <UserAvatar imageUrl={user.imageURI} width={70} height={70} onPress={openProfile} />
+          <UserAvatar
+            imageUrl={user.imageURI}
+            width={70}
+            height={70}
+            onPress={openProfile}
+            personName={user.displayName}
+          />
         </LinearGradient>
         <LinearGradient colors={BADGE_COLOURS} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.badge}>
           <ZindoText size={11} weight={500}>

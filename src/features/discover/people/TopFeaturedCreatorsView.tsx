@@ -42,7 +42,14 @@ function FeaturedCreatorView({
   };
   return (
     <View style={[styles.tile, style]} testID={`featured-creator-${creator.userId}`}>
-      <UserAvatar imageUrl={creator.userImageURI} width={TILE_SIDE} height={TILE_SIDE} rounding={12} onPress={open} />
+      <UserAvatar
+        imageUrl={creator.userImageURI}
+        width={TILE_SIDE}
+        height={TILE_SIDE}
+        rounding={12}
+        onPress={open}
+        personName={creator.userName}
+      />
       <View style={styles.row}>
         {top ? <FollowerLine account={top} gap={3} mediumNumber /> : null}
         <Pressable onPress={open} style={styles.name}>

@@ -47,17 +47,19 @@ export function TrendingCreatorItemView({
       style={styles.card}
       testID={`trending-creator-${creator.id}-${itemIndex}`}
     >
-      <UserAvatar
-        imageUrl={creator.imageURI}
-        width={PICTURE_SIDE}
-        height={PICTURE_SIDE}
-        rounding={0}
-        borderTopLeftRadius={12}
-        borderBottomLeftRadius={12}
-        // The row is the one button: the picture inside it is named, and its press is the row's.
-        clickable={false}
-        personName={creator.displayName}
-      />
+      {/* The row is the one button and its text names the person: the picture would read the name twice. */}
+      <View aria-hidden>
+        <UserAvatar
+          imageUrl={creator.imageURI}
+          width={PICTURE_SIDE}
+          height={PICTURE_SIDE}
+          rounding={0}
+          borderTopLeftRadius={12}
+          borderBottomLeftRadius={12}
+          clickable={false}
+          personName={creator.displayName}
+        />
+      </View>
       <View style={styles.texts}>
         <ZindoText size={13} medium color={themeColors.text.primary} numberOfLines={1}>
           {shownName(creator.id, creator.displayName, signedInUserId, signedInName)}

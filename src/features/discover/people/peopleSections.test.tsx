@@ -208,9 +208,10 @@ describe('the trending creators', () => {
     const row = screen.getByTestId('trending-creator-T1-0');
     expect(within(row).getByText('12.5k')).toBeTruthy();
     expect(colourOf('13%', row)).toBe(ColorPalette.red.solid);
-    // The row is one button: its picture, named by the creator, is no button of its own inside it.
+    // The row is one button, named once by its text: its picture is neither a button nor a second name.
     expect(within(row).getAllByRole('button')).toEqual([row]);
-    expect(within(row).getByLabelText('Trending T1')).toBeTruthy();
+    expect(within(row).queryByLabelText('Trending T1')).toBeNull();
+    expect(within(row).getByText('Trending T1')).toBeTruthy();
     await userEvent.press(row);
     expect(tracked).toHaveBeenCalledWith('T1', 'Trending T1', 0);
   });

@@ -76,7 +76,7 @@ export function SearchResultsContainer() {
             <Pressable
               key={key}
               accessibilityRole="tab"
-              accessibilityState={{ selected: selectedTab === index }}
+              aria-selected={selectedTab === index}
               onPress={() => setSelectedTab(index === 0 ? SearchResultsTab.people : SearchResultsTab.assets)}
               style={styles.tab}
             >

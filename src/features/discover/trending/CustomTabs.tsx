@@ -25,7 +25,7 @@ export function CustomTabs({ tabs, selectedTab = 0, onSelectedTab }: CustomTabsP
           <Pressable
             key={label}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onSelectedTab(label, index)}
             style={[
               styles.tab,

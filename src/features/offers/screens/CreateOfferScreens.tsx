@@ -90,6 +90,7 @@ export function CreatePublicOfferScreen() {
             <SecondaryActionButton title={getString('Clear offer')} onPress={() => setOffer(initial)} />
             <MainActionButton
               title={getString('Submit offer')}
+              style={styles.submit}
               onPress={() => submit(offer, () => createOffer(offer, params.onOfferCreated, params.onOfferSent))}
             />
           </View>
@@ -134,6 +135,7 @@ export function CreatePrivateOfferScreen() {
           <SecondaryActionButton title={getString('Clear offer')} onPress={() => undoSheet.current?.open()} />
           <MainActionButton
             title={getString('Submit offer')}
+            style={styles.submit}
             disabled={!canSubmit}
             onPress={() => submit(offer, () => createOffer(offer))}
           />
@@ -160,4 +162,6 @@ const styles = StyleSheet.create({
   body: { paddingBottom: 40 },
   centred: { alignItems: 'center' },
   buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, marginTop: 16 },
+  // On a narrow phone the two buttons' own widths are wider than the row: the main one gives way.
+  submit: { flexShrink: 1 },
 });

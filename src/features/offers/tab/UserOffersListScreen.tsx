@@ -63,7 +63,7 @@ function OfferTabBarButton({
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[styles.tabButton, selected ? styles.tabSelected : undefined]}
       onPress={onPress}
     >

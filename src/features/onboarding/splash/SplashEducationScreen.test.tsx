@@ -36,10 +36,12 @@ async function renderSplash() {
   return store;
 }
 
-it('moves between the pages with a fresh looping video for each, and "Back" does nothing on the first', async () => {
+it('moves between the pages with a fresh looping video for each, and has no "Back" on the first', async () => {
   await renderSplash();
   const first = players().length;
   expect(screen.getByText('Have you ever wanted to create personal trading Cards?')).toBeTruthy();
+  // The first page's one button: no empty way back stands before it.
+  expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Next']);
 
   await user().press(screen.getByRole('button', { name: 'Next' }));
   expect(screen.getByText('2/3')).toBeTruthy();

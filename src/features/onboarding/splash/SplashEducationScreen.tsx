@@ -91,11 +91,14 @@ export function SplashEducationScreen() {
           <ZindoText weight={400} size={15} color={themeColors.text.primary}>
             {pageCounter(page)}
           </ZindoText>
-          <Pressable accessibilityRole="button" onPress={goBack} hitSlop={12}>
-            <ZindoText medium size={15} underline color="#8A94A6">
-              {backTitle(page)}
-            </ZindoText>
-          </Pressable>
+          {/* The first page has no way back: no empty button stands there for the keyboard to stop on. */}
+          {backTitle(page) ? (
+            <Pressable accessibilityRole="button" onPress={goBack} hitSlop={12}>
+              <ZindoText medium size={15} underline color="#8A94A6">
+                {backTitle(page)}
+              </ZindoText>
+            </Pressable>
+          ) : null}
         </View>
         <ZindoText medium size={32} color={themeColors.text.primary} style={styles.pageText}>
           {getString(textKey)}

@@ -1,13 +1,12 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { useWindowDimensions } from 'react-native';
 
+import { PAGE_CHART_SIDE_ROOM } from '@components/common/charts/chartRules';
 import { PerformanceChartView } from '@components/common/charts/PerformanceChartView';
 import { useServerRead } from '@data/serverState/useServerRead';
 import type { CollectionPerformanceData } from '@domain/entities/charts';
 
 import { getCollectionPerformanceChartInformation } from './packPageRules';
-
-const PAGE_INSET = 32;
 
 /** The pack's seven-day value chart; empty when the values cannot be read. */
 export function CollectionPerformanceChartView({
@@ -29,7 +28,7 @@ export function CollectionPerformanceChartView({
       currentValue={data === undefined ? undefined : String(data.currentEstimatedValue)}
       dataLoading={dataLoading}
       containerStyle={containerStyle}
-      graphWidth={width - PAGE_INSET}
+      graphWidth={width - PAGE_CHART_SIDE_ROOM}
     />
   );
 }

@@ -52,7 +52,7 @@ const UsersLikesListItem = memo(function UsersLikesListItem({
   const setIsFollowingUser = (following: boolean) => follow.setData({ userId: user.id, following });
   return (
     <View style={styles.row} testID={`liker-${user.id}`}>
-      <UserAvatar userId={user.id} imageUrl={user.imageURI} width={40} height={40} />
+      <UserAvatar userId={user.id} imageUrl={user.imageURI} width={40} height={40} personName={user.displayName} />
       <View style={styles.names}>
         <ZindoText weight={700} numberOfLines={1}>
           {user.fullName ?? user.displayName ?? ''}

@@ -75,7 +75,13 @@ function CreatortsPortfolioItemView({ item }: { readonly item: CreatorsPortfolio
   ) : undefined;
   return (
     <CreatorsPortfolioItemContainer disabled extraUI={jokersButton}>
-      <UserAvatarWithPresence userId={item.creator.id} imageUrl={item.creator.imageURI} width={40} height={40} />
+      <UserAvatarWithPresence
+        userId={item.creator.id}
+        imageUrl={item.creator.imageURI}
+        width={40}
+        height={40}
+        personName={item.creator.displayName}
+      />
       <View style={styles.middle}>
         <TouchableOpacity accessibilityRole="link" onPress={openProfile}>
           <ZindoText size={16} weight={500} color={themeColors.text.primary} numberOfLines={1}>

@@ -25,7 +25,13 @@ const TILE = 64;
 export function CreateSeriesScreenHeader({ creator }: { readonly creator: StartingSeries['creator'] }) {
   return (
     <View style={styles.header} testID="create-series-header">
-      <UserAvatar userId={creator.id} imageUrl={creator.imageURI} width={32} height={32} />
+      <UserAvatar
+        userId={creator.id}
+        imageUrl={creator.imageURI}
+        width={32}
+        height={32}
+        personName={creator.displayName}
+      />
       <ZindoText medium style={styles.headerText}>
         {` ${creator.displayName}'s ${getString('assets_in_portofolio')}`}
       </ZindoText>

@@ -5,6 +5,7 @@ import { useAppNavigation } from '@app/navigation/useAppNavigation';
 import { UserAvatarWithPresence } from '@components/common/avatars/UserAvatarWithPresence';
 import { MainActionButton } from '@components/common/buttons/MainActionButton';
 import { AssetMediaView } from '@components/common/cards/AssetMediaView';
+import { PAGE_CHART_SIDE_ROOM } from '@components/common/charts/chartRules';
 import { PerformanceChartView } from '@components/common/charts/PerformanceChartView';
 import { EstimatedValueIndicator } from '@components/common/numbers/EstimatedValueIndicator';
 import { areAllEditionsForAllOwnersStaked } from '@components/common/rarity/rarityStyles';
@@ -88,7 +89,13 @@ export function AssetCreatorRow({
           {creator.displayName}
         </ZindoText>
         <EstimatedValueIndicator estimatedValue={String(creator.estimatedValue ?? '0')} />
-        <UserAvatarWithPresence userId={creator.id} imageUrl={creator.imageURI} width={32} height={32} />
+        <UserAvatarWithPresence
+          userId={creator.id}
+          imageUrl={creator.imageURI}
+          width={32}
+          height={32}
+          personName={creator.displayName}
+        />
       </View>
       {showCreateSet ? <CreateSeriesButton series={potentialSet} /> : null}
     </TrayBody>
@@ -232,7 +239,7 @@ export function AssetView({
         makeOfferButtonViewModel={makeOfferButtonViewModel}
         onPressCreateOffer={onPressCreateOffer}
       />
-      {isActive ? <AssetPerformanceChartView assetId={asset.id} graphWidth={contentWidth} /> : null}
+      {isActive ? <AssetPerformanceChartView assetId={asset.id} graphWidth={width - PAGE_CHART_SIDE_ROOM} /> : null}
       {offers.length > 0 ? (
         <AssetOffersListView asset={fullAsset} collection={collection} offers={offers} numOfRowsToShow={SECTION_ROWS} />
       ) : null}

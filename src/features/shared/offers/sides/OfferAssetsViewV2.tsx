@@ -36,6 +36,8 @@ function AssetTile({ tradeAsset, wide }: TradeAssetProps & { readonly wide: bool
     <Pressable
       testID={wide ? `wide-asset-${asset.id}` : `half-asset-${asset.id}`}
       style={[styles.tileRow, wide ? styles.wide : styles.half]}
+      // The card's picture inside is the tile's control for the keyboard: it opens the same card, by its name.
+      tabIndex={-1}
       onPress={() => navigateToAssetScreen(asset.id)}
     >
       <AssetMediaView
@@ -55,7 +57,13 @@ function AssetTile({ tradeAsset, wide }: TradeAssetProps & { readonly wide: bool
           </>
         ) : (
           <>
-            <UserAvatar userId={asset.creatorId} imageUrl={asset.creator.imageURI} width={28} height={28} />
+            <UserAvatar
+              userId={asset.creatorId}
+              imageUrl={asset.creator.imageURI}
+              width={28}
+              height={28}
+              personName={asset.creator.displayName}
+            />
             {wide ? (
               <View style={styles.names}>
                 <ZindoText medium size={13} numberOfLines={2}>

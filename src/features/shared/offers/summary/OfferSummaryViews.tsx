@@ -39,7 +39,13 @@ export function OfferHeader({ owners, title }: OfferHeaderProps) {
   const first = owners[0];
   return (
     <View style={styles.header}>
-      <UserAvatarWithPresence userId={first?.id ?? ''} imageUrl={first?.imageURI ?? ''} width={28} height={28} />
+      <UserAvatarWithPresence
+        userId={first?.id ?? ''}
+        imageUrl={first?.imageURI ?? ''}
+        width={28}
+        height={28}
+        personName={first?.displayName}
+      />
       <ZindoText medium size={15} style={styles.headerTitle} numberOfLines={1}>
         {title}
       </ZindoText>
