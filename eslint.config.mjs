@@ -181,6 +181,25 @@ export default tseslint.config(
     },
   },
   {
+    // One way to name a module of another folder: its alias. A parent-relative path says nothing of the layer it
+    // reaches and breaks when a file moves; `./` stays for a file's own folder. Only the checkout's own root files,
+    // which no alias names, are reached by a relative path.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./(?!(\\.\\./)*(app\\.json$|scripts/))',
+              message: 'Import a module of another folder by its alias (@app/, @components/, @data/, @assets/ …).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,cjs,mjs}'],
     languageOptions: {
       globals: {

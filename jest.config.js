@@ -7,6 +7,7 @@ const aliases = {
   '^@features/(.*)$': '<rootDir>/src/features/$1',
   '^@platform/(.*)$': '<rootDir>/src/platform/$1',
   '^@local-cloud/(.*)$': '<rootDir>/local-cloud/$1',
+  '^@assets/(.*)$': '<rootDir>/assets/$1',
 };
 
 module.exports = {

@@ -13,27 +13,27 @@ const MINTING_ANIMATION_SIZE = 41;
 /* eslint-disable @typescript-eslint/no-require-imports -- images are bundled through require */
 const TAB_IMAGES: Partial<Record<AppTabs, { focused: ImageSourcePropType; normal: ImageSourcePropType }>> = {
   [AppTabs.DISCOVER]: {
-    focused: require('../../../assets/images/tabs/icon_tab_discover_selected.png'),
-    normal: require('../../../assets/images/tabs/icon_tab_discover_normal.png'),
+    focused: require('@assets/images/tabs/icon_tab_discover_selected.png'),
+    normal: require('@assets/images/tabs/icon_tab_discover_normal.png'),
   },
   [AppTabs.FEED]: {
-    focused: require('../../../assets/images/tabs/icon_tab_feed_selected.png'),
-    normal: require('../../../assets/images/tabs/icon_tab_feed_normal.png'),
+    focused: require('@assets/images/tabs/icon_tab_feed_selected.png'),
+    normal: require('@assets/images/tabs/icon_tab_feed_normal.png'),
   },
   [AppTabs.OFFERS]: {
-    focused: require('../../../assets/images/tabs/icon_tab_offers_selected.png'),
-    normal: require('../../../assets/images/tabs/icon_tab_offers_normal.png'),
+    focused: require('@assets/images/tabs/icon_tab_offers_selected.png'),
+    normal: require('@assets/images/tabs/icon_tab_offers_normal.png'),
   },
   [AppTabs.ASSETS]: {
-    focused: require('../../../assets/images/tabs/icon_tab_my_assets_selected.png'),
-    normal: require('../../../assets/images/tabs/icon_tab_my_assets_normal.png'),
+    focused: require('@assets/images/tabs/icon_tab_my_assets_selected.png'),
+    normal: require('@assets/images/tabs/icon_tab_my_assets_normal.png'),
   },
 };
 
-const MINTING_SELECTED: ImageSourcePropType = require('../../../assets/images/tabs/icon_tab_minting_selected.png');
+const MINTING_SELECTED: ImageSourcePropType = require('@assets/images/tabs/icon_tab_minting_selected.png');
 const MINTING_NON_ELIGIBLE: { focused: ImageSourcePropType; normal: ImageSourcePropType } = {
-  focused: require('../../../assets/images/tabs/icon_tab_minting_non_eligible_selected.png'),
-  normal: require('../../../assets/images/tabs/icon_tab_minting_non_eligible_normal.png'),
+  focused: require('@assets/images/tabs/icon_tab_minting_non_eligible_selected.png'),
+  normal: require('@assets/images/tabs/icon_tab_minting_non_eligible_normal.png'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AppImages } from '../../../../assets/images/appImages';
+import { AppImages } from '@assets/images/appImages';
 import { ZindoGradientText } from '@components/common/avatars/ZindoGradientText';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { AppImages } from '../../../../assets/images/appImages';
+import { AppImages } from '@assets/images/appImages';
 import { AssetMediaView } from '@components/common/cards/AssetMediaView';
 import { EmptyState } from '@components/common/empty/EmptyState';
 import { DEFAULT_SCREEN_PADDING } from '@components/common/layout/metrics';

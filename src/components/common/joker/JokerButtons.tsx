@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { AppImages } from '../../../../assets/images/appImages';
+import { AppImages } from '@assets/images/appImages';
 import { BoxGradient } from '@components/common/gradients/BoxGradient';
 import { isSmallerDevice } from '@components/common/layout/metrics';
 import { getAssetRarityIcon } from '@components/common/rarity/rarityStyles';

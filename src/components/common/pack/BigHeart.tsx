@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { LottieView } from '@platform/lottie';
 import type { LottieViewHandle } from '@platform/lottie';
-import bigHeart from '../../../../assets/animations/bigHeart.json';
+import bigHeart from '@assets/animations/bigHeart.json';
 
 const HEART = bigHeart as AnimationObject;
 /** The heart lasts 1.5 s; a player that never reports its end is taken down a while after that. */

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
-import { AppImages } from '../../../../assets/images/appImages';
+import { AppImages } from '@assets/images/appImages';
 import { RarityAnimations } from '@components/common/rarity/rarityAnimations';
 import { rarityBadgeWidths, RarityView } from '@components/common/rarity/RarityView';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { AppImages } from '../../../../assets/images/appImages';
+import { AppImages } from '@assets/images/appImages';
 import { BoxGradient } from '@components/common/gradients/BoxGradient';
 import { RarityIcon } from '@components/common/rarity/RarityIcon';
 import { RarityAnimations } from '@components/common/rarity/rarityAnimations';

@@ -1,4 +1,4 @@
-import { AppImages } from '../../../../assets/images/appImages';
+import { AppImages } from '@assets/images/appImages';
 import {
   areAllEditionsForAllOwnersStaked,
   convertToFullAssets,

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { AppImages } from '../../../../assets/images/appImages';
+import { AppImages } from '@assets/images/appImages';
 import { ScreenMetrics } from '@components/common/layout/metrics';
 import { ColorPalette } from '@components/common/theme/ColorPalette';
 import type { AssetAndOwnershipEntity, AssetOwnerEntity } from '@domain/entities/assets';

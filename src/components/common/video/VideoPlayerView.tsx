@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppImages } from '../../../../assets/images/appImages';
+import { AppImages } from '@assets/images/appImages';
 import { ZindoLoader } from '@components/common/loaders/ZindoLoader';
 import { AppLogger } from '@domain/logger/AppLogger';
 import { allowSoundInSilentMode } from '@platform/audioMode';

@@ -27,7 +27,11 @@ import {
   settle,
 } from '@features/shared/__fixtures__/economyTesting';
 
-import { AssetHistoryListScreen, AssetOwnersListScreen, OffersListScreen } from '../lists/AssetListScreens';
+import {
+  AssetHistoryListScreen,
+  AssetOwnersListScreen,
+  OffersListScreen,
+} from '@features/cards/lists/AssetListScreens';
 import { AssetViewScreen } from './AssetViewScreen';
 
 jest.mock('@data/services/assetsService', () => ({

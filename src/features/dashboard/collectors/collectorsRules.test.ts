@@ -1,5 +1,5 @@
 import { partitionCollectors, searchCollectors } from './collectorsRules';
-import { collector } from '../__fixtures__/collectors';
+import { collector } from '@features/dashboard/__fixtures__/collectors';
 
 const list = [
   collector('a', 'Joanna', 0, 1, 1),

@@ -1,10 +1,10 @@
 import type { AnimationObject } from 'lottie-react-native';
 
-import burnBottomLoop from '../../../../assets/animations/burnBottomLoop.json';
-import burnFifteenCards from '../../../../assets/animations/burnFifteenCards.json';
-import burnFireIcon from '../../../../assets/animations/burnFireIcon.json';
-import burnResult from '../../../../assets/animations/burnResult.json';
-import burnThreeCards from '../../../../assets/animations/burnThreeCards.json';
+import burnBottomLoop from '@assets/animations/burnBottomLoop.json';
+import burnFifteenCards from '@assets/animations/burnFifteenCards.json';
+import burnFireIcon from '@assets/animations/burnFireIcon.json';
+import burnResult from '@assets/animations/burnResult.json';
+import burnThreeCards from '@assets/animations/burnThreeCards.json';
 
 /** The burning center's packaged animations; the burns and the result carry numbered image slots. */
 export const BurnAnimations: Readonly<

@@ -18,7 +18,7 @@ import type { DraftAssetMetadata, DraftCollection } from '@data/store/draftMedia
 import { Rarity } from '@domain/enums/cards';
 import { getString } from '@domain/strings/getString';
 
-import { NAME_FIELD_RETURN_KEY, withoutLineBreaks } from '../rules/nameFields';
+import { NAME_FIELD_RETURN_KEY, withoutLineBreaks } from '@features/minting/rules/nameFields';
 import { DraftAssetPlaceholderView, DraftAssetView } from './DraftAssetViews';
 
 const CARD_NAME_MAX_LENGTH = 100;

@@ -12,7 +12,7 @@ import { imageCropperTesting } from '@platform/imageCropper';
 import { imageSizeTesting } from '@platform/imageSize';
 import { mediaPickerTesting } from '@platform/mediaPicker';
 
-import { freshMintingWorld, renderMinting, settle } from '../__fixtures__/mintingTesting';
+import { freshMintingWorld, renderMinting, settle } from '@features/minting/__fixtures__/mintingTesting';
 import { MintCollectionButton } from '@features/shared/minting/MintCollectionButton';
 import { MintCollectionScreen } from './MintCollectionScreen';
 

@@ -15,9 +15,9 @@ import { Analytics } from '@domain/analytics/Analytics';
 import { Rarity } from '@domain/enums/cards';
 import { getString } from '@domain/strings/getString';
 
-import { MediaSourceOptionsSheet } from '../selection/MediaSourceOptionsSheet';
-import { MediaSourceOptions } from '../selection/mediaSourceOptions';
-import { useMintingCenter } from '../selection/useMintingCenter';
+import { MediaSourceOptionsSheet } from '@features/minting/selection/MediaSourceOptionsSheet';
+import { MediaSourceOptions } from '@features/minting/selection/mediaSourceOptions';
+import { useMintingCenter } from '@features/minting/selection/useMintingCenter';
 import { DraftCollectionCarouselView } from './DraftCollectionCarouselView';
 import type { DraftCollectionItem } from './DraftCollectionCarouselView';
 import { DraftCollectionUploadStatusView } from './DraftCollectionUploadStatusView';

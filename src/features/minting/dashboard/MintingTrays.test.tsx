@@ -8,7 +8,7 @@ import { Analytics } from '@domain/analytics/Analytics';
 import { getLocalCloud } from '@local-cloud/cloud';
 import { localCloudTestControls } from '@platform/firebase/localCloud';
 
-import { freshMintingWorld, renderMinting, settle } from '../__fixtures__/mintingTesting';
+import { freshMintingWorld, renderMinting, settle } from '@features/minting/__fixtures__/mintingTesting';
 import { DashboardMintingSection, DashboardMintingTray } from '@features/shared/minting/MintingTrays';
 import { MintingTray, chooseMintingTray, isMintCoolDown } from '@features/shared/minting/mintingTrayRules';
 

@@ -17,7 +17,7 @@ import {
   getAppEditionsTotal,
   getMintingEditionCount,
   getUserEditionsTotal,
-} from '../rules/mintingRules';
+} from '@features/minting/rules/mintingRules';
 import { dropIconRow, holderBonusText, holdersBonusTotal, rowRoom, thumbnailRow } from './distributionRules';
 import type { SeriesHolder } from './distributionRules';
 

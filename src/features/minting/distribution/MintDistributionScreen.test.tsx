@@ -16,9 +16,9 @@ import type { LoggedInUserEntity } from '@domain/entities/users';
 import { getLocalCloud } from '@local-cloud/cloud';
 import { localCloudTestControls } from '@platform/firebase/localCloud';
 
-import { setMintingConfig } from '../__fixtures__/mintingConfig';
-import { freshMintingWorld, renderMinting, settle, uploadedDraft } from '../__fixtures__/mintingTesting';
-import { forgetMintedMedia } from '../success/mintingExits';
+import { setMintingConfig } from '@features/minting/__fixtures__/mintingConfig';
+import { freshMintingWorld, renderMinting, settle, uploadedDraft } from '@features/minting/__fixtures__/mintingTesting';
+import { forgetMintedMedia } from '@features/minting/success/mintingExits';
 import { MintDistributionScreen } from './MintDistributionScreen';
 
 const { MintCollectionScreenHome: HOME, MintDistributionScreen: DISTRIBUTION } = MintingStackRoutes;

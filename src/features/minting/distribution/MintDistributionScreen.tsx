@@ -16,7 +16,7 @@ import { selectNextCollectionYield, selectUserId } from '@data/store/user/userSe
 import { AppLogger } from '@domain/logger/AppLogger';
 import { getString } from '@domain/strings/getString';
 
-import { getMintingEditionCountTotal } from '../rules/mintingRules';
+import { getMintingEditionCountTotal } from '@features/minting/rules/mintingRules';
 import {
   MintCollectionStakeSeries,
   MintingCollectionAirdropCardView,

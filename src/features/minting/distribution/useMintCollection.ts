@@ -23,8 +23,8 @@ import {
   mapCreateCollectionResponseToCollectionEntity,
   mapDraftCollectionToCreateCollectionRequest,
   newBalanceOf,
-} from '../rules/mintingRules';
-import { isMintedMedia, rememberMintedMedia, replaceStackWith } from '../success/mintingExits';
+} from '@features/minting/rules/mintingRules';
+import { isMintedMedia, rememberMintedMedia, replaceStackWith } from '@features/minting/success/mintingExits';
 
 /** The banner of a mint that did not happen; the text is the screen's own. */
 const MINT_FAILED_MESSAGE = 'We had a problem creating your collection. Please try again';

@@ -7,8 +7,8 @@ import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
 import type { DraftAssetMetadata } from '@data/store/draftMedia/draftMediaSlice';
 import type { Rarity } from '@domain/enums/cards';
 
-import { DraftAssetMediaView } from '../center/DraftAssetViews';
-import { RarityIcon } from '../center/RarityIcon';
+import { DraftAssetMediaView } from '@features/minting/center/DraftAssetViews';
+import { RarityIcon } from '@features/minting/center/RarityIcon';
 import { getRaritySwitch, raritySwitchTarget } from './namingRules';
 import type { SlotRarity } from './namingRules';
 

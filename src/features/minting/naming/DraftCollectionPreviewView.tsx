@@ -11,7 +11,7 @@ import {
 } from '@data/store/draftMedia/draftMediaHooks';
 import type { Rarity } from '@domain/enums/cards';
 
-import { getDraftAssetMetadataFromCollectionForRarity } from '../records/draftAssetData';
+import { getDraftAssetMetadataFromCollectionForRarity } from '@features/minting/records/draftAssetData';
 import { DraftAssetPreviewView } from './DraftAssetPreviewView';
 import { SLOT_RARITIES, swapDraftSlots } from './namingRules';
 import type { SlotRarity } from './namingRules';

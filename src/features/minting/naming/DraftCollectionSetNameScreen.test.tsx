@@ -9,9 +9,9 @@ import { Analytics } from '@domain/analytics/Analytics';
 import { Rarity } from '@domain/enums/cards';
 import { openURL } from '@platform/linking';
 
-import { setMintingConfig } from '../__fixtures__/mintingConfig';
-import { freshMintingWorld, renderMinting, settle, uploadedDraft } from '../__fixtures__/mintingTesting';
-import { RiotActScreen } from '../terms/RiotActScreen';
+import { setMintingConfig } from '@features/minting/__fixtures__/mintingConfig';
+import { freshMintingWorld, renderMinting, settle, uploadedDraft } from '@features/minting/__fixtures__/mintingTesting';
+import { RiotActScreen } from '@features/minting/terms/RiotActScreen';
 import { DraftAssetPreviewView } from './DraftAssetPreviewView';
 import { DraftCollectionSetNameScreen } from './DraftCollectionSetNameScreen';
 

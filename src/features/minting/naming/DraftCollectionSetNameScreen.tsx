@@ -28,8 +28,8 @@ import {
   decideFollowFlags,
   packNameSlotUpdates,
 } from './namingRules';
-import { MintingKeyboardScrollView } from '../center/MintingKeyboardScrollView';
-import { NAME_FIELD_RETURN_KEY, withoutLineBreaks } from '../rules/nameFields';
+import { MintingKeyboardScrollView } from '@features/minting/center/MintingKeyboardScrollView';
+import { NAME_FIELD_RETURN_KEY, withoutLineBreaks } from '@features/minting/rules/nameFields';
 
 const PACK_NAME_UPDATE_DELAY_MS = 500;
 

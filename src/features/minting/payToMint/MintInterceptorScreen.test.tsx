@@ -6,8 +6,8 @@ import { Analytics } from '@domain/analytics/Analytics';
 import { getLocalCloud } from '@local-cloud/cloud';
 import { localCloudTestControls } from '@platform/firebase/localCloud';
 
-import { setMintingConfig } from '../__fixtures__/mintingConfig';
-import { freshMintingWorld, renderMinting, settle } from '../__fixtures__/mintingTesting';
+import { setMintingConfig } from '@features/minting/__fixtures__/mintingConfig';
+import { freshMintingWorld, renderMinting, settle } from '@features/minting/__fixtures__/mintingTesting';
 import { MintInterceptorScreen } from './MintInterceptorScreen';
 import { canPayToMint } from './payToMintRules';
 

@@ -8,8 +8,8 @@ import { DraftMediaSource } from '@domain/enums/cards';
 import { getLocalCloud } from '@local-cloud/cloud';
 import { mediaPickerTesting } from '@platform/mediaPicker';
 
-import { freshMintingWorld, renderMinting, settle } from '../__fixtures__/mintingTesting';
-import { MediaSourceOptions } from '../selection/mediaSourceOptions';
+import { freshMintingWorld, renderMinting, settle } from '@features/minting/__fixtures__/mintingTesting';
+import { MediaSourceOptions } from '@features/minting/selection/mediaSourceOptions';
 import { useProfilePictureCenter } from './useProfilePictureCenter';
 
 let me: string;

@@ -15,8 +15,8 @@ import type { DraftAssetData } from '@data/store/draftMedia/draftMediaSlice';
 import { DraftMediaSource, DraftMediaState } from '@domain/enums/cards';
 import { getString } from '@domain/strings/getString';
 
-import { CameraMediaType, MediaSourceOptions } from '../selection/mediaSourceOptions';
-import { useMediaSelector } from '../selection/useMediaSelector';
+import { CameraMediaType, MediaSourceOptions } from '@features/minting/selection/mediaSourceOptions';
+import { useMediaSelector } from '@features/minting/selection/useMediaSelector';
 
 type Callback = () => void;
 

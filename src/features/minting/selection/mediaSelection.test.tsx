@@ -11,8 +11,8 @@ import { CropCancelledError, imageCropperTesting } from '@platform/imageCropper'
 import { imageSizeTesting } from '@platform/imageSize';
 import { mediaPickerTesting } from '@platform/mediaPicker';
 
-import { createDraftAssetDataFromUri } from '../records/draftAssetData';
-import { freshMintingWorld, renderMinting, settle } from '../__fixtures__/mintingTesting';
+import { createDraftAssetDataFromUri } from '@features/minting/records/draftAssetData';
+import { freshMintingWorld, renderMinting, settle } from '@features/minting/__fixtures__/mintingTesting';
 import { MediaSourceOptions } from './mediaSourceOptions';
 import { PermissionsManager } from './PermissionsManager';
 import { useMediaSelector } from './useMediaSelector';

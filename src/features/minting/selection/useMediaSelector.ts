@@ -24,7 +24,7 @@ import {
   createDraftAssetDataFromVideoGalleryMedia,
   getExtensionFromFilePath,
   saveBase64EncodedImageToTemporaryFile,
-} from '../records/draftAssetData';
+} from '@features/minting/records/draftAssetData';
 import { CameraMediaType } from './mediaSourceOptions';
 import { PermissionsManager } from './PermissionsManager';
 

@@ -11,7 +11,7 @@ import type { DraftAssetData } from '@data/store/draftMedia/draftMediaSlice';
 import { Analytics } from '@domain/analytics/Analytics';
 import { DraftMediaSource, Rarity } from '@domain/enums/cards';
 
-import { getDraftAssetMetadataFromCollectionForRarity } from '../records/draftAssetData';
+import { getDraftAssetMetadataFromCollectionForRarity } from '@features/minting/records/draftAssetData';
 import { MediaSourceOptions } from './mediaSourceOptions';
 import { useMediaSelector } from './useMediaSelector';
 

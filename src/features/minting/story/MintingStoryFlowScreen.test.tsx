@@ -6,8 +6,8 @@ import { MainStackRoutes } from '@app/navigation/routes';
 import { Rarity } from '@domain/enums/cards';
 import { KeyValueStorage } from '@platform/keyValueStorage';
 
-import { setMintingConfig } from '../__fixtures__/mintingConfig';
-import { freshMintingWorld, renderMinting, settle } from '../__fixtures__/mintingTesting';
+import { setMintingConfig } from '@features/minting/__fixtures__/mintingConfig';
+import { freshMintingWorld, renderMinting, settle } from '@features/minting/__fixtures__/mintingTesting';
 import { MintingStoryFlowScreen, storyEditionsText } from './MintingStoryFlowScreen';
 import { isMintingStoryFlowOpenedBefore } from './mintingStoryStorage';
 

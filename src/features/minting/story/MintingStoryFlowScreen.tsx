@@ -17,8 +17,8 @@ import { ConfigKeys } from '@domain/remoteConfig/ConfigKeys';
 import { getConfigNumber } from '@domain/remoteConfig/remoteConfig';
 import { getString } from '@domain/strings/getString';
 
-import { AppImages } from '../../../../assets/images/appImages';
-import { RarityIcon } from '../center/RarityIcon';
+import { AppImages } from '@assets/images/appImages';
+import { RarityIcon } from '@features/minting/center/RarityIcon';
 import {
   AirdropsPicture,
   StoryCardBackPicture,
@@ -26,7 +26,7 @@ import {
   StorySeriesPicture,
   StoryWavePicture,
 } from '@components/common/minting/MintingPictures';
-import { getAppEditionCount, getUserEditionCount } from '../rules/mintingRules';
+import { getAppEditionCount, getUserEditionCount } from '@features/minting/rules/mintingRules';
 import { registerMintingStoryFlowOpenedBefore } from './mintingStoryStorage';
 
 /** The product's frequently-asked-questions page, beside its other pages on the web site. */

@@ -21,7 +21,7 @@ import { Analytics } from '@domain/analytics/Analytics';
 import { AppLogger } from '@domain/logger/AppLogger';
 import { getString } from '@domain/strings/getString';
 
-import celebration from '../../../../assets/animations/uniqueStars.json';
+import celebration from '@assets/animations/uniqueStars.json';
 
 /** The wait after "Continue" before the minted draft is emptied, once the minting screens have gone. */
 const DRAFT_RESET_DELAY_MS = 1500;

@@ -15,8 +15,8 @@ import { MINT_RULES } from '@local-cloud/functions/users';
 import { localCloudTestControls } from '@platform/firebase/localCloud';
 import { shareSheetTesting } from '@platform/shareSheet';
 
-import { setMintingConfig } from '../__fixtures__/mintingConfig';
-import { freshMintingWorld, renderMinting, settle, uploadedDraft } from '../__fixtures__/mintingTesting';
+import { setMintingConfig } from '@features/minting/__fixtures__/mintingConfig';
+import { freshMintingWorld, renderMinting, settle, uploadedDraft } from '@features/minting/__fixtures__/mintingTesting';
 import { forgetMintedMedia } from './mintingExits';
 
 const { MintCollectionScreen: MINTING, Main: MAIN } = MainStackRoutes;

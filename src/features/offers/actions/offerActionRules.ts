@@ -11,7 +11,7 @@ import {
 } from '@domain/rules/offerBuilders';
 import { getString } from '@domain/strings/getString';
 
-import { getSeriesWithEditionsInOffer } from '../lockedSets/lockedSets';
+import { getSeriesWithEditionsInOffer } from '@features/offers/lockedSets/lockedSets';
 import { OfferInvalidationReason } from '@features/shared/offers/sides/offerSideModel';
 
 export interface ViewerRelationship {

@@ -20,7 +20,7 @@ import { ERROR_CODES } from '@domain/errors/errorCodes';
 import { AppLogger } from '@domain/logger/AppLogger';
 import { getString } from '@domain/strings/getString';
 
-import { UnlockSeriesModal } from '../lockedSets/UnlockSeriesModal';
+import { UnlockSeriesModal } from '@features/offers/lockedSets/UnlockSeriesModal';
 import { acceptFailureText, asksMoreThanBalance, setsToUnlockForAccepting } from './offerActionRules';
 
 const ACCEPT_CHECK_FAILED = 'There was a problem accepting the offer.';

@@ -28,12 +28,12 @@ import type { SeriesEntity } from '@domain/entities/series';
 import { OfferParticipantType } from '@domain/enums/offers';
 import { createCounterOffer } from '@domain/rules/offerBuilders';
 
-import { DoneButton, RevokeOfferButton } from '../actions/OfferActionButtons';
-import { useOfferAcceptance } from '../actions/useOfferAcceptance';
+import { DoneButton, RevokeOfferButton } from '@features/offers/actions/OfferActionButtons';
+import { useOfferAcceptance } from '@features/offers/actions/useOfferAcceptance';
 import { useOfferCreation } from '@features/shared/offers/creation/useOfferCreation';
-import { UnlockSeriesModal } from '../lockedSets/UnlockSeriesModal';
-import { UNLOCK_FAILED, useLockedSetGate } from '../lockedSets/useLockedSetGate';
-import { OfferSideCardViewV2 } from '../screens/OfferCreationViews';
+import { UnlockSeriesModal } from '@features/offers/lockedSets/UnlockSeriesModal';
+import { UNLOCK_FAILED, useLockedSetGate } from '@features/offers/lockedSets/useLockedSetGate';
+import { OfferSideCardViewV2 } from '@features/offers/screens/OfferCreationViews';
 import { OfferDirectionIndicator } from '@features/shared/offers/view/OfferViewV2';
 import { editScreenControls, withReadableValues } from './offerEditRules';
 

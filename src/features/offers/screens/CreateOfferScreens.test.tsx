@@ -27,7 +27,7 @@ import {
 import { CreatePrivateOfferScreen, CreatePublicOfferScreen } from './CreateOfferScreens';
 import { sideHoldsSomething } from './createOfferRules';
 import { othersLine } from './OfferCreationViews';
-import { UNLOCK_FAILED } from '../lockedSets/useLockedSetGate';
+import { UNLOCK_FAILED } from '@features/offers/lockedSets/useLockedSetGate';
 
 jest.mock('@data/services/offersService', () => ({ createPublicOffer: jest.fn(), createPrivateOffer: jest.fn() }));
 jest.mock('@data/services/seriesService', () => ({ unstakeSeries: jest.fn() }));

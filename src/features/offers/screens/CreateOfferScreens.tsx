@@ -22,8 +22,8 @@ import {
   useOfferCreation,
 } from '@features/shared/offers/creation/useOfferCreation';
 import type { DeckCard } from '@components/common/deck/DeckCards';
-import { UnlockSeriesModal } from '../lockedSets/UnlockSeriesModal';
-import { sendAfterUnlocking, useLockedSetGate } from '../lockedSets/useLockedSetGate';
+import { UnlockSeriesModal } from '@features/offers/lockedSets/UnlockSeriesModal';
+import { sendAfterUnlocking, useLockedSetGate } from '@features/offers/lockedSets/useLockedSetGate';
 import { holdersOf, sideHoldsSomething } from './createOfferRules';
 import { AssetUnitV2, OfferSideCardViewV2, TrayUsersNameAndAvatars } from './OfferCreationViews';
 

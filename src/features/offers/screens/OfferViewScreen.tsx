@@ -17,8 +17,8 @@ import type { OfferEntity } from '@domain/entities/offers';
 import { AppLogger } from '@domain/logger/AppLogger';
 import { getString } from '@domain/strings/getString';
 
-import { OfferActionsViewContainerV2 } from '../actions/OfferActionsViewContainerV2';
-import { offerScreenTitle } from '../actions/offerActionRules';
+import { OfferActionsViewContainerV2 } from '@features/offers/actions/OfferActionsViewContainerV2';
+import { offerScreenTitle } from '@features/offers/actions/offerActionRules';
 import { OfferViewV2 } from '@features/shared/offers/view/OfferViewV2';
 
 const LOAD_FAILED = 'This offer could not be loaded.';

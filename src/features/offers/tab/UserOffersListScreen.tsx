@@ -31,7 +31,7 @@ import type { FrontEndOfferTip } from '@domain/rules/offerTips';
 import { getString } from '@domain/strings/getString';
 import { runAfterInteractionsWithin } from '@platform/interactions';
 
-import { OfferActionsViewContainerV2 } from '../actions/OfferActionsViewContainerV2';
+import { OfferActionsViewContainerV2 } from '@features/offers/actions/OfferActionsViewContainerV2';
 import { OfferViewV2 } from '@features/shared/offers/view/OfferViewV2';
 import { ItemsCarousel } from './ItemsCarousel';
 import { offerTipText, SKELETON_MS, tabCount, TRANSITION_WAIT_MS } from './offersTabRules';

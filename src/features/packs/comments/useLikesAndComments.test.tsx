@@ -3,7 +3,14 @@ import { act } from '@testing-library/react-native';
 import { MainStackRoutes } from '@app/navigation/routes';
 import { renderEconomy } from '@features/shared/__fixtures__/economyTesting';
 
-import { emptyCloud, flush, PACK_ID, packOf, removeStoredComment, storeComment } from '../__fixtures__/packTesting';
+import {
+  emptyCloud,
+  flush,
+  PACK_ID,
+  packOf,
+  removeStoredComment,
+  storeComment,
+} from '@features/packs/__fixtures__/packTesting';
 import { pendingComment } from './commentRules';
 import { listenToNewestComments } from './commentsData';
 import type { LikesAndComments } from './useLikesAndComments';

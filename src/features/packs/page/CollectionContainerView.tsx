@@ -17,10 +17,10 @@ import type { CollectionEntity } from '@domain/entities/collections';
 import { getString } from '@domain/strings/getString';
 import { AssetCreatorRow } from '@features/shared/cards/detail/AssetView';
 
-import type { CollectionComment } from '../comments/commentRules';
-import { listenToNewestComments } from '../comments/commentsData';
-import { CommentsSection } from '../comments/CommentViews';
-import { useLikesAndComments } from '../comments/useLikesAndComments';
+import type { CollectionComment } from '@features/packs/comments/commentRules';
+import { listenToNewestComments } from '@features/packs/comments/commentsData';
+import { CommentsSection } from '@features/packs/comments/CommentViews';
+import { useLikesAndComments } from '@features/packs/comments/useLikesAndComments';
 import { CollectionPerformanceChartView } from './CollectionPerformanceChartView';
 import { LoadFailure } from './LoadFailure';
 import { formatCollectionDate } from './packPageRules';

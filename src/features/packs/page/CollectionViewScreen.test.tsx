@@ -15,7 +15,7 @@ import type { SingleCollectionEntity } from '@domain/entities/collections';
 import { user } from '@domain/rules/__fixtures__/builders';
 import { clearBanners, errorBanners, renderEconomy } from '@features/shared/__fixtures__/economyTesting';
 
-import { emptyCloud, flush, PACK_ID, packOf, storeComment } from '../__fixtures__/packTesting';
+import { emptyCloud, flush, PACK_ID, packOf, storeComment } from '@features/packs/__fixtures__/packTesting';
 import { CollectionViewScreen } from './CollectionViewScreen';
 
 jest.mock('@data/services/assetsService', () => ({

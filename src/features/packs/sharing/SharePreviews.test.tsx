@@ -10,7 +10,7 @@ import { heldCard, user } from '@domain/rules/__fixtures__/builders';
 import { renderEconomy } from '@features/shared/__fixtures__/economyTesting';
 import { fileSharingTesting } from '@platform/fileSharing';
 
-import { flush, PACK_ID, packOf } from '../__fixtures__/packTesting';
+import { flush, PACK_ID, packOf } from '@features/packs/__fixtures__/packTesting';
 import { AssetSharePreview, CollectionSharePreview, ProfileSharePreview } from './SharePreviews';
 
 jest.mock('@data/services/assetsService', () => ({ getCollection: jest.fn() }));

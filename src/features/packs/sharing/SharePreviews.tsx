@@ -20,11 +20,11 @@ import type { UserEntity } from '@domain/entities/users';
 import { AppLogger } from '@domain/logger/AppLogger';
 import { getString } from '@domain/strings/getString';
 
-import { LoadFailure, MissingRouteData } from '../page/LoadFailure';
+import { LoadFailure, MissingRouteData } from '@features/packs/page/LoadFailure';
 import { useImageShare } from './imageShare';
 import { AssetShareCard, CollectionShareCard, ProfileShareCard, ProfileShareCardWithAssets } from './ShareCards';
 import { heldCardsOfUser, profileBackgroundRows, profileShareForm } from './shareCardRules';
-import { SCREEN_FRAME } from '../page/screenFrame';
+import { SCREEN_FRAME } from '@features/packs/page/screenFrame';
 
 const ASSET_DIALOG_TITLE_KEY = 'share_asset_object';
 const COLLECTION_DIALOG_TITLE = 'Collection Share';

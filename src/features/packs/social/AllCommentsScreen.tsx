@@ -13,14 +13,14 @@ import type { CollectionEntity } from '@domain/entities/collections';
 import { getString } from '@domain/strings/getString';
 import { isAndroid } from '@platform/platform';
 
-import { countedTitle, DEFAULT_NUMBER_OF_ITEMS } from '../comments/commentRules';
-import type { CollectionComment } from '../comments/commentRules';
-import { listenToNewestComments } from '../comments/commentsData';
-import { CommentBar, CommentRow } from '../comments/CommentViews';
-import { useLikesAndComments } from '../comments/useLikesAndComments';
+import { countedTitle, DEFAULT_NUMBER_OF_ITEMS } from '@features/packs/comments/commentRules';
+import type { CollectionComment } from '@features/packs/comments/commentRules';
+import { listenToNewestComments } from '@features/packs/comments/commentsData';
+import { CommentBar, CommentRow } from '@features/packs/comments/CommentViews';
+import { useLikesAndComments } from '@features/packs/comments/useLikesAndComments';
 import { CollectionStatusBar } from './CollectionStatusBar';
-import { MissingRouteData } from '../page/LoadFailure';
-import { SCREEN_FRAME } from '../page/screenFrame';
+import { MissingRouteData } from '@features/packs/page/LoadFailure';
+import { SCREEN_FRAME } from '@features/packs/page/screenFrame';
 
 /** Every comment of the pack, live and paged back in time, the newest next to the comment bar. */
 export function AllCommentsScreen() {

@@ -20,12 +20,12 @@ import type { CollectionEntity } from '@domain/entities/collections';
 import { AppLogger } from '@domain/logger/AppLogger';
 import { getString } from '@domain/strings/getString';
 
-import { countedTitle, likersMatching } from '../comments/commentRules';
-import type { Liker } from '../comments/commentRules';
+import { countedTitle, likersMatching } from '@features/packs/comments/commentRules';
+import type { Liker } from '@features/packs/comments/commentRules';
 import { CollectionStatusBar } from './CollectionStatusBar';
 import { likersWithViewer, loadCollectionLikers } from './likers';
-import { MissingRouteData } from '../page/LoadFailure';
-import { SCREEN_FRAME } from '../page/screenFrame';
+import { MissingRouteData } from '@features/packs/page/LoadFailure';
+import { SCREEN_FRAME } from '@features/packs/page/screenFrame';
 
 const SEARCH_PLACEHOLDER = 'Search for people';
 

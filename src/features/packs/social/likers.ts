@@ -1,6 +1,6 @@
 import { getCollectionLikers } from '@data/services/commentsService';
 
-import type { Liker } from '../comments/commentRules';
+import type { Liker } from '@features/packs/comments/commentRules';
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;

@@ -15,7 +15,7 @@ import { isFollowUser } from '@data/services/usersService';
 import type { SingleCollectionEntity } from '@domain/entities/collections';
 import { clearBanners, errorBanners, renderEconomy } from '@features/shared/__fixtures__/economyTesting';
 
-import { emptyCloud, flush, packOf, storeComment } from '../__fixtures__/packTesting';
+import { emptyCloud, flush, packOf, storeComment } from '@features/packs/__fixtures__/packTesting';
 import { AllCommentsScreen } from './AllCommentsScreen';
 import { AllLikesScreen } from './AllLikesScreen';
 

@@ -6,7 +6,7 @@ import { AppError } from '@domain/errors/AppError';
 import { heldCard, joker, user } from '@domain/rules/__fixtures__/builders';
 import { clearBanners, errorBanners, settle } from '@features/shared/__fixtures__/economyTesting';
 import { renderPortfolio } from '@features/shared/__fixtures__/portfolioTesting';
-import { PortfolioScreen } from '../PortfolioScreen';
+import { PortfolioScreen } from '@features/portfolio/PortfolioScreen';
 import { NewAssetsCelebratoryScreen } from './NewAssetsCelebratoryScreen';
 
 jest.mock('@data/services/assetsService', () => ({

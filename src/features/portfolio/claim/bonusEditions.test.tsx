@@ -11,7 +11,7 @@ import { callAs } from '@local-cloud/functions/__fixtures__/callAs';
 import { localCloudTestControls } from '@platform/firebase/localCloud';
 import { KeyValueStorage } from '@platform/keyValueStorage';
 import { renderRootStack, settle } from '@features/shared/__fixtures__/rootStack';
-import { PortfolioScreen } from '../PortfolioScreen';
+import { PortfolioScreen } from '@features/portfolio/PortfolioScreen';
 import { NewAssetsCelebratoryScreen } from './NewAssetsCelebratoryScreen';
 
 /** A set holder's portfolio over the local cloud, as the app keeps it: the live holdings listener of the device. */

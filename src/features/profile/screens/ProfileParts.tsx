@@ -24,7 +24,7 @@ import type { ConnectedAccount } from '@domain/entities/users';
 import { getGeneralErrorText } from '@domain/errors/errorCodes';
 import { getString } from '@domain/strings/getString';
 
-import type { ProfileUser } from '../PublicProfileActionBar';
+import type { ProfileUser } from '@features/profile/PublicProfileActionBar';
 
 import { bioSegments, isWebAddress, showsConnectCard, socialEntries, valueLine } from './profileScreenRules';
 import { DecorativeSvg } from '@components/common/icons/DecorativeSvg';

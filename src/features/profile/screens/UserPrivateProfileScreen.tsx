@@ -25,12 +25,12 @@ import type { UserEntity } from '@domain/entities/users';
 import { AppLogger } from '@domain/logger/AppLogger';
 import { getString } from '@domain/strings/getString';
 
-import { refreshPersonas, PersonasSection } from '../personas/PersonasSection';
-import { BottomActionBar, ShareActionBarItem } from '../PublicProfileActionBar';
-import type { ProfileUser } from '../PublicProfileActionBar';
-import { UserProfileAssetsTab, UserProfileCollectionsTab } from '../PublicProfileMainContentSection';
-import { AnimatedHeader } from '../ScrollAnimation';
-import { UserProfileStatsTab } from '../UserProfileStatsTab';
+import { refreshPersonas, PersonasSection } from '@features/profile/personas/PersonasSection';
+import { BottomActionBar, ShareActionBarItem } from '@features/profile/PublicProfileActionBar';
+import type { ProfileUser } from '@features/profile/PublicProfileActionBar';
+import { UserProfileAssetsTab, UserProfileCollectionsTab } from '@features/profile/PublicProfileMainContentSection';
+import { AnimatedHeader } from '@features/profile/ScrollAnimation';
+import { UserProfileStatsTab } from '@features/profile/UserProfileStatsTab';
 
 import { ProfileBioView, ProfileSocialAccountsView, UserProfileNavBar, ValueLine } from './ProfileParts';
 import { hasBio, profileValues } from './profileScreenRules';

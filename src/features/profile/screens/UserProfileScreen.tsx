@@ -1,7 +1,7 @@
 import { useRouteParams } from '@app/navigation/useRouteParams';
 import { selectProfileName, selectUserId } from '@data/store/user/userSelectors';
 
-import { ScrollAnimationContainer } from '../ScrollAnimation';
+import { ScrollAnimationContainer } from '@features/profile/ScrollAnimation';
 
 import { isOwnProfileRoute } from './profileScreenRules';
 import type { ProfileRouteParams } from './profileScreenRules';

@@ -9,9 +9,9 @@ import type { UserEntity } from '@domain/entities/users';
 import { AppLogger } from '@domain/logger/AppLogger';
 import { RelationshipView } from '@features/shared/dashboard/relationships/RelationshipView';
 
-import { PublicProfileActionBar } from '../PublicProfileActionBar';
-import { PublicProfileMainContentSection } from '../PublicProfileMainContentSection';
-import { AnimatedHeader } from '../ScrollAnimation';
+import { PublicProfileActionBar } from '@features/profile/PublicProfileActionBar';
+import { PublicProfileMainContentSection } from '@features/profile/PublicProfileMainContentSection';
+import { AnimatedHeader } from '@features/profile/ScrollAnimation';
 
 import { ProfileOptionsButton } from './ProfileOptions';
 import {

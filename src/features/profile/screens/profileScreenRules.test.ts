@@ -1,7 +1,7 @@
 import { account } from '@domain/rules/__fixtures__/builders';
 import { SOCIAL_ACCOUNT_TYPES } from '@domain/enums/users';
 
-import { limitCharacters, personaName, stripItems } from '../personas/personaRules';
+import { limitCharacters, personaName, stripItems } from '@features/profile/personas/personaRules';
 
 import {
   bioSegments,

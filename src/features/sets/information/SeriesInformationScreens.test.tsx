@@ -13,7 +13,7 @@ import { currentRoute, renderSets, settle, stackNames, stackOf } from '@features
 
 import { SeriesInformationScreen } from './SeriesInformationScreen';
 import { UsersSeriesInformationScreen } from './UsersSeriesInformationScreen';
-import { UnstakeSeriesScreen } from '../unlock/UnstakeSeriesScreen';
+import { UnstakeSeriesScreen } from '@features/sets/unlock/UnstakeSeriesScreen';
 
 jest.mock('@data/services/seriesService', () => ({
   getSeriesById: jest.fn(),

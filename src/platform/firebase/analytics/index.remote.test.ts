@@ -1,4 +1,4 @@
-import { installNativeFirebase } from '../__fixtures__/nativeFirebase';
+import { installNativeFirebase } from '@platform/firebase/__fixtures__/nativeFirebase';
 import type { Analytics } from './types';
 
 // The phone package runs as it is, over its native module.

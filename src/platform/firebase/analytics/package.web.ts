@@ -1,6 +1,6 @@
 import { getAnalytics, isSupported, logEvent, setUserId, setUserProperties } from 'firebase/analytics';
 import type { Analytics as WebAnalytics } from 'firebase/analytics';
-import { firebaseWebApp } from '../firebaseWebApp';
+import { firebaseWebApp } from '@platform/firebase/firebaseWebApp';
 import type { Analytics } from './types';
 
 // The web SDK runs only where the browser gives it what it needs (cookies, IndexedDB); elsewhere the calls are

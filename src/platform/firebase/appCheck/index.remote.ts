@@ -1,6 +1,6 @@
 import type { AppCheck, AppCheckModule } from './types';
 import { startAppCheck } from './package';
-import { sdkError } from '../sdkError';
+import { sdkError } from '@platform/firebase/sdkError';
 
 // A client starts App Check once per app; a second activation answers as the first did.
 let started: Promise<void> | undefined;

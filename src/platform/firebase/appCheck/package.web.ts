@@ -7,7 +7,7 @@ import {
 import { firebaseEmulators } from '@config/firebaseEmulators';
 import { firebaseWebSettings } from '@config/firebaseWebSettings';
 import type { AppCheckProviderOptions } from './types';
-import { firebaseWebApp } from '../firebaseWebApp';
+import { firebaseWebApp } from '@platform/firebase/firebaseWebApp';
 
 /**
  * The web SDK's debug provider: the token it reads from the page in place of an attestation, or `true` to make one

@@ -2,8 +2,8 @@ import type { AuthUserRecord, SessionGrant } from '@local-cloud/entries/auth';
 import { KeyValueStorage } from '@platform/keyValueStorage';
 import { AUTH_PROVIDERS } from './providers';
 import { AuthUserProfile } from './userProfile';
-import { cloudTransport, setIdTokenSource } from '../cloudTransport';
-import { FirebaseError } from '../firebaseError';
+import { cloudTransport, setIdTokenSource } from '@platform/firebase/cloudTransport';
+import { FirebaseError } from '@platform/firebase/firebaseError';
 import type {
   AdditionalUserInfo,
   AuthClient,

@@ -18,7 +18,7 @@ import {
 } from '@react-native-firebase/auth';
 import type { FirebaseAuthTypes } from '@react-native-firebase/auth';
 import type { AuthCredential, AuthPackage, SdkUser, SdkUserCredential } from './types';
-import { toEmulator } from '../emulators';
+import { toEmulator } from '@platform/firebase/emulators';
 
 // The users and credentials the client is handed back are always the ones it gave out.
 type User = FirebaseAuthTypes.User;

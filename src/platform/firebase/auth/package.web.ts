@@ -15,7 +15,7 @@ import {
 } from 'firebase/auth';
 import type { User, UserCredential, AuthCredential as WebCredential } from 'firebase/auth';
 import type { AuthCredential, AuthPackage } from './types';
-import { FirebaseError } from '../firebaseError';
+import { FirebaseError } from '@platform/firebase/firebaseError';
 import { browserAuth as client, takeGooglePopupSignIn } from './popupSignIn';
 
 /** The browser client's credential for the app's plain one: its secret is Google's access token, Apple's nonce. */

@@ -7,8 +7,8 @@ import {
   signOut,
 } from 'firebase/auth';
 import type { Auth, UserCredential } from 'firebase/auth';
-import { toEmulator } from '../emulators';
-import { firebaseWebApp } from '../firebaseWebApp';
+import { toEmulator } from '@platform/firebase/emulators';
+import { firebaseWebApp } from '@platform/firebase/firebaseWebApp';
 
 /**
  * Google's account chooser in the browser build. The pop-up signs the browser's one authentication client in, and the

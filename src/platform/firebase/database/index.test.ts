@@ -1,6 +1,6 @@
 import { getLocalCloud, localCloudControls, resetLocalCloud } from '@local-cloud/entries/controls';
 import { database } from './index';
-import { localCloudTestControls } from '../localCloud';
+import { localCloudTestControls } from '@platform/firebase/localCloud';
 import type { DataSnapshot } from './index';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

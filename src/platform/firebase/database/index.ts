@@ -1,8 +1,8 @@
 import { DatabaseError, pathSegments } from '@local-cloud/entries/database';
 import type { DatabaseValue } from '@local-cloud/entries/database';
 import { currentIdToken } from '@platform/firebase/auth';
-import { cloudTransport } from '../cloudTransport';
-import { FirebaseError } from '../firebaseError';
+import { cloudTransport } from '@platform/firebase/cloudTransport';
+import { FirebaseError } from '@platform/firebase/firebaseError';
 import type {
   DataSnapshot,
   DatabaseClient,

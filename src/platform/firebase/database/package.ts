@@ -12,7 +12,7 @@ import {
 } from '@react-native-firebase/database';
 import type { DatabaseReference } from '@react-native-firebase/database';
 import type { DatabaseSdk } from './binding';
-import { toEmulator } from '../emulators';
+import { toEmulator } from '@platform/firebase/emulators';
 
 const db = () => toEmulator('database', getDatabase(), connectDatabaseEmulator);
 

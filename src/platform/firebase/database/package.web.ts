@@ -12,8 +12,8 @@ import {
 } from 'firebase/database';
 import type { DatabaseReference } from 'firebase/database';
 import type { DatabaseSdk } from './binding';
-import { toEmulator } from '../emulators';
-import { firebaseWebApp } from '../firebaseWebApp';
+import { toEmulator } from '@platform/firebase/emulators';
+import { firebaseWebApp } from '@platform/firebase/firebaseWebApp';
 
 const db = () => toEmulator('database', getDatabase(firebaseWebApp()), connectDatabaseEmulator);
 

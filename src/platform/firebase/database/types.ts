@@ -1,4 +1,4 @@
-import type { FirebaseError } from '../firebaseError';
+import type { FirebaseError } from '@platform/firebase/firebaseError';
 
 /**
  * What the app may use of the realtime-database client, in the namespaced client's names: `database().ref(path)`

@@ -1,4 +1,4 @@
-import { sdkCall, sdkError } from '../sdkError';
+import { sdkCall, sdkError } from '@platform/firebase/sdkError';
 import type * as Types from './types';
 
 /**

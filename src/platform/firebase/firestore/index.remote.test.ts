@@ -1,4 +1,4 @@
-import { FirebaseError } from '../firebaseError';
+import { FirebaseError } from '@platform/firebase/firebaseError';
 import { createFirestoreBinding } from './binding';
 
 // The phone client and the web SDK share their modular calls name for name, so one stand-in serves both packages: it

@@ -20,8 +20,8 @@ import type {
   WireValue,
 } from '@local-cloud/entries/firestore';
 import { currentIdToken } from '@platform/firebase/auth';
-import { cloudTransport } from '../cloudTransport';
-import { FirebaseError } from '../firebaseError';
+import { cloudTransport } from '@platform/firebase/cloudTransport';
+import { FirebaseError } from '@platform/firebase/firebaseError';
 import type * as Types from './types';
 
 /**

@@ -15,7 +15,7 @@ import {
   where,
 } from '@react-native-firebase/firestore';
 import type { DocumentReference, DocumentSnapshot, Query } from '@react-native-firebase/firestore';
-import { toEmulator } from '../emulators';
+import { toEmulator } from '@platform/firebase/emulators';
 import type { FirestoreSdk } from './binding';
 
 const db = () => toEmulator('firestore', getFirestore(), connectFirestoreEmulator);

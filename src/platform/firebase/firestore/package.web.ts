@@ -15,9 +15,9 @@ import {
   where,
 } from 'firebase/firestore';
 import type { DocumentReference, DocumentSnapshot, Query } from 'firebase/firestore';
-import { toEmulator } from '../emulators';
+import { toEmulator } from '@platform/firebase/emulators';
 import type { FirestoreSdk } from './binding';
-import { firebaseWebApp } from '../firebaseWebApp';
+import { firebaseWebApp } from '@platform/firebase/firebaseWebApp';
 
 const db = () => toEmulator('firestore', getFirestore(firebaseWebApp()), connectFirestoreEmulator);
 

@@ -1,4 +1,4 @@
-import { FunctionsError } from '../firebaseError';
+import { FunctionsError } from '@platform/firebase/firebaseError';
 import type { FunctionsErrorCode } from './types';
 
 /**

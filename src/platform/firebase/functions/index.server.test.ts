@@ -11,9 +11,9 @@ import { localCloudControls } from '@local-cloud/entries/controls';
 import { startCloudServer } from '@local-cloud/entries/server';
 import type { CloudServer } from '@local-cloud/entries/server';
 import { decodeValue } from '@local-cloud/entries/transport';
-import { loopbackFetch } from '../__fixtures__/loopbackFetch';
-import { networkTransport } from '../cloudTransport';
-import type { CloudTransport, SocketFactory } from '../cloudTransport';
+import { loopbackFetch } from '@platform/firebase/__fixtures__/loopbackFetch';
+import { networkTransport } from '@platform/firebase/cloudTransport';
+import type { CloudTransport, SocketFactory } from '@platform/firebase/cloudTransport';
 import { functions } from './index.remote';
 
 // The production functions binding with the browser's real client, against the local cloud's server on a port of

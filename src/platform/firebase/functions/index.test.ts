@@ -4,7 +4,7 @@ import { getLocalCloud, localCloudControls, resetLocalCloud } from '@local-cloud
 import { callable, ok, read, requestRecord, requireCaller } from '@local-cloud/entries/functions';
 import { auth } from '@platform/firebase/auth';
 import { functions } from './index';
-import { installLocalCloudFetch } from '../localCloudFetch';
+import { installLocalCloudFetch } from '@platform/firebase/localCloudFetch';
 
 const address = (name: string) => `https://${buildSettings.FIREBASE_FUNCTIONS_BASE_URL}/${name}`;
 const call = (name: string, data?: unknown) => functions().httpsCallableFromUrl(address(name))(data);

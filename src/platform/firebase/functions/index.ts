@@ -1,5 +1,5 @@
 import { auth } from '@platform/firebase/auth';
-import { FunctionsError } from '../firebaseError';
+import { FunctionsError } from '@platform/firebase/firebaseError';
 import { DEFAULT_CALL_TIMEOUT_MS } from './types';
 import type { FunctionsClient, FunctionsModule, HttpsCallableResult } from './types';
 

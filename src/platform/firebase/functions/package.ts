@@ -1,6 +1,6 @@
 import { getApp } from '@react-native-firebase/app';
 import { connectFunctionsEmulator, getFunctions, httpsCallableFromUrl } from '@react-native-firebase/functions';
-import { toEmulator } from '../emulators';
+import { toEmulator } from '@platform/firebase/emulators';
 import type { FunctionsPackage } from './types';
 
 /** The phone's functions client, over the default app that the phone's settings file configures. */

@@ -1,6 +1,6 @@
 import { connectFunctionsEmulator, getFunctions, httpsCallableFromURL } from 'firebase/functions';
-import { toEmulator } from '../emulators';
-import { firebaseWebApp } from '../firebaseWebApp';
+import { toEmulator } from '@platform/firebase/emulators';
+import { firebaseWebApp } from '@platform/firebase/firebaseWebApp';
 import type { FunctionsPackage } from './types';
 
 /**

@@ -1,5 +1,5 @@
 import type { BackgroundMessageHandler, RemoteMessage, RemoteMessageData } from '@platform/pushMessaging';
-import { sdkError } from '../sdkError';
+import { sdkError } from '@platform/firebase/sdkError';
 import { AuthorizationStatus } from './types';
 import type { Messaging, MessagingModule, PermissionRequestOptions, SetBackgroundMessageHandler } from './types';
 

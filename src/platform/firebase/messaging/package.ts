@@ -11,7 +11,7 @@ import {
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 import { isiOS } from '@platform/platform';
-import { FirebaseError } from '../firebaseError';
+import { FirebaseError } from '@platform/firebase/firebaseError';
 import type { MessagingPackage } from './binding';
 
 // The phone client's default app, which the native settings files configure. On iOS the client registers the phone

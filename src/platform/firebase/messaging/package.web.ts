@@ -1,4 +1,4 @@
-import { FirebaseError } from '../firebaseError';
+import { FirebaseError } from '@platform/firebase/firebaseError';
 import { AuthorizationStatus } from './types';
 import type { MessagingPackage } from './binding';
 

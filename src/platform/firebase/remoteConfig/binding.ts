@@ -1,4 +1,4 @@
-import { sdkError } from '../sdkError';
+import { sdkError } from '@platform/firebase/sdkError';
 import type * as Types from './types';
 
 /**

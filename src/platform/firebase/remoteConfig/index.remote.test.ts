@@ -1,4 +1,4 @@
-import { installNativeFirebase } from '../__fixtures__/nativeFirebase';
+import { installNativeFirebase } from '@platform/firebase/__fixtures__/nativeFirebase';
 import { createRemoteConfigBinding } from './binding';
 
 const mockWebConfig = {

@@ -1,6 +1,6 @@
 import { activate, fetchConfig, getAll, getRemoteConfig, getValue } from 'firebase/remote-config';
 import type { FetchStatus } from 'firebase/remote-config';
-import { firebaseWebApp } from '../firebaseWebApp';
+import { firebaseWebApp } from '@platform/firebase/firebaseWebApp';
 import type { RemoteConfigPackage } from './binding';
 import type { LastFetchStatus } from './types';
 

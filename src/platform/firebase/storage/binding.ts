@@ -1,5 +1,5 @@
-import type { FirebaseError } from '../firebaseError';
-import { sdkCall, sdkError } from '../sdkError';
+import type { FirebaseError } from '@platform/firebase/firebaseError';
+import { sdkCall, sdkError } from '@platform/firebase/sdkError';
 import type * as Types from './types';
 
 /**

@@ -1,6 +1,6 @@
 import { getLocalCloud, localCloudControls, resetLocalCloud } from '@local-cloud/entries/controls';
 import { writeBase64File } from '@platform/documentFiles';
-import { localCloudTestControls } from '../localCloud';
+import { localCloudTestControls } from '@platform/firebase/localCloud';
 import { storage } from './index';
 import type { TaskSnapshot, UploadTask } from './index';
 

@@ -2,8 +2,8 @@ import { FileStoreError, normaliseStoragePath } from '@local-cloud/entries/stora
 import type { StoredFile, UploadObserver, UploadSource } from '@local-cloud/entries/storage';
 import { readFileAsBase64 } from '@platform/documentFiles';
 import { currentIdToken } from '@platform/firebase/auth';
-import { cloudTransport } from '../cloudTransport';
-import { FirebaseError } from '../firebaseError';
+import { cloudTransport } from '@platform/firebase/cloudTransport';
+import { FirebaseError } from '@platform/firebase/firebaseError';
 import type {
   FullMetadata,
   SettableMetadata,

@@ -7,7 +7,7 @@ import {
   uploadString,
 } from '@react-native-firebase/storage';
 import type { FirebaseStorageTypes } from '@react-native-firebase/storage';
-import { toEmulator } from '../emulators';
+import { toEmulator } from '@platform/firebase/emulators';
 import type { StoragePackage } from './binding';
 
 // The phone client's default app, which the native settings files configure (the bucket among them); it reads the

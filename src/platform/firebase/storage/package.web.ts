@@ -1,7 +1,7 @@
 import { connectStorageEmulator, getDownloadURL, getStorage, ref, uploadBytesResumable } from 'firebase/storage';
 import type { StorageReference } from 'firebase/storage';
-import { toEmulator } from '../emulators';
-import { firebaseWebApp } from '../firebaseWebApp';
+import { toEmulator } from '@platform/firebase/emulators';
+import { firebaseWebApp } from '@platform/firebase/firebaseWebApp';
 import type { StoragePackage } from './binding';
 import type { StringFormat } from './types';
 

@@ -27,11 +27,18 @@ import { Rarity } from '@domain/enums/cards';
 import { AssetHelpers } from '@domain/rules/AssetHelpers';
 import { getString } from '@domain/strings/getString';
 
-import type { AssetScreenInformation, MakeOfferButtonViewModel } from '../data/assetScreenInformation';
-import { AssetOffersSorter } from '../data/assetScreenInformation';
-import { AssetHistoryListView, AssetOffersListView, AssetOwnersListView } from '../lists/AssetListSections';
-import { claimedEditions, editionsOwnedText, viewerOwnership } from '../page/cardPageRules';
-import type { FullAssetData } from '../page/cardPageRules';
+import type {
+  AssetScreenInformation,
+  MakeOfferButtonViewModel,
+} from '@features/shared/cards/data/assetScreenInformation';
+import { AssetOffersSorter } from '@features/shared/cards/data/assetScreenInformation';
+import {
+  AssetHistoryListView,
+  AssetOffersListView,
+  AssetOwnersListView,
+} from '@features/shared/cards/lists/AssetListSections';
+import { claimedEditions, editionsOwnedText, viewerOwnership } from '@features/shared/cards/page/cardPageRules';
+import type { FullAssetData } from '@features/shared/cards/page/cardPageRules';
 
 const SECTION_ROWS = 3;
 const FLAGGED_NAME = 'Flagged Asset';

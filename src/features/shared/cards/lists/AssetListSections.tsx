@@ -19,8 +19,8 @@ import type { SeriesEntity } from '@domain/entities/series';
 import { timeFromActivityTimeInShortFormt } from '@domain/dates';
 import { getString } from '@domain/strings/getString';
 
-import type { FullAssetData } from '../page/cardPageRules';
-import { ownersHeader, sectionRows } from '../page/cardPageRules';
+import type { FullAssetData } from '@features/shared/cards/page/cardPageRules';
+import { ownersHeader, sectionRows } from '@features/shared/cards/page/cardPageRules';
 
 interface SectionProps {
   readonly asset: FullAssetData;

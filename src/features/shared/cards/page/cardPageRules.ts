@@ -2,7 +2,7 @@ import type { AssetAndCreatorEntity, AssetOwnerEntity, AssetOwnership } from '@d
 import { Rarity } from '@domain/enums/cards';
 import { getString } from '@domain/strings/getString';
 
-import type { AssetScreenInformation } from '../data/assetScreenInformation';
+import type { AssetScreenInformation } from '@features/shared/cards/data/assetScreenInformation';
 
 /** A card of the page with the viewer's own counts. */
 export type FullAssetData = AssetAndCreatorEntity & { ownership: AssetOwnership };

@@ -7,7 +7,7 @@ import { mainDetails, offerCard, privateOffer, side } from '@domain/rules/__fixt
 import { ME } from '@features/shared/__fixtures__/economyTesting';
 
 import { renderInStack } from '@features/shared/__fixtures__/offersTesting';
-import { OfferViewV2 } from '../view/OfferViewV2';
+import { OfferViewV2 } from '@features/shared/offers/view/OfferViewV2';
 import { OfferSideViewV2 } from './OfferSideViewV2';
 
 const backdrops = () => screen.queryAllByLabelText('Bottom sheet backdrop');

@@ -15,7 +15,7 @@ import type { OfferParticipantType } from '@domain/enums/offers';
 import { decimalToNumber } from '@domain/decimal';
 import { getString } from '@domain/strings/getString';
 
-import { OfferHeader, OfferSummaryRow, OfferViewSection } from '../summary/OfferSummaryViews';
+import { OfferHeader, OfferSummaryRow, OfferViewSection } from '@features/shared/offers/summary/OfferSummaryViews';
 import { OfferAssetsViewV2, SelectButtonView } from './OfferAssetsViewV2';
 import { OfferCashStepper } from './OfferCashStepper';
 import { createOfferSideViewModel } from './offerSideModel';

@@ -11,7 +11,7 @@ import type { OfferEntity } from '@domain/entities/offers';
 import { OfferParticipantType } from '@domain/enums/offers';
 import { isUserTheBidder } from '@domain/rules/offerBuilders';
 
-import { OfferSideViewV2 } from '../sides/OfferSideViewV2';
+import { OfferSideViewV2 } from '@features/shared/offers/sides/OfferSideViewV2';
 
 export type OfferDirection = 'submitted' | 'received';
 
