@@ -9,7 +9,7 @@ const mint = signedIn({
   name: optionalText(),
   // Any shortfall of the three cards (their kinds included) answers the minting refusal that the app shows, so the
   // cards are the handler's to read.
-  assets: z.unknown(),
+  assets: z.unknown().optional(),
 });
 
 export const ASSETS_SCHEMAS: AreaSchemas = {

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { isE164, OTP_CHANNELS } from '../../auth/phoneVerification';
+import { OTP_CHANNELS } from '../../auth/phoneVerification';
 import { LOGIN_METHODS, PLATFORMS, SIGN_UP_TEXTS, TIKTOK_PROFILE_LENGTH } from '../auth';
 import { INPUT_LIMITS } from '../protocol';
 import { open, optionalId, optionalText, requiredText, signedIn } from './fields';
@@ -17,16 +17,18 @@ const signUpProfile = z.looseObject({
   birthDate: signUpText('birthDate'),
 });
 
-// The code endpoints answer `{success: false}` to whatever they refuse, which is what the app reads.
-const e164 = z.string().refine(isE164, 'must be a number in E.164 form');
+// A code endpoint answers `{success: false}` to a number or code it does not take, which is what the app reads; the
+// number's form is left to it, so that a number the app could not put in E.164 form keeps that answer.
+const number = z.string().max(INPUT_LIMITS.textLength);
+const code = z.string().max(INPUT_LIMITS.idLength);
 
 export const AUTH_SCHEMAS: AreaSchemas = {
   'v2-auth-startPhoneVerification': open({
-    to: e164,
+    to: number,
     channel: z.enum(OTP_CHANNELS),
-    n: requiredText(INPUT_LIMITS.idLength),
+    n: code,
   }),
-  'v2-auth-verifyOTP': open({ to: e164, code: requiredText(INPUT_LIMITS.idLength) }),
+  'v2-auth-verifyOTP': open({ to: number, code }),
   // A number that was not verified, in whatever form, is refused as not verified (5004), as the app reads it.
   'v2-auth-getAuthToken': open({ phoneNumber: optionalText() }),
   'v2-auth-signIn': signedIn({

@@ -5,13 +5,13 @@ import type { AreaSchemas } from './fields';
 
 // A price that is not the backend's, in whatever form, is refused as a changed price (409), on which the app asks
 // again: the price is the handler's to read.
-const price = z.unknown();
+const price = z.unknown().optional();
 
 export const STORE_SCHEMAS: AreaSchemas = {
   // The receipt is read as the app store gives it (a text, or a record with its purchase token) and checked there.
   'v2-store-purchaseItem': signedIn({
     productId: requiredText(PRODUCT_ID_LENGTH),
-    receipt: z.unknown(),
+    receipt: z.unknown().optional(),
     device: optionalText(),
   }),
   'v2-store-getJokersAvailability': signedIn(),

@@ -36,7 +36,7 @@ export const USERS_SCHEMAS: AreaSchemas = {
     // for (a code that is missing or no text among them); an account type it does not know is 4000.
     userId: optionalId,
     accountType: requiredText(),
-    accountData: z.unknown(),
+    accountData: z.unknown().optional(),
   }),
   'v2-users-disconnectSocialAccount': signedIn({ accountType: requiredText() }),
   'v2-users-isUserFollowsUser': signedIn({ userId: id }),
