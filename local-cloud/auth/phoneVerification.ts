@@ -3,7 +3,7 @@ import type { LocalClock } from '../clock';
 import { PHONE_CODE_LIFETIME_MS } from '../settings';
 import { WindowCounter } from './windowCounter';
 
-const OTP_CHANNELS = ['sms', 'whatsapp'] as const;
+export const OTP_CHANNELS = ['sms', 'whatsapp'] as const;
 
 const E164 = /^\+[1-9]\d{6,14}$/;
 

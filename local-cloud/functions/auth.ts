@@ -25,10 +25,10 @@ import { setStarterPackAside } from './starterPack';
 import { NAME_RULES, visibleLength } from './limits';
 import { ERROR_CODES } from './errorCodes';
 
-const LOGIN_METHODS = ['phone', 'apple', 'google', 'twitter', 'whatsapp'];
+export const LOGIN_METHODS = ['phone', 'apple', 'google', 'twitter', 'whatsapp'];
 
 /** The texts of a sign-up that the new account keeps, with their bounds (the extra data is an attribution record). */
-const SIGN_UP_TEXTS: ReadonlyArray<readonly ['user' | 'request', string, number]> = [
+export const SIGN_UP_TEXTS: ReadonlyArray<readonly ['user' | 'request', string, number]> = [
   ['user', 'userCountryCode', 8],
   ['user', 'birthdate', 40],
   ['user', 'birthDate', 40],
@@ -36,8 +36,8 @@ const SIGN_UP_TEXTS: ReadonlyArray<readonly ['user' | 'request', string, number]
   ['request', 'referralExtraData', 8000],
 ];
 /** Characters of a TikTok user name. */
-const TIKTOK_PROFILE_LENGTH = 64;
-const PLATFORMS = ['ios', 'android'];
+export const TIKTOK_PROFILE_LENGTH = 64;
+export const PLATFORMS = ['ios', 'android'];
 
 /** How long a Twitter request token waits for the person's approval. */
 const TWITTER_REQUEST_LIFETIME_MS = 15 * 60 * 1000;

@@ -20,7 +20,7 @@ import {
   wholeNumber,
 } from './records';
 
-const ACCOUNT_TYPES = ['TWITTER', 'APPLE', 'INSTAGRAM', 'YOUTUBE', 'TIKTOK', 'ZINDO'] as const;
+export const ACCOUNT_TYPES = ['TWITTER', 'APPLE', 'INSTAGRAM', 'YOUTUBE', 'TIKTOK', 'ZINDO'] as const;
 const FEATURED_CREATORS = 20;
 
 function paging(amount: unknown, page: unknown): { amount: number; page: number } {

@@ -37,8 +37,8 @@ interface Activity {
 
 type ActivityBuilder = (store: DocumentStore) => Activity[];
 
-const MAX_ITEMS = 100;
-const MAX_OFFSET = 100_000;
+export const MAX_ITEMS = 100;
+export const MAX_OFFSET = 100_000;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -1,7 +1,7 @@
 import type { CloudServices } from '../services';
 import { shapeProblem } from '../server/wire';
 import { HTTP_STATUS_OF, HttpsError, PlainAnswer } from './protocol';
-import { callableRequestProblem, isCallableData } from './requestSchemas';
+import { isCallableData, requestProblem } from './requestSchemas';
 import type {
   CallContext,
   FunctionDefinition,
@@ -233,7 +233,8 @@ export class FunctionsHost {
       auth = verified;
     }
     this.record(request.name, data, auth?.uid ?? null, (request.body ?? '').length);
-    const problem = callableRequestProblem(request.name, data, auth !== null);
+    // No data reads as no fields, as the handlers read it.
+    const problem = requestProblem(request.name, data ?? {}, auth !== null);
     if (problem) return protocolError(problem.code, problem.message);
 
     if (failure?.kind === 'error') return protocolError(failure.code, failure.message ?? failure.code);
@@ -258,6 +259,8 @@ export class FunctionsHost {
     if (request.query.length > MAX_REQUEST_CHARS) return protocolError('invalid-argument', 'Request too large');
     const params = parseQuery(request.query);
     this.record(request.name, params, null, request.query.length);
+    const problem = requestProblem(request.name, params, false);
+    if (problem) return protocolError(problem.code, problem.message);
     if (failure?.kind === 'error') return protocolError(failure.code, failure.message ?? failure.code);
     if (failure?.kind === 'refusal') {
       const { errorCode, errorMessage = '', status = 400, data } = failure;
@@ -286,6 +289,8 @@ export class FunctionsHost {
       body = null;
     }
     this.record(request.name, body, null, (request.body ?? '').length);
+    // A plain endpoint's refusal is its answer of no success, which is all its callers read.
+    if (requestProblem(request.name, body, false)) return json(400, { success: false });
     if (failure?.kind === 'error') return protocolError(failure.code, failure.message ?? failure.code);
     if (failure?.kind === 'refusal') return json(200, { success: false });
     try {

@@ -3,8 +3,8 @@ import type { FunctionModule } from './protocol';
 import { requireActiveCaller } from './records';
 import { ERROR_CODES } from './errorCodes';
 
-const FLAGGING_REASONS = ['COPYRIGHT', 'INAPPROPRIATE', 'ABUSE'] as const;
-const FLAGGING_TYPES = ['ASSET', 'PROFILE_IMAGE', 'PROFILE_NAME'] as const;
+export const FLAGGING_REASONS = ['COPYRIGHT', 'INAPPROPRIATE', 'ABUSE'] as const;
+export const FLAGGING_TYPES = ['ASSET', 'PROFILE_IMAGE', 'PROFILE_NAME'] as const;
 
 function notAllowed() {
   return refused(ERROR_CODES.ACTION_NOT_ALLOWED, 'That action is not allowed', { status: 403 });

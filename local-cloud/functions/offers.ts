@@ -36,7 +36,7 @@ const MAX_PUBLIC_OFFERS_PER_CARD = 3;
 const FIRST_OFFER_GIFT = { amount: '15.00', newAccountDays: 7 } as const;
 
 /** Characters of the screen name that an offer records as its source. */
-const ACTION_SOURCE_LENGTH = 100;
+export const ACTION_SOURCE_LENGTH = 100;
 
 type Editions = Map<string, number>;
 

@@ -1,4 +1,5 @@
 import { LocalCloud } from '../cloud';
+import { FUNCTION_SCHEMAS } from './requestSchemas';
 
 const cloud = new LocalCloud();
 
@@ -22,5 +23,11 @@ describe('callable functions of the trading areas', () => {
       body: JSON.stringify({ data: { userId: cloud.world?.mainUserId, creatorId: cloud.world?.mainUserId } }),
     });
     expect(answer.status).toBe(401);
+  });
+});
+
+describe('every registered function', () => {
+  it('has a request schema of its own, and every schema a function', () => {
+    expect(Object.keys(FUNCTION_SCHEMAS).sort()).toEqual(cloud.functions.names());
   });
 });

@@ -1,42 +1,39 @@
 import { z } from 'zod';
-import { INPUT_LIMITS, isId } from './protocol';
+import { APP_SCHEMAS } from './schemas/app';
+import { ASSETS_SCHEMAS } from './schemas/assets';
+import { AUTH_SCHEMAS } from './schemas/auth';
+import { COLLECTIONS_SCHEMAS } from './schemas/collections';
+import { DISCOVER_SCHEMAS } from './schemas/discover';
+import { FEEDS_SCHEMAS } from './schemas/feeds';
+import type { AreaSchemas } from './schemas/fields';
+import { MODERATION_SCHEMAS } from './schemas/moderation';
+import { OFFERS_SCHEMAS } from './schemas/offers';
+import { SERIES_SCHEMAS } from './schemas/series';
+import { STORE_SCHEMAS } from './schemas/store';
+import { USERS_SCHEMAS } from './schemas/users';
 
 /**
- * The requests of the functions, checked before their handlers run. Every callable takes a record of named fields
- * or nothing; a function named here is checked against its own schema too, for the fields whose kinds and forms
- * its handler relies on. The handlers still check what only they can (the caller, ownership, prices).
+ * The requests of the functions, checked before their handlers run: every function has a schema of its own (a
+ * callable's data, a read's query parameters, a plain POST's body), for the fields whose kinds, sizes and forms its
+ * handler relies on. The handlers still check what only they can (the caller, ownership, prices), and keep the
+ * fields whose refusals the app reads as they answer them.
  */
 
 const CALLABLE_DATA = z.union([z.null(), z.record(z.string(), z.unknown())]);
 
-/** An id field (`requireId`): one segment of a store path. */
-const id = z.string().refine(isId, 'must be an id');
-/** An optional id field (`optionalId`): absent, null, empty, or an id. */
-const optionalId = z.union([z.literal(''), id]).nullish();
-/** A text field that must hold something (`requireString`). */
-const requiredText = (max: number = INPUT_LIMITS.textLength) => z.string().min(1).max(max);
-const optionalText = (max: number = INPUT_LIMITS.textLength) => z.string().max(max).nullish();
-
-/** A signed-in call whose request is these fields. */
-const signedIn = (shape: z.core.$ZodLooseShape): FunctionSchema => ({ caller: true, data: z.looseObject(shape) });
-
-/** A function's request: whether it needs a signed-in caller (refused first, as its handler would), and its fields. */
-interface FunctionSchema {
-  caller: boolean;
-  data: z.ZodType;
-}
-
-// Each field is checked as its handler reads it, so that a request the handler takes passes; the handler's own bounds
-// (a comment's length, a profile name's) stay with it.
-const FUNCTION_SCHEMAS: Readonly<Record<string, FunctionSchema>> = {
-  'v2-assets-getUserAssets': signedIn({ userId: id, rarity: optionalText() }),
-  'v2-collections-comment': signedIn({ collectionId: id, comment: z.string().min(1) }),
-  'v2-collections-deleteComment': signedIn({ collectionId: id, commentId: id }),
-  'v2-feeds-getUserPublicFeed': signedIn({ userId: id }),
-  'v2-users-getProfile': signedIn({ userId: optionalId, profile: z.string().nullish() }),
-  'v2-users-getUserCollectorRelationship': signedIn({ creatorId: id, userId: id }),
-  // The receipt is read as the app store gives it (a text, or a record with its purchase token) and checked there.
-  'v2-store-purchaseItem': signedIn({ productId: requiredText(100), receipt: z.unknown(), device: optionalText() }),
+/** Every function's schema, by name. */
+export const FUNCTION_SCHEMAS: AreaSchemas = {
+  ...APP_SCHEMAS,
+  ...ASSETS_SCHEMAS,
+  ...AUTH_SCHEMAS,
+  ...COLLECTIONS_SCHEMAS,
+  ...DISCOVER_SCHEMAS,
+  ...FEEDS_SCHEMAS,
+  ...MODERATION_SCHEMAS,
+  ...OFFERS_SCHEMAS,
+  ...SERIES_SCHEMAS,
+  ...STORE_SCHEMAS,
+  ...USERS_SCHEMAS,
 };
 
 /** Whether a callable's data is a record of named fields or nothing, as every function here takes. */
@@ -47,10 +44,11 @@ export function isCallableData(data: unknown): boolean {
 /**
  * What is wrong with a request for its function, if anything: a call signed out that must be signed in
  * (`unauthenticated`), or the first field that does not fit the function's schema and how (`invalid-argument`).
+ * A callable's missing data reads as no fields, as its handler reads it.
  */
-export function callableRequestProblem(
+export function requestProblem(
   name: string,
-  data: unknown,
+  request: unknown,
   signedIn: boolean,
 ): { code: 'unauthenticated' | 'invalid-argument'; message: string } | undefined {
   const schema = Object.hasOwn(FUNCTION_SCHEMAS, name) ? FUNCTION_SCHEMAS[name] : undefined;
@@ -58,7 +56,7 @@ export function callableRequestProblem(
   if (schema.caller && !signedIn) {
     return { code: 'unauthenticated', message: 'The function must be called while authenticated.' };
   }
-  const parsed = schema.data.safeParse(data ?? {});
+  const parsed = schema.data.safeParse(request);
   if (parsed.success) return undefined;
   const issue = parsed.error.issues[0];
   return { code: 'invalid-argument', message: `"${issue?.path.map(String).join('.') ?? ''}": ${issue?.message}` };

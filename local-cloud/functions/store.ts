@@ -43,7 +43,7 @@ function purchasePath(transactionId: string): string {
 }
 
 /** Characters of a store product id and of a receipt (an iOS receipt is a long Base64 text). */
-const PRODUCT_ID_LENGTH = 100;
+export const PRODUCT_ID_LENGTH = 100;
 const RECEIPT_LENGTH = 200_000;
 
 /** The receipt's token as the app sends it: the iOS receipt text, or the Android purchase token. */

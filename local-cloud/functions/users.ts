@@ -52,7 +52,7 @@ export const MINT_RULES = { periodSeconds: 7 * 24 * 60 * 60, maximum: 1 };
 const SOCIAL_ACCOUNT_TYPES = ['TWITTER', 'APPLE', 'INSTAGRAM', 'YOUTUBE', 'TIKTOK'] as const;
 
 // Fields of the own record that `updateUser` may change, and which of them the public record shows too.
-const UPDATABLE_FIELDS = [
+export const UPDATABLE_FIELDS = [
   'fcmToken',
   'apnsToken',
   'imageURI',

@@ -219,31 +219,78 @@ const socketMessage: () => fc.Arbitrary<SocketMessage> = () =>
       })),
     );
 
-const FIELDS = [
-  'userId',
-  'offerId',
-  'assetId',
-  'assetIds',
-  'collectionId',
-  'amount',
-  'price',
-  'productId',
-  'receipt',
-  'displayName',
-  'bio',
-  'imageURI',
-  'phoneNumber',
-  'phone',
-  'comment',
-  'commentId',
-  'dateStr',
-  'accountType',
-  'accountData',
-  'loginMethod',
-  'to',
-  'code',
-  'n',
-];
+// The fields the functions read, each mostly in the kind its schema takes (so that calls reach the handlers),
+// now and then as a world's id, an odd text or a value of any kind.
+const side = () =>
+  fc.record(
+    {
+      id: id(),
+      assetEditions: fc.array(fc.record({ assetId: id(), amount: fc.integer({ min: -1, max: 3 }) }), {
+        maxLength: 2,
+      }),
+      cash: fc.constantFrom('', '0', '1.50', '1.005', 2, -1),
+    },
+    { requiredKeys: [] },
+  );
+const FIELD_FORMS: Record<string, () => fc.Arbitrary<unknown>> = {
+  userId: id,
+  offerId: id,
+  assetId: id,
+  collectionId: id,
+  creatorId: id,
+  commentId: id,
+  assetIds: () => fc.array(id(), { maxLength: 4 }),
+  seriesIds: () => fc.array(id(), { maxLength: 2 }),
+  onAssetsIds: () => fc.array(id(), { maxLength: 2 }),
+  assetEditions: () => side().map((s) => s.assetEditions),
+  cash: () => fc.constantFrom('', '0', '1.50', 2),
+  userOne: side,
+  userTwo: side,
+  amount: () => fc.integer({ min: -1, max: 30 }),
+  days: () => fc.integer({ min: 0, max: 400 }),
+  page: () => fc.integer({ min: 0, max: 3 }),
+  offset: () => fc.integer({ min: 0, max: 50 }),
+  numOfItems: () => fc.integer({ min: 0, max: 120 }),
+  submitted: fc.boolean,
+  received: fc.boolean,
+  price: () => fc.constantFrom('30.00', '39.00', 30, '0'),
+  productId: () => fc.constantFrom('zindo_kuvs_29_099', 'x'),
+  receipt: () => fc.oneof(text(), fc.record({ purchaseToken: text() })),
+  displayName: () => fc.string({ maxLength: 40 }),
+  bio: () => fc.string({ maxLength: 40 }),
+  imageURI: () => fc.constantFrom('', `users-profile-photos%2F${me}.jpg?alt=media`),
+  phoneNumber: () => fc.constantFrom('', '+15550000001', '+15550000002'),
+  phone: () => fc.constantFrom('+15550000001', '+1555'),
+  comment: () => fc.string({ maxLength: 30 }),
+  dateStr: () => fc.constantFrom('', '2026-01-01T00:00:00.000Z'),
+  accountType: () => fc.constantFrom('TWITTER', 'INSTAGRAM', 'TIKTOK', 'ZINDO', 'constructor'),
+  accountData: () => fc.record({ code: text() }, { requiredKeys: [] }),
+  loginMethod: () => fc.constantFrom('phone', 'apple', 'fax'),
+  platform: () => fc.constantFrom('ios', 'android', 'IOS'),
+  flaggingReason: () => fc.constantFrom('ABUSE', 'COPYRIGHT', 'x'),
+  rewardType: () => fc.constantFrom('KUVS', 'JOKER', 'OFFER'),
+  profile: () => fc.constantFrom('', 'someone', 'x'.repeat(70)),
+  to: () => fc.constantFrom('+15550000001', '5550000001'),
+  code: () => fc.constantFrom('123456', '000000'),
+  n: () => fc.constantFrom('57', '0'),
+};
+const FIELDS = Object.keys(FIELD_FORMS);
+
+const request = () =>
+  fc
+    .uniqueArray(fc.constantFrom(...FIELDS), { maxLength: 6 })
+    .chain((keys) =>
+      fc
+        .tuple(
+          ...keys.map((key) =>
+            fc.oneof(
+              { weight: 3, arbitrary: FIELD_FORMS[key]?.() ?? id() },
+              { weight: 1, arbitrary: fc.oneof(id(), text(), value) },
+            ),
+          ),
+        )
+        .map((values) => Object.fromEntries(keys.map((key, i) => [key, values[i]]))),
+    );
 
 const httpMessage: () => fc.Arbitrary<HttpMessage> = () =>
   fc
@@ -254,10 +301,7 @@ const httpMessage: () => fc.Arbitrary<HttpMessage> = () =>
           .functions.names()
           .filter((name) => name.startsWith('v2-') && name !== 'v2-users-deleteUser'),
       ),
-      data: fc.oneof(
-        { weight: 4, arbitrary: fc.dictionary(fc.constantFrom(...FIELDS), fc.oneof(id(), text(), value)) },
-        { weight: 1, arbitrary: value },
-      ),
+      data: fc.oneof({ weight: 4, arbitrary: request() }, { weight: 1, arbitrary: value }),
       token: token(),
       envelope: fc.constantFrom('data', 'data', 'plain', 'broken'),
     })
