@@ -5,7 +5,7 @@ import { AnimatedPortfolioValue } from '@app/navigators/tabHeader/AnimatedPortfo
 import { UserAvatar } from '@components/common/avatars/UserAvatar';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
-import { selectImageURI, selectUserId } from '@data/store/user/userSelectors';
+import { selectDisplayName, selectImageURI, selectUserId } from '@data/store/user/userSelectors';
 import { getString } from '@domain/strings/getString';
 
 /** The header's left part: the signed-in user's avatar, and the net worth under its label. */
@@ -13,9 +13,17 @@ export function AppNavigationBarLeftSection({ style }: { readonly style?: StyleP
   const { themeColors } = useZindoTheme();
   const userId = selectUserId();
   const imageURI = selectImageURI();
+  const displayName = selectDisplayName();
   return (
     <View style={[styles.section, style]}>
-      <UserAvatar userId={userId} imageUrl={imageURI ?? undefined} width={38} height={38} style={styles.avatar} />
+      <UserAvatar
+        userId={userId}
+        imageUrl={imageURI ?? undefined}
+        personName={displayName ?? undefined}
+        width={38}
+        height={38}
+        style={styles.avatar}
+      />
       <View style={styles.column}>
         <ZindoText size={9} weight={500} color={themeColors.text.third} style={styles.label}>
           {getString('profile_net_worth_upper_case')}

@@ -41,7 +41,7 @@ function MainTabs() {
 
 const PUSHED = ['HelpCenterScreen', 'NotificationsCenterScreen', 'ChatListScreen', 'ProfileScreen'];
 
-function storeWith(user: { estimatedValue?: string; balance?: string } = {}): AppStore {
+function storeWith(user: { estimatedValue?: string; balance?: string; displayName?: string } = {}): AppStore {
   const store = createAppStore();
   store.dispatch(setUser(loggedInUser('me', { imageURI: undefined, ...user })));
   return store;
@@ -209,8 +209,9 @@ describe('the tab header', () => {
     expect(currentRoute().name).toBe('NotificationsCenterScreen');
   });
 
-  it('pushes the own profile from the avatar', async () => {
-    await renderHeader(storeWith());
+  it('pushes the own profile from the avatar, which is named by the signed-in person', async () => {
+    await renderHeader(storeWith({ displayName: 'Ann Lee' }));
+    expect(screen.getByTestId('user-avatar')).toHaveProp('accessibilityLabel', 'Ann Lee');
     await userEvent.setup().press(screen.getByTestId('user-avatar'));
     expect(currentRoute()).toEqual({ name: 'ProfileScreen', params: { userId: 'me' } });
   });
