@@ -29,12 +29,19 @@ async function openPackPage(page, url, packId, as = '') {
   await page.getByTestId('comment-row').first().waitFor({ timeout: 10000 });
 }
 
+// A count is read as a screen reader reads it, from its button's name ("8 Likes"): its drawn digits roll.
 const count = (page, testID) =>
-  page.evaluate((id) => Number(document.querySelector(`[data-testid="${id}-count"]`)?.textContent), testID);
+  page.evaluate(
+    (id) =>
+      Number.parseInt(document.querySelector(`[data-testid="${id}-count"]`)?.getAttribute('aria-label') ?? '', 10),
+    testID,
+  );
 
 async function waitForCount(page, testID, wanted) {
   await page.waitForFunction(
-    ([id, n]) => Number(document.querySelector(`[data-testid="${id}-count"]`)?.textContent) === n,
+    ([id, n]) =>
+      Number.parseInt(document.querySelector(`[data-testid="${id}-count"]`)?.getAttribute('aria-label') ?? '', 10) ===
+      n,
     [testID, wanted],
     { timeout: 10000 },
   );

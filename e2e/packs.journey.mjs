@@ -11,8 +11,9 @@ async function openPack(page, url) {
   await page.waitForTimeout(800);
 }
 
+// As a screen reader reads the count, from its button's name ("8 Likes"): its drawn digits roll.
 async function likeCount(page) {
-  return Number(await page.getByTestId('like-button-count').innerText());
+  return Number.parseInt((await page.getByTestId('like-button-count').getAttribute('aria-label')) ?? '', 10);
 }
 
 export default [
@@ -42,7 +43,11 @@ export default [
       await page.getByTestId('puzzle-RARE').dblclick();
       await page.getByTestId('big-heart').waitFor({ timeout: 5000 });
       await page.waitForFunction(
-        (n) => Number(document.querySelector('[data-testid="like-button-count"]')?.textContent) === n,
+        (n) =>
+          Number.parseInt(
+            document.querySelector('[data-testid="like-button-count"]')?.getAttribute('aria-label') ?? '',
+            10,
+          ) === n,
         before + 1,
         {
           timeout: 5000,

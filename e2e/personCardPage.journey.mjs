@@ -69,7 +69,11 @@ export default alsoOnNarrowPhone([
     async run({ page, url, shot }) {
       const { cardPage } = await openTrendingCard(page, url, shot, 'person-card-social');
       const bar = page.getByTestId('asset-collection-bar').filter({ visible: true });
-      const likes = Number(await bar.getByTestId('like-button-count').first().textContent());
+      // As a screen reader reads the count, from its button's name ("8 Likes"): its drawn digits roll.
+      const likes = Number.parseInt(
+        (await bar.getByTestId('like-button-count').first().getAttribute('aria-label')) ?? '',
+        10,
+      );
       await tapOnScreen(page, page.getByTestId('like-button-icon'));
       await bar
         .getByTestId('like-button-count')

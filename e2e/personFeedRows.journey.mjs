@@ -183,23 +183,35 @@ export default alsoOnNarrowPhone([
         .getByTestId('collection-large')
         .filter({ has: page.locator('[data-testid^="puzzle-"]') })
         .filter({ has: page.getByTestId('like-button-count') });
+      // Any of its three pictures whose middle stands above the tab bar will do: on a narrow phone a pack's first
+      // picture may lie above the window while its others are in it.
       let target;
-      for (let i = 0; i < (await pack.count()); i += 1) {
-        const at = await pack.nth(i).locator('[data-testid^="puzzle-"]').first().boundingBox();
-        if (at && at.y > 0 && at.y + at.height / 2 < window.height - 120) {
-          target = pack.nth(i);
-          break;
+      let picture;
+      for (let i = 0; i < (await pack.count()) && !picture; i += 1) {
+        const pictures = pack.nth(i).locator('[data-testid^="puzzle-"]');
+        for (let j = 0; j < (await pictures.count()); j += 1) {
+          const at = await pictures.nth(j).boundingBox();
+          // Below the header and above the tab bar, with room for a fingertip.
+          if (at && Math.min(at.y + at.height, window.height - 120) - Math.max(at.y, 100) > 40) {
+            target = pack.nth(i);
+            picture = pictures.nth(j);
+            break;
+          }
         }
       }
-      if (!target) throw new Error("no pack's pictures stood in the window");
-      const count = async () => Number((await target.getByTestId('like-button-count').textContent()) ?? 'NaN');
+      if (!target || !picture) throw new Error("no pack's pictures stood in the window");
+      // As a screen reader reads the count, from its button's name ("8 Likes"): its drawn digits roll.
+      const count = async () =>
+        Number.parseInt((await target.getByTestId('like-button-count').getAttribute('aria-label')) ?? '', 10);
       const heart = target.getByTestId('like-button-icon');
       // A pack the person already likes is unliked first by its heart, as a person would to like it again.
       if ((await heart.getAttribute('aria-selected')) === 'true') await tap(heart);
       await page.waitForTimeout(500);
       const likes = await count();
-      const card = await target.locator('[data-testid^="puzzle-"]').first().boundingBox();
-      const point = { x: card.x + card.width / 2, y: card.y + Math.min(card.height / 2, 60) };
+      const card = await picture.boundingBox();
+      const top = Math.max(card.y, 100);
+      const bottom = Math.min(card.y + card.height, window.height - 120);
+      const point = { x: card.x + card.width / 2, y: top + Math.min((bottom - top) / 2, 60) };
       await page.touchscreen.tap(point.x, point.y);
       await page.waitForTimeout(80);
       await page.touchscreen.tap(point.x, point.y);
@@ -210,7 +222,7 @@ export default alsoOnNarrowPhone([
       await shot('feed-double-tapped');
 
       // A single tap on the pictures opens the pack.
-      await tap(target.locator('[data-testid^="puzzle-"]').first());
+      await tap(picture);
       await page.getByTestId('collection-body').filter({ visible: true }).first().waitFor({ timeout: 20000 });
       await shot('feed-pack-opened');
     },
