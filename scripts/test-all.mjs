@@ -92,8 +92,15 @@ export const steps = (offered = machine()) => [
     memory: 1,
   }),
   step('render counts once', 'node', ['scripts/bench.mjs', '--once', '--renders'], { timed: true, memory: 1.5 }),
-  // Waits for the dev server's first page in Chromium, so it runs at the normal priority with cores of its own.
-  step('dev server', 'node', ['scripts/dev-check.mjs'], { timed: true, cores: 2, memory: 2 }),
+  // Waits for the dev server's first page in Chromium, so it runs at the normal priority with cores of its own. The
+  // dev server serves public/, from which an export for another environment removes the local media worker: it
+  // waits for those builds to have ended.
+  step('dev server', 'node', ['scripts/dev-check.mjs'], {
+    needs: ['environment builds'],
+    timed: true,
+    cores: 2,
+    memory: 2,
+  }),
 ];
 
 /**
