@@ -1,14 +1,10 @@
 // The Discover tab in the browser, for a signed-in seeded user: the People/Cards switch, the choice kept over a
 // reload, the seeded trending cards and packs, and a card that opens its page; the people sections with their full
 // leaderboards; and the search, whose hit opens a profile and whose query stays for the way back.
-import { signInBeforeStart } from './signedInSteps.mjs';
+import { openSignedInAsMainUser } from './signedInSteps.mjs';
 
 async function openSignedIn(page, url) {
-  await page.goto(url);
-  await page.waitForFunction(() => Boolean(globalThis.zindoLocalCloud), null, { timeout: 30000 });
-  const mainUserId = await page.evaluate(() => globalThis.zindoLocalCloud.world().mainUserId);
-  await signInBeforeStart(page, mainUserId);
-  await page.goto(url);
+  await openSignedInAsMainUser(page, url);
   await page.waitForFunction(() => Boolean(globalThis.zindoLocalCloud), null, { timeout: 30000 });
 }
 

@@ -1,33 +1,18 @@
 // A person on the Feed and on Trending Cards, by touch: once the Feed's later pages have come, each pack row shows
 // and opens the pack its sentence names; a finger that starts on a pack's pictures scrolls the Feed, a tap there
 // still opens the pack and a double tap likes it; and one drag at the end of Trending Cards asks for one page.
-import { alsoOnNarrowPhone, see, swipe, tap, tapText } from './personSteps.mjs';
-import { signInBeforeStart } from './signedInSteps.mjs';
+import { alsoOnNarrowPhone, scrollerAt, see, swipe, tap, tapText } from './personSteps.mjs';
+import { openSignedInAsMainUser } from './signedInSteps.mjs';
 
 async function openSignedIn(page, url) {
-  await page.goto(url);
-  await page.waitForFunction(() => Boolean(globalThis.zindoLocalCloud), null, { timeout: 30000 });
-  const mainUserId = await page.evaluate(() => globalThis.zindoLocalCloud.world().mainUserId);
-  await signInBeforeStart(page, mainUserId);
-  await page.goto(url);
+  await openSignedInAsMainUser(page, url);
   await page.getByPlaceholder('Search').first().waitFor({ timeout: 30000 });
 }
 
 const windowOf = (page) => page.viewportSize() ?? { width: 390, height: 844 };
 
 /** The scroll position of the box that scrolls under the point. */
-function scrolledAt(page, x, y) {
-  return page.evaluate(
-    (point) => {
-      let element = globalThis.document.elementFromPoint(point.x, point.y);
-      const scrolls = (el) =>
-        el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(globalThis.getComputedStyle(el).overflowY);
-      while (element && !scrolls(element)) element = element.parentElement;
-      return element ? element.scrollTop : null;
-    },
-    { x, y },
-  );
-}
+const scrolledAt = async (page, x, y) => (await scrollerAt(page, x, y))?.top ?? null;
 
 /** Each pack a creator made, by name, as the backend holds them. */
 function packsByCreatorName(page) {

@@ -9,14 +9,10 @@ import {
   tapLastOnScreen,
   tapText,
 } from './personSteps.mjs';
-import { signInBeforeStart } from './signedInSteps.mjs';
+import { openSignedInAsMainUser } from './signedInSteps.mjs';
 
 async function openSignedIn(page, url) {
-  await page.goto(url);
-  await page.waitForFunction(() => Boolean(globalThis.zindoLocalCloud), null, { timeout: 30000 });
-  const mainUserId = await page.evaluate(() => globalThis.zindoLocalCloud.world().mainUserId);
-  await signInBeforeStart(page, mainUserId);
-  await page.goto(url);
+  await openSignedInAsMainUser(page, url);
   await page.getByPlaceholder('Search').first().waitFor({ timeout: 30000 });
 }
 

@@ -301,7 +301,7 @@ export function tapInSheet(page, title, button) {
 }
 
 /** Where the box that scrolls under the point stands: its position, its content's length and its own. */
-function scrollerAt(page, x, y) {
+export function scrollerAt(page, x, y) {
   return page.evaluate(
     (point) => {
       let element = globalThis.document.elementFromPoint(point.x, point.y);

@@ -39,6 +39,16 @@ export async function signInBeforeStart(page, uid) {
   );
 }
 
+/** Opens the app signed in as the seeded main user, as on a later start; answers the user's id. */
+export async function openSignedInAsMainUser(page, url) {
+  await page.goto(url);
+  await page.waitForFunction(() => Boolean(globalThis.zindoLocalCloud), null, { timeout: 30000 });
+  const mainUserId = await page.evaluate(() => globalThis.zindoLocalCloud.world().mainUserId);
+  await signInBeforeStart(page, mainUserId);
+  await page.goto(url);
+  return mainUserId;
+}
+
 /** The settings slice of the app's saved state. */
 export async function savedSettings(page) {
   return page.evaluate(() => JSON.parse(globalThis.localStorage.getItem('app_state') ?? '{}').settings ?? {});

@@ -1,7 +1,7 @@
 // A screen that holds still: the signed-in start does not move when Discover's sections get their data, and at rest
 // nothing loops where it cannot be seen (a tab out of view, below the window), nor at all once the person asks the
 // system for less motion.
-import { signInBeforeStart } from './signedInSteps.mjs';
+import { openSignedInAsMainUser } from './signedInSteps.mjs';
 
 const TABS = ['Feed', 'Dashboard', 'Offers', 'Portfolio', 'Discover'];
 const SETTLE_MS = 2500;
@@ -18,11 +18,7 @@ const LATE_READS = [
 ];
 
 async function openSignedIn(page, url) {
-  await page.goto(url);
-  await page.waitForFunction(() => Boolean(globalThis.zindoLocalCloud), null, { timeout: 30000 });
-  const mainUserId = await page.evaluate(() => globalThis.zindoLocalCloud.world().mainUserId);
-  await signInBeforeStart(page, mainUserId);
-  await page.goto(url);
+  await openSignedInAsMainUser(page, url);
   for (const title of TABS) await page.getByRole('tab', { name: title }).waitFor({ timeout: 30000 });
 }
 
