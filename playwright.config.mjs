@@ -15,7 +15,7 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: 'journeys.spec.mjs',
   outputDir: '.test-results/journeys',
-  // Each journey is handed to whichever worker is free, project by project in the spec's order (the slow ones first).
+  // Each journey is handed to whichever worker is free, project by project in the order journeys.spec.mjs declares them (the slow ones first).
   fullyParallel: true,
   workers,
   // A journey's own waits give up long before this; a busy machine may take a minute and a half for a first screen.

@@ -7,7 +7,7 @@ import { pathToFileURL } from 'node:url';
 
 /**
  * The `--grep` pattern for the journeys of the files whose name holds `part`: a journey's title begins with its file's
- * name, which Playwright Test matches after the project's name and the spec's.
+ * name, which Playwright Test matches after the project's name and the test file's.
  */
 export function grepForFiles(part) {
   const escaped = part.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
