@@ -25,6 +25,13 @@ module.exports = {
       to: { path: '^src/' },
     },
     {
+      name: 'contract-is-self-contained',
+      comment: 'What the app and its backend both speak is read by both sides, so it reaches neither.',
+      severity: 'error',
+      from: { path: '^contract/' },
+      to: { path: '^(src|local-cloud)/' },
+    },
+    {
       name: 'domain-has-no-screens',
       severity: 'error',
       from: { path: '^src/domain' },

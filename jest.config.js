@@ -8,6 +8,7 @@ const aliases = {
   '^@platform/(.*)$': '<rootDir>/src/platform/$1',
   '^@local-cloud/(.*)$': '<rootDir>/local-cloud/$1',
   '^@assets/(.*)$': '<rootDir>/assets/$1',
+  '^@contract/(.*)$': '<rootDir>/contract/$1',
 };
 
 module.exports = {

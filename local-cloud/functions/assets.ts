@@ -42,7 +42,7 @@ import {
 import { decimalOf, Ledger, moneyText } from './ledger';
 import { cardToGive, MINT_EDITIONS, nextCollectionYieldOf, setHoldersBonus } from './editions';
 import { MINT_RULES } from './users';
-import { ERROR_CODES } from './errorCodes';
+import { REFUSAL_CODES } from '../../contract/refusalCodes';
 
 /** The backend's own minting rules: first values, and the currency a mint earns. */
 const MINTING = {
@@ -152,7 +152,7 @@ function mint(services: CloudServices, uid: string, request: Record<string, unkn
   const { store, clock } = services;
   // The creator is always the caller; a request naming someone else is refused, not obeyed.
   if (requireString(request, 'creatorId') !== uid)
-    return refused(ERROR_CODES.ACTION_NOT_ALLOWED, 'That action is not allowed');
+    return refused(REFUSAL_CODES.ACTION_NOT_ALLOWED, 'That action is not allowed');
   const packName = (optionalString(request, 'name') ?? '').trim();
   if (packName.length > MINT_TEXT_LIMITS.packName) {
     throw new HttpsError('invalid-argument', `A pack's name holds at most ${MINT_TEXT_LIMITS.packName} characters.`);
@@ -166,12 +166,12 @@ function mint(services: CloudServices, uid: string, request: Record<string, unkn
     .get()
     .docs.filter((doc) => millisOf(doc.get('createdAt')) > now - MINT_RULES.periodSeconds * 1000).length;
   if (user?.eligableToMint !== true || recent >= MINT_RULES.maximum) {
-    return refused(ERROR_CODES.USER_NOT_ELIGIBLE_TO_MINT, 'You cannot mint a pack now');
+    return refused(REFUSAL_CODES.USER_NOT_ELIGIBLE_TO_MINT, 'You cannot mint a pack now');
   }
   const cards = mintCards(services, uid, request.assets);
   if (!cards)
     return refused(
-      ERROR_CODES.UNKOWN_ERROR,
+      REFUSAL_CODES.UNKOWN_ERROR,
       'The pack needs a Unique, a Rare and a Common with your own uploaded media',
     );
 
@@ -277,17 +277,17 @@ function burn(store: DocumentStore, uid: string, assetIds: readonly string[]) {
   const cards = [...counts.keys()].map((id) => store.get(`assets_v2/${id}`).data());
   const option = BURN_OPTIONS.find((o) => o.amountOfAssetsToBurn === assetIds.length);
   if (!option || cards.some((card) => !card || !BURNABLE_RARITIES.includes(text(card.rarity)))) {
-    return refused(ERROR_CODES.BURN_NO_MATCHING_OPTION, 'The chosen cards match no burn option');
+    return refused(REFUSAL_CODES.BURN_NO_MATCHING_OPTION, 'The chosen cards match no burn option');
   }
   // A card that moderation took out of circulation is not traded, locked or burned.
   if (cards.some((card) => card?.isActive === false))
-    return refused(ERROR_CODES.ACTION_NOT_ALLOWED, 'A card to burn is not active');
+    return refused(REFUSAL_CODES.ACTION_NOT_ALLOWED, 'A card to burn is not active');
   for (const [id, count] of counts) {
     if (ledger.available(uid, id) < count)
-      return refused(ERROR_CODES.BURN_NOT_OWNED, 'A card to burn is no longer owned');
+      return refused(REFUSAL_CODES.BURN_NOT_OWNED, 'A card to burn is no longer owned');
   }
   const given = cardToGive(store, option.rarity, 1);
-  if (!given) return refused(ERROR_CODES.NOTHING_TO_GIVE, 'There is no card to give');
+  if (!given) return refused(REFUSAL_CODES.NOTHING_TO_GIVE, 'There is no card to give');
   for (const [id, count] of counts) {
     ledger.change(uid, id, { total: -count });
     // Burned editions leave the card's supply for good.
@@ -429,7 +429,7 @@ export const assetsFunctions: FunctionModule = {
       ledger.change(uid, doc.id, { total: unclaimed, unclaimed: -unclaimed });
       claimed += unclaimed;
     }
-    if (claimed === 0) return refused(ERROR_CODES.EDITION_TO_CLAIM_NOT_FOUND, 'There are no editions to claim');
+    if (claimed === 0) return refused(REFUSAL_CODES.EDITION_TO_CLAIM_NOT_FOUND, 'There are no editions to claim');
     ledger.write({ type: 'update', path: `public_users_v2/${uid}`, data: { numUnclaimedEditions: 0 } });
     ledger.write({ type: 'update', path: `users_v2/${uid}`, data: { numUnclaimedEditions: 0 } });
     ledger.commit();

@@ -23,7 +23,7 @@ import { decimalOf, Ledger, moneyText } from './ledger';
 import { acceptedReferral } from './referrals';
 import { setStarterPackAside } from './starterPack';
 import { NAME_RULES, visibleLength } from './limits';
-import { ERROR_CODES } from './errorCodes';
+import { REFUSAL_CODES } from '../../contract/refusalCodes';
 
 export const LOGIN_METHODS = ['phone', 'apple', 'google', 'twitter', 'whatsapp'];
 
@@ -107,7 +107,7 @@ function text(value: unknown): string {
 }
 
 function notAllowed(message = 'That action is not allowed') {
-  return refused(ERROR_CODES.ACTION_NOT_ALLOWED, message, { status: 403 });
+  return refused(REFUSAL_CODES.ACTION_NOT_ALLOWED, message, { status: 403 });
 }
 
 function uniqueProfileName(store: DocumentStore, displayName: string): string {
@@ -256,7 +256,7 @@ export const authFunctions: FunctionModule = {
   'v2-auth-getAuthToken': callable((data, { services }) => {
     const { phoneNumber } = requestRecord(data);
     if (!isE164(phoneNumber) || !services.phoneVerification.consume(phoneNumber)) {
-      return refused(ERROR_CODES.ACTION_NOT_ALLOWED, 'The phone number has not been verified', { status: 403 });
+      return refused(REFUSAL_CODES.ACTION_NOT_ALLOWED, 'The phone number has not been verified', { status: 403 });
     }
     const user = services.auth.getUserByPhoneNumber(phoneNumber) ?? services.auth.createUser({ phoneNumber });
     return ok(services.auth.createCustomToken(user.uid));
@@ -276,7 +276,7 @@ export const authFunctions: FunctionModule = {
     if (existing) {
       if (existing.active === false) {
         return refused(
-          ERROR_CODES.ACCOUNT_DELETED,
+          REFUSAL_CODES.ACCOUNT_DELETED,
           'Your account was previously deleted please contact customer support',
           {
             status: 403,
@@ -294,10 +294,10 @@ export const authFunctions: FunctionModule = {
     const displayName = text(profile.displayName).trim();
     // A name of invisible marks only is no name; a provider's short name still makes an account.
     if (visibleLength(displayName) === 0) {
-      return refused(ERROR_CODES.INVALID_USERNAME, 'A name is required to complete registration');
+      return refused(REFUSAL_CODES.INVALID_USERNAME, 'A name is required to complete registration');
     }
     if (displayName.length > NAME_RULES.displayName.max)
-      return refused(ERROR_CODES.INVALID_USERNAME, 'That name is not valid');
+      return refused(REFUSAL_CODES.INVALID_USERNAME, 'That name is not valid');
     for (const [record, key, maxLength] of SIGN_UP_TEXTS) {
       if (text((record === 'user' ? profile : request)[key]).length > maxLength) {
         throw new HttpsError('invalid-argument', `"${key}" holds at most ${maxLength} characters.`);
@@ -372,7 +372,7 @@ export const authFunctions: FunctionModule = {
       : undefined;
     const details =
       network && Object.hasOwn(network, text(request.platform)) ? network[text(request.platform)] : undefined;
-    if (!details) return refused(ERROR_CODES.UNKNOWN_ACCOUNT_TYPE, 'No connection for that network and platform');
+    if (!details) return refused(REFUSAL_CODES.UNKNOWN_ACCOUNT_TYPE, 'No connection for that network and platform');
     return ok({ ...details });
   }),
 
@@ -410,7 +410,7 @@ export const authFunctions: FunctionModule = {
     const profile = requireString(requestRecord(data), 'profile', TIKTOK_PROFILE_LENGTH);
     const current = stateOf(ctx.services).tiktok.get(uid);
     if (current?.profile !== profile) {
-      return refused(ERROR_CODES.ACTION_NOT_ALLOWED, 'Ask for a verification text first', { status: 500 });
+      return refused(REFUSAL_CODES.ACTION_NOT_ALLOWED, 'Ask for a verification text first', { status: 500 });
     }
     current.started = true;
     return ok();

@@ -13,7 +13,7 @@ import {
 } from './protocol';
 import type { FunctionModule } from './protocol';
 import { publicUserRecord, requireActiveCaller, requireActiveUser, wireValue } from './records';
-import { ERROR_CODES } from './errorCodes';
+import { REFUSAL_CODES } from '../../contract/refusalCodes';
 
 const MAX_COMMENT_LENGTH = 500;
 
@@ -86,7 +86,7 @@ export const collectionsFunctions: FunctionModule = {
     // pack is the comment's own, whatever the request names, and its creator is the pack's, not a copy.
     const pack = store.get(`collections_v2/${String(comment.collectionId)}`).data();
     if (comment.userId !== uid && (pack === undefined || pack.creatorId !== uid)) {
-      return refused(ERROR_CODES.ACTION_NOT_ALLOWED, 'That action is not allowed', { status: 403 });
+      return refused(REFUSAL_CODES.ACTION_NOT_ALLOWED, 'That action is not allowed', { status: 403 });
     }
     store.commit([
       { type: 'delete', path: `collection_comments/${commentId}` },

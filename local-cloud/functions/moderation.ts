@@ -1,13 +1,13 @@
 import { callable, HttpsError, ok, refused, requestRecord, requireId, requireString } from './protocol';
 import type { FunctionModule } from './protocol';
 import { requireActiveCaller } from './records';
-import { ERROR_CODES } from './errorCodes';
+import { REFUSAL_CODES } from '../../contract/refusalCodes';
 
 export const FLAGGING_REASONS = ['COPYRIGHT', 'INAPPROPRIATE', 'ABUSE'] as const;
 export const FLAGGING_TYPES = ['ASSET', 'PROFILE_IMAGE', 'PROFILE_NAME'] as const;
 
 function notAllowed() {
-  return refused(ERROR_CODES.ACTION_NOT_ALLOWED, 'That action is not allowed', { status: 403 });
+  return refused(REFUSAL_CODES.ACTION_NOT_ALLOWED, 'That action is not allowed', { status: 403 });
 }
 
 function oneOf<T extends string>(record: Record<string, unknown>, key: string, allowed: readonly T[]): T {
@@ -30,7 +30,7 @@ export const moderationFunctions: FunctionModule = {
     const assetId = requireId(request, 'assetId');
     const flaggingReason = oneOf(request, 'flaggingReason', FLAGGING_REASONS);
     const asset = services.store.get(`assets_v2/${assetId}`);
-    if (!asset.exists) return refused(ERROR_CODES.NOT_FOUND, 'Card not found', { status: 404 });
+    if (!asset.exists) return refused(REFUSAL_CODES.NOT_FOUND, 'Card not found', { status: 404 });
     if (asset.data()?.creatorId === uid) return notAllowed();
     services.store.commit([
       {
@@ -48,7 +48,7 @@ export const moderationFunctions: FunctionModule = {
     const collectionId = requireId(request, 'collectionId');
     const flaggingReason = oneOf(request, 'flaggingReason', FLAGGING_REASONS);
     const pack = services.store.get(`collections_v2/${collectionId}`);
-    if (!pack.exists) return refused(ERROR_CODES.NOT_FOUND, 'Pack not found', { status: 404 });
+    if (!pack.exists) return refused(REFUSAL_CODES.NOT_FOUND, 'Pack not found', { status: 404 });
     if (pack.data()?.creatorId === uid) return notAllowed();
     services.store.commit([
       {
@@ -68,7 +68,7 @@ export const moderationFunctions: FunctionModule = {
     const flaggingType = oneOf(request, 'flaggingType', FLAGGING_TYPES);
     if (userId === uid) return notAllowed();
     if (!services.store.get(`public_users_v2/${userId}`).exists) {
-      return refused(ERROR_CODES.NOT_FOUND, 'User not found', { status: 404 });
+      return refused(REFUSAL_CODES.NOT_FOUND, 'User not found', { status: 404 });
     }
     services.store.commit([
       {

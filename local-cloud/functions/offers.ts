@@ -23,8 +23,8 @@ import type { FunctionModule, GenericApiResponse } from './protocol';
 import { holdingRecord, millisOf, offersAnswer, requireActiveCaller, requireActiveUser } from './records';
 import { decimalOf, holdingPath, Ledger, moneyText } from './ledger';
 import { nextFreeJoker } from './users';
-import { ERROR_CODES } from './errorCodes';
-import type { ErrorCode } from './errorCodes';
+import { REFUSAL_CODES } from '../../contract/refusalCodes';
+import type { RefusalCode } from '../../contract/refusalCodes';
 
 /** Active public offers one bidder may have on one card at a time. */
 const MAX_PUBLIC_OFFERS_PER_CARD = 3;
@@ -51,7 +51,7 @@ function text(value: unknown): string {
 }
 
 function notAllowed(): GenericApiResponse {
-  return refused(ERROR_CODES.ACTION_NOT_ALLOWED, 'That action is not allowed', { status: 403 });
+  return refused(REFUSAL_CODES.ACTION_NOT_ALLOWED, 'That action is not allowed', { status: 403 });
 }
 
 function parseEditions(value: unknown): Editions {
@@ -99,25 +99,25 @@ function checkSide(
   store: DocumentStore,
   side: Side,
   own: boolean,
-  cashCode: ErrorCode,
+  cashCode: RefusalCode,
 ): GenericApiResponse | undefined {
   for (const [assetId, amount] of side.editions) {
     const card = store.get(`assets_v2/${assetId}`).data();
     if (!card || card.isActive === false)
-      return refused(ERROR_CODES.INVALID_OFFER_ASSET, 'A card of the offer is not valid');
+      return refused(REFUSAL_CODES.INVALID_OFFER_ASSET, 'A card of the offer is not valid');
     const { total, staked } = ledger.counts(side.userId, assetId);
     if (total < amount) {
       return own
-        ? refused(ERROR_CODES.OFFER_EDITIONS_NOT_OWNED, 'A selected edition is no longer owned')
+        ? refused(REFUSAL_CODES.OFFER_EDITIONS_NOT_OWNED, 'A selected edition is no longer owned')
         : refused(
-            ERROR_CODES.OFFER_ACCEPT_EDITIONS_NOT_OWNED,
+            REFUSAL_CODES.OFFER_ACCEPT_EDITIONS_NOT_OWNED,
             'A selected card was recently traded is no longer owned',
           );
     }
     if (total - staked < amount) {
       return own
-        ? refused(ERROR_CODES.OFFER_ACCEPT_EDITIONS_STAKED, 'One or more of your selected editions is locked')
-        : refused(ERROR_CODES.OFFER_EDITIONS_STAKED, 'A selected edition from your partner is locked');
+        ? refused(REFUSAL_CODES.OFFER_ACCEPT_EDITIONS_STAKED, 'One or more of your selected editions is locked')
+        : refused(REFUSAL_CODES.OFFER_EDITIONS_STAKED, 'A selected edition from your partner is locked');
     }
   }
   if (ledger.balance(side.userId).lessThan(side.cash)) return refused(cashCode, 'Not enough Kuvs');
@@ -185,9 +185,9 @@ function isBlockedEitherWay(store: DocumentStore, a: string, b: string): boolean
 /** Why an offer in this state cannot be acted on, or nothing while it is active. */
 function inactiveRefusal(offer: DocumentData): GenericApiResponse | undefined {
   if (offer.status === 'ACTIVE') return undefined;
-  if (offer.status === 'CANCELED') return refused(ERROR_CODES.OFFER_ALREADY_CANCELLED, 'Offer already cancelled');
-  if (offer.status === 'COMPLETED') return refused(ERROR_CODES.OFFER_ALREADY_COMPLETED, 'Offer already completed');
-  return refused(ERROR_CODES.OFFER_NOT_ACTIVE, 'Offer is no longer active');
+  if (offer.status === 'CANCELED') return refused(REFUSAL_CODES.OFFER_ALREADY_CANCELLED, 'Offer already cancelled');
+  if (offer.status === 'COMPLETED') return refused(REFUSAL_CODES.OFFER_ALREADY_COMPLETED, 'Offer already completed');
+  return refused(REFUSAL_CODES.OFFER_NOT_ACTIVE, 'Offer is no longer active');
 }
 
 function offerOf(store: DocumentStore, offerId: string): DocumentData | undefined {
@@ -195,7 +195,7 @@ function offerOf(store: DocumentStore, offerId: string): DocumentData | undefine
 }
 
 function offerNotFound(): GenericApiResponse {
-  return refused(ERROR_CODES.OFFER_NOT_FOUND, 'Offer not found', { status: 404 });
+  return refused(REFUSAL_CODES.OFFER_NOT_FOUND, 'Offer not found', { status: 404 });
 }
 
 /** The active holders of the card who could accept a public offer on it, the bidder left out. */
@@ -227,18 +227,18 @@ function createPublicOffer(store: DocumentStore, uid: string, request: Record<st
   const assetId = onAssetsIds[0] ?? '';
   const actionSourceId = optionalString(request, 'actionSourceId', ACTION_SOURCE_LENGTH) ?? '';
   const card = assetId ? store.get(`assets_v2/${assetId}`).data() : undefined;
-  if (!card || card.isActive === false) return refused(ERROR_CODES.INVALID_OFFER_ASSET, 'The card is not valid');
-  if (isEmpty(bidder)) return refused(ERROR_CODES.OFFER_IS_EMPTY, 'You must offer at least one card or some cash');
+  if (!card || card.isActive === false) return refused(REFUSAL_CODES.INVALID_OFFER_ASSET, 'The card is not valid');
+  if (isEmpty(bidder)) return refused(REFUSAL_CODES.OFFER_IS_EMPTY, 'You must offer at least one card or some cash');
   const ledger = new Ledger(store);
   if (ledger.counts(uid, assetId).total > 0) {
-    return refused(ERROR_CODES.OFFER_EDITION_ALREADY_OWNED, "Can't make an offer on a card you already own");
+    return refused(REFUSAL_CODES.OFFER_EDITION_ALREADY_OWNED, "Can't make an offer on a card you already own");
   }
   const gift = earnsFirstOfferGift(store, uid, now);
   if (gift) ledger.credit(uid, new Decimal(FIRST_OFFER_GIFT.amount));
-  const refusal = checkSide(ledger, store, bidder, true, ERROR_CODES.OFFER_INSUFFUCIENT_BALANCE);
+  const refusal = checkSide(ledger, store, bidder, true, REFUSAL_CODES.OFFER_INSUFFUCIENT_BALANCE);
   if (refusal) return refusal;
   const holders = holdersOfCard(store, card, uid);
-  if (holders.length === 0) return refused(ERROR_CODES.PUBLIC_OFFER_ASSET_HAS_NO_OWNERS, 'This card has no owners');
+  if (holders.length === 0) return refused(REFUSAL_CODES.PUBLIC_OFFER_ASSET_HAS_NO_OWNERS, 'This card has no owners');
   const mine = store
     .collection('offers')
     .where('bidderId', '==', uid)
@@ -246,7 +246,7 @@ function createPublicOffer(store: DocumentStore, uid: string, request: Record<st
     .get()
     .docs.filter((doc) => doc.get('offerType') === 'public' && askedCardId(doc.data() ?? {}) === assetId);
   if (mine.length >= MAX_PUBLIC_OFFERS_PER_CARD) {
-    return refused(ERROR_CODES.TOO_MANY_PUBLIC_OFFERS_ON_ASSET, 'You have made too many public offers on this card.');
+    return refused(REFUSAL_CODES.TOO_MANY_PUBLIC_OFFERS_ON_ASSET, 'You have made too many public offers on this card.');
   }
   const id = store.newId();
   const stamp = FieldValue.serverTimestamp();
@@ -284,20 +284,20 @@ function privateSides(
   // The bidder is always the caller; a request that names someone else as the bidder is refused, not obeyed.
   if (one.id !== undefined && one.id !== uid) return notAllowed();
   const receiverId = two.id ?? '';
-  if (!activeUser(store, receiverId)) return refused(ERROR_CODES.USER_NOT_FOUND, 'User not found', { status: 404 });
+  if (!activeUser(store, receiverId)) return refused(REFUSAL_CODES.USER_NOT_FOUND, 'User not found', { status: 404 });
   if (receiverId === uid || receiverId === SYSTEM_USER_ID || isBlockedEitherWay(store, uid, receiverId)) {
     return notAllowed();
   }
   const bidder: Side = { userId: uid, editions: one.editions, cash: one.cash };
   const receiver: Side = { userId: receiverId, editions: two.editions, cash: two.cash };
   if (isEmpty(bidder) && isEmpty(receiver)) {
-    return refused(ERROR_CODES.OFFER_IS_EMPTY, 'You must offer at least one card or some cash');
+    return refused(REFUSAL_CODES.OFFER_IS_EMPTY, 'You must offer at least one card or some cash');
   }
   const ledger = new Ledger(store);
   const refusal =
-    checkSide(ledger, store, bidder, true, ERROR_CODES.OFFER_INSUFFUCIENT_BALANCE) ??
+    checkSide(ledger, store, bidder, true, REFUSAL_CODES.OFFER_INSUFFUCIENT_BALANCE) ??
     // What is asked must be the receiver's now; the receiver's currency is checked when the offer is accepted.
-    checkSide(ledger, store, { ...receiver, cash: new Decimal(0) }, false, ERROR_CODES.NOT_ENOUGH_KUVS);
+    checkSide(ledger, store, { ...receiver, cash: new Decimal(0) }, false, REFUSAL_CODES.NOT_ENOUGH_KUVS);
   return refusal ?? { bidder, receiver };
 }
 
@@ -359,7 +359,8 @@ function editPrivateOffer(store: DocumentStore, uid: string, request: Record<str
   const offerId = requireId(request, 'id');
   const offer = offerOf(store, offerId);
   if (!offer) return offerNotFound();
-  if (offer.offerType !== 'private') return refused(ERROR_CODES.OFFER_WRONG_TYPE, 'Only private offers can be edited');
+  if (offer.offerType !== 'private')
+    return refused(REFUSAL_CODES.OFFER_WRONG_TYPE, 'Only private offers can be edited');
   if (offer.bidderId !== uid) return notAllowed();
   const inactive = inactiveRefusal(offer);
   if (inactive) return inactive;
@@ -427,18 +428,18 @@ function acceptOffer(store: DocumentStore, uid: string, request: Record<string, 
   const offerId = requireId(request, 'offerId');
   const offer = offerOf(store, offerId);
   if (!offer) return offerNotFound();
-  if (offer.offerType !== kind) return refused(ERROR_CODES.OFFER_WRONG_TYPE, 'The offer is of another kind');
+  if (offer.offerType !== kind) return refused(REFUSAL_CODES.OFFER_WRONG_TYPE, 'The offer is of another kind');
   // Only the receiver, or a holder of the card asked for, accepts; never the bidder; and an offer only once.
   const accepter = kind === 'private' ? offer.receiverId === uid : holdersOf(offer).includes(uid);
   if (!accepter || offer.bidderId === uid) return notAllowed();
   const inactive = inactiveRefusal(offer);
   if (inactive) return inactive;
   if (!sameVersion(text(request.dateStr), offer.updatedAt)) {
-    return refused(ERROR_CODES.OFFER_UPDATED, 'Offer updated please refresh');
+    return refused(REFUSAL_CODES.OFFER_UPDATED, 'Offer updated please refresh');
   }
   requireActiveUser(store, uid);
   if (!activeUser(store, text(offer.bidderId)))
-    return refused(ERROR_CODES.OFFER_NOT_ACTIVE, 'Offer is no longer active');
+    return refused(REFUSAL_CODES.OFFER_NOT_ACTIVE, 'Offer is no longer active');
 
   const bidder = sideOf(offer.bidder);
   const given: Side =
@@ -448,8 +449,8 @@ function acceptOffer(store: DocumentStore, uid: string, request: Record<string, 
   const ledger = new Ledger(store);
   // Ownership and balances are checked at the moment of the trade, not only when the offer was made.
   const refusal =
-    checkSide(ledger, store, bidder, false, ERROR_CODES.BIDDER_NOT_ENOUGH_KUVS) ??
-    checkSide(ledger, store, given, true, ERROR_CODES.NOT_ENOUGH_KUVS);
+    checkSide(ledger, store, bidder, false, REFUSAL_CODES.BIDDER_NOT_ENOUGH_KUVS) ??
+    checkSide(ledger, store, given, true, REFUSAL_CODES.NOT_ENOUGH_KUVS);
   if (refusal) return refusal;
 
   const move = (from: Side, to: string) => {

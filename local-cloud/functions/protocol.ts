@@ -1,4 +1,4 @@
-import type { ErrorCode } from './errorCodes';
+import type { RefusalCode } from '../../contract/refusalCodes';
 import type { CloudServices } from '../services';
 
 /** The canonical error codes of the callable protocol. */
@@ -113,7 +113,7 @@ export function ok(data?: unknown): GenericApiResponse {
 }
 
 export function refused(
-  errorCode: ErrorCode,
+  errorCode: RefusalCode,
   errorMessage: string,
   options: { status?: number; data?: unknown } = {},
 ): GenericApiResponse {

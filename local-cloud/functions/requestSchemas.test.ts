@@ -1,6 +1,6 @@
 import { otpCheckNumber } from '../auth/phoneVerification';
 import { LocalCloud } from '../cloud';
-import { ERROR_CODES } from './errorCodes';
+import { REFUSAL_CODES } from '../../contract/refusalCodes';
 import type { HostResponse } from './host';
 
 /**
@@ -101,22 +101,22 @@ describe('function schemas', () => {
 
   // Refusals that the app reads keep the handler's own code, whatever the field holds.
   it.each<[string, Record<string, unknown>, number]>([
-    ['v2-store-purchaseMint', { price: { amount: 39 } }, ERROR_CODES.ACTION_NOT_ALLOWED],
-    ['v2-store-purchaseMint', {}, ERROR_CODES.ACTION_NOT_ALLOWED],
-    ['v2-store-purchaseItem', { productId: 'zindo_kuvs_29_099' }, ERROR_CODES.ACTION_NOT_ALLOWED],
-    ['v2-assets-createCollection', { creatorId: other }, ERROR_CODES.ACTION_NOT_ALLOWED],
-    ['v2-store-purchaseJoker', { amount: 1, price: null }, ERROR_CODES.ACTION_NOT_ALLOWED],
-    ['v2-auth-getSocialConnectDetails', { social: 'constructor', platform: 'IOS' }, ERROR_CODES.UNKNOWN_ACCOUNT_TYPE],
-    ['v2-users-connectSocialAccount', { accountType: 'MYSPACE' }, ERROR_CODES.UNKNOWN_ACCOUNT_TYPE],
+    ['v2-store-purchaseMint', { price: { amount: 39 } }, REFUSAL_CODES.ACTION_NOT_ALLOWED],
+    ['v2-store-purchaseMint', {}, REFUSAL_CODES.ACTION_NOT_ALLOWED],
+    ['v2-store-purchaseItem', { productId: 'zindo_kuvs_29_099' }, REFUSAL_CODES.ACTION_NOT_ALLOWED],
+    ['v2-assets-createCollection', { creatorId: other }, REFUSAL_CODES.ACTION_NOT_ALLOWED],
+    ['v2-store-purchaseJoker', { amount: 1, price: null }, REFUSAL_CODES.ACTION_NOT_ALLOWED],
+    ['v2-auth-getSocialConnectDetails', { social: 'constructor', platform: 'IOS' }, REFUSAL_CODES.UNKNOWN_ACCOUNT_TYPE],
+    ['v2-users-connectSocialAccount', { accountType: 'MYSPACE' }, REFUSAL_CODES.UNKNOWN_ACCOUNT_TYPE],
     [
       'v2-users-connectSocialAccount',
       { accountType: 'INSTAGRAM', accountData: 'code' },
-      ERROR_CODES.ACTION_NOT_ALLOWED,
+      REFUSAL_CODES.ACTION_NOT_ALLOWED,
     ],
-    ['v2-offers-createPrivateOffer', { userOne: {}, userTwo: {} }, ERROR_CODES.USER_NOT_FOUND],
-    ['v2-offers-getOffers', { userId: other, received: true }, ERROR_CODES.ACTION_NOT_ALLOWED],
-    ['v2-auth-getJwtToken', {}, ERROR_CODES.ACTION_NOT_ALLOWED],
-    ['v2-assets-createCollection2', { creatorId: other, assets: 'three cards' }, ERROR_CODES.ACTION_NOT_ALLOWED],
+    ['v2-offers-createPrivateOffer', { userOne: {}, userTwo: {} }, REFUSAL_CODES.USER_NOT_FOUND],
+    ['v2-offers-getOffers', { userId: other, received: true }, REFUSAL_CODES.ACTION_NOT_ALLOWED],
+    ['v2-auth-getJwtToken', {}, REFUSAL_CODES.ACTION_NOT_ALLOWED],
+    ['v2-assets-createCollection2', { creatorId: other, assets: 'three cards' }, REFUSAL_CODES.ACTION_NOT_ALLOWED],
   ])('%s answers %j with its own refusal', async (name, data, errorCode) => {
     expect(bodyOf(await call(name, data))).toMatchObject({ result: { errorCode } });
   });
@@ -128,12 +128,12 @@ describe('function schemas', () => {
       { loginMethod: 'apple', user: { displayName: null } },
       idTokenOf(account.uid),
     );
-    expect(bodyOf(response)).toMatchObject({ result: { errorCode: ERROR_CODES.INVALID_USERNAME } });
+    expect(bodyOf(response)).toMatchObject({ result: { errorCode: REFUSAL_CODES.INVALID_USERNAME } });
   });
 
   it('answers a number never verified as not verified, signed out', async () => {
     expect(bodyOf(await call('v2-auth-getAuthToken', {}, null))).toMatchObject({
-      result: { status: 403, errorCode: ERROR_CODES.ACTION_NOT_ALLOWED },
+      result: { status: 403, errorCode: REFUSAL_CODES.ACTION_NOT_ALLOWED },
     });
   });
 

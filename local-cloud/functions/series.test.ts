@@ -1,6 +1,6 @@
 import { LocalCloud } from '../cloud';
 import type { SeededWorld } from '../world/seedWorld';
-import { ERROR_CODES } from './errorCodes';
+import { REFUSAL_CODES } from '../../contract/refusalCodes';
 import { PING_COOLDOWN_MS } from './series';
 
 /** What locking and unlocking a set checks of its caller and of the cards. */
@@ -132,7 +132,7 @@ describe('pinging a collector', () => {
     expect(await call(cloud, 'v2-series-ping', { userId: receiver }, world.mainUserId)).toMatchObject({ status: 200 });
     expect(await call(cloud, 'v2-series-ping', { userId: receiver }, world.mainUserId)).toMatchObject({
       status: 429,
-      errorCode: ERROR_CODES.PING_COOLDOWN_ACTIVE,
+      errorCode: REFUSAL_CODES.PING_COOLDOWN_ACTIVE,
     });
     // The local clock also runs on by the wall clock between calls, so the steps keep a minute's margin.
     cloud.clock.advance(PING_COOLDOWN_MS - 60_000);

@@ -28,7 +28,7 @@ import {
 } from './records';
 import { decimalOf, holdingPath, Ledger, moneyText } from './ledger';
 import { collectorFigures } from './users';
-import { ERROR_CODES } from './errorCodes';
+import { REFUSAL_CODES } from '../../contract/refusalCodes';
 
 /** A second ping of the same receiver inside the cool-down (the app's default remote setting: one day). */
 export const PING_COOLDOWN_MS = 1440 * 60 * 1000;
@@ -91,26 +91,29 @@ function setsWithCard(store: DocumentStore, collection: string, assetId: string)
 function stake(store: DocumentStore, uid: string, assetIds: readonly string[], now: number) {
   requireActiveUser(store, uid);
   if (assetIds.length !== 3 || new Set(assetIds).size !== 3) {
-    return refused(ERROR_CODES.SERIES_EDITIONS_NUM, 'A set is made of three cards');
+    return refused(REFUSAL_CODES.SERIES_EDITIONS_NUM, 'A set is made of three cards');
   }
   const cards = assetIds.map((id) => store.get(`assets_v2/${id}`).data());
   if (cards.some((card) => !card || card.isActive === false)) {
-    return refused(ERROR_CODES.SERIES_EDITIONS_INVALID, 'A card of the set is not valid');
+    return refused(REFUSAL_CODES.SERIES_EDITIONS_INVALID, 'A card of the set is not valid');
   }
   const present = cards.filter((card): card is DocumentData => card !== undefined);
   const [top, rare, common] = present.map((card) => text(card.rarity));
   // The app sends the cards in slot order, so a card in the wrong slot is a malformed set.
   if ((top !== 'UNIQUE' && top !== 'JOKER') || rare !== 'RARE' || common !== 'COMMON') {
-    return refused(ERROR_CODES.SERIES_EDITIONS_RARITY_INVALID, 'A set holds a Unique or a Joker, a Rare and a Common');
+    return refused(
+      REFUSAL_CODES.SERIES_EDITIONS_RARITY_INVALID,
+      'A set holds a Unique or a Joker, a Rare and a Common',
+    );
   }
   const creators = new Set(present.filter((card) => card.rarity !== 'JOKER').map((card) => text(card.creatorId)));
   const [creatorId] = [...creators];
   if (creators.size !== 1 || !creatorId || creatorId === SYSTEM_USER_ID) {
-    return refused(ERROR_CODES.SERIES_NOT_SAME_CREATOR, 'The cards of a set come from one creator');
+    return refused(REFUSAL_CODES.SERIES_NOT_SAME_CREATOR, 'The cards of a set come from one creator');
   }
   const ledger = new Ledger(store);
   if (assetIds.some((id) => ledger.available(uid, id) < 1)) {
-    return refused(ERROR_CODES.SERIES_EDITIONS_NOT_OWNED, 'You no longer own one of the cards you tried to lock');
+    return refused(REFUSAL_CODES.SERIES_EDITIONS_NOT_OWNED, 'You no longer own one of the cards you tried to lock');
   }
   for (const id of assetIds) ledger.change(uid, id, { staked: 1 });
   const setId = store.newId();
@@ -151,8 +154,8 @@ function unstake(store: DocumentStore, uid: string, setIds: readonly string[]) {
     const set = store.get(ownSetPath(uid, setId)).data();
     if (!set) {
       return findSet(store, setId)
-        ? refused(ERROR_CODES.SERIES_NOT_OWNED, 'That set is not yours')
-        : refused(ERROR_CODES.SERIES_NOT_FOUND, 'No such set');
+        ? refused(REFUSAL_CODES.SERIES_NOT_OWNED, 'That set is not yours')
+        : refused(REFUSAL_CODES.SERIES_NOT_FOUND, 'No such set');
     }
     sets.push(set);
   }
@@ -215,7 +218,7 @@ export const seriesFunctions: FunctionModule = {
     const { store, clock } = ctx.services;
     const userId = requireId(requestRecord(data), 'userId');
     if (userId === uid || store.get(`public_users_v2/${userId}`).get('active') !== true) {
-      return refused(ERROR_CODES.ACTION_NOT_ALLOWED, 'That action is not allowed', { status: 403 });
+      return refused(REFUSAL_CODES.ACTION_NOT_ALLOWED, 'That action is not allowed', { status: 403 });
     }
     // The cool-down the app shows is the device's own; the backend holds every sender to it per receiver, so a
     // cleared or edited device store cannot flood anyone with pings.
@@ -223,7 +226,7 @@ export const seriesFunctions: FunctionModule = {
     const last = store.get(path).get('at');
     const now = clock.now();
     if (typeof last === 'number' && now - last < PING_COOLDOWN_MS) {
-      return refused(ERROR_CODES.PING_COOLDOWN_ACTIVE, 'You have pinged this user recently', { status: 429 });
+      return refused(REFUSAL_CODES.PING_COOLDOWN_ACTIVE, 'You have pinged this user recently', { status: 429 });
     }
     store.set(path, { fromId: uid, toId: userId, at: now });
     return ok(true);

@@ -17,7 +17,7 @@ import type { FunctionModule } from './protocol';
 import { cardRecord, millisOf, requireActiveUser } from './records';
 import { decimalOf, Ledger, moneyText } from './ledger';
 import { nextFreeJoker } from './users';
-import { ERROR_CODES } from './errorCodes';
+import { REFUSAL_CODES } from '../../contract/refusalCodes';
 
 /**
  * The backend's own prices. What a request says a thing costs is only checked against these: the caller pays
@@ -53,7 +53,7 @@ function receiptToken(receipt: unknown): string | undefined {
 }
 
 function priceMismatch() {
-  return refused(ERROR_CODES.ACTION_NOT_ALLOWED, 'The price has changed, please try again', { status: 409 });
+  return refused(REFUSAL_CODES.ACTION_NOT_ALLOWED, 'The price has changed, please try again', { status: 409 });
 }
 
 /** Jokers left to sell: what their supplies still hold. */
@@ -83,12 +83,12 @@ export const storeFunctions: FunctionModule = {
     const productId = requireString(request, 'productId', PRODUCT_ID_LENGTH);
     const units = STORE_CONFIG.currencyPacks[productId];
     if (units === undefined)
-      return refused(ERROR_CODES.ACTION_NOT_ALLOWED, 'This product is not sold', { status: 404 });
+      return refused(REFUSAL_CODES.ACTION_NOT_ALLOWED, 'This product is not sold', { status: 404 });
     const token = receiptToken(request.receipt);
     // The receipt is checked with the app store; the record it names, not the request, says what was bought.
     const purchase = token ? ctx.services.appStore.lookUpReceipt(token) : undefined;
     if (!purchase || purchase.purchaseState !== 'purchased' || purchase.productId !== productId) {
-      return refused(ERROR_CODES.ACTION_NOT_ALLOWED, 'The purchase could not be verified', { status: 402 });
+      return refused(REFUSAL_CODES.ACTION_NOT_ALLOWED, 'The purchase could not be verified', { status: 402 });
     }
     // The record is kept under the transaction's id: one that is no plain id would name another record, or none.
     if (!PLAIN_ID.test(purchase.transactionId)) {
@@ -100,7 +100,7 @@ export const storeFunctions: FunctionModule = {
       // A receipt sent again (a retry after a lost answer) was credited already: nothing more is added.
       return credited.userId === uid
         ? ok({ credited: false, productId })
-        : refused(ERROR_CODES.ACTION_NOT_ALLOWED, 'That receipt belongs to another account', { status: 403 });
+        : refused(REFUSAL_CODES.ACTION_NOT_ALLOWED, 'That receipt belongs to another account', { status: 403 });
     }
     const ledger = new Ledger(store);
     ledger.credit(uid, new Decimal(units));
@@ -141,16 +141,16 @@ export const storeFunctions: FunctionModule = {
     if (!decimalOf(request.price).equals(price)) return priceMismatch();
     requireActiveUser(store, uid);
     if (amount > STORE_CONFIG.jokerPurchaseLimit) {
-      return refused(ERROR_CODES.JOKER_REFUSED, `You can buy ${STORE_CONFIG.jokerPurchaseLimit} Joker at a time`);
+      return refused(REFUSAL_CODES.JOKER_REFUSED, `You can buy ${STORE_CONFIG.jokerPurchaseLimit} Joker at a time`);
     }
     const now = clock.now();
     if (jokerCooldown(store, uid, now) > 0)
-      return refused(ERROR_CODES.JOKER_REFUSED, 'You can buy another Joker tomorrow');
+      return refused(REFUSAL_CODES.JOKER_REFUSED, 'You can buy another Joker tomorrow');
     const joker = nextFreeJoker(store);
-    if (!joker) return refused(ERROR_CODES.JOKER_REFUSED, 'There are no Jokers left');
+    if (!joker) return refused(REFUSAL_CODES.JOKER_REFUSED, 'There are no Jokers left');
     const ledger = new Ledger(store);
     const cost = price.times(amount);
-    if (ledger.balance(uid).lessThan(cost)) return refused(ERROR_CODES.NOT_ENOUGH_KUVS, 'Not enough Kuvs');
+    if (ledger.balance(uid).lessThan(cost)) return refused(REFUSAL_CODES.NOT_ENOUGH_KUVS, 'Not enough Kuvs');
     ledger.credit(uid, cost.negated());
     ledger.change(uid, String(joker.id), { total: amount });
     ledger.write({
@@ -169,10 +169,10 @@ export const storeFunctions: FunctionModule = {
     if (!decimalOf(requestRecord(data).price).equals(price)) return priceMismatch();
     requireActiveUser(store, uid);
     if (store.get(`users_v2/${uid}`).get('eligableToMint') === true) {
-      return refused(ERROR_CODES.ACTION_NOT_ALLOWED, 'You can already mint a pack', { status: 409 });
+      return refused(REFUSAL_CODES.ACTION_NOT_ALLOWED, 'You can already mint a pack', { status: 409 });
     }
     const ledger = new Ledger(store);
-    if (ledger.balance(uid).lessThan(price)) return refused(ERROR_CODES.NOT_ENOUGH_KUVS, 'Not enough Kuvs');
+    if (ledger.balance(uid).lessThan(price)) return refused(REFUSAL_CODES.NOT_ENOUGH_KUVS, 'Not enough Kuvs');
     ledger.credit(uid, price.negated());
     ledger.write({ type: 'update', path: `users_v2/${uid}`, data: { eligableToMint: true } });
     ledger.commit();

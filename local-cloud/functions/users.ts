@@ -44,7 +44,7 @@ import {
   wireValue,
 } from './records';
 import { decimalOf, Ledger } from './ledger';
-import { ERROR_CODES } from './errorCodes';
+import { REFUSAL_CODES } from '../../contract/refusalCodes';
 
 /** Packs a creator may mint within one period. */
 export const MINT_RULES = { periodSeconds: 7 * 24 * 60 * 60, maximum: 1 };
@@ -70,11 +70,11 @@ const PROFILE_PHOTO_FOLDER = 'users-profile-photos/';
 const PUBLIC_FIELDS = new Set(['imageURI', 'displayName', 'profileName', 'bio', 'fullName', 'firstName']);
 
 function notFound() {
-  return refused(ERROR_CODES.USER_NOT_FOUND, 'User not found', { status: 404 });
+  return refused(REFUSAL_CODES.USER_NOT_FOUND, 'User not found', { status: 404 });
 }
 
 function notAllowed(message = 'That action is not allowed') {
-  return refused(ERROR_CODES.ACTION_NOT_ALLOWED, message, { status: 403 });
+  return refused(REFUSAL_CODES.ACTION_NOT_ALLOWED, message, { status: 403 });
 }
 
 function activeUser(store: DocumentStore, uid: string): DocumentData | undefined {
@@ -118,13 +118,14 @@ function checkProfileName(
   now: number,
 ): ReturnType<typeof refused> | undefined {
   if (!NAME_RULES.profileName.test(profileName))
-    return refused(ERROR_CODES.INVALID_USERNAME, 'That username is not valid');
+    return refused(REFUSAL_CODES.INVALID_USERNAME, 'That username is not valid');
   if (profileName === own.profileName) return undefined;
   const holder = store.collection('public_users_v2').where('profileName', '==', profileName).limit(1).get().docs[0];
-  if (holder && holder.id !== uid) return refused(ERROR_CODES.USERNAME_ALREADY_TAKEN, 'That username is already taken');
+  if (holder && holder.id !== uid)
+    return refused(REFUSAL_CODES.USERNAME_ALREADY_TAKEN, 'That username is already taken');
   const left = millisOf(own.profileNameUpdatedAt) + NAME_RULES.profileNameCooldownMs - now;
   if (own.profileNameUpdatedAt !== undefined && left > 0) {
-    return refused(ERROR_CODES.USERNAME_COOLDOWN, 'You changed your username recently', {
+    return refused(REFUSAL_CODES.USERNAME_COOLDOWN, 'You changed your username recently', {
       data: { secondsLeft: Math.ceil(left / 1000) },
     });
   }
@@ -133,11 +134,11 @@ function checkProfileName(
 
 function checkDisplayName(own: DocumentData, displayName: string, now: number) {
   if (!isValidDisplayName(displayName)) {
-    return refused(ERROR_CODES.INVALID_USERNAME, 'That name is not valid');
+    return refused(REFUSAL_CODES.INVALID_USERNAME, 'That name is not valid');
   }
   const left = millisOf(own.displayNameUpdatedAt) + NAME_RULES.displayNameCooldownMs - now;
   if (own.displayNameUpdatedAt !== undefined && left > 0) {
-    return refused(ERROR_CODES.DISPLAY_NAME_COOLDOWN, 'You changed your name recently', {
+    return refused(REFUSAL_CODES.DISPLAY_NAME_COOLDOWN, 'You changed your name recently', {
       data: { secondsLeft: Math.ceil(left / 1000) },
     });
   }
@@ -276,7 +277,7 @@ function claimDailyShake(services: CloudServices, uid: string, request: Record<s
     answer = { cash: cash.toFixed(2) };
   } else if (rewardType === 'JOKER') {
     const joker = nextFreeJoker(store);
-    if (!joker) return refused(ERROR_CODES.NOTHING_TO_GIVE, 'There is no Joker to give, please try again later.');
+    if (!joker) return refused(REFUSAL_CODES.NOTHING_TO_GIVE, 'There is no Joker to give, please try again later.');
     ledger.change(uid, String(joker.id), { total: 1 });
     answer = cardRecord(store, String(joker.id));
   } else if (rewardType === 'OFFER') {
@@ -377,7 +378,7 @@ export const usersFunctions: FunctionModule = {
     if (named !== undefined && named !== uid) return notAllowed();
     const accountType = requireString(request, 'accountType');
     if (!SOCIAL_ACCOUNT_TYPES.some((type) => type === accountType)) {
-      return refused(ERROR_CODES.UNKNOWN_ACCOUNT_TYPE, 'Unknown account type');
+      return refused(REFUSAL_CODES.UNKNOWN_ACCOUNT_TYPE, 'Unknown account type');
     }
     const accountData = isPlainObject(request.accountData) ? request.accountData : {};
     const own = requireActiveUser(store, uid);
@@ -459,7 +460,7 @@ export const usersFunctions: FunctionModule = {
     if (userId === uid) return notAllowed();
     if (!store.get(`public_users_v2/${userId}`).exists) return notFound();
     if (store.get(blockPath(uid, userId)).exists)
-      return refused(ERROR_CODES.ALREADY_BLOCKING_USER, 'You already block this user');
+      return refused(REFUSAL_CODES.ALREADY_BLOCKING_USER, 'You already block this user');
     const writes: StoreWrite[] = [
       { type: 'set', path: blockPath(uid, userId), data: { blockerId: uid, userId, createdAt: clock.now() } },
     ];
@@ -560,7 +561,7 @@ export const usersFunctions: FunctionModule = {
     const { store } = ctx.services;
     const profileName = optionalString(requestRecord(data), 'profileName', PROFILE_TEXT_LIMITS.profileName);
     const user = profileName ? byProfileName(store, profileName) : activeUser(store, uid);
-    if (!user) return refused(ERROR_CODES.USER_NOT_FOUND, 'This referral code is not valid', { status: 404 });
+    if (!user) return refused(REFUSAL_CODES.USER_NOT_FOUND, 'This referral code is not valid', { status: 404 });
     if (profileName && user.id === uid) return notAllowed('You cannot use your own referral code');
     const available = referralsLeft(store, text(user.id));
     if (profileName && available === 0) return notAllowed('This referral code has no uses left');

@@ -1,48 +1,59 @@
 import { AppError } from '@domain/errors/AppError';
 import type { AppErrorData } from '@domain/errors/AppError';
 import { getString, hasString } from '@domain/strings/getString';
+import { REFUSAL_CODES } from '@contract/refusalCodes';
+
+/** Those of the backend's codes that the catalogue names, read from the one table the backend's functions send. */
+function backendCodes<Name extends keyof typeof REFUSAL_CODES>(...names: Name[]): Pick<typeof REFUSAL_CODES, Name> {
+  return Object.fromEntries(names.map((name) => [name, REFUSAL_CODES[name]])) as Pick<typeof REFUSAL_CODES, Name>;
+}
 
 /** Numeric error codes shared with the backend, which sends one in `errorCode` of a refusing envelope. */
 export const ERROR_CODES = {
   // general
   CLIENT_ERROR: 50,
-  UNKOWN_ERROR: 100,
+  ...backendCodes('UNKOWN_ERROR'),
   // users
-  USER_NOT_FOUND: 1000,
-  USER_NOT_ELIGIBLE_TO_MINT: 1001,
-  EDITION_TO_CLAIM_NOT_FOUND: 1002,
-  INVALID_USERNAME: 1011,
-  USERNAME_ALREADY_TAKEN: 1012,
-  DISPLAY_NAME_COOLDOWN: 1013,
-  USERNAME_COOLDOWN: 1014,
+  ...backendCodes(
+    'USER_NOT_FOUND',
+    'USER_NOT_ELIGIBLE_TO_MINT',
+    'EDITION_TO_CLAIM_NOT_FOUND',
+    'INVALID_USERNAME',
+    'USERNAME_ALREADY_TAKEN',
+    'DISPLAY_NAME_COOLDOWN',
+    'USERNAME_COOLDOWN',
+  ),
   // offers
-  OFFER_IS_EMPTY: 2000,
-  OFFER_INSUFFUCIENT_BALANCE: 2001,
-  OFFER_EDITION_ALREADY_OWNED: 2002,
-  PUBLIC_OFFER_ASSET_HAS_NO_OWNERS: 2003,
-  OFFER_EDITIONS_NOT_OWNED: 2004,
-  OFFER_EDITIONS_STAKED: 2005,
-  OFFER_NOT_FOUND: 2006,
-  ANOTHER_TRANSACTION_IN_PROGRESS: 2007,
-  OFFER_ACCEPT_EDITIONS_NOT_OWNED: 2008,
-  OFFER_ACCEPT_EDITIONS_STAKED: 2009,
-  OFFER_WRONG_TYPE: 2010,
-  INVALID_OFFER_ASSET: 2011,
-  NOT_ENOUGH_KUVS: 2021,
-  TOO_MANY_PUBLIC_OFFERS_ON_ASSET: 2022,
+  ...backendCodes(
+    'OFFER_IS_EMPTY',
+    'OFFER_INSUFFUCIENT_BALANCE',
+    'OFFER_EDITION_ALREADY_OWNED',
+    'PUBLIC_OFFER_ASSET_HAS_NO_OWNERS',
+    'OFFER_EDITIONS_NOT_OWNED',
+    'OFFER_EDITIONS_STAKED',
+    'OFFER_NOT_FOUND',
+    'ANOTHER_TRANSACTION_IN_PROGRESS',
+    'OFFER_ACCEPT_EDITIONS_NOT_OWNED',
+    'OFFER_ACCEPT_EDITIONS_STAKED',
+    'OFFER_WRONG_TYPE',
+    'INVALID_OFFER_ASSET',
+    'NOT_ENOUGH_KUVS',
+    'TOO_MANY_PUBLIC_OFFERS_ON_ASSET',
+  ),
   // sets
-  SERIES_EDITIONS_NUM: 3000,
-  SERIES_EDITIONS_INVALID: 3001,
-  SERIES_NOT_SAME_CREATOR: 3002,
-  SERIES_EDITIONS_NOT_OWNED: 3003,
-  SERIES_EDITIONS_RARITY_INVALID: 3004,
-  SERIES_NOT_FOUND: 3005,
-  SERIES_NOT_OWNED: 3006,
+  ...backendCodes(
+    'SERIES_EDITIONS_NUM',
+    'SERIES_EDITIONS_INVALID',
+    'SERIES_NOT_SAME_CREATOR',
+    'SERIES_EDITIONS_NOT_OWNED',
+    'SERIES_EDITIONS_RARITY_INVALID',
+    'SERIES_NOT_FOUND',
+    'SERIES_NOT_OWNED',
+  ),
   // accounts
-  UNKNOWN_ACCOUNT_TYPE: 4000,
+  ...backendCodes('UNKNOWN_ACCOUNT_TYPE'),
   // moderation
-  ALREADY_BLOCKING_USER: 5002,
-  ACTION_NOT_ALLOWED: 5004,
+  ...backendCodes('ALREADY_BLOCKING_USER', 'ACTION_NOT_ALLOWED'),
   // device and uploads
   CAMERA_PERMISSIONS: 5100,
   UPLOAD_CANCELED: 5101,

@@ -1,8 +1,9 @@
 /**
- * The numeric codes that the functions send in `errorCode` of a refusing envelope, each defined once. The numbers
- * are the wire's: the app reads them by the same names.
+ * The numeric codes the backend sends in `errorCode` of a refusing envelope, each defined once: the functions of
+ * the local cloud send them and the app reads them, by the same names (misspellings are the wire's own). Both sides
+ * read this file, so it imports nothing.
  */
-export const ERROR_CODES = {
+export const REFUSAL_CODES = {
   // general
   UNKOWN_ERROR: 100,
   /** What the call names (a card, a pack, a user) does not exist. */
@@ -28,6 +29,7 @@ export const ERROR_CODES = {
   /** The partner's editions in the offer are locked. */
   OFFER_EDITIONS_STAKED: 2005,
   OFFER_NOT_FOUND: 2006,
+  ANOTHER_TRANSACTION_IN_PROGRESS: 2007,
   OFFER_ACCEPT_EDITIONS_NOT_OWNED: 2008,
   /** The accepting side's own editions are locked. */
   OFFER_ACCEPT_EDITIONS_STAKED: 2009,
@@ -60,4 +62,4 @@ export const ERROR_CODES = {
   JOKER_REFUSED: 7002,
 } as const;
 
-export type ErrorCode = (typeof ERROR_CODES)[keyof typeof ERROR_CODES];
+export type RefusalCode = (typeof REFUSAL_CODES)[keyof typeof REFUSAL_CODES];
