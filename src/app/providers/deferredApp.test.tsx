@@ -9,7 +9,7 @@ import type { SheetHandle } from '@components/common/sheets/ZindoBottomSheet';
 import { ZindoThemeProvider } from '@components/common/theme/ZindoThemeProvider';
 
 // The stacks that come with the sheet host play no part here; standing in for them keeps the test small.
-jest.mock('@app/navigators/routeTable', () => ({ MAIN_STACK_ROUTE_TABLE: [] }));
+jest.mock('@app/navigation/routeTable', () => ({ MAIN_STACK_ROUTE_TABLE: [] }));
 
 /** As the root navigator holds the signed-in stacks: under the sheet host, once the rest of the app is there. */
 function UnderDeferredSheetHost({ children }: { readonly children: ReactNode }) {

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { LocalStandIns } from '@app/standIns/LocalStandIns';
 import { SheetPortalHost } from '@components/common/sheets/SheetPortalHost';
 
-export { MAIN_STACK_ROUTE_TABLE } from '@app/navigators/routeTable';
+export { MAIN_STACK_ROUTE_TABLE } from '@app/navigation/routeTable';
 export { SheetPortalHost } from '@components/common/sheets/SheetPortalHost';
 export { Billboard } from '@components/notifications/billboard/Billboard';
 
@@ -26,7 +26,7 @@ export function LocalStandInsLayer() {
 /** The onboarding stack, evaluated when its gate first applies: a person signed in has no use of its screens. */
 export function onboardingNavigator(): ComponentType {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the require defers its evaluation
-  return require('@app/navigators/OnboardingNavigator').OnboardingNavigator;
+  return require('@app/navigation/navigators/OnboardingNavigator').OnboardingNavigator;
 }
 
 /** The harness pages of the local browser build, evaluated only when one is asked for. */

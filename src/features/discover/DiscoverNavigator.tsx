@@ -2,7 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { TabStackRoutes } from '@app/navigation/routes';
-import { RoutePresentation, stackScreenOptions } from '@app/navigators/stackOptions';
+import { RoutePresentation, stackScreenOptions } from '@app/navigation/navigators/stackOptions';
 import { DiscoverScreen } from '@features/discover/DiscoverScreen';
 
 const Stack = createStackNavigator<ParamListBase>();

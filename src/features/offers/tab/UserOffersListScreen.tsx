@@ -8,7 +8,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { MainStackRoutes, TabStackRoutes } from '@app/navigation/routes';
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
-import { NO_HEADER } from '@app/navigators/stackOptions';
+import { NO_HEADER } from '@app/navigation/navigators/stackOptions';
 import { ZindoButton } from '@components/common/buttons/ZindoButton';
 import { EmptyState } from '@components/common/empty/EmptyState';
 import { useSafeEffect } from '@components/common/hooks/useSafeEffect';

@@ -1,7 +1,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { RoutePresentation, stackScreenOptions } from '@app/navigators/stackOptions';
+import { RoutePresentation, stackScreenOptions } from '@app/navigation/navigators/stackOptions';
 import { NotAvailableScreen } from '@app/screens/NotAvailableScreen';
 
 const Stack = createStackNavigator<ParamListBase>();

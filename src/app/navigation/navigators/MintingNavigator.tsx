@@ -2,9 +2,9 @@ import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { MintingStackRoutes } from '@app/navigation/routes';
-import { screenLayer } from '@app/navigators/ScreenLayer';
-import { RoutePresentation, stackScreenOptions } from '@app/navigators/stackOptions';
-import { useStackScreenOptions } from '@app/navigators/useStackScreenOptions';
+import { screenLayer } from '@app/navigation/navigators/ScreenLayer';
+import { RoutePresentation, stackScreenOptions } from '@app/navigation/navigators/stackOptions';
+import { useStackScreenOptions } from '@app/navigation/navigators/useStackScreenOptions';
 import { MintCollectionScreen } from '@features/minting/center/MintCollectionScreen';
 import { MintDistributionScreen } from '@features/minting/distribution/MintDistributionScreen';
 import { DraftCollectionSetNameScreen } from '@features/minting/naming/DraftCollectionSetNameScreen';

@@ -6,12 +6,12 @@ import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { useDeepLinkProcessor } from '@app/deepLinks/deepLinkProcessor';
 import type { MainTabParamList } from '@app/navigation/routeParams';
-import { MAIN_TABS } from '@app/navigators/mainTabs';
-import { drawnAfterFirstFrame } from '@app/navigators/drawnAfterFirstFrame';
-import { AppTabBarItem } from '@app/navigators/tabBarItems';
-import { PlaceholderStack } from '@app/navigators/PlaceholderStack';
-import { screenLayer } from '@app/navigators/ScreenLayer';
-import { TAB_HEADER_OPTIONS } from '@app/navigators/tabHeader/tabHeaderOptions';
+import { MAIN_TABS } from '@app/navigation/tabBar/mainTabs';
+import { drawnAfterFirstFrame } from '@app/navigation/navigators/drawnAfterFirstFrame';
+import { AppTabBarItem } from '@app/navigation/tabBar/tabBarItems';
+import { PlaceholderStack } from '@app/navigation/navigators/PlaceholderStack';
+import { screenLayer } from '@app/navigation/navigators/ScreenLayer';
+import { TAB_HEADER_OPTIONS } from '@app/navigation/tabBar/tabHeader/tabHeaderOptions';
 import { selectNumberOfNewerReceivedOffers } from '@data/store/appData/appDataSelectors';
 import { useSetting } from '@data/store/settings/useSettings';
 import { selectNumUnclaimedEditions } from '@data/store/user/userSelectors';

@@ -5,10 +5,10 @@ import { useEffect, useState } from 'react';
 
 import { OnboardingStackRoutes } from '@app/navigation/routes';
 import type { OnboardingStackRoute } from '@app/navigation/routes';
-import { screenLayer } from '@app/navigators/ScreenLayer';
-import { NO_HEADER, RoutePresentation, stackScreenOptions } from '@app/navigators/stackOptions';
-import type { RouteOptions } from '@app/navigators/stackOptions';
-import { useStackScreenOptions } from '@app/navigators/useStackScreenOptions';
+import { screenLayer } from '@app/navigation/navigators/ScreenLayer';
+import { NO_HEADER, RoutePresentation, stackScreenOptions } from '@app/navigation/navigators/stackOptions';
+import type { RouteOptions } from '@app/navigation/navigators/stackOptions';
+import { useStackScreenOptions } from '@app/navigation/navigators/useStackScreenOptions';
 import { ZindoPageContainer } from '@components/common/loaders/ZindoPageContainer';
 import { AssetViewScreen } from '@features/cards/page/AssetViewScreen';
 import { MintingStoryFlowScreen } from '@features/minting/story/MintingStoryFlowScreen';

@@ -4,9 +4,9 @@ import type { ComponentType } from 'react';
 
 import { AuthStackRoutes } from '@app/navigation/routes';
 import type { AuthStackRoute } from '@app/navigation/routes';
-import { screenLayer } from '@app/navigators/ScreenLayer';
-import { RoutePresentation, stackScreenOptions } from '@app/navigators/stackOptions';
-import { useStackScreenOptions } from '@app/navigators/useStackScreenOptions';
+import { screenLayer } from '@app/navigation/navigators/ScreenLayer';
+import { RoutePresentation, stackScreenOptions } from '@app/navigation/navigators/stackOptions';
+import { useStackScreenOptions } from '@app/navigation/navigators/useStackScreenOptions';
 import { BirthdayScreen } from '@features/auth/screens/BirthdayScreen';
 import { InviteFriends } from '@features/auth/screens/InviteFriendsScreen';
 import { LoginScreen } from '@features/auth/screens/LoginScreen';
