@@ -52,7 +52,7 @@ const TAB_STACKS: Partial<Record<AppTabs, () => TabStackComponent>> = {
   [AppTabs.DISCOVER]: () => require('@features/discover/DiscoverNavigator').DiscoverNavigator,
   [AppTabs.FEED]: () => require('@features/feed/FeedsHomeNavigator').FeedsHomeNavigator,
   [AppTabs.DASHBOARD]: () => require('@features/dashboard/DashboardNavigator').DashboardNavigator,
-  [AppTabs.OFFERS]: () => require('@features/offers/tab/UserOffersListScreen').OfferNavigator,
+  [AppTabs.OFFERS]: () => require('@features/offers/tab/OfferNavigator').OfferNavigator,
   [AppTabs.ASSETS]: () => require('@features/portfolio/PortfolioNavigator').PortfolioNavigator,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
