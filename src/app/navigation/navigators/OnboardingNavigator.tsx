@@ -1,8 +1,8 @@
-import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { useEffect, useState } from 'react';
 
+import type { OnboardingStackParamList } from '@app/navigation/routeParams';
 import { OnboardingStackRoutes } from '@app/navigation/routes';
 import type { OnboardingStackRoute } from '@app/navigation/routes';
 import { screenLayer } from '@app/navigation/navigators/ScreenLayer';
@@ -22,7 +22,7 @@ import { CongratulationsAcceptOfferScreen } from '@features/onboarding/trade/Con
 import { TradeBotScreen } from '@features/onboarding/trade/TradeBotScreen';
 import { VideoPlayerScreen } from '@features/onboarding/videoPlayer/VideoPlayerScreen';
 
-const Stack = createStackNavigator<ParamListBase>();
+const Stack = createStackNavigator<OnboardingStackParamList>();
 
 const R = OnboardingStackRoutes;
 const CARD: RouteOptions = { presentation: RoutePresentation.CARD };

@@ -1,7 +1,7 @@
-import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 
+import type { RootStackParamList } from '@app/navigation/routeParams';
 import { GateStackRoutes } from '@app/navigation/routes';
 import { screenLayer } from '@app/navigation/navigators/ScreenLayer';
 import { StartUpGate, selectStartUpGate } from '@app/navigation/navigators/startUpGates';
@@ -15,7 +15,7 @@ import { AppLogger } from '@domain/logger/AppLogger';
 import { checkMinimumAppVersion } from '@domain/versionGate';
 import { startLocalMediaCdn, useLocalMediaCdnReady } from '@platform/localMediaCdn';
 
-const RootStack = createStackNavigator<ParamListBase>();
+const RootStack = createStackNavigator<RootStackParamList>();
 
 const CARD = stackScreenOptions({ presentation: RoutePresentation.CARD });
 

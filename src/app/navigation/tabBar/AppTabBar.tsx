@@ -6,6 +6,7 @@ import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { useDeepLinkProcessor } from '@app/deepLinks/deepLinkProcessor';
 import type { MainTabParamList } from '@app/navigation/routeParams';
+import type { TabStackRoute } from '@app/navigation/routes';
 import { MAIN_TABS } from '@app/navigation/tabBar/mainTabs';
 import { drawnAfterFirstFrame } from '@app/navigation/navigators/drawnAfterFirstFrame';
 import { AppTabBarItem } from '@app/navigation/tabBar/tabBarItems';
@@ -36,7 +37,7 @@ function firstScreenParams(params: unknown): object | undefined {
 
 type TabStackComponent = ComponentType<BottomTabScreenProps<MainTabParamList>>;
 
-function tabStack(firstRoute: string) {
+function tabStack(firstRoute: TabStackRoute) {
   function TabStack({ route }: BottomTabScreenProps<MainTabParamList>) {
     return <PlaceholderStack routeNames={[firstRoute]} initialParams={firstScreenParams(route.params)} />;
   }

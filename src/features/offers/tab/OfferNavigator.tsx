@@ -1,12 +1,12 @@
-import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
+import type { OffersStackParamList } from '@app/navigation/routeParams';
 import { NO_HEADER } from '@app/navigation/navigators/stackOptions';
 import { TabStackRoutes } from '@app/navigation/routes';
 
 import { UserOffersListScreen } from './UserOffersListScreen';
 
-const Stack = createStackNavigator<ParamListBase>();
+const Stack = createStackNavigator<OffersStackParamList>();
 
 /** The Offers tab's stack. */
 export function OfferNavigator() {
