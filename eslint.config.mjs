@@ -177,6 +177,12 @@ export default tseslint.config(
             'CallExpression[callee.object.name=/^(console|AppLogger|logger)$/] Identifier[name=/^(password|token|idToken|authToken|accessToken|otp|oneTimeCode|verificationCode|phoneNumber|email|birthday|birthDate)$/]',
           message: 'Logs never carry tokens, passwords, one-time codes or personal data.',
         },
+        {
+          // A navigator typed by its own routes refuses a screen of another list and a move with the wrong parameters.
+          selector:
+            "CallExpression[callee.name=/^create\\w*Navigator$/] TSTypeReference[typeName.name='ParamListBase']",
+          message: 'Type a navigator by its own part of the route list (routeParams.ts), not by ParamListBase.',
+        },
       ],
     },
   },

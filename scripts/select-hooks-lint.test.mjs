@@ -10,7 +10,7 @@ const eslint = new ESLint({ cwd: root });
 const RULE = 'zindo/rules-of-select-hooks';
 
 async function reports(body) {
-  const code = `import { useState } from 'react';\nimport { selectUserId } from '@data/store/user/userSelectors';\nimport { selectStartUpGate } from '@app/navigators/startUpGates';\n\n${body}\n`;
+  const code = `import { useState } from 'react';\nimport { selectUserId } from '@data/store/user/userSelectors';\nimport { selectStartUpGate } from '@app/navigation/navigators/startUpGates';\n\n${body}\n`;
   const [result] = await eslint.lintText(code, { filePath: path.join(root, 'src/features/lintFixture.tsx') });
   return result.messages.filter((message) => message.ruleId === RULE).map((message) => message.message);
 }

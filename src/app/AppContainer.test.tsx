@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { FULL_SCREEN_LOADER_FADE_MS } from '@app/AppContainer';
-import { appUIContext, renderAppContainer, storeAt } from '@app/navigators/__fixtures__/appTesting';
+import { appUIContext, renderAppContainer, storeAt } from '@app/navigation/__fixtures__/appTesting';
 
 afterEach(() => jest.useRealTimers());
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Animated, Modal, StyleSheet, View, useColorScheme } from 'react-native';
 
-import { Navigation } from '@app/navigators/Navigation';
+import { Navigation } from '@app/navigation/navigators/Navigation';
 import { FullScreenLoading } from '@app/screens/FullScreenLoading';
 import { useAppUIContext } from '@components/common/loaders/AppUIContext';
 import { isWeb } from '@platform/platform';

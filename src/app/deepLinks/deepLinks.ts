@@ -1,4 +1,4 @@
-import { appLinkPrefix } from '@app/navigators/linking';
+import { appLinkPrefix } from '@app/navigation/linking';
 import { AppLogger } from '@domain/logger/AppLogger';
 import { getShareLinkBasePath } from '@domain/remoteConfig/remoteConfig';
 import { isCheckedId } from '@domain/rules/checkedIds';

@@ -28,7 +28,7 @@ export interface ChatScreenData {
 /** Parameters of the sign-in screens that take the journey's state. */
 type SignInStepParams = { state: SignInJourneyState };
 
-type AuthStackParamList = {
+export type AuthStackParamList = {
   Login: undefined;
   PhoneNumber: SignInStepParams;
   VerificationCode: SignInStepParams;
@@ -42,7 +42,7 @@ type AuthStackParamList = {
 /** The onboarding's video player, in the onboarding and from the help center: which video it plays. */
 type VideoChoiceParams = { isCollecting?: boolean; isCreating?: boolean } | undefined;
 
-type OnboardingStackParamList = {
+export type OnboardingStackParamList = {
   VideoPlayerScreen: VideoChoiceParams;
   OnboardingScreen: object | undefined;
   TradeBotScreen: object | undefined;
@@ -79,10 +79,10 @@ export type BurningStackParamList = {
 /** Parameters of the dashboard and portfolio screens that choose their inner tab. */
 type SelectedTabParams = { selectedTabIndex?: number } | undefined;
 
-type DiscoverStackParamList = { Discover: undefined };
-type FeedStackParamList = { Feed: undefined };
+export type DiscoverStackParamList = { Discover: undefined };
+export type FeedStackParamList = { Feed: undefined };
 export type DashboardStackParamList = { DashboardScreen: SelectedTabParams };
-type OffersStackParamList = { OffersList: object | undefined };
+export type OffersStackParamList = { OffersList: object | undefined };
 export type PortfolioStackParamList = { ReruVevePortfolio: SelectedTabParams };
 
 /** The tabs of `Main`, named as `AppTabs`; a tab given plain parameters hands them to its stack's first screen. */
@@ -227,8 +227,11 @@ type GateStackParamList = {
   OnboardingNavigator: NavigatorScreenParams<OnboardingStackParamList> | undefined;
 };
 
+/** What the root stack shows: a gate's one route, or the main stack's routes. */
+export type RootStackParamList = GateStackParamList & MainStackParamList;
+
 /** The first route of each tab's stack. */
-type TabStacksParamList = DiscoverStackParamList &
+export type TabStacksParamList = DiscoverStackParamList &
   FeedStackParamList &
   DashboardStackParamList &
   OffersStackParamList &

@@ -106,6 +106,7 @@ export const TabStackRoutes = {
   OffersList: 'OffersList',
   ReruVevePortfolio: 'ReruVevePortfolio',
 } as const;
+export type TabStackRoute = (typeof TabStackRoutes)[keyof typeof TabStackRoutes];
 
 /** Routes of the minting stack shown by `MintCollectionScreen`, first route first. */
 export const MintingStackRoutes = {

@@ -1,5 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { useDeferredValue } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ChatProvider } from '@app/chat/ChatContext';
@@ -8,6 +9,7 @@ import { AppLifecycleContainer } from '@app/lifecycle/AppLifecycleContainer';
 import { ShellNavigationPort } from '@app/navigation/shellNavigationPort';
 import { AuthContainer } from '@app/providers/AuthContainer';
 import { useDeferredApp } from '@app/providers/deferredAppLoader';
+import type { DeferredApp } from '@app/providers/deferredAppLoader';
 import { GestureRoot } from '@app/providers/GestureRoot';
 import { MintingAssetsWorkingDataContextProvider } from '@app/providers/MintingAssetsWorkingDataContext';
 import { SplashScreenHider } from '@app/providers/SplashScreenHider';
@@ -27,17 +29,24 @@ import { SystemAlertHost } from '@platform/systemAlert';
 const SHOWS_LOCAL_STAND_INS = buildSettings.USE_LOCAL_SERVICES && isWeb();
 
 /**
- * What the rest of the app draws over every screen, once it has loaded: the banners, and the local build's stand-ins.
- * A banner raised before then waits in the banners' list and shows when the overlay comes.
+ * What the rest of the app draws over every screen once it has loaded, a render after the screen it loads with, so
+ * that a first screen drawn from the same load is not held back by them: the banners, and the local build's
+ * stand-ins. A banner raised before then waits in the banners' list and shows when the overlay comes.
  */
+function useOverlayAfterFirstScreen(overlay: (app: DeferredApp) => ComponentType): ComponentType | undefined {
+  // Null at first, even when the rest of the app came before the store did: the first screen commits without them.
+  const deferred = useDeferredValue<DeferredApp | null | undefined>(useDeferredApp(), null);
+  return deferred ? overlay(deferred) : undefined;
+}
+
 function DeferredBillboard() {
-  const deferred = useDeferredApp();
-  return deferred ? <deferred.Billboard /> : null;
+  const Billboard = useOverlayAfterFirstScreen((app) => app.billboard());
+  return Billboard ? <Billboard /> : null;
 }
 
 function DeferredLocalStandIns() {
-  const deferred = useDeferredApp();
-  return deferred ? <deferred.LocalStandInsLayer /> : null;
+  const LocalStandInsLayer = useOverlayAfterFirstScreen((app) => app.localStandInsLayer());
+  return LocalStandInsLayer ? <LocalStandInsLayer /> : null;
 }
 
 /**

@@ -3,6 +3,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MainActionButton } from '@components/common/buttons/MainActionButton';
+import { SheetPortalHost } from '@components/common/sheets/SheetPortalHost';
 import { ZindoBottomSheet } from '@components/common/sheets/ZindoBottomSheet';
 import type { SheetHandle } from '@components/common/sheets/ZindoBottomSheet';
 import { ZindoText } from '@components/common/text/ZindoText';
@@ -93,3 +94,12 @@ const styles = StyleSheet.create({
   line: { flexShrink: 1 },
   page: { flex: 1, padding: 16, gap: 16, backgroundColor: '#FFFFFF' },
 });
+
+/** The stand-ins under a sheet host of their own, beside the app's content. */
+export function LocalStandInsLayer() {
+  return (
+    <SheetPortalHost>
+      <LocalStandIns />
+    </SheetPortalHost>
+  );
+}

@@ -1,11 +1,11 @@
-import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
+import type { FeedStackParamList } from '@app/navigation/routeParams';
 import { TabStackRoutes } from '@app/navigation/routes';
-import { RoutePresentation, stackScreenOptions } from '@app/navigators/stackOptions';
+import { RoutePresentation, stackScreenOptions } from '@app/navigation/navigators/stackOptions';
 import { FeedsScreen } from '@features/feed/FeedsScreen';
 
-const Stack = createStackNavigator<ParamListBase>();
+const Stack = createStackNavigator<FeedStackParamList>();
 
 const SCREEN_OPTIONS = { ...stackScreenOptions({ presentation: RoutePresentation.CARD }), headerShown: false };
 

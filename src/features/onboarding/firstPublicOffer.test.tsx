@@ -1,6 +1,6 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '@app/navigation/navigationService';
-import { currentRouteName, settleTransitions, step } from '@app/navigators/__fixtures__/appTesting';
+import { currentRouteName, settleTransitions, step } from '@app/navigation/__fixtures__/appTesting';
 import * as assetsService from '@data/services/assetsService';
 import { requestsOf, storedDocument } from '@data/services/__fixtures__/cloudTesting';
 import type { AppStore } from '@data/store/createAppStore';

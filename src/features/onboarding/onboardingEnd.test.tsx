@@ -7,7 +7,7 @@ import {
   settleTransitions,
   step,
   storeAt,
-} from '@app/navigators/__fixtures__/appTesting';
+} from '@app/navigation/__fixtures__/appTesting';
 import { seededWorld } from '@data/services/__fixtures__/cloudTesting';
 import { loggedInUser } from '@data/store/__fixtures__/storeTesting';
 import type { AppStore } from '@data/store/createAppStore';

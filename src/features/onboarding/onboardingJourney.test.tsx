@@ -10,7 +10,7 @@ import {
   settleTransitions,
   step,
   storeAt,
-} from '@app/navigators/__fixtures__/appTesting';
+} from '@app/navigation/__fixtures__/appTesting';
 import { seededWorld, requestsOf } from '@data/services/__fixtures__/cloudTesting';
 import { NotificationsDataSource } from '@data/notifications/showMessages';
 import { loggedInUser } from '@data/store/__fixtures__/storeTesting';

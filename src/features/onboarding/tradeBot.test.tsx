@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '@app/navigation/navigationService';
-import { currentRouteName, settleTransitions, step } from '@app/navigators/__fixtures__/appTesting';
+import { currentRouteName, settleTransitions, step } from '@app/navigation/__fixtures__/appTesting';
 import { requestsOf } from '@data/services/__fixtures__/cloudTesting';
 import { setFirstOffer } from '@data/store/settings/settingsSlice';
 import { Analytics } from '@domain/analytics/Analytics';

@@ -20,7 +20,7 @@ import { ImageSize, MediaType, Rarity } from '@domain/enums/cards';
 import { getImageAssetUrl } from '@domain/media/mediaAddresses';
 import { localCloudDeviceControls } from '@platform/firebase/localCloud';
 import { serveMediaLocally } from '@app/screens/harness/localMedia';
-import { NO_HEADER } from '@app/navigators/stackOptions';
+import { NO_HEADER } from '@app/navigation/navigators/stackOptions';
 
 /*
  * The local build's card grid: one seeded card of every rarity in every medium the card media view draws,

@@ -12,7 +12,7 @@ import { MainStackRoutes } from '@app/navigation/routes';
 import { HarnessApp } from '@app/screens/harness/HarnessApp';
 import { startAsMainUser } from '@app/screens/harness/harnessStart';
 import { NotAvailableScreen } from '@app/screens/NotAvailableScreen';
-import { NO_HEADER } from '@app/navigators/stackOptions';
+import { NO_HEADER } from '@app/navigation/navigators/stackOptions';
 import { useSafeEffect } from '@components/common/hooks/useSafeEffect';
 import { ZindoThemeProvider } from '@components/common/theme/ZindoThemeProvider';
 import { SheetPortalHost } from '@components/common/sheets/SheetPortalHost';

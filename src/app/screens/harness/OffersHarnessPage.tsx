@@ -10,7 +10,7 @@ import { AppProviders } from '@app/providers/AppProviders';
 import { HarnessApp } from '@app/screens/harness/HarnessApp';
 import { startAsMainUser } from '@app/screens/harness/harnessStart';
 import { NotAvailableScreen } from '@app/screens/NotAvailableScreen';
-import { NO_HEADER } from '@app/navigators/stackOptions';
+import { NO_HEADER } from '@app/navigation/navigators/stackOptions';
 import { SheetPortalHost } from '@components/common/sheets/SheetPortalHost';
 import { getOffer } from '@data/services/offersService';
 import { selectUser } from '@data/store/user/userSelectors';

@@ -24,7 +24,7 @@ import { ImageSize } from '@domain/enums/cards';
 import { getImageAssetUrl } from '@domain/media/mediaAddresses';
 import { localCloudDeviceControls } from '@platform/firebase/localCloud';
 import { serveMediaLocally } from '@app/screens/harness/localMedia';
-import { NO_HEADER } from '@app/navigators/stackOptions';
+import { NO_HEADER } from '@app/navigation/navigators/stackOptions';
 
 /*
  * The local build's pack page stand-in: one seeded pack of a creator, read from the local cloud through the

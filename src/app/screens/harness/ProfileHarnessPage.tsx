@@ -8,7 +8,7 @@ import { MainStackRoutes } from '@app/navigation/routes';
 import { AppProviders } from '@app/providers/AppProviders';
 import { startAsMainUser } from '@app/screens/harness/harnessStart';
 import { NotAvailableScreen } from '@app/screens/NotAvailableScreen';
-import { NO_HEADER } from '@app/navigators/stackOptions';
+import { NO_HEADER } from '@app/navigation/navigators/stackOptions';
 import { SheetPortalHost } from '@components/common/sheets/SheetPortalHost';
 import { saveMyAssetsOfUser } from '@data/live/savedHoldings';
 import { getUserAssets } from '@data/services/assetsService';

@@ -8,7 +8,7 @@ import {
   settleTransitions,
   step,
   storeAt,
-} from '@app/navigators/__fixtures__/appTesting';
+} from '@app/navigation/__fixtures__/appTesting';
 import { HELP_CENTER_TITLE, howToPlayUrl } from '@app/screens/helpCenter/HelpCenterScreen';
 import { webPageViewTesting } from '@app/screens/webPage/WebPageView';
 

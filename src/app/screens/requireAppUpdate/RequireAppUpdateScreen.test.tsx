@@ -1,7 +1,7 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
 import { GateStackRoutes } from '@app/navigation/routes';
-import { currentRouteName, renderAppContainer, storeAt } from '@app/navigators/__fixtures__/appTesting';
+import { currentRouteName, renderAppContainer, storeAt } from '@app/navigation/__fixtures__/appTesting';
 import { fetchRemoteConfig, initializeConfig } from '@domain/remoteConfig/remoteConfig';
 import { resetDeviceInfoForTesting, setVersionForTesting } from '@platform/deviceInfo';
 import { remoteConfigTesting } from '@platform/firebase/remoteConfig';

@@ -8,7 +8,7 @@ import {
   settleTransitions,
   step,
   storeAt,
-} from '@app/navigators/__fixtures__/appTesting';
+} from '@app/navigation/__fixtures__/appTesting';
 import { webPageViewTesting } from '@app/screens/webPage/WebPageView';
 import {
   WEB_PAGE_BROWSER_FAILED_TEXT,

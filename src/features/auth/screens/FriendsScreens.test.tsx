@@ -4,7 +4,7 @@ import { resetLocalCloud } from '@local-cloud/cloud';
 import { localCloudControls } from '@local-cloud/controls';
 import { navigationRef } from '@app/navigation/navigationService';
 import { AuthStackRoutes, GateStackRoutes } from '@app/navigation/routes';
-import { renderAppContainer, storeAt } from '@app/navigators/__fixtures__/appTesting';
+import { renderAppContainer, storeAt } from '@app/navigation/__fixtures__/appTesting';
 import { NotificationsDataSource } from '@data/notifications/showMessages';
 import { seededWorld } from '@data/services/__fixtures__/cloudTesting';
 import type { AppStore } from '@data/store/createAppStore';

@@ -3,7 +3,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { resetLocalCloud } from '@local-cloud/cloud';
 import { localCloudControls } from '@local-cloud/controls';
 import { navigationRef } from '@app/navigation/navigationService';
-import { renderAppContainer, storeAt } from '@app/navigators/__fixtures__/appTesting';
+import { renderAppContainer, storeAt } from '@app/navigation/__fixtures__/appTesting';
 import { NotificationsDataSource } from '@data/notifications/showMessages';
 import { seededWorld } from '@data/services/__fixtures__/cloudTesting';
 import { appleAuthenticationTesting } from '@platform/appleAuthentication';

@@ -2,7 +2,7 @@ import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-na
 
 import { resetLocalCloud } from '@local-cloud/cloud';
 import { localCloudControls } from '@local-cloud/controls';
-import { renderAppContainer, storeAt } from '@app/navigators/__fixtures__/appTesting';
+import { renderAppContainer, storeAt } from '@app/navigation/__fixtures__/appTesting';
 import { NotificationsDataSource } from '@data/notifications/showMessages';
 import { seededWorld } from '@data/services/__fixtures__/cloudTesting';
 import { initializeConfig } from '@domain/remoteConfig/remoteConfig';

@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { resetLocalCloud } from '@local-cloud/cloud';
 import { navigationRef } from '@app/navigation/navigationService';
 import { AuthStackRoutes, GateStackRoutes } from '@app/navigation/routes';
-import { renderAppContainer, step, storeAt } from '@app/navigators/__fixtures__/appTesting';
+import { renderAppContainer, step, storeAt } from '@app/navigation/__fixtures__/appTesting';
 import { NotificationsDataSource } from '@data/notifications/showMessages';
 import { localCloudTestControls } from '@platform/firebase/localCloud';
 

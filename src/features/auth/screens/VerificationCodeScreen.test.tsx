@@ -3,7 +3,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { resetLocalCloud } from '@local-cloud/cloud';
 import { localCloudControls } from '@local-cloud/controls';
 import type { CallFailure } from '@local-cloud/functions/host';
-import { renderAppContainer, storeAt } from '@app/navigators/__fixtures__/appTesting';
+import { renderAppContainer, storeAt } from '@app/navigation/__fixtures__/appTesting';
 import { auth } from '@data/backend/firebase';
 import { NotificationsDataSource } from '@data/notifications/showMessages';
 import { seededWorld } from '@data/services/__fixtures__/cloudTesting';

@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -141,7 +141,7 @@ function CollectorsView({ collectors, isLoading, onRefresh }: CollectorsViewProp
 /** Nobody holds the user's cards: an invitation to mint, or to go and trade. */
 function CollectorsEmptyState() {
   const mintedPacks = selectNumOfCollectionsMinted();
-  const navigation = useNavigation();
+  const { navigateToSpecifiedScreen } = useAppNavigation();
   const [canMint, setCanMint] = useState(false);
 
   // Kept out of the server-read hook: an answer that arrives after the view has lost focus is dropped, and the hook
@@ -177,7 +177,7 @@ function CollectorsEmptyState() {
       showButton={!neverMinted && !canMint}
       buttonText={getString('dashboard_empty_state_button_start_trading')}
       onButtonPressed={() =>
-        navigation.navigate(MainStackRoutes.Main, {
+        navigateToSpecifiedScreen(MainStackRoutes.Main, {
           screen: AppTabs.DISCOVER,
           params: { screen: TabStackRoutes.Discover },
         })

@@ -3,7 +3,7 @@ import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { navigationRef } from '@app/navigation/navigationService';
 import { MainStackRoutes } from '@app/navigation/routes';
-import { BurningNavigator } from '@app/navigators/BurningNavigator';
+import { BurningNavigator } from '@app/navigation/navigators/BurningNavigator';
 import { Rarity } from '@domain/enums/cards';
 import { heldCard, holdings } from '@domain/rules/__fixtures__/builders';
 import type { AssetsData } from '@domain/entities/assets';

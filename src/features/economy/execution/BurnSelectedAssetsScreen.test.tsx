@@ -5,7 +5,7 @@ import type * as ReactNativeModule from 'react-native';
 
 import { navigationRef } from '@app/navigation/navigationService';
 import { MainStackRoutes } from '@app/navigation/routes';
-import { BurningNavigator } from '@app/navigators/BurningNavigator';
+import { BurningNavigator } from '@app/navigation/navigators/BurningNavigator';
 import { burnAssets } from '@data/services/assetsService';
 import { Rarity } from '@domain/enums/cards';
 import { AppError } from '@domain/errors/AppError';

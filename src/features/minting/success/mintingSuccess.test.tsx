@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { navigationRef } from '@app/navigation/navigationService';
 import { MainStackRoutes, MintingStackRoutes } from '@app/navigation/routes';
-import { MintingNavigator } from '@app/navigators/MintingNavigator';
+import { MintingNavigator } from '@app/navigation/navigators/MintingNavigator';
 import { NotificationsDataSource } from '@data/notifications/showMessages';
 import { createAppStore } from '@data/store/createAppStore';
 import type { AppStore } from '@data/store/createAppStore';

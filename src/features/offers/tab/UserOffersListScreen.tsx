@@ -1,14 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
-import type { ParamListBase } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { DeviceEventEmitter, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { MainStackRoutes, TabStackRoutes } from '@app/navigation/routes';
+import { MainStackRoutes } from '@app/navigation/routes';
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
-import { NO_HEADER } from '@app/navigators/stackOptions';
 import { ZindoButton } from '@components/common/buttons/ZindoButton';
 import { EmptyState } from '@components/common/empty/EmptyState';
 import { useSafeEffect } from '@components/common/hooks/useSafeEffect';
@@ -329,17 +326,6 @@ export function UserOffersListScreen() {
         ) : null}
       </FullWidthScreenBody>
     </TabScreenView>
-  );
-}
-
-const Stack = createStackNavigator<ParamListBase>();
-
-/** The Offers tab's stack. */
-export function OfferNavigator() {
-  return (
-    <Stack.Navigator screenOptions={NO_HEADER}>
-      <Stack.Screen name={TabStackRoutes.OffersList} component={UserOffersListScreen} />
-    </Stack.Navigator>
   );
 }
 

@@ -8,9 +8,9 @@ import {
   settleTransitions,
   step,
   storeAt,
-} from '@app/navigators/__fixtures__/appTesting';
-import { APP_LINKING, appLinkPrefix } from '@app/navigators/linking';
-import { screenTitle } from '@app/navigators/Navigation';
+} from '@app/navigation/__fixtures__/appTesting';
+import { APP_LINKING, appLinkPrefix } from '@app/navigation/linking';
+import { screenTitle } from '@app/navigation/navigators/Navigation';
 import { Analytics } from '@domain/analytics/Analytics';
 import { SiftReactNative } from '@platform/sift';
 

@@ -2,7 +2,7 @@ import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { MainStackRoutes } from '@app/navigation/routes';
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
-import { headerNetWorth } from '@app/navigators/tabHeader/headerRules';
+import { headerNetWorth } from '@app/navigation/tabBar/tabHeader/headerRules';
 import { HorMarginView } from '@components/common/layout/LayoutViews';
 import { CashIcon } from '@components/common/numbers/CashIcon';
 import { AnimatedNumbers } from '@components/common/price/AnimatedNumbers';

@@ -3,9 +3,9 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { MainStackRoutes } from '@app/navigation/routes';
 import { useAppNavigation } from '@app/navigation/useAppNavigation';
-import { ChatButton } from '@app/navigators/tabHeader/ChatButton';
-import { HelpQuestionAnimation } from '@app/navigators/tabHeader/HelpQuestionAnimation';
-import { NotificationsBell } from '@app/navigators/tabHeader/NotificationsBell';
+import { ChatButton } from '@app/navigation/tabBar/tabHeader/ChatButton';
+import { HelpQuestionAnimation } from '@app/navigation/tabBar/tabHeader/HelpQuestionAnimation';
+import { NotificationsBell } from '@app/navigation/tabBar/tabHeader/NotificationsBell';
 import { useSetting, useSettingsChangers } from '@data/store/settings/useSettings';
 
 /** The header's right part: the help center, the notifications bell and the chat button. */

@@ -6,12 +6,13 @@ import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { useDeepLinkProcessor } from '@app/deepLinks/deepLinkProcessor';
 import type { MainTabParamList } from '@app/navigation/routeParams';
-import { MAIN_TABS } from '@app/navigators/mainTabs';
-import { drawnAfterFirstFrame } from '@app/navigators/drawnAfterFirstFrame';
-import { AppTabBarItem } from '@app/navigators/tabBarItems';
-import { PlaceholderStack } from '@app/navigators/PlaceholderStack';
-import { screenLayer } from '@app/navigators/ScreenLayer';
-import { TAB_HEADER_OPTIONS } from '@app/navigators/tabHeader/tabHeaderOptions';
+import type { TabStackRoute } from '@app/navigation/routes';
+import { MAIN_TABS } from '@app/navigation/tabBar/mainTabs';
+import { drawnAfterFirstFrame } from '@app/navigation/navigators/drawnAfterFirstFrame';
+import { AppTabBarItem } from '@app/navigation/tabBar/tabBarItems';
+import { PlaceholderStack } from '@app/navigation/navigators/PlaceholderStack';
+import { screenLayer } from '@app/navigation/navigators/ScreenLayer';
+import { TAB_HEADER_OPTIONS } from '@app/navigation/tabBar/tabHeader/tabHeaderOptions';
 import { selectNumberOfNewerReceivedOffers } from '@data/store/appData/appDataSelectors';
 import { useSetting } from '@data/store/settings/useSettings';
 import { selectNumUnclaimedEditions } from '@data/store/user/userSelectors';
@@ -36,7 +37,7 @@ function firstScreenParams(params: unknown): object | undefined {
 
 type TabStackComponent = ComponentType<BottomTabScreenProps<MainTabParamList>>;
 
-function tabStack(firstRoute: string) {
+function tabStack(firstRoute: TabStackRoute) {
   function TabStack({ route }: BottomTabScreenProps<MainTabParamList>) {
     return <PlaceholderStack routeNames={[firstRoute]} initialParams={firstScreenParams(route.params)} />;
   }
@@ -52,7 +53,7 @@ const TAB_STACKS: Partial<Record<AppTabs, () => TabStackComponent>> = {
   [AppTabs.DISCOVER]: () => require('@features/discover/DiscoverNavigator').DiscoverNavigator,
   [AppTabs.FEED]: () => require('@features/feed/FeedsHomeNavigator').FeedsHomeNavigator,
   [AppTabs.DASHBOARD]: () => require('@features/dashboard/DashboardNavigator').DashboardNavigator,
-  [AppTabs.OFFERS]: () => require('@features/offers/tab/UserOffersListScreen').OfferNavigator,
+  [AppTabs.OFFERS]: () => require('@features/offers/tab/OfferNavigator').OfferNavigator,
   [AppTabs.ASSETS]: () => require('@features/portfolio/PortfolioNavigator').PortfolioNavigator,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

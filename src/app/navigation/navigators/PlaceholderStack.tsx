@@ -1,16 +1,17 @@
-import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { RoutePresentation, stackScreenOptions } from '@app/navigators/stackOptions';
+import type { TabStacksParamList } from '@app/navigation/routeParams';
+import { RoutePresentation, stackScreenOptions } from '@app/navigation/navigators/stackOptions';
+import type { TabStackRoute } from '@app/navigation/routes';
 import { NotAvailableScreen } from '@app/screens/NotAvailableScreen';
 
-const Stack = createStackNavigator<ParamListBase>();
+const Stack = createStackNavigator<TabStacksParamList>();
 
 const SCREEN_OPTIONS = stackScreenOptions({ presentation: RoutePresentation.CARD });
 
 export interface PlaceholderStackProps {
   /** The stack's routes, first route first. */
-  readonly routeNames: readonly string[];
+  readonly routeNames: readonly TabStackRoute[];
   /** Parameters of the first route when the stack opens. */
   readonly initialParams?: object;
 }

@@ -14,9 +14,9 @@ import {
   rootRouteNames,
   step,
   storeAt,
-} from '@app/navigators/__fixtures__/appTesting';
-import type { JourneyStage } from '@app/navigators/__fixtures__/appTesting';
-import { StartUpGate, selectStartUpGate } from '@app/navigators/startUpGates';
+} from '@app/navigation/__fixtures__/appTesting';
+import type { JourneyStage } from '@app/navigation/__fixtures__/appTesting';
+import { StartUpGate, selectStartUpGate } from '@app/navigation/navigators/startUpGates';
 import {
   resetSettings,
   setCanSkipOnboarding,

@@ -1,11 +1,12 @@
 import { TabStackRoutes } from '@app/navigation/routes';
+import type { TabStackRoute } from '@app/navigation/routes';
 import { DeviceEmitingEvents } from '@domain/enums/deviceEvents';
 import { AppTabs } from '@domain/enums/navigation';
 
 export interface TabDefinition {
   readonly name: AppTabs;
   readonly title: string;
-  readonly firstRoute: string;
+  readonly firstRoute: TabStackRoute;
   /** Emitted on the device event channel at every press of the tab. */
   readonly pressEvent?: DeviceEmitingEvents;
 }

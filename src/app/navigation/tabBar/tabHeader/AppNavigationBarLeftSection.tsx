@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { AnimatedPortfolioValue } from '@app/navigators/tabHeader/AnimatedPortfolioValue';
+import { AnimatedPortfolioValue } from '@app/navigation/tabBar/tabHeader/AnimatedPortfolioValue';
 import { UserAvatar } from '@components/common/avatars/UserAvatar';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';

@@ -4,9 +4,9 @@ import type { ComponentType } from 'react';
 
 import { MainStackRoutes as R } from '@app/navigation/routes';
 import type { MainStackRoute } from '@app/navigation/routes';
-import { drawnAfterFirstFrame } from '@app/navigators/drawnAfterFirstFrame';
-import type { RouteOptions } from '@app/navigators/stackOptions';
-import { RoutePresentation } from '@app/navigators/stackOptions';
+import { drawnAfterFirstFrame } from '@app/navigation/navigators/drawnAfterFirstFrame';
+import type { RouteOptions } from '@app/navigation/navigators/stackOptions';
+import { RoutePresentation } from '@app/navigation/navigators/stackOptions';
 import { NotAvailableScreen } from '@app/screens/NotAvailableScreen';
 
 export interface RouteTableEntry extends RouteOptions {
@@ -33,7 +33,10 @@ function keptCard(name: MainStackRoute, getComponent = placeholder): RouteTableE
 
 // The tabs are drawn with the first screen; as every screen of the stack, they render again only for their route,
 // not when a screen is opened over them.
-const MAIN_SCREEN = drawnAfterFirstFrame((): ComponentType => require('@app/navigators/AppTabBar').AppTabBar, false);
+const MAIN_SCREEN = drawnAfterFirstFrame(
+  (): ComponentType => require('@app/navigation/tabBar/AppTabBar').AppTabBar,
+  false,
+);
 const ASSET_VIEW_SCREEN = drawnAfterFirstFrame(
   (): ComponentType => require('@features/cards/page/AssetViewScreen').AssetViewScreen,
 );
@@ -192,7 +195,7 @@ export const MAIN_STACK_ROUTE_TABLE: readonly RouteTableEntry[] = [
   card(R.TuvGenerator),
   card(R.TuvEditor),
   card(R.TuvTagChooser),
-  card(R.MintCollectionScreen, () => require('@app/navigators/MintingNavigator').MintingNavigator),
+  card(R.MintCollectionScreen, () => require('@app/navigation/navigators/MintingNavigator').MintingNavigator),
   card(R.NewPersonaIntro),
   card(R.NewPersonaPhotoInfo),
   card(R.NewPersonaUploads),
@@ -206,5 +209,5 @@ export const MAIN_STACK_ROUTE_TABLE: readonly RouteTableEntry[] = [
   card(R.EditPersonaScreen),
   card(R.PromptDetailsScreen),
   card(R.PersonasAdmin),
-  card(R.BurningCenterScreen, () => require('@app/navigators/BurningNavigator').BurningNavigator),
+  card(R.BurningCenterScreen, () => require('@app/navigation/navigators/BurningNavigator').BurningNavigator),
 ];

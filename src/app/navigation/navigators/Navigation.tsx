@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import type { ColorSchemeName } from 'react-native';
 
 import { navigationRef } from '@app/navigation/navigationService';
-import { MAIN_TABS } from '@app/navigators/mainTabs';
-import { APP_LINKING } from '@app/navigators/linking';
-import { RootNavigator } from '@app/navigators/RootNavigator';
+import { MAIN_TABS } from '@app/navigation/tabBar/mainTabs';
+import { APP_LINKING } from '@app/navigation/linking';
+import { RootNavigator } from '@app/navigation/navigators/RootNavigator';
 import { Analytics } from '@domain/analytics/Analytics';
 import { AppLogger } from '@domain/logger/AppLogger';
 import { getString } from '@domain/strings/getString';

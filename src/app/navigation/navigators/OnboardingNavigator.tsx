@@ -1,14 +1,14 @@
-import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { useEffect, useState } from 'react';
 
+import type { OnboardingStackParamList } from '@app/navigation/routeParams';
 import { OnboardingStackRoutes } from '@app/navigation/routes';
 import type { OnboardingStackRoute } from '@app/navigation/routes';
-import { screenLayer } from '@app/navigators/ScreenLayer';
-import { NO_HEADER, RoutePresentation, stackScreenOptions } from '@app/navigators/stackOptions';
-import type { RouteOptions } from '@app/navigators/stackOptions';
-import { useStackScreenOptions } from '@app/navigators/useStackScreenOptions';
+import { screenLayer } from '@app/navigation/navigators/ScreenLayer';
+import { NO_HEADER, RoutePresentation, stackScreenOptions } from '@app/navigation/navigators/stackOptions';
+import type { RouteOptions } from '@app/navigation/navigators/stackOptions';
+import { useStackScreenOptions } from '@app/navigation/navigators/useStackScreenOptions';
 import { ZindoPageContainer } from '@components/common/loaders/ZindoPageContainer';
 import { AssetViewScreen } from '@features/cards/page/AssetViewScreen';
 import { MintingStoryFlowScreen } from '@features/minting/story/MintingStoryFlowScreen';
@@ -22,7 +22,7 @@ import { CongratulationsAcceptOfferScreen } from '@features/onboarding/trade/Con
 import { TradeBotScreen } from '@features/onboarding/trade/TradeBotScreen';
 import { VideoPlayerScreen } from '@features/onboarding/videoPlayer/VideoPlayerScreen';
 
-const Stack = createStackNavigator<ParamListBase>();
+const Stack = createStackNavigator<OnboardingStackParamList>();
 
 const R = OnboardingStackRoutes;
 const CARD: RouteOptions = { presentation: RoutePresentation.CARD };

@@ -8,7 +8,7 @@ import {
   renderAppContainer,
   settleTransitions,
   storeAt,
-} from '@app/navigators/__fixtures__/appTesting';
+} from '@app/navigation/__fixtures__/appTesting';
 import { initializeConfig } from '@domain/remoteConfig/remoteConfig';
 import { resetDeviceInfoForTesting, setVersionForTesting } from '@platform/deviceInfo';
 import { remoteConfigTesting } from '@platform/firebase/remoteConfig';

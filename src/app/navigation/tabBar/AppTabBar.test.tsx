@@ -7,7 +7,7 @@ import { DeepLinkProvider, useDeepLinking } from '@app/deepLinks/DeepLinkProvide
 import type { DeepLinkContextValue } from '@app/deepLinks/DeepLinkProvider';
 import type { DeepLinkType } from '@app/deepLinks/deepLinks';
 import { navigationRef } from '@app/navigation/navigationService';
-import { storeAt, settleTransitions } from '@app/navigators/__fixtures__/appTesting';
+import { storeAt, settleTransitions } from '@app/navigation/__fixtures__/appTesting';
 import { AppUIContextProvider } from '@components/common/loaders/AppUIContext';
 import { SheetPortalHost } from '@components/common/sheets/SheetPortalHost';
 import { ZindoThemeProvider } from '@components/common/theme/ZindoThemeProvider';

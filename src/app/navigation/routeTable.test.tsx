@@ -10,12 +10,12 @@ import {
   OnboardingStackRoutes,
   TabStackRoutes,
 } from '@app/navigation/routes';
-import { currentRouteName, renderAppContainer, step, storeAt } from '@app/navigators/__fixtures__/appTesting';
-import { openOverMain } from '@app/navigators/__fixtures__/routeRuns';
-import type { JourneyStage } from '@app/navigators/__fixtures__/appTesting';
-import { MAIN_TABS } from '@app/navigators/AppTabBar';
-import { MAIN_STACK_ROUTE_TABLE } from '@app/navigators/routeTable';
-import { stackScreenOptions } from '@app/navigators/stackOptions';
+import { currentRouteName, renderAppContainer, step, storeAt } from '@app/navigation/__fixtures__/appTesting';
+import { openOverMain } from '@app/navigation/__fixtures__/routeRuns';
+import type { JourneyStage } from '@app/navigation/__fixtures__/appTesting';
+import { MAIN_TABS } from '@app/navigation/tabBar/AppTabBar';
+import { MAIN_STACK_ROUTE_TABLE } from '@app/navigation/routeTable';
+import { stackScreenOptions } from '@app/navigation/navigators/stackOptions';
 import { NOT_AVAILABLE_TEXT } from '@app/screens/NotAvailableScreen';
 import { AppTabs } from '@domain/enums/navigation';
 

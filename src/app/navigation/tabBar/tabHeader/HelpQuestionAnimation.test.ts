@@ -1,4 +1,4 @@
-import { ringSteps } from '@app/navigators/tabHeader/HelpQuestionAnimation';
+import { ringSteps } from '@app/navigation/tabBar/tabHeader/HelpQuestionAnimation';
 
 // The first halo's frames in its loop of 51: it starts at frame 0, peaks at 21 and is gone at 33.
 const LOOP = 51;

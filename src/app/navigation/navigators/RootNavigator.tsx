@@ -1,12 +1,12 @@
-import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 
+import type { RootStackParamList } from '@app/navigation/routeParams';
 import { GateStackRoutes } from '@app/navigation/routes';
-import { screenLayer } from '@app/navigators/ScreenLayer';
-import { StartUpGate, selectStartUpGate } from '@app/navigators/startUpGates';
-import { NO_HEADER, RoutePresentation, stackScreenOptions } from '@app/navigators/stackOptions';
-import { useStackScreenOptions } from '@app/navigators/useStackScreenOptions';
+import { screenLayer } from '@app/navigation/navigators/ScreenLayer';
+import { StartUpGate, selectStartUpGate } from '@app/navigation/navigators/startUpGates';
+import { NO_HEADER, RoutePresentation, stackScreenOptions } from '@app/navigation/navigators/stackOptions';
+import { useStackScreenOptions } from '@app/navigation/navigators/useStackScreenOptions';
 import { useDeferredApp } from '@app/providers/deferredAppLoader';
 import type { DeferredApp } from '@app/providers/deferredAppLoader';
 import { useSetting } from '@data/store/settings/useSettings';
@@ -15,7 +15,7 @@ import { AppLogger } from '@domain/logger/AppLogger';
 import { checkMinimumAppVersion } from '@domain/versionGate';
 import { startLocalMediaCdn, useLocalMediaCdnReady } from '@platform/localMediaCdn';
 
-const RootStack = createStackNavigator<ParamListBase>();
+const RootStack = createStackNavigator<RootStackParamList>();
 
 const CARD = stackScreenOptions({ presentation: RoutePresentation.CARD });
 
@@ -24,7 +24,7 @@ const CARD = stackScreenOptions({ presentation: RoutePresentation.CARD });
 const requireAppUpdateScreen = () =>
   require('@app/screens/requireAppUpdate/RequireAppUpdateScreen').RequireAppUpdateScreen;
 const splashEducationScreen = () => require('@features/onboarding/splash/SplashEducationScreen').SplashEducationScreen;
-const authNavigator = () => require('@app/navigators/AuthNavigator').AuthNavigator;
+const authNavigator = () => require('@app/navigation/navigators/AuthNavigator').AuthNavigator;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 function gateScreens(gate: StartUpGate, signedIn: DeferredApp | undefined) {

@@ -1,12 +1,12 @@
-import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import type { AuthStackParamList } from '@app/navigation/routeParams';
 import { AuthStackRoutes } from '@app/navigation/routes';
 import type { AuthStackRoute } from '@app/navigation/routes';
-import { screenLayer } from '@app/navigators/ScreenLayer';
-import { RoutePresentation, stackScreenOptions } from '@app/navigators/stackOptions';
-import { useStackScreenOptions } from '@app/navigators/useStackScreenOptions';
+import { screenLayer } from '@app/navigation/navigators/ScreenLayer';
+import { RoutePresentation, stackScreenOptions } from '@app/navigation/navigators/stackOptions';
+import { useStackScreenOptions } from '@app/navigation/navigators/useStackScreenOptions';
 import { BirthdayScreen } from '@features/auth/screens/BirthdayScreen';
 import { InviteFriends } from '@features/auth/screens/InviteFriendsScreen';
 import { LoginScreen } from '@features/auth/screens/LoginScreen';
@@ -16,7 +16,7 @@ import { RetrieveFriendsScreen } from '@features/auth/screens/RetrieveFriendsScr
 import { SignInLoadingScreen } from '@features/auth/screens/SignInLoadingScreen';
 import { VerificationCodeScreen } from '@features/auth/screens/VerificationCodeScreen';
 
-const Stack = createStackNavigator<ParamListBase>();
+const Stack = createStackNavigator<AuthStackParamList>();
 
 const SCREEN_OPTIONS = stackScreenOptions({ presentation: RoutePresentation.CARD });
 

@@ -2,8 +2,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useChatContext } from '@app/chat/ChatContext';
-import { chatButtonMaxWidth, unreadBadgeText } from '@app/navigators/tabHeader/headerRules';
-import { useChatButton } from '@app/navigators/tabHeader/useChatButton';
+import { chatButtonMaxWidth, unreadBadgeText } from '@app/navigation/tabBar/tabHeader/headerRules';
+import { useChatButton } from '@app/navigation/tabBar/tabHeader/useChatButton';
 import { ChatIcon } from '@components/common/icons/ChatIcon';
 import { ZindoText } from '@components/common/text/ZindoText';
 import { isChatEnabled } from '@domain/remoteConfig/remoteConfig';

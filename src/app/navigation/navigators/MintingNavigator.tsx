@@ -1,10 +1,10 @@
-import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
+import type { MintingStackParamList } from '@app/navigation/routeParams';
 import { MintingStackRoutes } from '@app/navigation/routes';
-import { screenLayer } from '@app/navigators/ScreenLayer';
-import { RoutePresentation, stackScreenOptions } from '@app/navigators/stackOptions';
-import { useStackScreenOptions } from '@app/navigators/useStackScreenOptions';
+import { screenLayer } from '@app/navigation/navigators/ScreenLayer';
+import { RoutePresentation, stackScreenOptions } from '@app/navigation/navigators/stackOptions';
+import { useStackScreenOptions } from '@app/navigation/navigators/useStackScreenOptions';
 import { MintCollectionScreen } from '@features/minting/center/MintCollectionScreen';
 import { MintDistributionScreen } from '@features/minting/distribution/MintDistributionScreen';
 import { DraftCollectionSetNameScreen } from '@features/minting/naming/DraftCollectionSetNameScreen';
@@ -12,7 +12,7 @@ import { MintCollectionSuccessfulScreen } from '@features/minting/success/MintCo
 import { MintFirstCollectionSuccesfulScreen } from '@features/minting/success/MintFirstCollectionSuccesfulScreen';
 import { RiotActScreen } from '@features/minting/terms/RiotActScreen';
 
-const Stack = createStackNavigator<ParamListBase>();
+const Stack = createStackNavigator<MintingStackParamList>();
 
 const NO_SWIPE_BACK = stackScreenOptions({ presentation: RoutePresentation.CARD, noSwipeBack: true });
 const SWIPE_BACK = stackScreenOptions({ presentation: RoutePresentation.CARD });

@@ -1,8 +1,8 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { memo } from 'react';
 
-import { AppNavigationBarLeftSection } from '@app/navigators/tabHeader/AppNavigationBarLeftSection';
-import { AppNavigationBarRightSection } from '@app/navigators/tabHeader/AppNavigationBarRightSection';
+import { AppNavigationBarLeftSection } from '@app/navigation/tabBar/tabHeader/AppNavigationBarLeftSection';
+import { AppNavigationBarRightSection } from '@app/navigation/tabBar/tabHeader/AppNavigationBarRightSection';
 
 // The header of every tab visited is drawn again whenever the tab bar changes; its sections read only the store.
 const LeftSection = memo(AppNavigationBarLeftSection);

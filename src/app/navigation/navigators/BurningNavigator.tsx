@@ -1,16 +1,16 @@
-import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
+import type { BurningStackParamList } from '@app/navigation/routeParams';
 import { BurningStackRoutes } from '@app/navigation/routes';
-import { screenLayer } from '@app/navigators/ScreenLayer';
-import { NO_HEADER } from '@app/navigators/stackOptions';
-import { useStackScreenOptions } from '@app/navigators/useStackScreenOptions';
+import { screenLayer } from '@app/navigation/navigators/ScreenLayer';
+import { NO_HEADER } from '@app/navigation/navigators/stackOptions';
+import { useStackScreenOptions } from '@app/navigation/navigators/useStackScreenOptions';
 import { BurningCenterScreen } from '@features/economy/burning/BurningCenterScreen';
 import { BurnSelectedAssetsScreen } from '@features/economy/execution/BurnSelectedAssetsScreen';
 import { BurningAssetSelectionScreen } from '@features/economy/selection/BurningAssetSelectionScreen';
 
-const Stack = createStackNavigator<ParamListBase>();
+const Stack = createStackNavigator<BurningStackParamList>();
 
 const SCREEN_OPTIONS: StackNavigationOptions = {
   ...NO_HEADER,

@@ -1,8 +1,8 @@
 import { resetNavigation } from '@app/navigation/navigationService';
 import { MainStackRoutes, MintingStackRoutes, BurningStackRoutes, TabStackRoutes } from '@app/navigation/routes';
 import type { RouteMove } from '@app/navigation/routes';
-import { currentRouteName, renderAppContainer, step, storeAt } from '@app/navigators/__fixtures__/appTesting';
-import { MAIN_STACK_ROUTE_TABLE } from '@app/navigators/routeTable';
+import { currentRouteName, renderAppContainer, step, storeAt } from '@app/navigation/__fixtures__/appTesting';
+import { MAIN_STACK_ROUTE_TABLE } from '@app/navigation/routeTable';
 
 // The least each screen needs to open; every other route opens without parameters.
 const LEAST_PARAMS: Partial<Record<string, object>> = {

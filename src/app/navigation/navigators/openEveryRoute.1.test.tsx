@@ -1,0 +1,5 @@
+import { opensEveryRouteOfShare } from '@app/navigation/__fixtures__/routeRuns';
+
+describe('main stack route table', () => {
+  opensEveryRouteOfShare(0, 4);
+});
