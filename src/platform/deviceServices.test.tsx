@@ -4,20 +4,20 @@ import * as ExpoSMS from 'expo-sms';
 import * as Sharing from 'expo-sharing';
 import { Alert as NativeAlert, Share as NativeShare } from 'react-native';
 
-import { cacheFilesTesting } from '@platform/cacheFiles';
-import * as phoneContacts from '@platform/contacts/index.remote';
-import { getContactsAsync, requestPermissionsAsync } from '@platform/contacts/index.remote.web';
-import * as phoneFileSharing from '@platform/fileSharing/index.remote';
-import { isAvailableAsync as fileSharingAvailable, shareAsync } from '@platform/fileSharing/index.remote.web';
-import { openNotificationSettings, openSettings, openURL } from '@platform/linking/index.remote.web';
-import * as phoneShareSheet from '@platform/shareSheet/index.remote';
-import { Share } from '@platform/shareSheet/index.remote.web';
-import * as phoneSmsComposer from '@platform/smsComposer/index.remote';
-import { isAvailableAsync as smsAvailable, sendSMSAsync } from '@platform/smsComposer/index.remote.web';
-import * as phoneSystemAlert from '@platform/systemAlert/index.remote';
-import { Alert, SystemAlertHost } from '@platform/systemAlert/index.remote.web';
-import * as phoneViewShot from '@platform/viewShot/index.remote';
-import { captureRef } from '@platform/viewShot/index.remote.web';
+import { cacheFilesTesting } from '@platform/cacheFiles/testing';
+import * as phoneContacts from '@platform/contacts/index.ts';
+import { getContactsAsync, requestPermissionsAsync } from '@platform/contacts/index.web.ts';
+import * as phoneFileSharing from '@platform/fileSharing/index.ts';
+import { isAvailableAsync as fileSharingAvailable, shareAsync } from '@platform/fileSharing/index.web.ts';
+import { openNotificationSettings, openSettings, openURL } from '@platform/linking/index.web.ts';
+import * as phoneShareSheet from '@platform/shareSheet/index.ts';
+import { Share } from '@platform/shareSheet/index.web.ts';
+import * as phoneSmsComposer from '@platform/smsComposer/index.ts';
+import { isAvailableAsync as smsAvailable, sendSMSAsync } from '@platform/smsComposer/index.web.ts';
+import * as phoneSystemAlert from '@platform/systemAlert/index.ts';
+import { Alert, SystemAlertHost } from '@platform/systemAlert/index.web.ts';
+import * as phoneViewShot from '@platform/viewShot/index.ts';
+import { captureRef } from '@platform/viewShot/index.web.ts';
 
 // The device layers that builds outside the local environment take: in the browser, the browser's own form or a
 // refusal, never the local build's recording stand-ins; on a phone, the system's own module.

@@ -4,7 +4,7 @@ import { phoneSignIn } from './package';
 import { AppleAuthenticationError } from './types';
 import { isiOS } from '@platform/platform';
 
-import type * as Local from './index';
+import type * as Local from './index.local';
 
 // Outside the local build only the phone's own Sign in with Apple answers; the local Apple stays out of the bundle.
 export { AppleAuthenticationScope } from './types';

@@ -1,8 +1,8 @@
 import appsFlyerClient from 'react-native-appsflyer';
 
-import * as local from './index';
-import type { AttributionResult, InitSdkOptions } from './index';
-import * as binding from './index.remote';
+import * as local from './index.local';
+import type { AttributionResult, InitSdkOptions } from './index.local';
+import * as binding from './index.ts';
 
 type MockCallback = (report: unknown) => void;
 const mockCallbacks = new Map<string, Set<MockCallback>>();
@@ -134,7 +134,7 @@ describe('in the browser', () => {
   it('fails the start through the error callback and reports nothing', () => {
     jest.isolateModules(() => {
       jest.doMock('./package', () => jest.requireActual('./package.web'));
-      const { appsFlyer } = jest.requireActual<typeof binding>('./index.remote');
+      const { appsFlyer } = jest.requireActual<typeof binding>('./index.ts');
       const onError = jest.fn();
       const listener = jest.fn();
       appsFlyer.onDeepLink(listener)();

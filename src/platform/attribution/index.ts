@@ -1,7 +1,9 @@
 import { attributionClient } from './package';
 
-import type * as Local from './index';
-import type { AttributionResult } from './index';
+import type * as Local from './index.local';
+import type { AttributionResult } from './index.local';
+
+export type { AttributionResult } from './index.local';
 
 /*
  * Attribution through react-native-appsflyer, in the shape the deep-link provider reads:

@@ -1,6 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
 
-import type * as Local from './index';
+import type * as Local from './index.local';
 
 // Outside the local build the system's authentication session always answers; the local authorisation page and
 // its controls stay out of the bundle.

@@ -1,6 +1,6 @@
 import { StreamChat as HostedChat } from 'stream-chat';
 
-import { StreamChat } from './index.remote';
+import { StreamChat } from './index.ts';
 
 // The package replaced at its boundary: a client whose every call answers as the service would.
 jest.mock('stream-chat', () => {

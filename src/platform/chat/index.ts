@@ -1,7 +1,9 @@
 import { StreamChat as HostedChat } from 'stream-chat';
 
-import type * as Local from './index';
+import type * as Local from './index.local';
 import { bindChatClient } from './package';
+
+export type { ChatChannel, ChatClient } from './index.local';
 
 const bound = new Map<string, Local.ChatClient>();
 

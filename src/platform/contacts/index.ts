@@ -1,6 +1,8 @@
 import { phoneContacts } from './package';
 
-import type * as Local from './index';
+import type * as Local from './index.local';
+
+export type { Contact } from './types';
 
 // Outside the local build a phone reads its own address book (the browser's form is index.remote.web.ts). The local
 // address book stays out of the bundle.

@@ -1,4 +1,4 @@
-import type * as Local from './index';
+import type * as Local from './index.local';
 
 // Outside the local build a browser has no address book to give, so it answers as a person who refused the
 // permission does, and the friends step ends there.

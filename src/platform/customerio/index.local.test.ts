@@ -1,4 +1,5 @@
-import { CioLogLevel, CustomerIO, Region, customerIORecorder } from './index';
+import { CioLogLevel, CustomerIO, Region } from './index.local';
+import { customerIORecorder } from './testing';
 
 beforeEach(() => customerIORecorder.reset());
 

@@ -1,6 +1,6 @@
 import { CustomerIO as HostedCustomerIO } from 'customerio-reactnative';
 
-import { CioLogLevel, CustomerIO, Region } from './index.remote';
+import { CioLogLevel, CustomerIO, Region } from './index.ts';
 
 // The package replaced at its boundary: its native module does not exist under Jest.
 jest.mock('customerio-reactnative', () => ({

@@ -1,5 +1,7 @@
 import { CioLogLevel as HostedLogLevel, CioRegion, CustomerIO as HostedCustomerIO } from './package';
-import type * as Local from './index';
+import type * as Local from './index.local';
+
+export type { CustomerioConfig } from './index.local';
 
 /**
  * Marketing messages over the Customer.io client (its data-pipelines set-up), in the shape the app calls: the

@@ -1,6 +1,8 @@
 import * as Sharing from 'expo-sharing';
 
-import type * as Local from './index';
+import type * as Local from './index.local';
+
+export type { SharingOptions } from './index.local';
 
 // Outside the local build a phone opens its system sheet for the file (the browser's form is index.remote.web.ts);
 // the recording sheet stays out of the bundle.

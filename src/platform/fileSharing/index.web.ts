@@ -1,6 +1,6 @@
 import { EncodingType, readAsStringAsync } from '@platform/cacheFiles';
 
-import type * as Local from './index';
+import type * as Local from './index.local';
 
 // Outside the local build a browser hands the file itself to its own share dialog where that dialog takes files, and
 // is not available otherwise; the recording sheet stays out of the bundle.

@@ -4,19 +4,11 @@ import { cloudTransport } from './cloudTransport';
 import { inProcessCloud } from './inProcessCloud';
 
 /**
- * Routes the app's requests to the backend functions host ("https://" + FIREBASE_FUNCTIONS_BASE_URL + "/" + name)
- * to the local cloud: in process under Jest, to the cloud server's functions host elsewhere. Under Jest the file
- * store's download addresses are answered in process too (elsewhere the cloud server answers them itself); every
- * other address goes on to the real `fetch`.
+ * The local build's fetch for the backend: a request to the functions host ("https://" +
+ * FIREBASE_FUNCTIONS_BASE_URL + "/" + name) goes to the local cloud, in process under Jest and to the cloud server's
+ * functions host elsewhere. Under Jest the file store's download addresses are answered in process too (elsewhere the
+ * cloud server answers them itself); every other address goes on to the global `fetch`, which is left as it is.
  */
-
-type Fetch = typeof fetch;
-
-const INSTALLED = Symbol.for('zindo.localCloudFetch');
-
-interface MarkedFetch {
-  [INSTALLED]?: Fetch;
-}
 
 function headersOf(init: RequestInit | undefined, request: Request | undefined): Record<string, string> {
   const out: Record<string, string> = {};
@@ -47,51 +39,37 @@ function inProcessDownload(url: string): Response {
   return new Response(bytes, { status: 200, headers: { 'Content-Type': file.contentType } });
 }
 
-/** Installs the interceptor (once) and gives the function that removes it again. */
-export function installLocalCloudFetch(): () => void {
-  const current = globalThis.fetch as Fetch & MarkedFetch;
-  const previous = current[INSTALLED];
-  if (previous) return () => undefined;
-  const original = current;
+export const cloudFetch: typeof fetch = async (input, init) => {
   const prefix = `https://${buildSettings.FIREBASE_FUNCTIONS_BASE_URL}/`;
   const downloads = `${DEFAULT_DOWNLOAD_ORIGIN}/v0/b/`;
-
-  const intercepted = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
-    const request = typeof input === 'object' && !(input instanceof URL) ? input : undefined;
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    if (!url.startsWith(prefix)) {
-      return url.startsWith(downloads) && cloudTransport().kind === 'in-process'
-        ? inProcessDownload(url)
-        : original(input, init);
-    }
-    const rest = url.slice(prefix.length);
-    const served = cloudTransport().functionsAddress;
-    if (served !== undefined) {
-      const headers = headersOf(init, request);
-      const method = (init?.method ?? request?.method ?? 'GET').toUpperCase();
-      const body = method === 'GET' || method === 'HEAD' ? undefined : await bodyOf(init, request);
-      return original(`${served}/${rest}`, { method, headers, body, signal: init?.signal ?? request?.signal });
-    }
-    const q = rest.indexOf('?');
-    const cloud = inProcessCloud();
-    try {
-      const answer = await cloud.handleFunctionRequest({
-        method: (init?.method ?? request?.method ?? 'GET').toUpperCase(),
-        name: q < 0 ? rest : rest.slice(0, q),
-        query: q < 0 ? '' : rest.slice(q),
-        headers: headersOf(init, request),
-        body: await bodyOf(init, request),
-      });
-      return new Response(answer.body, { status: answer.status, headers: answer.headers });
-    } catch (error) {
-      if (error instanceof cloud.NetworkFailure) throw new TypeError('Network request failed');
-      throw error;
-    }
-  };
-  const marked = intercepted as Fetch & MarkedFetch;
-  marked[INSTALLED] = original;
-  globalThis.fetch = marked;
-  return () => {
-    if (globalThis.fetch === marked) globalThis.fetch = original;
-  };
-}
+  const request = typeof input === 'object' && !(input instanceof URL) ? input : undefined;
+  const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+  if (!url.startsWith(prefix)) {
+    return url.startsWith(downloads) && cloudTransport().kind === 'in-process'
+      ? inProcessDownload(url)
+      : globalThis.fetch(input, init);
+  }
+  const rest = url.slice(prefix.length);
+  const served = cloudTransport().functionsAddress;
+  if (served !== undefined) {
+    const headers = headersOf(init, request);
+    const method = (init?.method ?? request?.method ?? 'GET').toUpperCase();
+    const body = method === 'GET' || method === 'HEAD' ? undefined : await bodyOf(init, request);
+    return globalThis.fetch(`${served}/${rest}`, { method, headers, body, signal: init?.signal ?? request?.signal });
+  }
+  const q = rest.indexOf('?');
+  const cloud = inProcessCloud();
+  try {
+    const answer = await cloud.handleFunctionRequest({
+      method: (init?.method ?? request?.method ?? 'GET').toUpperCase(),
+      name: q < 0 ? rest : rest.slice(0, q),
+      query: q < 0 ? '' : rest.slice(q),
+      headers: headersOf(init, request),
+      body: await bodyOf(init, request),
+    });
+    return new Response(answer.body, { status: answer.status, headers: answer.headers });
+  } catch (error) {
+    if (error instanceof cloud.NetworkFailure) throw new TypeError('Network request failed');
+    throw error;
+  }
+};

@@ -6,7 +6,6 @@ import { auth } from '@platform/firebase/auth';
 import { cloudTransport } from './cloudTransport';
 import { functions } from '@platform/firebase/functions';
 import { inProcessCloud } from './inProcessCloud';
-import { installLocalCloudFetch } from './localCloudFetch';
 
 /** The device's own sign-in and sign-out, and a callable by name, beside the local cloud's controls. */
 interface DeviceControls {
@@ -170,13 +169,12 @@ function exposeControlsAfterFirstPaint(): void {
 }
 
 /**
- * Puts the local cloud in place of the backend: routes the functions host to it and, in the local browser build,
- * exposes its controls on `window` once the world is read (after the first paint). Does nothing outside the local
- * environment.
+ * Puts the local cloud in place of the backend: in the local browser build, exposes its controls on `window` once
+ * the world is read (after the first paint); the functions host reaches it through the local build's cloud fetch.
+ * Does nothing outside the local environment.
  */
 export function startLocalCloud(): void {
   if (!buildSettings.USE_LOCAL_SERVICES) return;
-  installLocalCloudFetch();
   if (!isWeb()) return;
   exposeControlsAfterFirstPaint();
 }

@@ -1,6 +1,6 @@
 import { browserGoogleSignIn } from './popup';
 
-import type * as Local from './index';
+import type * as Local from './index.local';
 
 // Outside the local build the browser signs in with Google's pop-up; the local account chooser stays out of the
 // bundle.

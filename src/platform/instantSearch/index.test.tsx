@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { Index, InstantSearch, useInfiniteHits, useSearchBox } from './index.remote';
+import { Index, InstantSearch, useInfiniteHits, useSearchBox } from './index.tsx';
 import { bindSearchClient } from '@platform/search/package';
 import { searchHostOptions } from '@platform/search/testing';
 import { jsonBody, startVendorTestServer } from '@platform/vendorTestServer';

@@ -9,7 +9,7 @@ import {
   useSearchBox as useHostedSearchBox,
 } from 'react-instantsearch-core';
 
-import type * as Local from './index';
+import type * as Local from './index.local';
 import type { SearchHit } from '@platform/search';
 
 /**

@@ -1,4 +1,5 @@
-import { linkingTesting, openNotificationSettings, openSettings, openURL } from './index';
+import { openNotificationSettings, openSettings, openURL } from './index.local';
+import { linkingTesting } from './testing';
 
 beforeEach(() => linkingTesting.reset());
 

@@ -1,6 +1,6 @@
 import { assertAddress, phoneLinking } from './package';
 
-import type * as Local from './index';
+import type * as Local from './index.local';
 
 // Outside the local build a phone opens addresses and its settings itself (the browser's form is
 // index.remote.web.ts).

@@ -1,6 +1,6 @@
 import { assertAddress } from './package';
 
-import type * as Local from './index';
+import type * as Local from './index.local';
 
 // Outside the local build a browser opens a web address in a new tab of its own; it has no settings pages, so those
 // openings fail as an opening the system refuses does.

@@ -3,10 +3,10 @@ import path from 'node:path';
 import vm from 'node:vm';
 
 import { getLocalCloud, resetLocalCloud } from '@local-cloud/entries/controls';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
+import { localCloudTestControls } from '@platform/firebase/testing';
 import { storage } from '@platform/firebase/storage';
-import type * as LocalMediaCdn from './index.web';
-import { answerStoredFileRequests, storedMediaFile } from './index.web';
+import type * as LocalMediaCdn from './index.local.web';
+import { answerStoredFileRequests, storedMediaFile } from './index.local.web';
 
 /** The local build's media service: the worker that answers media addresses and the page that holds the uploads. */
 
@@ -153,7 +153,7 @@ describe('the start of the local media service', () => {
     Object.defineProperty(globalThis, 'navigator', { value: navigator, configurable: true, writable: true });
     const outcome = { settled: 'pending' as 'pending' | 'resolved' | 'rejected', waitMs: 0 };
     jest.isolateModules(() => {
-      const cdn: typeof LocalMediaCdn = jest.requireActual('./index.web');
+      const cdn: typeof LocalMediaCdn = jest.requireActual('./index.local.web');
       outcome.waitMs = cdn.CONTROL_WAIT_MS;
       cdn.startLocalMediaCdn().then(
         () => (outcome.settled = 'resolved'),

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { buildSettings } from '@config/buildSettings';
+import { cloudFetch } from '@platform/firebase/cloudFetch';
 import { storage } from '@platform/firebase/storage';
 
 /*
@@ -26,7 +27,7 @@ let answering = false;
 
 /** The file at a download address of the file store, which the cloud server answers with its bytes. */
 async function bytesOf(address: string): Promise<{ contentType: string; bytes: ArrayBuffer } | undefined> {
-  const response = await fetch(address);
+  const response = await cloudFetch(address);
   if (!response.ok) return undefined;
   const blob = await response.blob();
   const contentType = (response.headers.get('Content-Type') ?? blob.type).split(';')[0]?.trim().toLowerCase() ?? '';

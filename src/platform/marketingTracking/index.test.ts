@@ -1,4 +1,4 @@
-import { postText } from './index.remote';
+import { postText } from './index.ts';
 import { nodeFetch, startVendorTestServer } from '@platform/vendorTestServer';
 import type { VendorTestServer } from '@platform/vendorTestServer';
 

@@ -6,10 +6,10 @@ import {
   getProducts,
   initConnection,
   purchaseUpdatedListener,
-  purchasesTesting,
   requestPurchase,
-} from './index';
-import type { PurchaseUpdate } from './index';
+} from './index.local';
+import { purchasesTesting } from './testing';
+import type { PurchaseUpdate } from './index.local';
 
 const PACK = 'zindo_kuvs_29_099';
 const OTHER_PACK = 'zindo_kuvs_350_999';

@@ -2,8 +2,8 @@ import * as store from 'expo-iap';
 import { Platform } from 'react-native';
 import type { Product as StoreProduct, Purchase as StorePurchase } from 'expo-iap';
 
-import * as local from './index';
-import * as binding from './index.remote';
+import * as local from './index.local';
+import * as binding from './index.ts';
 import type { PurchaseUpdate } from './types';
 
 type MockListener = (value: unknown) => void;

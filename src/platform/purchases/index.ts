@@ -18,7 +18,7 @@ import type {
   Subscription,
 } from './types';
 
-import type * as Local from './index';
+import type * as Local from './index.local';
 
 /*
  * The app stores through expo-iap, in the shape the purchase service reads:

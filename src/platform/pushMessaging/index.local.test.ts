@@ -1,4 +1,5 @@
-import { pushMessagingTesting, setBackgroundMessageHandler } from './index';
+import { setBackgroundMessageHandler } from './index.local';
+import { pushMessagingTesting } from './testing';
 
 beforeEach(() => pushMessagingTesting.reset());
 

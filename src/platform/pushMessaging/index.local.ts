@@ -1,3 +1,5 @@
+import type { BackgroundMessageHandler, RemoteMessage } from './types';
+
 /**
  * Push messages that reach the phone while the app is in the background or not running, with the names of the
  * Firebase Cloud Messaging client: the app sets one background handler (`setBackgroundMessageHandler`), which the
@@ -5,16 +7,7 @@
  * arrives by itself; a test delivers one and waits for the handler.
  */
 
-/** A message's data map: texts, as the push service delivers them (objects only on some senders' pushes). */
-export type RemoteMessageData = Record<string, string | object>;
-
-export interface RemoteMessage {
-  messageId?: string;
-  data?: RemoteMessageData;
-  notification?: { title?: string; body?: string };
-}
-
-export type BackgroundMessageHandler = (message: RemoteMessage) => Promise<unknown>;
+export type { BackgroundMessageHandler, RemoteMessage, RemoteMessageData } from './types';
 
 let backgroundHandler: BackgroundMessageHandler | undefined;
 

@@ -1,7 +1,8 @@
 import { deploymentSettings } from '@config/deploymentSettings';
 import { getLocalCloud, localCloudControls, resetLocalCloud } from '@local-cloud/entries/controls';
 import { LOCAL_SEARCH_APP_ID, LOCAL_SEARCH_ONLY_KEY } from '@local-cloud/entries/search';
-import { algoliasearch, searchTesting } from './index';
+import { algoliasearch } from './index.local';
+import { searchTesting } from './testing';
 
 const client = () => algoliasearch(deploymentSettings.SEARCH_APP_ID, deploymentSettings.SEARCH_KEY);
 

@@ -1,5 +1,6 @@
-import { AmplitudeSessionPlugin, createClient, segmentRecorder } from './index';
-import type { SegmentPlugin } from './index';
+import { AmplitudeSessionPlugin, createClient } from './index.local';
+import { segmentRecorder } from './testing';
+import type { SegmentPlugin } from './index.local';
 
 beforeEach(() => {
   segmentRecorder.reset();

@@ -1,5 +1,7 @@
-import type * as Local from './index';
+import type * as Local from './index.local';
 import { bindSegmentClient } from './package';
+
+export type { SegmentClient, SegmentConfig, SegmentEvent, SegmentPlugin } from './index.local';
 
 export { AmplitudeSessionPlugin } from './package';
 

@@ -1,6 +1,6 @@
 import { phoneShare } from './package';
 
-import type * as Local from './index';
+import type * as Local from './index.local';
 
 // Outside the local build a phone opens its system sheet (the browser's form is index.remote.web.ts).
 

@@ -1,6 +1,6 @@
 import type { ShareAction, ShareContent } from './types';
 
-import type * as Local from './index';
+import type * as Local from './index.local';
 
 // Outside the local build a browser opens its own share dialog where it has one; a browser without one refuses, as a
 // sheet that cannot open does (the app's callers end quietly on both).

@@ -1,4 +1,5 @@
-import { SiftReactNative, siftRecorder } from './index';
+import { SiftReactNative } from './index.local';
+import { siftRecorder } from './testing';
 
 beforeEach(() => siftRecorder.reset());
 

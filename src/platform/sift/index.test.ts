@@ -2,8 +2,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { setUniqueIdForTesting, setVersionForTesting } from '@platform/deviceInfo';
-import * as local from './index';
-import { SiftReactNative } from './index.remote';
+import * as local from './index.local';
+import { SiftReactNative } from './index.ts';
 
 interface Received {
   method: string | undefined;

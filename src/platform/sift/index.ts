@@ -2,8 +2,8 @@ import { Platform } from 'react-native';
 
 import { getUniqueId, getVersion } from '@platform/deviceInfo';
 
-import type * as Local from './index';
-import type { SiftConfig } from './index';
+import type * as Local from './index.local';
+import type { SiftConfig } from './index.local';
 
 /*
  * Fraud signals over the fraud service's mobile-events interface, the one its phone SDKs upload to: its React Native

@@ -1,6 +1,6 @@
 import * as ExpoSMS from 'expo-sms';
 
-import type * as Local from './index';
+import type * as Local from './index.local';
 
 // Outside the local build a phone opens its own composer (the browser's form is index.remote.web.ts). The recording
 // composer stays out of the bundle.

@@ -2,7 +2,7 @@ import { Alert as NativeAlert } from 'react-native';
 
 import { AlertDialogHost } from '@platform/alertDialog';
 
-import type * as Local from './index';
+import type * as Local from './index.local';
 
 // Outside the local build a phone shows its native dialog (the browser's form is index.remote.web.ts); the recording
 // alert stays out of the bundle.

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Alert, AppState, Text } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
-import { CheckFrequency, DEFAULT_UPDATE_DIALOG, updatesTesting, withUpdateChecker } from './index';
+import { CheckFrequency, DEFAULT_UPDATE_DIALOG, withUpdateChecker } from './index.local';
+import { updatesTesting } from './testing';
 
 function Root({ greeting }: { readonly greeting: string }) {
   return <Text>{greeting}</Text>;

@@ -2,8 +2,8 @@ import { act, render } from '@testing-library/react-native';
 import * as Updates from 'expo-updates';
 import { Alert, Text } from 'react-native';
 
-import * as local from './index';
-import * as binding from './index.remote';
+import * as local from './index.local';
+import * as binding from './index.ts';
 
 const mockClient = { isEnabled: true };
 

@@ -1,7 +1,7 @@
 import * as Updates from './package';
 import { createUpdateChecker } from './checker';
 
-import type * as Local from './index';
+import type * as Local from './index.local';
 
 /*
  * Over-the-air updates through expo-updates, behind the update checker the entry module wraps the root in:

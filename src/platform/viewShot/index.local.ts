@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 
 import { exposeBrowserControls } from '@platform/browserControls';
-import { cacheFilesTesting } from '@platform/cacheFiles';
+import { cacheFilesTesting } from '@platform/cacheFiles/testing';
 import { hasPhoneServices } from '@platform/runtime';
 import { loadViewShot } from './package';
 

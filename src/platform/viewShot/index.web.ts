@@ -3,7 +3,7 @@ import type { RefObject } from 'react';
 import { cacheDirectory, EncodingType, writeAsStringAsync } from '@platform/cacheFiles';
 import { loadViewShot } from './package';
 
-import type * as Local from './index';
+import type * as Local from './index.local';
 
 // Outside the local build the capture library draws the view in the browser into a picture, kept as a file of the
 // browser's own cache files so that the share step reads it as it reads a phone's. The placeholder picture stays out

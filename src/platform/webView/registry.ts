@@ -1,4 +1,4 @@
-import type * as Local from './testing';
+import type * as Local from './registry.local';
 
 // Outside the local build no test reads the mounted web views, so none is kept.
 

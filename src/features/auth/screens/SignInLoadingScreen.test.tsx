@@ -5,7 +5,7 @@ import { navigationRef } from '@app/navigation/navigationService';
 import { AuthStackRoutes, GateStackRoutes } from '@app/navigation/routes';
 import { renderAppContainer, step, storeAt } from '@app/navigators/__fixtures__/appTesting';
 import { NotificationsDataSource } from '@data/notifications/showMessages';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
+import { localCloudTestControls } from '@platform/firebase/testing';
 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 

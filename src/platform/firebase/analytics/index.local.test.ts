@@ -1,4 +1,5 @@
-import { analytics, analyticsTesting } from './index';
+import { analytics } from './index.local';
+import { analyticsTesting } from './testing';
 
 beforeEach(() => analyticsTesting.reset());
 

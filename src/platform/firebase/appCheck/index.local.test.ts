@@ -1,4 +1,5 @@
-import { appCheck, appCheckTesting } from './index';
+import { appCheck } from './index.local';
+import { appCheckTesting } from './testing';
 
 beforeEach(() => appCheckTesting.reset());
 

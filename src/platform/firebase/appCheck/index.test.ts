@@ -1,4 +1,4 @@
-import type * as AppCheckRemote from './index.remote';
+import type * as AppCheckRemote from './index.ts';
 
 const mockInitializePhone = jest.fn(async (_app: unknown, _options: unknown) => ({}));
 const mockInitializeWeb = jest.fn((_app: unknown, _options: unknown) => ({}));
@@ -31,7 +31,7 @@ describe('App Check', () => {
     ['options naming the providers', { android: { provider: 'debug' as const } }, { android: { provider: 'debug' } }],
   ])('starts on phones with %s', async (_case, argument, providerOptions) => {
     await jest.isolateModulesAsync(async () => {
-      const { appCheck } = jest.requireActual<AppCheckModule>('./index.remote');
+      const { appCheck } = jest.requireActual<AppCheckModule>('./index.ts');
       await appCheck().activate(argument, true);
       await appCheck().activate(argument, true);
     });
@@ -85,7 +85,7 @@ describe('App Check', () => {
       Object.assign(new Error('attestation failed'), { code: 'appCheck/unknown' }),
     );
     await jest.isolateModulesAsync(async () => {
-      const { appCheck } = jest.requireActual<AppCheckModule>('./index.remote');
+      const { appCheck } = jest.requireActual<AppCheckModule>('./index.ts');
       await expect(appCheck().activate('ignored')).rejects.toMatchObject({ code: 'appCheck/unknown' });
       await appCheck().activate('ignored');
     });

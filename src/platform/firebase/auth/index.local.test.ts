@@ -1,6 +1,6 @@
 import { getLocalCloud, localCloudControls, resetLocalCloud } from '@local-cloud/entries/controls';
-import { auth } from './index';
-import type { AuthUser } from './index';
+import { auth } from './index.local';
+import type { AuthUser } from './index.local';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

@@ -1,4 +1,4 @@
-import { auth, currentIdToken } from './index.remote';
+import { auth, currentIdToken } from './index.ts';
 
 // The phone's authentication client, replaced at its package boundary: one user object, as the client keeps it.
 const mockPhoneUser = {

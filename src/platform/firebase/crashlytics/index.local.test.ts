@@ -1,4 +1,5 @@
-import { crashlytics, crashlyticsRecorder } from './index';
+import { crashlytics } from './index.local';
+import { crashlyticsRecorder } from './testing';
 
 beforeEach(() => crashlyticsRecorder.reset());
 

@@ -1,7 +1,7 @@
 import { getLocalCloud, localCloudControls, resetLocalCloud } from '@local-cloud/entries/controls';
-import { database } from './index';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
-import type { DataSnapshot } from './index';
+import { database } from './index.local';
+import { localCloudTestControls } from '@platform/firebase/testing';
+import type { DataSnapshot } from './index.local';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

@@ -1,7 +1,7 @@
 import { getLocalCloud, localCloudControls, resetLocalCloud } from '@local-cloud/entries/controls';
 import { auth } from '@platform/firebase/auth';
-import { firestore, isTimestamp } from './index';
-import type { DocumentChangeType, QuerySnapshot } from './index';
+import { firestore, isTimestamp } from './index.local';
+import type { DocumentChangeType, QuerySnapshot } from './index.local';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

@@ -173,7 +173,7 @@ describe.each(bindings())('the document store over the %s client', (_name, sdk, 
 it('reaches neither package before the app first uses the store', () => {
   jest.clearAllMocks();
   jest.isolateModules(() => {
-    jest.requireActual('./index.remote');
+    jest.requireActual('./index.ts');
   });
   expect(mockPhone.getFirestore).not.toHaveBeenCalled();
   expect(mockWeb.getFirestore).not.toHaveBeenCalled();

@@ -3,8 +3,8 @@ import { otpCheckNumber } from '@local-cloud/entries/auth';
 import { getLocalCloud, localCloudControls, resetLocalCloud } from '@local-cloud/entries/controls';
 import { callable, ok, read, requestRecord, requireCaller } from '@local-cloud/entries/functions';
 import { auth } from '@platform/firebase/auth';
-import { functions } from './index';
-import { installLocalCloudFetch } from '@platform/firebase/localCloudFetch';
+import { functions } from './index.local';
+import { cloudFetch } from '@platform/firebase/cloudFetch';
 
 const address = (name: string) => `https://${buildSettings.FIREBASE_FUNCTIONS_BASE_URL}/${name}`;
 const call = (name: string, data?: unknown) => functions().httpsCallableFromUrl(address(name))(data);
@@ -32,7 +32,7 @@ beforeEach(async () => {
   if (auth().currentUser) await auth().signOut();
 });
 
-describe('callable functions through fetch', () => {
+describe('callable functions through the cloud fetch', () => {
   it('reach their handler with the caller taken from the ID token, never from the request', async () => {
     const me = mainUserId();
     const other = getLocalCloud().world?.users[5]?.uid ?? '';
@@ -51,7 +51,7 @@ describe('callable functions through fetch', () => {
 
   it('refuse a caller without a valid token', async () => {
     await expect(call('v2-dev-whoAmI')).rejects.toMatchObject({ code: 'functions/unauthenticated' });
-    const response = await fetch(address('v2-dev-whoAmI'), {
+    const response = await cloudFetch(address('v2-dev-whoAmI'), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: 'Bearer forged' },
       body: JSON.stringify({ data: { uid: mainUserId() } }),
@@ -86,12 +86,15 @@ describe('callable functions through fetch', () => {
   });
 });
 
-describe('read functions through fetch', () => {
+describe('read functions through the cloud fetch', () => {
   it('read the query text that the app writes, lists included', async () => {
-    const response = await fetch(`${address('cdn-test-echo')}?seriesIds%5B%5D=s1&ids=a&ids=b&amount=25&q=a%20b%26c`, {
-      method: 'GET',
-      headers: { 'Content-Type': 'application/json' },
-    });
+    const response = await cloudFetch(
+      `${address('cdn-test-echo')}?seriesIds%5B%5D=s1&ids=a&ids=b&amount=25&q=a%20b%26c`,
+      {
+        method: 'GET',
+        headers: { 'Content-Type': 'application/json' },
+      },
+    );
     expect(response.status).toBe(200);
     await expect(response.json()).resolves.toEqual({
       data: { seriesIds: ['s1'], ids: ['a', 'b'], amount: '25', q: 'a b&c' },
@@ -99,16 +102,16 @@ describe('read functions through fetch', () => {
   });
 
   it('answer a missing function with 404 and a failure on demand with its status', async () => {
-    expect((await fetch(address('cdn-nothing-here'))).status).toBe(404);
+    expect((await cloudFetch(address('cdn-nothing-here'))).status).toBe(404);
     localCloudControls.failNextCall('cdn-test-echo', { kind: 'http', status: 500 });
-    expect((await fetch(address('cdn-test-echo'))).status).toBe(500);
+    expect((await cloudFetch(address('cdn-test-echo'))).status).toBe(500);
   });
 });
 
 describe('phone sign-in', () => {
   const phone = '+15550000001';
   const post = async (name: string, body: unknown) => {
-    const response = await fetch(address(name), {
+    const response = await cloudFetch(address(name), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
@@ -156,18 +159,17 @@ describe('phone sign-in', () => {
   });
 });
 
-it('leaves every other address to the real fetch', async () => {
+it('leaves every other address to the global fetch, which it does not replace', async () => {
   const installed = globalThis.fetch;
   const realFetch = jest.fn(async () => new Response('from the network'));
   globalThis.fetch = realFetch;
-  const uninstall = installLocalCloudFetch();
   try {
-    const outside = await fetch('https://images.example.com/a.jpg');
+    const outside = await cloudFetch('https://images.example.com/a.jpg');
     await expect(outside.text()).resolves.toBe('from the network');
     await call('v2-personas-postPing');
     expect(realFetch).toHaveBeenCalledTimes(1);
+    expect(globalThis.fetch).toBe(realFetch);
   } finally {
-    uninstall();
     globalThis.fetch = installed;
   }
 });

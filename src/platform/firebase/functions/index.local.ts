@@ -1,11 +1,12 @@
 import { auth } from '@platform/firebase/auth';
+import { cloudFetch } from '@platform/firebase/cloudFetch';
 import { FunctionsError } from '@platform/firebase/firebaseError';
 import { DEFAULT_CALL_TIMEOUT_MS } from './types';
 import type { FunctionsClient, FunctionsModule, HttpsCallableResult } from './types';
 
 /**
- * The local functions client: callables by address over the callable protocol, sent with `fetch`, which the local
- * cloud's interceptor answers (in process under Jest, its server elsewhere).
+ * The local functions client: callables by address over the callable protocol, sent with the local build's cloud
+ * fetch, which takes them to the local cloud (in process under Jest, its server elsewhere).
  */
 
 export type { FunctionsClient, HttpsCallable, HttpsCallableResult } from './types';
@@ -50,7 +51,7 @@ async function call(url: string, data: unknown, timeoutMs: number): Promise<Http
     const send = async () => {
       let response: Response;
       try {
-        response = await fetch(url, {
+        response = await cloudFetch(url, {
           method: 'POST',
           headers,
           body: JSON.stringify({ data: data === undefined ? null : data }),

@@ -1,4 +1,4 @@
-import { functions } from './index.remote';
+import { functions } from './index.ts';
 import { functionsErrorOf } from './errors';
 
 // The phone's client, replaced at its package boundary: what it was asked for, and what its callable answers.

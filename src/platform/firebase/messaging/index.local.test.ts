@@ -1,4 +1,5 @@
-import { AuthorizationStatus, messaging, messagingTesting } from './index';
+import { AuthorizationStatus, messaging } from './index.local';
+import { messagingTesting } from './testing';
 import { resetPhonePlatformForTesting, setPhonePlatformForTesting } from '@platform/platform';
 
 beforeEach(() => {

@@ -1,4 +1,5 @@
-import { remoteConfig, remoteConfigTesting } from './index';
+import { remoteConfig } from './index.local';
+import { remoteConfigTesting } from './testing';
 
 beforeEach(() => remoteConfigTesting.reset());
 

@@ -1,5 +1,6 @@
-import { remoteConfig, remoteConfigTesting } from './index';
-import { LOCAL_SERVER_VALUES as REMOTE_BUILD_VALUES } from './localValues.remote';
+import { remoteConfig } from './index.local';
+import { remoteConfigTesting } from './testing';
+import { LOCAL_SERVER_VALUES as REMOTE_BUILD_VALUES } from './localValues.ts';
 
 beforeEach(() => remoteConfigTesting.reset());
 

@@ -1,8 +1,9 @@
 import { getLocalCloud, localCloudControls, resetLocalCloud } from '@local-cloud/entries/controls';
 import { writeBase64File } from '@platform/documentFiles';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
-import { storage } from './index';
-import type { TaskSnapshot, UploadTask } from './index';
+import { cloudFetch } from '@platform/firebase/cloudFetch';
+import { localCloudTestControls } from '@platform/firebase/testing';
+import { storage } from './index.local';
+import type { TaskSnapshot, UploadTask } from './index.local';
 
 beforeEach(async () => {
   resetLocalCloud();
@@ -29,7 +30,7 @@ const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUg==';
 const JPEG_BASE64 = '/9j/4AAQSkZJRgABAQ==';
 
 async function download(address: string): Promise<{ status: number; type: string | null; base64: string }> {
-  const answer = await fetch(address);
+  const answer = await cloudFetch(address);
   const base64 = Buffer.from(await answer.arrayBuffer()).toString('base64');
   return { status: answer.status, type: answer.headers.get('Content-Type'), base64 };
 }

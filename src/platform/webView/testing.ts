@@ -1,0 +1,2 @@
+// The test controls of the local stand-in, for tests and fixtures only: no module of the app imports them.
+export { webViewTesting } from './registry.local';
