@@ -1,6 +1,7 @@
 import { BackHandler } from 'react-native';
 
 import { exposeBrowserControls } from '@platform/browserControls';
+// Chosen at run time: a phone's local build has the real module, and Jest runs the phone's files without one.
 import { hasPhoneServices } from '@platform/runtime';
 
 /*

@@ -6,6 +6,7 @@ import type { AppleAuthenticationCredential, AppleSignInOptions } from './types'
 import { exposeBrowserControls } from '@platform/browserControls';
 import { cloudTransport } from '@platform/firebase/cloudTransport';
 import { isiOS } from '@platform/platform';
+// Chosen at run time: a phone's local build has the real module, and Jest runs the phone's files without one.
 import { hasPhoneServices } from '@platform/runtime';
 
 /**

@@ -3,6 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 import type { ProviderAccount } from '@local-cloud/entries/auth';
 import { exposeBrowserControls } from '@platform/browserControls';
 import { cloudTransport } from '@platform/firebase/cloudTransport';
+// Chosen at run time: a phone's local build has the real module, and Jest runs the phone's files without one.
 import { hasPhoneServices } from '@platform/runtime';
 
 /**

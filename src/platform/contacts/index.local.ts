@@ -1,6 +1,7 @@
 import { exposeBrowserControls } from '@platform/browserControls';
 import { phoneContacts } from './package';
 import type { Contact, ContactQuery, ContactResponse, ContactsPermissionResponse, PermissionStatus } from './types';
+// Chosen at run time: a phone's local build has the real module, and Jest runs the phone's files without one.
 import { hasPhoneServices } from '@platform/runtime';
 
 /**

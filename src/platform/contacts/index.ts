@@ -4,7 +4,7 @@ import type * as Local from './index.local';
 
 export type { Contact } from './types';
 
-// Outside the local build a phone reads its own address book (the browser's form is index.remote.web.ts). The local
+// Outside the local build a phone reads its own address book (the browser's form is index.web.ts). The local
 // address book stays out of the bundle.
 export { Fields } from './types';
 

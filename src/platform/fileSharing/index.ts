@@ -4,7 +4,7 @@ import type * as Local from './index.local';
 
 export type { SharingOptions } from './index.local';
 
-// Outside the local build a phone opens its system sheet for the file (the browser's form is index.remote.web.ts);
+// Outside the local build a phone opens its system sheet for the file (the browser's form is index.web.ts);
 // the recording sheet stays out of the bundle.
 
 export const isAvailableAsync: typeof Local.isAvailableAsync = async () => Sharing.isAvailableAsync();

@@ -4,6 +4,7 @@ import { cloudTransport } from '@platform/firebase/cloudTransport';
 import { phoneGoogleSignin } from './package';
 import { GoogleSignInError, statusCodes } from './types';
 import type { GoogleConfiguration, GoogleSignInAnswer } from './types';
+// Chosen at run time: a phone's local build has the real module, and Jest runs the phone's files without one.
 import { hasPhoneServices } from '@platform/runtime';
 
 /**

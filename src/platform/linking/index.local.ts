@@ -1,4 +1,5 @@
 import { assertAddress, phoneLinking } from './package';
+// Chosen at run time: a phone's local build has the real module, and Jest runs the phone's files without one.
 import { hasPhoneServices } from '@platform/runtime';
 
 /**

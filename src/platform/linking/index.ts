@@ -2,8 +2,7 @@ import { assertAddress, phoneLinking } from './package';
 
 import type * as Local from './index.local';
 
-// Outside the local build a phone opens addresses and its settings itself (the browser's form is
-// index.remote.web.ts).
+// Outside the local build a phone opens addresses and its settings itself (the browser's form is index.web.ts).
 
 export const openURL: typeof Local.openURL = async (url) => {
   assertAddress(url);

@@ -1,7 +1,7 @@
 /**
  * The HTTP client of the marketing-messaging service's tracking interface: a POST with a text body and no headers.
  * In the local environment nothing leaves the device: each request is recorded for tests and answered 200 (or fails
- * as a test says); the other builds send it (`index.remote.ts`).
+ * as a test says); the other builds send it (`index.ts`).
  */
 
 export interface TrackingRequest {

@@ -1,3 +1,4 @@
+// Chosen at run time: a phone's local build has the real module, and Jest runs the phone's files without one.
 import { hasPhoneServices } from '@platform/runtime';
 import { phoneShare } from './package';
 import type { ShareAction, ShareContent, ShareOptions } from './types';

@@ -3,6 +3,7 @@ import { Alert as NativeAlert } from 'react-native';
 
 import type { AlertButton, DialogRequest } from '@platform/alertDialog';
 import { exposeBrowserControls } from '@platform/browserControls';
+// Chosen at run time: a phone's local build has the real module, and Jest runs the phone's files without one.
 import { hasPhoneServices } from '@platform/runtime';
 
 /*

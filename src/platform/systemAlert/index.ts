@@ -4,7 +4,7 @@ import { AlertDialogHost } from '@platform/alertDialog';
 
 import type * as Local from './index.local';
 
-// Outside the local build a phone shows its native dialog (the browser's form is index.remote.web.ts); the recording
+// Outside the local build a phone shows its native dialog (the browser's form is index.web.ts); the recording
 // alert stays out of the bundle.
 
 export const Alert: typeof Local.Alert = {

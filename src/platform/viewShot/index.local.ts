@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 
 import { exposeBrowserControls } from '@platform/browserControls';
 import { cacheFilesTesting } from '@platform/cacheFiles/testing';
+// Chosen at run time: a phone's local build has the real module, and Jest runs the phone's files without one.
 import { hasPhoneServices } from '@platform/runtime';
 import { loadViewShot } from './package';
 
