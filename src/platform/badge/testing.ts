@@ -1,3 +1,3 @@
-// The test controls of the stand-in that answers off a phone, for tests and fixtures only: no module of the app
-// imports them.
+// The test controls of the stand-in that answers off a phone, for tests, their fixtures and the local build's
+// harness pages only.
 export { badgeTesting } from './index';
