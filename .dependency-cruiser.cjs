@@ -91,6 +91,25 @@ module.exports = {
       from: { path: '^src/platform/' },
       to: { path: '^local-cloud/', pathNot: '^local-cloud/entries/' },
     },
+    {
+      name: 'test-controls-only-in-tests',
+      comment:
+        "A service's test controls (its testing.ts) are for the tests and their fixtures, the local stand-ins and the " +
+        "local build's harness pages; the app itself never reaches them.",
+      severity: 'error',
+      from: {
+        path: '^src/',
+        pathNot: [
+          '[.]test[.]tsx?$',
+          '[.]test-d[.]ts$',
+          '/__fixtures__/',
+          '[.]local([.](web|ios|android|native))?[.]tsx?$',
+          '/testing[.]ts$',
+          '^src/app/screens/(harness/|LocalCloudHarnessScreen[.]tsx$)',
+        ],
+      },
+      to: { path: '^src/platform/.+/testing[.]ts$' },
+    },
     { name: 'not-to-unresolvable', severity: 'error', from: {}, to: { couldNotResolve: true } },
   ],
   options: {

@@ -206,6 +206,39 @@ export default tseslint.config(
     },
   },
   {
+    // The test controls of a service (its `…Testing` object, from its testing.ts) are for the tests and their fixtures,
+    // the local stand-ins and the local build's harness pages: the dependency check keeps the app from testing.ts, and
+    // this keeps it from a control that a module of the platform still exports beside its own calls.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/**/*.test-d.ts',
+      'src/**/__fixtures__/**',
+      // The platform, where each control is made beside the stand-in it drives.
+      'src/platform/**',
+      'src/app/screens/harness/**',
+      'src/app/screens/LocalCloudHarnessScreen.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./(?!(\\.\\./)*(app\\.json$|scripts/))',
+              message: 'Import a module of another folder by its alias (@app/, @components/, @data/, @assets/ …).',
+            },
+            {
+              regex: '^(@platform/|\\./)',
+              importNamePattern: 'Testing$',
+              message: 'A test control is for tests and their fixtures only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,cjs,mjs}'],
     languageOptions: {
       globals: {

@@ -15,7 +15,7 @@ import { AppTabs } from '@domain/enums/navigation';
 import { getString } from '@domain/strings/getString';
 import { FeedView } from '@features/feed/FeedView';
 import { resetLocalCloud } from '@local-cloud/cloud';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
+import { localCloudTestControls } from '@platform/firebase/testing';
 import { KeyValueStorage } from '@platform/keyValueStorage';
 import { preventAutoHideAsync } from '@platform/splashScreen';
 

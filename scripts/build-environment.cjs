@@ -8,9 +8,9 @@ const path = require('node:path');
 const LOCAL_ENVIRONMENT = 'local';
 
 // The platform modules that the local build replaces: each is the local stand-in of an outside service or of the
-// local cloud, and a build for any other environment must take the production form beside it (`name.remote.ts`).
-// A stand-in joins this list when it is written, before its production form exists; from then on the bundler stops
-// every other build that would take it, and the environment check names each one that has no form yet.
+// local cloud. Its production form is the module's own file (`name.ts`), which every build but the local one takes as
+// it is; the local build's resolver (and Jest's) takes the local form beside it (`name.local.ts`) in its place. The
+// environment check names each listed module that lacks one of the two.
 const LOCAL_STAND_INS = [
   'src/platform/appExit/index',
   'src/platform/appleAuthentication/index',
@@ -22,6 +22,7 @@ const LOCAL_STAND_INS = [
   'src/platform/fileSharing/index',
   'src/platform/firebase/analytics/index',
   'src/platform/firebase/appCheck/index',
+  'src/platform/firebase/cloudFetch',
   'src/platform/firebase/auth/index',
   'src/platform/firebase/crashlytics/index',
   'src/platform/firebase/database/index',
@@ -45,10 +46,11 @@ const LOCAL_STAND_INS = [
   'src/platform/sift/index',
   'src/platform/smsComposer/index',
   'src/platform/smsRetriever/index',
+  'src/platform/standInRequests',
   'src/platform/systemAlert/index',
   'src/platform/updates/index',
   'src/platform/viewShot/index',
-  'src/platform/webView/testing',
+  'src/platform/webView/registry',
 ];
 
 const SOURCE_EXTENSIONS = ['.ts', '.tsx'];
@@ -76,90 +78,130 @@ function cacheDirectory(projectRoot, name = 'transforms') {
   return path.join(projectRoot, 'node_modules', '.cache', 'metro', name.replace(/[^a-z0-9-]/gi, '_'));
 }
 
+const PLATFORM_SUFFIX = /\.(web|ios|android|native)$/;
+
+/** The platform's own suffixes of a module's files, its own first, as the bundler picks among them. */
+function platformSuffixes(platform) {
+  const own = platform === 'web' ? ['web'] : platform ? [platform, 'native'] : [];
+  return [...own.map((name) => `.${name}`), ''];
+}
+
+/** The first of `name + suffix + ext` that exists, with the source extensions tried in order for each suffix. */
+function firstExisting(module, suffixes) {
+  for (const suffix of suffixes)
+    for (const ext of SOURCE_EXTENSIONS) {
+      const file = `${module}${suffix}${ext}`;
+      if (fs.existsSync(file)) return file;
+    }
+  return undefined;
+}
+
 /**
- * What keeps the listed stand-ins out of the other builds: each that lacks its module or its production form, as
+ * What keeps the listed stand-ins apart: each that lacks its local form or its production form, as
  * "src/platform/name: …", in the order of the list.
  */
 function missingProductionForms(projectRoot, standIns = LOCAL_STAND_INS) {
+  // Any platform's own file counts: a module may have a form for the browser and one for phones only.
   const exists = (module, suffix) =>
-    SOURCE_EXTENSIONS.some((ext) => fs.existsSync(path.join(projectRoot, `${module}${suffix}${ext}`)));
+    firstExisting(
+      path.join(projectRoot, module),
+      ['', '.web', '.ios', '.android', '.native'].map((platform) => `${suffix}${platform}`),
+    ) !== undefined;
   return standIns.flatMap((module) => {
-    if (!exists(module, '')) return [`${module}: listed as a local stand-in, but there is no such module`];
-    if (!exists(module, '.remote'))
-      return [`${module}: has no production form (${module}.remote.ts), so another build would take the local one`];
+    if (!exists(module, '.local'))
+      return [`${module}: listed as a local stand-in, but there is no local form (${module}.local.ts)`];
+    if (!exists(module, ''))
+      return [`${module}: has no production form (${module}.ts), so no build but the local one could take it`];
     return [];
   });
 }
 
+// A local form's file: `name.local.ts`, or a platform's own one (`name.local.web.ts`).
+const LOCAL_FORM = /\.local(\.(web|ios|android|native))?\.tsx?$/;
+
 /**
- * The production forms that may take the place of `module` in a bundle for `platform`, the platform's own first, as
- * the bundler picks among a module's platform files: `name.remote.web.ts` for the browser, `name.remote.ios.ts` or
- * `name.remote.native.ts` for a phone, and `name.remote.ts` for any.
+ * The local form that the local build and Jest take in place of a module's file, the platform's own first
+ * (`name.local.web.ts` in the browser's bundle, `name.local.ios.ts` or `name.local.native.ts` on a phone, then
+ * `name.local.ts`); undefined when the module has none. An import that names its file with its extension (a test of
+ * the production form, `./index.ts`) takes that file as it is.
  */
-function remoteForms(module, ext, platform) {
-  const own = platform === 'web' ? ['web'] : platform ? [platform, 'native'] : [];
-  return [...own.map((name) => `${module}.remote.${name}${ext}`), `${module}.remote${ext}`];
+function localForm(filePath, moduleName, platform) {
+  if (/\.tsx?$/.test(moduleName) || LOCAL_FORM.test(filePath)) return undefined;
+  const ext = path.extname(filePath);
+  if (!SOURCE_EXTENSIONS.includes(ext)) return undefined;
+  const module = filePath.slice(0, -ext.length).replace(PLATFORM_SUFFIX, '');
+  return firstExisting(
+    module,
+    platformSuffixes(platform).map((suffix) => `.local${suffix}`),
+  );
 }
 
 /**
- * The bundler's module resolution for a build outside the local environment: a module `name.remote.ts` beside
- * `name.ts` takes its place (`name.remote.web.ts` in the browser's bundle, where there is one); reaching a module of the local cloud, or a listed stand-in without its production form,
- * stops the build, naming who reached it.
+ * The production forms that may take the place of `module` in a bundle for `platform`, the platform's own first:
+ * `name.remote.web.ts` for the browser, `name.remote.ios.ts` or `name.remote.native.ts` for a phone, and
+ * `name.remote.ts` for any. The platform's stand-ins keep their production form in their own file; this is for the
+ * app's modules that still keep theirs beside the local one.
  */
-function remoteResolver(projectRoot, standIns = LOCAL_STAND_INS) {
+function remoteForms(module, ext, platform) {
+  return platformSuffixes(platform).map((suffix) => `${module}.remote${suffix}${ext}`);
+}
+
+/**
+ * The bundler's module resolution for a build outside the local environment: it takes each module's own file, where
+ * the platform's stand-ins keep their production form, and a module `name.remote.ts` beside `name.ts` in its place;
+ * reaching a module of the local cloud or a local form (`name.local.ts`) stops the build, naming who reached it.
+ */
+function remoteResolver(projectRoot) {
   const localCloud = path.join(projectRoot, 'local-cloud') + path.sep;
   const nodeModules = path.sep + 'node_modules' + path.sep;
-  const listed = new Set(standIns.map((module) => path.join(projectRoot, module)));
   return (context, moduleName, platform) => {
     const resolution = context.resolveRequest(context, moduleName, platform);
     if (resolution.type !== 'sourceFile' || resolution.filePath.includes(nodeModules)) return resolution;
     const { filePath } = resolution;
+    const origin = path.relative(projectRoot, context.originModulePath);
     if (filePath.startsWith(localCloud))
       throw new Error(
-        `${path.relative(projectRoot, context.originModulePath)} reaches the local cloud (${moduleName}), ` +
-          'which only the local build may hold; give its module a .remote.ts beside it',
+        `${origin} reaches the local cloud (${moduleName}), which only the local build may hold; ` +
+          'give its module a production form',
+      );
+    if (LOCAL_FORM.test(filePath))
+      throw new Error(
+        `${origin} imports ${path.relative(projectRoot, filePath)}, a local stand-in; only the local build may take ` +
+          'it (import the module by its own name)',
       );
     const ext = path.extname(filePath);
-    // A platform's own file of a stand-in (name.web.ts) is a stand-in all the same.
-    const module = filePath.slice(0, -ext.length).replace(/\.(web|ios|android|native)$/, '');
+    const module = filePath.slice(0, -ext.length).replace(PLATFORM_SUFFIX, '');
     const remote = remoteForms(module, ext, platform).find((form) => fs.existsSync(form));
-    if (remote) return { type: 'sourceFile', filePath: remote };
-    if (listed.has(module))
-      throw new Error(
-        `${path.relative(projectRoot, context.originModulePath)} imports ${path.relative(projectRoot, module)}, ` +
-          `a local stand-in with no production form here (${path.relative(projectRoot, module + '.remote' + ext)}); ` +
-          'only the local build may take it',
-      );
-    return resolution;
+    return remote ? { type: 'sourceFile', filePath: remote } : resolution;
   };
 }
 
 /**
- * The sources of a bundle (as its source map names them) that are the local form of a listed stand-in, which no
- * build but the local one may hold: `name.ts`, or a platform's own file of it (`name.web.ts`), never `name.remote.ts`.
+ * The sources of a bundle (as its source map names them) that are a local form (`name.local.ts`, or a platform's
+ * own file of it, `name.local.web.ts`), which no build but the local one may hold.
  */
-function localStandInSources(sources, standIns = LOCAL_STAND_INS) {
-  const listed = new Set(standIns);
-  return sources.filter((source) => {
-    const form = /(?:^|\/)(src\/platform\/.+?)(?:\.(?:web|ios|android|native))?\.tsx?$/.exec(source);
-    return form !== null && listed.has(form[1]);
-  });
+function localStandInSources(sources) {
+  return sources.filter((source) => /(?:^|\/)src\//.test(source) && LOCAL_FORM.test(source));
 }
 
 /**
+ * The local build's module resolution: each module with a local form beside it (`name.local.ts`) takes that one.
  * The local build reaches the cloud server over the network; the cloud itself, which only Jest runs in its own
  * process, never goes into one of its bundles.
  */
 function localResolver(projectRoot) {
   const cloud = path.join(projectRoot, 'local-cloud', 'cloud.ts');
+  const nodeModules = path.sep + 'node_modules' + path.sep;
   return (context, moduleName, platform) => {
     const resolution = context.resolveRequest(context, moduleName, platform);
-    if (resolution.type === 'sourceFile' && resolution.filePath === cloud)
+    if (resolution.type !== 'sourceFile' || resolution.filePath.includes(nodeModules)) return resolution;
+    if (resolution.filePath === cloud)
       throw new Error(
         `${path.relative(projectRoot, context.originModulePath)} reaches the local cloud itself (${moduleName}), ` +
           'which runs in the cloud server; the app reaches it through its transport',
       );
-    return resolution;
+    const local = localForm(resolution.filePath, moduleName, platform);
+    return local ? { type: 'sourceFile', filePath: local } : resolution;
   };
 }
 
@@ -171,6 +213,7 @@ module.exports = {
   cacheDirectory,
   missingProductionForms,
   localStandInSources,
+  localForm,
   localResolver,
   remoteResolver,
 };

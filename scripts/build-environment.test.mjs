@@ -41,15 +41,17 @@ describe('remoteResolver', () => {
     fs.writeFileSync(full, '');
     return full;
   };
-  const swapped = file('src/platform/auth.ts');
-  const remote = file('src/platform/auth.remote.ts');
+  const service = file('src/platform/share/index.ts');
+  const serviceLocal = file('src/platform/share/index.local.ts');
+  const serviceLocalBrowser = file('src/platform/share/index.local.web.ts');
+  const pages = file('src/app/pages.tsx');
+  const pagesRemote = file('src/app/pages.remote.tsx');
+  const pagesBrowser = file('src/app/pages.remote.web.tsx');
   const plain = file('src/app/App.tsx');
   const cloud = file('local-cloud/cloud.ts');
   const library = file('node_modules/lib/index.ts');
   file('node_modules/lib/index.remote.ts');
-  const service = file('src/platform/share/index.ts');
-  const serviceRemote = file('src/platform/share/index.remote.ts');
-  const serviceBrowser = file('src/platform/share/index.remote.web.ts');
+  file('node_modules/lib/index.local.ts');
   after(() => fs.rmSync(root, { recursive: true, force: true }));
   const resolve = (target, platform = 'web') =>
     remoteResolver(root)(
@@ -61,19 +63,21 @@ describe('remoteResolver', () => {
       platform,
     );
 
-  it('puts the remote module in place of the one it sits beside, and leaves the others', () => {
-    assert.equal(resolve(swapped).filePath, remote);
+  it("takes a platform module's own file, its production form, and leaves libraries alone", () => {
+    assert.equal(resolve(service).filePath, service);
     assert.equal(resolve(plain).filePath, plain);
     assert.equal(resolve(library).filePath, library);
   });
 
-  it("takes the platform's own production form where there is one, the common one elsewhere", () => {
-    assert.equal(resolve(service, 'web').filePath, serviceBrowser);
-    assert.equal(resolve(service, 'ios').filePath, serviceRemote);
-    assert.equal(resolve(service, 'android').filePath, serviceRemote);
+  it("puts a module's .remote form in its place, the platform's own where there is one", () => {
+    assert.equal(resolve(pages, 'web').filePath, pagesBrowser);
+    assert.equal(resolve(pages, 'ios').filePath, pagesRemote);
+    assert.equal(resolve(pages, 'android').filePath, pagesRemote);
   });
 
-  it('stops the build at the first module of the local cloud, naming who reached it', () => {
+  it('stops the build at a local form or a module of the local cloud, naming who reached it', () => {
+    for (const local of [serviceLocal, serviceLocalBrowser])
+      assert.throws(() => resolve(local), /src\/app\/App\.tsx imports src\/platform\/share\/index\.local/);
     assert.throws(() => resolve(cloud), /src\/app\/App\.tsx reaches the local cloud \(some-module\)/);
   });
 });

@@ -158,6 +158,24 @@ const cases = [
     },
   ],
   [
+    "the app reaches no service's test controls",
+    'test-controls-only-in-tests',
+    {
+      'src/features/offers/screen.ts': importing('@platform/shareSheet/testing'),
+      'src/platform/shareSheet/testing.ts': exported,
+    },
+  ],
+  [
+    'a test, a fixture and a local stand-in may take the test controls',
+    null,
+    {
+      'src/features/offers/screen.test.ts': importing('@platform/shareSheet/testing'),
+      'src/features/offers/__fixtures__/offers.ts': importing('@platform/shareSheet/testing'),
+      'src/platform/viewShot/index.local.ts': importing('@platform/shareSheet/testing'),
+      'src/platform/shareSheet/testing.ts': exported,
+    },
+  ],
+  [
     'imports go round in no circle',
     'no-circular',
     {

@@ -1,5 +1,5 @@
-// A build outside the local environment never takes a local stand-in: the bundler and the environment check both
-// stop it, naming the module.
+// A build outside the local environment never takes a local stand-in (`name.local.ts`): the bundler and the
+// environment check both stop it, naming the module; the local build takes the local form beside a module's own file.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -30,19 +30,25 @@ function project(files) {
 const roots = [];
 after(() => roots.forEach((root) => fs.rmSync(root, { recursive: true, force: true })));
 
-describe('a listed stand-in without its production form', () => {
+describe('the listed stand-ins', () => {
   const root = project([
     'src/app/App.tsx',
-    'src/platform/push.ts',
+    'src/platform/push.local.ts',
     'src/platform/crash.ts',
-    'src/platform/crash.remote.ts',
-    'src/platform/camera.web.ts',
+    'src/platform/crash.local.ts',
+    'src/platform/camera.local.web.ts',
     'src/platform/badge.ts',
   ]);
   roots.push(root);
-  const standIns = ['src/platform/push', 'src/platform/crash', 'src/platform/camera', 'src/platform/gone'];
+  const standIns = [
+    'src/platform/push',
+    'src/platform/crash',
+    'src/platform/camera',
+    'src/platform/badge',
+    'src/platform/gone',
+  ];
   const resolve = (target) =>
-    remoteResolver(root, standIns)(
+    remoteResolver(root)(
       {
         originModulePath: path.join(root, 'src/app/App.tsx'),
         resolveRequest: () => ({ type: 'sourceFile', filePath: path.join(root, target) }),
@@ -51,45 +57,43 @@ describe('a listed stand-in without its production form', () => {
       'web',
     );
 
-  for (const [target, module] of [
-    ['src/platform/push.ts', 'src/platform/push'],
-    ['src/platform/camera.web.ts', 'src/platform/camera'],
-  ])
-    it(`stops the bundler at ${target}, naming the module and who imports it`, () => {
+  for (const target of ['src/platform/push.local.ts', 'src/platform/camera.local.web.ts'])
+    it(`stop a build outside the local environment at ${target}, naming who imports it`, () => {
       assert.throws(
         () => resolve(target),
-        (error) =>
-          error.message.startsWith(`src/app/App.tsx imports ${module}, a local stand-in with no production form`),
+        (error) => error.message.startsWith(`src/app/App.tsx imports ${target}, a local stand-in`),
       );
     });
 
-  it('leaves a stand-in with its form, and a module the local build does not replace, to the usual resolution', () => {
-    assert.equal(resolve('src/platform/crash.ts').filePath, path.join(root, 'src/platform/crash.remote.ts'));
+  it("leave a module's own file, its production form, to every other build as resolved", () => {
+    assert.equal(resolve('src/platform/crash.ts').filePath, path.join(root, 'src/platform/crash.ts'));
     assert.equal(resolve('src/platform/badge.ts').filePath, path.join(root, 'src/platform/badge.ts'));
   });
 
-  it('is named by the environment check, with any listed module that no longer exists', () => {
-    assert.deepEqual(
-      missingProductionForms(root, standIns).map((problem) => problem.split(':')[0]),
-      ['src/platform/push', 'src/platform/camera', 'src/platform/gone'],
-    );
+  it('are named by the environment check when one lacks its production form, its local form or both', () => {
+    assert.deepEqual(missingProductionForms(root, standIns), [
+      'src/platform/push: has no production form (src/platform/push.ts), so no build but the local one could take it',
+      'src/platform/camera: has no production form (src/platform/camera.ts), so no build but the local one could take it',
+      'src/platform/badge: listed as a local stand-in, but there is no local form (src/platform/badge.local.ts)',
+      'src/platform/gone: listed as a local stand-in, but there is no local form (src/platform/gone.local.ts)',
+    ]);
   });
 });
 
 describe("a bundle's sources", () => {
-  it("name the local forms of the listed stand-ins, a platform's own among them, but never a production form", () => {
-    const standIns = ['src/platform/push', 'src/platform/camera/index'];
+  it("name every local form, a platform's own among them, but never a production form", () => {
     const sources = [
-      'src/platform/push.ts',
-      '/project/src/platform/camera/index.web.tsx',
-      'src/platform/camera/index.remote.ts',
-      'src/platform/camera/index.remote.web.ts',
+      'src/platform/push.local.ts',
+      '/project/src/platform/camera/index.local.web.tsx',
+      'src/platform/camera/index.ts',
+      'src/platform/camera/index.web.ts',
+      'src/platform/firebase/localCloud.ts',
       'src/platform/pushing.ts',
       'node_modules/react-native/index.js',
     ];
-    assert.deepEqual(localStandInSources(sources, standIns), [
-      'src/platform/push.ts',
-      '/project/src/platform/camera/index.web.tsx',
+    assert.deepEqual(localStandInSources(sources), [
+      'src/platform/push.local.ts',
+      '/project/src/platform/camera/index.local.web.tsx',
     ]);
   });
 });
@@ -100,16 +104,20 @@ describe('the platform modules of this code', () => {
       const file = path.join(dir, entry.name);
       return entry.isDirectory() ? files(file) : [file];
     });
-  const moduleOf = (file) => file.replace(/(\.(web|ios|android|native))?\.tsx?$/, '');
+  const moduleOf = (file) => file.replace(/(\.local)?(\.(web|ios|android|native))?\.tsx?$/, '');
 
-  it('that hand the page test controls are listed stand-ins, each with its production form', () => {
+  it('that hand the page test controls are local forms of listed stand-ins, each with its production form', () => {
     const exposing = files('src/platform')
-      .filter((file) => /\.tsx?$/.test(file) && !/\.(test|remote)\./.test(file))
+      .filter((file) => /\.tsx?$/.test(file) && !/\.test\./.test(file))
       .filter((file) => !/\/browserControls(\.web)?\.ts$/.test(file))
-      .filter((file) => fs.readFileSync(file, 'utf8').includes('exposeBrowserControls('))
-      .map(moduleOf);
+      .filter((file) => fs.readFileSync(file, 'utf8').includes('exposeBrowserControls('));
+    assert.ok(exposing.length > 0);
     assert.deepEqual(
-      exposing.filter((module) => !LOCAL_STAND_INS.includes(module)),
+      exposing.filter((file) => !/\.local(\.(web|ios|android|native))?\.tsx?$/.test(file)),
+      [],
+    );
+    assert.deepEqual(
+      exposing.map(moduleOf).filter((module) => !LOCAL_STAND_INS.includes(module)),
       [],
     );
     assert.deepEqual(missingProductionForms('.'), []);
@@ -117,36 +125,61 @@ describe('the platform modules of this code', () => {
 });
 
 describe('the local build', () => {
-  const resolve = (target) =>
-    localResolver('/project')(
+  const root = project([
+    'src/platform/share/index.ts',
+    'src/platform/share/index.web.ts',
+    'src/platform/share/index.local.ts',
+    'src/platform/media/index.ts',
+    'src/platform/media/index.local.ts',
+    'src/platform/media/index.local.web.ts',
+    'src/platform/badge.ts',
+  ]);
+  roots.push(root);
+  const resolve = (target, { request = '@platform/module', platform = 'web' } = {}) =>
+    localResolver(root)(
       {
-        originModulePath: '/project/src/platform/firebase/cloudTransport.ts',
-        resolveRequest: () => ({ type: 'sourceFile', filePath: target }),
+        originModulePath: path.join(root, 'src/platform/firebase/cloudTransport.ts'),
+        resolveRequest: () => ({ type: 'sourceFile', filePath: path.join(root, target) }),
       },
-      '../cloud',
-      'web',
+      request,
+      platform,
     );
+  const at = (file) => path.join(root, file);
 
   it('stops the bundler at the cloud itself, which runs in the server, naming who reaches it', () => {
     assert.throws(
-      () => resolve('/project/local-cloud/cloud.ts'),
+      () => resolve('local-cloud/cloud.ts'),
       /^Error: src\/platform\/firebase\/cloudTransport.ts reaches the local cloud itself/,
     );
   });
 
-  it("takes the cloud's wire form and the app's own modules as resolved", () => {
-    for (const target of ['/project/local-cloud/server/wire.ts', '/project/src/platform/firebase/auth.ts'])
-      assert.equal(resolve(target).filePath, target);
+  it("takes the local form in place of a module's own file, the platform's own first", () => {
+    for (const [target, platform, local] of [
+      ['src/platform/share/index.web.ts', 'web', 'src/platform/share/index.local.ts'],
+      ['src/platform/share/index.ts', 'ios', 'src/platform/share/index.local.ts'],
+      ['src/platform/media/index.ts', 'web', 'src/platform/media/index.local.web.ts'],
+      ['src/platform/media/index.ts', 'android', 'src/platform/media/index.local.ts'],
+    ])
+      assert.equal(resolve(target, { platform }).filePath, at(local), `${target} for ${platform}`);
+  });
+
+  it("takes as resolved the cloud's wire form, a module with no local form, and a file named with its extension", () => {
+    for (const target of ['local-cloud/server/wire.ts', 'src/platform/badge.ts'])
+      assert.equal(resolve(target).filePath, at(target));
+    assert.equal(
+      resolve('src/platform/share/index.ts', { request: './index.ts' }).filePath,
+      at('src/platform/share/index.ts'),
+    );
   });
 });
 
 describe('the environment builds step', () => {
   const run = (root) => spawnSync('node', [SCRIPT], { cwd: root, encoding: 'utf8' });
-  const formsOf = (modules) => modules.flatMap((module) => [`${module}.ts`, `${module}.remote.ts`]);
+  const formsOf = (modules) => modules.flatMap((module) => [`${module}.ts`, `${module}.local.ts`]);
 
   it('stops before building when one module of the list has no production form, naming it', () => {
     const [withoutForm, ...others] = LOCAL_STAND_INS;
-    const root = project([`${withoutForm}.ts`, ...formsOf(others)]);
+    const root = project([`${withoutForm}.local.ts`, ...formsOf(others)]);
     roots.push(root);
     const result = run(root);
     assert.equal(result.status, 1);

@@ -31,16 +31,17 @@ import { AppLogger } from '@domain/logger/AppLogger';
 import { getLocalCloud, resetLocalCloud } from '@local-cloud/cloud';
 import { localCloudControls } from '@local-cloud/controls';
 import { ActionSheetProvider } from '@platform/actionSheet';
-import { customerIORecorder } from '@platform/customerio';
-import { appCheckTesting } from '@platform/firebase/appCheck';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
-import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
+import { customerIORecorder } from '@platform/customerio/testing';
+import { appCheckTesting } from '@platform/firebase/appCheck/testing';
+import { localCloudTestControls } from '@platform/firebase/testing';
+import { remoteConfigTesting } from '@platform/firebase/remoteConfig/testing';
 import { KeyValueStorage } from '@platform/keyValueStorage';
-import { siftRecorder } from '@platform/sift';
-import type * as PushMessaging from '@platform/pushMessaging';
+import { siftRecorder } from '@platform/sift/testing';
+import type * as PushMessagingTesting from '@platform/pushMessaging/testing';
 import type * as DeferredAppLoader from '@app/providers/deferredAppLoader';
 import { loadDeferredApp } from '@app/providers/deferredAppLoader';
-import { preventAutoHideAsync, splashScreenTesting } from '@platform/splashScreen';
+import { preventAutoHideAsync } from '@platform/splashScreen';
+import { splashScreenTesting } from '@platform/splashScreen/testing';
 
 // The real loader, observed: the boot's hint starts it before the fonts have settled or only after.
 jest.mock('@app/providers/deferredAppLoader', () => {
@@ -282,7 +283,7 @@ describe('entry module', () => {
   it('sets the background push handler, then registers the update-checked root as "rivureva"', () => {
     jest.isolateModules(() => {
       const { AppRegistry } = requireFresh<typeof ReactNative>('react-native');
-      const { pushMessagingTesting } = requireFresh<typeof PushMessaging>('@platform/pushMessaging');
+      const { pushMessagingTesting } = requireFresh<typeof PushMessagingTesting>('@platform/pushMessaging/testing');
       const registrations: { name: string; handlerSet: boolean; component: ComponentType }[] = [];
       jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((name, provider) => {
         registrations.push({ name, handlerSet: pushMessagingTesting.hasBackgroundHandler(), component: provider() });

@@ -8,7 +8,7 @@ import {
   openTermsAndConditions,
 } from '@domain/appUtils';
 import { resetDeviceInfoForTesting, setUniqueIdForTesting } from '@platform/deviceInfo';
-import { linkingTesting } from '@platform/linking';
+import { linkingTesting } from '@platform/linking/testing';
 import { resetPhonePlatformForTesting, setPhonePlatformForTesting } from '@platform/platform';
 
 afterEach(() => {

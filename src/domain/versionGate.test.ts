@@ -1,6 +1,6 @@
 import { resetDeviceInfoForTesting, setVersionForTesting } from '@platform/deviceInfo';
-import { crashlyticsRecorder } from '@platform/firebase/crashlytics';
-import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
+import { crashlyticsRecorder } from '@platform/firebase/crashlytics/testing';
+import { remoteConfigTesting } from '@platform/firebase/remoteConfig/testing';
 import { fetchRemoteConfig, initializeConfig } from '@domain/remoteConfig/remoteConfig';
 import { checkMinimumAppVersion, decideMinimumAppVersion } from '@domain/versionGate';
 import * as appUtils from '@domain/appUtils';

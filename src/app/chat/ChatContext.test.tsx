@@ -11,10 +11,10 @@ import type { AppStore } from '@data/store/createAppStore';
 import { loggedInUser } from '@data/store/__fixtures__/storeTesting';
 import { deleteUser, setUser, setUserDisplayName } from '@data/store/user/userSlice';
 import { settle } from '@data/live/__fixtures__/liveTesting';
-import { chatTesting } from '@platform/chat';
-import { crashlyticsRecorder } from '@platform/firebase/crashlytics';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
-import { messagingTesting } from '@platform/firebase/messaging';
+import { chatTesting } from '@platform/chat/testing';
+import { crashlyticsRecorder } from '@platform/firebase/crashlytics/testing';
+import { localCloudTestControls } from '@platform/firebase/testing';
+import { messagingTesting } from '@platform/firebase/messaging/testing';
 import { KeyValueStorage } from '@platform/keyValueStorage';
 
 function seededUsers(): [string, string] {

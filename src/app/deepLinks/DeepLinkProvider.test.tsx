@@ -9,9 +9,9 @@ import { createAppStore } from '@data/store/createAppStore';
 import type { AppStore } from '@data/store/createAppStore';
 import { setIsReferralFromSignUp } from '@data/store/settings/settingsSlice';
 import { Analytics } from '@domain/analytics/Analytics';
-import { attributionTesting } from '@platform/attribution';
-import { crashlyticsRecorder } from '@platform/firebase/crashlytics';
-import { linkSourceTesting } from '@platform/linkSource';
+import { attributionTesting } from '@platform/attribution/testing';
+import { crashlyticsRecorder } from '@platform/firebase/crashlytics/testing';
+import { linkSourceTesting } from '@platform/linkSource/testing';
 
 let context: DeepLinkContextValue | undefined;
 function Probe() {

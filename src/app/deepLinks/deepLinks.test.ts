@@ -7,7 +7,7 @@ import {
 } from '@app/deepLinks/deepLinks';
 import { getShareLinkBasePath } from '@domain/remoteConfig/remoteConfig';
 import { MAX_ID_LENGTH, isCheckedId } from '@domain/rules/checkedIds';
-import { crashlyticsRecorder } from '@platform/firebase/crashlytics';
+import { crashlyticsRecorder } from '@platform/firebase/crashlytics/testing';
 
 const { PROFILE, USER, COLLECTION, ASSET } = DeepLinkType;
 

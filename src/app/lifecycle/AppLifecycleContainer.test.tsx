@@ -23,13 +23,13 @@ import { loggedInUser } from '@data/store/__fixtures__/storeTesting';
 import { setUser } from '@data/store/user/userSlice';
 import { settle } from '@data/live/__fixtures__/liveTesting';
 import { initializeConfig } from '@domain/remoteConfig/remoteConfig';
-import { chatTesting } from '@platform/chat';
+import { chatTesting } from '@platform/chat/testing';
 import { resetDeviceInfoForTesting, setVersionForTesting } from '@platform/deviceInfo';
-import { crashlyticsRecorder } from '@platform/firebase/crashlytics';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
-import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
+import { crashlyticsRecorder } from '@platform/firebase/crashlytics/testing';
+import { localCloudTestControls } from '@platform/firebase/testing';
+import { remoteConfigTesting } from '@platform/firebase/remoteConfig/testing';
 import { KeyValueStorage } from '@platform/keyValueStorage';
-import { purchasesTesting } from '@platform/purchases';
+import { purchasesTesting } from '@platform/purchases/testing';
 
 const FORCED_UPDATE = { index: 0, routes: [{ name: 'RequireAppUpdateScreen' }] };
 

@@ -1,8 +1,8 @@
 import { forceMinimumAppVersion } from '@app/lifecycle/forceMinimumAppVersion';
 import * as navigationService from '@app/navigation/navigationService';
 import { resetDeviceInfoForTesting, setVersionForTesting } from '@platform/deviceInfo';
-import { crashlyticsRecorder } from '@platform/firebase/crashlytics';
-import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
+import { crashlyticsRecorder } from '@platform/firebase/crashlytics/testing';
+import { remoteConfigTesting } from '@platform/firebase/remoteConfig/testing';
 import { fetchRemoteConfig, initializeConfig } from '@domain/remoteConfig/remoteConfig';
 
 const FORCED_UPDATE = { index: 0, routes: [{ name: 'RequireAppUpdateScreen' }] };

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { AuthContainer } from '@app/providers/AuthContainer';
 import { resetLocalCloud } from '@local-cloud/cloud';
 import { auth } from '@platform/firebase/auth';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
+import { localCloudTestControls } from '@platform/firebase/testing';
 
 const mockLogOut = jest.fn<Promise<void>, []>();
 

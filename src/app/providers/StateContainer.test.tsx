@@ -9,8 +9,8 @@ import { DEFAULT_STORE_STATE } from '@data/store/defaultStoreState';
 import { APP_STATE_KEY, SET_ASIDE_APP_STATE_KEY } from '@data/store/persistence/stateText';
 import { getStore } from '@data/store/store';
 import { resetLocalCloud } from '@local-cloud/cloud';
-import { crashlyticsRecorder } from '@platform/firebase/crashlytics';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
+import { crashlyticsRecorder } from '@platform/firebase/crashlytics/testing';
+import { localCloudTestControls } from '@platform/firebase/testing';
 import { KeyValueStorage } from '@platform/keyValueStorage';
 import { preventAutoHideAsync } from '@platform/splashScreen';
 

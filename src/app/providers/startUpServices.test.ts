@@ -1,11 +1,13 @@
 import { INVALID_BUNDLE_ID_MESSAGE, checkBuildIdentifier, startPlatformServices } from '@app/providers/startUpServices';
 import { BUNDLE_IDS } from '@config/buildSettings';
 import { fetchRemoteConfig } from '@domain/remoteConfig/remoteConfig';
-import { appCheck, appCheckTesting } from '@platform/firebase/appCheck';
-import { remoteConfig, remoteConfigTesting } from '@platform/firebase/remoteConfig';
+import { appCheck } from '@platform/firebase/appCheck';
+import { appCheckTesting } from '@platform/firebase/appCheck/testing';
+import { remoteConfig } from '@platform/firebase/remoteConfig';
+import { remoteConfigTesting } from '@platform/firebase/remoteConfig/testing';
 import { resetPhonePlatformForTesting, setPhonePlatformForTesting } from '@platform/platform';
 import type { PhonePlatform } from '@platform/platform';
-import { siftRecorder } from '@platform/sift';
+import { siftRecorder } from '@platform/sift/testing';
 
 const SIFT = {
   siftAccountId: 'account-1',

@@ -1,6 +1,6 @@
 import { CustomerIOService, getMarketingDelivery } from '@app/push/CustomerIOService';
 import { marketingSettings } from '@config/marketingSettings';
-import { marketingTrackingRecorder } from '@platform/marketingTracking';
+import { marketingTrackingRecorder } from '@platform/marketingTracking/testing';
 
 beforeEach(() => {
   marketingTrackingRecorder.reset();

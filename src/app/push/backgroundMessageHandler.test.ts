@@ -1,6 +1,6 @@
 import { handleBackgroundMessage } from '@app/push/backgroundMessageHandler';
-import { badgeTesting } from '@platform/badge';
-import { marketingTrackingRecorder } from '@platform/marketingTracking';
+import { badgeTesting } from '@platform/badge/testing';
+import { marketingTrackingRecorder } from '@platform/marketingTracking/testing';
 
 function reportedEvents(): unknown[] {
   return marketingTrackingRecorder.requests().map((request) => {

@@ -15,10 +15,11 @@ import type { AppStore } from '@data/store/createAppStore';
 import { loggedInUser } from '@data/store/__fixtures__/storeTesting';
 import { deleteUser, setUser } from '@data/store/user/userSlice';
 import type { ChatChannel } from '@platform/chat';
-import { customerIORecorder } from '@platform/customerio';
-import { messagingTesting } from '@platform/firebase/messaging';
-import { marketingTrackingRecorder } from '@platform/marketingTracking';
-import { EventType, notificationsTesting } from '@platform/notifications';
+import { customerIORecorder } from '@platform/customerio/testing';
+import { messagingTesting } from '@platform/firebase/messaging/testing';
+import { marketingTrackingRecorder } from '@platform/marketingTracking/testing';
+import { EventType } from '@platform/notifications';
+import { notificationsTesting } from '@platform/notifications/testing';
 import { setPhonePlatformForTesting } from '@platform/platform';
 
 let navigate: jest.SpyInstance;

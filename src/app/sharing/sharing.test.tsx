@@ -8,9 +8,9 @@ import { openWebURL, simpleSharing } from '@app/sharing/sharing';
 import { SYSTEM_SHARE_DELAY_MS, useLinkSharing } from '@app/sharing/useLinkSharing';
 import { SheetPortalHost } from '@components/common/sheets/SheetPortalHost';
 import type { SheetHandle } from '@components/common/sheets/ZindoBottomSheet';
-import { linkingTesting } from '@platform/linking';
-import { shareSheetTesting } from '@platform/shareSheet';
-import { systemAlertTesting } from '@platform/systemAlert';
+import { linkingTesting } from '@platform/linking/testing';
+import { shareSheetTesting } from '@platform/shareSheet/testing';
+import { systemAlertTesting } from '@platform/systemAlert/testing';
 
 const REQUEST = { title: 'Sea at night', url: 'https://share.zindo.example/c/pack1', message: 'Check out this pack' };
 

@@ -6,7 +6,7 @@ import { SheetPortalHost } from '@components/common/sheets/SheetPortalHost';
 import { openTermsAndConditions } from '@domain/appUtils';
 import { getString } from '@domain/strings/getString';
 import { shareAsync } from '@platform/fileSharing';
-import { shareSheetTesting } from '@platform/shareSheet';
+import { shareSheetTesting } from '@platform/shareSheet/testing';
 
 async function renderStandIns() {
   await render(

@@ -7,9 +7,11 @@ import { SheetPortalHost } from '@components/common/sheets/SheetPortalHost';
 import { ZindoBottomSheet } from '@components/common/sheets/ZindoBottomSheet';
 import type { SheetHandle } from '@components/common/sheets/ZindoBottomSheet';
 import { ZindoText } from '@components/common/text/ZindoText';
-import { fileSharingTesting } from '@platform/fileSharing';
-import { linkingTesting } from '@platform/linking';
-import { shareSheetTesting } from '@platform/shareSheet';
+import {
+  fileSharingRequests as fileSharingTesting,
+  linkOpenings as linkingTesting,
+  shareSheetRequests as shareSheetTesting,
+} from '@platform/standInRequests';
 
 /** What the share sheet was handed: the texts of a link share, or the address of a picture. */
 export interface SharedContent {

@@ -15,7 +15,7 @@ import { deleteUser, setUser } from '@data/store/user/userSlice';
 import { DraftMediaState } from '@domain/enums/cards';
 import { getLocalCloud, resetLocalCloud } from '@local-cloud/cloud';
 import type { TaskSnapshot, UploadTask } from '@platform/firebase/storage';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
+import { localCloudTestControls } from '@platform/firebase/testing';
 
 /** An upload that the test drives: progress, then success or failure. */
 class FakeTask {

@@ -2,8 +2,9 @@ import { getLocalCloud, resetLocalCloud } from '@local-cloud/cloud';
 import { localCloudControls } from '@local-cloud/controls';
 import { read } from '@local-cloud/functions/protocol';
 import { AppError } from '@domain/errors/AppError';
-import { crashlyticsRecorder } from '@platform/firebase/crashlytics';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
+import * as cloudFetchModule from '@platform/firebase/cloudFetch';
+import { crashlyticsRecorder } from '@platform/firebase/crashlytics/testing';
+import { localCloudTestControls } from '@platform/firebase/testing';
 import { functionAddress } from './firebase';
 import { HttpService } from './HttpService';
 import type { QueryParams } from './HttpService';
@@ -37,7 +38,7 @@ describe('objToQueryParams', () => {
 describe('get', () => {
   it('reads the function with its query and the JSON header only, without credentials', async () => {
     await localCloudTestControls.signIn(localCloudControls.world()?.mainUserId ?? '');
-    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    const fetchSpy = jest.spyOn(cloudFetchModule, 'cloudFetch');
     const body = await HttpService.get('cdn-test-echo', { ids: ['a', 'b'], seriesIds: ['s1'], q: 'a b' });
     expect(body).toEqual({ data: { ids: ['a', 'b'], seriesIds: ['s1'], q: 'a b' } });
     expect(fetchSpy).toHaveBeenCalledWith(
@@ -52,8 +53,18 @@ describe('get', () => {
     await localCloudTestControls.signOut();
   });
 
+  it("reaches the local cloud through the platform's client, never through the global fetch", async () => {
+    const globalFetch = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
+    try {
+      await expect(HttpService.get('cdn-test-echo', { q: 'x' })).resolves.toEqual({ data: { q: 'x' } });
+      expect(globalFetch).not.toHaveBeenCalled();
+    } finally {
+      globalFetch.mockRestore();
+    }
+  });
+
   it('ends the address in a lone "?" for an empty record', async () => {
-    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    const fetchSpy = jest.spyOn(cloudFetchModule, 'cloudFetch');
     await HttpService.get('cdn-test-echo', {});
     expect(fetchSpy.mock.calls[0]?.[0]).toBe(`${functionAddress('cdn-test-echo')}?`);
     fetchSpy.mockRestore();

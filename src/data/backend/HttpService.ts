@@ -1,6 +1,7 @@
 import { AppError } from '@domain/errors/AppError';
 import { ERROR_CODES } from '@domain/errors/errorCodes';
 import { AppLogger } from '@domain/logger/AppLogger';
+import { cloudFetch } from '@platform/firebase/cloudFetch';
 import { functionAddress } from './firebase';
 
 type QueryParamValue = string | number | boolean;
@@ -36,7 +37,7 @@ export class HttpService {
 
   /** The parsed JSON body of a 200 answer; any other HTTP status fails with code 100. */
   static async get(name: string, params?: QueryParams): Promise<unknown> {
-    const response = await fetch(functionAddress(name) + HttpService.objToQueryParams(params), {
+    const response = await cloudFetch(functionAddress(name) + HttpService.objToQueryParams(params), {
       method: 'GET',
       headers: { 'Content-Type': 'application/json' },
       credentials: 'omit',

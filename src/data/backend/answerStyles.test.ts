@@ -2,7 +2,7 @@ import { getLocalCloud, resetLocalCloud } from '@local-cloud/cloud';
 import { localCloudControls } from '@local-cloud/controls';
 import { callable, ok, requestRecord } from '@local-cloud/functions/protocol';
 import { AppError } from '@domain/errors/AppError';
-import { crashlyticsRecorder } from '@platform/firebase/crashlytics';
+import { crashlyticsRecorder } from '@platform/firebase/crashlytics/testing';
 import {
   actionResult,
   bodyData,

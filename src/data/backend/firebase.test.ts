@@ -2,7 +2,7 @@ import { buildSettings } from '@config/buildSettings';
 import { getLocalCloud, resetLocalCloud } from '@local-cloud/cloud';
 import { localCloudControls } from '@local-cloud/controls';
 import { auth as authModule } from '@platform/firebase/auth';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
+import { localCloudTestControls } from '@platform/firebase/testing';
 import {
   auth,
   callFunction,

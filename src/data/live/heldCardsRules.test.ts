@@ -2,7 +2,7 @@ import type { AssetEntity, AssetsData } from '@domain/entities/assets';
 import type { UserEntity } from '@domain/entities/users';
 import { AppLogger } from '@domain/logger/AppLogger';
 import { heldCard, holdings, user } from '@domain/rules/__fixtures__/builders';
-import { crashlyticsRecorder } from '@platform/firebase/crashlytics';
+import { crashlyticsRecorder } from '@platform/firebase/crashlytics/testing';
 import type { FirestoreAssetOwnerUpdateEntity } from '@data/services/assetsService';
 import { applyHoldingsInstructions } from '@data/live/heldCardsRules';
 import type { AssetUpdateInstruction, HoldingsReads } from '@data/live/heldCardsRules';

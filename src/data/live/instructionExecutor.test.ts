@@ -1,4 +1,4 @@
-import { crashlyticsRecorder } from '@platform/firebase/crashlytics';
+import { crashlyticsRecorder } from '@platform/firebase/crashlytics/testing';
 import { AppLogger } from '@domain/logger/AppLogger';
 import { InstructionExecutor } from '@data/live/instructionExecutor';
 

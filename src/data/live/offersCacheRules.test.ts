@@ -1,5 +1,5 @@
 import { privateOffer } from '@domain/rules/__fixtures__/builders';
-import { crashlyticsRecorder } from '@platform/firebase/crashlytics';
+import { crashlyticsRecorder } from '@platform/firebase/crashlytics/testing';
 import type { FirestoreOffersEntity } from '@data/live/offerRecords';
 import { applyOffersInstructions } from '@data/live/offersCacheRules';
 import type { OfferUpdateInstruction } from '@data/live/offersCacheRules';

@@ -2,7 +2,7 @@ import type { AssetEntity } from '@domain/entities/assets';
 import type { UserEntity } from '@domain/entities/users';
 import { Rarity } from '@domain/enums/cards';
 import { heldCard, holdings, joker, lockedSet, user } from '@domain/rules/__fixtures__/builders';
-import { crashlyticsRecorder } from '@platform/firebase/crashlytics';
+import { crashlyticsRecorder } from '@platform/firebase/crashlytics/testing';
 import { applySeriesInstructions } from '@data/live/seriesCacheRules';
 import type { SeriesReads, SeriesUpdateInstruction } from '@data/live/seriesCacheRules';
 import type { FirestoreSeriesEntity } from '@data/live/seriesRecords';

@@ -3,7 +3,7 @@ import { getLocalCloud, resetLocalCloud } from '@local-cloud/cloud';
 import { localCloudControls } from '@local-cloud/controls';
 import type { SeriesEntity } from '@domain/entities/series';
 import { lockedSet } from '@domain/rules/__fixtures__/builders';
-import { crashlyticsRecorder } from '@platform/firebase/crashlytics';
+import { crashlyticsRecorder } from '@platform/firebase/crashlytics/testing';
 import { DEFAULT_STORE_STATE } from '@data/store/defaultStoreState';
 import type { StoreState } from '@data/store/rootReducer';
 import { deleteUser } from '@data/store/user/userSlice';

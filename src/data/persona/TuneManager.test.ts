@@ -1,4 +1,4 @@
-import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
+import { remoteConfigTesting } from '@platform/firebase/remoteConfig/testing';
 import { Analytics } from '@domain/analytics/Analytics';
 import { fetchRemoteConfig, initializeConfig } from '@domain/remoteConfig/remoteConfig';
 import { getFirebaseFunction } from '@data/backend/firebase';

@@ -1,5 +1,6 @@
 /** The one-time-code endpoints, reached over plain HTTP at the addresses remote configuration gives. */
 import { getOtpGetCodeUrl, getOtpVerifyCodeUrl } from '@domain/remoteConfig/remoteConfig';
+import { cloudFetch } from '@platform/firebase/cloudFetch';
 import { getPhonePlatform } from '@platform/platform';
 
 /** The delivery channels of a one-time code, as the code-start endpoint receives them. */
@@ -26,7 +27,7 @@ export function otpCheckNumber(e164Number: string): string {
 async function postForSuccess(url: string, body: Record<string, string>): Promise<boolean> {
   try {
     if (url === '') return false;
-    const response = await fetch(url, {
+    const response = await cloudFetch(url, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),

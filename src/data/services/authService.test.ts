@@ -3,10 +3,10 @@ import { localCloudControls } from '@local-cloud/controls';
 import { otpCheckNumber } from '@local-cloud/auth/phoneVerification';
 import { approveTwitterRequest, chatTokenOwner, oauthStateOwner } from '@local-cloud/functions/auth';
 import { AppError } from '@domain/errors/AppError';
-import { crashlyticsRecorder } from '@platform/firebase/crashlytics';
+import { crashlyticsRecorder } from '@platform/firebase/crashlytics/testing';
 import * as databaseModule from '@platform/firebase/database';
 import { auth as authModule } from '@platform/firebase/auth';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
+import { localCloudTestControls } from '@platform/firebase/testing';
 import { auth, loginToFirebaseUsingSocialAccount } from '@data/backend/firebase';
 import {
   checkIfPhoneNumberExists,

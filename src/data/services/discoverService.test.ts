@@ -1,7 +1,7 @@
 import { getLocalCloud, resetLocalCloud } from '@local-cloud/cloud';
 import { localCloudControls } from '@local-cloud/controls';
 import { Timestamp } from '@local-cloud/firestore/timestamp';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
+import { localCloudTestControls } from '@platform/firebase/testing';
 import {
   getFeaturedCollections,
   getFeaturedCreators,

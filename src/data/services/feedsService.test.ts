@@ -1,7 +1,7 @@
 import { resetLocalCloud } from '@local-cloud/cloud';
 import { localCloudControls } from '@local-cloud/controls';
 import { FEED_VERBS } from '@domain/enums/feeds';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
+import { localCloudTestControls } from '@platform/firebase/testing';
 import {
   createEmptyTimelinePage,
   getUserDiscoverFeed,

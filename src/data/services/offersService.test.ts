@@ -1,7 +1,7 @@
 import { resetLocalCloud } from '@local-cloud/cloud';
 import { localCloudControls } from '@local-cloud/controls';
 import type { OfferEntity } from '@domain/entities/offers';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
+import { localCloudTestControls } from '@platform/firebase/testing';
 import { firestore } from '@data/backend/firebase';
 import {
   acceptPrivateOffer,

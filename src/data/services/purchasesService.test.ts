@@ -2,11 +2,12 @@ import { DeviceEventEmitter } from 'react-native';
 import { resetLocalCloud } from '@local-cloud/cloud';
 import { localCloudControls } from '@local-cloud/controls';
 import { DeviceEmitingEvents } from '@domain/enums/deviceEvents';
-import { crashlyticsRecorder } from '@platform/firebase/crashlytics';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
+import { crashlyticsRecorder } from '@platform/firebase/crashlytics/testing';
+import { localCloudTestControls } from '@platform/firebase/testing';
 import { resetPhonePlatformForTesting, setPhonePlatformForTesting } from '@platform/platform';
-import { segmentRecorder } from '@platform/segment';
-import { purchasesTesting, ResponseCode } from '@platform/purchases';
+import { segmentRecorder } from '@platform/segment/testing';
+import { ResponseCode } from '@platform/purchases';
+import { purchasesTesting } from '@platform/purchases/testing';
 import type { Purchase } from '@platform/purchases';
 import {
   CustomMessageJokerError,

@@ -1,8 +1,8 @@
 import { resetLocalCloud } from '@local-cloud/cloud';
 import { localCloudControls } from '@local-cloud/controls';
-import { crashlyticsRecorder } from '@platform/firebase/crashlytics';
-import { Query } from '@platform/firebase/firestore';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
+import { crashlyticsRecorder } from '@platform/firebase/crashlytics/testing';
+import { Query } from '@platform/firebase/firestore/testing';
+import { localCloudTestControls } from '@platform/firebase/testing';
 import { firestore } from '@data/backend/firebase';
 import {
   getAllSeriesByAssetAndRarity,

@@ -1,6 +1,6 @@
 import { getLocalCloud, resetLocalCloud } from '@local-cloud/cloud';
 import { localCloudControls } from '@local-cloud/controls';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
+import { localCloudTestControls } from '@platform/firebase/testing';
 import { DraftMediaSource, MediaDataType, MediaType } from '@domain/enums/cards';
 import type { TaskSnapshot, UploadTask } from '@platform/firebase/storage';
 import { draftRecord } from '@data/store/__fixtures__/storeTesting';

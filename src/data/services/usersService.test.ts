@@ -2,8 +2,8 @@ import { getLocalCloud, resetLocalCloud } from '@local-cloud/cloud';
 import { localCloudControls } from '@local-cloud/controls';
 import { Analytics } from '@domain/analytics/Analytics';
 import { initializeConfig } from '@domain/remoteConfig/remoteConfig';
-import { crashlyticsRecorder } from '@platform/firebase/crashlytics';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
+import { crashlyticsRecorder } from '@platform/firebase/crashlytics/testing';
+import { localCloudTestControls } from '@platform/firebase/testing';
 import { NotificationsDataSource } from '@data/notifications/showMessages';
 import {
   blockUser,

@@ -8,7 +8,7 @@ import { OfflineDataManager } from '@data/store/persistence/OfflineDataManager';
 import { setFinishedAuthFlow } from '@data/store/settings/settingsSlice';
 import { SET_ASIDE_APP_STATE_KEY } from '@data/store/persistence/stateText';
 import { buildStore, buildStoreFromSavedState, getStore } from '@data/store/store';
-import { crashlyticsRecorder } from '@platform/firebase/crashlytics';
+import { crashlyticsRecorder } from '@platform/firebase/crashlytics/testing';
 import type * as StoreModuleNamespace from '@data/store/store';
 import { setUserDisplayName } from '@data/store/user/userSlice';
 import { lockedSet } from '@domain/rules/__fixtures__/builders';

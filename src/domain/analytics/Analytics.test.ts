@@ -1,5 +1,5 @@
-import { analyticsTesting } from '@platform/firebase/analytics';
-import { segmentRecorder } from '@platform/segment';
+import { analyticsTesting } from '@platform/firebase/analytics/testing';
+import { segmentRecorder } from '@platform/segment/testing';
 import { Analytics } from '@domain/analytics/Analytics';
 import { EVENTS } from '@domain/analytics/EVENTS';
 import {

@@ -1,6 +1,7 @@
-import { customerIORecorder } from '@platform/customerio';
-import { analyticsTesting } from '@platform/firebase/analytics';
-import { AmplitudeSessionPlugin, segmentRecorder } from '@platform/segment';
+import { customerIORecorder } from '@platform/customerio/testing';
+import { analyticsTesting } from '@platform/firebase/analytics/testing';
+import { AmplitudeSessionPlugin } from '@platform/segment';
+import { segmentRecorder } from '@platform/segment/testing';
 import { Analytics } from '@domain/analytics/Analytics';
 import { stringifyJson } from '@domain/analytics/stringifyJson';
 import { SENSITIVE_NAMES } from '@domain/logger/__fixtures__/sensitiveNames';

@@ -1,6 +1,7 @@
 import { BUNDLE_IDS } from '@config/buildSettings';
-import { customerIORecorder } from '@platform/customerio';
-import { AmplitudeSessionPlugin, segmentRecorder } from '@platform/segment';
+import { customerIORecorder } from '@platform/customerio/testing';
+import { AmplitudeSessionPlugin } from '@platform/segment';
+import { segmentRecorder } from '@platform/segment/testing';
 import { initializeAnalytics } from '@domain/analytics/analyticsClients';
 
 // Each build's own keys, told apart by the identifier they were asked for.

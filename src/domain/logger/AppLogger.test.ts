@@ -1,7 +1,7 @@
 import { AppError } from '@domain/errors/AppError';
 import { AppLogger, setCurrentUserIdProvider } from '@domain/logger/AppLogger';
-import { crashlyticsRecorder } from '@platform/firebase/crashlytics';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
+import { crashlyticsRecorder } from '@platform/firebase/crashlytics/testing';
+import { localCloudTestControls } from '@platform/firebase/testing';
 import { SENSITIVE_NAMES } from '@domain/logger/__fixtures__/sensitiveNames';
 
 const GENERAL = 'Something went wrong. Please try again';

@@ -1,4 +1,4 @@
-import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
+import { remoteConfigTesting } from '@platform/firebase/remoteConfig/testing';
 import { ImageSize } from '@domain/enums/cards';
 import { getClosestImageSize, getImageSize } from '@domain/media/imageSizes';
 import * as media from '@domain/media/mediaAddresses';

@@ -1,5 +1,6 @@
 import { deploymentSettings } from '@config/deploymentSettings';
-import { remoteConfig, remoteConfigTesting } from '@platform/firebase/remoteConfig';
+import { remoteConfig } from '@platform/firebase/remoteConfig';
+import { remoteConfigTesting } from '@platform/firebase/remoteConfig/testing';
 import { resetPhonePlatformForTesting, setPhonePlatformForTesting } from '@platform/platform';
 import { ConfigKeys } from '@domain/remoteConfig/ConfigKeys';
 import { BUILT_IN_STORE_PRODUCTS, CONFIG_DEFAULTS } from '@domain/remoteConfig/configDefaults';

@@ -1,6 +1,7 @@
-import { crashlyticsRecorder } from '@platform/firebase/crashlytics';
+import { crashlyticsRecorder } from '@platform/firebase/crashlytics/testing';
 import * as media from '@platform/media';
-import { getCacheDirectory, getDownloadDirectory, mediaTesting } from '@platform/media';
+import { getCacheDirectory, getDownloadDirectory } from '@platform/media';
+import { mediaTesting } from '@platform/media/testing';
 import { resetPhonePlatformForTesting, setPhonePlatformForTesting } from '@platform/platform';
 import type { PhonePlatform } from '@platform/platform';
 import { productTracks, resetAnalyticsWorld } from '@domain/analytics/__fixtures__/analyticsFixtures';

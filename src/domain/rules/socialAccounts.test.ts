@@ -1,4 +1,4 @@
-import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
+import { remoteConfigTesting } from '@platform/firebase/remoteConfig/testing';
 import { SOCIAL_ACCOUNT_TYPES } from '@domain/enums/users';
 import { ConfigKeys } from '@domain/remoteConfig/ConfigKeys';
 import { fetchRemoteConfig, initializeConfig } from '@domain/remoteConfig/remoteConfig';

@@ -12,8 +12,8 @@ import { setFlatNotificationLastViewTime, setFlatNotificationsFeed } from '@data
 import { createAppStore } from '@data/store/createAppStore';
 import type { AppStore } from '@data/store/createAppStore';
 import { NotificationsCenterScreen } from '@features/notifications/NotificationsCenterScreen';
-import { badgeTesting } from '@platform/badge';
-import { crashlyticsRecorder } from '@platform/firebase/crashlytics';
+import { badgeTesting } from '@platform/badge/testing';
+import { crashlyticsRecorder } from '@platform/firebase/crashlytics/testing';
 
 const NOW = Date.parse('2026-06-01T12:00:00Z');
 const Stack = createStackNavigator();

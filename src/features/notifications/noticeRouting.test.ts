@@ -1,7 +1,7 @@
 import * as navigationService from '@app/navigation/navigationService';
 import { onPressNotitfication } from '@features/notifications/noticeRouting';
 import type { NoticeMoves } from '@features/notifications/noticeRouting';
-import { linkingTesting } from '@platform/linking';
+import { linkingTesting } from '@platform/linking/testing';
 
 const NOW_S = 1_800_000_000;
 let calls: unknown[][];

@@ -7,7 +7,7 @@ import type { AppStore } from '@data/store/createAppStore';
 import { Analytics } from '@domain/analytics/Analytics';
 import type { LoggedInUserEntity } from '@domain/entities/users';
 import { localCloudControls } from '@local-cloud/controls';
-import { systemAlertTesting } from '@platform/systemAlert';
+import { systemAlertTesting } from '@platform/systemAlert/testing';
 
 import {
   R,

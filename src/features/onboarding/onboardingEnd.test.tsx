@@ -19,10 +19,11 @@ import {
 } from '@data/store/settings/settingsSlice';
 import { setUser } from '@data/store/user/userSlice';
 import { Analytics } from '@domain/analytics/Analytics';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
-import { AuthorizationStatus, messagingTesting } from '@platform/firebase/messaging';
-import { notificationsTesting } from '@platform/notifications';
-import { systemAlertTesting } from '@platform/systemAlert';
+import { localCloudTestControls } from '@platform/firebase/testing';
+import { AuthorizationStatus } from '@platform/firebase/messaging';
+import { messagingTesting } from '@platform/firebase/messaging/testing';
+import { notificationsTesting } from '@platform/notifications/testing';
+import { systemAlertTesting } from '@platform/systemAlert/testing';
 
 import {
   R,

@@ -22,11 +22,11 @@ import { initializeConfig } from '@domain/remoteConfig/remoteConfig';
 import { BONUS_TEXT_BEFORE_ICON } from '@features/onboarding/starterPack/starterPackRules';
 import { WELCOME_VIDEO_TITLE } from '@features/onboarding/videoPlayer/videoPlayerRules';
 import { localCloudControls } from '@local-cloud/controls';
-import { appExitTesting } from '@platform/appExit';
+import { appExitTesting } from '@platform/appExit/testing';
 import { setVersionForTesting, resetDeviceInfoForTesting } from '@platform/deviceInfo';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
-import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
-import { systemAlertTesting } from '@platform/systemAlert';
+import { localCloudTestControls } from '@platform/firebase/testing';
+import { remoteConfigTesting } from '@platform/firebase/remoteConfig/testing';
+import { systemAlertTesting } from '@platform/systemAlert/testing';
 
 interface MockPlayer {
   emit(event: string, payload?: unknown): void;

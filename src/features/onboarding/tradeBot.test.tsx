@@ -7,8 +7,8 @@ import { setFirstOffer } from '@data/store/settings/settingsSlice';
 import { Analytics } from '@domain/analytics/Analytics';
 import { fetchRemoteConfig } from '@domain/remoteConfig/remoteConfig';
 import { localCloudControls } from '@local-cloud/controls';
-import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
-import { systemAlertTesting } from '@platform/systemAlert';
+import { remoteConfigTesting } from '@platform/firebase/remoteConfig/testing';
+import { systemAlertTesting } from '@platform/systemAlert/testing';
 
 import {
   R,

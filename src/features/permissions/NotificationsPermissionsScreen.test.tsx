@@ -11,7 +11,7 @@ import type { AppStore } from '@data/store/createAppStore';
 import { AskPermissionsScreen } from '@features/permissions/AskPermissionsScreen';
 import { NotificationsPermissionsScreen } from '@features/permissions/NotificationsPermissionsScreen';
 import { PermissionImages } from '@features/permissions/permissionImages';
-import { notificationsTesting } from '@platform/notifications';
+import { notificationsTesting } from '@platform/notifications/testing';
 import { setPhonePlatformForTesting } from '@platform/platform';
 
 const NOW = Date.parse('2026-06-01T12:00:00Z');

@@ -10,7 +10,7 @@ import { fetchRemoteConfig } from '@domain/remoteConfig/remoteConfig';
 import { heldCard, joker, user } from '@domain/rules/__fixtures__/builders';
 import { personScrollsToEnd } from '@components/common/lists/__fixtures__/personScroll';
 import { currentRoute, settle } from '@features/shared/__fixtures__/economyTesting';
-import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
+import { remoteConfigTesting } from '@platform/firebase/remoteConfig/testing';
 import { ME, changeHoldings, renderPortfolio } from '@features/shared/__fixtures__/portfolioTesting';
 import { PortfolioScreen } from './PortfolioScreen';
 

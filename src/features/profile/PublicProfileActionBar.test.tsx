@@ -9,7 +9,7 @@ import { fetchRemoteConfig, initializeConfig } from '@domain/remoteConfig/remote
 import { clearBanners, errorBanners } from '@features/shared/__fixtures__/economyTesting';
 import { currentRoute, renderSets, settle, stackOf } from '@features/shared/__fixtures__/setsTesting';
 import type { ChatChannel } from '@platform/chat';
-import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
+import { remoteConfigTesting } from '@platform/firebase/remoteConfig/testing';
 import type { HttpsCallableResult } from '@platform/firebase/functions';
 
 import { PublicProfileActionBar, bottomBarMetrics } from './PublicProfileActionBar';

@@ -1,32 +1,12 @@
 import { BackHandler } from 'react-native';
 
-import { exposeBrowserControls } from '@platform/browserControls';
-import { hasPhoneServices } from '@platform/runtime';
+import type * as Local from './index.local';
 
-/*
- * Leaving the app at once. On a phone the app's process ends; the browser build and Jest only count the
- * request, since a page cannot close itself.
- */
+// Outside the local build a phone's process ends; a page cannot close itself, so the browser's form does nothing.
+// The count that tests read stays out of the bundle.
 
-let exits = 0;
-
-export const RNExitApp = {
+export const RNExitApp: typeof Local.RNExitApp = {
   exitApp(): void {
-    if (hasPhoneServices()) {
-      BackHandler.exitApp();
-      return;
-    }
-    exits += 1;
+    BackHandler.exitApp();
   },
 };
-
-export const appExitTesting = {
-  exits(): number {
-    return exits;
-  },
-  reset(): void {
-    exits = 0;
-  },
-};
-
-exposeBrowserControls('zindoAppExit', appExitTesting);

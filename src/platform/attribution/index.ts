@@ -1,102 +1,54 @@
-/**
- * Install attribution and deferred deep links, with the names of the AppsFlyer client (`appsFlyer.initSdk`,
- * `onInstallConversionData`, `onAppOpenAttribution`, `onDeepLink`). No attribution service is reachable here: the
- * local client accepts the start, keeps the options it was started with, and hands the callbacks whatever a test
- * (or the browser harness) emits, as the service would after an install or a link.
+import { attributionClient } from './package';
+
+import type * as Local from './index.local';
+import type { AttributionResult } from './index.local';
+
+export type { AttributionResult } from './index.local';
+
+/*
+ * Attribution through react-native-appsflyer, in the shape the deep-link provider reads:
+ *
+ * | the app reads                               | react-native-appsflyer                                       |
+ * | ------------------------------------------- | ------------------------------------------------------------ |
+ * | initSdk(options, onSuccess, onError)        | initSdk with the same options and callbacks                  |
+ * | onInstallConversionData → {status, data}    | onInstallConversionData → {status, type, data}               |
+ * | onAppOpenAttribution → {status, data}       | onAppOpenAttribution → {status, type, data}                  |
+ * | onDeepLink → status "success" with the link | onDeepLink → status "success" and deepLinkStatus "FOUND"     |
+ * | a report it cannot read → status "failure"  | a report the client could not parse (AFParseJSONException)   |
+ *
+ * Each listener answers its removal function, as the client's do.
  */
 
-export interface InitSdkOptions {
-  devKey: string;
-  isDebug: boolean;
-  appId: string;
-  onInstallConversionDataListener: boolean;
-  onDeepLinkListener: boolean;
-  timeToWaitForATTUserAuthorization: number;
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** What the service reports: a status ("success" or "failure") and the fields of the report. */
-export interface AttributionResult {
-  status?: string;
-  type?: string;
-  data?: Record<string, unknown>;
-}
-
-export type AttributionListener = (result: AttributionResult) => void;
-
-type ListenerKind = 'installConversion' | 'appOpenAttribution' | 'deepLink';
-
-interface State {
-  listeners: Record<ListenerKind, Set<AttributionListener>>;
-  starts: InitSdkOptions[];
-  initFailure: unknown;
-}
-
-function initialState(): State {
+function toResult(report: unknown): AttributionResult {
+  if (!isRecord(report) || typeof report.status !== 'string') return { status: 'failure' };
   return {
-    listeners: { installConversion: new Set(), appOpenAttribution: new Set(), deepLink: new Set() },
-    starts: [],
-    initFailure: undefined,
+    status: report.status,
+    ...(typeof report.type === 'string' ? { type: report.type } : {}),
+    ...(isRecord(report.data) ? { data: report.data } : {}),
   };
 }
 
-let state = initialState();
-
-function addListener(kind: ListenerKind, listener: AttributionListener): () => void {
-  const listeners = state.listeners[kind];
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+// A unified deep link counts only once the service has matched the click to a link.
+function toDeepLinkResult(report: unknown): AttributionResult {
+  const result = toResult(report);
+  const found = isRecord(report) && report.deepLinkStatus === 'FOUND';
+  return found ? result : { ...result, status: 'failure' };
 }
 
-function emit(kind: ListenerKind, result: AttributionResult): void {
-  for (const listener of [...state.listeners[kind]]) listener(result);
-}
-
-export const appsFlyer = {
-  /** Starts the client; exactly one of the two callbacks answers, later, as the service would. */
-  initSdk(options: InitSdkOptions, onSuccess?: (result: unknown) => void, onError?: (error: unknown) => void): void {
-    state.starts.push({ ...options });
-    const failure = state.initFailure;
-    void Promise.resolve().then(() => {
-      if (failure !== undefined) onError?.(failure);
-      else onSuccess?.('OK');
-    });
+export const appsFlyer: typeof Local.appsFlyer = {
+  initSdk(options, onSuccess, onError) {
+    attributionClient.initSdk(
+      options,
+      (result) => onSuccess?.(result),
+      (error) => onError?.(error),
+    );
   },
-  /** Each listener answers its removal function. */
-  onInstallConversionData(listener: AttributionListener): () => void {
-    return addListener('installConversion', listener);
-  },
-  onAppOpenAttribution(listener: AttributionListener): () => void {
-    return addListener('appOpenAttribution', listener);
-  },
-  onDeepLink(listener: AttributionListener): () => void {
-    return addListener('deepLink', listener);
-  },
-};
-
-export const attributionTesting = {
-  emitInstallConversion(result: AttributionResult): void {
-    emit('installConversion', result);
-  },
-  emitAppOpenAttribution(result: AttributionResult): void {
-    emit('appOpenAttribution', result);
-  },
-  emitDeepLink(result: AttributionResult): void {
-    emit('deepLink', result);
-  },
-  /** The options of every start, in order. */
-  starts(): readonly InitSdkOptions[] {
-    return [...state.starts];
-  },
-  listenerCount(): number {
-    return Object.values(state.listeners).reduce((sum, listeners) => sum + listeners.size, 0);
-  },
-  /** Makes the following starts answer through their error callback with this value (undefined: success). */
-  setInitFailure(failure: unknown): void {
-    state.initFailure = failure;
-  },
-  reset(): void {
-    state = initialState();
-  },
+  onInstallConversionData: (listener) =>
+    attributionClient.onInstallConversionData((report) => listener(toResult(report))),
+  onAppOpenAttribution: (listener) => attributionClient.onAppOpenAttribution((report) => listener(toResult(report))),
+  onDeepLink: (listener) => attributionClient.onDeepLink((report) => listener(toDeepLinkResult(report))),
 };

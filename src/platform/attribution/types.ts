@@ -1,4 +1,4 @@
-import type { InitSdkOptions } from './index';
+import type { InitSdkOptions } from './index.local';
 
 /** What the attribution binding calls on the service's client; its reports arrive as the client parsed them. */
 export interface AttributionClient {

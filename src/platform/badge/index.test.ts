@@ -1,4 +1,5 @@
-import { badgeTesting, getBadgeCount, incrementBadgeCount, setBadgeCount } from './index';
+import { getBadgeCount, incrementBadgeCount, setBadgeCount } from './index';
+import { badgeTesting } from './testing';
 
 beforeEach(() => badgeTesting.reset());
 

@@ -1,5 +1,6 @@
 import * as FileSystem from 'expo-file-system/legacy';
 
+// Chosen at run time: every build takes this file, and Jest runs the phone's files without a phone under them.
 import { hasPhoneServices } from '@platform/runtime';
 
 /**

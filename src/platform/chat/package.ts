@@ -1,6 +1,6 @@
 import type { Channel, PushProvider, StreamChat as HostedClient } from 'stream-chat';
 
-import type * as Local from './index';
+import type * as Local from './index.local';
 
 /**
  * The chat service's own client (stream-chat) behind the calls the app makes: one client per service key, the

@@ -1,81 +1,54 @@
-import cloneDeep from 'lodash/cloneDeep';
+import { CioLogLevel as HostedLogLevel, CioRegion, CustomerIO as HostedCustomerIO } from './package';
+import type * as Local from './index.local';
+
+export type { CustomerioConfig } from './index.local';
 
 /**
- * Marketing messages, shaped like the Customer.io React Native client (`CustomerIO`). The local client
- * keeps the identity and the device token it is given and records every call for tests.
+ * Marketing messages over the Customer.io client (its data-pipelines set-up), in the shape the app calls: the
+ * app's `initialize(env, config)` becomes `initialize({cdpApiKey, …})`, with the site id kept for in-app messages
+ * and for the profiles the old tracking set-up made, `identify(id, attributes)` becomes `identify({userId,
+ * traits})`. The client's calls are asynchronous and the app waits for none of them; a failure is the client's
+ * own (it queues and retries), so it is dropped here rather than left unhandled.
  */
 
-export const Region = { US: 'US', EU: 'EU' } as const;
-export type Region = (typeof Region)[keyof typeof Region];
+export const Region: typeof Local.Region = { US: 'US', EU: 'EU' };
+export const CioLogLevel: typeof Local.CioLogLevel = { none: 'none', error: 'error', info: 'info', debug: 'debug' };
 
-export const CioLogLevel = { none: 'none', error: 'error', info: 'info', debug: 'debug' } as const;
-export type CioLogLevel = (typeof CioLogLevel)[keyof typeof CioLogLevel];
+const REGIONS: Readonly<Record<Local.Region, CioRegion>> = { US: CioRegion.US, EU: CioRegion.EU };
 
-export interface CustomerIOEnv {
-  siteId: string;
-  apiKey: string;
-  region: Region;
-}
-
-export interface CustomerioConfig {
-  /** Left out: the client's own level. */
-  logLevel?: CioLogLevel;
-  autoTrackDeviceAttributes?: boolean;
-  autoTrackPushEvents?: boolean;
-  enableInApp?: boolean;
-}
-
-export type CustomerIOAttributes = Record<string, unknown>;
-
-export type CustomerIOCall =
-  | { type: 'initialize'; env: CustomerIOEnv; config: CustomerioConfig }
-  | { type: 'identify'; identifier: string; attributes: CustomerIOAttributes | undefined }
-  | { type: 'clearIdentify' }
-  | { type: 'registerDeviceToken'; token: string };
-
-let calls: CustomerIOCall[] = [];
-let identifier: string | undefined;
-let attributes: CustomerIOAttributes | undefined;
-let deviceToken: string | undefined;
-
-export const CustomerIO = {
-  initialize(env: CustomerIOEnv, config: CustomerioConfig = {}): void {
-    calls.push({ type: 'initialize', env: { ...env }, config: { ...config } });
-  },
-  identify(id: string, body?: CustomerIOAttributes): void {
-    identifier = id;
-    attributes = cloneDeep(body);
-    calls.push({ type: 'identify', identifier: id, attributes: cloneDeep(body) });
-  },
-  clearIdentify(): void {
-    identifier = undefined;
-    attributes = undefined;
-    calls.push({ type: 'clearIdentify' });
-  },
-  registerDeviceToken(token: string): void {
-    deviceToken = token;
-    calls.push({ type: 'registerDeviceToken', token });
-  },
+const LOG_LEVELS: Readonly<Record<Local.CioLogLevel, HostedLogLevel>> = {
+  none: HostedLogLevel.None,
+  error: HostedLogLevel.Error,
+  info: HostedLogLevel.Info,
+  debug: HostedLogLevel.Debug,
 };
 
-export const customerIORecorder = {
-  calls(): readonly CustomerIOCall[] {
-    return [...calls];
+function inBackground(call: Promise<unknown>): void {
+  call.catch(() => undefined);
+}
+
+export const CustomerIO: typeof Local.CustomerIO = {
+  initialize(env, config = {}) {
+    inBackground(
+      HostedCustomerIO.initialize({
+        cdpApiKey: env.apiKey,
+        migrationSiteId: env.siteId,
+        region: REGIONS[env.region],
+        ...(config.logLevel ? { logLevel: LOG_LEVELS[config.logLevel] } : {}),
+        // Push events have no setting here: the client's native push module tracks them, and the app reports its
+        // own deliveries and openings to the tracking interface.
+        autoTrackDeviceAttributes: config.autoTrackDeviceAttributes,
+        ...(config.enableInApp ? { inApp: { siteId: env.siteId } } : {}),
+      }),
+    );
   },
-  /** The identified user, undefined while nobody is identified. */
-  identifier(): string | undefined {
-    return identifier;
+  identify(id, body) {
+    inBackground(HostedCustomerIO.identify({ userId: id, traits: body }));
   },
-  attributes(): CustomerIOAttributes | undefined {
-    return cloneDeep(attributes);
+  clearIdentify() {
+    inBackground(HostedCustomerIO.clearIdentify());
   },
-  deviceToken(): string | undefined {
-    return deviceToken;
-  },
-  reset(): void {
-    calls = [];
-    identifier = undefined;
-    attributes = undefined;
-    deviceToken = undefined;
+  registerDeviceToken(token) {
+    inBackground(HostedCustomerIO.registerDeviceToken(token));
   },
 };

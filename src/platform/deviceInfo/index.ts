@@ -4,6 +4,7 @@ import * as Application from 'expo-application';
 import appManifest from '../../../app.json';
 import { KeyValueStorage } from '@platform/keyValueStorage';
 import { getPhonePlatform } from '@platform/platform';
+// Chosen at run time: every build takes this file, and Jest runs the phone's files without a phone under them.
 import { hasPhoneServices } from '@platform/runtime';
 
 /**

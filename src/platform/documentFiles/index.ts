@@ -1,5 +1,6 @@
 import * as FileSystem from 'expo-file-system/legacy';
 
+// Chosen at run time: every build takes this file, and Jest runs the phone's files without a phone under them.
 import { hasPhoneServices } from '@platform/runtime';
 
 /**
@@ -55,6 +56,7 @@ export async function writeBase64File(path: string, base64: string): Promise<str
   nextWriteFailure = undefined;
   if (failure) throw failure;
   localFiles.set(path, base64);
+  // Only the run time tells Jest from the browser build, whose files it runs: Jest makes no object addresses.
   return process.env.NODE_ENV === 'test' ? path : (browserObjectAddress(base64, path) ?? path);
 }
 
@@ -66,6 +68,7 @@ export async function downloadToFile(url: string, path: string): Promise<Documen
   }
   // The browser keeps no files of its own: the address itself reads the same bytes.
   localFiles.set(path, url);
+  // Only the run time tells Jest from the browser build; there the path stands for the file, which the test reads.
   return { uri: process.env.NODE_ENV === 'test' ? path : url, status: 200 };
 }
 

@@ -1,10 +1,12 @@
 import * as FileSystem from 'expo-file-system/legacy';
 
+import { cloudFetch } from '@platform/firebase/cloudFetch';
+// Chosen at run time: every build takes this file, and Jest runs the phone's files without a phone under them.
 import { hasPhoneServices } from '@platform/runtime';
 
 /**
  * Files in the app's cache directory, for the media cache. On a phone the file system does the work; in the
- * browser build and in Jest the files live in memory (the browser downloads them with `fetch` and shows them
+ * browser build and in Jest the files live in memory (the browser downloads them with the cloud fetch and shows them
  * through object addresses), and tests answer each download as they wish through `fileStoreTesting`.
  */
 
@@ -74,7 +76,7 @@ function initialMemoryState(): MemoryState {
 let memory = initialMemoryState();
 
 async function fetchAnswer(url: string): Promise<{ status: number; body: Blob | string }> {
-  const response = await fetch(url);
+  const response = await cloudFetch(url);
   const body = typeof response.blob === 'function' ? await response.blob() : await response.text();
   return { status: response.status, body };
 }

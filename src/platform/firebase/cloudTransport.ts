@@ -324,6 +324,7 @@ let current: CloudTransport | undefined;
 /** The transport of this run: in process under Jest, the cloud server everywhere else. */
 export function cloudTransport(): CloudTransport {
   current ??=
+    // Jest takes the local build's own files, so only the run time tells that the cloud runs in this process.
     process.env.NODE_ENV === 'test' ? inProcessTransport() : networkTransport({ address: localCloudAddress() });
   return current;
 }

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { cropSquareOnPhone } from './package';
 import type { CroppedImage, CropperOptions } from './types';
+// Chosen at run time: every build takes this file, and Jest runs the phone's files without a phone under them.
 import { hasPhoneServices } from '@platform/runtime';
 
 export type { CroppedImage, CropperOptions } from './types';
@@ -58,6 +59,7 @@ async function cropInBrowser(options: CropperOptions): Promise<CroppedImage> {
 export async function openCropper(options: CropperOptions): Promise<CroppedImage> {
   if (hasPhoneServices()) return cropSquareOnPhone(options);
   local.requests.push(options);
+  // Only the run time tells Jest from the browser build, whose files it runs: Jest has no page to crop in.
   if (Platform.OS === 'web' && process.env.NODE_ENV !== 'test') return cropInBrowser(options);
   const answer = local.answers.shift() ?? {};
   if (answer instanceof Error) throw answer;

@@ -13,6 +13,7 @@ export interface ImageSize {
 const localSizes = new Map<string, ImageSize | Error>();
 
 export function getImageSize(uri: string): Promise<ImageSize> {
+  // Only the run time tells Jest from a build, whose files it runs: Jest loads no images to measure.
   if (process.env.NODE_ENV === 'test') {
     const size = localSizes.get(uri);
     if (size === undefined) return Promise.reject(new Error(`No size known for ${uri}`));

@@ -1,5 +1,6 @@
 import * as Linking from 'expo-linking';
 
+// Chosen at run time: every build takes this file, and Jest runs the phone's files without a phone under them.
 import { hasPhoneServices } from '@platform/runtime';
 
 /**
@@ -24,6 +25,7 @@ function pageAddress(): string | null {
   return typeof href === 'string' && href !== '' ? href : null;
 }
 
+// Only the run time tells Jest from the browser build: its page address is the test's, not a link to the app.
 const pageAddressAtLoad = process.env.NODE_ENV === 'test' ? null : pageAddress();
 
 interface State {

@@ -1,14 +1,8 @@
-/*
- * The local build's stand-in for the media CDN. Phones and Jest reach the configured media address as they
- * are; only the local browser build serves media from a worker of its own (index.web.ts).
- */
+import type * as Local from './index.local';
 
-/** Makes the local stand-in answer media requests; resolves once it does (at once where there is none). */
-export function startLocalMediaCdn(): Promise<void> {
-  return Promise.resolve();
-}
+// Outside the local build media come from the real CDN: there is no stand-in to start or to wait for, and its worker
+// stays out of the bundle.
 
-/** Whether media requests are answered yet: always, where no stand-in is needed. */
-export function useLocalMediaCdnReady(): boolean {
-  return true;
-}
+export const startLocalMediaCdn: typeof Local.startLocalMediaCdn = () => Promise.resolve();
+
+export const useLocalMediaCdnReady: typeof Local.useLocalMediaCdnReady = () => true;

@@ -2,11 +2,11 @@ import {
   downloadFile,
   getCacheDirectory,
   getDownloadDirectory,
-  mediaTesting,
   newCacheFilePath,
   requestPhotoLibraryPermission,
   saveToPhotoLibrary,
 } from './index';
+import { mediaTesting } from './testing';
 
 beforeEach(() => mediaTesting.reset());
 

@@ -2,6 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import * as MediaLibrary from 'expo-media-library/legacy';
 import { Platform } from 'react-native';
 
+// Chosen at run time: every build takes this file, and Jest runs the phone's files without a phone under them.
 import { hasPhoneServices } from '@platform/runtime';
 
 /**
@@ -63,6 +64,7 @@ const local = {
 };
 
 function isBrowser(): boolean {
+  // Only the run time tells Jest from the browser build, whose files it runs: Jest has no page to pick files in.
   return Platform.OS === 'web' && process.env.NODE_ENV !== 'test';
 }
 

@@ -1,10 +1,5 @@
-import {
-  AndroidImportance,
-  getPermissionsAsync,
-  notificationsTesting,
-  requestPermissionsAsync,
-  setNotificationChannelAsync,
-} from './index';
+import { AndroidImportance, getPermissionsAsync, requestPermissionsAsync, setNotificationChannelAsync } from './index';
+import { notificationsTesting } from './testing';
 import { resetPhonePlatformForTesting, setPhonePlatformForTesting } from '@platform/platform';
 
 beforeEach(() => {

@@ -1,6 +1,7 @@
 import * as ExpoNotifications from 'expo-notifications';
 
 import { getPhonePlatform } from '@platform/platform';
+// Chosen at run time: every build takes this file, and Jest runs the phone's files without a phone under them.
 import { hasPhoneServices } from '@platform/runtime';
 
 /**

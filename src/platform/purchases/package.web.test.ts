@@ -1,4 +1,4 @@
-import * as binding from './index.remote';
+import * as binding from './index.ts';
 
 // The browser build takes the browser's client in place of expo-iap.
 jest.mock('./package', () => jest.requireActual('./package.web'));

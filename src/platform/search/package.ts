@@ -1,6 +1,6 @@
 import { algoliasearch as hostedClient } from 'algoliasearch';
 
-import type * as Local from './index';
+import type * as Local from './index.local';
 
 /**
  * The hosted search service's client (algoliasearch v5) behind the calls the app makes: the old `search(requests)`

@@ -23,3 +23,5 @@ export function searchHostOptions(server: VendorTestServer): HostedClientOptions
     },
   };
 }
+
+export { searchTesting } from './index.local';

@@ -6,7 +6,7 @@ import type {
 } from '@segment/analytics-react-native';
 import { AmplitudeSessionPlugin as HostedAmplitudeSessionPlugin } from '@segment/analytics-react-native-plugin-amplitude-session';
 
-import type * as Local from './index';
+import type * as Local from './index.local';
 
 /**
  * Product analytics over the Segment React Native client and its Amplitude session plug-in. The client queues,
@@ -21,11 +21,17 @@ export interface SegmentEndpoints {
   useSegmentEndpoints?: boolean;
 }
 
+// The vendor's plug-in behind each of the app's, kept out of the class's own shape so that the local build's plug-in
+// can stand in its place.
+const hostedPlugins = new WeakMap<AmplitudeSessionPlugin, HostedAmplitudeSessionPlugin>();
+
 /** The app's Amplitude session plug-in: the vendor's own, which the client runs in its enrichment step. */
 export class AmplitudeSessionPlugin implements Local.SegmentPlugin {
   readonly type = 'enrichment';
 
-  readonly hosted = new HostedAmplitudeSessionPlugin();
+  constructor() {
+    hostedPlugins.set(this, new HostedAmplitudeSessionPlugin());
+  }
 }
 
 const PLUGIN_TYPES: Readonly<Record<Local.PluginType, PluginType>> = {
@@ -69,7 +75,8 @@ export function bindSegmentClient(
     reset: (resetAnonymousId) => client.reset(resetAnonymousId),
     flush: () => client.flush(),
     add({ plugin }) {
-      client.add({ plugin: plugin instanceof AmplitudeSessionPlugin ? plugin.hosted : new AppPlugin(plugin) });
+      const hosted = plugin instanceof AmplitudeSessionPlugin ? hostedPlugins.get(plugin) : undefined;
+      client.add({ plugin: hosted ?? new AppPlugin(plugin) });
     },
     context: {
       get: () => ({ ...(client.context.get() ?? {}) }),

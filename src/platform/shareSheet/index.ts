@@ -1,60 +1,11 @@
-import { hasPhoneServices } from '@platform/runtime';
 import { phoneShare } from './package';
-import type { ShareAction, ShareContent, ShareOptions } from './types';
 
-/**
- * The system share sheet, shaped like the UI framework's `Share` module. On a phone the system sheet opens; in the
- * browser build and in Jest nothing leaves the page: each request is recorded for tests, and a test decides how
- * the sheet answers (shared, dismissed by the user, or failed).
- */
+import type * as Local from './index.local';
 
-export type { ShareContent } from './types';
+// Outside the local build a phone opens its system sheet (the browser's form is index.web.ts).
 
-type Outcome = 'sharedAction' | 'dismissedAction';
-
-let requests: ShareContent[] = [];
-let outcome: Outcome = 'sharedAction';
-let failure: Error | null = null;
-let listeners: Array<(content: ShareContent) => void> = [];
-
-async function share(content: ShareContent, options?: ShareOptions): Promise<ShareAction> {
-  if (hasPhoneServices()) return phoneShare(content, options);
-  requests.push({ ...content });
-  listeners.forEach((listener) => listener({ ...content }));
-  if (failure) throw failure;
-  return outcome === 'dismissedAction' ? { action: 'dismissedAction' } : { action: 'sharedAction', activityType: null };
-}
-
-export const Share = {
-  share,
-  sharedAction: 'sharedAction' as const,
-  dismissedAction: 'dismissedAction' as const,
-};
-
-export const shareSheetTesting = {
-  /** Every request made off a phone, in order, failed ones included. */
-  requests(): readonly ShareContent[] {
-    return [...requests];
-  },
-  /** Called at each request made off a phone; answers the function that stops the calls. */
-  onRequest(listener: (content: ShareContent) => void): () => void {
-    listeners.push(listener);
-    return () => {
-      listeners = listeners.filter((other) => other !== listener);
-    };
-  },
-  /** How the sheet answers from now on: shared (the default) or dismissed by the user. */
-  setOutcome(next: Outcome): void {
-    outcome = next;
-  },
-  /** Makes every request fail with the error until set back to null. */
-  setFailure(error: Error | null): void {
-    failure = error;
-  },
-  reset(): void {
-    requests = [];
-    outcome = 'sharedAction';
-    failure = null;
-    listeners = [];
-  },
+export const Share: typeof Local.Share = {
+  share: (content, options) => phoneShare(content, options),
+  sharedAction: 'sharedAction',
+  dismissedAction: 'dismissedAction',
 };

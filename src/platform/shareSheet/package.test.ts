@@ -1,6 +1,7 @@
 import { Share as NativeShare } from 'react-native';
 
-import { Share, shareSheetTesting } from './index';
+import { Share } from './index';
+import { shareSheetTesting } from './testing';
 
 // On a phone the system sheet answers; its answer is read into the app's two outcomes.
 jest.mock('@platform/runtime', () => ({ hasPhoneServices: () => true }));

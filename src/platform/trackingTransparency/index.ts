@@ -1,6 +1,7 @@
 import * as TrackingTransparency from 'expo-tracking-transparency';
 
 import { isiOS } from '@platform/platform';
+// Chosen at run time: every build takes this file, and Jest runs the phone's files without a phone under them.
 import { hasPhoneServices } from '@platform/runtime';
 
 /**

@@ -1,68 +1,98 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Alert, AppState, Text } from 'react-native';
-import type { AppStateStatus } from 'react-native';
+import { act, render } from '@testing-library/react-native';
+import * as Updates from 'expo-updates';
+import { Alert, Text } from 'react-native';
 
-import { CheckFrequency, DEFAULT_UPDATE_DIALOG, updatesTesting, withUpdateChecker } from './index';
+import * as local from './index.local';
+import * as binding from './index.ts';
 
-function Root({ greeting }: { readonly greeting: string }) {
-  return <Text>{greeting}</Text>;
+const mockClient = { isEnabled: true };
+
+jest.mock('expo-updates', () => ({
+  get isEnabled() {
+    return mockClient.isEnabled;
+  },
+  checkForUpdateAsync: jest.fn(),
+  fetchUpdateAsync: jest.fn(),
+  reloadAsync: jest.fn(async () => undefined),
+}));
+
+const AVAILABLE = { isAvailable: true, isRollBackToEmbedded: false, manifest: { id: 'update-7' }, reason: undefined };
+const NONE = {
+  isAvailable: false,
+  isRollBackToEmbedded: false,
+  manifest: undefined,
+  reason: 'noUpdateAvailableOnServer',
+};
+const ROLLBACK = { isAvailable: false, isRollBackToEmbedded: true, manifest: undefined, reason: undefined };
+
+function Root() {
+  return <Text>root</Text>;
 }
 
-function appStateListener(): (state: AppStateStatus) => void {
-  const call = jest.mocked(AppState.addEventListener).mock.calls.at(-1);
-  if (!call) throw new Error('no app state listener');
-  return call[1] as (state: AppStateStatus) => void;
+async function startApp(): Promise<void> {
+  const Checked = binding.withUpdateChecker({
+    checkFrequency: binding.CheckFrequency.ON_APP_START,
+    updateDialog: true,
+  })(Root);
+  await render(<Checked />);
+  await act(async () => undefined);
+}
+
+function dialogButton(label: string) {
+  const buttons = jest.mocked(Alert.alert).mock.calls.at(-1)?.[2] ?? [];
+  return buttons.find((button) => button.text === label);
 }
 
 beforeEach(() => {
-  updatesTesting.reset();
-  jest.mocked(AppState.addEventListener).mockClear();
+  jest.clearAllMocks();
+  mockClient.isEnabled = true;
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
 
-describe('update checker', () => {
-  it('checks at start and on every return to the foreground, and renders the wrapped root', async () => {
-    const Checked = withUpdateChecker({ checkFrequency: CheckFrequency.ON_APP_RESUME, updateDialog: true })(Root);
-    await render(<Checked greeting="Hello" />);
-    expect(screen.getByText('Hello')).toBeTruthy();
+it('offers every call of the local checker that the app reads', () => {
+  const appFacing = Object.keys(local).filter((name) => name !== 'updatesTesting');
+  expect(Object.keys(binding).sort()).toEqual(appFacing.sort());
+});
 
-    const change = appStateListener();
-    await act(async () => {
-      change('active');
-      change('background');
-      change('active');
-      change('inactive');
-      change('active');
-    });
+it.each([
+  ['an available update', AVAILABLE, true],
+  ['the update server rolling back to the built-in bundle', ROLLBACK, true],
+  ['no update', NONE, false],
+])('offers %s in the dialog: %s', async (_case, result, offered) => {
+  jest.mocked(Updates.checkForUpdateAsync).mockResolvedValueOnce(result as Updates.UpdateCheckResult);
+  await startApp();
+  expect(Updates.checkForUpdateAsync).toHaveBeenCalledTimes(1);
+  expect(jest.mocked(Alert.alert).mock.calls.map((call) => call[0])).toEqual(
+    offered ? [local.DEFAULT_UPDATE_DIALOG.title] : [],
+  );
+});
 
-    expect(updatesTesting.checks()).toEqual(['start', 'resume', 'resume']);
-  });
+it.each([
+  ['a new update', { isNew: true, isRollBackToEmbedded: false, manifest: { id: 'update-7' } }, 1],
+  ['the roll-back', { isNew: false, isRollBackToEmbedded: true, manifest: undefined }, 1],
+  ['nothing new', { isNew: false, isRollBackToEmbedded: false, manifest: undefined }, 0],
+])('on Install fetches the update and restarts into %s', async (_case, fetched, reloads) => {
+  jest.mocked(Updates.checkForUpdateAsync).mockResolvedValueOnce(AVAILABLE as Updates.UpdateCheckResult);
+  jest.mocked(Updates.fetchUpdateAsync).mockResolvedValueOnce(fetched as Updates.UpdateFetchResult);
+  await startApp();
 
-  it('offers a found update in its dialog, and installs it when the user agrees', async () => {
-    updatesTesting.setAvailableUpdate({ label: 'v7' });
-    const Checked = withUpdateChecker({ checkFrequency: CheckFrequency.ON_APP_RESUME, updateDialog: true })(Root);
-    await render(<Checked greeting="Hello" />);
+  await act(async () => dialogButton(local.DEFAULT_UPDATE_DIALOG.optionalInstallButtonLabel)?.onPress?.());
 
-    expect(updatesTesting.dialogsShown()).toEqual([DEFAULT_UPDATE_DIALOG]);
-    const buttons = jest.mocked(Alert.alert).mock.calls[0]?.[2] ?? [];
-    const install = buttons.find((button) => button.text === DEFAULT_UPDATE_DIALOG.optionalInstallButtonLabel);
-    await act(async () => install?.onPress?.());
-    expect(updatesTesting.installs()).toEqual([{ label: 'v7' }]);
-  });
+  expect(Updates.fetchUpdateAsync).toHaveBeenCalledTimes(1);
+  expect(Updates.reloadAsync).toHaveBeenCalledTimes(reloads);
+});
 
-  it('checks nothing when checks are manual, and shows no dialog when told not to', async () => {
-    updatesTesting.setAvailableUpdate({ label: 'v7' });
-    const Manual = withUpdateChecker({ checkFrequency: CheckFrequency.MANUAL })(Root);
-    const Silent = withUpdateChecker({ checkFrequency: CheckFrequency.ON_APP_START, updateDialog: false })(Root);
-    await render(
-      <>
-        <Manual greeting="a" />
-        <Silent greeting="b" />
-      </>,
-    );
-    expect(updatesTesting.checks()).toEqual(['start']);
-    expect(updatesTesting.dialogsShown()).toEqual([]);
-  });
+it('leaves the app on its bundle when the download fails, and asks nothing of a build without updates', async () => {
+  jest.mocked(Updates.checkForUpdateAsync).mockResolvedValueOnce(AVAILABLE as Updates.UpdateCheckResult);
+  jest.mocked(Updates.fetchUpdateAsync).mockRejectedValueOnce(new Error('offline'));
+  await startApp();
+  await act(async () => dialogButton(local.DEFAULT_UPDATE_DIALOG.optionalInstallButtonLabel)?.onPress?.());
+  expect(Updates.reloadAsync).not.toHaveBeenCalled();
+
+  jest.mocked(Updates.checkForUpdateAsync).mockClear();
+  mockClient.isEnabled = false;
+  await startApp();
+  expect(Updates.checkForUpdateAsync).not.toHaveBeenCalled();
 });

@@ -1,57 +1,39 @@
+import * as Updates from './package';
 import { createUpdateChecker } from './checker';
-import type { AvailableUpdate, UpdateCheckReason, UpdateDialogOptions } from './checker';
 
-/**
- * The over-the-air update checker of the local build. No update server is reachable here: the local checker
- * records every check and finds the update that a test makes available; installing one is recorded too.
+import type * as Local from './index.local';
+
+/*
+ * Over-the-air updates through expo-updates, behind the update checker the entry module wraps the root in:
+ *
+ * | the checker asks                             | expo-updates                                                   |
+ * | -------------------------------------------- | -------------------------------------------------------------- |
+ * | check (at start, on each resume) → update    | checkForUpdateAsync(): isAvailable → {label: the manifest id}, |
+ * |                                              | isRollBackToEmbedded → {label: "embedded"}; nothing is asked   |
+ * |                                              | while isEnabled is false (a build without updates)             |
+ * | install (the dialog's Install button)        | fetchUpdateAsync(), then reloadAsync() when it fetched a new   |
+ * |                                              | update or the roll-back                                        |
+ *
+ * When to check and the dialog are the checker's own; the client is told neither.
  */
 
-export { CheckFrequency, DEFAULT_UPDATE_DIALOG } from './checker';
-export type { AvailableUpdate, UpdateCheckerOptions, UpdateCheckReason, UpdateDialogOptions } from './checker';
-
-interface State {
-  checks: UpdateCheckReason[];
-  available: AvailableUpdate | null;
-  dialogs: UpdateDialogOptions[];
-  installs: AvailableUpdate[];
+function manifestId(manifest: unknown): string {
+  const id = typeof manifest === 'object' && manifest !== null ? (manifest as { id?: unknown }).id : undefined;
+  return typeof id === 'string' ? id : '';
 }
 
-function initialState(): State {
-  return { checks: [], available: null, dialogs: [], installs: [] };
-}
-
-let state = initialState();
-
-export const withUpdateChecker = createUpdateChecker({
-  async check(reason) {
-    state.checks.push(reason);
-    return state.available;
+export const withUpdateChecker: typeof Local.withUpdateChecker = createUpdateChecker({
+  async check() {
+    if (!Updates.isEnabled) return null;
+    const result = await Updates.checkForUpdateAsync();
+    if (result.isAvailable) return { label: manifestId(result.manifest) };
+    // The update server withdrew the update this build runs: going back to the built-in bundle is the update.
+    return result.isRollBackToEmbedded ? { label: 'embedded' } : null;
   },
-  async install(update) {
-    state.installs.push(update);
-  },
-  offered(dialog) {
-    state.dialogs.push(dialog);
+  async install() {
+    const fetched = await Updates.fetchUpdateAsync();
+    if (fetched.isNew || fetched.isRollBackToEmbedded) await Updates.reloadAsync();
   },
 });
 
-export const updatesTesting = {
-  /** Why each check ran, in order. */
-  checks(): readonly UpdateCheckReason[] {
-    return [...state.checks];
-  },
-  /** The update the next checks find (none by default). */
-  setAvailableUpdate(update: AvailableUpdate | null): void {
-    state.available = update;
-  },
-  /** The dialogs shown for found updates. */
-  dialogsShown(): readonly UpdateDialogOptions[] {
-    return [...state.dialogs];
-  },
-  installs(): readonly AvailableUpdate[] {
-    return [...state.installs];
-  },
-  reset(): void {
-    state = initialState();
-  },
-};
+export { CheckFrequency, DEFAULT_UPDATE_DIALOG } from './checker';

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { WebView } from 'react-native-webview';
 
 import type { PlatformWebViewProps } from './types';
-import { registerWebView } from './testing';
+import { registerWebView } from './registry';
 
 /** The phone's web view. */
 export function PlatformWebView(props: PlatformWebViewProps) {

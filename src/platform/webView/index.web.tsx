@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { PlatformWebViewProps } from './types';
-import { registerWebView } from './testing';
+import { registerWebView } from './registry';
 
 /*
  * The browser build's web view: a frame. Its page is on another origin, so the frame cannot follow the

@@ -29,7 +29,7 @@ import { deleteUser, setUser } from '@data/store/user/userSlice';
 import { fetchRemoteConfig, initializeConfig } from '@domain/remoteConfig/remoteConfig';
 import { GET_STARTED } from '@features/onboarding/splash/splashPages';
 import { resetDeviceInfoForTesting, setVersionForTesting } from '@platform/deviceInfo';
-import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
+import { remoteConfigTesting } from '@platform/firebase/remoteConfig/testing';
 
 async function requireMinimumVersion(version: string): Promise<void> {
   remoteConfigTesting.setServerValues({ minimum_app_version: JSON.stringify({ version, build: '1' }) });

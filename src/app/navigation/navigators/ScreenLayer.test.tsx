@@ -11,7 +11,7 @@ import {
 } from '@app/navigation/__fixtures__/appTesting';
 import { initializeConfig } from '@domain/remoteConfig/remoteConfig';
 import { resetDeviceInfoForTesting, setVersionForTesting } from '@platform/deviceInfo';
-import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
+import { remoteConfigTesting } from '@platform/firebase/remoteConfig/testing';
 import * as platform from '@platform/platform';
 
 beforeEach(async () => {

@@ -22,9 +22,9 @@ import { loggedInUser } from '@data/store/__fixtures__/storeTesting';
 import { setUser } from '@data/store/user/userSlice';
 import { DeviceEmitingEvents } from '@domain/enums/deviceEvents';
 import { privateOffer } from '@domain/rules/__fixtures__/builders';
-import { attributionTesting } from '@platform/attribution';
-import { crashlyticsRecorder } from '@platform/firebase/crashlytics';
-import { linkSourceTesting } from '@platform/linkSource';
+import { attributionTesting } from '@platform/attribution/testing';
+import { crashlyticsRecorder } from '@platform/firebase/crashlytics/testing';
+import { linkSourceTesting } from '@platform/linkSource/testing';
 import * as platform from '@platform/platform';
 
 import type * as ReactModule from 'react';

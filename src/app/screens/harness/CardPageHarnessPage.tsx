@@ -2,7 +2,7 @@ import { navigate } from '@app/navigation/navigationService';
 import { MainStackRoutes } from '@app/navigation/routes';
 import { HarnessApp } from '@app/screens/harness/HarnessApp';
 import { startAsMainUser } from '@app/screens/harness/harnessStart';
-import { segmentRecorder } from '@platform/segment';
+import { segmentRecorder } from '@platform/segment/testing';
 
 /*
  * The local build's way onto a card page before the tabs lead there: the seeded main user signed in past every

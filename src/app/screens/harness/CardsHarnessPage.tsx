@@ -18,7 +18,7 @@ import { getAsset, getPublicUser } from '@data/services/assetsService';
 import type { AssetEntity } from '@domain/entities/assets';
 import { ImageSize, MediaType, Rarity } from '@domain/enums/cards';
 import { getImageAssetUrl } from '@domain/media/mediaAddresses';
-import { localCloudDeviceControls } from '@platform/firebase/localCloud';
+import { localCloudDeviceControls } from '@platform/firebase/testing';
 import { serveMediaLocally } from '@app/screens/harness/localMedia';
 import { NO_HEADER } from '@app/navigation/navigators/stackOptions';
 

@@ -27,7 +27,7 @@ import { AppTabs } from '@domain/enums/navigation';
 import { SOCIAL_ACCOUNT_TYPES } from '@domain/enums/users';
 import { mapLoggedInUserDataModelToLoggedInUserEntity } from '@domain/mappers/userMappers';
 import { initializeConfig } from '@domain/remoteConfig/remoteConfig';
-import { localCloudDeviceControls } from '@platform/firebase/localCloud';
+import { localCloudDeviceControls } from '@platform/firebase/testing';
 
 /** The unread count the harness gives the chat session, beyond what the badge spells out. */
 const HARNESS_UNREAD_COUNT = 1000;

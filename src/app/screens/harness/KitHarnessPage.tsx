@@ -30,7 +30,7 @@ import { createAppStore } from '@data/store/createAppStore';
 import { DEFAULT_STORE_STATE } from '@data/store/defaultStoreState';
 import type { StoreState } from '@data/store/rootReducer';
 import { SOCIAL_ACCOUNT_TYPES } from '@domain/enums/users';
-import { shareSheetTesting } from '@platform/shareSheet';
+import { shareSheetTesting } from '@platform/shareSheet/testing';
 
 /*
  * The kit's widgets on one page of the local browser build ("?harness=kit"), each used the way a screen uses it,

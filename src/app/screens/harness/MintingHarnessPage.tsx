@@ -20,7 +20,7 @@ import { createAppStore } from '@data/store/createAppStore';
 import { setUser } from '@data/store/user/userSlice';
 import { mapLoggedInUserDataModelToLoggedInUserEntity } from '@domain/mappers/userMappers';
 import { DashboardMintingSection, DashboardMintingTray } from '@features/shared/minting/MintingTrays';
-import { localCloudDeviceControls } from '@platform/firebase/localCloud';
+import { localCloudDeviceControls } from '@platform/firebase/testing';
 
 /*
  * The local build's ways into minting before the dashboard leads there, for the seeded main user signed in past

@@ -22,7 +22,7 @@ import type { CollectionPerformanceData } from '@domain/entities/charts';
 import type { SingleCollectionEntity } from '@domain/entities/collections';
 import { ImageSize } from '@domain/enums/cards';
 import { getImageAssetUrl } from '@domain/media/mediaAddresses';
-import { localCloudDeviceControls } from '@platform/firebase/localCloud';
+import { localCloudDeviceControls } from '@platform/firebase/testing';
 import { serveMediaLocally } from '@app/screens/harness/localMedia';
 import { NO_HEADER } from '@app/navigation/navigators/stackOptions';
 

@@ -17,7 +17,7 @@ import type { UserEntity } from '@domain/entities/users';
 import { PublicProfileActionBar } from '@features/profile/PublicProfileActionBar';
 import { PublicProfileMainContentSection } from '@features/profile/PublicProfileMainContentSection';
 import { AnimatedHeader, ScrollAnimationContainer } from '@features/profile/ScrollAnimation';
-import { localCloudDeviceControls } from '@platform/firebase/localCloud';
+import { localCloudDeviceControls } from '@platform/firebase/testing';
 
 /*
  * The profile blocks before the profile screen shows them: the seeded main user signed in with the holdings saved

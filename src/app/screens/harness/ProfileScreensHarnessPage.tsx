@@ -5,7 +5,7 @@ import { MainStackRoutes } from '@app/navigation/routes';
 import { HarnessApp } from '@app/screens/harness/HarnessApp';
 import { startAsMainUser } from '@app/screens/harness/harnessStart';
 import { heldCreatorId } from '@app/screens/harness/ProfileHarnessPage';
-import { localCloudDeviceControls } from '@platform/firebase/localCloud';
+import { localCloudDeviceControls } from '@platform/firebase/testing';
 
 /*
  * The profile route in the whole app, for the seeded main user with sharing on: "&open=own" opens the user's own

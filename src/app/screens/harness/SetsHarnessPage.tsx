@@ -4,7 +4,7 @@ import { HarnessApp } from '@app/screens/harness/HarnessApp';
 import { startAsMainUser } from '@app/screens/harness/harnessStart';
 import { saveMyAssetsOfUser } from '@data/live/savedHoldings';
 import { getUserAssets } from '@data/services/assetsService';
-import { localCloudDeviceControls } from '@platform/firebase/localCloud';
+import { localCloudDeviceControls } from '@platform/firebase/testing';
 
 /*
  * The local build's way onto the set screens before the portfolio and the dashboard lead there: the seeded main

@@ -1,6 +1,6 @@
 import { fetchRemoteConfig, initializeConfig } from '@domain/remoteConfig/remoteConfig';
-import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
-import { localCloudDeviceControls } from '@platform/firebase/localCloud';
+import { remoteConfigTesting } from '@platform/firebase/remoteConfig/testing';
+import { localCloudDeviceControls } from '@platform/firebase/testing';
 import { startLocalMediaCdn } from '@platform/localMediaCdn';
 
 /**

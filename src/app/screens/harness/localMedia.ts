@@ -1,5 +1,5 @@
 import { fetchRemoteConfig, initializeConfig } from '@domain/remoteConfig/remoteConfig';
-import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
+import { remoteConfigTesting } from '@platform/firebase/remoteConfig/testing';
 import { startLocalMediaCdn } from '@platform/localMediaCdn';
 
 const MEDIA_STAND_IN_PATH = '/local-media/';

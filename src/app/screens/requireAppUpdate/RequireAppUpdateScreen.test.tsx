@@ -4,8 +4,8 @@ import { GateStackRoutes } from '@app/navigation/routes';
 import { currentRouteName, renderAppContainer, storeAt } from '@app/navigation/__fixtures__/appTesting';
 import { fetchRemoteConfig, initializeConfig } from '@domain/remoteConfig/remoteConfig';
 import { resetDeviceInfoForTesting, setVersionForTesting } from '@platform/deviceInfo';
-import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
-import { linkingTesting } from '@platform/linking';
+import { remoteConfigTesting } from '@platform/firebase/remoteConfig/testing';
+import { linkingTesting } from '@platform/linking/testing';
 import type { PhonePlatform } from '@platform/platform';
 import { resetPhonePlatformForTesting, setPhonePlatformForTesting } from '@platform/platform';
 

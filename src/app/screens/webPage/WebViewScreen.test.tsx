@@ -15,7 +15,7 @@ import {
   WEB_PAGE_IN_BROWSER_TEXT,
   WEB_PAGE_REFUSED_TEXT,
 } from '@app/screens/webPage/WebViewScreen';
-import { linkingTesting } from '@platform/linking';
+import { linkingTesting } from '@platform/linking/testing';
 
 const OWN_PAGE = 'https://zindo.local/news/spring';
 

@@ -20,8 +20,8 @@ import type { Presence } from '@data/services/authService';
 import { createAppStore } from '@data/store/createAppStore';
 import { setUser } from '@data/store/user/userSlice';
 import { initializeConfig } from '@domain/remoteConfig/remoteConfig';
-import { fileStoreTesting } from '@platform/fileStore';
-import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
+import { fileStoreTesting } from '@platform/fileStore/testing';
+import { remoteConfigTesting } from '@platform/firebase/remoteConfig/testing';
 import { loggedInUser } from '@data/store/__fixtures__/storeTesting';
 
 jest.mock('@data/services/authService', () => ({

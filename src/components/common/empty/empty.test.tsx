@@ -10,7 +10,7 @@ import { EmptyState } from '@components/common/empty/EmptyState';
 import { GenericList } from '@components/common/empty/GenericList';
 import { NavigationContainer, settleTransitions } from '@components/common/navigation/__fixtures__/KitTestNavigation';
 import { ZindoTermsAndConditionsTextView } from '@components/common/empty/ZindoTermsAndConditionsTextView';
-import { linkingTesting } from '@platform/linking';
+import { linkingTesting } from '@platform/linking/testing';
 
 const Stack = createStackNavigator();
 const ILLUSTRATION = { uri: 'https://cdn.zindo.example/empty.png' };

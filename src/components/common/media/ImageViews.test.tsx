@@ -8,7 +8,7 @@ import { ImageView } from '@components/common/media/ImageView';
 import { mediaCacheManager } from '@components/common/media/MediaCacheManager';
 import { VizuziImage } from '@components/common/media/VizuziImage';
 import { initializeConfig } from '@domain/remoteConfig/remoteConfig';
-import { fileStoreTesting } from '@platform/fileStore';
+import { fileStoreTesting } from '@platform/fileStore/testing';
 import * as platform from '@platform/platform';
 
 const flat = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style) ?? {};

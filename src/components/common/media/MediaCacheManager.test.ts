@@ -1,5 +1,5 @@
 import { MediaCacheManager } from '@components/common/media/MediaCacheManager';
-import { fileStoreTesting } from '@platform/fileStore';
+import { fileStoreTesting } from '@platform/fileStore/testing';
 
 const DIR = 'file:///local/cache/';
 

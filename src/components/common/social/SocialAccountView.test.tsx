@@ -3,7 +3,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { SocialAccountView } from '@components/common/social/SocialAccountView';
 import { SOCIAL_ACCOUNT_TYPES } from '@domain/enums/users';
-import { linkingTesting } from '@platform/linking';
+import { linkingTesting } from '@platform/linking/testing';
 
 describe('SocialAccountView', () => {
   beforeEach(() => linkingTesting.reset());

@@ -8,7 +8,7 @@ import {
   settle,
 } from '@components/common/cards/__fixtures__/CardTestNavigation';
 import { VideoView } from '@components/common/video/VideoView';
-import { audioModeTesting } from '@platform/audioMode';
+import { audioModeTesting } from '@platform/audioMode/testing';
 import { resetPhonePlatformForTesting, setPhonePlatformForTesting } from '@platform/platform';
 
 interface FakePlayer {

@@ -8,7 +8,7 @@ import type { AppStore } from '@data/store/createAppStore';
 import type { StoreState } from '@data/store/rootReducer';
 import { loggedInUser } from '@data/store/__fixtures__/storeTesting';
 import { setUser } from '@data/store/user/userSlice';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
+import { localCloudTestControls } from '@platform/firebase/testing';
 
 /** Renders the hook under a store of its own and the my-assets provider, as the app's provider tree does. */
 export async function renderLiveHook<Result>(

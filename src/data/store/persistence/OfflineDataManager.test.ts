@@ -1,7 +1,7 @@
 import cloneDeep from 'lodash/cloneDeep';
 import { AppLogger } from '@domain/logger/AppLogger';
 import { heldCard, holdings } from '@domain/rules/__fixtures__/builders';
-import { crashlyticsRecorder } from '@platform/firebase/crashlytics';
+import { crashlyticsRecorder } from '@platform/firebase/crashlytics/testing';
 import { KeyValueStorage } from '@platform/keyValueStorage';
 import { DEFAULT_STORE_STATE } from '@data/store/defaultStoreState';
 import { OfflineDataManager } from '@data/store/persistence/OfflineDataManager';

@@ -1,8 +1,10 @@
 import { act } from '@testing-library/react-native';
-import { crashlyticsRecorder } from '@platform/firebase/crashlytics';
-import { AuthorizationStatus, messagingTesting } from '@platform/firebase/messaging';
-import { linkingTesting } from '@platform/linking';
-import { AndroidImportance, notificationsTesting } from '@platform/notifications';
+import { crashlyticsRecorder } from '@platform/firebase/crashlytics/testing';
+import { AuthorizationStatus } from '@platform/firebase/messaging';
+import { messagingTesting } from '@platform/firebase/messaging/testing';
+import { linkingTesting } from '@platform/linking/testing';
+import { AndroidImportance } from '@platform/notifications';
+import { notificationsTesting } from '@platform/notifications/testing';
 import { resetPhonePlatformForTesting, setPhonePlatformForTesting } from '@platform/platform';
 import { AppTabs } from '@domain/enums/navigation';
 import { renderHookWithStore } from '@data/store/__fixtures__/storeTesting';

@@ -1,12 +1,12 @@
 import { getLocalCloud } from '@local-cloud/cloud';
 import { localCloudControls } from '@local-cloud/controls';
-import { customerIORecorder } from '@platform/customerio';
-import { analyticsTesting } from '@platform/firebase/analytics';
+import { customerIORecorder } from '@platform/customerio/testing';
+import { analyticsTesting } from '@platform/firebase/analytics/testing';
 import { auth } from '@platform/firebase/auth';
-import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
+import { remoteConfigTesting } from '@platform/firebase/remoteConfig/testing';
 import { resetPhonePlatformForTesting, setPhonePlatformForTesting } from '@platform/platform';
 import type { PhonePlatform } from '@platform/platform';
-import { segmentRecorder } from '@platform/segment';
+import { segmentRecorder } from '@platform/segment/testing';
 import type { SegmentEvent } from '@platform/segment';
 import type { LoggedInUserEntity } from '@domain/entities/users';
 import { UserRole } from '@domain/enums/users';

@@ -5,7 +5,7 @@ import { NotificationsDataSource } from '@data/notifications/showMessages';
 import { requestsOf, seededWorld, storedDocument } from '@data/services/__fixtures__/cloudTesting';
 import { Analytics } from '@domain/analytics/Analytics';
 import { auth as authModule } from '@platform/firebase/auth';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
+import { localCloudTestControls } from '@platform/firebase/testing';
 import { completeSignInProcess, referralExtraData } from '@features/auth/journey/completeSignIn';
 import type { SignInCompletion } from '@features/auth/journey/completeSignIn';
 import { AuthScreens, LoginMethod } from '@features/auth/journey/loginJourney';

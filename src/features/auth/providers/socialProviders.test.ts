@@ -1,6 +1,6 @@
 import { buildSettings } from '@config/buildSettings';
-import { appleAuthenticationTesting } from '@platform/appleAuthentication';
-import { googleSignInTesting } from '@platform/googleSignIn';
+import { appleAuthenticationTesting } from '@platform/appleAuthentication/testing';
+import { googleSignInTesting } from '@platform/googleSignIn/testing';
 import { resetPhonePlatformForTesting, setPhonePlatformForTesting } from '@platform/platform';
 import { APPLE_NO_IDENTITY_TOKEN, AppleService, GoogleService } from '@features/auth/providers/socialProviders';
 

@@ -1,8 +1,9 @@
 import { getLocalCloud, resetLocalCloud } from '@local-cloud/cloud';
 import { localCloudControls } from '@local-cloud/controls';
 import { loginToFirebaseUsingSocialAccount } from '@data/backend/firebase';
-import { authSessionTesting, TWITTER_AUTHENTICATE_ADDRESS } from '@platform/authSession';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
+import { TWITTER_AUTHENTICATE_ADDRESS } from '@platform/authSession';
+import { authSessionTesting } from '@platform/authSession/testing';
+import { localCloudTestControls } from '@platform/firebase/testing';
 import {
   AUTH_SESSION_NOT_COMPLETED,
   TWITTER_CALLBACK_URL,

@@ -12,9 +12,9 @@ import { loggedInUser } from '@data/store/__fixtures__/storeTesting';
 import { setUser } from '@data/store/user/userSlice';
 import { Analytics } from '@domain/analytics/Analytics';
 import { getShareLinkBasePath, initializeConfig } from '@domain/remoteConfig/remoteConfig';
-import { contactsTesting } from '@platform/contacts';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
-import { smsComposerTesting } from '@platform/smsComposer';
+import { contactsTesting } from '@platform/contacts/testing';
+import { localCloudTestControls } from '@platform/firebase/testing';
+import { smsComposerTesting } from '@platform/smsComposer/testing';
 import { bannerTexts, currentRoute } from '@features/auth/__fixtures__/phoneTesting';
 
 const UPLOAD = 'v2-users-uploadContacts';

@@ -6,12 +6,12 @@ import { navigationRef } from '@app/navigation/navigationService';
 import { renderAppContainer, storeAt } from '@app/navigation/__fixtures__/appTesting';
 import { NotificationsDataSource } from '@data/notifications/showMessages';
 import { seededWorld } from '@data/services/__fixtures__/cloudTesting';
-import { appleAuthenticationTesting } from '@platform/appleAuthentication';
-import { authSessionTesting } from '@platform/authSession';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
-import { googleSignInTesting } from '@platform/googleSignIn';
+import { appleAuthenticationTesting } from '@platform/appleAuthentication/testing';
+import { authSessionTesting } from '@platform/authSession/testing';
+import { localCloudTestControls } from '@platform/firebase/testing';
+import { googleSignInTesting } from '@platform/googleSignIn/testing';
 import { resetPhonePlatformForTesting, setPhonePlatformForTesting } from '@platform/platform';
-import { trackingTransparencyTesting } from '@platform/trackingTransparency';
+import { trackingTransparencyTesting } from '@platform/trackingTransparency/testing';
 
 const GOOGLE = 'Continue with Google';
 const APPLE = 'Continue with Apple';

@@ -6,7 +6,7 @@ import { renderAppContainer, storeAt } from '@app/navigation/__fixtures__/appTes
 import { NotificationsDataSource } from '@data/notifications/showMessages';
 import { seededWorld } from '@data/services/__fixtures__/cloudTesting';
 import { initializeConfig } from '@domain/remoteConfig/remoteConfig';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
+import { localCloudTestControls } from '@platform/firebase/testing';
 import { bannerTexts, currentRoute, enterNumber, routeState } from '@features/auth/__fixtures__/phoneTesting';
 import { PhoneNumberFormatter } from '@features/auth/phone/PhoneNumberFormatter';
 

@@ -5,7 +5,8 @@ import { navigationRef } from '@app/navigation/navigationService';
 import { AuthStackRoutes, GateStackRoutes } from '@app/navigation/routes';
 import { renderAppContainer, step, storeAt } from '@app/navigation/__fixtures__/appTesting';
 import { NotificationsDataSource } from '@data/notifications/showMessages';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
+import * as cloudFetchModule from '@platform/firebase/cloudFetch';
+import { localCloudTestControls } from '@platform/firebase/testing';
 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 
@@ -23,12 +24,12 @@ describe('the sign-in loading screen', () => {
   it('titles a new account, and sends a failed phone sign-in back to the number', async () => {
     await renderAppContainer(storeAt('signIn'));
     // The sign-in call waits until the title has been read.
-    const fetchNow = globalThis.fetch;
+    const fetchNow = cloudFetchModule.cloudFetch;
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    jest.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
+    jest.spyOn(cloudFetchModule, 'cloudFetch').mockImplementation(async (...args) => {
       await held;
       return fetchNow(...args);
     });

@@ -9,8 +9,8 @@ import { NotificationsDataSource } from '@data/notifications/showMessages';
 import { seededWorld } from '@data/services/__fixtures__/cloudTesting';
 import { initializeConfig } from '@domain/remoteConfig/remoteConfig';
 import { FirebaseError } from '@platform/firebase/firebaseError';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
-import { smsRetrieverTesting } from '@platform/smsRetriever';
+import { localCloudTestControls } from '@platform/firebase/testing';
+import { smsRetrieverTesting } from '@platform/smsRetriever/testing';
 import { bannerTexts, currentRoute, enterNumber, routeState, typeCode } from '@features/auth/__fixtures__/phoneTesting';
 
 const NEW_NUMBER = '2025550123';

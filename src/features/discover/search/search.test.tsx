@@ -12,7 +12,7 @@ import { filterAssetHits, filterUserHits, usableSearchConfig } from '@features/d
 import { resetLocalCloud } from '@local-cloud/cloud';
 import { localCloudControls } from '@local-cloud/controls';
 import * as search from '@platform/search';
-import { searchTesting } from '@platform/search';
+import { searchTesting } from '@platform/search/testing';
 
 const HOST = 'SearchHost';
 const OTHER = MainStackRoutes.SettingsScreen;

@@ -8,7 +8,7 @@ import { Rarity } from '@domain/enums/cards';
 import { heldCard, holdings } from '@domain/rules/__fixtures__/builders';
 import type { AssetsData } from '@domain/entities/assets';
 import { fetchRemoteConfig, initializeConfig } from '@domain/remoteConfig/remoteConfig';
-import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
+import { remoteConfigTesting } from '@platform/firebase/remoteConfig/testing';
 import { changeHoldings, currentRoute, renderEconomy, settle } from '@features/shared/__fixtures__/economyTesting';
 
 // A phone-sized grid whose rows are all laid out, so that every tile renders.

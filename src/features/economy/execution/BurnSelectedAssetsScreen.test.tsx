@@ -10,7 +10,7 @@ import { burnAssets } from '@data/services/assetsService';
 import { Rarity } from '@domain/enums/cards';
 import { AppError } from '@domain/errors/AppError';
 import { heldCard, user } from '@domain/rules/__fixtures__/builders';
-import { segmentRecorder } from '@platform/segment';
+import { segmentRecorder } from '@platform/segment/testing';
 import * as animationObjects from '@features/economy/execution/animationObjects';
 import type { EditionEntry } from '@features/economy/selection/selectionRules';
 import { renderEconomy, settle } from '@features/shared/__fixtures__/economyTesting';

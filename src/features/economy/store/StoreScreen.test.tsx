@@ -7,12 +7,13 @@ import { setUser } from '@data/store/user/userSlice';
 import { loggedInUser } from '@data/store/__fixtures__/storeTesting';
 import { localCloudControls } from '@local-cloud/controls';
 import { resetLocalCloud } from '@local-cloud/cloud';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
-import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
+import { localCloudTestControls } from '@platform/firebase/testing';
+import { remoteConfigTesting } from '@platform/firebase/remoteConfig/testing';
 import { fetchRemoteConfig, initializeConfig } from '@domain/remoteConfig/remoteConfig';
 import { resetPhonePlatformForTesting, setPhonePlatformForTesting } from '@platform/platform';
-import { purchasesTesting, ResponseCode } from '@platform/purchases';
-import { segmentRecorder } from '@platform/segment';
+import { ResponseCode } from '@platform/purchases';
+import { purchasesTesting } from '@platform/purchases/testing';
+import { segmentRecorder } from '@platform/segment/testing';
 import { PurchaseSuccessScreen } from '@features/economy/store/PurchaseSuccessScreen';
 import { StoreScreen } from '@features/economy/store/StoreScreen';
 import {

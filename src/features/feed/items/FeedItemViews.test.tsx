@@ -27,7 +27,7 @@ import {
   FeedItemSubmitPrivateOfferView,
   FeedItemSubmitPublicOfferView,
 } from '@features/feed/items/FeedItemViews';
-import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
+import { remoteConfigTesting } from '@platform/firebase/remoteConfig/testing';
 import { setPhonePlatformForTesting } from '@platform/platform';
 
 const TIME = new Date(Date.now() - 5 * 60_000).toISOString().replace('Z', '000');

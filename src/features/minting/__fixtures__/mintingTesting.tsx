@@ -21,11 +21,11 @@ import { setUser } from '@data/store/user/userSlice';
 import type { LoggedInUserEntity } from '@domain/entities/users';
 import { DraftMediaState } from '@domain/enums/cards';
 import { getLocalCloud, resetLocalCloud } from '@local-cloud/cloud';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
-import { imageCropperTesting } from '@platform/imageCropper';
-import { imageSizeTesting } from '@platform/imageSize';
-import { mediaPickerTesting } from '@platform/mediaPicker';
-import { documentFilesTesting } from '@platform/documentFiles';
+import { localCloudTestControls } from '@platform/firebase/testing';
+import { imageCropperTesting } from '@platform/imageCropper/testing';
+import { imageSizeTesting } from '@platform/imageSize/testing';
+import { mediaPickerTesting } from '@platform/mediaPicker/testing';
+import { documentFilesTesting } from '@platform/documentFiles/testing';
 import { SheetPortalHost } from '@components/common/sheets/SheetPortalHost';
 import { settle } from '@features/shared/__fixtures__/rootStack';
 

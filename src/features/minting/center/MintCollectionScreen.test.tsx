@@ -8,9 +8,9 @@ import { setDraftCollection, upsertDraftMedia } from '@data/store/draftMedia/dra
 import type { DraftAssetData } from '@data/store/draftMedia/draftMediaSlice';
 import { Analytics } from '@domain/analytics/Analytics';
 import { DraftMediaState, MediaType } from '@domain/enums/cards';
-import { imageCropperTesting } from '@platform/imageCropper';
-import { imageSizeTesting } from '@platform/imageSize';
-import { mediaPickerTesting } from '@platform/mediaPicker';
+import { imageCropperTesting } from '@platform/imageCropper/testing';
+import { imageSizeTesting } from '@platform/imageSize/testing';
+import { mediaPickerTesting } from '@platform/mediaPicker/testing';
 
 import { freshMintingWorld, renderMinting, settle } from '@features/minting/__fixtures__/mintingTesting';
 import { MintCollectionButton } from '@features/shared/minting/MintCollectionButton';

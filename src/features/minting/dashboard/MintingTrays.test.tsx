@@ -6,7 +6,7 @@ import type { MintingStatus } from '@data/store/appData/appDataSlice';
 import { createAppStore } from '@data/store/createAppStore';
 import { Analytics } from '@domain/analytics/Analytics';
 import { getLocalCloud } from '@local-cloud/cloud';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
+import { localCloudTestControls } from '@platform/firebase/testing';
 
 import { freshMintingWorld, renderMinting, settle } from '@features/minting/__fixtures__/mintingTesting';
 import { DashboardMintingSection, DashboardMintingTray } from '@features/shared/minting/MintingTrays';

@@ -14,7 +14,7 @@ import { setFirstTimeMinting, setReferral } from '@data/store/settings/settingsS
 import { Analytics } from '@domain/analytics/Analytics';
 import type { LoggedInUserEntity } from '@domain/entities/users';
 import { getLocalCloud } from '@local-cloud/cloud';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
+import { localCloudTestControls } from '@platform/firebase/testing';
 
 import { setMintingConfig } from '@features/minting/__fixtures__/mintingConfig';
 import { freshMintingWorld, renderMinting, settle, uploadedDraft } from '@features/minting/__fixtures__/mintingTesting';

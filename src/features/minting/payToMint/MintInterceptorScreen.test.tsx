@@ -4,7 +4,7 @@ import { MainStackRoutes } from '@app/navigation/routes';
 import { NotificationsDataSource } from '@data/notifications/showMessages';
 import { Analytics } from '@domain/analytics/Analytics';
 import { getLocalCloud } from '@local-cloud/cloud';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
+import { localCloudTestControls } from '@platform/firebase/testing';
 
 import { setMintingConfig } from '@features/minting/__fixtures__/mintingConfig';
 import { freshMintingWorld, renderMinting, settle } from '@features/minting/__fixtures__/mintingTesting';

@@ -6,7 +6,7 @@ import { StorageService } from '@data/services/storageService';
 import type { AppStore } from '@data/store/createAppStore';
 import { DraftMediaSource } from '@domain/enums/cards';
 import { getLocalCloud } from '@local-cloud/cloud';
-import { mediaPickerTesting } from '@platform/mediaPicker';
+import { mediaPickerTesting } from '@platform/mediaPicker/testing';
 
 import { freshMintingWorld, renderMinting, settle } from '@features/minting/__fixtures__/mintingTesting';
 import { MediaSourceOptions } from '@features/minting/selection/mediaSourceOptions';

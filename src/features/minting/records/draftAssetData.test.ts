@@ -1,5 +1,5 @@
 import { DraftMediaSource, DraftMediaState, MediaDataType, MediaType, Rarity } from '@domain/enums/cards';
-import { documentFilesTesting } from '@platform/documentFiles';
+import { documentFilesTesting } from '@platform/documentFiles/testing';
 
 import {
   createDraftAssetDataFromCameraMedia,

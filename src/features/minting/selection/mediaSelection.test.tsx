@@ -7,9 +7,10 @@ import { setDraftCollection } from '@data/store/draftMedia/draftMediaSlice';
 import type { DraftCollection } from '@data/store/draftMedia/draftMediaSlice';
 import { Analytics } from '@domain/analytics/Analytics';
 import { DraftMediaSource, MediaType, Rarity } from '@domain/enums/cards';
-import { CropCancelledError, imageCropperTesting } from '@platform/imageCropper';
-import { imageSizeTesting } from '@platform/imageSize';
-import { mediaPickerTesting } from '@platform/mediaPicker';
+import { CropCancelledError } from '@platform/imageCropper';
+import { imageCropperTesting } from '@platform/imageCropper/testing';
+import { imageSizeTesting } from '@platform/imageSize/testing';
+import { mediaPickerTesting } from '@platform/mediaPicker/testing';
 
 import { createDraftAssetDataFromUri } from '@features/minting/records/draftAssetData';
 import { freshMintingWorld, renderMinting, settle } from '@features/minting/__fixtures__/mintingTesting';

@@ -12,8 +12,8 @@ import { Analytics } from '@domain/analytics/Analytics';
 import { getShareLinkBasePath } from '@domain/remoteConfig/remoteConfig';
 import { getLocalCloud } from '@local-cloud/cloud';
 import { MINT_RULES } from '@local-cloud/functions/users';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
-import { shareSheetTesting } from '@platform/shareSheet';
+import { localCloudTestControls } from '@platform/firebase/testing';
+import { shareSheetTesting } from '@platform/shareSheet/testing';
 
 import { setMintingConfig } from '@features/minting/__fixtures__/mintingConfig';
 import { freshMintingWorld, renderMinting, settle, uploadedDraft } from '@features/minting/__fixtures__/mintingTesting';

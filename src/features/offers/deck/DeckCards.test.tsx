@@ -2,7 +2,7 @@ import { screen, userEvent } from '@testing-library/react-native';
 
 import { fetchRemoteConfig, initializeConfig } from '@domain/remoteConfig/remoteConfig';
 import { heldCard } from '@domain/rules/__fixtures__/builders';
-import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
+import { remoteConfigTesting } from '@platform/firebase/remoteConfig/testing';
 
 import { renderInStack } from '@features/shared/__fixtures__/offersTesting';
 import { AssetEditionDeckCardV2 } from '@components/common/deck/DeckCards';

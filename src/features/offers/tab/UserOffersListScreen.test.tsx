@@ -9,7 +9,7 @@ import type { OfferEntity } from '@domain/entities/offers';
 import { OfferParticipantType, OfferTip } from '@domain/enums/offers';
 import { mainDetails, offerCard, privateOffer, publicOffer, side } from '@domain/rules/__fixtures__/builders';
 import { ME, currentRoute, renderEconomy, settle } from '@features/shared/__fixtures__/economyTesting';
-import { analyticsTesting } from '@platform/firebase/analytics';
+import { analyticsTesting } from '@platform/firebase/analytics/testing';
 import { resetAnalyticsWorld } from '@domain/analytics/__fixtures__/analyticsFixtures';
 
 import { offerTipText } from './offersTabRules';

@@ -17,11 +17,11 @@ import { setUser } from '@data/store/user/userSlice';
 import type { LoggedInUserEntity } from '@domain/entities/users';
 import { initializeConfig } from '@domain/remoteConfig/remoteConfig';
 import { localCloudControls } from '@local-cloud/controls';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
-import { messagingTesting } from '@platform/firebase/messaging';
-import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
-import { notificationsTesting } from '@platform/notifications';
-import { systemAlertTesting } from '@platform/systemAlert';
+import { localCloudTestControls } from '@platform/firebase/testing';
+import { messagingTesting } from '@platform/firebase/messaging/testing';
+import { remoteConfigTesting } from '@platform/firebase/remoteConfig/testing';
+import { notificationsTesting } from '@platform/notifications/testing';
+import { systemAlertTesting } from '@platform/systemAlert/testing';
 
 export const R = OnboardingStackRoutes;
 

@@ -8,7 +8,7 @@ import type { AssetAndOwnershipEntity } from '@domain/entities/assets';
 import { Rarity } from '@domain/enums/cards';
 import { heldCard, user } from '@domain/rules/__fixtures__/builders';
 import { renderEconomy } from '@features/shared/__fixtures__/economyTesting';
-import { fileSharingTesting } from '@platform/fileSharing';
+import { fileSharingTesting } from '@platform/fileSharing/testing';
 
 import { flush, PACK_ID, packOf } from '@features/packs/__fixtures__/packTesting';
 import { AssetSharePreview, CollectionSharePreview, ProfileSharePreview } from './SharePreviews';

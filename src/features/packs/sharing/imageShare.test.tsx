@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useRef } from 'react';
 import { Text, View } from 'react-native';
 
-import { cacheDirectory, cacheFilesTesting } from '@platform/cacheFiles';
-import { fileSharingTesting } from '@platform/fileSharing';
-import { PLACEHOLDER_PNG_BASE64, viewShotTesting } from '@platform/viewShot';
+import { cacheDirectory } from '@platform/cacheFiles';
+import { cacheFilesTesting } from '@platform/cacheFiles/testing';
+import { fileSharingTesting } from '@platform/fileSharing/testing';
+import { PLACEHOLDER_PNG_BASE64 } from '@platform/viewShot/testing';
+import { viewShotTesting } from '@platform/viewShot/testing';
 
 import { getImageShareFromUri, useImageShare } from './imageShare';
 

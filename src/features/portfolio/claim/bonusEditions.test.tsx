@@ -8,7 +8,7 @@ import { createAppStore } from '@data/store/createAppStore';
 import { setUser } from '@data/store/user/userSlice';
 import { getLocalCloud, resetLocalCloud } from '@local-cloud/cloud';
 import { callAs } from '@local-cloud/functions/__fixtures__/callAs';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
+import { localCloudTestControls } from '@platform/firebase/testing';
 import { KeyValueStorage } from '@platform/keyValueStorage';
 import { renderRootStack, settle } from '@features/shared/__fixtures__/rootStack';
 import { PortfolioScreen } from '@features/portfolio/PortfolioScreen';

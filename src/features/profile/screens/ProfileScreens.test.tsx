@@ -24,7 +24,7 @@ import { fetchRemoteConfig, initializeConfig } from '@domain/remoteConfig/remote
 import { account, user } from '@domain/rules/__fixtures__/builders';
 import { flagUser } from '@data/services/moderationService';
 import { currentRoute, ME, renderSets, settle, stackOf } from '@features/shared/__fixtures__/setsTesting';
-import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
+import { remoteConfigTesting } from '@platform/firebase/remoteConfig/testing';
 import type { HttpsCallableResult } from '@platform/firebase/functions';
 
 import { UserProfileScreen } from './UserProfileScreen';

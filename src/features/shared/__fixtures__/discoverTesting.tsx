@@ -10,7 +10,7 @@ import type { SettingsState } from '@data/store/settings/settingsSlice';
 import { setUser } from '@data/store/user/userSlice';
 import { DeviceEmitingEvents } from '@domain/enums/deviceEvents';
 import { getLocalCloud, resetLocalCloud } from '@local-cloud/cloud';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
+import { localCloudTestControls } from '@platform/firebase/testing';
 
 import { renderRootStack, stackNames } from './rootStack';
 

@@ -1,37 +1,19 @@
-import type { AppCheck, AppCheckModule, AppCheckProviderOptions } from './types';
+import type { AppCheck, AppCheckModule } from './types';
+import { startAppCheck } from './package';
+import { sdkError } from '@platform/firebase/sdkError';
 
-/**
- * App Check of the local environment (see types.ts). Locally there is no attestation: the activation is
- * recorded and answers at once, or fails when a test asks it to.
- */
-
-export interface AppCheckActivation {
-  siteKeyOrProvider: string | AppCheckProviderOptions;
-  isTokenAutoRefreshEnabled: boolean | undefined;
-}
-
-let activations: AppCheckActivation[] = [];
-let failure: Error | null = null;
+// A client starts App Check once per app; a second activation answers as the first did.
+let started: Promise<void> | undefined;
 
 const client: AppCheck = {
-  async activate(siteKeyOrProvider, isTokenAutoRefreshEnabled) {
-    activations.push({ siteKeyOrProvider, isTokenAutoRefreshEnabled });
-    if (failure) throw failure;
+  activate(siteKeyOrProvider, isTokenAutoRefreshEnabled = true) {
+    started ??= startAppCheck(siteKeyOrProvider, isTokenAutoRefreshEnabled).catch((error: unknown) => {
+      started = undefined;
+      throw sdkError('appCheck', error);
+    });
+    return started;
   },
 };
 
+/** App Check over the real client of this platform. */
 export const appCheck: AppCheckModule = () => client;
-
-export const appCheckTesting = {
-  activations(): readonly AppCheckActivation[] {
-    return [...activations];
-  },
-  /** Makes activations fail with the error until set back to null. */
-  setFailure(error: Error | null): void {
-    failure = error;
-  },
-  reset(): void {
-    activations = [];
-    failure = null;
-  },
-};

@@ -5,7 +5,7 @@
 import { deleteApp, getApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth } from 'firebase/auth';
 import { localCloudControls } from '@local-cloud/entries/controls';
-import { auth, currentIdToken } from './index.remote';
+import { auth, currentIdToken } from './index.ts';
 import type { AuthUser } from './types';
 
 // The production authentication binding with the browser's real client, against the Authentication emulator of

@@ -1,127 +1,128 @@
-import { getLocalCloud, localCloudControls, resetLocalCloud } from '@local-cloud/entries/controls';
-import { auth } from './index';
-import type { AuthUser } from './index';
+import { auth, currentIdToken } from './index.ts';
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-function seededUser(provider: 'google.com' | 'apple.com' | 'twitter.com') {
-  const cloud = getLocalCloud();
-  const user = cloud.world?.users.find((u) => u.providers.includes(provider) && u.active);
-  const account = cloud.identityProviders.accounts(provider).find((a) => user && a.uid.endsWith(user.uid.slice(0, 12)));
-  if (!user || !account) throw new Error(`no seeded ${provider} user`);
-  return { user, account };
-}
-
-function googleCredential(account: { uid: string; email?: string }) {
-  return auth.GoogleAuthProvider.credential(getLocalCloud().identityProviders.issueGoogleIdToken(account));
-}
-
-beforeEach(async () => {
-  resetLocalCloud();
-  await settle();
+// The phone's authentication client, replaced at its package boundary: one user object, as the client keeps it.
+const mockPhoneUser = {
+  uid: 'u1',
+  email: undefined,
+  phoneNumber: '+15550000001',
+  displayName: undefined,
+  photoURL: undefined,
+  providerData: [{ providerId: 'phone', uid: '+15550000001', phoneNumber: '+15550000001' }],
+  metadata: { creationTime: 'Sat, 26 Dec 2026 10:00:00 GMT' },
+};
+const mockClient: { currentUser: typeof mockPhoneUser | null } = { currentUser: null };
+const mockListeners: Array<(user: unknown) => void> = [];
+const mockSdk = {
+  signInWithCustomToken: jest.fn(),
+  signInWithCredential: jest.fn(),
+  linkWithCredential: jest.fn(),
+  unlink: jest.fn(),
+  getIdToken: jest.fn(),
+  signOut: jest.fn(),
+};
+jest.mock('@react-native-firebase/app', () => ({ getApp: () => ({ name: '[DEFAULT]' }) }));
+jest.mock('@react-native-firebase/auth', () => {
+  const provider = (providerId: string) => ({
+    PROVIDER_ID: providerId,
+    credential: (token: string | null, secret?: string) => ({ providerId, token, secret }),
+  });
+  return {
+    GoogleAuthProvider: provider('google.com'),
+    AppleAuthProvider: provider('apple.com'),
+    TwitterAuthProvider: provider('twitter.com'),
+    getAuth: () => mockClient,
+    onAuthStateChanged: (_auth: unknown, listener: (user: unknown) => void) => {
+      mockListeners.push(listener);
+      return () => undefined;
+    },
+    onIdTokenChanged: () => () => undefined,
+    getAdditionalUserInfo: (credential: { additionalUserInfo?: unknown }) => credential.additionalUserInfo ?? null,
+    reauthenticateWithCredential: jest.fn(),
+    signInWithCustomToken: (...args: unknown[]) => mockSdk.signInWithCustomToken(...args),
+    signInWithCredential: (...args: unknown[]) => mockSdk.signInWithCredential(...args),
+    linkWithCredential: (...args: unknown[]) => mockSdk.linkWithCredential(...args),
+    unlink: (...args: unknown[]) => mockSdk.unlink(...args),
+    getIdToken: (...args: unknown[]) => mockSdk.getIdToken(...args),
+    signOut: (...args: unknown[]) => mockSdk.signOut(...args),
+  };
 });
 
-describe('auth client', () => {
-  it('signs in with a custom token and tells its listeners of each change of user', async () => {
-    const { mainUserId } = getLocalCloud().world ?? { mainUserId: '' };
-    const seen: Array<string | null> = [];
-    const stop = auth().onAuthStateChanged((user) => seen.push(user?.uid ?? null));
-    await settle();
-    const credential = await auth().signInWithCustomToken(localCloudControls.createCustomToken(mainUserId));
-    expect(credential.additionalUserInfo.isNewUser).toBe(false);
-    expect(auth().currentUser?.uid).toBe(mainUserId);
-    expect(auth().currentUser?.providerData.map((p) => p.providerId)).toContain('phone');
-    await auth().signInWithCustomToken(localCloudControls.createCustomToken(mainUserId));
-    await auth().signOut();
-    expect(seen).toEqual([null, mainUserId, null]);
-    await expect(auth().signOut()).rejects.toMatchObject({ code: 'auth/no-current-user' });
-    await expect(auth().signInWithCustomToken('forged')).rejects.toMatchObject({ code: 'auth/invalid-custom-token' });
-    stop();
-  });
+beforeEach(() => {
+  mockClient.currentUser = null;
+  for (const fn of Object.values(mockSdk)) fn.mockReset();
+});
 
-  it('signs in with a provider credential: an existing account, a new one, and an e-mail taken by another', async () => {
-    const { user, account } = seededUser('google.com');
-    const existing = await auth().signInWithCredential(googleCredential(account));
-    expect(existing.user.uid).toBe(user.uid);
-    expect(existing.additionalUserInfo).toMatchObject({ isNewUser: false, providerId: 'google.com' });
-
-    const fresh = await auth().signInWithCredential(googleCredential({ uid: 'g-new', email: 'new@example.com' }));
-    expect(fresh.additionalUserInfo.isNewUser).toBe(true);
-    expect(fresh.user.uid).not.toBe(user.uid);
-
-    const sameEmail = googleCredential({ uid: 'g-other', email: user.email });
-    await expect(auth().signInWithCredential(sameEmail)).rejects.toMatchObject({
-      code: 'auth/account-exists-with-different-credential',
+describe('the authentication binding over the phone client', () => {
+  it("signs in with the backend's custom token and gives the user and sign-in details in the app's shape", async () => {
+    mockSdk.signInWithCustomToken.mockImplementation(async () => {
+      mockClient.currentUser = mockPhoneUser;
+      return { user: mockPhoneUser, additionalUserInfo: { isNewUser: true, providerId: 'custom' } };
     });
-    const forged = auth.GoogleAuthProvider.credential('not-a-google-token');
-    await expect(auth().signInWithCredential(forged)).rejects.toMatchObject({ code: 'auth/invalid-credential' });
+    const signedIn = await auth().signInWithCustomToken('custom-token');
+    expect(mockSdk.signInWithCustomToken).toHaveBeenCalledWith(mockClient, 'custom-token');
+    expect(signedIn.additionalUserInfo).toEqual({
+      isNewUser: true,
+      providerId: 'custom',
+      profile: undefined,
+      username: null,
+    });
+    expect(signedIn.user).toBe(auth().currentUser);
+    expect(signedIn.user).toMatchObject({ uid: 'u1', email: null, displayName: null, photoURL: null });
+    expect(signedIn.user.providerData).toEqual([
+      {
+        providerId: 'phone',
+        uid: '+15550000001',
+        email: null,
+        displayName: null,
+        phoneNumber: '+15550000001',
+        photoURL: null,
+      },
+    ]);
+
+    const heard: unknown[] = [];
+    auth().onAuthStateChanged((user) => heard.push(user));
+    mockListeners.forEach((listener) => listener(mockPhoneUser));
+    mockListeners.forEach((listener) => listener(null));
+    expect(heard).toEqual([signedIn.user, null]);
   });
 
-  it('links, re-authenticates and unlinks providers with the real error codes', async () => {
-    const { user, account } = seededUser('google.com');
-    const other = seededUser('twitter.com');
-    await auth().signInWithCustomToken(localCloudControls.createCustomToken(user.uid));
-    const me = auth().currentUser as AuthUser;
-    const sameGoogle = googleCredential(account);
+  it("makes the providers' credentials with the client's own providers, never with an empty secret", async () => {
+    mockClient.currentUser = mockPhoneUser;
+    const twitter = auth.TwitterAuthProvider.credential('token', 'secret');
+    mockSdk.signInWithCredential.mockResolvedValue({
+      user: mockPhoneUser,
+      additionalUserInfo: { isNewUser: false, providerId: 'twitter.com', profile: { screen_name: 'ada' } },
+    });
+    await expect(auth().signInWithCredential(twitter)).resolves.toMatchObject({
+      additionalUserInfo: { providerId: 'twitter.com', profile: { screen_name: 'ada' } },
+    });
+    expect(mockSdk.signInWithCredential).toHaveBeenCalledWith(mockClient, {
+      providerId: 'twitter.com',
+      token: 'token',
+      secret: 'secret',
+    });
 
-    await expect(me.linkWithCredential(sameGoogle)).rejects.toMatchObject({ code: 'auth/provider-already-linked' });
-    await expect(me.reauthenticateWithCredential(sameGoogle)).resolves.toMatchObject({ user: { uid: user.uid } });
-
-    const othersTwitter = getLocalCloud().identityProviders.issueTwitterAccessToken(other.account);
-    const takenTwitter = auth.TwitterAuthProvider.credential(othersTwitter.token, othersTwitter.secret);
-    await expect(me.linkWithCredential(takenTwitter)).rejects.toMatchObject({ code: 'auth/credential-already-in-use' });
-    await expect(me.reauthenticateWithCredential(takenTwitter)).rejects.toMatchObject({ code: 'auth/user-mismatch' });
-    const wrongSecret = auth.TwitterAuthProvider.credential(othersTwitter.token, 'guessed');
-    await expect(me.linkWithCredential(wrongSecret)).rejects.toMatchObject({ code: 'auth/invalid-credential' });
-
-    const mine = getLocalCloud().identityProviders.issueTwitterAccessToken({ uid: 'tw-mine', username: 'me' });
-    const linked = await me.linkWithCredential(auth.TwitterAuthProvider.credential(mine.token, mine.secret));
-    expect(linked.additionalUserInfo.username).toBe('me');
-    expect(me.providerData.map((p) => p.providerId)).toContain('twitter.com');
-    await me.unlink('twitter.com');
-    expect(me.providerData.map((p) => p.providerId)).not.toContain('twitter.com');
-    await expect(me.unlink('twitter.com')).rejects.toMatchObject({ code: 'auth/no-such-provider' });
+    const linked = Object.assign(new Error('already linked'), { code: 'auth/provider-already-linked' });
+    mockSdk.linkWithCredential.mockRejectedValue(linked);
+    const user = auth().currentUser;
+    await expect(user?.linkWithCredential(auth.GoogleAuthProvider.credential('id-token'))).rejects.toBe(linked);
+    // No access token is no secret at all, never an empty one.
+    expect(mockSdk.linkWithCredential).toHaveBeenCalledWith(mockPhoneUser, {
+      providerId: 'google.com',
+      token: 'id-token',
+      secret: undefined,
+    });
+    mockSdk.unlink.mockResolvedValue(mockPhoneUser);
+    await expect(user?.unlink('twitter.com')).resolves.toBe(user);
+    expect(mockSdk.unlink).toHaveBeenCalledWith(mockPhoneUser, 'twitter.com');
   });
 
-  it('renews an expired ID token, and ends the session of a disabled account', async () => {
-    const { mainUserId } = getLocalCloud().world ?? { mainUserId: '' };
-    await auth().signInWithCustomToken(localCloudControls.createCustomToken(mainUserId));
-    const user = auth().currentUser as AuthUser;
-    const first = await user.getIdToken();
-    expect(await user.getIdToken()).toBe(first);
-    localCloudControls.advanceTime(2 * 60 * 60 * 1000);
-    expect(getLocalCloud().auth.verifyIdToken(first)).toBeUndefined();
-    const renewed = await user.getIdToken();
-    expect(renewed).not.toBe(first);
-    expect(getLocalCloud().auth.verifyIdToken(renewed)?.uid).toBe(mainUserId);
-
-    localCloudControls.disableUser(mainUserId);
-    await expect(user.getIdToken(true)).rejects.toMatchObject({ code: 'auth/user-token-expired' });
-    expect(auth().currentUser).toBeNull();
-  });
-
-  it('tells its ID-token listeners of each new token of the same user as well as of each change of user', async () => {
-    const { mainUserId } = getLocalCloud().world ?? { mainUserId: '' };
-    const states: Array<string | null> = [];
-    const tokens: Array<string | null> = [];
-    const stopStates = auth().onAuthStateChanged((user) => states.push(user?.uid ?? null));
-    const stopTokens = auth().onIdTokenChanged((user) => tokens.push(user?.uid ?? null));
-    await settle();
-    await auth().signInWithCustomToken(localCloudControls.createCustomToken(mainUserId));
-    const user = auth().currentUser as AuthUser;
-    await user.getIdToken();
-    await user.getIdToken(true);
-    await auth().signOut();
-    expect(states).toEqual([null, mainUserId, null]);
-    expect(tokens).toEqual([null, mainUserId, mainUserId, null]);
-    stopStates();
-    stopTokens();
-  });
-
-  it('forgets the session when the local cloud is replaced', async () => {
-    const { mainUserId } = getLocalCloud().world ?? { mainUserId: '' };
-    await auth().signInWithCustomToken(localCloudControls.createCustomToken(mainUserId));
-    resetLocalCloud();
-    expect(auth().currentUser).toBeNull();
+  it('gives the ID token the client renews, and none once it cannot', async () => {
+    await expect(currentIdToken()).resolves.toBeUndefined();
+    mockClient.currentUser = mockPhoneUser;
+    mockSdk.getIdToken.mockResolvedValueOnce('id-1').mockRejectedValueOnce(new Error('auth/user-token-expired'));
+    await expect(auth().currentUser?.getIdToken(true)).resolves.toBe('id-1');
+    expect(mockSdk.getIdToken).toHaveBeenCalledWith(mockPhoneUser, true);
+    await expect(currentIdToken()).resolves.toBeUndefined();
   });
 });

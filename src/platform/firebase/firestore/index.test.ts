@@ -1,139 +1,180 @@
-import { getLocalCloud, localCloudControls, resetLocalCloud } from '@local-cloud/entries/controls';
-import { auth } from '@platform/firebase/auth';
-import { firestore, isTimestamp } from './index';
-import type { DocumentChangeType, QuerySnapshot } from './index';
+import { FirebaseError } from '@platform/firebase/firebaseError';
+import { createFirestoreBinding } from './binding';
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-function world() {
-  const w = getLocalCloud().world;
-  if (!w) throw new Error('no world');
-  return w;
+// The phone client and the web SDK share their modular calls name for name, so one stand-in serves both packages: it
+// records each query as the chain of constraints it was built from and answers with snapshots of the packages' shape.
+function mockFirestorePackage(errorCode: string) {
+  class Timestamp {
+    constructor(
+      readonly seconds: number,
+      readonly nanoseconds: number,
+    ) {}
+    static fromMillis = (ms: number) => new Timestamp(Math.floor(ms / 1000), (ms % 1000) * 1e6);
+    static fromDate = (d: Date) => Timestamp.fromMillis(d.getTime());
+    static now = () => Timestamp.fromMillis(Date.now());
+    toMillis = () => this.seconds * 1000 + this.nanoseconds / 1e6;
+    toDate = () => new Date(this.toMillis());
+    isEqual = (other: Timestamp) => other.toMillis() === this.toMillis();
+  }
+  const snapshot = (path: string, data?: Record<string, unknown>) => ({
+    id: path.split('/').pop(),
+    ref: { path },
+    exists: () => data !== undefined,
+    data: () => data,
+    get: (field: string) => data?.[field],
+  });
+  const listeners: Array<{ target: unknown; next: (s: unknown) => void; error: (e: unknown) => void }> = [];
+  return {
+    listeners,
+    snapshot,
+    failure: Object.assign(new Error('Missing or insufficient permissions.'), { code: errorCode }),
+    getFirestore: jest.fn(() => ({ db: true })),
+    collection: jest.fn((_db: unknown, path: string) => ({ collection: path, constraints: [] })),
+    doc: jest.fn((_db: unknown, path: string) => {
+      if (path.split('/').length % 2) throw Object.assign(new Error('odd path'), { code: 'invalid-argument' });
+      return { doc: path };
+    }),
+    query: jest.fn((q: { constraints: unknown[] }, c: unknown) => ({ ...q, constraints: [...q.constraints, c] })),
+    where: jest.fn((...args: unknown[]) => ({ where: args })),
+    orderBy: jest.fn((...args: unknown[]) => ({ orderBy: args })),
+    limit: jest.fn((n: number) => ({ limit: n })),
+    startAfter: jest.fn((...args: unknown[]) => ({ startAfter: args })),
+    getDoc: jest.fn(async (ref: { doc: string }) =>
+      ref.doc.endsWith('missing') ? snapshot(ref.doc) : snapshot(ref.doc, { name: 'Ann' }),
+    ),
+    getDocs: jest.fn(async () => {
+      const docs = [snapshot('cards/a', { n: 1 }), snapshot('cards/b', { n: 2 })];
+      return {
+        docs,
+        size: 2,
+        empty: false,
+        docChanges: () => docs.map((doc, newIndex) => ({ type: 'added', doc, oldIndex: -1, newIndex })),
+      };
+    }),
+    onSnapshot: jest.fn((target: unknown, next: (s: unknown) => void, error: (e: unknown) => void) => {
+      listeners.push({ target, next, error });
+      return jest.fn();
+    }),
+    Timestamp,
+    serverTimestamp: jest.fn(() => ({ sentinel: 'serverTimestamp' })),
+  };
 }
 
-const signIn = (uid: string) => auth().signInWithCustomToken(localCloudControls.createCustomToken(uid));
+const mockPhone = mockFirestorePackage('firestore/permission-denied');
+const mockWeb = mockFirestorePackage('permission-denied');
+jest.mock('@react-native-firebase/firestore', () => mockPhone);
+jest.mock('firebase/firestore', () => mockWeb);
+jest.mock('firebase/app', () => ({ getApps: () => [], initializeApp: () => ({ name: '[DEFAULT]' }) }));
 
-beforeEach(() => {
-  resetLocalCloud();
+const bindings = () =>
+  [
+    ['phone', mockPhone, createFirestoreBinding(jest.requireActual('./package').firestorePackage)],
+    ['web', mockWeb, createFirestoreBinding(jest.requireActual('./package.web').firestorePackage)],
+  ] as const;
+
+describe.each(bindings())('the document store over the %s client', (_name, sdk, { firestore, isTimestamp }) => {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    sdk.listeners.length = 0;
+  });
+
+  it('builds the chained query as the package\u2019s constraints, in order', async () => {
+    const q = firestore()
+      .collection('/assets_v2/')
+      .where('creatorId', '==', 'u1')
+      .orderBy('createdAt', 'desc')
+      .orderBy('id')
+      .limit(20)
+      .startAfter('2024-01-01', 'c9');
+    await q.get();
+    expect(sdk.getDocs).toHaveBeenCalledWith({
+      collection: 'assets_v2',
+      constraints: [
+        { where: ['creatorId', '==', 'u1'] },
+        { orderBy: ['createdAt', 'desc'] },
+        { orderBy: ['id', 'asc'] },
+        { limit: 20 },
+        { startAfter: ['2024-01-01', 'c9'] },
+      ],
+    });
+  });
+
+  it('reads documents and pages after a document with the package\u2019s own snapshot', async () => {
+    const page = await firestore().collection('cards').get();
+    expect(page.docs.map((d) => [d.id, d.exists, d.data(), d.ref.path])).toEqual([
+      ['a', true, { n: 1 }, 'cards/a'],
+      ['b', true, { n: 2 }, 'cards/b'],
+    ]);
+    expect(page.docChanges().map((c) => [c.type, c.doc.id, c.newIndex])).toEqual([
+      ['added', 'a', 0],
+      ['added', 'b', 1],
+    ]);
+    await firestore().collection('cards').startAfter(page.docs[1]).get();
+    const [{ constraints }] = sdk.getDocs.mock.calls[1] as unknown as [
+      { constraints: Array<{ startAfter: unknown[] }> },
+    ];
+    expect(constraints[0]?.startAfter[0]).toMatchObject({ id: 'b', ref: { path: 'cards/b' } });
+
+    const user = await firestore().collection('users_v2').doc('u1').get();
+    expect([user.exists, user.data(), user.get('name'), user.ref.parent.path]).toEqual([
+      true,
+      { name: 'Ann' },
+      'Ann',
+      'users_v2',
+    ]);
+    const missing = await firestore().doc('users_v2/missing').get();
+    expect([missing.exists, missing.data()]).toEqual([false, undefined]);
+  });
+
+  it('hands listener changes on as added, modified and removed, and failures with the store\u2019s code', () => {
+    const next = jest.fn();
+    const error = jest.fn();
+    const unsubscribe = firestore().collection('offers').where('bidderId', '==', 'u1').onSnapshot({ next, error });
+    const [listener] = sdk.listeners;
+    const [a, b] = [sdk.snapshot('offers/a', { v: 2 }), sdk.snapshot('offers/b', { v: 1 })];
+    listener?.next({
+      docs: [a],
+      size: 1,
+      empty: false,
+      docChanges: () => [
+        { type: 'removed', doc: b, oldIndex: 1, newIndex: -1 },
+        { type: 'modified', doc: a, oldIndex: 0, newIndex: 0 },
+      ],
+    });
+    const changes = (next.mock.calls[0]?.[0] as { docChanges(): Array<{ type: string; doc: { id: string } }> })
+      .docChanges()
+      .map((c) => [c.type, c.doc.id]);
+    expect(changes).toEqual([
+      ['removed', 'b'],
+      ['modified', 'a'],
+    ]);
+    listener?.error(sdk.failure);
+    expect(error).toHaveBeenCalledWith(expect.any(FirebaseError));
+    expect(error.mock.calls[0]?.[0]).toMatchObject({ code: 'firestore/permission-denied' });
+    unsubscribe();
+    expect(sdk.onSnapshot.mock.results[0]?.value).toHaveBeenCalled();
+  });
+
+  it('refuses a malformed path at once, with the store\u2019s code', () => {
+    expect(() => firestore().doc('users_v2')).toThrow(expect.objectContaining({ code: 'firestore/invalid-argument' }));
+  });
+
+  it('gives the package\u2019s stored times and write placeholders', () => {
+    const stamp = firestore.Timestamp.fromMillis(1_500);
+    expect([isTimestamp(stamp), isTimestamp({ seconds: 1, nanoseconds: 0 }), stamp.toDate().getTime()]).toEqual([
+      true,
+      false,
+      1_500,
+    ]);
+    expect(firestore.FieldValue.serverTimestamp()).toEqual({ sentinel: 'serverTimestamp' });
+  });
 });
 
-describe('firestore client', () => {
-  it('reads seeded documents with the namespaced calls, stored times as timestamps', async () => {
-    const { mainUserId } = world();
-    const profile = await firestore().collection('public_users_v2').doc(mainUserId).get();
-    expect(profile.exists).toBe(true);
-    expect(profile.data()?.id).toBe(mainUserId);
-    const missing = await firestore().doc('public_users_v2/nobody').get();
-    expect(missing.exists).toBe(false);
-    expect(missing.data()).toBeUndefined();
-
-    const holdings = await firestore().collection('assets_owners').doc(mainUserId).collection('assets').get();
-    expect(holdings.empty).toBe(false);
-    const updatedAt = holdings.docs[0]?.data().updatedAt;
-    expect(isTimestamp(updatedAt) && updatedAt.toDate()).toBeInstanceOf(Date);
+it('reaches neither package before the app first uses the store', () => {
+  jest.clearAllMocks();
+  jest.isolateModules(() => {
+    jest.requireActual('./index.ts');
   });
-
-  it('pages a creator page with where, orderBy, limit and startAfter', async () => {
-    const creator = world().users[1];
-    if (!creator) throw new Error('no creator');
-    const page = (after?: QuerySnapshot['docs'][number]) => {
-      let q = firestore()
-        .collection('assets_v2')
-        .where('creatorId', '==', creator.uid)
-        .where('isActive', '==', true)
-        .orderBy('hasUnstaked', 'desc')
-        .orderBy('createdAt', 'asc')
-        .limit(2);
-      if (after) q = q.startAfter(after);
-      return q.get();
-    };
-    const seen: string[] = [];
-    let snapshot = await page();
-    while (!snapshot.empty) {
-      seen.push(...snapshot.docs.map((d) => d.id));
-      snapshot = await page(snapshot.docs[snapshot.docs.length - 1]);
-    }
-    // The card that moderation flagged is left out.
-    const expected = world()
-      .cards.filter((c) => c.creatorId === creator.uid && localCloudControls.getDocument(`assets_v2/${c.id}`)?.isActive)
-      .map((c) => c.id);
-    expect(expected.length).toBeGreaterThan(2);
-    expect([...seen].sort()).toEqual([...expected].sort());
-    expect(new Set(seen).size).toBe(seen.length);
-  });
-
-  it('refuses an "in" query of 11 values where it is built, with the store\'s code', () => {
-    const ids = Array.from({ length: 11 }, (_, i) => `id${i}`);
-    expect(() => firestore().collection('assets_v2').where('id', 'in', ids)).toThrow(
-      expect.objectContaining({ code: 'firestore/invalid-argument' }),
-    );
-    expect(() => firestore().collection('assets_v2').where('id', 'in', ids.slice(0, 10))).not.toThrow();
-  });
-
-  it('follows the offers a user receives as they enter, change and leave the query', async () => {
-    const { mainUserId } = world();
-    await signIn(mainUserId);
-    const changes: Array<Array<[DocumentChangeType, string]>> = [];
-    const stop = firestore()
-      .collection('offers')
-      .where('activeOfferOwnerIds', 'array-contains', mainUserId)
-      .onSnapshot((snapshot) => changes.push(snapshot.docChanges().map((c) => [c.type, c.doc.id])));
-    await settle();
-    const first = changes[0] ?? [];
-    expect(first.length).toBeGreaterThan(0);
-    expect(first.every(([type]) => type === 'added')).toBe(true);
-
-    const [, firstId] = first[0] ?? [];
-    localCloudControls.setDocument('offers/new-offer', { status: 'ACTIVE', activeOfferOwnerIds: [mainUserId] });
-    localCloudControls.updateDocument(`offers/${String(firstId)}`, { cash: '1.00' });
-    localCloudControls.updateDocument('offers/new-offer', { activeOfferOwnerIds: [] });
-    await settle();
-    expect(changes.slice(1)).toEqual([[['added', 'new-offer']], [['modified', firstId]], [['removed', 'new-offer']]]);
-    stop();
-  });
-
-  it('ends a listener that the control surface fails with its error callback', async () => {
-    const { mainUserId } = world();
-    await signIn(mainUserId);
-    const errors: string[] = [];
-    let events = 0;
-    firestore()
-      .doc(`users_v2/${mainUserId}`)
-      .onSnapshot({ next: () => (events += 1), error: (e) => errors.push(e.code) });
-    await settle();
-    localCloudControls.failListeners(`users_v2/${mainUserId}`, 'permission-denied');
-    localCloudControls.updateDocument(`users_v2/${mainUserId}`, { bio: 'after' });
-    await settle();
-    expect(events).toBe(1);
-    expect(errors).toEqual(['firestore/permission-denied']);
-  });
-
-  it("reads and listens as the signed-in user: its own private record, never another's", async () => {
-    const { mainUserId, users } = world();
-    const other = users.find((u) => u.uid !== mainUserId)?.uid ?? '';
-    const denied = { code: 'firestore/permission-denied' };
-    await expect(firestore().doc(`users_v2/${mainUserId}`).get()).rejects.toMatchObject(denied);
-
-    await signIn(mainUserId);
-    expect((await firestore().doc(`users_v2/${mainUserId}`).get()).get('id')).toBe(mainUserId);
-    await expect(firestore().doc(`users_v2/${other}`).get()).rejects.toMatchObject(denied);
-    const errors: string[] = [];
-    const stop = firestore()
-      .doc(`updates_v2/${other}`)
-      .onSnapshot({ next: () => errors.push('event'), error: (e) => errors.push(e.code) });
-    await settle();
-    expect(errors).toEqual([denied.code]);
-    stop();
-  });
-
-  it('lets no reader change stored data through what it was given', async () => {
-    const { mainUserId } = world();
-    const snapshot = await firestore().doc(`public_users_v2/${mainUserId}`).get();
-    const data = snapshot.data();
-    if (data) data.displayName = 'changed by a reader';
-    expect(snapshot.data()?.displayName).not.toBe('changed by a reader');
-    expect(localCloudControls.getDocument(`public_users_v2/${mainUserId}`)?.displayName).not.toBe(
-      'changed by a reader',
-    );
-  });
+  expect(mockPhone.getFirestore).not.toHaveBeenCalled();
+  expect(mockWeb.getFirestore).not.toHaveBeenCalled();
 });

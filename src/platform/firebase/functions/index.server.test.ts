@@ -14,7 +14,7 @@ import { decodeValue } from '@local-cloud/entries/transport';
 import { loopbackFetch } from '@platform/firebase/__fixtures__/loopbackFetch';
 import { networkTransport } from '@platform/firebase/cloudTransport';
 import type { CloudTransport, SocketFactory } from '@platform/firebase/cloudTransport';
-import { functions } from './index.remote';
+import { functions } from './index.ts';
 
 // The production functions binding with the browser's real client, against the local cloud's server on a port of
 // its own: the callable protocol as the real host speaks it, with the caller taken from the ID token.

@@ -1,4 +1,4 @@
-import type { BackgroundMessageHandler, RemoteMessage, RemoteMessageData } from '@platform/pushMessaging';
+import type { BackgroundMessageHandler, RemoteMessage, RemoteMessageData } from '@platform/pushMessaging/types';
 import { sdkError } from '@platform/firebase/sdkError';
 import { AuthorizationStatus } from './types';
 import type { Messaging, MessagingModule, PermissionRequestOptions, SetBackgroundMessageHandler } from './types';

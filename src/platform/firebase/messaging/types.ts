@@ -1,4 +1,4 @@
-import type { BackgroundMessageHandler, RemoteMessage } from '@platform/pushMessaging';
+import type { BackgroundMessageHandler, RemoteMessage } from '@platform/pushMessaging/types';
 
 /** The push permission's states, with the Firebase Cloud Messaging client's values. */
 export const AuthorizationStatus = {

@@ -1,87 +1,107 @@
-import { remoteConfig, remoteConfigTesting } from './index';
+import { installNativeFirebase } from '@platform/firebase/__fixtures__/nativeFirebase';
+import { createRemoteConfigBinding } from './binding';
 
-beforeEach(() => remoteConfigTesting.reset());
+const mockWebConfig = {
+  defaultConfig: {},
+  settings: { minimumFetchIntervalMillis: 43_200_000, fetchTimeoutMillis: 60_000 },
+  lastFetchStatus: 'no-fetch-yet',
+  fetchTimeMillis: -1,
+};
+const mockFetchIntervals: number[] = [];
+jest.mock('firebase/app', () => ({ getApps: () => [], initializeApp: () => ({ name: 'web' }) }));
+jest.mock('firebase/remote-config', () => ({
+  getRemoteConfig: () => mockWebConfig,
+  fetchConfig: jest.fn(async (rc: typeof mockWebConfig) => {
+    mockFetchIntervals.push(rc.settings.minimumFetchIntervalMillis);
+    rc.lastFetchStatus = 'throttle';
+  }),
+  activate: jest.fn(async () => true),
+  getValue: (_rc: unknown, key: string) => ({
+    asString: () => (key === 'share_enabled' ? 'true' : ''),
+    asNumber: () => 0,
+    asBoolean: () => key === 'share_enabled',
+    getSource: () => (key === 'share_enabled' ? 'remote' : 'static'),
+  }),
+  getAll: () => ({}),
+}));
+describe('remote configuration in the browser', () => {
+  const remoteConfig = createRemoteConfigBinding(jest.requireActual('./package.web').remoteConfigPackage);
 
-describe('remote configuration', () => {
-  it('answers the registered defaults until a fetch is activated, then the fetched values', async () => {
-    await remoteConfig().setDefaults({ limit: 3, enabled: false, name: 'zindo' });
-    remoteConfigTesting.setServerValues({ limit: 7, enabled: true });
-
-    expect(remoteConfig().getValue('limit').asNumber()).toBe(3);
-    expect(remoteConfig().getValue('limit').getSource()).toBe('default');
-
-    await remoteConfig().fetch(3600);
-    expect(remoteConfig().getValue('limit').asNumber()).toBe(3);
-
-    await expect(remoteConfig().activate()).resolves.toBe(true);
-    expect(remoteConfig().getValue('limit').asNumber()).toBe(7);
-    expect(remoteConfig().getValue('limit').getSource()).toBe('remote');
-    expect(remoteConfig().getValue('enabled').asBoolean()).toBe(true);
-    expect(remoteConfig().getValue('name').asString()).toBe('zindo');
-    await expect(remoteConfig().activate()).resolves.toBe(false);
-    expect(remoteConfigTesting.fetches()).toEqual([{ expirationDurationSeconds: 3600, outcome: 'success' }]);
-  });
-
-  it('keeps the values in force when a fetch fails, and recovers at the next fetch', async () => {
-    await remoteConfig().setDefaults({ limit: 3 });
-    remoteConfigTesting.setServerValues({ limit: 7 });
-    remoteConfigTesting.failNextFetch();
-
-    await expect(remoteConfig().fetchAndActivate()).rejects.toMatchObject({ code: 'remoteConfig/failure' });
-    expect(remoteConfig().lastFetchStatus).toBe('failure');
-    expect(remoteConfig().getNumber('limit')).toBe(3);
-
-    await expect(remoteConfig().fetchAndActivate()).resolves.toBe(true);
-    expect(remoteConfig().getNumber('limit')).toBe(7);
-  });
-
-  it('fails every fetch while offline', async () => {
-    remoteConfigTesting.setFetchFailure();
-    await expect(remoteConfig().fetch()).rejects.toThrow();
-    await expect(remoteConfig().fetch()).rejects.toThrow();
-    remoteConfigTesting.setFetchFailure(null);
-    await expect(remoteConfig().fetch()).resolves.toBeNull();
-  });
-
-  it('replaces the whole activated set, so a key the server dropped falls back to its default', async () => {
-    await remoteConfig().setDefaults({ a: 'default' });
-    remoteConfigTesting.setServerValues({ a: 'server' });
-    await remoteConfig().fetchAndActivate();
-    remoteConfigTesting.setServerValues({});
-    await remoteConfig().fetchAndActivate();
-    expect(remoteConfig().getValue('a').asString()).toBe('default');
-  });
-
-  it('reads a key without value or default as the empty text, 0 and false', () => {
-    const value = remoteConfig().getValue('unknown');
-    expect([value.asString(), value.asNumber(), value.asBoolean(), value.getSource()]).toEqual([
-      '',
-      0,
-      false,
+  it('keeps defaults and settings on the web SDK\u2019s fields, and reads its values', async () => {
+    await expect(remoteConfig().setDefaults({ share_enabled: false })).resolves.toBeNull();
+    await remoteConfig().setConfigSettings({ minimumFetchIntervalMillis: 1_000 });
+    expect(mockWebConfig.defaultConfig).toEqual({ share_enabled: false });
+    expect(remoteConfig().settings).toEqual({ minimumFetchIntervalMillis: 1_000, fetchTimeMillis: 60_000 });
+    expect([remoteConfig().getBoolean('share_enabled'), remoteConfig().getValue('other').getSource()]).toEqual([
+      true,
       'static',
     ]);
   });
 
-  it.each([
-    ['true', true],
-    ['TRUE', true],
-    ['1', true],
-    ['yes', true],
-    ['on', true],
-    ['false', false],
-    ['0', false],
-    ['', false],
-    ['maybe', false],
-  ])('reads %p as the truth value %p', async (text, expected) => {
-    remoteConfigTesting.setServerValues({ flag: text });
+  it('takes a fetch\u2019s expiration for that fetch only, and reads fetch states as the phone client names them', async () => {
+    expect(remoteConfig().lastFetchStatus).toBe('no_fetch_yet');
+    await remoteConfig().fetch(0);
     await remoteConfig().fetchAndActivate();
-    expect(remoteConfig().getValue('flag').asBoolean()).toBe(expected);
+    expect(mockFetchIntervals).toEqual([0, 1_000]);
+    expect(remoteConfig().lastFetchStatus).toBe('throttled');
+  });
+});
+
+describe('remote configuration on phones, through the package\u2019s own functions', () => {
+  // What the phone's native client answers with each call: its result and the state it then holds.
+  const state = {
+    lastFetchTime: -1,
+    lastFetchStatus: 'no_fetch_yet',
+    fetchTimeout: 60,
+    minimumFetchInterval: 43_200,
+    values: {} as Record<string, { value: string; source: string }>,
+  };
+  const answer = (result: unknown) => ({ result, constants: { ...state } });
+  const native = {
+    setDefaults: jest.fn(async () => answer(null)),
+    setConfigSettings: jest.fn(async (_app: string, settings: { minimumFetchInterval: number }) => {
+      state.minimumFetchInterval = settings.minimumFetchInterval;
+      return answer(null);
+    }),
+    fetch: jest.fn(async (_app: string, _expiration: number) => {
+      Object.assign(state, { lastFetchTime: 1_700_000_000_000, lastFetchStatus: 'success' });
+      return answer(null);
+    }),
+    activate: jest.fn(async () => {
+      state.values = { share_enabled: { value: 'true', source: 'remote' } };
+      return answer(true);
+    }),
+  };
+  installNativeFirebase({ RNFBConfigModule: native });
+  const remoteConfig = createRemoteConfigBinding(jest.requireActual('./package').remoteConfigPackage);
+  const warnings = jest.spyOn(console, 'warn');
+
+  afterAll(() => warnings.mockRestore());
+
+  it('reads the fetch status, the fetch time and the settings as the client holds them, with no deprecation', async () => {
+    expect([remoteConfig().lastFetchStatus, remoteConfig().fetchTimeMillis, remoteConfig().settings]).toEqual([
+      'no_fetch_yet',
+      -1,
+      { fetchTimeMillis: 60_000, minimumFetchIntervalMillis: 43_200_000 },
+    ]);
+    await remoteConfig().setDefaults({ share_enabled: false });
+    await remoteConfig().setConfigSettings({ minimumFetchIntervalMillis: 1_000 });
+    await expect(remoteConfig().fetchAndActivate()).resolves.toBe(true);
+    expect([remoteConfig().lastFetchStatus, remoteConfig().fetchTimeMillis, remoteConfig().settings]).toEqual([
+      'success',
+      1_700_000_000_000,
+      { fetchTimeMillis: 60_000, minimumFetchIntervalMillis: 1_000 },
+    ]);
+    expect(remoteConfig().getBoolean('share_enabled')).toBe(true);
+    expect(native.fetch.mock.calls).toEqual([['[DEFAULT]', -1]]);
+    expect(warnings).not.toHaveBeenCalled();
   });
 
-  it('reads a text that is no number as 0 and keeps structured values as their text', async () => {
-    await remoteConfig().setDefaults({ n: 'abc', record: JSON.stringify({ version: '1.0.9' }) });
-    expect(remoteConfig().getValue('n').asNumber()).toBe(0);
-    expect(JSON.parse(remoteConfig().getValue('record').asString())).toEqual({ version: '1.0.9' });
-    expect(remoteConfigTesting.defaults()).toEqual({ n: 'abc', record: '{"version":"1.0.9"}' });
+  it('lets a failed fetch reach the app with its code', async () => {
+    native.fetch.mockRejectedValueOnce(
+      Object.assign(new Error('no network'), { userInfo: { code: 'failure', message: 'no network' } }),
+    );
+    await expect(remoteConfig().fetchAndActivate()).rejects.toMatchObject({ code: 'remoteConfig/failure' });
+    expect(native.activate).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,128 +1,154 @@
-import { getLocalCloud, localCloudControls, resetLocalCloud } from '@local-cloud/entries/controls';
-import { writeBase64File } from '@platform/documentFiles';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
-import { storage } from './index';
-import type { TaskSnapshot, UploadTask } from './index';
+import { createStorageBinding } from './binding';
+import type { SdkTaskSnapshot } from './binding';
 
-beforeEach(async () => {
-  resetLocalCloud();
-  await localCloudTestControls.signIn('u1');
+// An upload task of the packages' shape, driven by the test: progress, then its end.
+function mockUploadTask() {
+  let observer: { next: (s: SdkTaskSnapshot) => void; error: (e: Error) => void; complete: () => void } | undefined;
+  const task = {
+    snapshot: null as SdkTaskSnapshot | null,
+    on: jest.fn((_event: string, next, error, complete) => {
+      observer = { next, error, complete };
+    }),
+    cancel: jest.fn(() => true),
+    progress(bytesTransferred: number, state = 'running') {
+      task.snapshot = { bytesTransferred, totalBytes: 4, state, metadata: null };
+      observer?.next(task.snapshot);
+    },
+    finish() {
+      task.snapshot = {
+        bytesTransferred: 4,
+        totalBytes: 4,
+        state: 'success',
+        metadata: {
+          bucket: 'b',
+          fullPath: 'assets/a.jpg',
+          name: 'a.jpg',
+          size: 4,
+          contentType: 'image/jpeg',
+          updated: 'now',
+        },
+      };
+      observer?.next(task.snapshot);
+      observer?.complete();
+    },
+    fail(code: string) {
+      observer?.error(Object.assign(new Error(code), { code }));
+    },
+  };
+  return task;
+}
+
+const mockTasks: Array<ReturnType<typeof mockUploadTask>> = [];
+const mockStart = () => {
+  const task = mockUploadTask();
+  mockTasks.push(task);
+  return task;
+};
+const mockRef = (_storage: unknown, path: string) => ({ bucket: 'b', fullPath: path, name: path.split('/').pop() });
+
+jest.mock('@react-native-firebase/storage', () => ({
+  getStorage: () => ({}),
+  ref: mockRef,
+  putFile: jest.fn(mockStart),
+  uploadString: jest.fn(mockStart),
+  getDownloadURL: jest.fn(async () => 'https://files.example/a.jpg'),
+}));
+jest.mock('firebase/storage', () => ({
+  getStorage: () => ({}),
+  ref: mockRef,
+  uploadBytesResumable: jest.fn(mockStart),
+  getDownloadURL: jest.fn(() => Promise.reject(Object.assign(new Error('none'), { code: 'storage/object-not-found' }))),
+}));
+jest.mock('firebase/app', () => ({ getApps: () => [], initializeApp: () => ({ name: '[DEFAULT]' }) }));
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe.each([
+  ['phone', () => jest.requireActual('./package').storagePackage],
+  ['web', () => jest.requireActual('./package.web').storagePackage],
+] as const)('the file store over the %s client', (_name, storagePackage) => {
+  const storage = createStorageBinding(storagePackage());
+
+  beforeEach(() => {
+    mockTasks.length = 0;
+  });
+
+  it('reports an upload\u2019s progress, then its success once, and can be awaited', async () => {
+    const ref = storage().ref('/assets/a.jpg');
+    expect([ref.bucket, ref.fullPath, ref.name]).toEqual(['b', 'assets/a.jpg', 'a.jpg']);
+    const task = ref.putString('AAECAw==', 'base64', { contentType: 'image/jpeg' });
+    const states: string[] = [];
+    const complete = jest.fn();
+    task.on(
+      'state_changed',
+      (s) => states.push(`${s.state} ${s.bytesTransferred}/${s.totalBytes}`),
+      undefined,
+      complete,
+    );
+    await settle();
+    mockTasks[0]?.progress(2);
+    mockTasks[0]?.finish();
+    const done = await task;
+    expect(states).toEqual(['running 2/4', 'success 4/4']);
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(done.metadata).toMatchObject({ fullPath: 'assets/a.jpg', contentType: 'image/jpeg', customMetadata: {} });
+  });
+
+  it.each([
+    ['a refusal', 'storage/unauthorized', 'error'],
+    ['a cancel', 'storage/canceled', 'cancelled'],
+  ])('ends in %s with the file store\u2019s code', async (_case, code, state) => {
+    const task = storage().ref('users-profile-photos/u2.png').putString('x');
+    const failed = jest.fn();
+    task.on('state_changed', undefined, failed);
+    await settle();
+    mockTasks[0]?.fail(code);
+    await expect(task).rejects.toMatchObject({ code });
+    expect(failed).toHaveBeenCalledWith(expect.objectContaining({ code }));
+    expect(task.snapshot?.state).toBe(state);
+  });
+
+  it('cancels an upload asked to stop before it started', async () => {
+    const task = storage().ref('assets/b.jpg').putString('x');
+    expect(task.cancel()).toBe(true);
+    await settle();
+    expect(mockTasks[0]?.cancel).toHaveBeenCalled();
+  });
 });
 
-function follow(task: UploadTask) {
-  const states: string[] = [];
-  const errors: string[] = [];
-  let completed = false;
-  task.on(
-    'state_changed',
-    (s: TaskSnapshot) => states.push(`${s.state}:${s.bytesTransferred}/${s.totalBytes}`),
-    (e) => errors.push(e.code),
-    () => {
-      completed = true;
-    },
-  );
-  return { states, errors, completed: () => completed };
-}
+describe('the browser\u2019s uploads', () => {
+  const { bytesOfString, storagePackage } = jest.requireActual('./package.web');
+  const { uploadBytesResumable } = jest.requireMock('firebase/storage');
 
-/** The first bytes of a PNG file, and of a JPEG one. */
-const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUg==';
-const JPEG_BASE64 = '/9j/4AAQSkZJRgABAQ==';
+  it.each([
+    ['raw', 'hé', [104, 195, 169], undefined],
+    ['base64', 'AAECAw==', [0, 1, 2, 3], undefined],
+    ['data_url', 'data:image/png;base64,AAE=', [0, 1], 'image/png'],
+    ['data_url', 'data:text/plain,a%20b', [97, 32, 98], 'text/plain'],
+  ])('sends a %s string as its bytes', (format, data, bytes, contentType) => {
+    const sent = bytesOfString(data, format);
+    expect([[...sent.bytes], sent.contentType]).toEqual([bytes, contentType]);
+  });
 
-async function download(address: string): Promise<{ status: number; type: string | null; base64: string }> {
-  const answer = await fetch(address);
-  const base64 = Buffer.from(await answer.arrayBuffer()).toString('base64');
-  return { status: answer.status, type: answer.headers.get('Content-Type'), base64 };
-}
-
-describe('file store client', () => {
-  it('uploads Base64 text with its headers, in steps, and gives the store’s own download address', async () => {
-    const ref = storage().ref('users-profile-photos/u1.png');
-    const task = ref.putString('aGVsbG8gd29ybGQh', 'base64', {
-      contentType: 'image/jpeg',
-      cacheControl: 'public, max-age=3600, must-revalidate',
-    });
-    const seen = follow(task);
-    const snapshot = await task;
-    expect(seen.states).toEqual(['running:3/12', 'running:6/12', 'running:9/12', 'running:12/12', 'success:12/12']);
-    expect(seen.completed()).toBe(true);
-    expect(snapshot.metadata).toMatchObject({
-      fullPath: 'users-profile-photos/u1.png',
-      contentType: 'image/jpeg',
-      cacheControl: 'public, max-age=3600, must-revalidate',
-    });
-    const address = await ref.getDownloadURL();
-    expect(address).toMatch(
-      /^http:\/\/127\.0\.0\.1:8090\/v0\/b\/zindo-local\.appspot\.com\/o\/users-profile-photos%2Fu1\.png\?alt=media&token=\w+$/,
+  it('refuses a data address that is none', () => {
+    expect(() => bytesOfString('image/png;AAE=', 'data_url')).toThrow(
+      expect.objectContaining({ code: 'storage/invalid-format' }),
     );
-    await expect(download(address)).resolves.toEqual({ status: 200, type: 'image/jpeg', base64: 'aGVsbG8gd29ybGQh' });
-    await expect(download(address.replace(/token=\w+/, 'token=guessed'))).resolves.toMatchObject({ status: 404 });
   });
 
-  it("uploads a device file's bytes, under the type they show and their real size", async () => {
-    const file = await writeBase64File('file:///local/Documents/picked.jpg', PNG_BASE64);
-    const ref = storage().ref('assets/new.jpg');
-    const snapshot = await ref.putFile(file, { contentType: 'image/jpeg' });
-    expect(snapshot.metadata).toMatchObject({ contentType: 'image/png', size: 16 });
-    await expect(download(await ref.getDownloadURL())).resolves.toEqual({
-      status: 200,
-      type: 'image/png',
-      base64: PNG_BASE64,
+  it('uploads the bytes a picked file\u2019s address holds, and fails when it cannot be read', async () => {
+    const blob = { size: 3 };
+    global.fetch = jest.fn(async (address: string) =>
+      address === 'blob:ok' ? { ok: true, blob: async () => blob } : { ok: false },
+    ) as unknown as typeof fetch;
+    await storagePackage.putFile({ fullPath: 'assets/c.jpg' }, 'blob:ok', { contentType: 'image/jpeg' });
+    expect(uploadBytesResumable).toHaveBeenLastCalledWith({ fullPath: 'assets/c.jpg' }, blob, {
+      contentType: 'image/jpeg',
     });
-  });
-
-  it('sends a file larger than one message in parts', async () => {
-    const bytes = Buffer.alloc(1_600_000, 7);
-    bytes.set([0xff, 0xd8, 0xff]);
-    const file = await writeBase64File('file:///local/Documents/large.jpg', bytes.toString('base64'));
-    const ref = storage().ref('assets/large.jpg');
-    const snapshot = await ref.putFile(file, { contentType: 'image/jpeg' });
-    expect(snapshot.metadata).toMatchObject({ contentType: 'image/jpeg', size: bytes.length });
-    expect((await download(await ref.getDownloadURL())).base64).toBe(bytes.toString('base64'));
-  });
-
-  it.each([
-    ['an address that names no file on the device', () => storage().ref('assets/y.jpg').putFile('javascript:alert(1)')],
-    ['a page', () => storage().ref('assets/y.jpg').putString('data:text/html,<script>alert(1)</script>', 'data_url')],
-    [
-      'an SVG picture',
-      () => storage().ref('assets/y.jpg').putString('<svg/>', 'raw', { contentType: 'image/svg+xml' }),
-    ],
-  ])('refuses %s and stores nothing', async (_case, start) => {
-    await expect(start()).rejects.toMatchObject({ code: expect.stringMatching(/^storage\//) });
-    expect(getLocalCloud().files.getFile('assets/y.jpg')).toBeUndefined();
-  });
-
-  it('fails an upload on demand after some progress, storing nothing', async () => {
-    localCloudControls.failNextUpload('storage/unauthorized');
-    const ref = storage().ref('assets/x.jpg');
-    const task = ref.putString(JPEG_BASE64, 'base64', { contentType: 'image/jpeg' });
-    const seen = follow(task);
-    await expect(task).rejects.toMatchObject({ code: 'storage/unauthorized' });
-    expect(seen.states.length).toBeGreaterThan(0);
-    expect(seen.errors).toEqual(['storage/unauthorized']);
-    expect(task.snapshot?.state).toBe('error');
-    await expect(ref.getDownloadURL()).rejects.toMatchObject({ code: 'storage/object-not-found' });
-  });
-
-  it.each([
-    ['a signed-out device', async () => localCloudTestControls.signOut(), 'storage/unauthenticated'],
-    ['another user', async () => localCloudTestControls.signIn('u2'), 'storage/unauthorized'],
-  ])('refuses an upload over the own profile photo from %s', async (_case, become, code) => {
-    const ref = storage().ref('users-profile-photos/u1.jpg');
-    await become();
-    const task = ref.putString('aGk=', 'base64');
-    const seen = follow(task);
-    await expect(task).rejects.toMatchObject({ code });
-    expect(seen.errors).toEqual([code]);
-    expect(getLocalCloud().files.getFile('users-profile-photos/u1.jpg')).toBeUndefined();
-  });
-
-  it("serves the seeded world's media as images", async () => {
-    const card = getLocalCloud().world?.cards[0];
-    const extension = { IMAGE: 'jpg', VIDEO: 'mp4', AUDIO: 'mp3', ANIMATION: 'svg' }[card?.mediaType ?? 'IMAGE'];
-    const url = await storage()
-      .ref(`assets/${card?.id ?? ''}.${extension}`)
-      .getDownloadURL();
-    await expect(download(url)).resolves.toMatchObject({ status: 200, type: 'image/svg+xml' });
+    const storage = createStorageBinding(storagePackage);
+    await expect(storage().ref('assets/d.jpg').putFile('blob:gone')).rejects.toMatchObject({ code: 'storage/unknown' });
+    await expect(storage().ref('assets/d.jpg').getDownloadURL()).rejects.toMatchObject({
+      code: 'storage/object-not-found',
+    });
   });
 });

@@ -18,9 +18,9 @@ import { loggedInUser } from '@data/store/__fixtures__/storeTesting';
 import { setUser } from '@data/store/user/userSlice';
 import { fetchRemoteConfig, initializeConfig } from '@domain/remoteConfig/remoteConfig';
 import { getLocalCloud, resetLocalCloud } from '@local-cloud/cloud';
-import { chatTesting } from '@platform/chat';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
-import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
+import { chatTesting } from '@platform/chat/testing';
+import { localCloudTestControls } from '@platform/firebase/testing';
+import { remoteConfigTesting } from '@platform/firebase/remoteConfig/testing';
 
 const Root = createStackNavigator();
 const Tabs = createBottomTabNavigator();

@@ -4,7 +4,7 @@ import { setLastPingTime } from '@data/store/appData/appDataSlice';
 import { pingUser } from '@data/services/seriesService';
 import { AppError } from '@domain/errors/AppError';
 import { fetchRemoteConfig, initializeConfig } from '@domain/remoteConfig/remoteConfig';
-import { remoteConfigTesting } from '@platform/firebase/remoteConfig';
+import { remoteConfigTesting } from '@platform/firebase/remoteConfig/testing';
 import { clearBanners, errorBanners, settle } from '@features/shared/__fixtures__/economyTesting';
 import { renderPortfolio } from '@features/shared/__fixtures__/portfolioTesting';
 import { PingButton } from './PingButton';

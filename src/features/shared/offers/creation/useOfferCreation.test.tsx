@@ -8,7 +8,7 @@ import type { TextBanner } from '@data/notifications/showMessages';
 import type { OfferEntity } from '@domain/entities/offers';
 import { OfferParticipantType } from '@domain/enums/offers';
 import { mainDetails, offerCard, privateOffer, publicOffer, side } from '@domain/rules/__fixtures__/builders';
-import { localCloudTestControls } from '@platform/firebase/localCloud';
+import { localCloudTestControls } from '@platform/firebase/testing';
 import { seededWorld } from '@data/services/__fixtures__/cloudTesting';
 
 import { renderInStack } from '@features/shared/__fixtures__/offersTesting';

@@ -1,5 +1,0 @@
-import { createStorageBinding } from './binding';
-import { storagePackage } from './package';
-
-/** The one file-store client of the app, over the real client of this platform. */
-export const storage = createStorageBinding(storagePackage);

@@ -1,2 +1,0 @@
-// Outside the local build, background messages come from the phone's messaging client.
-export { setBackgroundMessageHandler } from '@platform/firebase/messaging';

@@ -1,0 +1,2 @@
+// The test controls of the local stand-in, for tests, their fixtures and the local build's harness pages only.
+export { PLACEHOLDER_PNG_BASE64, viewShotTesting } from './index.local';

@@ -1,5 +1,0 @@
-import type * as Local from './testing';
-
-// Outside the local build no test reads the mounted web views, so none is kept.
-
-export const registerWebView: typeof Local.registerWebView = () => () => undefined;
