@@ -32,5 +32,5 @@ export function onboardingNavigator(): ComponentType {
 /** The harness pages of the local browser build, evaluated only when one is asked for. */
 export function harnessPages(): Readonly<Record<string, ComponentType>> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the require defers their evaluation
-  return require('@app/screens/harness/harnessPages').HARNESS_PAGES;
+  return require('../../../harness/harnessPages').HARNESS_PAGES;
 }
