@@ -28,9 +28,3 @@ export function onboardingNavigator(): ComponentType {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the require defers its evaluation
   return require('@app/navigators/OnboardingNavigator').OnboardingNavigator;
 }
-
-/** The harness pages of the local browser build, evaluated only when one is asked for. */
-export function harnessPages(): Readonly<Record<string, ComponentType>> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the require defers their evaluation
-  return require('../../../harness/harnessPages').HARNESS_PAGES;
-}
