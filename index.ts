@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { App } from '@app/App';
-import { setDeferredAppImport } from '@app/providers/deferredAppLoader';
+import { loadDeferredApp, setDeferredAppImport } from '@app/providers/deferredAppLoader';
 import { checkBuildIdentifier } from '@app/providers/startUpServices';
 import { handleBackgroundMessage } from '@app/push/backgroundMessageHandler';
 import { buildSettings } from '@config/buildSettings';
@@ -45,16 +45,19 @@ if (!process.env.EXPO_PUBLIC_ZINDO_ENV || process.env.EXPO_PUBLIC_ZINDO_ENV === 
   const importLocalApp = () => import('./harness/deferredApp');
   setDeferredAppImport(importLocalApp);
   if (isWeb() && new URLSearchParams(globalThis.location.search).has('harness')) {
-    importLocalApp().then(
-      ({ harnessRootFor }) => {
-        const HarnessRoot = harnessRootFor(globalThis.location.search);
-        start(HarnessRoot ? withUpdateCheck(HarnessRoot) : RootComponent);
-      },
-      (error: unknown) => {
-        AppLogger.tError('[App] The harness pages failed to load; the app starts instead', error);
-        start(RootComponent);
-      },
-    );
+    // Through the loader, so that the app under a page finds the rest of it there at once, as at the app's own start.
+    loadDeferredApp()
+      .then(importLocalApp)
+      .then(
+        ({ harnessRootFor }) => {
+          const HarnessRoot = harnessRootFor(globalThis.location.search);
+          start(HarnessRoot ? withUpdateCheck(HarnessRoot) : RootComponent);
+        },
+        (error: unknown) => {
+          AppLogger.tError('[App] The harness pages failed to load; the app starts instead', error);
+          start(RootComponent);
+        },
+      );
   } else {
     start(RootComponent);
   }
