@@ -79,8 +79,8 @@ function bundleFiles(dir) {
     .map((f) => path.join(js, f));
 }
 
-// The checkout's harness/ folder, as a source map names it: the local build's own test pages.
-const isHarnessSource = (source) => /(^|\/)harness\//.test(source) && !source.includes('node_modules/');
+// The checkout's harness/ folder, as a source map names it (from the checkout's root): the local build's own pages.
+const isHarnessSource = (source) => /^\/?harness\//.test(source);
 
 function problemsOf(name, environment, localFiles, otherFiles) {
   const problems = [];
