@@ -1,13 +1,13 @@
 /** Architecture rules checked in `npm test`. */
 module.exports = {
   forbidden: [
-    // The rest of the app is loaded apart, after the start (by `import()`; by require under Jest): a loop through it
-    // is none at evaluation.
+    { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
     {
-      name: 'no-circular',
+      name: 'app-knows-no-harness',
+      comment: 'The harness pages are for the local build, whose root entry loads them; the app never reaches them.',
       severity: 'error',
-      from: {},
-      to: { circular: true, viaOnly: { pathNot: '^src/app/providers/deferredApp[.]tsx$' } },
+      from: { path: '^src/' },
+      to: { path: '^harness/' },
     },
     {
       name: 'platform-is-self-contained',
@@ -72,12 +72,12 @@ module.exports = {
       comment:
         'Screens, feature files, the kit and the shell reach the backend only through src/data/services, so that every ' +
         'answer is read in one of the answer styles. Allowed by name, being no backend call: messaging (the push ' +
-        'channel of the device) and appCheck (the attestation started once at launch); the tests, their fixtures and ' +
-        "the local build's harness pages, which drive the local cloud's test controls.",
+        'channel of the device) and appCheck (the attestation started once at launch); the tests and their fixtures, ' +
+        "which drive the local cloud's test controls.",
       severity: 'error',
       from: {
         path: '^src/(features|components|app)/',
-        pathNot: ['[.]test[.]tsx?$', '/__fixtures__/', '^src/app/screens/(harness/|LocalCloudHarnessScreen[.]tsx$)'],
+        pathNot: ['[.]test[.]tsx?$', '/__fixtures__/'],
       },
       to: {
         path: ['^src/platform/firebase/', '^src/data/backend/'],

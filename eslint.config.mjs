@@ -168,7 +168,7 @@ export default tseslint.config(
   },
   {
     // Logs must never carry credentials or personal data.
-    files: ['src/**/*.{ts,tsx}'],
+    files: ['{src,harness}/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -190,7 +190,7 @@ export default tseslint.config(
     // One way to name a module of another folder: its alias. A parent-relative path says nothing of the layer it
     // reaches and breaks when a file moves; `./` stays for a file's own folder. Only the checkout's own root files,
     // which no alias names, are reached by a relative path.
-    files: ['src/**/*.{ts,tsx}'],
+    files: ['{src,harness}/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',

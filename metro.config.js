@@ -18,10 +18,9 @@ config.cacheStores = [];
 config.transformerPath = require.resolve('./scripts/shared-transform-worker.cjs');
 
 // Each platform service's own file is its production form; the local build takes the local form beside it
-// (`name.local.ts`, `name.local.web.ts` in the browser) in its place, and every other build the file itself (or a
-// module's `name.remote.ts`, where one keeps its production form beside it), with no local form and nothing of the
-// local cloud: the choice is made here, at build time, so the bundle never holds what only the local build needs.
-// The local build holds the cloud's wire form and errors, never the cloud itself.
+// (`name.local.ts`, `name.local.web.ts` in the browser) in its place, and every other build the file itself, with
+// no local form and nothing of the local cloud: the choice is made here, at build time, so the bundle never holds
+// what only the local build needs. The local build holds the cloud's wire form and errors, never the cloud itself.
 config.resolver.resolveRequest =
   environmentName() === LOCAL_ENVIRONMENT ? localResolver(__dirname) : remoteResolver(__dirname);
 

@@ -137,19 +137,8 @@ function localForm(filePath, moduleName, platform) {
 }
 
 /**
- * The production forms that may take the place of `module` in a bundle for `platform`, the platform's own first:
- * `name.remote.web.ts` for the browser, `name.remote.ios.ts` or `name.remote.native.ts` for a phone, and
- * `name.remote.ts` for any. The platform's stand-ins keep their production form in their own file; this is for the
- * app's modules that still keep theirs beside the local one.
- */
-function remoteForms(module, ext, platform) {
-  return platformSuffixes(platform).map((suffix) => `${module}.remote${suffix}${ext}`);
-}
-
-/**
  * The bundler's module resolution for a build outside the local environment: it takes each module's own file, where
- * the platform's stand-ins keep their production form, and a module `name.remote.ts` beside `name.ts` in its place;
- * reaching a module of the local cloud or a local form (`name.local.ts`) stops the build, naming who reached it.
+ * the platform's stand-ins keep their production form; reaching a module of the local cloud or a local form (`name.local.ts`) stops the build, naming who reached it.
  */
 function remoteResolver(projectRoot) {
   const localCloud = path.join(projectRoot, 'local-cloud') + path.sep;
@@ -169,10 +158,7 @@ function remoteResolver(projectRoot) {
         `${origin} imports ${path.relative(projectRoot, filePath)}, a local stand-in; only the local build may take ` +
           'it (import the module by its own name)',
       );
-    const ext = path.extname(filePath);
-    const module = filePath.slice(0, -ext.length).replace(PLATFORM_SUFFIX, '');
-    const remote = remoteForms(module, ext, platform).find((form) => fs.existsSync(form));
-    return remote ? { type: 'sourceFile', filePath: remote } : resolution;
+    return resolution;
   };
 }
 

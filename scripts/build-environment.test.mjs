@@ -44,13 +44,9 @@ describe('remoteResolver', () => {
   const service = file('src/platform/share/index.ts');
   const serviceLocal = file('src/platform/share/index.local.ts');
   const serviceLocalBrowser = file('src/platform/share/index.local.web.ts');
-  const pages = file('src/app/pages.tsx');
-  const pagesRemote = file('src/app/pages.remote.tsx');
-  const pagesBrowser = file('src/app/pages.remote.web.tsx');
   const plain = file('src/app/App.tsx');
   const cloud = file('local-cloud/cloud.ts');
   const library = file('node_modules/lib/index.ts');
-  file('node_modules/lib/index.remote.ts');
   file('node_modules/lib/index.local.ts');
   after(() => fs.rmSync(root, { recursive: true, force: true }));
   const resolve = (target, platform = 'web') =>
@@ -67,12 +63,6 @@ describe('remoteResolver', () => {
     assert.equal(resolve(service).filePath, service);
     assert.equal(resolve(plain).filePath, plain);
     assert.equal(resolve(library).filePath, library);
-  });
-
-  it("puts a module's .remote form in its place, the platform's own where there is one", () => {
-    assert.equal(resolve(pages, 'web').filePath, pagesBrowser);
-    assert.equal(resolve(pages, 'ios').filePath, pagesRemote);
-    assert.equal(resolve(pages, 'android').filePath, pagesRemote);
   });
 
   it('stops the build at a local form or a module of the local cloud, naming who reached it', () => {

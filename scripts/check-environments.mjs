@@ -1,7 +1,7 @@
 // Fails at once when a platform module that the local build replaces has no production form, naming each one. Then
 // builds the browser export for other environments after the local one in dist/ and fails when such a build is not
-// its own (the same bundle as the local one, the local environment's names in it, any module of the local cloud, or
-// a cloud client's web SDK missing) or does not behave as built:
+// its own (the same bundle as the local one, the local environment's names in it, any module of the local cloud or
+// harness page, or a cloud client's web SDK missing) or does not behave as built:
 // - staging, with a stand-in value for every setting it needs, opened with every request that would leave the
 //   machine refused, must show its first screen's text with no page error;
 // - production, with a stand-in value for every setting it needs but one, must stop at start naming exactly that one;
@@ -79,6 +79,9 @@ function bundleFiles(dir) {
     .map((f) => path.join(js, f));
 }
 
+// The checkout's harness/ folder, as a source map names it (from the checkout's root): the local build's own pages.
+const isHarnessSource = (source) => /^\/?harness\//.test(source);
+
 function problemsOf(name, environment, localFiles, otherFiles) {
   const problems = [];
   const read = (files) => files.map((f) => fs.readFileSync(f, 'utf8'));
@@ -97,6 +100,8 @@ function problemsOf(name, environment, localFiles, otherFiles) {
     const sources = JSON.parse(fs.readFileSync(map, 'utf8')).sources ?? [];
     for (const source of sources.filter((s) => /(^|\/)local-cloud\//.test(s)))
       problems.push(`the ${name} bundle holds ${source}`);
+    for (const source of sources.filter(isHarnessSource))
+      problems.push(`the ${name} bundle holds ${source}, a harness page of the local build`);
     for (const source of localStandInSources(sources))
       problems.push(`the ${name} bundle holds ${source}, a local stand-in`);
     allSources.push(...sources);

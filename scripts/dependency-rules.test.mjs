@@ -176,6 +176,16 @@ const cases = [
     },
   ],
   [
+    'the app reaches no harness page',
+    'app-knows-no-harness',
+    { 'src/app/screen.ts': importing('../../harness/page'), 'harness/page.ts': exported },
+  ],
+  [
+    'the root entry may load the harness pages',
+    null,
+    { 'index.ts': `export const load = () => import('./harness/page');\n`, 'harness/page.ts': exported },
+  ],
+  [
     'imports go round in no circle',
     'no-circular',
     {

@@ -18,7 +18,6 @@ import { AuthContainer } from '@app/providers/AuthContainer';
 import { MintingAssetsWorkingDataContextProvider } from '@app/providers/MintingAssetsWorkingDataContext';
 import { SplashScreenHider } from '@app/providers/SplashScreenHider';
 import { StateContainer } from '@app/providers/StateContainer';
-import { LocalCloudHarnessScreen } from '@app/screens/LocalCloudHarnessScreen';
 import { SPLASH_FIRST_PAGE_TEXT } from '@features/onboarding/splash/splashPages';
 import { AppUIContextProvider } from '@components/common/loaders/AppUIContext';
 import { ZindoThemeProvider } from '@components/common/theme/ZindoThemeProvider';
@@ -28,8 +27,7 @@ import { OfflineDataManager } from '@data/store/persistence/OfflineDataManager';
 import { APP_STATE_KEY, appStateTextToSave } from '@data/store/persistence/stateText';
 import { getStore } from '@data/store/store';
 import { AppLogger } from '@domain/logger/AppLogger';
-import { getLocalCloud, resetLocalCloud } from '@local-cloud/cloud';
-import { localCloudControls } from '@local-cloud/controls';
+import { resetLocalCloud } from '@local-cloud/cloud';
 import { ActionSheetProvider } from '@platform/actionSheet';
 import { customerIORecorder } from '@platform/customerio/testing';
 import { appCheckTesting } from '@platform/firebase/appCheck/testing';
@@ -299,30 +297,5 @@ describe('entry module', () => {
       expect(root[0]?.handlerSet).toBe(true);
       expect(root[0]?.component.displayName).toBe('UpdateChecker(App)');
     });
-  });
-});
-
-// The local environment's harness, shown in the local browser build with "?harness=1".
-describe('local cloud harness', () => {
-  function mainUser() {
-    const world = getLocalCloud().world;
-    const user = world?.users.find((u) => u.uid === world.mainUserId);
-    if (!user) throw new Error('no main user');
-    return user;
-  }
-
-  it('shows a seeded profile from the local cloud and follows its changes', async () => {
-    await renderAsync(<LocalCloudHarnessScreen />);
-    expect(screen.getByText(mainUser().displayName)).toBeTruthy();
-
-    await act(async () => {
-      localCloudControls.updateDocument(`public_users_v2/${mainUser().uid}`, {
-        displayName: 'Renamed live',
-        followers: 7,
-      });
-      await Promise.resolve();
-    });
-    expect(await screen.findByText('Renamed live')).toBeTruthy();
-    expect(screen.getByText('Followers: 7')).toBeTruthy();
   });
 });

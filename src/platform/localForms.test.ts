@@ -61,17 +61,6 @@ function localForms(): [string, string][] {
   });
 }
 
-// Modules outside the platform may still keep their production form beside the local one (`name.remote.ts`).
-function remoteForms(): [string, string][] {
-  return sourceFiles(SRC).flatMap((file): [string, string][] => {
-    if (!/\.remote(\.web)?\.tsx?$/.test(file)) return [];
-    // A browser's own form replaces the browser's local module where there is one, else the common one.
-    const common = file.replace(/\.remote(\.web)?(\.tsx?)$/, '$2');
-    const browser = file.replace(/\.remote\.web(\.tsx?)$/, '.web$1');
-    return [[browser !== file && fs.existsSync(browser) ? browser : common, file]];
-  });
-}
-
 const exportsOf = (file: string) => Object.keys(jest.requireActual<Record<string, unknown>>(file));
 const named = (pairs: [string, string][]) =>
   pairs.map(([local, production]) => [path.relative(SRC, local), path.relative(SRC, production), local, production]);
@@ -79,14 +68,11 @@ const named = (pairs: [string, string][]) =>
 describe('the local forms that the local build and Jest take in place of a module', () => {
   // The type check sees only the production forms, so a name the app imports that a local form lacks would only
   // show as undefined in the local build; each local form may add test-only names, never leave one out.
-  it.each(named([...localForms(), ...remoteForms()]))(
-    '%s gives every name of %s',
-    (_local, _production, local, production) => {
-      const own = exportsOf(production);
-      expect(own.length).toBeGreaterThan(0);
-      expect(exportsOf(local)).toEqual(expect.arrayContaining(own));
-    },
-  );
+  it.each(named(localForms()))('%s gives every name of %s', (_local, _production, local, production) => {
+    const own = exportsOf(production);
+    expect(own.length).toBeGreaterThan(0);
+    expect(exportsOf(local)).toEqual(expect.arrayContaining(own));
+  });
 
   it('are each checked by the type check against the production forms they replace', () => {
     const checked = fs.readFileSync(path.join(PLATFORM, 'localForms.test-d.ts'), 'utf8');

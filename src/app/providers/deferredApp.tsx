@@ -32,9 +32,3 @@ export function onboardingNavigator(): ComponentType {
   return require('@app/navigation/navigators/OnboardingNavigator').OnboardingNavigator;
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-/** The harness pages of the local browser build, evaluated only when one is asked for. */
-export function harnessPages(): Readonly<Record<string, ComponentType>> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the require defers their evaluation
-  return require('@app/screens/harness/harnessPages').HARNESS_PAGES;
-}

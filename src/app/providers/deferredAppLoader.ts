@@ -10,13 +10,19 @@ const RETRY_MS = 2000;
 let loaded: DeferredApp | undefined;
 let loading: Promise<DeferredApp> | undefined;
 
-// The bundler makes a chunk of what `import()` names, and folds the test branch away in its builds; Jest's module
-// system has no `import()`, and takes the require.
-const importDeferredApp = (): Promise<DeferredApp> =>
+// The bundler makes a chunk of what an `import()` names, and the root entry writes that one (`setDeferredAppImport`):
+// the local build's chunk holds more than the app, which no other build may hold. Jest's module system has no
+// `import()`, and takes the require; the bundler folds that branch away in its builds.
+let importDeferredApp = (): Promise<DeferredApp> =>
   process.env.NODE_ENV === 'test'
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
       Promise.resolve().then(() => require('@app/providers/deferredApp') as DeferredApp)
-    : import('@app/providers/deferredApp');
+    : Promise.reject(new Error('The root entry has not said how to load the rest of the app'));
+
+/** How the rest of the app is loaded: said once by the root entry, before the app starts. */
+export function setDeferredAppImport(load: () => Promise<DeferredApp>): void {
+  importDeferredApp = load;
+}
 
 /**
  * Loads the rest of the app (`deferredApp`), once: every caller shares the one load. A failed load (the network

@@ -1,7 +1,7 @@
 import { navigate } from '@app/navigation/navigationService';
 import { MainStackRoutes } from '@app/navigation/routes';
-import { HarnessApp } from '@app/screens/harness/HarnessApp';
-import { startAsMainUser } from '@app/screens/harness/harnessStart';
+import { HarnessApp } from './HarnessApp';
+import { startAsMainUser } from './harnessStart';
 
 /*
  * The local build's way onto a pack page before the tabs lead there: the pack that "?collection=" names, seen by the

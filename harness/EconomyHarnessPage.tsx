@@ -1,8 +1,8 @@
 import { navigate } from '@app/navigation/navigationService';
 import { MainStackRoutes } from '@app/navigation/routes';
 import type { RouteName } from '@app/navigation/routes';
-import { HarnessApp } from '@app/screens/harness/HarnessApp';
-import { startAsMainUser } from '@app/screens/harness/harnessStart';
+import { HarnessApp } from './HarnessApp';
+import { startAsMainUser } from './harnessStart';
 
 /*
  * The local build's way into the economy screens before any screen of the app leads there: the seeded main user is

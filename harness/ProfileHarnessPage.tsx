@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ShellNavigationPort } from '@app/navigation/shellNavigationPort';
 import { MainStackRoutes } from '@app/navigation/routes';
 import { AppProviders } from '@app/providers/AppProviders';
-import { startAsMainUser } from '@app/screens/harness/harnessStart';
+import { startAsMainUser } from './harnessStart';
 import { NotAvailableScreen } from '@app/screens/NotAvailableScreen';
 import { NO_HEADER } from '@app/navigation/navigators/stackOptions';
 import { SheetPortalHost } from '@components/common/sheets/SheetPortalHost';

@@ -1,19 +1,19 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CardPageHarnessPage } from '@app/screens/harness/CardPageHarnessPage';
-import { CardsHarnessPage } from '@app/screens/harness/CardsHarnessPage';
-import { EconomyHarnessPage } from '@app/screens/harness/EconomyHarnessPage';
-import { HeaderHarnessPage } from '@app/screens/harness/HeaderHarnessPage';
-import { KitHarnessPage } from '@app/screens/harness/KitHarnessPage';
-import { MintingHarnessPage } from '@app/screens/harness/MintingHarnessPage';
-import { OffersHarnessPage } from '@app/screens/harness/OffersHarnessPage';
-import { PackPageHarnessPage } from '@app/screens/harness/PackPageHarnessPage';
-import { PacksHarnessPage } from '@app/screens/harness/PacksHarnessPage';
-import { ProfileHarnessPage } from '@app/screens/harness/ProfileHarnessPage';
-import { ProfileScreensHarnessPage } from '@app/screens/harness/ProfileScreensHarnessPage';
-import { SetsHarnessPage } from '@app/screens/harness/SetsHarnessPage';
-import { LocalCloudHarnessScreen } from '@app/screens/LocalCloudHarnessScreen';
+import { CardPageHarnessPage } from './CardPageHarnessPage';
+import { CardsHarnessPage } from './CardsHarnessPage';
+import { EconomyHarnessPage } from './EconomyHarnessPage';
+import { HeaderHarnessPage } from './HeaderHarnessPage';
+import { KitHarnessPage } from './KitHarnessPage';
+import { MintingHarnessPage } from './MintingHarnessPage';
+import { OffersHarnessPage } from './OffersHarnessPage';
+import { PackPageHarnessPage } from './PackPageHarnessPage';
+import { PacksHarnessPage } from './PacksHarnessPage';
+import { ProfileHarnessPage } from './ProfileHarnessPage';
+import { ProfileScreensHarnessPage } from './ProfileScreensHarnessPage';
+import { SetsHarnessPage } from './SetsHarnessPage';
+import { LocalCloudHarnessScreen } from './LocalCloudHarnessScreen';
 import { StartPlaceholderScreen } from '@app/screens/StartPlaceholderScreen';
 
 function LocalCloudHarness() {

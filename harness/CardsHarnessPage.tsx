@@ -19,7 +19,7 @@ import type { AssetEntity } from '@domain/entities/assets';
 import { ImageSize, MediaType, Rarity } from '@domain/enums/cards';
 import { getImageAssetUrl } from '@domain/media/mediaAddresses';
 import { localCloudDeviceControls } from '@platform/firebase/testing';
-import { serveMediaLocally } from '@app/screens/harness/localMedia';
+import { serveMediaLocally } from './localMedia';
 import { NO_HEADER } from '@app/navigation/navigators/stackOptions';
 
 /*

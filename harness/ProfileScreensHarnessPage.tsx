@@ -2,9 +2,9 @@ import { useState } from 'react';
 
 import { navigate } from '@app/navigation/navigationService';
 import { MainStackRoutes } from '@app/navigation/routes';
-import { HarnessApp } from '@app/screens/harness/HarnessApp';
-import { startAsMainUser } from '@app/screens/harness/harnessStart';
-import { heldCreatorId } from '@app/screens/harness/ProfileHarnessPage';
+import { HarnessApp } from './HarnessApp';
+import { startAsMainUser } from './harnessStart';
+import { heldCreatorId } from './ProfileHarnessPage';
 import { localCloudDeviceControls } from '@platform/firebase/testing';
 
 /*

@@ -23,7 +23,7 @@ import type { SingleCollectionEntity } from '@domain/entities/collections';
 import { ImageSize } from '@domain/enums/cards';
 import { getImageAssetUrl } from '@domain/media/mediaAddresses';
 import { localCloudDeviceControls } from '@platform/firebase/testing';
-import { serveMediaLocally } from '@app/screens/harness/localMedia';
+import { serveMediaLocally } from './localMedia';
 import { NO_HEADER } from '@app/navigation/navigators/stackOptions';
 
 /*

@@ -1,7 +1,7 @@
 import { navigate } from '@app/navigation/navigationService';
 import { MainStackRoutes } from '@app/navigation/routes';
-import { HarnessApp } from '@app/screens/harness/HarnessApp';
-import { startAsMainUser } from '@app/screens/harness/harnessStart';
+import { HarnessApp } from './HarnessApp';
+import { startAsMainUser } from './harnessStart';
 import { segmentRecorder } from '@platform/segment/testing';
 
 /*
