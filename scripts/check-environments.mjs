@@ -23,6 +23,7 @@ import { launchBrowser } from './browser.mjs';
 import { dummyValue, requiredSettings } from './required-settings.mjs';
 import { firstDifference } from './same-bytes.mjs';
 import { serve } from './serve.mjs';
+import { WEB_EXPORT_SWITCHES } from './web-export-switches.mjs';
 
 const require = createRequire(import.meta.url);
 const { startAuthEmulator } = require('./auth-emulator.cjs');
@@ -61,14 +62,14 @@ function bundlerConfigFor(env) {
   }
 }
 
-/** The folder of the bundler's cache for the builds made with these settings. */
-const cacheOf = (env) => cacheDirectory(root, undefined, { ...process.env, ...env });
+/** The folder of the bundler's cache for the browser exports made with these settings. */
+const cacheOf = (env) => cacheDirectory(root, undefined, { ...process.env, ...env, ...WEB_EXPORT_SWITCHES });
 
 // A build for another environment written into a cache that other checkouts or environments read would turn their
 // builds into this one; so the check refuses to build unless the bundler keeps its cache in this environment's own
 // folder inside this checkout, and nowhere else.
 function assertCacheIsPrivate(name, env) {
-  const config = bundlerConfigFor(env);
+  const config = bundlerConfigFor({ ...env, ...WEB_EXPORT_SWITCHES });
   const stores = config.cacheStores ?? [];
   const own = cacheOf(env);
   const inside = !path.relative(root, own).startsWith('..');
@@ -428,6 +429,10 @@ problems.push(...(await checkEmulatorBuild(await builds.emulators)));
 // The same sources and settings give the same build, whatever the cache held.
 {
   const [cold, warm] = [await builds.staging, await builds.stagingWarm];
+  if (cold && !fs.existsSync(cacheOf(stagingSettings)))
+    problems.push(
+      `the staging export kept no cache in ${path.relative(root, cacheOf(stagingSettings))} to be made from`,
+    );
   if (cold && !warm) problems.push('the staging export from a warm cache failed');
   if (cold && warm) {
     const { difference, files } = firstDifference(cold.outDir, warm.outDir);

@@ -5,6 +5,7 @@ import './web-public-files.mjs';
 import { preloadSignedInChunk } from './preload-chunks.mjs';
 import { preloadFonts } from './preload-fonts.mjs';
 import { writeWebFonts } from './web-fonts.mjs';
+import { WEB_EXPORT_SWITCHES } from './web-export-switches.mjs';
 
 const args = process.argv.slice(2);
 const at = args.lastIndexOf('--output-dir');
@@ -12,15 +13,7 @@ const outDir = at >= 0 && args[at + 1] ? args[at + 1] : 'dist';
 
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', ...args], {
   stdio: 'inherit',
-  // Tree shaking drops what no module imports; it needs the whole graph at hand before it is serialised.
-  env: {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    CI: '1',
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
-  },
+  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...WEB_EXPORT_SWITCHES },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
 const written = await writeWebFonts(outDir);
