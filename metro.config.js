@@ -1,5 +1,5 @@
-// The bundler's settings: one cache of transformed files inside this checkout, and the modules chosen for the
-// environment.
+// The bundler's settings: a cache of transformed files inside this checkout for each environment's builds, and the
+// modules chosen for the environment.
 const { getDefaultConfig } = require('expo/metro-config');
 const {
   LOCAL_ENVIRONMENT,
@@ -7,15 +7,16 @@ const {
   localResolver,
   remoteResolver,
 } = require('./scripts/build-environment.cjs');
+const { cacheDirectory, environmentKey } = require('./scripts/build-environment.cjs');
+const { TransformStore } = require('./scripts/transform-store.cjs');
 
 const config = getDefaultConfig(__dirname);
 
-// The EXPO_PUBLIC_* settings are written into the transformed code. The bundler's default cache lives in the system's
-// temp folder, shared by every checkout on the machine, and its key ignores those settings; so the bundler keeps no
-// cache of its own, and its transform worker keeps one inside this checkout, whose key carries the settings for the
-// files that read them and only for those, so that every environment's build shares the rest.
-config.cacheStores = [];
-config.transformerPath = require.resolve('./scripts/shared-transform-worker.cjs');
+// The EXPO_PUBLIC_* settings are written into the transformed code, and the bundler's keys do not read them; its
+// default cache lives in the system's temp folder, shared by every checkout on the machine. So each environment (with
+// its settings) keeps a cache of its own inside this checkout, and its key is in every key of it as well.
+config.cacheStores = [new TransformStore({ root: cacheDirectory(__dirname) })];
+config.cacheVersion = environmentKey();
 
 // Each platform service's own file is its production form; the local build takes the local form beside it
 // (`name.local.ts`, `name.local.web.ts` in the browser) in its place, and every other build the file itself, with

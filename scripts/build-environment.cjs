@@ -71,11 +71,12 @@ function environmentKey(env = process.env) {
 }
 
 /**
- * A cache of the bundler's in this checkout (by default the transformed files every build shares, see
- * shared-transform-worker.cjs); nothing outside the checkout reads or writes it.
+ * A cache of the bundler's in this checkout: by default the transformed files of the builds made with the settings
+ * `env` holds (see metro.config.js); nothing outside the checkout reads or writes it.
  */
-function cacheDirectory(projectRoot, name = 'transforms') {
-  return path.join(projectRoot, 'node_modules', '.cache', 'metro', name.replace(/[^a-z0-9-]/gi, '_'));
+function cacheDirectory(projectRoot, name, env = process.env) {
+  const folder = name ?? `transforms-${environmentKey(env)}`;
+  return path.join(projectRoot, 'node_modules', '.cache', 'metro', folder.replace(/[^a-z0-9-]/gi, '_'));
 }
 
 const PLATFORM_SUFFIX = /\.(web|ios|android|native)$/;

@@ -30,6 +30,14 @@ describe('environmentKey', () => {
       const dir = cacheDirectory('/work/checkout', name);
       assert.ok(dir.startsWith('/work/checkout/node_modules/.cache/metro/'), dir);
     }
+    // By default the transforms of one environment's builds, apart from any other's.
+    const staging = { EXPO_PUBLIC_ZINDO_ENV: 'staging' };
+    assert.equal(cacheDirectory('/c', undefined, staging), cacheDirectory('/c', undefined, { ...staging, HOME: '/' }));
+    assert.notEqual(cacheDirectory('/c', undefined, staging), cacheDirectory('/c', undefined, {}));
+    assert.notEqual(
+      cacheDirectory('/c', undefined, staging),
+      cacheDirectory('/c', undefined, { ...staging, EXPO_PUBLIC_CHAT_API_KEY: 'k' }),
+    );
   });
 });
 

@@ -8,6 +8,8 @@
 // - staging pointed at the Firebase emulators, opened the same way, must send the phone sign-in's authentication
 //   calls to the authentication emulator (started here) and its functions calls to the functions host the setting
 //   names, and neither kind anywhere else.
+// And staging, made once with its cache cleared and once more from the cache that build left, must come out the same,
+// file for file and byte for byte.
 // The log names each bundle's size.
 // Usage: node scripts/check-environments.mjs [localDistDir]
 import { Buffer } from 'node:buffer';
@@ -19,13 +21,16 @@ import path from 'node:path';
 import { clearInterval, setInterval } from 'node:timers';
 import { launchBrowser } from './browser.mjs';
 import { dummyValue, requiredSettings } from './required-settings.mjs';
+import { firstDifference } from './same-bytes.mjs';
 import { serve } from './serve.mjs';
+import { WEB_EXPORT_SWITCHES } from './web-export-switches.mjs';
 
 const require = createRequire(import.meta.url);
 const { startAuthEmulator } = require('./auth-emulator.cjs');
 const [localDir = 'dist'] = process.argv.slice(2);
 const root = process.cwd();
 const { cacheDirectory, localStandInSources, missingProductionForms } = require('./build-environment.cjs');
+const { TransformStore } = require('./transform-store.cjs');
 
 // What only the local build may hold: the name of its environment and its hosts, and the local cloud's controls.
 // The local environment's name as the settings carry it (a bare "local" also stands in libraries' own tables).
@@ -57,16 +62,20 @@ function bundlerConfigFor(env) {
   }
 }
 
-// A build for another environment written into a cache that other checkouts read would turn their builds into this
-// one; so the check refuses to build unless the bundler keeps no cache of its own and its transform worker's cache
-// lies inside this checkout.
+/** The folder of the bundler's cache for the browser exports made with these settings. */
+const cacheOf = (env) => cacheDirectory(root, undefined, { ...process.env, ...env, ...WEB_EXPORT_SWITCHES });
+
+// A build for another environment written into a cache that other checkouts or environments read would turn their
+// builds into this one; so the check refuses to build unless the bundler keeps its cache in this environment's own
+// folder inside this checkout, and nowhere else.
 function assertCacheIsPrivate(name, env) {
-  const config = bundlerConfigFor(env);
+  const config = bundlerConfigFor({ ...env, ...WEB_EXPORT_SWITCHES });
   const stores = config.cacheStores ?? [];
-  const inside = (dir) => typeof dir === 'string' && !path.relative(root, dir).startsWith('..');
-  if (stores.length > 0) throw new Error(`the ${name} build would keep the bundler's own cache`);
-  if (config.transformerPath !== require.resolve('./shared-transform-worker.cjs') || !inside(cacheDirectory(root)))
-    throw new Error(`the ${name} build would transform outside this checkout's own cache`);
+  const own = cacheOf(env);
+  const inside = !path.relative(root, own).startsWith('..');
+  const [store] = stores;
+  if (stores.length !== 1 || !(store instanceof TransformStore) || store.root !== own || !inside)
+    throw new Error(`the ${name} build would not keep its cache in ${path.relative(root, own)} alone`);
 }
 
 function bundleFiles(dir) {
@@ -378,13 +387,18 @@ if (localFiles.length === 0) {
 
 const problems = [];
 
-// The three builds are made side by side; each is looked at once it is there, in this order.
+// The three builds are made side by side, and staging once more after its first; each is looked at once it is there,
+// in this order.
 const productionSettings = requiredSettings('production', 'web').filter((name) => name !== LEFT_OUT);
+const stagingSettings = stubs('staging', requiredSettings('staging', 'web'));
+// The staging build is made from a cold cache, to be made once more from the warm one it leaves.
+fs.rmSync(cacheOf(stagingSettings), { recursive: true, force: true });
 const builds = {
-  staging: exportBuild('staging', stubs('staging', requiredSettings('staging', 'web'))),
+  staging: exportBuild('staging', stagingSettings),
   production: exportBuild('production', stubs('production', productionSettings)),
   emulators: exportBuild('staging-emulators', emulatorSettings()),
 };
+builds.stagingWarm = builds.staging.then((cold) => cold && exportBuild('staging-warm', stagingSettings));
 
 // Staging with every setting: the build a deployment serves, which must start.
 {
@@ -416,6 +430,22 @@ const builds = {
 }
 
 problems.push(...(await checkEmulatorBuild(await builds.emulators)));
+
+// The same sources and settings give the same build, whatever the cache held.
+{
+  const [cold, warm] = [await builds.staging, await builds.stagingWarm];
+  if (cold && !fs.existsSync(cacheOf(stagingSettings)))
+    problems.push(
+      `the staging export kept no cache in ${path.relative(root, cacheOf(stagingSettings))} to be made from`,
+    );
+  if (cold && !warm) problems.push('the staging export from a warm cache failed');
+  if (cold && warm) {
+    const { difference, files } = firstDifference(cold.outDir, warm.outDir);
+    if (difference)
+      problems.push(`the staging build from a warm cache is not the one from a cold cache: ${difference}`);
+    else console.log(`environments: staging from a cold and from a warm cache: the same ${files} files, byte for byte`);
+  }
+}
 
 for (const problem of problems) console.log(`environments: ${problem}`);
 console.log(

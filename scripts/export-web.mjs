@@ -1,32 +1,19 @@
 // Builds the browser export into dist/ (or the folder given with --output-dir), offline and without telemetry, makes
 // its fonts small WOFF2 files and lets its page preload them, and the later chunk on a start signed in.
 import { spawnSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import './web-public-files.mjs';
 import { preloadSignedInChunk } from './preload-chunks.mjs';
 import { preloadFonts } from './preload-fonts.mjs';
 import { writeWebFonts } from './web-fonts.mjs';
+import { WEB_EXPORT_SWITCHES } from './web-export-switches.mjs';
 
-const PRELOAD = new URL('./shared-reconcile-preload.cjs', import.meta.url);
 const args = process.argv.slice(2);
 const at = args.lastIndexOf('--output-dir');
 const outDir = at >= 0 && args[at + 1] ? args[at + 1] : 'dist';
 
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', ...args], {
   stdio: 'inherit',
-  // Tree shaking drops what no module imports; it needs the whole graph at hand before it is serialised. The modules
-  // it leaves are finished through the cache every environment's export shares (shared-reconcile.cjs).
-  env: {
-    ...process.env,
-    NODE_OPTIONS: [process.env.NODE_OPTIONS, `--require ${JSON.stringify(fileURLToPath(PRELOAD))}`]
-      .filter(Boolean)
-      .join(' '),
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    CI: '1',
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
-  },
+  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...WEB_EXPORT_SWITCHES },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
 const written = await writeWebFonts(outDir);

@@ -1,6 +1,7 @@
 // Builds the Android and iOS bundles as a phone build makes them (Hermes bytecode), for the local environment and
 // for staging with dummy settings, side by side; fails on any bundling error or a bundle that is not bytecode, and
-// names each bundle's size. Both build through the one transform cache of this checkout (see shared-transform-worker.cjs).
+// names each bundle's size. Each environment builds through its own transform cache inside this checkout (see
+// metro.config.js).
 // Usage: node scripts/phone-bundles.mjs
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -22,8 +23,8 @@ function buildEnvironment(environment) {
   return { EXPO_PUBLIC_ZINDO_ENV: environment, ...settings };
 }
 
-function assertPrivateCache() {
-  const dir = cacheDirectory(root);
+function assertPrivateCache(env) {
+  const dir = cacheDirectory(root, undefined, { ...process.env, ...env });
   if (path.relative(root, dir).startsWith('..')) throw new Error(`the bundler cache ${dir} lies outside this checkout`);
 }
 
@@ -53,8 +54,8 @@ const environments = [
 ];
 for (const [name, env] of environments) {
   if (environmentName(env) !== name) throw new Error(`the ${name} build would be made for ${environmentName(env)}`);
+  assertPrivateCache(env);
 }
-assertPrivateCache();
 const results = await Promise.all(environments.map(([name, env]) => exportBundles(name, env)));
 
 const problems = [];

@@ -1,6 +1,6 @@
 // `npm test`: type check, lint, dependency rules, dead code, Jest, the phone checks (imports and SDK versions, the project
 // doctor, the generated native projects, the Android and iOS bundles), the web export and builds for other
-// environments beside it, then the browser journeys against the web export, and every benchmark once at its smallest
+// environments beside it (one of them made twice, from a cold and a warm cache, to be the same byte for byte), then the browser journeys against the web export, and every benchmark once at its smallest
 // size, with no timing goal, so that a benchmark that no longer loads or never ends fails the run.
 // Every step runs even when an earlier one fails, so one run shows everything; the last line sums up.
 // A step starts as soon as the steps it needs have ended and the machine has room for it. Steps whose outcome no
