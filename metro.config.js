@@ -3,11 +3,12 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const {
   LOCAL_ENVIRONMENT,
+  cacheDirectory,
+  environmentKey,
   environmentName,
   localResolver,
   remoteResolver,
 } = require('./scripts/build-environment.cjs');
-const { cacheDirectory, environmentKey } = require('./scripts/build-environment.cjs');
 const { TransformStore } = require('./scripts/transform-store.cjs');
 
 const config = getDefaultConfig(__dirname);
