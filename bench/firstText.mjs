@@ -5,14 +5,15 @@
 // that user signed in by phone at the start of the run (bench/signedInStart.mjs). Prints the ratios app / blank
 // (min/median/max) against the goals and the layout shift of the signed-in start, then the smoothness figures of
 // bench/smoothness.mjs. Lighthouse is not installed here: its score is not measured.
-// Usage: node bench/firstText.mjs [--smoothness | --interactions] [--feed-scroll] [--profile] [--no-export]
-// [--app-dir <dir>] [--once]
+// Usage: node bench/firstText.mjs [--smoothness | --interactions] [--feed-scroll | --idle] [--profile]
+// [--no-export] [--app-dir <dir>] [--once]
 // (FIRST_TEXT_LOADS=<plain>,<slowed> sets the loads per app, 9,9 by default; --smoothness measures only the
 // smoothness figures, --interactions only those of the taps: the tabs, the Offers tab and a card page;
 // --feed-scroll only the Feed's scroll, FEED_SCROLL_RUNS=<n> times (1 by default), and --profile prints what the
-// page's main thread spent each scroll on; --no-export serves the last run's exports as they stand; --app-dir serves
-// an export of the app made before; --once loads each app once per profile, as `npm test` does to show that the
-// benchmark runs to its end)
+// page's main thread spent each scroll on; --idle only the idle figures, IDLE_RUNS=<n> times (1 by default), and
+// with --profile what the main thread spent each idle window on and the animations still running at its end;
+// --no-export serves the last run's exports as they stand; --app-dir serves an export of the app made before; --once
+// loads each app once per profile, as `npm test` does to show that the benchmark runs to its end)
 /* global document, window, performance, requestAnimationFrame, PerformanceObserver -- these run in the page */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -21,7 +22,7 @@ import { fileURLToPath } from 'node:url';
 import { launchBrowser } from '../scripts/browser.mjs';
 import { startLocalCloudServer } from '../scripts/local-cloud.mjs';
 import { serve } from '../scripts/serve.mjs';
-import { blankTap, measureInteractions, measureSmoothness } from './smoothness.mjs';
+import { blankTap, measureIdle, measureInteractions, measureSmoothness } from './smoothness.mjs';
 import { savedBySignIn, startReturning } from './signedInStart.mjs';
 import { NOT_AT_START, measureStart } from './startEntry.mjs';
 
@@ -29,9 +30,11 @@ const checkout = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..'
 const out = path.join(checkout, 'bench-results', 'first-text');
 const interactionsOnly = process.argv.includes('--interactions');
 const feedScrollOnly = process.argv.includes('--feed-scroll');
-const smoothnessOnly = feedScrollOnly || interactionsOnly || process.argv.includes('--smoothness');
+const idleOnly = process.argv.includes('--idle');
+const smoothnessOnly = feedScrollOnly || idleOnly || interactionsOnly || process.argv.includes('--smoothness');
 const profileScroll = process.argv.includes('--profile');
 const feedScrollRuns = Number(process.env.FEED_SCROLL_RUNS) || 1;
+const idleRuns = Number(process.env.IDLE_RUNS) || 1;
 const reuseExports = process.argv.includes('--no-export');
 const once = process.argv.includes('--once');
 const appDirAt = process.argv.indexOf('--app-dir');
@@ -243,7 +246,9 @@ try {
   const smoothnessOptions = { feedScrollOnly, feedScrollRuns, profile: profileScroll, once };
   const measured = interactionsOnly
     ? measureInteractions(device, servers[0].url, saved, await blankTap(device, servers[1].url), { once })
-    : measureSmoothness(device, servers[0].url, servers[1].url, saved, smoothnessOptions);
+    : idleOnly
+      ? measureIdle(device, servers[0].url, saved, { once, runs: idleRuns, profile: profileScroll })
+      : measureSmoothness(device, servers[0].url, servers[1].url, saved, smoothnessOptions);
   for (const line of await measured) console.log(line);
 } finally {
   await browser.close();

@@ -406,20 +406,64 @@ export async function measureSmoothness(device, appUrl, blankUrl, saved, options
     ...(await measureInteractions(device, appUrl, saved, blank, { once })),
   );
 
+  lines.push(...(await measureIdle(device, appUrl, saved, { once })));
+  return lines;
+}
+
+/** Runs in the page: the browser's animations that run, each by its name, its target and whether that is shown. */
+function runningAnimations() {
+  const describe = (el) => {
+    const path = [];
+    for (let at = el; at && path.length < 4; at = at.parentElement) {
+      const id = at.getAttribute('data-testid') || at.getAttribute('aria-label');
+      if (id) path.push(id);
+    }
+    const box = el.getBoundingClientRect();
+    const shown = el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && box.width > 0;
+    return `${path.join(' < ') || el.tagName} (${shown ? 'shown' : 'not shown'} at ${Math.round(box.x)},${Math.round(box.y)})`;
+  };
+  return document
+    .getAnimations()
+    .filter((animation) => animation.playState === 'running')
+    .map(
+      (animation) => `${animation.animationName ?? animation.constructor.name}: ${describe(animation.effect?.target)}`,
+    );
+}
+
+/**
+ * The busy share of 3 idle seconds on Discover after four tabs, at CPU 4x and at normal speed, each `runs` times in a
+ * page of its own (the median and each run printed); `profile` prints what the main thread spent each window on.
+ */
+export async function measureIdle(device, appUrl, saved, { once = false, runs = 1, profile = false } = {}) {
+  const lines = [];
   for (const cpu of once ? [4] : [4, 1]) {
-    const idle = await withPage(openSignedIn(device, appUrl, saved), async ({ page, cdp, slow }) => {
-      await slow(cpu);
-      for (const name of ['Feed', 'Offers', 'Portfolio', 'Discover']) {
-        await page.getByRole('tab', { name }).click();
-        await page.waitForTimeout(once ? ONCE_TAB_SETTLE_MS : TAB_SETTLE_MS);
-      }
-      await page.waitForTimeout(1500);
-      return busyShare(page, cdp, 3000);
-    });
+    const shares = [];
+    for (let run = 0; run < runs; run += 1) {
+      const idle = await withPage(openSignedIn(device, appUrl, saved), async ({ page, cdp, slow }) => {
+        await slow(cpu);
+        for (const name of ['Feed', 'Offers', 'Portfolio', 'Discover']) {
+          await page.getByRole('tab', { name }).click();
+          await page.waitForTimeout(once ? ONCE_TAB_SETTLE_MS : TAB_SETTLE_MS);
+        }
+        await page.waitForTimeout(1500);
+        if (!profile) return busyShare(page, cdp, 3000);
+        const traced = await profiled(cdp, () => busyShare(page, cdp, 3000));
+        lines.push(`idle at CPU ${cpu}x, run ${run + 1} (${pct(traced.result.task)} busy):`, ...traced.lines);
+        lines.push(
+          '  animations running at its end:',
+          ...(await page.evaluate(runningAnimations)).map((a) => `    ${a}`),
+        );
+        return traced.result;
+      });
+      shares.push(idle);
+    }
+    const task = median(shares.map((share) => share.task));
+    const script = median(shares.map((share) => share.script));
+    const each = runs > 1 ? ` (median of ${shares.map((share) => pct(share.task)).join(', ')})` : '';
     const goal = IDLE_GOALS[cpu];
     lines.push(
-      `idle 3 s on Discover after four tabs at CPU ${cpu}x: main thread busy ${pct(idle.task)} of the time, script ` +
-        `${pct(idle.script)}; goal ≤ ${pct(goal)}: ${verdict(idle.task <= goal)}`,
+      `idle 3 s on Discover after four tabs at CPU ${cpu}x: main thread busy ${pct(task)} of the time${each}, ` +
+        `script ${pct(script)}; goal ≤ ${pct(goal)}: ${verdict(task <= goal)}`,
     );
   }
   return lines;

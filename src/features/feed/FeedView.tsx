@@ -1,3 +1,4 @@
+import isEqual from 'lodash/isEqual';
 import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
@@ -110,29 +111,52 @@ function rowsInWindow(): RowsInWindow {
 }
 
 /**
- * One row: an item with nothing to draw keeps its place empty. Its content is drawn again only when the item or one
- * of the records it shows is replaced, not when another page comes or the list moves; its looping animations rest
- * while the row stands outside the list's window, and while the list scrolls: each of their frames is drawn on the
- * page's main thread, which a scroll needs for the rows that come in.
+ * One row: an item with nothing to draw keeps its place empty. It draws again only when the content it shows is
+ * replaced, not when another page comes or the list moves; its looping animations rest while the row stands outside
+ * the list's window, and while the list scrolls: each of their frames is drawn on the page's main thread, which a
+ * scroll needs for the rows that come in.
  */
-function FeedRow({
-  item,
-  feed,
+const FeedRow = memo(function FeedRow({
+  rowKey,
+  content,
   rows,
 }: {
-  readonly item: FeedItemEntity;
-  readonly feed: FeedEntity;
+  readonly rowKey: string;
+  readonly content: FeedItemContent | null;
   readonly rows: RowsInWindow;
 }) {
-  const key = keyOf(item);
-  const inWindow = useSyncExternalStore(rows.subscribe, () => rows.has(key));
-  const content = feedItemContent(item, feed);
+  const inWindow = useSyncExternalStore(rows.subscribe, () => rows.has(rowKey));
   if (!content) return null;
   return (
     <LoopsInWindow inWindow={inWindow}>
       <FeedItemContentView content={content} />
     </LoopsInWindow>
   );
+});
+
+type RowContents = ReadonlyMap<string, FeedItemContent | null>;
+
+function contentsOf(items: readonly FeedItemEntity[], feed: FeedEntity | undefined, held: RowContents): RowContents {
+  const contents = new Map<string, FeedItemContent | null>();
+  if (!feed) return contents;
+  for (const item of items) {
+    const key = keyOf(item);
+    const content = feedItemContent(item, feed);
+    const before = held.get(key);
+    // A page joined to the feed brings its own copies of records that rows already show (the people of both pages,
+    // above all): a row keeps its content while they hold the same values.
+    contents.set(key, before && content && isEqual(before, content) ? before : content);
+  }
+  return contents;
+}
+
+/** Each item's content by its key, the same object for as long as it holds the same records. */
+function useRowContents(items: readonly FeedItemEntity[], feed: FeedEntity | undefined): RowContents {
+  const [held, setHeld] = useState(() => ({ items, feed, contents: contentsOf(items, feed, new Map()) }));
+  if (held.items === items && held.feed === feed) return held.contents;
+  const next = { items, feed, contents: contentsOf(items, feed, held.contents) };
+  setHeld(next);
+  return next.contents;
 }
 
 type ListPassThrough = Omit<
@@ -196,15 +220,19 @@ export function FeedView({
     [rows],
   );
 
+  const contents = useRowContents(items, feedData);
   const renderItem = useCallback(
-    ({ item }: { readonly item: FeedItemEntity }) =>
-      feedData ? <FeedRow item={item} feed={feedData} rows={rows} /> : null,
-    [feedData, rows],
+    ({ item }: { readonly item: FeedItemEntity }) => {
+      const key = keyOf(item);
+      return <FeedRow rowKey={key} content={contents.get(key) ?? null} rows={rows} />;
+    },
+    [contents, rows],
   );
 
+  const hasFeed = feedData !== undefined;
   const header = useMemo(
-    () => (feedData ? <InviteFriendsInfoBadge displayExtraInfo onPress={onBadgePress} /> : undefined),
-    [feedData, onBadgePress],
+    () => (hasFeed ? <InviteFriendsInfoBadge displayExtraInfo onPress={onBadgePress} /> : undefined),
+    [hasFeed, onBadgePress],
   );
 
   return (
@@ -220,7 +248,7 @@ export function FeedView({
       bounces
       maintainVisibleContentPosition={FROM_THE_TOP}
       headerComponent={header}
-      extraData={feedData}
+      extraData={contents}
       renderItem={renderItem}
       onViewableItemsChanged={onViewableItemsChanged}
       viewabilityConfig={IN_WINDOW_AT_ONCE}

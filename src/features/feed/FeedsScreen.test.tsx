@@ -26,6 +26,7 @@ import {
   personScrollsToEnd,
   scrollEventAt,
 } from '@components/common/lists/__fixtures__/personScroll';
+import * as motion from '@platform/motion';
 import { useLoopMayRun } from '@platform/motion';
 
 // A phone-sized list with rows 100 high, so that only the test's own end-reached reports ask for pages.
@@ -180,22 +181,46 @@ describe('paging', () => {
 });
 
 describe('drawing the rows', () => {
-  it('draws none of the rows shown again when the next page comes, and draws them again when their records change', async () => {
+  it('draws a row shown again only when its records change: not for the next page, nor for a refresh alike', async () => {
     const drawn = jest.spyOn(feedItemViews, 'FeedItemSubmitPrivateOfferView');
-    jest
-      .spyOn(feedsService, 'getUserTimelineFeed')
-      .mockImplementation(async (_count, offset = 0) => fullPage(`p${offset}`));
+    // The row around the content draws again only when its loops start or stop, or its content changes.
+    const framed = jest.spyOn(motion, 'LoopsInWindow');
+    const { answer } = heldTimeline();
     await renderDiscover(SCREENS, F);
+    await answer(0, fullPage('p0'));
     const drawnOnce = (id: string) =>
       drawn.mock.calls.filter(([props]) => (props as { offer: { id: string } }).offer.id === id).length;
+    const framedAgain = (id: string) => {
+      const states = framed.mock.calls
+        .filter(([props]) => {
+          const content = (props.children as { props: { content: { offer?: { id: string } } } }).props.content;
+          return content.offer?.id === id;
+        })
+        .map(([props]) => props.inWindow);
+      return states.filter((state, i) => i > 0 && state === states[i - 1]).length;
+    };
+    const refresh = async (index: number, answered: FeedEntity) => {
+      act(() => void list().props.onRefresh());
+      await answer(index, answered);
+    };
     const first = drawnOnce('p0');
     expect(first).toBeGreaterThan(0);
-    await endReached();
-    expect(shownIds()).toHaveLength(50);
+
+    await refresh(1, fullPage('p0'));
     expect(drawnOnce('p0')).toBe(first);
-    // A refresh brings every record anew, and the rows shown follow them.
-    await pullToRefresh();
-    expect(drawnOnce('p0')).toBeGreaterThan(first);
+    const changed = fullPage('p0');
+    changed.enrichedItems.offers.p0 = offerOf('p0', { updatedAt: '2030-01-01T00:00:00.000Z' });
+    await refresh(2, changed);
+    expect(drawnOnce('p0')).toBe(first + 1);
+
+    const framedBefore = framedAgain('p0');
+    await endReached();
+    // The next page comes once the scroll has come to rest.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await answer(3, fullPage('p25'));
+    expect(shownIds()).toHaveLength(50);
+    expect(drawnOnce('p0')).toBe(first + 1);
+    expect(framedAgain('p0')).toBe(framedBefore);
   });
 });
 

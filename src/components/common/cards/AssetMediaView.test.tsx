@@ -1,4 +1,5 @@
-import { render, screen, userEvent, within } from '@testing-library/react-native';
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AssetMediaView } from '@components/common/cards/AssetMediaView';
@@ -12,6 +13,7 @@ import {
 } from '@components/common/cards/assetMediaGeometry';
 import { CardTestNavigation, routeNames, settle } from '@components/common/cards/__fixtures__/CardTestNavigation';
 import { ImageView } from '@components/common/media/ImageView';
+import * as rarityView from '@components/common/rarity/RarityView';
 import { ImageSize } from '@domain/enums/cards';
 import { setMediaBase } from '@components/common/cards/__fixtures__/mediaBase';
 import { webViewTesting } from '@platform/webView/testing';
@@ -189,6 +191,31 @@ describe('AssetMediaView', () => {
   it('refuses a rarity outside the four on an image card', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(show({ rarity: 'LEGENDARY' })).rejects.toThrow('Invalid rarity LEGENDARY');
+  });
+});
+
+describe('redraws', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('draws again for props of its own, not for each render of the grid cell around it', async () => {
+    const badges = jest.spyOn(rarityView, 'RarityView');
+    let redrawCell = (): void => undefined;
+    function Cell() {
+      const [tick, setTick] = useState(0);
+      redrawCell = () => setTick((count) => count + 1);
+      // A new record of the same card each time: the media is handed the same values.
+      const card = { imageUrl: PATH, tick };
+      return <AssetMediaView imageUrl={card.imageUrl} mediaType="IMAGE" rarity="RARE" width={148} height={148} />;
+    }
+    await render(
+      <CardTestNavigation>
+        <Cell />
+      </CardTestNavigation>,
+    );
+    await settle();
+    const drawn = badges.mock.calls.length;
+    await act(async () => redrawCell());
+    expect(badges.mock.calls.length).toBe(drawn);
   });
 });
 

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { View } from 'react-native';
 import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
 
@@ -71,8 +71,12 @@ const STILL_FALLBACK_PLAY_COLOR = '#A166FF';
 const VIDEO_THUMBNAIL_SIDE = 512;
 const STILL_AVATAR_LIFT = 24;
 
-/** A card's media at any size: picture, video still, playing video or animated Joker, in its rarity's frame. */
-export function AssetMediaView(props: AssetMediaViewProps) {
+/**
+ * A card's media at any size: picture, video still, playing video or animated Joker, in its rarity's frame. Drawn
+ * again only for props of its own: a grid or row that draws again for a new record of its card, alike in all it
+ * hands on, leaves the media, its corners and its loops alone.
+ */
+export const AssetMediaView = memo(function AssetMediaView(props: AssetMediaViewProps) {
   const {
     imageUrl,
     assetName,
@@ -267,7 +271,7 @@ export function AssetMediaView(props: AssetMediaViewProps) {
       ) : null}
     </View>
   );
-}
+});
 
 const JOKER_OVERRIDE_KEYS = [
   'topLeftOverlay',

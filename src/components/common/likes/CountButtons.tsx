@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import type { ComponentProps } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
@@ -81,8 +82,11 @@ export interface LikeButtonProps {
   readonly color?: string;
 }
 
-/** The heart with the like count: filled in the burning colour when liked. */
-export function LikeButton({
+/**
+ * The heart with the like count: filled in the burning colour when liked. Like the comment button, it draws again
+ * only for props of its own, not for each render of the bar or row around it.
+ */
+export const LikeButton = memo(function LikeButton({
   numOfLikes = 0,
   liked = false,
   onHeartPress,
@@ -113,7 +117,7 @@ export function LikeButton({
       style={style}
     />
   );
-}
+});
 
 export interface CommentButtonProps {
   readonly numOfComments?: number;
@@ -127,7 +131,7 @@ export interface CommentButtonProps {
 }
 
 /** The comment bubble with the comment count. */
-export function CommentButton({
+export const CommentButton = memo(function CommentButton({
   numOfComments = 0,
   onCommentPress,
   onNumberPress,
@@ -156,7 +160,7 @@ export function CommentButton({
       style={style}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

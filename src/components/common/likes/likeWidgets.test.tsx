@@ -1,8 +1,11 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import type { Dispatch, SetStateAction } from 'react';
 
 import { CollectionNameView } from '@components/common/likes/CollectionNameView';
-import { LikeButton } from '@components/common/likes/CountButtons';
+import { CommentButton, LikeButton } from '@components/common/likes/CountButtons';
 import { withLikeChange, withLikeUndone } from '@components/common/likes/likeCounts';
+import * as animatedNumbers from '@components/common/price/AnimatedNumbers';
 import type { CollectionEntity } from '@domain/entities/collections';
 
 const pack = (numOfLikes?: number, isLiked?: boolean): CollectionEntity => ({
@@ -54,5 +57,33 @@ describe('like widgets', () => {
     expect(screen.getByText('Pack # 12')).toBeTruthy();
     await render(<CollectionNameView collection={null} />);
     expect(screen.getByText('...')).toBeTruthy();
+  });
+});
+
+describe('redraws', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('draws the like and comment buttons again only for props of their own, not for each render around them', async () => {
+    const counts = jest.spyOn(animatedNumbers, 'AnimatedNumbers');
+    const drawnWith = (count: number) => counts.mock.calls.filter(([props]) => props.animateToNumber === count).length;
+    const noop = () => undefined;
+    let setBar: Dispatch<SetStateAction<{ likes: number; other: number }>> = noop;
+    function Bar() {
+      const [bar, set] = useState({ likes: 3, other: 0 });
+      setBar = set;
+      return (
+        <>
+          <LikeButton numOfLikes={bar.likes} onHeartPress={noop} onNumberPress={noop} />
+          <CommentButton numOfComments={7} onCommentPress={noop} onNumberPress={noop} />
+        </>
+      );
+    }
+    await render(<Bar />);
+    expect([drawnWith(3), drawnWith(7)]).toEqual([1, 1]);
+    await act(async () => setBar((bar) => ({ ...bar, other: 1 })));
+    expect([drawnWith(3), drawnWith(7)]).toEqual([1, 1]);
+    await act(async () => setBar((bar) => ({ ...bar, likes: 4 })));
+    expect(drawnWith(4)).toBeGreaterThan(0);
+    expect(drawnWith(7)).toBe(1);
   });
 });

@@ -93,6 +93,17 @@ const AssetCollectionBarRarityView = memo(function AssetCollectionBarRarityView(
   );
 });
 
+// The pack's name opens the pack: drawn again only for another pack, not for a like beside it.
+const PackName = memo(function PackName({ id, name }: { readonly id: string; readonly name: string }) {
+  const { navigateToCollectionViewScreen } = useAppNavigation();
+  const open = useCallback(() => navigateToCollectionViewScreen(id), [navigateToCollectionViewScreen, id]);
+  return (
+    <ZindoText weight={700} numberOfLines={1} onPress={open}>
+      {name}
+    </ZindoText>
+  );
+});
+
 function AssetCollectionFloatingBar({
   collection,
   currentRarity,
@@ -102,21 +113,18 @@ function AssetCollectionFloatingBar({
   readonly currentRarity: Rarity;
   readonly onRarityPress: (rarity: Rarity) => void;
 }) {
-  const { navigateToCollectionViewScreen } = useAppNavigation();
   const likes = useLikes(collection);
   const pack = likes.collectionData;
   return (
     <View style={styles.bar} testID="asset-collection-bar">
       <View>
-        <ZindoText weight={700} numberOfLines={1} onPress={() => navigateToCollectionViewScreen(pack.id)}>
-          {pack.name}
-        </ZindoText>
+        <PackName id={pack.id} name={pack.name} />
         <View style={styles.counts}>
           <LikeButton
             numOfLikes={pack.numOfLikes}
             liked={pack.isLiked}
             numberOnRight
-            onHeartPress={() => void (pack.isLiked ? likes.onUnLikeCollection() : likes.onLikeCollection())}
+            onHeartPress={pack.isLiked ? likes.onUnLikeCollection : likes.onLikeCollection}
             onNumberPress={likes.handleNumOfLikesPress}
           />
           <CommentButton

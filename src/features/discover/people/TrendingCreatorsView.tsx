@@ -10,13 +10,20 @@ import { SOCIAL_ACCOUNT_TYPES } from '@domain/enums/users';
 import { getString } from '@domain/strings/getString';
 import { useSectionList } from '@features/discover/cards/useSectionList';
 import type { TrendingCreator } from '@features/discover/people/peopleRules';
-import { readTrendingCreators } from '@features/discover/people/peopleRules';
+import { drawnAlike, readTrendingCreators } from '@features/discover/people/peopleRules';
 import { TrendingCreatorItemView } from '@features/discover/people/TrendingCreatorItemView';
 import { SectionTitleAndAction } from '@features/discover/sections/DiscoverSections';
 
 const LIST_AMOUNT = 25;
-// A row draws again only when its own record changes, not at each reload of the list.
-const Row = memo(TrendingCreatorItemView);
+// A row draws again only when what it shows of its own record changes, not at each reload of the list.
+const Row = memo(
+  TrendingCreatorItemView,
+  (before, after) =>
+    before.itemIndex === after.itemIndex &&
+    before.chartAccountType === after.chartAccountType &&
+    before.showingAccountType === after.showingAccountType &&
+    drawnAlike(before.creator, after.creator),
+);
 
 async function loadCreators(): Promise<TrendingCreator[]> {
   return readTrendingCreators(await getTrendingCreators(SOCIAL_ACCOUNT_TYPES.ZINDO, LIST_AMOUNT, 0));

@@ -1,6 +1,8 @@
 import Decimal from 'decimal.js';
+import isEqual from 'lodash/isEqual';
 
 import type { ChartPoint } from '@components/common/charts/chartRules';
+import { sortPointsByDate } from '@components/common/charts/chartRules';
 import type { ConnectedAccount } from '@domain/entities/users';
 import { SOCIAL_ACCOUNT_TYPES } from '@domain/enums/users';
 import { asList } from '@domain/mappers/recordReading';
@@ -127,6 +129,20 @@ export function readTrendingCreators(answer: unknown): TrendingCreator[] {
         },
       ];
     });
+}
+
+/** A creator as its row draws it: the chart's points in their order, without the times that place them. */
+function asDrawn(creator: TrendingCreator) {
+  const points = sortPointsByDate(creator.performanceData).map(({ date: _date, ...point }) => point);
+  return { ...creator, performanceData: points };
+}
+
+/**
+ * Whether a row would draw two records of a creator alike. Each reload of the ranking answers with its chart's
+ * points timed from the moment it was asked, so equal records are rare even when nothing a person sees changed.
+ */
+export function drawnAlike(a: TrendingCreator, b: TrendingCreator): boolean {
+  return a === b || isEqual(asDrawn(a), asDrawn(b));
 }
 
 /** The places of the ranking: every entry but the viewer's own, in the answer's order. */

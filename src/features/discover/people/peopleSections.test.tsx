@@ -19,6 +19,7 @@ import {
   storeWith,
 } from '@features/shared/__fixtures__/discoverTesting';
 import { DiscoverScreen } from '@features/discover/DiscoverScreen';
+import * as tinyChart from '@features/discover/people/TinyChartView';
 import { TinyChartView } from '@features/discover/people/TinyChartView';
 
 const D = TabStackRoutes.Discover;
@@ -55,7 +56,7 @@ const trendingCreator = (id: string, followersChange?: number) => ({
   connectedAccounts: [],
   followers: 12_500,
   followersChange,
-  performanceData: { performanceData: [] },
+  performanceData: { performanceData: [] as Readonly<Record<string, unknown>>[] },
 });
 
 const loaders = () => screen.UNSAFE_queryAllByType(LoadingAnimation).length;
@@ -157,6 +158,47 @@ describe('reloads', () => {
     expect(counts()).toEqual([gainersAtMount + 1, trendingAtMount + 1, featuredAtMount + 1]);
     expect(screen.getByTestId('featured-creator-F2')).toBeTruthy();
     expect(screen.queryByTestId('featured-creator-F1')).toBeNull();
+  });
+});
+
+describe('a reload of the trending creators', () => {
+  // The ranking times its chart's points from the moment it is asked.
+  const timedFrom = (askedAt: number, followers = [100, 120]) => [
+    {
+      ...trendingCreator('T1', 20),
+      performanceData: {
+        performanceData: followers.map((count, day) => ({
+          date: new Date(askedAt + day * 86_400_000).toISOString(),
+          day,
+          name: 'Mon',
+          followers: count,
+        })),
+      },
+    },
+  ];
+
+  it('draws no row again for points timed later, and draws the row whose figures changed', async () => {
+    const reads = mockReads({ trending: timedFrom(0) });
+    const charts = jest.spyOn(tinyChart, 'TinyChartView');
+    await renderPeople();
+    const drawn = charts.mock.calls.length;
+    const asked = reads.trending.mock.calls.length;
+    expect(drawn).toBeGreaterThan(0);
+    const comeBack = async () => {
+      await userEvent.press(screen.getByTestId('trending-creator-T1-0'));
+      await settle();
+      await act(async () => navigationRef.goBack());
+      await settle();
+    };
+
+    reads.trending.mockResolvedValue(timedFrom(60_000));
+    await comeBack();
+    expect(reads.trending).toHaveBeenCalledTimes(asked + 1);
+    expect(charts.mock.calls.length).toBe(drawn);
+
+    reads.trending.mockResolvedValue(timedFrom(120_000, [100, 130]));
+    await comeBack();
+    expect(charts.mock.calls.length).toBe(drawn + 1);
   });
 });
 
