@@ -1,4 +1,5 @@
-import Module from 'node:module';
+import Module, { createRequire } from 'node:module';
+import path from 'node:path';
 import type * as TestRenderer from 'react-test-renderer';
 
 /*
@@ -8,8 +9,11 @@ import type * as TestRenderer from 'react-test-renderer';
  */
 
 type Resolver = (request: string, ...rest: unknown[]) => string;
+type LocalForm = (filePath: string, request: string, platform?: string) => string | undefined;
 const loader = Module as unknown as { _resolveFilename: Resolver; _cache: Record<string, unknown> };
 const resolveFilename = loader._resolveFilename;
+// The benchmarks measure the local build, as Jest runs it: a module with a local form beside it takes that one.
+const { localForm } = createRequire(__filename)('../scripts/build-environment.cjs') as { localForm: LocalForm };
 
 class NativeStandIn {}
 
@@ -38,7 +42,10 @@ export function installBrowserBuildModules(standIns: Readonly<Record<string, Rec
   }
   loader._resolveFilename = function resolveForTheBrowserBuild(this: unknown, request: string, ...rest: unknown[]) {
     if (Object.hasOwn(standIns, request)) return `/bench-stand-in/${request}.js`;
-    return resolveFilename.call(this, request === 'react-native' ? 'react-native-web' : request, ...rest);
+    const resolved = resolveFilename.call(this, request === 'react-native' ? 'react-native-web' : request, ...rest);
+    return resolved.includes(`${path.sep}node_modules${path.sep}`)
+      ? resolved
+      : (localForm(resolved, request) ?? resolved);
   };
   // The Expo modules that lists reach (strings, logger) look for their native host at load; none runs here.
   // The test renderer renders synchronously (its legacy root) only in a React Native test environment. The frames
