@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@components/common/icons/IconFonts';
 import { useState } from 'react';
 import { View } from 'react-native';
 import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
