@@ -221,6 +221,7 @@ export function AssetMediaView(props: AssetMediaViewProps) {
           topRightOverlay={
             <View testID="asset-media-play-mark" style={{ paddingRight: 6, paddingTop: 3 }}>
               <Ionicons
+                accessibilityLabel="Video"
                 name="play"
                 size={playGlyphSize(W)}
                 color={rarity ? getAssetColor(rarity) : STILL_FALLBACK_PLAY_COLOR}

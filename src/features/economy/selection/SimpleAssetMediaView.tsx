@@ -64,7 +64,13 @@ function SimpleAssetMediaViewBody({
       topLeft: <RarityView rarity={rarity} showLabel={false} isLocked={isLocked} useOppositeTheme />,
       topRight:
         mediaType === MediaType.VIDEO ? (
-          <Ionicons name="play" size={playSize} color={getAssetRarityInfo(rarity).color} style={styles.play} />
+          <Ionicons
+            accessibilityLabel="Video"
+            name="play"
+            size={playSize}
+            color={getAssetRarityInfo(rarity).color}
+            style={styles.play}
+          />
         ) : null,
     }),
     [rarity, isLocked, mediaType, playSize],
