@@ -2,7 +2,7 @@
 // What a person sees after each journey step: no text cut by the window's sides or by its own box, every open sheet or
 // dialog inside the window with buttons that a press reaches, and content below the window that scrolling can bring
 // into view. On the pages of the person-path journeys, what assistive technology reads of the step is checked too,
-// by axe-core.
+// by axe-core and from the browser's own accessibility tree.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 
@@ -395,9 +395,105 @@ function keyboardFaults() {
   return faults;
 }
 
+// The private-use planes, where the icon fonts keep every one of their glyphs: a screen reader reads such a glyph
+// out as a stray character, or by its code.
+const GLYPH = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/u;
+const GLYPHS = new RegExp(GLYPH.source, 'gu');
+// Roles whose content a screen reader does not read beside their name: a glyph there is heard only through the name.
+const NAMED_ALONE = new Set([
+  'button',
+  'checkbox',
+  'image',
+  'img',
+  'menuitemcheckbox',
+  'menuitemradio',
+  'option',
+  'progressbar',
+  'radio',
+  'scrollbar',
+  'separator',
+  'slider',
+  'switch',
+  'tab',
+]);
+// The roles of pictures: a picture that means something has a name, and one that only decorates is left out.
+const PICTURES = new Set(['image', 'img', 'Canvas', 'graphics-document', 'graphics-symbol', 'figure']);
+const sessions = new WeakMap();
+
+/** The browser's accessibility tree of the page, as screen readers receive it: its nodes that are not left out. */
+async function accessibilityTree(page) {
+  let session = sessions.get(page);
+  if (!session) {
+    session = await page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  const { nodes } = await session.send('Accessibility.getFullAXTree');
+  return { session, nodes: nodes.filter((node) => !node.ignored) };
+}
+
+/** Where a node of the tree stands in the page: the test handle of the element that holds it, if any. */
+async function holderOf(session, node) {
+  if (node.backendDOMNodeId === undefined) return '';
+  try {
+    const { object } = await session.send('DOM.resolveNode', { backendNodeId: node.backendDOMNodeId });
+    const { result } = await session.send('Runtime.callFunctionOn', {
+      objectId: object.objectId,
+      functionDeclaration:
+        'function () { const el = this.nodeType === 1 ? this : this.parentElement; return el?.closest("[data-testid]")?.getAttribute("data-testid") ?? ""; }',
+      returnByValue: true,
+    });
+    await session.send('Runtime.releaseObject', { objectId: object.objectId });
+    return result.value ? ` in ${result.value}` : '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * What a screen reader meets that says nothing: a glyph of an icon font in a name or a description it gives, or in a
+ * text it reads out (a text inside a control that is read by its name alone is heard only through that name), and a
+ * picture with no name, read out as "image" and nothing more.
+ */
+async function readerFaults(page) {
+  const { session, nodes } = await accessibilityTree(page);
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  const readAlone = (node) => {
+    for (let up = byId.get(node.parentId); up; up = byId.get(up.parentId)) {
+      if (NAMED_ALONE.has(up.role?.value)) return false;
+    }
+    return true;
+  };
+  const glyphs = nodes.filter((node) => {
+    const role = node.role?.value;
+    if (role === 'InlineTextBox') return false;
+    const texts = [node.description?.value ?? ''];
+    if (role !== 'StaticText' || readAlone(node)) texts.push(node.name?.value ?? '');
+    return texts.some((text) => GLYPH.test(text));
+  });
+  const pictures = nodes.filter(
+    (node) => PICTURES.has(node.role?.value) && !(node.name?.value ?? '').trim() && readAlone(node),
+  );
+  const said = (text) =>
+    text.replace(GLYPHS, (glyph) => `U+${glyph.codePointAt(0).toString(16).toUpperCase()}`).replace(/\s+/g, ' ');
+  const examples = async (found) => {
+    const lines = [];
+    for (const node of found.slice(0, 4)) {
+      const text = node.name?.value || node.description?.value || '';
+      lines.push(`${node.role?.value}${text ? ` "${said(text)}"` : ''}${await holderOf(session, node)}`);
+    }
+    return lines.join('; ');
+  };
+  const faults = [];
+  if (glyphs.length) {
+    faults.push(`${glyphs.length} glyph(s) of an icon font are read by a screen reader: ${await examples(glyphs)}`);
+  }
+  if (pictures.length) faults.push(`${pictures.length} picture(s) have no name: ${await examples(pictures)}`);
+  return faults;
+}
+
 /** What a keyboard or a screen reader meets on the page as it stands that axe-core does not name, one line a fault. */
-export function keyboardFindings(page) {
-  return page.evaluate(keyboardFaults);
+export async function keyboardFindings(page) {
+  return [...(await page.evaluate(keyboardFaults)), ...(await readerFaults(page))];
 }
 
 // The pages whose steps are also read as assistive technology reads them: those a person's steps drive.

@@ -2,7 +2,8 @@
 // the screens a person passes through, each by what a person would press from the tabs, and runs axe-core on each.
 // It lists every violation, with the contrast axe cannot decide, and fails on a critical or serious one (contrast
 // is listed only: the palette is the design's own), as the person-path journeys do at each of their steps, and on
-// what a keyboard meets that axe-core does not name (a stop of Tab without a name, a tab without its state).
+// what a keyboard or a screen reader meets that axe-core does not name (a stop of Tab without a name, a tab without
+// its state, an icon font's glyph read out, a picture without a name).
 // Usage: node scripts/a11y-web.mjs [distDir]   (after node scripts/export-web.mjs)
 import path from 'node:path';
 
@@ -95,7 +96,8 @@ try {
       await page.waitForTimeout(2500);
       const findings = await accessibilityFindings(page);
       const failed = failingFindings(findings);
-      // What axe-core does not name: nameless stops of Tab, tabs without their state, and the screen's own checks.
+      // What axe-core does not name: nameless stops of Tab, tabs without their state, glyphs read out, nameless
+      // pictures, and the screen's own checks.
       const own = [...(await keyboardFindings(page)), ...(screen.also ? await screen.also(page) : [])];
       console.log(
         `\n${screen.name} (${await page.title()}): ${findings.length + own.length} finding(s), ${failed.length + own.length} failing`,

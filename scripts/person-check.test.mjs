@@ -125,6 +125,40 @@ describe('the accessibility gate', () => {
     }
   });
 
+  it('fails on a glyph of an icon font that a screen reader reads, in a name or in the text, and not once hidden', async () => {
+    const glyph = String.fromCodePoint(0xf3e5);
+    const read = /glyph\(s\) of an icon font are read by a screen reader: /;
+    for (const [body, expected] of [
+      [`<div role="button" tabindex="0"><div>${glyph}</div>Accept</div>`, /button "U\+F3E5 Accept"/],
+      [`<p data-testid="likes"><span>${glyph}</span> 3 likes</p>`, /StaticText "U\+F3E5" in likes/],
+      [`<a href="#offers">${glyph} Offers</a>`, /link "U\+F3E5 Offers"/],
+      [`<div role="img" aria-label="${String.fromCodePoint(0xf0001)}"></div>`, /image "U\+F0001"/],
+    ]) {
+      const { fault } = await gateOf(body);
+      assert.match(fault, read, body);
+      assert.match(fault, expected, body);
+    }
+    for (const body of [
+      `<div role="button" tabindex="0"><div aria-hidden="true">${glyph}</div>Accept</div>`,
+      `<p><span aria-hidden="true">${glyph}</span> 3 likes</p>`,
+    ]) {
+      assert.equal((await gateOf(body)).fault, '', body);
+    }
+  });
+
+  it('fails on a picture without a name, and passes one that is named, hidden or inside a named control', async () => {
+    const DRAWING = '<svg width="10" height="10" data-testid="arrow"><path d="M5 1 9 8H1Z"/></svg>';
+    assert.match((await gateOf(DRAWING)).fault, /1 picture\(s\) have no name: image in arrow/);
+    for (const body of [
+      DRAWING.replace('<svg', '<svg aria-hidden="true"'),
+      DRAWING.replace('<svg', '<svg role="img" aria-label="Rising"'),
+      `<div role="button" tabindex="0" aria-label="Help">${DRAWING}</div>`,
+      '<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" alt="">',
+    ]) {
+      assert.equal((await gateOf(body)).fault, '', body);
+    }
+  });
+
   it('lists contrast without failing, and leaves the pages of other journeys to their own checks', async () => {
     const grey = await gateOf(GREY);
     assert.equal(grey.fault, '');

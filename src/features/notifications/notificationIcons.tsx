@@ -1,4 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '@components/common/icons/IconFonts';
 import type { ReactElement } from 'react';
 
 import { getIconFoNotificationType } from '@components/notifications/billboard/bannerViews';

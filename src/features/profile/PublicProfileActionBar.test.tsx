@@ -67,21 +67,21 @@ describe('following', () => {
     jest.mocked(unfollowUser).mockResolvedValue(answer({ status: 200 }));
     await openBar();
     expect(isFollowUser).toHaveBeenCalledWith('ann');
-    expect(screen.getByTestId('img_user_follow')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Follow' })).toBeTruthy();
     fireEvent.press(screen.getByTestId('follow-button'));
     await settle();
     expect(followUser).toHaveBeenCalledWith('ann', 'me');
-    expect(screen.getByTestId('img_user_followed')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Unfollow' })).toBeTruthy();
     fireEvent.press(screen.getByTestId('follow-button'));
     await settle();
     expect(unfollowUser).toHaveBeenCalledWith('ann');
-    expect(screen.getByTestId('img_user_follow')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Follow' })).toBeTruthy();
   });
 
   it('opens on the following look when the user is followed', async () => {
     jest.mocked(isFollowUser).mockResolvedValue(true);
     await openBar();
-    expect(screen.getByTestId('img_user_followed')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Unfollow' })).toBeTruthy();
   });
 
   it('shows "That action is not allowed" on a 5004 refusal and stays not following', async () => {
@@ -90,13 +90,13 @@ describe('following', () => {
     fireEvent.press(screen.getByTestId('follow-button'));
     await settle();
     expect(errorBanners()).toEqual(['That action is not allowed']);
-    expect(screen.getByTestId('img_user_follow')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Follow' })).toBeTruthy();
   });
 
   it('keeps the not-following look when the status cannot be read', async () => {
     jest.mocked(isFollowUser).mockRejectedValue(new Error('offline'));
     await openBar();
-    expect(screen.getByTestId('img_user_follow')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Follow' })).toBeTruthy();
     expect(errorBanners()).toEqual([]);
   });
 });

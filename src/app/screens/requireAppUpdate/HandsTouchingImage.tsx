@@ -5,7 +5,7 @@ const HANDS_TOUCHING_SIZE = 180;
 /** The app's picture `img_hands_touching`: two hands reaching for each other under a spark. */
 export function HandsTouchingImage({ size = HANDS_TOUCHING_SIZE }: { readonly size?: number }) {
   return (
-    <Svg testID="img_hands_touching" width={size} height={size} viewBox="0 0 180 180" accessibilityRole="image">
+    <Svg testID="img_hands_touching" width={size} height={size} viewBox="0 0 180 180" aria-hidden>
       <Circle cx={90} cy={90} r={86} fill="#EFEAFE" />
       <Path d="M8 118 C40 104 60 98 84 96 L88 104 C66 108 50 116 20 132 Z" fill="#F2C7A5" />
       <Path d="M84 96 C86 92 92 92 92 98 C92 102 90 104 88 104 Z" fill="#E8B08A" />

@@ -28,7 +28,7 @@ afterEach(() => resetPhonePlatformForTesting());
 describe('RequireAppUpdateScreen', () => {
   it('tells the user to update, with the update button as its only control', async () => {
     await renderForcedUpdate();
-    expect(screen.getByTestId('img_hands_touching')).toBeTruthy();
+    expect(screen.getByTestId('img_hands_touching', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText("We're better than ever")).toBeTruthy();
     expect(
       screen.getByText(

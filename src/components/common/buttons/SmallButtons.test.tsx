@@ -42,7 +42,7 @@ describe('CloseButton', () => {
     const onPress = jest.fn();
     await render(themed(<CloseButton onPress={onPress} {...props} />));
     expect(screen.getByRole('button')).toHaveStyle({ width: side, height: side, backgroundColor: 'transparent' });
-    const icon = await screen.findByTestId('close-button-icon');
+    const icon = await screen.findByTestId('close-button-icon', { includeHiddenElements: true });
     expect(icon).toHaveStyle({ fontSize: glyph, color: '#3F4B57' });
     await userEvent.setup().press(screen.getByRole('button'));
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -53,7 +53,9 @@ describe('CloseButton', () => {
       themed(<CloseButton iconColor="#FF0000" backgroundColor="#00FF00" containerStyle={{ borderRadius: 20 }} />),
     );
     expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: '#00FF00', borderRadius: 20 });
-    expect(await screen.findByTestId('close-button-icon')).toHaveStyle({ color: '#FF0000' });
+    expect(await screen.findByTestId('close-button-icon', { includeHiddenElements: true })).toHaveStyle({
+      color: '#FF0000',
+    });
   });
 });
 

@@ -145,7 +145,7 @@ describe('AssetMediaView', () => {
     expect(imageView().imageUrl).toBe(`${B}tr:w-720,h-720/${PATH}`);
   });
 
-  it('draws a 64-point video still with its 512 thumbnail, a 12-point play mark and the lifted avatar', async () => {
+  it('draws a 64-point video still with its 512 thumbnail, a 12-point play mark named "Video" and the lifted avatar', async () => {
     await show({
       mediaType: 'VIDEO',
       imageUrl: 'assets%2Fv.mp4?alt=media',
@@ -159,6 +159,8 @@ describe('AssetMediaView', () => {
       name: 'play',
       size: 12,
       color: '#E5EDFF',
+      // Only the mark says the card is a video.
+      accessibilityLabel: 'Video',
     });
     expect(style('avatar')).toMatchObject({ width: 13 });
   });

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@components/common/icons/IconFonts';
 import { memo, useState } from 'react';
 import { View } from 'react-native';
 import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
@@ -225,6 +225,7 @@ export const AssetMediaView = memo(function AssetMediaView(props: AssetMediaView
           topRightOverlay={
             <View testID="asset-media-play-mark" style={{ paddingRight: 6, paddingTop: 3 }}>
               <Ionicons
+                accessibilityLabel="Video"
                 name="play"
                 size={playGlyphSize(W)}
                 color={rarity ? getAssetColor(rarity) : STILL_FALLBACK_PLAY_COLOR}

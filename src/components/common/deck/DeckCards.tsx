@@ -1,4 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { AntDesign } from '@components/common/icons/IconFonts';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useImperativeHandle, useRef } from 'react';
 import type { Ref } from 'react';

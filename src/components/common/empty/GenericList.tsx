@@ -1,4 +1,4 @@
-import Entypo from '@expo/vector-icons/Entypo';
+import { Entypo } from '@components/common/icons/IconFonts';
 import { Fragment } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 

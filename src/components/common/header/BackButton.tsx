@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import { Feather } from '@components/common/icons/IconFonts';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';

@@ -214,14 +214,19 @@ describe('NavHeader colours', () => {
       width: '100%',
       backgroundColor: '#F3F5F7',
     });
-    expect(await screen.findByTestId('back-button-icon')).toHaveStyle({ fontSize: 24, color: '#3F4B57' });
+    expect(await screen.findByTestId('back-button-icon', { includeHiddenElements: true })).toHaveStyle({
+      fontSize: 24,
+      color: '#3F4B57',
+    });
   });
 
   it('draws with the dark set under the light scheme when asked for the opposite theme', async () => {
     const { toJSON } = await render(themed(<NavHeader title="Dark" useOppositeTheme withDivider={false} />));
     expect(toJSON()).toHaveStyle({ backgroundColor: '#131313' });
     expect(screen.getByText('Dark')).toHaveStyle({ color: '#FFFFFF' });
-    expect(await screen.findByTestId('back-button-icon')).toHaveStyle({ color: '#F3F5F7' });
+    expect(await screen.findByTestId('back-button-icon', { includeHiddenElements: true })).toHaveStyle({
+      color: '#F3F5F7',
+    });
     expect(screen.queryByTestId('horizontal-divider')).toBeNull();
   });
 });

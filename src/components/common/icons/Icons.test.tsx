@@ -88,8 +88,14 @@ describe('icons', () => {
 
   it('draws the share glyph at 18 points in #3F4B57 unless told otherwise', async () => {
     await render(<ShareIcon />);
-    expect(await screen.findByTestId('share-icon')).toHaveStyle({ fontSize: 18, color: '#3F4B57' });
+    expect(await screen.findByTestId('share-icon', { includeHiddenElements: true })).toHaveStyle({
+      fontSize: 18,
+      color: '#3F4B57',
+    });
     await screen.rerender(<ShareIcon size={22} tintColor="#000000" />);
-    expect(screen.getByTestId('share-icon')).toHaveStyle({ fontSize: 22, color: '#000000' });
+    expect(screen.getByTestId('share-icon', { includeHiddenElements: true })).toHaveStyle({
+      fontSize: 22,
+      color: '#000000',
+    });
   });
 });

@@ -1,4 +1,4 @@
-import Entypo from '@expo/vector-icons/Entypo';
+import { Entypo } from '@components/common/icons/IconFonts';
 import type { StyleProp, TextStyle } from 'react-native';
 
 export type ShareIconProps = {

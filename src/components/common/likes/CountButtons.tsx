@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@components/common/icons/IconFonts';
 import { memo } from 'react';
 import type { ComponentProps } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';

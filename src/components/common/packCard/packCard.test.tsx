@@ -90,7 +90,7 @@ describe('the follow button', () => {
       if (banner) expect(showErrorMessage).toHaveBeenCalledWith(banner);
       else expect(showErrorMessage).not.toHaveBeenCalled();
       // The button is back, with the state the caller still passes.
-      expect(screen.getByTestId(isFollowing ? 'img_user_followed' : 'img_user_follow')).toBeTruthy();
+      expect(screen.getByRole('button', { name: isFollowing ? 'Unfollow' : 'Follow' })).toBeTruthy();
     },
   );
 

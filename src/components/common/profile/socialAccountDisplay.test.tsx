@@ -1,10 +1,9 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { SvgProps } from 'react-native-svg';
 import { Path } from 'react-native-svg';
 
+import { AntDesign, FontAwesome5 } from '@components/common/icons/IconFonts';
 import { DisplayType, getCollectionDisplayConfiguration } from '@components/common/profile/collectionDisplay';
 import { ProfileProgressCard } from '@components/common/profile/ProfileProgressCard';
 import {
@@ -59,20 +58,21 @@ describe('per account type', () => {
 
 describe('getSocialAccountIcon', () => {
   function glyph(icon: ReactElement | null) {
-    return icon?.props as { name: string; size: number; color: string };
+    return icon?.props as { name: string; size: number; color: string; accessibilityLabel?: string };
   }
 
-  it.each<[string, string | undefined, boolean, unknown, string, number, string]>([
-    [TWITTER, undefined, false, AntDesign, 'twitter', 12, '#3F4B57'],
-    [TWITTER, '#FFFFFF', true, AntDesign, 'twitter', 12, '#1D9BF0'],
-    [YOUTUBE, '#FFFFFF', false, AntDesign, 'youtube', 14, '#FFFFFF'],
-    [YOUTUBE, '#FFFFFF', true, AntDesign, 'youtube', 14, '#ED2121'],
-    [INSTAGRAM, '#FFFFFF', true, AntDesign, 'instagram', 12, '#FFFFFF'],
-    [TIKTOK, undefined, true, FontAwesome5, 'tiktok', 12, '#3F4B57'],
-  ])('%s in %s (brand %p) is the %p glyph %s', (type, colour, brand, set, name, size, drawn) => {
+  // No text beside the glyph says the network, so the glyph is named by it.
+  it.each<[string, string | undefined, boolean, unknown, string, number, string, string]>([
+    [TWITTER, undefined, false, AntDesign, 'twitter', 12, '#3F4B57', 'Twitter'],
+    [TWITTER, '#FFFFFF', true, AntDesign, 'twitter', 12, '#1D9BF0', 'Twitter'],
+    [YOUTUBE, '#FFFFFF', false, AntDesign, 'youtube', 14, '#FFFFFF', 'YouTube'],
+    [YOUTUBE, '#FFFFFF', true, AntDesign, 'youtube', 14, '#ED2121', 'YouTube'],
+    [INSTAGRAM, '#FFFFFF', true, AntDesign, 'instagram', 12, '#FFFFFF', 'Instagram'],
+    [TIKTOK, undefined, true, FontAwesome5, 'tiktok', 12, '#3F4B57', 'TikTok'],
+  ])('%s in %s (brand %p) is the %p glyph %s', (type, colour, brand, set, name, size, drawn, network) => {
     const icon = getSocialAccountIcon(type, colour, brand);
     expect(icon?.type).toBe(set);
-    expect(glyph(icon)).toEqual({ name, size, color: drawn });
+    expect(glyph(icon)).toEqual({ name, size, color: drawn, accessibilityLabel: network });
   });
 
   it('takes a size, and gives nothing for a type without an icon', () => {

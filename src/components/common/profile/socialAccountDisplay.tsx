@@ -1,5 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { AntDesign, FontAwesome5 } from '@components/common/icons/IconFonts';
 import type { ReactElement } from 'react';
 
 import { SOCIAL_NETWORK_SITES } from '@components/common/profile/socialNetworkSites';
@@ -20,7 +19,8 @@ export function getSocialAccountColor(type: SOCIAL_ACCOUNT_TYPES | string): stri
 
 /**
  * The icon of an account type in the colour given (grey by default); Twitter and YouTube take their brand
- * colour instead when asked. Nothing for a type without an icon.
+ * colour instead when asked. Nothing for a type without an icon. The icon is named by its network, which no text
+ * beside it says.
  */
 export function getSocialAccountIcon(
   type: SOCIAL_ACCOUNT_TYPES | string,
@@ -30,15 +30,30 @@ export function getSocialAccountIcon(
   height?: number,
 ): ReactElement | null {
   const colour = color ?? NEUTRAL;
+  const name = getSocialMediaAccountName(type);
   switch (type) {
     case SOCIAL_ACCOUNT_TYPES.TWITTER:
-      return <AntDesign name="twitter" size={size ?? 12} color={brandColor ? TWITTER_BLUE : colour} />;
+      return (
+        <AntDesign
+          accessibilityLabel={name}
+          name="twitter"
+          size={size ?? 12}
+          color={brandColor ? TWITTER_BLUE : colour}
+        />
+      );
     case SOCIAL_ACCOUNT_TYPES.INSTAGRAM:
-      return <AntDesign name="instagram" size={size ?? 12} color={colour} />;
+      return <AntDesign accessibilityLabel={name} name="instagram" size={size ?? 12} color={colour} />;
     case SOCIAL_ACCOUNT_TYPES.TIKTOK:
-      return <FontAwesome5 name="tiktok" size={size ?? 12} color={colour} />;
+      return <FontAwesome5 accessibilityLabel={name} name="tiktok" size={size ?? 12} color={colour} />;
     case SOCIAL_ACCOUNT_TYPES.YOUTUBE:
-      return <AntDesign name="youtube" size={size ?? 14} color={brandColor ? YOUTUBE_RED : colour} />;
+      return (
+        <AntDesign
+          accessibilityLabel={name}
+          name="youtube"
+          size={size ?? 14}
+          color={brandColor ? YOUTUBE_RED : colour}
+        />
+      );
     case SOCIAL_ACCOUNT_TYPES.ZINDO:
       return <ZindoLogoPicture width={size ?? 20} height={height ?? size ?? 15} tintColor={colour} />;
     default:

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@components/common/icons/IconFonts';
 import { StyleSheet, View } from 'react-native';
 
 import { useKitNavigation } from '@components/common/navigation/KitNavigation';

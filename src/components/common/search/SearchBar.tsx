@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@components/common/icons/IconFonts';
 import { useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, TouchableOpacity } from 'react-native';
 

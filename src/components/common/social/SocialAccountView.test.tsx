@@ -1,5 +1,5 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen, userEvent, within } from '@testing-library/react-native';
 
 import { SocialAccountView } from '@components/common/social/SocialAccountView';
 import { SOCIAL_ACCOUNT_TYPES } from '@domain/enums/users';
@@ -18,6 +18,8 @@ describe('SocialAccountView', () => {
   it("draws the type's icon in its brand colour, and the logo for the own account", async () => {
     const view = await render(<SocialAccountView accountType={SOCIAL_ACCOUNT_TYPES.YOUTUBE} followersCount={7} />);
     expect(screen.UNSAFE_getByType(AntDesign).props).toMatchObject({ name: 'youtube', color: '#ED2121' });
+    // Only the glyph says which network the count is of.
+    expect(within(screen.getByRole('link')).getByRole('image', { name: 'YouTube' })).toBeTruthy();
     await view.rerender(<SocialAccountView accountType={SOCIAL_ACCOUNT_TYPES.ZINDO} followersCount={7} />);
     expect(screen.getByTestId('logo')).toBeTruthy();
   });

@@ -29,7 +29,7 @@ function tabBadgeText(count: number): string {
 
 function TabBadgePicture() {
   return (
-    <Svg width={BADGE_SIZE} height={BADGE_SIZE} viewBox="0 0 28 28" style={StyleSheet.absoluteFill}>
+    <Svg aria-hidden width={BADGE_SIZE} height={BADGE_SIZE} viewBox="0 0 28 28" style={StyleSheet.absoluteFill}>
       <Circle cx={14} cy={14} r={10} fill={ColorPalette.rarity.unique.solid} stroke="#FFFFFF" strokeWidth={2} />
     </Svg>
   );

@@ -1,4 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { AntDesign } from '@components/common/icons/IconFonts';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';

@@ -1,8 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AntDesign, Entypo, FontAwesome5, Ionicons, MaterialIcons } from '@components/common/icons/IconFonts';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -119,7 +119,7 @@ describe('a new Google account', () => {
     expect(screen.getByRole('button', { name: 'Continue' })).not.toBeDisabled();
 
     await userEvent.type(screen.getByLabelText('Enter their Profile Name'), referrer.profileName);
-    await waitFor(() => expect(screen.getByTestId('referrer-accepted')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('referrer-accepted', { includeHiddenElements: true })).toBeTruthy());
     await userEvent.press(screen.getByRole('button', { name: 'Continue' }));
 
     await waitFor(() => expect(store.getState().settings.finishAuthFlow).toBe(true));

@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import { Feather } from '@components/common/icons/IconFonts';
 import { TouchableOpacity } from 'react-native';
 
 import { ZindoText } from '@components/common/text/ZindoText';

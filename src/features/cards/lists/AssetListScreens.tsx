@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import { Feather } from '@components/common/icons/IconFonts';
 import { StyleSheet, View } from 'react-native';
 
 import { useRouteParams } from '@app/navigation/useRouteParams';
@@ -51,7 +51,7 @@ function AssetDetailNavHeaderView({
         <View style={styles.lines}>
           <View style={styles.row}>
             <RarityIndicator rarity={asset.rarity} size={18} />
-            {allLocked ? <Feather name="lock" size={14} testID="header-padlock" /> : null}
+            {allLocked ? <Feather name="lock" size={14} testID="header-padlock" accessibilityLabel="Locked" /> : null}
             <ZindoText numberOfLines={1}>
               {getString('asset_info_summary', { x: asset.ownership.total, y: asset.totalSupply })}
             </ZindoText>

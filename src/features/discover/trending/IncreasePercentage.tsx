@@ -13,7 +13,14 @@ export function IncreasePercentage({ value }: { readonly value: number }) {
   const color = rising ? RISE_COLOR : FALL_COLOR;
   return (
     <View style={styles.row}>
-      <Svg width={10} height={10} viewBox="0 0 10 10" testID={rising ? 'increase_arrow' : 'decrease_arrow'}>
+      <Svg
+        width={10}
+        height={10}
+        viewBox="0 0 10 10"
+        testID={rising ? 'increase_arrow' : 'decrease_arrow'}
+        accessibilityRole="image"
+        accessibilityLabel={rising ? 'Rising' : 'Falling'}
+      >
         <Path d={rising ? 'M5 1 L9 8 L1 8 Z' : 'M5 9 L9 2 L1 2 Z'} fill={color} />
       </Svg>
       <ZindoText size={13} weight={500} color={color} style={styles.text}>

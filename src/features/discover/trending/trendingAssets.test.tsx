@@ -156,12 +156,13 @@ describe('the tile and its badge', () => {
   });
 
   it.each([
-    [0, 'increase_arrow', '0%'],
-    [-0.05, 'decrease_arrow', '0.1%'],
-    [12.6, 'increase_arrow', '13%'],
-  ])('a change of %s shows %s and %s', async (value, arrow, text) => {
+    [0, 'increase_arrow', 'Rising', '0%'],
+    [-0.05, 'decrease_arrow', 'Falling', '0.1%'],
+    [12.6, 'increase_arrow', 'Rising', '13%'],
+  ])('a change of %s shows %s, read as "%s", and %s', async (value, arrow, spoken, text) => {
     await render(<IncreasePercentage value={value} />);
-    expect(screen.getByTestId(arrow)).toBeTruthy();
+    // The number is shown without its sign: the arrow alone says which way it went.
+    expect(screen.getByLabelText(spoken)).toBe(screen.getByTestId(arrow));
     expect(screen.getByText(text)).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@components/common/icons/IconFonts';
 import { memo, useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
@@ -64,7 +64,13 @@ function SimpleAssetMediaViewBody({
       topLeft: <RarityView rarity={rarity} showLabel={false} isLocked={isLocked} useOppositeTheme />,
       topRight:
         mediaType === MediaType.VIDEO ? (
-          <Ionicons name="play" size={playSize} color={getAssetRarityInfo(rarity).color} style={styles.play} />
+          <Ionicons
+            accessibilityLabel="Video"
+            name="play"
+            size={playSize}
+            color={getAssetRarityInfo(rarity).color}
+            style={styles.play}
+          />
         ) : null,
     }),
     [rarity, isLocked, mediaType, playSize],

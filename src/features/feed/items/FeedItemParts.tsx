@@ -171,7 +171,7 @@ function Arrow({ direction }: { readonly direction: FeedArrowDirection }) {
       testID={`feed-arrow-${direction}`}
       style={[styles.arrowBadge, direction === 'left' ? styles.mirrored : undefined]}
     >
-      <Svg width={10.42} height={7.92} viewBox="0 0 10.42 7.92">
+      <Svg aria-hidden width={10.42} height={7.92} viewBox="0 0 10.42 7.92">
         <Path
           d="M0.6 3.96H9.6M6.4 0.7L9.7 3.96L6.4 7.22"
           stroke={BLACK}

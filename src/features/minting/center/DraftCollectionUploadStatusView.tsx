@@ -2,7 +2,7 @@ import { memo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { getAssetBackgroundColor } from '@components/common/rarity/rarityStyles';
+import { getAssetBackgroundColor, getAssetRarityInfo } from '@components/common/rarity/rarityStyles';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
 import { Rarity } from '@domain/enums/cards';
 
@@ -31,7 +31,13 @@ function UploadRarityStatusView({ rarity, selected, uploaded = false }: UploadRa
       testID={`upload-chip-${rarity}`}
       accessibilityState={{ selected, checked: uploaded }}
     >
-      <RarityIcon rarity={rarity} disabled={!uploaded} />
+      {/* The marks alone tell which media are uploaded. */}
+      <RarityIcon
+        rarity={rarity}
+        disabled={!uploaded}
+        accessibilityRole="image"
+        accessibilityLabel={`${getAssetRarityInfo(rarity).rarityString}, ${uploaded ? 'uploaded' : 'not uploaded'}`}
+      />
     </View>
   );
 }

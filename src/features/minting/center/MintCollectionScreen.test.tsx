@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { MainStackRoutes, MintingStackRoutes } from '@app/navigation/routes';
 import { createAppStore } from '@data/store/createAppStore';
@@ -59,6 +59,7 @@ describe('the minting home', () => {
         selected: rarity === 'UNIQUE',
         checked: false,
       });
+      expect(within(screen.getByTestId(`upload-chip-${rarity}`)).getByLabelText(/, not uploaded$/)).toBeTruthy();
       expect(screen.getByTestId(`draft-name-${rarity}`).props.placeholder).toBe('');
     }
     expect(screen.queryByText('Create Your Pack', { exact: true })).toBeTruthy(); // the title
@@ -97,6 +98,7 @@ describe('the minting home', () => {
     expect(selected).toHaveBeenCalledWith('PhotoGallery', undefined);
     expect(added).toHaveBeenCalledWith('photo');
     expect(screen.getByTestId('upload-chip-RARE').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByLabelText('Rare, uploaded')).toBeTruthy();
     expect(screen.getByTestId('draft-media-uploaded')).toBeTruthy();
     expect(screen.getByTestId('upload-chip-UNIQUE').props.accessibilityState.selected).toBe(true);
   });

@@ -18,7 +18,15 @@ export function RarityIcon({ rarity, disabled = false, ...props }: RarityIconPro
   if (!color) return null;
   const fill = disabled ? DISABLED : color;
   return (
-    <Svg width={12} height={12} viewBox="0 0 12 12" testID={`rarity-icon-${rarity}`} {...props}>
+    <Svg
+      width={12}
+      height={12}
+      viewBox="0 0 12 12"
+      testID={`rarity-icon-${rarity}`}
+      // Beside its rarity's name it only decorates; where it stands alone, its caller names it.
+      aria-hidden={props.accessibilityLabel === undefined ? true : undefined}
+      {...props}
+    >
       {rarity === Rarity.COMMON ? (
         <Rect
           x={2.02}

@@ -161,7 +161,9 @@ describe('Create and the terms notice', () => {
     fireEvent.press(screen.getByTestId('riot-act-terms'));
     expect(openURL).toHaveBeenCalledWith(expect.stringMatching(/^https:/));
     // Every screen of the stack stays drawn; the notice's back is the last one.
-    fireEvent.press(screen.getAllByTestId('back-button-icon').slice(-1)[0] ?? screen.getByTestId('riot-act-screen'));
+    fireEvent.press(
+      screen.getAllByRole('button', { name: 'Go back' }).slice(-1)[0] ?? screen.getByTestId('riot-act-screen'),
+    );
     await settle();
     expect(store.getState().settings.riotActAcceptedCount).toBe(1);
     expect(screen.getByTestId('pack-name-input').props.value).toBe('Summer');

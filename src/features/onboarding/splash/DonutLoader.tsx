@@ -69,6 +69,8 @@ export function DonutLoader({
     <View style={[{ width: radius * 2, height: radius * 2, backgroundColor: 'transparent' }, style]}>
       <Svg
         testID="donut-loader"
+        accessibilityRole="image"
+        accessibilityLabel={`${percentage} of ${max}`}
         width={radius * 2}
         height={radius * 2}
         viewBox={`0 0 ${side} ${side}`}

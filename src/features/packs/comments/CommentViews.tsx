@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@components/common/icons/IconFonts';
 import { useRef, useState } from 'react';
 import type { Ref, RefObject } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';

@@ -94,7 +94,7 @@ describe('the likers screen', () => {
       .mocked(isFollowUser)
       .mockImplementation((id) => (Number(id.slice(1)) < 20 ? Promise.resolve(true) : new Promise(() => undefined)));
     await open(MainStackRoutes.AllLikesViewScreen, packOf({ numOfLikes: 40 }));
-    expect(screen.getAllByTestId('img_user_followed').length).toBeGreaterThan(0);
+    expect(screen.getAllByRole('button', { name: 'Unfollow' }).length).toBeGreaterThan(0);
     // The person scrolls the list down: the rows scrolled away are handed to the likers coming in.
     const scroller = screen.UNSAFE_getByType(FlashList).findByType(ScrollView);
     await act(async () =>
@@ -109,7 +109,7 @@ describe('the likers screen', () => {
     await flush();
     for (const i of [32, 36]) {
       const row = screen.getByTestId(`liker-l${i}`);
-      expect(within(row).queryByTestId('img_user_followed')).toBeNull();
+      expect(within(row).queryByRole('button', { name: 'Unfollow' })).toBeNull();
     }
   });
 
@@ -120,7 +120,7 @@ describe('the likers screen', () => {
     expect(likerRows()).toEqual(['liker-me', 'liker-u1', 'liker-u2']);
     expect(screen.getByText('2 Likes')).toBeTruthy();
     // The viewer's own row has no follow button.
-    expect(screen.getAllByTestId(/img_user_follow/)).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^(Follow|Unfollow)$/ })).toHaveLength(2);
     await act(async () => fireEvent.press(screen.getByTestId('like-button-icon')));
     expect(likerRows()).toEqual(['liker-u1', 'liker-u2']);
 

@@ -23,7 +23,14 @@ const MEDIA_SIDE = 260;
 
 function ChangeArrow({ up }: { readonly up: boolean }) {
   return (
-    <Svg width={10} height={10} viewBox="0 0 10 10" testID={up ? 'increase-arrow' : 'decrease-arrow'}>
+    <Svg
+      width={10}
+      height={10}
+      viewBox="0 0 10 10"
+      testID={up ? 'increase-arrow' : 'decrease-arrow'}
+      accessibilityRole="image"
+      accessibilityLabel={up ? 'Rising' : 'Falling'}
+    >
       <Path d={up ? 'M5 1 9 8H1Z' : 'M5 9 1 2h8Z'} fill={up ? '#0BAC7E' : '#E5484D'} />
     </Svg>
   );

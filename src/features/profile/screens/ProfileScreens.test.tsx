@@ -186,7 +186,7 @@ describe('the public profile', () => {
     expect(
       jest.mocked(getPublicUser).mock.calls.length + jest.mocked(getUserProfileByProfileName).mock.calls.length > 0,
     ).toBe(reads);
-    fireEvent.press(screen.getByTestId('back-button-icon'));
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     await settle();
     expect(currentRoute().name).toBe(MainStackRoutes.Main);
   });

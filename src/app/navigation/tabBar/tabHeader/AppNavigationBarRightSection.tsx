@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '@components/common/icons/IconFonts';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { MainStackRoutes } from '@app/navigation/routes';

@@ -184,7 +184,7 @@ describe('the tab header', () => {
     expect(store.getState().settings.hasViewedHelp).toBe(true);
 
     await act(async () => navigationRef.goBack());
-    expect(screen.getByTestId('help-glyph')).toBeTruthy();
+    expect(screen.getByTestId('help-glyph', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('help-question-animation')).toBeNull();
   });
 

@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import { Feather } from '@components/common/icons/IconFonts';
 import { Fragment } from 'react';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
@@ -136,7 +136,7 @@ function AssetOwnersListItem({
       <ZindoText style={AssetListStyles.fill} numberOfLines={1}>
         {youOr(viewerId, ownerId, ownerDisplayName)}
       </ZindoText>
-      {isLocked ? <Feather name="lock" size={14} testID="owner-lock" /> : null}
+      {isLocked ? <Feather name="lock" size={14} testID="owner-lock" accessibilityLabel="Locked" /> : null}
       {isLocked
         ? series.map((set, index) => (
             <ZindoText
