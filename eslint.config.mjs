@@ -133,6 +133,24 @@ const selectHooksRule = {
   },
 };
 
+// One way to name a module of another folder: its alias. A parent-relative path says nothing of the layer it reaches
+// and breaks when a file moves; `./` stays for a file's own folder. Only the checkout's own root files, which no alias
+// names, are reached by a relative path.
+const ALIAS_IMPORTS = {
+  regex: '^\\.\\./(?!(\\.\\./)*(app\\.json$|scripts/))',
+  message: 'Import a module of another folder by its alias (@app/, @components/, @data/, @assets/ …).',
+};
+// A glyph of an icon font is a private-use character that a screen reader would read out.
+const ICON_FONT_IMPORTS = {
+  regex: '^@expo/vector-icons(/|$)',
+  message: 'Draw an icon through @components/common/icons/IconFonts, which hides its glyph from screen readers.',
+};
+const TEST_CONTROL_IMPORTS = {
+  regex: '^(@platform/|\\./)',
+  importNamePattern: 'Testing$',
+  message: 'A test control is for tests and their fixtures only.',
+};
+
 export default tseslint.config(
   {
     ignores: ['node_modules/', 'dist/', '.expo/', '.test-results/', 'e2e-shots/', 'public/', 'bench-results/'],
@@ -187,23 +205,9 @@ export default tseslint.config(
     },
   },
   {
-    // One way to name a module of another folder: its alias. A parent-relative path says nothing of the layer it
-    // reaches and breaks when a file moves; `./` stays for a file's own folder. Only the checkout's own root files,
-    // which no alias names, are reached by a relative path.
+    // One way to name a module of another folder: its alias (see ALIAS_IMPORTS); icons through the kit's sets.
     files: ['{src,harness}/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^\\.\\./(?!(\\.\\./)*(app\\.json$|scripts/))',
-              message: 'Import a module of another folder by its alias (@app/, @components/, @data/, @assets/ …).',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [ALIAS_IMPORTS, ICON_FONT_IMPORTS] }] },
   },
   {
     // The test controls of a service (its `…Testing` object, from its testing.ts) are for the tests and their fixtures,
@@ -216,27 +220,15 @@ export default tseslint.config(
       'src/**/__fixtures__/**',
       // The platform, where each control is made beside the stand-in it drives.
       'src/platform/**',
-      'src/app/screens/harness/**',
-      'src/app/screens/LocalCloudHarnessScreen.tsx',
     ],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^\\.\\./(?!(\\.\\./)*(app\\.json$|scripts/))',
-              message: 'Import a module of another folder by its alias (@app/, @components/, @data/, @assets/ …).',
-            },
-            {
-              regex: '^(@platform/|\\./)',
-              importNamePattern: 'Testing$',
-              message: 'A test control is for tests and their fixtures only.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [ALIAS_IMPORTS, ICON_FONT_IMPORTS, TEST_CONTROL_IMPORTS] }],
     },
+  },
+  {
+    // The kit's icon sets are the one place that takes the icon fonts; the font map only loads them.
+    files: ['src/components/common/icons/IconFonts.tsx', 'src/components/common/text/fontMap.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [ALIAS_IMPORTS, TEST_CONTROL_IMPORTS] }] },
   },
   {
     files: ['**/*.{js,cjs,mjs}'],

@@ -1,3 +1,4 @@
+// eslint-disable-next-line no-restricted-imports -- the test reads the font's own glyph map
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { render, screen, userEvent, within } from '@testing-library/react-native';
 

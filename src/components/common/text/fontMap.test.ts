@@ -1,3 +1,4 @@
+// eslint-disable-next-line no-restricted-imports -- the test reads the font the map loads
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
 import { APP_FONT_MAP, SPACE_MONO_FONT_NAME } from '@components/common/text/fontMap';
