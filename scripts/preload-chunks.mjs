@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 const MARK = 'data-app-chunk';
-/** The chunk the bundler makes of `import('@app/providers/deferredApp')`, named after the module. */
+/** The chunk the bundler makes of the rest of the app (`deferredApp`, the module the root entry loads), named after it. */
 const LATER_CHUNK = /^deferredApp-[0-9a-f]{32}\.js$/;
 
 /**

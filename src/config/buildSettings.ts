@@ -109,7 +109,7 @@ function localSettings(): BuildSettings {
   return {
     ENV_NAME: 'local',
     BUNDLE_ID: BUNDLE_IDS.development,
-    // The host under which the local cloud answers; the fetch interceptor routes it in-process.
+    // The host under which the local cloud answers; the platform's cloud fetch takes it to the local cloud.
     FIREBASE_FUNCTIONS_BASE_URL: 'us-east4-zindo-local.cloudfunctions.net',
     AI_IMAGE_SERVICE_BASE_URL: 'https://us-east4-zindo-local-ai.cloudfunctions.net',
     CHAT_API_KEY: 'local-chat-key',
