@@ -1,7 +1,7 @@
 // A screen that holds still: the signed-in start does not move when Discover's sections get their data, and at rest
 // nothing loops where it cannot be seen (a tab out of view, below the window), nor at all once the person asks the
 // system for less motion.
-import { openSignedInAsMainUser } from './signedInSteps.mjs';
+import { openSignedInAsMainUser, waitForSettings } from './signedInSteps.mjs';
 
 const TABS = ['Feed', 'Dashboard', 'Offers', 'Portfolio', 'Discover'];
 const SETTLE_MS = 2500;
@@ -84,6 +84,12 @@ export default [
   {
     name: "the signed-in start holds still while Discover's sections load, in both views",
     async run({ page, url, shot }) {
+      // A returning person's start, on a slow phone: what the last start saved (the daily shake's record among it)
+      // is drawn in the first frame, not a render after it, when the sections below would already stand higher.
+      await openSignedIn(page, url);
+      await waitForSettings(page, (settings) => settings.dailyShake?.startTime !== undefined, 'the daily shake');
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await recordShifts(page);
       for (const [address, delayMs] of LATE_READS) {
         await page.route(address, async (route) => {
@@ -91,7 +97,8 @@ export default [
           await route.continue().catch(() => undefined);
         });
       }
-      await openSignedIn(page, url);
+      await page.goto(url);
+      for (const title of TABS) await page.getByRole('tab', { name: title }).waitFor({ timeout: 30000 });
       await page.locator('[data-testid^="gainer-tile-"]').first().waitFor({ timeout: 30000 });
       await page.locator('[data-testid^="featured-creator-"]').first().waitFor({ timeout: 30000 });
       await page.locator('[data-testid^="trending-creator-"]').first().waitFor({ timeout: 30000 });
