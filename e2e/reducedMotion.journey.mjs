@@ -41,6 +41,16 @@ async function whatMoves(page) {
   return moving;
 }
 
+/**
+ * What still moves after three windows at most: a fade-in that a slow machine has not finished changes once and rests
+ * by the next window, where a loop moves in every one.
+ */
+async function whatKeepsMoving(page) {
+  let moving = await whatMoves(page);
+  for (let tries = 1; tries < 3 && moving.length > 0; tries += 1) moving = await whatMoves(page);
+  return moving;
+}
+
 export default [
   {
     name: 'with reduced motion the tabs run no loop',
@@ -59,7 +69,7 @@ export default [
         await page.getByRole('tab', { name: title }).click();
         await page.waitForTimeout(SETTLE_MS);
         await shot(`reduced-motion-${title.toLowerCase()}`);
-        for (const moving of await whatMoves(page)) found.push(`${title}: ${moving}`);
+        for (const moving of await whatKeepsMoving(page)) found.push(`${title}: ${moving}`);
       }
       if (found.length) throw new Error(`loops run with reduced motion:\n${found.join('\n')}`);
     },
