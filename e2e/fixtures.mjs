@@ -8,7 +8,7 @@ import { launchBrowser } from '../scripts/browser.mjs';
 import { startLocalCloudServer } from '../scripts/local-cloud.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { waitForFirstScreenOnEveryLoad } from './firstScreen.mjs';
-import { checkIdleCalls } from './idleCalls.mjs';
+import { checkIdleCalls, idleVerdicts } from './idleCalls.mjs';
 import { checkWhatAPersonSees } from './personCheck.mjs';
 
 const DIST_DIR = 'dist';
@@ -171,6 +171,7 @@ export const test = base.extend({
     fs.mkdirSync(SHOTS_DIR, { recursive: true });
     await use(async (label) => {
       const named = `${label}${shotSuffix}`;
+      await idleVerdicts(problems);
       await checkWhatAPersonSees(page, named, problems);
       await page.screenshot({ path: path.join(SHOTS_DIR, `${named}.png`) });
     });

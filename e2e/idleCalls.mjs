@@ -4,6 +4,10 @@
 const IDLE_MS = 2000;
 // How long the calls that a task put off until the page is idle may take to start once it runs.
 const DEFERRED_TASK_MS = 1000;
+// How long the page may take to report the long tasks that ran before a call, so the call is judged with them.
+const BUSY_REPORT_MS = 600;
+// A scroll that follows an input or another such scroll this soon is the same gesture going on (a fling).
+const GESTURE_GAP_MS = 300;
 // The calls that the app makes on a timer of its own, by function name, with the timer that makes them.
 const TIMED_CALLS = new Map([
   // The welcome video, played to its end, moves on to the starter pack by itself, and the pack reads the bonus.
@@ -17,7 +21,11 @@ const TIMED_CALLS = new Map([
  * interactions) answers what was going on when it was put off: a screen opened by a load or a sign-in reads its
  * sections once the page has settled, seconds later on a busy machine. Its calls are caused when it was put off
  * within IDLE_MS of an input; the task itself is no input, so a list that goes on asking by itself stays caught.
- * The live listeners (the WebSocket) are outside the check, and so are the calls that TIMED_CALLS names.
+ * The time the page's main thread spent in long tasks is not idle time: a busy machine may take seconds to draw what
+ * a tap opened, and the screen asks for its data only then. The scrolls of a fling that a drag started are that
+ * drag going on. The live listeners (the WebSocket) are outside the check, and so are the calls that TIMED_CALLS
+ * names. A call is judged once the page has had time to report the long tasks before it: `idleVerdicts` waits for
+ * every verdict still out.
  */
 export async function checkIdleCalls(page, device, problems, cloudAddress) {
   const cloudSocket = cloudAddress.replace(/^http/, 'ws');
@@ -31,7 +39,15 @@ export async function checkIdleCalls(page, device, problems, cloudAddress) {
     return span;
   };
   let deferredUntil = 0;
+  // The main thread's long tasks, as spans in the page's clock (the same wall clock as this process's).
+  const busy = [];
+  const busyWithin = (from, to) =>
+    busy.reduce((sum, span) => sum + Math.max(0, Math.min(span.to, to) - Math.max(span.from, from)), 0);
   await page.exposeBinding('journeyInputSeen', () => void cause());
+  await page.exposeBinding('journeyPageBusy', (_source, from, duration) => {
+    busy.push({ from, to: from + duration });
+    while (busy.length > 1 && busy[0].to < Date.now() - 60_000) busy.shift();
+  });
   await page.exposeBinding('journeyDeferredTaskRuns', (_source, putOffAt) => {
     if (causes.some(({ from, to }) => from <= putOffAt && putOffAt <= to + IDLE_MS)) {
       deferredUntil = Date.now() + DEFERRED_TASK_MS;
@@ -52,7 +68,7 @@ export async function checkIdleCalls(page, device, problems, cloudAddress) {
       }
     };
   }
-  await page.addInitScript(() => {
+  await page.addInitScript((gestureGapMs) => {
     const putOff = globalThis.requestIdleCallback;
     if (putOff) {
       globalThis.requestIdleCallback = (task, options) => {
@@ -67,18 +83,40 @@ export async function checkIdleCalls(page, device, problems, cloudAddress) {
         );
       };
     }
+    if (globalThis.PerformanceObserver?.supportedEntryTypes?.includes('longtask')) {
+      new globalThis.PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          void globalThis.journeyPageBusy?.(globalThis.performance.timeOrigin + entry.startTime, entry.duration);
+        }
+      }).observe({ type: 'longtask', buffered: true });
+    }
     let last = 0;
-    const seen = (event) => {
-      const now = Date.now();
-      if (!event.isTrusted || now - last < 100) return;
+    let lastGesture = 0;
+    const report = (now) => {
+      if (now - last < 100) return;
       last = now;
       void globalThis.journeyInputSeen?.();
+    };
+    const seen = (event) => {
+      if (!event.isTrusted) return;
+      lastGesture = Date.now();
+      report(lastGesture);
     };
     const kinds = ['pointerdown', 'pointermove', 'pointerup', 'touchstart', 'touchmove', 'touchend', 'wheel'];
     for (const kind of [...kinds, 'keydown', 'keyup', 'input']) {
       globalThis.addEventListener(kind, seen, { capture: true, passive: true });
     }
-  });
+    globalThis.addEventListener(
+      'scroll',
+      () => {
+        const now = Date.now();
+        if (now - lastGesture > gestureGapMs) return;
+        lastGesture = now;
+        report(now);
+      },
+      { capture: true, passive: true },
+    );
+  }, GESTURE_GAP_MS);
   page.on('websocket', (socket) => {
     if (!socket.url().startsWith(cloudSocket)) return;
     socket.on('framereceived', ({ payload }) => {
@@ -89,10 +127,29 @@ export async function checkIdleCalls(page, device, problems, cloudAddress) {
     if (request.isNavigationRequest() && request.frame() === page.mainFrame()) cause();
     const address = request.url();
     if (!address.startsWith(`${cloudAddress}/functions/`) || request.method() === 'OPTIONS') return;
-    const idle = Date.now() - lastCause;
+    const at = Date.now();
+    const since = lastCause;
     const name = new URL(address).pathname.split('/')[2] ?? address;
-    if (idle > IDLE_MS && Date.now() > deferredUntil && !TIMED_CALLS.has(name)) {
-      problems.push(`a backend call no input caused${device}: ${name}, ${idle} ms after the page's last input`);
-    }
+    if (at - since <= IDLE_MS || at <= deferredUntil || TIMED_CALLS.has(name)) return;
+    const verdict = new Promise((resolve) => setTimeout(resolve, BUSY_REPORT_MS)).then(() => {
+      const idle = at - since - busyWithin(since, at);
+      if (idle > IDLE_MS)
+        problems.push(
+          `a backend call no input caused${device}: ${name}, ${at - since} ms after the page's last input (${idle} ms of it idle)`,
+        );
+    });
+    pendingVerdicts(problems).add(verdict);
+    void verdict.finally(() => pendingVerdicts(problems).delete(verdict));
   });
+}
+
+const verdictsOut = new WeakMap();
+function pendingVerdicts(problems) {
+  if (!verdictsOut.has(problems)) verdictsOut.set(problems, new Set());
+  return verdictsOut.get(problems);
+}
+
+/** Waits until every call seen so far has been judged, so the problems list holds all that came before now. */
+export async function idleVerdicts(problems) {
+  await Promise.all([...pendingVerdicts(problems)]);
 }

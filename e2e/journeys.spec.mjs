@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { test } from './fixtures.mjs';
+import { idleVerdicts } from './idleCalls.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const journeys = [];
@@ -25,6 +26,7 @@ for (const { title, journey } of journeys) {
   const tag = journey.onNarrowPhone ? ['@narrow-phone'] : [];
   test(title, { tag }, async ({ page, site, cloud, openPage, restartCloud, shot, problems }) => {
     await journey.run({ page, url: site, cloud: cloud.address, openPage, restartCloud, shot });
+    await idleVerdicts(problems);
     if (problems.length) throw new Error(problems.join('\n'));
   });
 }

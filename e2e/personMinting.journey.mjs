@@ -75,11 +75,15 @@ export default alsoOnNarrowPhone([
       const later = page.getByText('Maybe later', { exact: true });
       const dashboard = page.getByRole('tab', { name: 'Dashboard' });
       await dashboard.waitFor({ timeout: 30000 });
-      // The start after a reload may ask for push notices first, a moment after the tab bar is drawn.
-      await later.waitFor({ timeout: 5000 }).then(
-        () => tap(later),
-        () => undefined,
-      );
+      // A start on Discover asks for push notices once its opening interactions have run, which a busy machine
+      // reaches seconds after the tab bar is drawn; a person answers it before going on. A start on another tab
+      // does not ask.
+      if ((await page.getByRole('tab', { name: 'Discover' }).getAttribute('aria-selected')) === 'true') {
+        await tap(later, 30000);
+        await page
+          .getByText('Turn on push notifications', { exact: true })
+          .waitFor({ state: 'detached', timeout: 10000 });
+      }
       await tap(dashboard);
       await tapText(page, 'Create Your Pack');
       await page.getByTestId('draft-slot-UNIQUE').waitFor({ timeout: 15000 });

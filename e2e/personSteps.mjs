@@ -37,6 +37,7 @@ export async function tap(locator, timeout = 15000) {
   }
   let before = null;
   let coveredBy = 'nothing';
+  let scrolledInto = false;
   for (;;) {
     box = await locator.boundingBox();
     // A sheet or screen still sliding in moves its buttons between the look and the touch, and the touch then lands on
@@ -78,6 +79,15 @@ export async function tap(locator, timeout = 15000) {
       if (reached && x >= 0 && x <= WINDOW_WIDTH && y >= 0 && y <= WINDOW_HEIGHT) {
         await page.touchscreen.tap(x, y);
         return;
+      }
+      // A target the window cuts whose middle lies under what stands at the window's edge (a list moved on while
+      // the finger came down, its row now half under the header) is scrolled wholly into the window first, as a
+      // person would; a target that stands wholly inside stays where it is, and one that cannot be scrolled waits.
+      if (!reached && !scrolledInto && (box.y < 0 || box.y + box.height > WINDOW_HEIGHT)) {
+        scrolledInto = true;
+        await scrollTo(page, locator, { bottom: WINDOW_HEIGHT }).catch(() => undefined);
+        before = null;
+        continue;
       }
     }
     if (Date.now() > deadline) {
