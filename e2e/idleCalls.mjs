@@ -1,7 +1,17 @@
 // The check that fails a journey on a call to the backend that nothing the person or the journey did caused.
+import os from 'node:os';
 
 // A backend call made while the page has had nothing to answer for this long is one that nobody asked for.
 const IDLE_MS = 2000;
+
+/**
+ * How many times longer than on a quiet machine the page's answers take now: on a machine whose cores have more
+ * runnable work than they can run (the test command's builds beside the journeys), every step between a tap and the
+ * call it causes waits its turn for a core, most of it outside the page's long tasks.
+ */
+function crowding() {
+  return Math.max(1, os.loadavg()[0] / os.availableParallelism());
+}
 // How long the calls that a task put off until the page is idle may take to start once it runs.
 const DEFERRED_TASK_MS = 1000;
 // How long the page may take to report the long tasks that ran before a call, so the call is judged with them.
@@ -27,7 +37,7 @@ const TIMED_CALLS = new Map([
  * names. A call is judged once the page has had time to report the long tasks before it: `idleVerdicts` waits for
  * every verdict still out.
  */
-export async function checkIdleCalls(page, device, problems, cloudAddress) {
+export async function checkIdleCalls(page, device, problems, cloudAddress, { crowdingNow = crowding } = {}) {
   const cloudSocket = cloudAddress.replace(/^http/, 'ws');
   let lastCause = Date.now();
   // When there was input, as spans: a step of the journey's lasts from its start to its end.
@@ -83,12 +93,17 @@ export async function checkIdleCalls(page, device, problems, cloudAddress) {
         );
       };
     }
-    if (globalThis.PerformanceObserver?.supportedEntryTypes?.includes('longtask')) {
+    // Only the page itself: an observer's report is a script run, which a sandboxed frame (the Joker's animation)
+    // refuses with a console error. A long animation frame holds its tasks and its drawing; where the browser has
+    // none, the long tasks alone.
+    const kinds = globalThis.PerformanceObserver?.supportedEntryTypes ?? [];
+    const busyKind = ['long-animation-frame', 'longtask'].find((kind) => kinds.includes(kind));
+    if (globalThis.top === globalThis && busyKind) {
       new globalThis.PerformanceObserver((list) => {
         for (const entry of list.getEntries()) {
           void globalThis.journeyPageBusy?.(globalThis.performance.timeOrigin + entry.startTime, entry.duration);
         }
-      }).observe({ type: 'longtask', buffered: true });
+      }).observe({ type: busyKind, buffered: true });
     }
     let last = 0;
     let lastGesture = 0;
@@ -102,8 +117,8 @@ export async function checkIdleCalls(page, device, problems, cloudAddress) {
       lastGesture = Date.now();
       report(lastGesture);
     };
-    const kinds = ['pointerdown', 'pointermove', 'pointerup', 'touchstart', 'touchmove', 'touchend', 'wheel'];
-    for (const kind of [...kinds, 'keydown', 'keyup', 'input']) {
+    const inputs = ['pointerdown', 'pointermove', 'pointerup', 'touchstart', 'touchmove', 'touchend', 'wheel'];
+    for (const kind of [...inputs, 'keydown', 'keyup', 'input']) {
       globalThis.addEventListener(kind, seen, { capture: true, passive: true });
     }
     globalThis.addEventListener(
@@ -130,12 +145,14 @@ export async function checkIdleCalls(page, device, problems, cloudAddress) {
     const at = Date.now();
     const since = lastCause;
     const name = new URL(address).pathname.split('/')[2] ?? address;
-    if (at - since <= IDLE_MS || at <= deferredUntil || TIMED_CALLS.has(name)) return;
+    const allowed = IDLE_MS * crowdingNow();
+    if (at - since <= allowed || at <= deferredUntil || TIMED_CALLS.has(name)) return;
     const verdict = new Promise((resolve) => setTimeout(resolve, BUSY_REPORT_MS)).then(() => {
       const idle = at - since - busyWithin(since, at);
-      if (idle > IDLE_MS)
+      if (idle > allowed)
         problems.push(
-          `a backend call no input caused${device}: ${name}, ${at - since} ms after the page's last input (${idle} ms of it idle)`,
+          `a backend call no input caused${device}: ${name}, ${at - since} ms after the page's last input ` +
+            `(${idle} ms of it idle, ${Math.round(allowed)} ms allowed)`,
         );
     });
     pendingVerdicts(problems).add(verdict);

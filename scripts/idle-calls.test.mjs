@@ -37,7 +37,8 @@ async function problemsOf(body, act = async () => undefined) {
       }),
     );
     const problems = [];
-    await checkIdleCalls(page, '', problems, CLOUD);
+    // As on a quiet machine, whatever else this one runs beside the tests.
+    await checkIdleCalls(page, '', problems, CLOUD, { crowdingNow: () => 1 });
     await page.goto(APP);
     await act(page);
     await page.waitForTimeout(3500);
@@ -69,8 +70,8 @@ describe('the check on calls no input caused', () => {
         const list = document.getElementById('list');
         let steps = 0;
         const step = () => {
-          list.scrollTop += 40;
-          if (++steps < 28) setTimeout(step, 100);
+          list.scrollTop += 20;
+          if (++steps < 56) setTimeout(step, 50);
           else ask();
         };
         setTimeout(step, 0);
