@@ -112,8 +112,8 @@ export const steps = (offered = machine()) => [
 /**
  * Runs the steps: each once the steps it needs or comes after have ended, skipped when one it needs failed; timed
  * steps side by side only while their cores add up to no more than the machine's, and any step only while the memory
- * of the running ones and its own fits in the machine's (a step that alone asks for more runs when nothing else does); a step that
- * waits for memory goes before the later ones that needed the same steps.
+ * of the running ones and its own fits in the machine's (a step that alone asks for more runs when nothing else
+ * does); a step that waits for memory goes before the later ones that waited on the same steps.
  * `start(step, beside)` runs one (beside: the names of the steps running as it starts) and answers whether it
  * passed; `skip(step)` tells of one skipped. Answers the names of the steps that failed or were skipped.
  */
@@ -141,7 +141,8 @@ export async function schedule(list, start, skip, offered = { cores: Infinity, m
         // builds) waiting all its length.
         const heldBack = new Set();
         for (const s of waiting) {
-          if (![...s.needs, ...(s.after ?? [])].every((other) => outcome.has(other))) continue;
+          const waitsOn = [...s.needs, ...(s.after ?? [])];
+          if (!waitsOn.every((other) => outcome.has(other))) continue;
           if (s.needs.some((need) => !outcome.get(need))) {
             waiting.splice(waiting.indexOf(s), 1);
             outcome.set(s.name, false);
@@ -149,9 +150,9 @@ export async function schedule(list, start, skip, offered = { cores: Infinity, m
             changed = true;
             break;
           }
-          if (s.needs.some((need) => heldBack.has(need))) continue;
+          if (waitsOn.some((other) => heldBack.has(other))) continue;
           if (!hasRoom(s)) {
-            if (!memoryFor(s)) for (const need of s.needs) heldBack.add(need);
+            if (!memoryFor(s)) for (const other of waitsOn) heldBack.add(other);
             continue;
           }
           waiting.splice(waiting.indexOf(s), 1);

@@ -78,19 +78,21 @@ describe('the steps of npm test', () => {
         step('journeys', { needs: ['export'], timed: true, cores: 4, memory: 5 }),
         step('builds', { needs: ['export'], memory: 9 }),
         step('bench', { needs: ['export'], timed: true, cores: 2, memory: 2 }),
+        step('bundles', { after: ['export'], memory: 3 }),
         step('huge', { memory: 30 }),
       ],
       { cores: 8, memory: 20 },
     );
     assert.deepEqual(run.running(), ['export', 'jest', 'script tests']);
     await run.end('export');
-    // The journeys would take more cores than Jest leaves and the builds more memory; the bench fits in both, but
-    // does not take the memory that the builds, which needed the export as well, wait for.
+    // The journeys would take more cores than Jest leaves and the builds more memory; the bench and the bundles fit,
+    // but do not take the memory that the builds, which waited for the export as well, wait for.
     assert.deepEqual(run.running(), ['jest', 'script tests']);
     await run.end('jest');
-    assert.deepEqual(run.running(), ['bench', 'builds', 'journeys', 'script tests']);
+    assert.deepEqual(run.running(), ['bench', 'builds', 'bundles', 'journeys', 'script tests']);
     await run.end('script tests');
     await run.end('bench');
+    await run.end('bundles');
     await run.end('builds');
     await run.end('journeys');
     // A step that asks for more than the machine has runs alone.
