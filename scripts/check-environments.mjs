@@ -142,11 +142,16 @@ function publicFolderCopied(outDir, ended) {
   });
 }
 
+// When each export started and ended, in seconds from the check's start, for the log.
+const checkStarted = Date.now();
+const sinceStart = () => Math.round((Date.now() - checkStarted) / 1000);
+
 /**
  * Exports the browser build with these settings into its own folder under .test-results/, beside the other
- * environments' exports; answers undefined if it fails.
+ * environments' exports; answers undefined if it fails. `behind`: at a lower CPU priority than the check's own, for
+ * an export that no later export waits for.
  */
-async function exportBuild(name, env) {
+async function exportBuild(name, env, { behind = false } = {}) {
   assertCacheIsPrivate(name, env);
   const outDir = path.join('.test-results', `export-${name}`);
   fs.rmSync(outDir, { recursive: true, force: true });
@@ -154,16 +159,19 @@ async function exportBuild(name, env) {
   let taken;
   publicFolderFree = new Promise((resolve) => (taken = resolve));
   await turn;
-  const child = spawn('node', ['scripts/export-web.mjs', '--output-dir', outDir, '--source-maps'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...env },
-  });
+  const from = sinceStart();
+  const exportArgs = ['scripts/export-web.mjs', '--output-dir', outDir, '--source-maps'];
+  const [command, args] =
+    behind && process.platform !== 'win32' ? ['nice', ['-n', '10', 'node', ...exportArgs]] : ['node', exportArgs];
+  const child = spawn(command, args, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
   const ended = new Promise((resolve) => {
     child.on('error', () => resolve(1));
     child.on('close', (code) => resolve(code));
   });
   publicFolderCopied(outDir, ended).then(taken);
-  if ((await ended) !== 0) return undefined;
+  const code = await ended;
+  console.log(`environments: ${name} export ${code === 0 ? 'made' : 'failed'} in ${from}–${sinceStart()} s`);
+  if (code !== 0) return undefined;
   const files = bundleFiles(outDir);
   const bytes = files.map((f) => fs.readFileSync(f));
   const size = bytes.reduce((sum, b) => sum + b.length, 0);
@@ -385,67 +393,66 @@ if (localFiles.length === 0) {
   process.exit(1);
 }
 
-const problems = [];
-
-// The three builds are made side by side, and staging once more after its first; each is looked at once it is there,
-// in this order.
+// Staging, made from a cold cache and once more from the warm one it leaves, is the longest chain: its exports run at
+// the check's own priority and the other two below it, in the cores that the chain and the timed steps beside it
+// leave. Each build is looked at once it is there, the four looks side by side; their problems are named in this order.
 const productionSettings = requiredSettings('production', 'web').filter((name) => name !== LEFT_OUT);
 const stagingSettings = stubs('staging', requiredSettings('staging', 'web'));
-// The staging build is made from a cold cache, to be made once more from the warm one it leaves.
 fs.rmSync(cacheOf(stagingSettings), { recursive: true, force: true });
 const builds = {
   staging: exportBuild('staging', stagingSettings),
-  production: exportBuild('production', stubs('production', productionSettings)),
-  emulators: exportBuild('staging-emulators', emulatorSettings()),
+  production: exportBuild('production', stubs('production', productionSettings), { behind: true }),
+  emulators: exportBuild('staging-emulators', emulatorSettings(), { behind: true }),
 };
 builds.stagingWarm = builds.staging.then((cold) => cold && exportBuild('staging-warm', stagingSettings));
 
 // Staging with every setting: the build a deployment serves, which must start.
-{
-  const staging = await builds.staging;
+async function checkStaging(staging) {
   const found = staging ? problemsOf('staging', 'staging', localFiles, staging.files) : ['the staging export failed'];
-  problems.push(...found);
-  if (found.length === 0) {
-    const opened = await openBuild(staging.outDir);
-    for (const error of opened.errors) problems.push(`the staging build failed at start: ${error}`);
-    if (!opened.text.includes(FIRST_SCREEN_TEXT))
-      problems.push(`the staging build did not show its first screen (it shows "${opened.text.slice(0, 80)}")`);
-    console.log(`environments: staging refused ${opened.refused.length} requests that would leave the machine`);
-  }
+  if (found.length > 0) return found;
+  const opened = await openBuild(staging.outDir);
+  for (const error of opened.errors) found.push(`the staging build failed at start: ${error}`);
+  if (!opened.text.includes(FIRST_SCREEN_TEXT))
+    found.push(`the staging build did not show its first screen (it shows "${opened.text.slice(0, 80)}")`);
+  console.log(`environments: staging refused ${opened.refused.length} requests that would leave the machine`);
+  return found;
 }
 
 // Production without one setting: its start must name exactly that one.
-{
-  const production = await builds.production;
+async function checkProduction(production) {
   const found = production
     ? problemsOf('production', 'production', localFiles, production.files)
     : ['the production export failed'];
-  problems.push(...found);
-  if (found.length === 0) {
-    const opened = await openBuild(production.outDir);
-    const [error] = opened.errors;
-    if (error !== `The production build cannot start without the settings ${LEFT_OUT}`)
-      problems.push(`the production build without ${LEFT_OUT} did not stop at start for it (${error ?? 'no error'})`);
-  }
+  if (found.length > 0) return found;
+  const opened = await openBuild(production.outDir);
+  const [error] = opened.errors;
+  if (error !== `The production build cannot start without the settings ${LEFT_OUT}`)
+    found.push(`the production build without ${LEFT_OUT} did not stop at start for it (${error ?? 'no error'})`);
+  return found;
 }
-
-problems.push(...(await checkEmulatorBuild(await builds.emulators)));
 
 // The same sources and settings give the same build, whatever the cache held.
-{
-  const [cold, warm] = [await builds.staging, await builds.stagingWarm];
+function checkSameBytes([cold, warm]) {
+  const found = [];
   if (cold && !fs.existsSync(cacheOf(stagingSettings)))
-    problems.push(
-      `the staging export kept no cache in ${path.relative(root, cacheOf(stagingSettings))} to be made from`,
-    );
-  if (cold && !warm) problems.push('the staging export from a warm cache failed');
+    found.push(`the staging export kept no cache in ${path.relative(root, cacheOf(stagingSettings))} to be made from`);
+  if (cold && !warm) found.push('the staging export from a warm cache failed');
   if (cold && warm) {
     const { difference, files } = firstDifference(cold.outDir, warm.outDir);
-    if (difference)
-      problems.push(`the staging build from a warm cache is not the one from a cold cache: ${difference}`);
+    if (difference) found.push(`the staging build from a warm cache is not the one from a cold cache: ${difference}`);
     else console.log(`environments: staging from a cold and from a warm cache: the same ${files} files, byte for byte`);
   }
+  return found;
 }
+
+const problems = (
+  await Promise.all([
+    builds.staging.then(checkStaging),
+    builds.production.then(checkProduction),
+    builds.emulators.then(checkEmulatorBuild),
+    Promise.all([builds.staging, builds.stagingWarm]).then(checkSameBytes),
+  ])
+).flat();
 
 for (const problem of problems) console.log(`environments: ${problem}`);
 console.log(

@@ -12,7 +12,7 @@
 // only get the cores they leave idle and a loaded machine cannot slow them into failing. Each step names the memory
 // it may take, and a step starts only once it fits beside the running ones (Jest's workers and three exports at once
 // take more than a machine of 24 GB has).
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -30,11 +30,14 @@ export function machine() {
   return { cores: os.availableParallelism(), memory: (os.totalmem() / 2 ** 30) * 0.85 };
 }
 
-const step = (name, cmd, args, { needs = [], timed = false, cores = 1, memory = 0.5, env = {} } = {}) => ({
+// `needs`: the steps whose output it takes, so that it is skipped when one of them failed; `after`: steps it only
+// starts after, whatever their outcome, to leave the room they free to a step that needs them.
+const step = (name, cmd, args, { needs = [], after = [], timed = false, cores = 1, memory = 0.5, env = {} } = {}) => ({
   name,
   cmd,
   args,
   needs,
+  after,
   timed,
   cores,
   memory,
@@ -80,8 +83,11 @@ export const steps = (offered = machine()) => [
     memory: journeyWorkers(offered) * JOURNEY_WORKER_GB,
     env: { JOURNEY_WORKERS: String(journeyWorkers(offered)) },
   }),
+  // The longest chain of the run is the web export and then these builds, which take its memory as it ends; the
+  // phone bundles, which need nothing, start only then, else on eight cores they took the memory first and the builds
+  // waited for Jest's workers to end.
   step('environment builds', 'node', ['scripts/check-environments.mjs'], { needs: ['web export'], memory: 9 }),
-  step('phone bundles', 'node', ['scripts/phone-bundles.mjs'], { memory: 5 }),
+  step('phone bundles', 'node', ['scripts/phone-bundles.mjs'], { after: ['web export'], memory: 5 }),
   // Measured on eight cores: about 1.2 cores on average over its two minutes, most of them waits of its loads, and
   // 0.85 GB at its peak; with two cores and one GB it fits beside four journey workers and the builds there, where it
   // once waited for their memory and ran alone at the end.
@@ -104,17 +110,20 @@ export const steps = (offered = machine()) => [
 ];
 
 /**
- * Runs the steps: each once the steps it needs have ended, skipped when one of them failed; timed steps side by side
- * only while their cores add up to no more than the machine's, and any step only while the memory of the running
- * ones and its own fits in the machine's (a step that alone asks for more runs when nothing else does); a step that
- * waits for memory goes before the later ones that needed the same steps.
+ * Runs the steps: each once the steps it needs or comes after have ended, skipped when one it needs failed; timed
+ * steps side by side only while their cores add up to no more than the machine's, and any step only while the memory
+ * of the running ones and its own fits in the machine's (a step that alone asks for more runs when nothing else
+ * does); a step that waits for memory goes before the later ones that waited on the same steps.
  * `start(step, beside)` runs one (beside: the names of the steps running as it starts) and answers whether it
  * passed; `skip(step)` tells of one skipped. Answers the names of the steps that failed or were skipped.
  */
 export async function schedule(list, start, skip, offered = { cores: Infinity, memory: Infinity }) {
   const names = new Set(list.map((s) => s.name));
-  for (const s of list)
+  for (const s of list) {
     for (const need of s.needs) if (!names.has(need)) throw new Error(`${s.name} needs ${need}, which is no step`);
+    for (const before of s.after ?? [])
+      if (!names.has(before)) throw new Error(`${s.name} comes after ${before}, which is no step`);
+  }
   const outcome = new Map();
   const running = new Set();
   const waiting = [...list];
@@ -132,7 +141,8 @@ export async function schedule(list, start, skip, offered = { cores: Infinity, m
         // builds) waiting all its length.
         const heldBack = new Set();
         for (const s of waiting) {
-          if (!s.needs.every((need) => outcome.has(need))) continue;
+          const waitsOn = [...s.needs, ...(s.after ?? [])];
+          if (!waitsOn.every((other) => outcome.has(other))) continue;
           if (s.needs.some((need) => !outcome.get(need))) {
             waiting.splice(waiting.indexOf(s), 1);
             outcome.set(s.name, false);
@@ -140,9 +150,9 @@ export async function schedule(list, start, skip, offered = { cores: Infinity, m
             changed = true;
             break;
           }
-          if (s.needs.some((need) => heldBack.has(need))) continue;
+          if (waitsOn.some((other) => heldBack.has(other))) continue;
           if (!hasRoom(s)) {
-            if (!memoryFor(s)) for (const need of s.needs) heldBack.add(need);
+            if (!memoryFor(s)) for (const other of waitsOn) heldBack.add(other);
             continue;
           }
           waiting.splice(waiting.indexOf(s), 1);
@@ -171,6 +181,21 @@ export async function schedule(list, start, skip, offered = { cores: Infinity, m
 
 const seconds = (ms) => Math.round(ms / 1000);
 
+// The CPU time of the ended children of this process and of theirs (Linux only: undefined elsewhere), read as each
+// step ends: what the steps cost beside how long they took. A step's share is what grew since the last one ended.
+let clockTicks;
+function childrenCpuSeconds() {
+  try {
+    const stat = fs.readFileSync('/proc/self/stat', 'utf8');
+    clockTicks ??= Number(spawnSync('getconf', ['CLK_TCK'], { encoding: 'utf8' }).stdout) || 100;
+    const fields = stat.slice(stat.lastIndexOf(') ') + 2).split(' ');
+    // cutime and cstime, the 16th and 17th fields, counted from the state, the third.
+    return (Number(fields[13]) + Number(fields[14])) / clockTicks;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Runs one step with its output kept and printed whole when it ends, so that steps side by side do not mix. */
 function runStep(runStarted, timeline, awaited) {
   return ({ name, cmd, args, timed, env = {} }, beside) => {
@@ -194,9 +219,13 @@ function runStep(runStarted, timeline, awaited) {
         if (done) return;
         done = true;
         const ended = Date.now();
+        const cpuNow = childrenCpuSeconds();
+        const cpu = cpuNow === undefined ? undefined : Math.round(cpuNow - timeline.cpu);
+        timeline.cpu = cpuNow;
         process.stdout.write(`\n=== ${name}\n${Buffer.concat(output).toString()}`);
-        console.log(`=== ${name}: ${status === 0 ? 'passed' : 'failed'} in ${seconds(ended - started)} s`);
-        timeline.push({ name, from: seconds(started - runStarted), to: seconds(ended - runStarted) });
+        const spent = `${seconds(ended - started)} s${cpu === undefined ? '' : `, ${cpu} CPU-seconds`}`;
+        console.log(`=== ${name}: ${status === 0 ? 'passed' : 'failed'} in ${spent}`);
+        timeline.push({ name, from: seconds(started - runStarted), to: seconds(ended - runStarted), cpu });
         resolve(status === 0);
       };
       child.on('error', (error) => {
@@ -224,6 +253,7 @@ async function main() {
   await findBrowser();
   const runStarted = Date.now();
   const timeline = [];
+  timeline.cpu = childrenCpuSeconds();
   const offered = machine();
   const list = steps(offered);
   const awaited = new Set(list.filter((s) => s.timed).flatMap((s) => s.needs));
@@ -234,10 +264,13 @@ async function main() {
     ({ name, needs }) => console.log(`\n=== ${name}: skipped, since ${needs.join(', ')} failed`),
     offered,
   );
-  console.log(`\nSteps, in seconds from the start (${seconds(Date.now() - runStarted)} s in all):`);
+  const total = timeline.reduce((sum, { cpu }) => sum + (cpu ?? 0), 0);
+  const cpuTotal = timeline.cpu === undefined ? '' : `, ${total} CPU-seconds`;
+  console.log(`\nSteps, in seconds from the start (${seconds(Date.now() - runStarted)} s in all${cpuTotal}):`);
   const width = Math.max(...timeline.map(({ name }) => name.length));
   timeline.sort((a, b) => a.from - b.from);
-  for (const { name, from, to } of timeline) console.log(`  ${name.padEnd(width)} ${from}–${to}`);
+  for (const { name, from, to, cpu } of timeline)
+    console.log(`  ${name.padEnd(width)} ${`${from}–${to}`.padEnd(9)}${cpu === undefined ? '' : ` ${cpu} CPU-s`}`);
   const jest = counts('jest.json');
   const web = counts('web.json');
   const scripts = counts('scripts.json');

@@ -4,9 +4,10 @@ import { describe, it } from 'node:test';
 import { setImmediate } from 'node:timers';
 import { schedule, steps } from './test-all.mjs';
 
-const step = (name, { needs = [], timed = false, cores = 1, memory = 0 } = {}) => ({
+const step = (name, { needs = [], after = [], timed = false, cores = 1, memory = 0 } = {}) => ({
   name,
   needs,
+  after,
   timed,
   cores,
   memory,
@@ -77,19 +78,21 @@ describe('the steps of npm test', () => {
         step('journeys', { needs: ['export'], timed: true, cores: 4, memory: 5 }),
         step('builds', { needs: ['export'], memory: 9 }),
         step('bench', { needs: ['export'], timed: true, cores: 2, memory: 2 }),
+        step('bundles', { after: ['export'], memory: 3 }),
         step('huge', { memory: 30 }),
       ],
       { cores: 8, memory: 20 },
     );
     assert.deepEqual(run.running(), ['export', 'jest', 'script tests']);
     await run.end('export');
-    // The journeys would take more cores than Jest leaves and the builds more memory; the bench fits in both, but
-    // does not take the memory that the builds, which needed the export as well, wait for.
+    // The journeys would take more cores than Jest leaves and the builds more memory; the bench and the bundles fit,
+    // but do not take the memory that the builds, which waited for the export as well, wait for.
     assert.deepEqual(run.running(), ['jest', 'script tests']);
     await run.end('jest');
-    assert.deepEqual(run.running(), ['bench', 'builds', 'journeys', 'script tests']);
+    assert.deepEqual(run.running(), ['bench', 'builds', 'bundles', 'journeys', 'script tests']);
     await run.end('script tests');
     await run.end('bench');
+    await run.end('bundles');
     await run.end('builds');
     await run.end('journeys');
     // A step that asks for more than the machine has runs alone.
@@ -134,18 +137,40 @@ describe('the steps of npm test', () => {
     assert.equal(tight['browser journeys'].env.JOURNEY_WORKERS, '4');
   });
 
-  it('skip what needs a failed step, and what needs that, and still run the rest', async () => {
+  it('skip what needs a failed step, and what needs that, and still run the rest, and what only comes after it', async () => {
     const run = driven([
       step('export'),
       step('builds', { needs: ['export'] }),
       step('after builds', { needs: ['builds'], timed: true }),
       step('jest', { timed: true }),
+      step('bundles', { after: ['export'] }),
     ]);
+    assert.deepEqual(run.running(), ['export', 'jest']);
     await run.end('export', false);
     assert.deepEqual(run.skipped, ['builds', 'after builds']);
-    assert.deepEqual(run.running(), ['jest']);
+    assert.deepEqual(run.running(), ['bundles', 'jest']);
     await run.end('jest');
+    await run.end('bundles');
     assert.deepEqual(await run.done, ['export', 'builds', 'after builds']);
+  });
+
+  it('on eight cores start the environment builds as the web export ends, beside Jest, and the phone bundles after', async () => {
+    const offered = { cores: 8, memory: 20 };
+    const run = driven(steps(offered), offered);
+    const quick = ['dependency rules', 'dependency check', 'dead code', 'project doctor', 'native projects'];
+    for (const name of [...quick, 'benchmarks once', 'script tests', 'render counts once']) await run.end(name);
+    assert.deepEqual(run.running(), ['jest', 'lint', 'type check', 'web export']);
+    await run.end('web export');
+    assert.deepEqual(run.running(), ['environment builds', 'jest', 'lint', 'type check']);
+    await run.end('jest');
+    await run.end('type check');
+    assert.deepEqual(run.running(), [
+      'browser benchmark once',
+      'browser journeys',
+      'environment builds',
+      'lint',
+      'phone bundles',
+    ]);
   });
 
   it('refuse a step that needs no step of the list', async () => {
@@ -156,6 +181,14 @@ describe('the steps of npm test', () => {
         () => undefined,
       ),
       /journeys needs web export, which is no step/,
+    );
+    await assert.rejects(
+      schedule(
+        [step('bundles', { after: ['web export'] })],
+        async () => true,
+        () => undefined,
+      ),
+      /bundles comes after web export, which is no step/,
     );
   });
 });
