@@ -82,4 +82,26 @@ describe('LoopingView in the browser', () => {
     expect(frames).toHaveLength(steps.length);
     for (const frame of frames) expect(Object.keys(frame).sort()).toEqual(properties);
   });
+
+  it.each([
+    // A straight fade: each frame holds the value of its start.
+    ['linear', { 0: 0, 40: 0.4, 96: 0.96, 100: 1 }],
+    // The browser's own ease-in-out: slow at both ends, half-way in the middle.
+    ['ease-in-out', { 0: 0, 20: 0.0817, 52: 0.5344, 100: 1 }],
+  ] as const)('draws a loop given a frame rate frame by frame, %s', async (easing, expected) => {
+    const steps = [
+      { at: 0, opacity: 0 },
+      { at: 1, opacity: 1 },
+    ];
+    await render(<WebLoopingView testID="loop" steps={steps} durationMs={1000} easing={easing} framesPerSecond={25} />);
+    const style = StyleSheet.flatten(screen.getByTestId('loop').props.style) as {
+      animationKeyframes?: Record<string, { opacity?: number }>[];
+      animationTimingFunction?: string;
+    };
+    const frames = style.animationKeyframes?.[0] ?? {};
+    expect(Object.keys(frames)).toHaveLength(26);
+    expect(style.animationTimingFunction).toBe('steps(1, end)');
+    for (const [percent, opacity] of Object.entries(expected))
+      expect(frames[`${Number(percent).toFixed(2)}%`]?.opacity).toBeCloseTo(opacity, 3);
+  });
 });

@@ -18,6 +18,12 @@ export interface LoopingViewProps {
   readonly durationMs: number;
   /** How each stretch between two steps is eased. */
   readonly easing?: 'linear' | 'ease-in-out';
+  /**
+   * The browser draws the loop frame by frame at this rate, each frame held until the next, instead of at every
+   * display refresh: each new frame costs the page's main thread work however little changes. Phones run the loop
+   * on the native driver, whose frames cost the app's thread nothing, and ignore it.
+   */
+  readonly framesPerSecond?: number;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
   readonly children?: ReactNode;

@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -196,6 +196,46 @@ describe('tabs not shown', () => {
     expect(currentRoute().name).toBe('HelpCenterScreen');
     expect([outOfLayout(shown), outOfLayout(left)]).toEqual([false, web]);
   });
+});
+
+describe('the help halo', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  /** The halo rings that loop in each visited tab's header, in the tabs' order. */
+  function runningRings() {
+    return screen
+      .getAllByTestId('help-question-animation', { includeHiddenElements: true })
+      .map((halo) => within(halo).queryAllByTestId('loop-running', { includeHiddenElements: true }).length);
+  }
+
+  it.each([
+    ['the browser', true],
+    ['a phone', false],
+  ])(
+    'in %s loops only in the header of the shown tab, and nowhere under a screen opened over the tabs',
+    async (_, web) => {
+      jest.spyOn(platform, 'isWeb').mockReturnValue(web);
+      await renderMain();
+      const [rings = 0] = runningRings();
+      expect(rings).toBeGreaterThan(0);
+
+      await userEvent.press(screen.getByText('Feed'));
+      await settleTransitions();
+      expect(runningRings()).toEqual([0, rings]);
+
+      await userEvent.press(screen.getByText('Discover'));
+      await settleTransitions();
+      expect(runningRings()).toEqual([rings, 0]);
+
+      await act(async () => navigationRef.navigate('HelpCenterScreen'));
+      await settleTransitions();
+      expect(runningRings()).toEqual([0, 0]);
+
+      await act(async () => navigationRef.goBack());
+      await settleTransitions();
+      expect(runningRings()).toEqual([rings, 0]);
+    },
+  );
 });
 
 describe('the pending link', () => {

@@ -50,6 +50,9 @@ function TabImage({ source, testID }: { readonly source: ImageSourcePropType; re
 }
 
 const BREATH_MS = 1400;
+// A vector animation's usual frame rate: drawn at every display refresh, the browser would do a frame's work each
+// time for a change of opacity nobody tells apart.
+const BREATH_FRAMES_PER_SECOND = 25;
 // The image breathes by its opacity: a running scale makes the browser draw a frame of the whole page at every tick
 // while anything on it watches its intersection with the window (the animated badges do), an opacity does not.
 const BREATH_STEPS = [
@@ -73,6 +76,7 @@ function MintingInvitation() {
         steps={BREATH_STEPS}
         durationMs={BREATH_MS}
         easing="ease-in-out"
+        framesPerSecond={BREATH_FRAMES_PER_SECOND}
         style={{ width: MINTING_ANIMATION_SIZE, height: MINTING_ANIMATION_SIZE }}
       >
         <Image

@@ -115,6 +115,7 @@ export function HelpQuestionAnimation() {
               key={`${halo.name} ${ring.outer}`}
               steps={steps}
               durationMs={LOOP_MS}
+              framesPerSecond={FRAMES_PER_SECOND}
               style={StyleSheet.absoluteFill}
             >
               <Svg width={SIZE} height={SIZE}>
