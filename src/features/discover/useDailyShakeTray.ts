@@ -21,7 +21,8 @@ export function useDailyShakeTray(): { readonly showTray: boolean; readonly onTr
   const dispatch = useAppDispatch();
   const { navigateToDailyShakeScreen } = useAppNavigation();
   const dailyShake = useSetting('dailyShake');
-  const [showTray, setShowTray] = useState(false);
+  // From the saved shake at once: a tray that came a render later would push Discover's sections down.
+  const [showTray, setShowTray] = useState(() => isDailyShakeOpen(dailyShake));
 
   const shouldHideDailyShake = useCallback(() => {
     const check = focusCheckOf(store.getState().settings.dailyShake);

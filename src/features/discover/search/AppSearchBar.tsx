@@ -14,6 +14,7 @@ import { SEARCH_DEBOUNCE_MS } from '@features/discover/search/searchRules';
 import { useSearchBox } from '@platform/instantSearch';
 
 const GLYPH_COLOUR = ColorPalette.theme.dark[60];
+const GLYPH_SIZE = 16;
 
 /**
  * The search box. The text shows at once; the scope's query follows only after a quiet spell, so a burst of
@@ -67,7 +68,10 @@ export function AppSearchBar() {
 
   return (
     <View style={styles.bar}>
-      <Ionicons name="search" size={16} color={GLYPH_COLOUR} style={styles.glyph} />
+      {/* The glyph's room is kept while its font loads, so the field does not move when it comes. */}
+      <View style={styles.glyph}>
+        <Ionicons name="search" size={GLYPH_SIZE} color={GLYPH_COLOUR} />
+      </View>
       <TextInput
         style={styles.input}
         placeholder={getString('search')}
@@ -101,6 +105,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     alignItems: 'center',
   },
-  glyph: { marginRight: 10 },
+  glyph: { width: GLYPH_SIZE, height: GLYPH_SIZE, marginRight: 10, alignItems: 'center', justifyContent: 'center' },
   input: { flex: 1, height: '100%' },
 });
