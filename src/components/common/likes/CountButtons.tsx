@@ -5,6 +5,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { hitAreaFor } from '@components/common/layout/hitArea';
+import { usePackShown } from '@components/common/likes/useLikes';
+import type { PackLikesShown } from '@components/common/likes/useLikes';
 import { AnimatedNumbers } from '@components/common/price/AnimatedNumbers';
 import { useZindoTheme } from '@components/common/theme/ZindoThemeContext';
 import { getString } from '@domain/strings/getString';
@@ -159,6 +161,46 @@ export const CommentButton = memo(function CommentButton({
       onNumberPress={onNumberPress}
       style={style}
     />
+  );
+});
+
+export interface PackCountButtonsProps {
+  readonly likes: PackLikesShown;
+  readonly color?: string;
+  readonly numberOnRight?: boolean;
+  readonly commentStyle?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The like and comment buttons of a pack, reading the view's copy of it themselves: a like or a count read draws
+ * them again, not the view that holds the copy.
+ */
+export const PackCountButtons = memo(function PackCountButtons({
+  likes,
+  color,
+  numberOnRight,
+  commentStyle,
+}: PackCountButtonsProps) {
+  const pack = usePackShown(likes.copy);
+  return (
+    <>
+      <LikeButton
+        numOfLikes={pack.numOfLikes}
+        liked={pack.isLiked}
+        numberOnRight={numberOnRight}
+        onHeartPress={pack.isLiked ? likes.onUnLikeCollection : likes.onLikeCollection}
+        onNumberPress={likes.handleNumOfLikesPress}
+        color={color}
+      />
+      <CommentButton
+        numOfComments={pack.numOfComments}
+        numberOnRight={numberOnRight}
+        onCommentPress={likes.handleNumOfCommentsPress}
+        onNumberPress={likes.handleNumOfCommentsPress}
+        style={commentStyle}
+        color={color}
+      />
+    </>
   );
 });
 

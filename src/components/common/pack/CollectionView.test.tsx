@@ -3,7 +3,9 @@ import { useEffect, useState } from 'react';
 import { GestureDetector } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import * as valueIndicator from '@components/common/numbers/EstimatedValueIndicator';
 import { CollectionView } from '@components/common/pack/CollectionView';
+import * as animatedNumbers from '@components/common/price/AnimatedNumbers';
 import { findPackCards, puzzleLayout, threeSquaresSide } from '@components/common/pack/packGeometry';
 import { setMediaBase } from '@components/common/cards/__fixtures__/mediaBase';
 import {
@@ -223,6 +225,26 @@ describe('the large pack', () => {
     await act(() => fireGestureHandler(getByGestureTestId(`puzzle-${Rarity.RARE}-single`)));
     await settle();
     expect(screen.getByText(/CollectionViewScreen .*"pack-2"/)).toBeTruthy();
+  });
+
+  it('draws the heart and the count again for a like or a count read, and nothing else of the pack', async () => {
+    const value = jest.spyOn(valueIndicator, 'EstimatedValueIndicator');
+    const counts = jest.spyOn(animatedNumbers, 'AnimatedNumbers');
+    let answerLikes: (count: number) => void = () => undefined;
+    likesRead.mockReturnValueOnce(new Promise((resolve) => (answerLikes = resolve)));
+    await show(<CollectionView collection={pack()} />);
+    const valueDrawn = value.mock.calls.length;
+    const countsDrawn = counts.mock.calls.length;
+
+    await userEvent.setup().press(heart());
+    await settle();
+    expect(likeCount()).toHaveTextContent('4');
+    await act(async () => answerLikes(8));
+    expect(likeCount()).toHaveTextContent('8');
+    expect(counts.mock.calls.length).toBeGreaterThan(countsDrawn);
+    expect(value.mock.calls.length).toBe(valueDrawn);
+    value.mockRestore();
+    counts.mockRestore();
   });
 
   it('hides the like and comment buttons when asked, keeping the name and the value', async () => {

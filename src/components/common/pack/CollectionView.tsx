@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -8,8 +8,8 @@ import { useSafeEffect } from '@components/common/hooks/useSafeEffect';
 import { Card, CardBody } from '@components/common/layout/Card';
 import { ScreenSection } from '@components/common/layout/ScreenContainers';
 import { CollectionNameView } from '@components/common/likes/CollectionNameView';
-import { CommentButton, LikeButton } from '@components/common/likes/CountButtons';
-import { useLikes } from '@components/common/likes/useLikes';
+import { PackCountButtons } from '@components/common/likes/CountButtons';
+import { usePackLikes } from '@components/common/likes/useLikes';
 import { useKitNavigation } from '@components/common/navigation/KitNavigation';
 import { EstimatedValueIndicator } from '@components/common/numbers/EstimatedValueIndicator';
 import { CollectionPuzzleView } from '@components/common/pack/CollectionPuzzleView';
@@ -29,34 +29,35 @@ interface CollectionPuzzleContextSilverProps {
   readonly showLikes?: boolean;
 }
 
-/** The large pack: the puzzle, its title, its like and comment buttons and its estimated value. */
+/**
+ * The large pack: the puzzle, its title, its like and comment buttons and its estimated value. A like or a count
+ * read draws the buttons again, which read the pack's copy themselves, and nothing else of the pack.
+ */
 function CollectionPuzzleContextSilver({ collection, showLikes = true }: CollectionPuzzleContextSilverProps) {
   const { themeColors } = useZindoTheme();
   const isFocused = useIsFocused();
   const { isCollectionLiked } = useLikesContext();
-  const likes = useLikes(collection);
-  const { collectionData, setCollectionData, onLikeCollection } = likes;
-  // Kept stable, so that the puzzle draws again only for other cards.
-  const liked = useRef(collectionData.isLiked);
-  liked.current = collectionData.isLiked;
+  const likes = usePackLikes(collection);
+  const { copy, onLikeCollection } = likes;
+  const pack = copy.record;
+  // Kept for one pack, so that the puzzle draws again only for other cards; the like is read when the taps end.
   const likeOnDoubleTap = useCallback(() => {
-    if (!liked.current) void onLikeCollection();
-  }, [onLikeCollection]);
+    if (!copy.get().isLiked) void onLikeCollection();
+  }, [copy, onLikeCollection]);
 
   useSafeEffect(
     (isActive) => {
       if (!isFocused) return;
-      const id = collectionData.id;
+      const id = copy.record.id;
       const isLiked = isCollectionLiked(id);
       Promise.all([getCollectionNumOfLikes(id), getCollectionNumOfComments(id)])
         .then(([numOfLikes, numOfComments]) => {
-          if (isActive())
-            setCollectionData((shown) => withRefreshedCounts(shown, { numOfLikes, numOfComments, isLiked }));
+          if (isActive()) copy.set((shown) => withRefreshedCounts(shown, { numOfLikes, numOfComments, isLiked }));
         })
         .catch((error: unknown) => AppLogger.tError(`[CollectionView] - refreshing the pack ${id} failed`, error));
     },
-    // Runs on each gain of focus (and for a new user's cache); the data it writes does not start it again.
-    [isFocused, collectionData.id, isCollectionLiked, setCollectionData],
+    // Runs on each gain of focus, for each pack handed over (and for a new user's cache).
+    [isFocused, copy, isCollectionLiked],
   );
 
   const textColor = themeColors.text.third;
@@ -65,37 +66,21 @@ function CollectionPuzzleContextSilver({ collection, showLikes = true }: Collect
       testID="collection-large"
       additionalStyles={[styles.section, { backgroundColor: themeColors.background.third }]}
     >
-      <CollectionPuzzleView collection={collectionData} assetsAreLinkable={false} onDoubleTap={likeOnDoubleTap} />
+      <CollectionPuzzleView collection={pack} assetsAreLinkable={false} onDoubleTap={likeOnDoubleTap} />
       <View style={styles.nameRow}>
         <View style={styles.name}>
-          <CollectionNameView collection={collectionData} />
+          <CollectionNameView collection={pack} />
         </View>
       </View>
       <View style={styles.footer}>
         {showLikes ? (
           <View style={styles.buttons}>
-            <LikeButton
-              numOfLikes={collectionData.numOfLikes}
-              liked={collectionData.isLiked}
-              onHeartPress={collectionData.isLiked ? likes.onUnLikeCollection : likes.onLikeCollection}
-              onNumberPress={likes.handleNumOfLikesPress}
-              color={textColor}
-            />
-            <CommentButton
-              numOfComments={collectionData.numOfComments}
-              onCommentPress={likes.handleNumOfCommentsPress}
-              onNumberPress={likes.handleNumOfCommentsPress}
-              style={styles.comment}
-              color={textColor}
-            />
+            <PackCountButtons likes={likes} color={textColor} commentStyle={styles.comment} />
           </View>
         ) : (
           <View />
         )}
-        <EstimatedValueIndicator
-          estimatedValue={String(collectionData.estimatedValue)}
-          estimatedValueColor={textColor}
-        />
+        <EstimatedValueIndicator estimatedValue={String(pack.estimatedValue)} estimatedValueColor={textColor} />
       </View>
     </ScreenSection>
   );
