@@ -49,7 +49,7 @@ export function usePackShown<T extends CollectionEntity>(copy: PackCopyShown<T>)
   return useSyncExternalStore(copy.subscribe, copy.get, copy.get);
 }
 
-export interface PackLikeActions {
+interface PackLikeActions {
   readonly onLikeCollection: () => Promise<void>;
   readonly onUnLikeCollection: () => Promise<void>;
   readonly handleNumOfLikesPress: () => void;
