@@ -12,12 +12,9 @@ import { FEED_VERBS } from '@domain/enums/feeds';
 import { feedItemContent, prepareFeedItems } from '@features/feed/feedRules';
 import type { FeedItemContent } from '@features/feed/feedRules';
 import {
-  FeedItemAcceptPrivateOfferView,
-  FeedItemAcceptPublicOfferView,
   FeedItemCollectionCreatedView,
   FeedItemJokerPurchasedView,
-  FeedItemSubmitPrivateOfferView,
-  FeedItemSubmitPublicOfferView,
+  FeedItemOfferView,
 } from '@features/feed/items/FeedItemViews';
 import { FeedWebScrollView } from '@features/feed/FeedWebScrollView';
 import { LoopsInWindow } from '@platform/motion';
@@ -30,13 +27,10 @@ const FeedItemContentView = memo(
       case FEED_VERBS.JOKER_PURCHASED:
         return <FeedItemJokerPurchasedView {...content} />;
       case FEED_VERBS.SUBMIT_PUBLIC_OFFER:
-        return <FeedItemSubmitPublicOfferView {...content} />;
       case FEED_VERBS.ACCEPT_PUBLIC_OFFER:
-        return <FeedItemAcceptPublicOfferView {...content} />;
       case FEED_VERBS.SUBMIT_PRIVATE_OFFER:
-        return <FeedItemSubmitPrivateOfferView {...content} />;
       case FEED_VERBS.ACCEPT_PRIVATE_OFFER:
-        return <FeedItemAcceptPrivateOfferView {...content} />;
+        return <FeedItemOfferView {...content} />;
       case FEED_VERBS.CREATE_COLLECTION:
         return <FeedItemCollectionCreatedView {...content} />;
       default:
@@ -175,9 +169,16 @@ export type FeedViewProps = ListPassThrough & {
 };
 
 const keyOf = (item: FeedItemEntity) => item.id;
-// Rows of one verb share their layout, so the list hands a row scrolled away to the next item of the same verb and
-// only its content changes, rather than building another row's views in its place.
-const itemTypeOf = (item: FeedItemEntity) => item.verb;
+// Rows of one kind share their layout (the offer verbs one between them), so the list hands a row scrolled away to
+// the next item of the same kind and only its content changes, rather than building another row's views in its
+// place.
+const OFFER_VERBS: ReadonlySet<string> = new Set([
+  FEED_VERBS.SUBMIT_PUBLIC_OFFER,
+  FEED_VERBS.ACCEPT_PUBLIC_OFFER,
+  FEED_VERBS.SUBMIT_PRIVATE_OFFER,
+  FEED_VERBS.ACCEPT_PRIVATE_OFFER,
+]);
+const itemTypeOf = (item: FeedItemEntity) => (OFFER_VERBS.has(item.verb) ? 'offer' : item.verb);
 
 // The browser has no pull gesture of its own, so the feed brings one there.
 const WEB_SCROLL = isWeb() ? { renderScrollComponent: FeedWebScrollView } : {};

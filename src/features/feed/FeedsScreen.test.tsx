@@ -182,7 +182,7 @@ describe('paging', () => {
 
 describe('drawing the rows', () => {
   it('draws a row shown again only when its records change: not for the next page, nor for a refresh alike', async () => {
-    const drawn = jest.spyOn(feedItemViews, 'FeedItemSubmitPrivateOfferView');
+    const drawn = jest.spyOn(feedItemViews, 'FeedItemOfferView');
     // The row around the content draws again only when its loops start or stop, or its content changes.
     const framed = jest.spyOn(motion, 'LoopsInWindow');
     const { answer } = heldTimeline();
@@ -224,12 +224,30 @@ describe('drawing the rows', () => {
   });
 });
 
+describe('recycling the rows', () => {
+  it('takes the offer verbs as one kind of row, whose views an item of another offer verb takes over', async () => {
+    const verbs = [V.SUBMIT_PRIVATE_OFFER, V.ACCEPT_PRIVATE_OFFER, V.SUBMIT_PUBLIC_OFFER, V.ACCEPT_PUBLIC_OFFER];
+    const handed = page([item('b', V.ACCEPT_PRIVATE_OFFER)], [offerOf('b')]);
+    jest.spyOn(feedsService, 'getUserTimelineFeed').mockResolvedValueOnce(offerPage('a')).mockResolvedValue(handed);
+    await renderDiscover(SCREENS, F);
+    const kinds = new Set(verbs.map((verb) => list().props.getItemType?.(item('x', verb), 0)));
+    expect(kinds.size).toBe(1);
+
+    // The row the list hands the next item: the same views, with the new records.
+    const tile = screen.getByTestId('feed-tile');
+    await act(async () => list().props.onRefresh?.());
+    await settle();
+    expect(shownIds()[0]).toBe('b');
+    expect(screen.getAllByTestId('feed-tile')[0]).toBe(tile);
+  });
+});
+
 describe("the rows' loops", () => {
   it('rest while the list scrolls and run again once it has come to rest', async () => {
     function LoopProbe() {
       return <Text>{useLoopMayRun() ? 'loops run' : 'loops rest'}</Text>;
     }
-    jest.spyOn(feedItemViews, 'FeedItemSubmitPrivateOfferView').mockImplementation(() => <LoopProbe />);
+    jest.spyOn(feedItemViews, 'FeedItemOfferView').mockImplementation(() => <LoopProbe />);
     jest.spyOn(feedsService, 'getUserTimelineFeed').mockResolvedValue(offerPage('a'));
     await renderDiscover(SCREENS, F);
     expect(screen.getByText('loops run')).toBeTruthy();

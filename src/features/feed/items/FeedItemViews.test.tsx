@@ -6,6 +6,7 @@ import { MainStackRoutes } from '@app/navigation/routes';
 import type { CollectionEntity } from '@domain/entities/collections';
 import type { OfferAssetsEntity, OfferEntity } from '@domain/entities/offers';
 import type { UserEntity } from '@domain/entities/users';
+import { FEED_VERBS } from '@domain/enums/feeds';
 import { OfferParticipantType } from '@domain/enums/offers';
 import {
   heldCard,
@@ -20,12 +21,9 @@ import {
 import { fetchRemoteConfig } from '@domain/remoteConfig/remoteConfig';
 import { renderDiscover, routeNames, settle, storeWith } from '@features/shared/__fixtures__/discoverTesting';
 import {
-  FeedItemAcceptPrivateOfferView,
-  FeedItemAcceptPublicOfferView,
   FeedItemCollectionCreatedView,
   FeedItemJokerPurchasedView,
-  FeedItemSubmitPrivateOfferView,
-  FeedItemSubmitPublicOfferView,
+  FeedItemOfferView,
 } from '@features/feed/items/FeedItemViews';
 import { remoteConfigTesting } from '@platform/firebase/remoteConfig/testing';
 import { setPhonePlatformForTesting } from '@platform/platform';
@@ -119,7 +117,7 @@ const ROWS: Row[] = [
   ],
   [
     'a public offer to one holder',
-    <FeedItemSubmitPublicOfferView offer={pub(['H1'])} offerTime={TIME} />,
+    <FeedItemOfferView verb={FEED_VERBS.SUBMIT_PUBLIC_OFFER} offer={pub(['H1'])} offerTime={TIME} />,
     'V',
     ['Name of H1 received an offer from Name of B'],
     ['Name of H1', 'Name of B'],
@@ -129,7 +127,7 @@ const ROWS: Row[] = [
   ],
   [
     'a public offer to two holders, the viewer among them',
-    <FeedItemSubmitPublicOfferView offer={pub(['H1', 'V'])} offerTime={TIME} />,
+    <FeedItemOfferView verb={FEED_VERBS.SUBMIT_PUBLIC_OFFER} offer={pub(['H1', 'V'])} offerTime={TIME} />,
     'V',
     ['You and 1 other received an offer from Name of B'],
     ['Name of B'],
@@ -139,7 +137,7 @@ const ROWS: Row[] = [
   ],
   [
     'a public offer to four holders, the bidder listed first',
-    <FeedItemSubmitPublicOfferView offer={pub(['B', 'H2', 'H3', 'H4'])} offerTime={TIME} />,
+    <FeedItemOfferView verb={FEED_VERBS.SUBMIT_PUBLIC_OFFER} offer={pub(['B', 'H2', 'H3', 'H4'])} offerTime={TIME} />,
     'V',
     ['Name of H2 and 3 others received an offer from Name of B'],
     ['Name of H2', 'Name of B'],
@@ -149,7 +147,7 @@ const ROWS: Row[] = [
   ],
   [
     'a public offer accepted by the viewer',
-    <FeedItemAcceptPublicOfferView actor={acceptor} offer={pub(['H1'])} offerTime={TIME} />,
+    <FeedItemOfferView verb={FEED_VERBS.ACCEPT_PUBLIC_OFFER} actor={acceptor} offer={pub(['H1'])} offerTime={TIME} />,
     'H1',
     ['You accepted an offer from Name of B'],
     ['Name of B'],
@@ -159,7 +157,7 @@ const ROWS: Row[] = [
   ],
   [
     'a public offer of the viewer, accepted',
-    <FeedItemAcceptPublicOfferView actor={acceptor} offer={pub(['H1'])} offerTime={TIME} />,
+    <FeedItemOfferView verb={FEED_VERBS.ACCEPT_PUBLIC_OFFER} actor={acceptor} offer={pub(['H1'])} offerTime={TIME} />,
     'B',
     ['Name of H1 accepted your offer '],
     ['Name of H1'],
@@ -169,7 +167,7 @@ const ROWS: Row[] = [
   ],
   [
     'a public offer accepted, seen by a third user',
-    <FeedItemAcceptPublicOfferView actor={acceptor} offer={pub(['H1'])} offerTime={TIME} />,
+    <FeedItemOfferView verb={FEED_VERBS.ACCEPT_PUBLIC_OFFER} actor={acceptor} offer={pub(['H1'])} offerTime={TIME} />,
     'V',
     ['Name of H1 accepted an offer from Name of B'],
     ['Name of H1', 'Name of B'],
@@ -179,7 +177,8 @@ const ROWS: Row[] = [
   ],
   [
     'a public offer accepted by an anonymous holder',
-    <FeedItemAcceptPublicOfferView
+    <FeedItemOfferView
+      verb={FEED_VERBS.ACCEPT_PUBLIC_OFFER}
       actor={user('H1', { displayName: 'Anonymous' })}
       offer={pub(['H1'])}
       offerTime={TIME}
@@ -193,7 +192,7 @@ const ROWS: Row[] = [
   ],
   [
     'a private offer',
-    <FeedItemSubmitPrivateOfferView offer={priv({ parentOfferId: '' })} offerTime={TIME} />,
+    <FeedItemOfferView verb={FEED_VERBS.SUBMIT_PRIVATE_OFFER} offer={priv({ parentOfferId: '' })} offerTime={TIME} />,
     'R',
     ['Name of B sent you a private offer'],
     ['Name of B'],
@@ -203,7 +202,7 @@ const ROWS: Row[] = [
   ],
   [
     'a counter offer',
-    <FeedItemSubmitPrivateOfferView offer={priv({ parentOfferId: 'O0' })} offerTime={TIME} />,
+    <FeedItemOfferView verb={FEED_VERBS.SUBMIT_PRIVATE_OFFER} offer={priv({ parentOfferId: 'O0' })} offerTime={TIME} />,
     'R',
     ['Name of B sent you a counter offer'],
     ['Name of B'],
@@ -213,7 +212,7 @@ const ROWS: Row[] = [
   ],
   [
     'a private offer accepted by the viewer',
-    <FeedItemAcceptPrivateOfferView offer={priv()} offerTime={TIME} />,
+    <FeedItemOfferView verb={FEED_VERBS.ACCEPT_PRIVATE_OFFER} offer={priv()} offerTime={TIME} />,
     'R',
     ['You accepted an offer from', ' Name of B'],
     ['Name of B'],
@@ -223,7 +222,7 @@ const ROWS: Row[] = [
   ],
   [
     'a private offer accepted, seen by someone else',
-    <FeedItemAcceptPrivateOfferView offer={priv()} offerTime={TIME} />,
+    <FeedItemOfferView verb={FEED_VERBS.ACCEPT_PRIVATE_OFFER} offer={priv()} offerTime={TIME} />,
     'B',
     [' Name of R', 'accepted an offer from', ' Name of B'],
     ['Name of R', 'Name of B'],
@@ -264,7 +263,7 @@ describe('pictures', () => {
         offersAssets: [card('low', '9.50'), card('high', '12.00'), card('same', '12')],
       }),
     });
-    await show(<FeedItemSubmitPrivateOfferView offer={offer} offerTime={TIME} />);
+    await show(<FeedItemOfferView verb={FEED_VERBS.SUBMIT_PRIVATE_OFFER} offer={offer} offerTime={TIME} />);
     expect(screen.getByText('Card high')).toBeTruthy();
     expect(screen.queryByText('Card low')).toBeNull();
     expect(screen.queryByText('Card same')).toBeNull();
@@ -272,7 +271,7 @@ describe('pictures', () => {
 
   it("falls back to the other side's best card, and shows nothing for an offer of currency alone", async () => {
     const onlyBidder = priv({ receiver: side(OfferParticipantType.RECEIVER, { user: mainDetails('R') }) });
-    await show(<FeedItemSubmitPrivateOfferView offer={onlyBidder} offerTime={TIME} />);
+    await show(<FeedItemOfferView verb={FEED_VERBS.SUBMIT_PRIVATE_OFFER} offer={onlyBidder} offerTime={TIME} />);
     expect(screen.getByText('Card given')).toBeTruthy();
     screen.unmount();
 
@@ -280,12 +279,12 @@ describe('pictures', () => {
       bidder: side(OfferParticipantType.BIDDER, { user: mainDetails('B'), cash: '10' }),
       receiver: side(OfferParticipantType.RECEIVER, { user: mainDetails('R') }),
     });
-    await show(<FeedItemAcceptPrivateOfferView offer={cashOnly} offerTime={TIME} />);
+    await show(<FeedItemOfferView verb={FEED_VERBS.ACCEPT_PRIVATE_OFFER} offer={cashOnly} offerTime={TIME} />);
     expect(screen.queryByTestId('feed-item')).toBeNull();
   });
 
   it('names the creator under a card, with the avatar, but never under a Joker', async () => {
-    await show(<FeedItemSubmitPublicOfferView offer={pub(['H1'])} offerTime={TIME} />);
+    await show(<FeedItemOfferView verb={FEED_VERBS.SUBMIT_PUBLIC_OFFER} offer={pub(['H1'])} offerTime={TIME} />);
     expect(screen.getByText('by Name of c1')).toBeTruthy();
     expect(screen.getByTestId('avatar')).toBeTruthy();
     screen.unmount();
@@ -295,7 +294,11 @@ describe('pictures', () => {
     screen.unmount();
     const jokerAsked = offerCard({ id: 'J2', name: 'Asked Joker', rarity: 'JOKER', mediaType: 'ANIMATION' });
     await show(
-      <FeedItemSubmitPublicOfferView offer={pub(['H1'], { publicAssetOwners: [jokerAsked] })} offerTime={TIME} />,
+      <FeedItemOfferView
+        verb={FEED_VERBS.SUBMIT_PUBLIC_OFFER}
+        offer={pub(['H1'], { publicAssetOwners: [jokerAsked] })}
+        offerTime={TIME}
+      />,
     );
     expect(screen.getByText('Asked Joker')).toBeTruthy();
     expect(screen.queryByText(/^by /)).toBeNull();
@@ -304,7 +307,9 @@ describe('pictures', () => {
 });
 
 describe('presses', () => {
-  const offerView = <FeedItemSubmitPublicOfferView offer={pub(['H1'], { id: 'O7' })} offerTime={TIME} />;
+  const offerView = (
+    <FeedItemOfferView verb={FEED_VERBS.SUBMIT_PUBLIC_OFFER} offer={pub(['H1'], { id: 'O7' })} offerTime={TIME} />
+  );
 
   it('opens the offer from its plain words, and a profile from a name or an avatar', async () => {
     await show(offerView);

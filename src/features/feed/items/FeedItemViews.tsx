@@ -5,6 +5,7 @@ import type { AssetEntity } from '@domain/entities/assets';
 import type { CollectionEntity } from '@domain/entities/collections';
 import type { OfferAssetsEntity, OfferEntity } from '@domain/entities/offers';
 import type { MainUserDetails, UserEntity } from '@domain/entities/users';
+import { FEED_VERBS } from '@domain/enums/feeds';
 import type { FeedArrowDirection } from '@features/feed/items/FeedItemParts';
 import {
   FeedItemBody,
@@ -89,78 +90,74 @@ export function FeedItemJokerPurchasedView({
   );
 }
 
-export interface FeedItemOfferViewProps {
-  readonly offer: OfferEntity;
-  readonly offerTime: string;
+/** The records of an offer item, by its verb: who accepted a public offer is named by the item itself. */
+export type FeedItemOfferViewProps =
+  | {
+      readonly verb:
+        | typeof FEED_VERBS.SUBMIT_PUBLIC_OFFER
+        | typeof FEED_VERBS.SUBMIT_PRIVATE_OFFER
+        | typeof FEED_VERBS.ACCEPT_PRIVATE_OFFER;
+      readonly offer: OfferEntity;
+      readonly offerTime: string;
+    }
+  | {
+      readonly verb: typeof FEED_VERBS.ACCEPT_PUBLIC_OFFER;
+      readonly actor: UserEntity;
+      readonly offer: OfferEntity;
+      readonly offerTime: string;
+    };
+
+/**
+ * What an offer item shows for its verb and viewer; nothing without a card to show: a public offer without a
+ * holder has neither a card nor anyone it went to, and a private offer of currency alone has no card.
+ */
+function offerItemOf(item: FeedItemOfferViewProps, viewerId: string | undefined): OfferItemProps | null {
+  const { offer, offerTime: time } = item;
+  switch (item.verb) {
+    case FEED_VERBS.SUBMIT_PUBLIC_OFFER: {
+      const asked = offer.publicAssetOwners[0];
+      if (!asked) return null;
+      const avatars = [offer.bidder.user, firstHolderOtherThanBidder(offer)] as const;
+      return {
+        offer,
+        card: asked,
+        avatars,
+        direction: 'right',
+        sentence: submitPublicOfferSentence(offer, viewerId),
+        time,
+      };
+    }
+    case FEED_VERBS.ACCEPT_PUBLIC_OFFER: {
+      const asked = offer.publicAssetOwners[0];
+      if (!asked) return null;
+      const avatars = [firstHolderOtherThanBidder(offer), offer.bidder.user] as const;
+      const sentence = acceptPublicOfferSentence(item.actor, offer, viewerId);
+      return { offer, card: asked, avatars, direction: 'left', sentence, time };
+    }
+    case FEED_VERBS.SUBMIT_PRIVATE_OFFER: {
+      const card = privateOfferPicture(offer.receiver, offer.bidder);
+      if (!card) return null;
+      const avatars = [offer.bidder.user, offer.receiver?.user] as const;
+      return { offer, card, avatars, direction: 'right', sentence: submitPrivateOfferSentence(offer), time };
+    }
+    case FEED_VERBS.ACCEPT_PRIVATE_OFFER: {
+      const card = privateOfferPicture(offer.bidder, offer.receiver);
+      if (!card) return null;
+      const avatars = [offer.receiver?.user, offer.bidder.user] as const;
+      return { offer, card, avatars, direction: 'left', sentence: acceptPrivateOfferSentence(offer, viewerId), time };
+    }
+    default:
+      return null;
+  }
 }
 
-export function FeedItemSubmitPublicOfferView({ offer, offerTime }: FeedItemOfferViewProps) {
-  const viewerId = useViewerId();
-  // Without a holder there is neither a card to show nor anyone the offer went to.
-  const asked = offer.publicAssetOwners[0];
-  if (!asked) return null;
-  return (
-    <OfferItem
-      offer={offer}
-      card={asked}
-      avatars={[offer.bidder.user, firstHolderOtherThanBidder(offer)]}
-      direction="right"
-      sentence={submitPublicOfferSentence(offer, viewerId)}
-      time={offerTime}
-    />
-  );
-}
-
-export interface FeedItemAcceptPublicOfferViewProps extends FeedItemOfferViewProps {
-  readonly actor: UserEntity;
-}
-
-export function FeedItemAcceptPublicOfferView({ actor, offer, offerTime }: FeedItemAcceptPublicOfferViewProps) {
-  const viewerId = useViewerId();
-  const asked = offer.publicAssetOwners[0];
-  if (!asked) return null;
-  return (
-    <OfferItem
-      offer={offer}
-      card={asked}
-      avatars={[firstHolderOtherThanBidder(offer), offer.bidder.user]}
-      direction="left"
-      sentence={acceptPublicOfferSentence(actor, offer, viewerId)}
-      time={offerTime}
-    />
-  );
-}
-
-export function FeedItemSubmitPrivateOfferView({ offer, offerTime }: FeedItemOfferViewProps) {
-  const card = privateOfferPicture(offer.receiver, offer.bidder);
-  // An offer of currency alone has no card to show, and shows nothing.
-  if (!card) return null;
-  return (
-    <OfferItem
-      offer={offer}
-      card={card}
-      avatars={[offer.bidder.user, offer.receiver?.user]}
-      direction="right"
-      sentence={submitPrivateOfferSentence(offer)}
-      time={offerTime}
-    />
-  );
-}
-
-export function FeedItemAcceptPrivateOfferView({ offer, offerTime }: FeedItemOfferViewProps) {
-  const viewerId = useViewerId();
-  const card = privateOfferPicture(offer.bidder, offer.receiver);
-  if (!card) return null;
-  return (
-    <OfferItem
-      offer={offer}
-      card={card}
-      avatars={[offer.receiver?.user, offer.bidder.user]}
-      direction="left"
-      sentence={acceptPrivateOfferSentence(offer, viewerId)}
-      time={offerTime}
-    />
-  );
+/**
+ * The item of an offer of any verb. One view serves them all, so that a list's row handed an item of another offer
+ * verb keeps its views and takes the new records, rather than building another item's views in their place.
+ */
+export function FeedItemOfferView(props: FeedItemOfferViewProps) {
+  const item = offerItemOf(props, useViewerId());
+  return item ? <OfferItem {...item} /> : null;
 }
 
 export interface FeedItemCollectionCreatedViewProps {
