@@ -4,6 +4,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { cellDelayMs, numberCells } from '@components/common/price/animatedNumberCells';
 import { AnimatedNumbers } from '@components/common/price/AnimatedNumbers';
 import { PRICE_DELAY_MS, TrayDataLinePrice } from '@components/common/price/TrayDataLinePrice';
+import * as zindoText from '@components/common/text/ZindoText';
 
 describe('TrayDataLinePrice', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -12,8 +13,12 @@ describe('TrayDataLinePrice', () => {
     jest.restoreAllMocks();
   });
 
-  it('shows the compact value at once in its text form', async () => {
+  it('shows the compact value at once in its text form, and draws no second time', async () => {
+    const texts = jest.spyOn(zindoText, 'ZindoText');
     await render(<TrayDataLinePrice priceValue="1234.56" />);
+    const drawn = texts.mock.calls.length;
+    await act(async () => jest.advanceTimersByTime(PRICE_DELAY_MS));
+    expect(texts.mock.calls.length).toBe(drawn);
     expect(screen.getByText('1,235')).toBeTruthy();
     expect(screen.getByTestId('icon_wave_symbol')).toBeTruthy();
     expect(screen.getByTestId('icon_currency').props).toMatchObject({ width: 12.51, height: 12.51 });

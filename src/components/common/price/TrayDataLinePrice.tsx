@@ -54,15 +54,17 @@ export function TrayDataLinePrice({
   }, []);
 
   // Each value gets its own timer and a new value cancels none, so the latest one is what stays; the timers
-  // still waiting when the line goes away are cleared with it.
+  // still waiting when the line goes away are cleared with it. The text form shows the value at once and waits for
+  // nothing: a line that came in draws no second time half a second later.
   useEffect(() => {
+    if (!animated) return;
     const pending = timers.current;
     const timer = setTimeout(() => {
       pending.delete(timer);
       setDelayedValue(readNumber(priceValue));
     }, PRICE_DELAY_MS);
     pending.add(timer);
-  }, [priceValue]);
+  }, [priceValue, animated]);
 
   const colour = themeColors.text.primary;
   return (
