@@ -14,7 +14,7 @@ import { getString } from '@domain/strings/getString';
  * One view's own copy of one pack, kept outside React's state: a like changes it without drawing the view that
  * holds it, and only the parts that read it (`usePackShown`) draw again.
  */
-export interface PackCopy<T extends CollectionEntity> {
+interface PackCopy<T extends CollectionEntity> {
   /** The record the copy was taken from: the pack's fields that a like or a count read never changes. */
   readonly record: T;
   readonly get: () => T;
