@@ -20,7 +20,9 @@ import {
   signInSeededUser,
   storeWith,
 } from '@features/shared/__fixtures__/discoverTesting';
+import type * as TrayModule from '@features/discover/DailyShakeTray';
 import { DiscoverScreen } from '@features/discover/DiscoverScreen';
+import type * as GainersModule from '@features/discover/people/NetworthGainersHorizontalList';
 import { localCloudControls } from '@local-cloud/controls';
 
 const D = TabStackRoutes.Discover;
@@ -154,6 +156,20 @@ describe('the daily-shake tray', () => {
 
   beforeEach(() => {
     jest.spyOn(Date, 'now').mockReturnValue(NOW_S * 1000);
+  });
+
+  it('draws the tray of a saved open shake with the first frame, above sections that do not move down later', async () => {
+    const drawn: string[] = [];
+    const tray = jest.requireActual<typeof TrayModule>('@features/discover/DailyShakeTray');
+    const gainers = jest.requireActual<typeof GainersModule>('@features/discover/people/NetworthGainersHorizontalList');
+    const drawTray = tray.DailyShakeTray;
+    const drawGainers = gainers.NetworthGainersHorizontalList;
+    jest.spyOn(tray, 'DailyShakeTray').mockImplementation((props) => (drawn.push('tray'), drawTray(props)));
+    jest
+      .spyOn(gainers, 'NetworthGainersHorizontalList')
+      .mockImplementation(() => (drawn.push('sections'), drawGainers()));
+    await renderDiscover(SCREENS, D, storeWith({ ...granted, dailyShake: open }));
+    expect(drawn[0]).toBe('tray');
   });
 
   it('opens the daily shake from an open shake', async () => {
