@@ -3,9 +3,11 @@
 // serves what the local export serves from public/ (the animation player's WebAssembly, the media stand-in's worker),
 // so card pictures and animations show as in `npm start`. Options go to the cloud server, as with `npm start`.
 import { spawn } from 'node:child_process';
-import './web-public-files.mjs';
 import { startLocalCloudServer } from './local-cloud.mjs';
+import { preparePublicFolder } from './web-public-files.mjs';
 
+// The dev server is the local build's: it serves public/ with the local files.
+preparePublicFolder('local');
 const cloudArgs = process.argv.slice(2);
 const cloudPort = process.env.LOCAL_CLOUD_PORT ?? '8090';
 const port = process.env.PORT ?? '8081';
