@@ -61,8 +61,11 @@ function environmentName(env = process.env) {
 
 /** A short key that changes with the environment, any of its EXPO_PUBLIC_* settings or an EXPO_UNSTABLE_* switch. */
 function environmentKey(env = process.env) {
+  // The public folder is where the export copies its static files from, not a setting the bundle reads: each
+  // non-local build names a folder of its own (scripts/web-public-files.mjs).
   const settings = Object.keys(env)
     .filter((name) => name.startsWith('EXPO_PUBLIC_') || name.startsWith('EXPO_UNSTABLE_'))
+    .filter((name) => name !== 'EXPO_PUBLIC_FOLDER')
     .sort()
     .map((name) => [name, env[name]]);
   const digest = crypto.createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);

@@ -10,10 +10,12 @@ const require = createRequire(import.meta.url);
 const { cacheDirectory, environmentKey, remoteResolver } = require('./build-environment.cjs');
 
 describe('environmentKey', () => {
-  it('changes with the environment, any public setting and any unstable switch, and with nothing else', () => {
+  it('changes with the environment, any public setting and any unstable switch, and with nothing else, the public folder aside', () => {
     const base = { EXPO_PUBLIC_ZINDO_ENV: 'staging', EXPO_PUBLIC_CHAT_API_KEY: 'a', HOME: '/root' };
     const key = environmentKey(base);
     assert.equal(environmentKey({ ...base, HOME: '/elsewhere', PATH: '/bin' }), key);
+    // Each build's own public folder is where its static files come from, read by no module.
+    assert.equal(environmentKey({ ...base, EXPO_PUBLIC_FOLDER: 'node_modules/.cache/public/staging-12' }), key);
     for (const change of [
       { EXPO_PUBLIC_ZINDO_ENV: 'production' },
       { EXPO_PUBLIC_CHAT_API_KEY: 'b' },
